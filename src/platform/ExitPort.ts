@@ -1,0 +1,4 @@
+/** The request to close the application window. */
+export interface ExitPort {
+  exitApp(): Promise<void>;
+}

@@ -1,0 +1,88 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/**
+ * The contract of the native host plugin "WatchHost". The Android side and the browser's
+ * watch-host simulator both implement it; docs/host-contract.md says the same in words.
+ */
+
+/** Values in the host's standard message encoding. */
+export type HostValue = null | boolean | number | string | HostValue[] | HostMap;
+export interface HostMap {
+  [key: string]: HostValue;
+}
+
+/** The method channels of the host; each channel carries the method of the same name. */
+export const HostMethod = {
+  GET_CONNECTION_STATE: 'getConnectionState',
+  OPEN_STORE_IN_WATCH: 'openStoreInWatch',
+  SEND_FILES_TO_WATCH: 'sendFilesToWatch',
+  SEND_FILES_TO_WATCH_NEXT: 'sendFilesToWatchNext',
+  SEND_FILES_TO_WATCH_CANCEL: 'sendFilesToWatchCancel',
+  SEND_COMMAND_TO_WATCH: 'sendCommandToWatch',
+} as const;
+export type HostMethodName = (typeof HostMethod)[keyof typeof HostMethod];
+
+/** The one event channel; each message is a map with one key, the event's name. */
+export const CHANNEL_GENERIC = 'CHANNEL_GENERIC';
+
+/** Names of the messages on "CHANNEL_GENERIC". */
+export const HostEventName = {
+  EVENT_SEND_FILE_START: 'EVENT_SEND_FILE_START',
+  EVENT_SEND_FILE_PROGRESS: 'EVENT_SEND_FILE_PROGRESS',
+  EVENT_SEND_FILE_STOP: 'EVENT_SEND_FILE_STOP',
+  EVENT_SEND_FILE_COMPLETE: 'EVENT_SEND_FILE_COMPLETE',
+  EVENT_REMOTE_MESSAGE: 'EVENT_REMOTE_MESSAGE',
+} as const;
+
+/**
+ * Rejection codes of `invoke`. A rejection with `ERROR` is an error reply (its message is the
+ * host's error text, possibly empty); `NO_HANDLER` means the host has no handler for the channel
+ * or method. Capacitor's own `UNIMPLEMENTED` (no plugin on this platform) counts as `NO_HANDLER`.
+ */
+export const HostErrorCode = {
+  ERROR: 'ERROR',
+  NO_HANDLER: 'NO_HANDLER',
+} as const;
+
+export interface InvokeOptions {
+  /** The channel's name; in this system always the method's name. */
+  channel: string;
+  method: string;
+  /** The call's argument; absent for methods without arguments. */
+  args?: HostValue;
+}
+
+export interface InvokeResult {
+  /** The reply; `null` (or absent) when the host answers nothing. */
+  value?: HostValue;
+}
+
+export interface GenericEvent {
+  /** One message of "CHANNEL_GENERIC", normally `{ [name]: payload }`. Any value may arrive. */
+  message: HostValue;
+}
+
+export interface PlayServicesResult {
+  /** "success" when Google Play services are available; another status word otherwise. */
+  status: string;
+}
+
+export interface InstallerResult {
+  /** Package name of the store that installed the application; `null` when unknown. */
+  installer: string | null;
+}
+
+export interface WatchHostPlugin {
+  /** Calls one host method on its channel. */
+  invoke(options: InvokeOptions): Promise<InvokeResult>;
+  /** Google Play services availability, checked without any dialog of its own. */
+  checkPlayServices(): Promise<PlayServicesResult>;
+  getInstallerPackageName(): Promise<InstallerResult>;
+  /** Hides the system bars in sticky immersive mode. */
+  setImmersiveSticky(): Promise<void>;
+  addListener(
+    eventName: typeof CHANNEL_GENERIC,
+    listener: (event: GenericEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  removeAllListeners(): Promise<void>;
+}

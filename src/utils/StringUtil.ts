@@ -1,0 +1,15 @@
+export class StringUtil {
+  /** False when `a` is absent; otherwise whether `a` and `b` are the same text. */
+  static Equals(a: string | null | undefined, b: string | null | undefined): boolean {
+    if (a === null || a === undefined) return false;
+    return a === b;
+  }
+
+  static ToUpper(s: string): string {
+    return s === '' ? '' : s.toUpperCase();
+  }
+
+  static Trim(s: string): string {
+    return s === '' ? s : s.trim();
+  }
+}
