@@ -52,7 +52,27 @@ export interface SimulatorControl {
 
   /** Subscribes to the live list (calls, messages); gives the unsubscribe function. */
   onLog(listener: (entry: SimulatorLogEntry) => void): () => void;
+  /** The latest entries of the live list, oldest first (at most `LOG_CAPACITY`). */
+  readonly logEntries: ReadonlyArray<SimulatorLogEntry>;
+  /** Subscribes to changes of the simulator's state (watches, switches); gives the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+
+  /** Time between two events of a file transfer, in milliseconds (0 or more). */
+  setTransferStepMs(ms: number): void;
+  readonly transferStepMs: number;
+  /** The watch answers the next file it receives with `code` instead of 0 (once). */
+  setNextFileResult(code: number): void;
+
+  /** Every URL given to the URL launcher, in order. */
+  readonly launchedUrls: ReadonlyArray<string>;
+  clearLaunchedUrls(): void;
+  /** Whether the URL launcher reports that an application took the link (default true). */
+  setUrlAnswer(answer: boolean): void;
+  readonly urlAnswer: boolean;
 }
+
+/** How many entries the live list keeps. */
+export const LOG_CAPACITY = 200;
 
 declare global {
   interface Window {

@@ -1,0 +1,262 @@
+import { Observable } from './system/Observable';
+import type { Observer } from './system/Observer';
+import { Event } from './system/Event';
+import { Result } from './system/Result';
+import { L } from './log/L';
+import { AppEvent } from './AppEvent';
+import { AppCfg, type AppColors } from './AppCfg';
+import { AppContextV2 } from './AppContextV2';
+import { FeatureController } from './FeatureController';
+import { FLAVORS } from './Flavor';
+import { BuildConfig } from './BuildConfig';
+import { Core } from './core/Core';
+import { Platform } from './platform/Platform';
+import type { PackageInfo } from './platform/PackageInfoPort';
+
+const COLORS: AppColors = {
+  colorTitle: 0xffcfd8dc,
+  colorBar: 0xff263238,
+  colorBarIcon: 0xffcfd8dc,
+  colorDialog: 0xff263238,
+  colorDialogText: 0xffcfd8dc,
+  colorButton: 0xffd32f2f,
+  colorButtonText: 0xffcfd8dc,
+};
+
+const UNKNOWN = 'Unknown';
+
+/**
+ * The application controller: fixes the flavour and its configuration, opens the watch link
+ * and tells its observers how far start-up has come. It stands between `Core` and the page
+ * holder for the whole run.
+ */
+export class App extends Observable implements Observer {
+  /** The build's flavour id; empty until the application opens. */
+  static flavor = '';
+  /** The build's label, for example "Generic Build". */
+  static buildLabel = '';
+
+  private static _instance: App | null = null;
+
+  readonly _core: Core;
+  _contextV2: AppContextV2 | null = null;
+  _packageInfo: PackageInfo = {
+    appName: UNKNOWN,
+    packageName: UNKNOWN,
+    version: UNKNOWN,
+    buildNumber: UNKNOWN,
+    buildSignature: UNKNOWN,
+    installer: UNKNOWN,
+  };
+
+  private constructor() {
+    super();
+    this._core = new Core();
+    this.iniTag(true);
+  }
+
+  static _getOrCreateInstance(): App {
+    return (App._instance ??= new App());
+  }
+
+  /** Forgets the singletons and the flavour; for tests that start the application afresh. */
+  static _resetInstance(): void {
+    App._instance = null;
+    App.flavor = '';
+    App.buildLabel = '';
+    FeatureController._resetInstance();
+  }
+
+  /** Sets up the flavour and its configuration without opening anything; for tests. */
+  static _configureForTest(flavor: string = BuildConfig.flavor): App {
+    const app = App._getOrCreateInstance();
+    BuildConfig.flavor = flavor;
+    app._contextV2 = new AppContextV2();
+    app._setupPreFlavor();
+    app._setupPreCfg();
+    FeatureController._getOrCreateInstance()._core = app._core;
+    return app;
+  }
+
+  get core(): Core {
+    return this._core;
+  }
+
+  getCfg(): AppCfg {
+    const cfg = this._contextV2?._cfg;
+    if (!cfg) throw new Error('the configuration is made when the application opens');
+    return cfg;
+  }
+
+  /** Start-up. Everything up to the settings load runs before the first wait. */
+  async open(): Promise<void> {
+    L.d(this._la, 'open >>');
+    this._contextV2 = new AppContextV2();
+    this._setupPreFlavor();
+    this._setupPreCfg();
+    FeatureController._getOrCreateInstance()._core = this._core;
+
+    await this._core.loadSettings();
+    await this._readPackageInfo();
+    this.notifyObservers2(Event.EVENT_UPDATE_UI, Result.SUCCESS);
+
+    this._core.addObserver(this);
+    await this._core.openAsync();
+    this.notifyObservers2(Event.EVENT_APP_START, Result.SUCCESS);
+
+    this._setupPreConnection().catch((e: unknown) => L.d(this._la, String(e)));
+    this._setupPost();
+    L.d(this._la, 'open <<');
+  }
+
+  async close(): Promise<void> {
+    await this._core.closeAsync();
+    this.removeAllObservers();
+  }
+
+  onPause(): void {
+    this._core.onPause();
+  }
+
+  onResume(): void {
+    this._core.onResume();
+  }
+
+  OnNewEvent(event: number, result: number, data: unknown): void {
+    L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
+    switch (event) {
+      case Event.EVENT_CONNECTION_CHANGE:
+        if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
+          this._onConnectionChangeAssistant(result, data);
+          return;
+        }
+        break;
+      case Event.EVENT_LOGIN_STOP:
+        this._onLoginStop(result, data);
+        return;
+      case Event.EVENT_LOGOUT_STOP:
+        this._onLogoutStop(result, data);
+        return;
+    }
+    this.notifyObservers3(event, result, data);
+  }
+
+  /**
+   * In the assistant flavour a connection change starts the status exchange with the watch.
+   * Until the assistant engine asks the watch, the change is passed on as in every flavour.
+   */
+  protected _onConnectionChangeAssistant(result: number, data: unknown): void {
+    this.notifyObservers3(Event.EVENT_CONNECTION_CHANGE, result, data);
+  }
+
+  /** The end of a sign-in; the assistant engine decides what is notified. */
+  protected _onLoginStop(result: number, data: unknown): void {
+    this.notifyObservers3(Event.EVENT_LOGIN_STOP, result, data);
+  }
+
+  /** The end of a sign-out; the assistant engine decides what is notified. */
+  protected _onLogoutStop(result: number, data: unknown): void {
+    this.notifyObservers3(Event.EVENT_LOGOUT_STOP, result, data);
+  }
+
+  /** Opens the watch application's store page through the host; gives the host's answer. */
+  async openStoreInWatch(appId?: string | null): Promise<number> {
+    L.d(this._la, 'openStoreInWatch');
+    if (!FeatureController._getOrCreateInstance().isConnectedToWatch()) return Result.CONNECTION;
+    const platform = this._core.getFirstConnectedDevicePlatform();
+    const id = appId ?? this.getCfg().getAppId(platform);
+    L.d(this._la, 'platform: ' + platform + ', appId: ' + id);
+    return this._core.openStoreInWatch(platform, id);
+  }
+
+  getConnectedColor(): number {
+    return 0xff4caf50;
+  }
+
+  getDisconnectedColor(): number {
+    return 0xffffc107;
+  }
+
+  // ---- start-up steps -----------------------------------------------------------------------
+
+  _setupPreFlavor(): void {
+    if (App.flavor === '') L.d(this._la, '_setupPreFlavor: flavour from the build');
+    App.flavor = BuildConfig.flavor;
+    App.buildLabel = BuildConfig.buildLabel;
+  }
+
+  _setupPreCfg(): void {
+    L.d(this._la, '_setupPreCfg: ' + App.flavor);
+    const setup = FLAVOR_SETUP.get(App.flavor);
+    if (setup === undefined) throw new Error('unknown flavour "' + App.flavor + '"');
+    setup(this);
+  }
+
+  _createCfg(flavor: string, screenshotCount: number, colors: AppColors): AppCfg {
+    const cfg = new AppCfg(flavor, screenshotCount, colors);
+    this._contextV2!._cfg = cfg;
+    return cfg;
+  }
+
+  private _setupPreCfgWith(screenshotCount: number, packageId: string | null): void {
+    const cfg = this._createCfg(App.flavor, screenshotCount, COLORS);
+    if (packageId === null) return;
+    for (const platform of [1, 3, 2]) cfg.addAppId(platform, packageId);
+  }
+
+  _setupPreCfgAssistant(): void {
+    this._setupPreCfgWith(7, 'com.talvix.watch.assistant');
+  }
+  _setupPreCfgBrowser(): void {
+    this._setupPreCfgWith(6, 'com.talvix.watch.browser');
+  }
+  _setupPreCfgFontManager(): void {
+    this._setupPreCfgWith(6, null);
+  }
+  _setupPreCfgFileTransfer(): void {
+    this._setupPreCfgWith(6, 'com.talvix.watch.filetransfer');
+  }
+  _setupPreCfgTranslator(): void {
+    this._setupPreCfgWith(6, 'com.talvix.watch.translator');
+  }
+  _setupPreCfgGpsNavigation(): void {
+    this._setupPreCfgWith(8, 'com.talvix.watch.gpsnavigation');
+  }
+
+  private async _readPackageInfo(): Promise<void> {
+    try {
+      this._packageInfo = await Platform.ports.packageInfo.get();
+    } catch (e) {
+      // The placeholders stay; the pages show "Unknown".
+      L.d(this._la, 'package information unavailable: ' + String(e));
+    }
+  }
+
+  async _setupPreConnection(): Promise<void> {
+    L.d(this._la, '_setupPreConnection');
+    try {
+      const status = await Platform.ports.network.getStatus();
+      if (!status.connected || status.connectionType === 'none') {
+        this.notifyObservers1(Event.EVENT_INTERNET_UNAVAILABLE);
+      }
+    } catch (e) {
+      L.d(this._la, 'connectivity check failed: ' + String(e));
+    }
+  }
+
+  _setupPost(): void {
+    L.d(this._la, '_setupPost');
+    this._core.startListen();
+    this.notifyObservers2(Event.EVENT_OPEN, Result.SUCCESS);
+  }
+}
+
+const FLAVOR_SETUP: ReadonlyMap<string, (app: App) => void> = new Map<string, (app: App) => void>([
+  [FLAVORS.APP_ASSISTANT, (a) => a._setupPreCfgAssistant()],
+  [FLAVORS.APP_BROWSER, (a) => a._setupPreCfgBrowser()],
+  [FLAVORS.APP_FONT_MANAGER, (a) => a._setupPreCfgFontManager()],
+  [FLAVORS.APP_FILE_TRANSFER, (a) => a._setupPreCfgFileTransfer()],
+  [FLAVORS.APP_TRANSLATOR, (a) => a._setupPreCfgTranslator()],
+  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, (a) => a._setupPreCfgGpsNavigation()],
+  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, (a) => a._setupPreCfgGpsNavigation()],
+]);

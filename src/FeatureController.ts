@@ -1,0 +1,56 @@
+import { FeatureState } from './FeatureState';
+import type { Core } from './core/Core';
+import { Flavor } from './Flavor';
+
+/** Answers, per flavour and state, which optional parts of the main page are offered. */
+export class FeatureController {
+  private static _instance: FeatureController | null = null;
+  _core: Core | null = null;
+
+  static _getOrCreateInstance(): FeatureController {
+    return (FeatureController._instance ??= new FeatureController());
+  }
+
+  /** Forgets the singleton; for tests that start the application afresh. */
+  static _resetInstance(): void {
+    FeatureController._instance = null;
+  }
+
+  isAppAssistant(): FeatureState {
+    return FeatureState.New(Flavor.isAssistant() ? FeatureState.ON : FeatureState.OFF);
+  }
+
+  useGetProApp(): FeatureState {
+    return FeatureState.New(
+      Flavor.isAssistant() || Flavor.isFontManager() ? FeatureState.ON : FeatureState.UNAVAILABLE,
+    );
+  }
+
+  useExtLogin(): FeatureState {
+    if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
+    return FeatureState.New(this._assistant().isLoggedIn ? FeatureState.UNAVAILABLE : FeatureState.ON);
+  }
+
+  useExtLogout(): FeatureState {
+    if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
+    return FeatureState.New(this._assistant().isLoggedIn ? FeatureState.ON : FeatureState.UNAVAILABLE);
+  }
+
+  useExtPrjSel(): FeatureState {
+    if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
+    const s = this._assistant();
+    if (!s.isPrjSel) return FeatureState.New(FeatureState.UNAVAILABLE);
+    return FeatureState.New(
+      this.isConnectedToWatch() && !s.isLoggedIn ? FeatureState.ON : FeatureState.OFF,
+    );
+  }
+
+  isConnectedToWatch(): boolean {
+    return this._core?.isConnectedToWatch() ?? false;
+  }
+
+  private _assistant() {
+    if (this._core === null) throw new Error('FeatureController is not set up');
+    return this._core.appSettings.assistant;
+  }
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+
+/** Every key the application looks up; both tables must hold exactly these. */
+const REQUIRED_KEYS = [
+  'btn_cancel',
+  'btn_close',
+  'btn_exit',
+  'btn_help',
+  'btn_install_base',
+  'btn_install_plugin',
+  'btn_install_pro',
+  'btn_login',
+  'btn_logout',
+  'btn_no',
+  'btn_ok',
+  'btn_yes',
+  'err_check_package_installed',
+  'err_check_package_unavailable',
+  'err_connection',
+  'err_generic',
+  'err_gps_not_available',
+  'err_internet_unavailable',
+  'err_no_app_in_watch',
+  'err_no_bt_connection',
+  'err_send_file_generic',
+  'err_send_file_no_file',
+  'err_send_report',
+  'err_system',
+  'msg_continue_watch',
+  'msg_drop_down_prj_off',
+  'msg_drop_down_prj_on',
+  'msg_drop_down_prj_sel',
+  'msg_info',
+  'msg_login_error',
+  'msg_login_error_permissions',
+  'msg_login_query',
+  'msg_login_success',
+  'msg_logout_error',
+  'msg_logout_query',
+  'msg_logout_success',
+  'msg_send_files_query',
+  'msg_transfer_canceled',
+  'msg_transfer_success',
+  'msg_transfer_timeout',
+  'msg_wait',
+  'msg_wait_init',
+  'view_about_title',
+  'view_about_txt0_font_manager',
+  'view_about_txt1_font_manager',
+  'view_info_title',
+];
+
+/** Keys whose text is followed directly by a value, so it must end in a separator. */
+const APPENDED_KEYS = ['err_no_app_in_watch', 'err_send_file_generic'];
+
+/** Keys whose text must place a named argument. */
+const ARGUMENT_KEYS: Record<string, string[]> = {
+  msg_login_error: ['_error_'],
+  msg_logout_error: ['_error_'],
+};
+
+const LANGUAGES = ['en-US', 'pl-PL'];
+
+function loadTable(language: string): Record<string, unknown> {
+  const text = readFileSync(new URL(`./${language}.json`, import.meta.url), 'utf8');
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g)].map((m) => m[1]).sort();
+}
+
+const tables = Object.fromEntries(LANGUAGES.map((l) => [l, loadTable(l)]));
+
+describe('translation tables', () => {
+  it('have identical key sets', () => {
+    const [first, ...rest] = LANGUAGES.map((l) => Object.keys(tables[l]).sort());
+    for (const keys of rest) expect(keys).toEqual(first);
+  });
+
+  it.each(LANGUAGES)('%s holds exactly the required keys, sorted', (language) => {
+    const keys = Object.keys(tables[language]);
+    expect([...keys].sort()).toEqual([...REQUIRED_KEYS].sort());
+    expect(keys).toEqual([...keys].sort());
+  });
+
+  it.each(LANGUAGES)('%s has no empty or non-text values', (language) => {
+    for (const [key, value] of Object.entries(tables[language])) {
+      expect(typeof value, key).toBe('string');
+      expect((value as string).trim(), key).not.toBe('');
+    }
+  });
+
+  it('use the same placeholders in every language', () => {
+    for (const key of Object.keys(tables['en-US'])) {
+      const expected = placeholders(tables['en-US'][key] as string);
+      for (const language of LANGUAGES) {
+        expect(placeholders(tables[language][key] as string), `${language} ${key}`).toEqual(
+          expected,
+        );
+      }
+    }
+  });
+
+  it('place the named arguments the application passes', () => {
+    for (const [key, names] of Object.entries(ARGUMENT_KEYS)) {
+      for (const language of LANGUAGES) {
+        expect(placeholders(tables[language][key] as string), `${language} ${key}`).toEqual(names);
+      }
+    }
+  });
+
+  it('end texts with appended values in a separator', () => {
+    for (const key of APPENDED_KEYS) {
+      for (const language of LANGUAGES) {
+        expect(tables[language][key] as string, `${language} ${key}`).toMatch(/[:\s]$/);
+      }
+    }
+  });
+
+  it('write Polish with its own letters', () => {
+    const polish = Object.values(tables['pl-PL']).join(' ');
+    expect(polish).toMatch(/[ąćęłńóśźż]/);
+  });
+});

@@ -1,0 +1,31 @@
+import { L } from '../log/L';
+import { BaseSettings } from './BaseSettings';
+import type { AppSettingsAssistant } from './AppSettingsAssistant';
+
+/** The settings the application holds; it owns the assistant section. */
+export class AppSettings extends BaseSettings {
+  readonly assistant: AppSettingsAssistant;
+
+  constructor(assistant: AppSettingsAssistant) {
+    super();
+    this.assistant = assistant;
+  }
+
+  override sectionName(): string {
+    return 'AppSettings';
+  }
+
+  override async load(): Promise<void> {
+    L.d(this._la, 'load >>');
+    await super.load();
+    await this.assistant.load();
+    L.d(this._la, 'load <<');
+  }
+
+  override async save(): Promise<void> {
+    L.d(this._la, 'save >>');
+    await super.save();
+    await this.assistant.save();
+    L.d(this._la, 'save <<');
+  }
+}

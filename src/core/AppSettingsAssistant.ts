@@ -1,0 +1,78 @@
+import { L } from '../log/L';
+import { Platform } from '../platform/Platform';
+import { BaseSettings, FIELD_LOGIN_CODE, type JsonValue } from './BaseSettings';
+
+/** The assistant's sign-in state and project indexes. */
+export class AppSettingsAssistant extends BaseSettings {
+  static readonly _FIELD_IS_LOGGED_IN = '_FIELD_IS_LOGGED_IN';
+  static readonly _FIELD_IS_PRJ_SEL = '_FIELD_IS_PRJ_SEL';
+  static readonly _FIELD_LOGIN_CODE = FIELD_LOGIN_CODE;
+  static readonly _FIELD_PROJECT_INDEX_TEMP = '_FIELD_PROJECT_INDEX_TEMP';
+  static readonly _FIELD_PROJECT_INDEX_PROD = '_FIELD_PROJECT_INDEX_PROD';
+
+  isLoggedIn = false;
+  isPrjSel = false;
+  /** The code of the last successful sign-in; kept protected in the file. */
+  loginCode = '';
+  /** The project index for the next sign-in; -1 for none. */
+  projectIndexTemp = -1;
+  /** The project index the watch confirmed; -1 for none. */
+  projectIndexProd = -1;
+
+  override sectionName(): string {
+    return 'AppSettingsAssistant';
+  }
+
+  override async load(): Promise<void> {
+    await super.load();
+    const S = AppSettingsAssistant;
+    this.isLoggedIn = this.getBool(S._FIELD_IS_LOGGED_IN);
+    this.isPrjSel = this.getBool(S._FIELD_IS_PRJ_SEL);
+    this.loginCode = this.getString(S._FIELD_LOGIN_CODE);
+    this.projectIndexTemp = this.getInt(S._FIELD_PROJECT_INDEX_TEMP);
+    this.projectIndexProd = this.getInt(S._FIELD_PROJECT_INDEX_PROD);
+  }
+
+  override save(): Promise<void> {
+    const S = AppSettingsAssistant;
+    this.setBool(S._FIELD_IS_LOGGED_IN, this.isLoggedIn);
+    this.setBool(S._FIELD_IS_PRJ_SEL, this.isPrjSel);
+    this.setString(S._FIELD_LOGIN_CODE, this.loginCode);
+    this.setInt(S._FIELD_PROJECT_INDEX_TEMP, this.projectIndexTemp);
+    this.setInt(S._FIELD_PROJECT_INDEX_PROD, this.projectIndexProd);
+    return super.save();
+  }
+
+  /** Forgets the sign-in in memory; the project selector switch stays. The caller saves. */
+  clearLogin(): void {
+    this.isLoggedIn = false;
+    this.loginCode = '';
+    this.projectIndexTemp = -1;
+    this.projectIndexProd = -1;
+  }
+
+  protected override async _fromFile(
+    map: Map<string, JsonValue>,
+  ): Promise<Map<string, JsonValue>> {
+    const stored = map.get(FIELD_LOGIN_CODE);
+    if (typeof stored !== 'string' || stored === '') return map;
+    const keyStore = Platform.ports.keyStore;
+    // A value that is not protected is an older plain code: it is protected at the next save.
+    if (!keyStore.isProtected(stored)) return map;
+    try {
+      map.set(FIELD_LOGIN_CODE, await keyStore.unprotect(stored));
+    } catch (e) {
+      L.d(this._la, 'sign-in code cannot be opened, dropped: ' + String(e));
+      map.set(FIELD_LOGIN_CODE, '');
+    }
+    return map;
+  }
+
+  protected override async _toFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
+    const plain = map.get(FIELD_LOGIN_CODE);
+    if (typeof plain !== 'string' || plain === '') return map;
+    const out = new Map(map);
+    out.set(FIELD_LOGIN_CODE, await Platform.ports.keyStore.protect(plain));
+    return out;
+  }
+}

@@ -1,0 +1,371 @@
+import { Observable } from '../system/Observable';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+import { BaseDevice } from '../system/BaseDevice';
+import { L } from '../log/L';
+import { RemoteCmd } from '../assistant/RemoteCmd';
+import { Platform } from '../platform/Platform';
+import { MethodChannel } from '../platform/host/MethodChannel';
+import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
+import { HostException } from '../platform/host/HostException';
+import {
+  CHANNEL_GENERIC,
+  HostEventName,
+  HostMethod,
+  type HostValue,
+} from '../platform/host/WatchHostPlugin';
+import { AppSettings } from './AppSettings';
+import { AppSettingsAssistant } from './AppSettingsAssistant';
+import { _TimerTask } from './_TimerTask';
+
+type StreamHandler = (core: Core, payload: HostValue) => void;
+
+const REMOTE_MESSAGE_KEYS = [
+  ['event', 'number'],
+  ['result', 'number'],
+  ['cmd', 'string'],
+  ['fileIndex', 'number'],
+  ['fileCount', 'number'],
+] as const;
+
+/** The application's door to the native host: its calls, its event stream and the poll. */
+export class Core extends Observable {
+  readonly _channelGetConnectionState: MethodChannel;
+  readonly _channelOpenStoreInWatch: MethodChannel;
+  readonly _channelSendFilesToWatch: MethodChannel;
+  readonly _channelSendFilesToWatchCancel: MethodChannel;
+  readonly _channelSendFilesToWatchNext: MethodChannel;
+  readonly _channelGeneric: EventChannel;
+  _eventStream: EventSubscription | null = null;
+  _devices: BaseDevice[] = [];
+  _isConnected = false;
+  _timerTask: _TimerTask | null = null;
+  _isListening = false;
+  _isGPSAvailable = true;
+  _appSettings: AppSettings | null = null;
+
+  constructor() {
+    super();
+    const host = () => Platform.ports.host;
+    this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host);
+    this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host);
+    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host);
+    this._channelSendFilesToWatchCancel = new MethodChannel(
+      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
+      host,
+    );
+    this._channelSendFilesToWatchNext = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH_NEXT, host);
+    this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
+    this.iniTag(true);
+  }
+
+  // ---- settings and opening -------------------------------------------------------------
+
+  async loadSettings(): Promise<void> {
+    L.d(this._la, 'loadSettings');
+    const assistant = new AppSettingsAssistant();
+    this._appSettings = new AppSettings(assistant);
+    await this._appSettings.load();
+  }
+
+  /** The settings; valid once `loadSettings` has run. */
+  get appSettings(): AppSettings {
+    if (this._appSettings === null) throw new Error('settings are not loaded');
+    return this._appSettings;
+  }
+
+  async openAsync(): Promise<void> {
+    L.d(this._la, 'openAsync');
+    try {
+      const status = await Platform.ports.playServices.checkAvailability();
+      this._isGPSAvailable = status === 'success';
+    } catch (e) {
+      L.d(this._la, 'Play services check failed: ' + String(e));
+      this._isGPSAvailable = false;
+    }
+    this._eventStream = this._channelGeneric.receiveBroadcastStream(
+      (message) => this._onStreamMessage(message),
+      // An error on the stream itself is not handled: nothing is notified.
+      (error) => L.d(this._la, 'channelGenericStream error: ' + String(error)),
+    );
+  }
+
+  async closeAsync(): Promise<number> {
+    L.d(this._la, 'closeAsync');
+    this.removeAllObservers();
+    this.stopListenNew();
+    this._timerTask?.stop().catch(() => {});
+    this._appSettings?.save().catch(() => {});
+    return Result.SUCCESS;
+  }
+
+  // ---- the connection poll ----------------------------------------------------------------
+
+  startListen(): void {
+    L.d(this._la, '>> startListen, _isListening: ' + this._isListening);
+    if (this._isListening) return;
+    this._isListening = true;
+    this._timerTask = new _TimerTask(() => {
+      void this._fetchConnectionState();
+    });
+    this._timerTask.start();
+  }
+
+  stopListenNew(): void {
+    L.d(this._la, '>> stopListen, _isListening: ' + this._isListening);
+    if (!this._isListening) return;
+    this._isListening = false;
+    this._timerTask?.stop().catch(() => {});
+  }
+
+  onPause(): void {
+    L.d(this._la, 'onPause');
+    this.stopListenNew();
+  }
+
+  onResume(): void {
+    L.d(this._la, 'onResume: true');
+    this.startListen();
+  }
+
+  /** One fetch of the connected watches; never rejects. */
+  async _fetchConnectionState(): Promise<void> {
+    try {
+      const reply = await this._channelGetConnectionState.invokeMethod(
+        HostMethod.GET_CONNECTION_STATE,
+      );
+      if (reply !== null && !Array.isArray(reply)) {
+        throw new HostException('wrongType', null, 'getConnectionState: expected a list');
+      }
+      this._devices = [];
+      for (const element of reply ?? []) {
+        this._devices.push(Core._parseDevice(element));
+        L.d(this._la, 'add device: ' + this._devices[this._devices.length - 1].name);
+      }
+      const now = this._devices.length > 0;
+      if (now !== this._isConnected) {
+        this._isConnected = now;
+        this.notifyObservers2(
+          Event.EVENT_CONNECTION_CHANGE,
+          now ? Result.SUCCESS : Result.CONNECTION,
+        );
+      }
+    } catch (e) {
+      this._handleException('_fetchConnectionState', e);
+    }
+  }
+
+  private static _parseDevice(element: HostValue): BaseDevice {
+    if (typeof element !== 'string' || element.length < 2) {
+      throw new Error('getConnectionState: malformed device entry');
+    }
+    const digit = element.charCodeAt(0) - 48;
+    if (digit < 0 || digit > 9) throw new Error('getConnectionState: no platform digit');
+    const device = new BaseDevice();
+    device.platform = digit;
+    device.name = element.substring(2);
+    return device;
+  }
+
+  getFirstConnectedDevice(): BaseDevice | null {
+    const first = this._devices[0];
+    if (first === undefined) {
+      L.d(this._la, 'getFirstConnectedDevice: none');
+      return null;
+    }
+    return first;
+  }
+
+  isConnectedToWatch(): boolean {
+    return this.getFirstConnectedDevice() !== null;
+  }
+
+  getFirstConnectedDevicePlatform(): number {
+    L.d(this._la, 'getFirstConnectedDevicePlatform');
+    return this.getFirstConnectedDevice()?.platform ?? Result.CONNECTION;
+  }
+
+  isGPSAvailable(): boolean {
+    L.d(this._la, 'isGPSAvailable: ' + this._isGPSAvailable);
+    return this._isGPSAvailable;
+  }
+
+  // ---- host calls ---------------------------------------------------------------------------
+
+  async openStoreInWatch(platform: number, appId: string): Promise<number> {
+    L.d(this._la, 'openStoreInWatch');
+    return this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
+      platform,
+      appId,
+    });
+  }
+
+  async sendFilesToWatch(paths: readonly string[]): Promise<number> {
+    L.d(this._la, 'sendFilesToWatch, filePaths: ' + paths.length);
+    const r = await this._invokeInt(this._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
+      filePaths: [...paths],
+    });
+    L.d(this._la, 'sendFilesToWatch: ' + r);
+    return r;
+  }
+
+  async sendFilesToWatchNext(): Promise<number> {
+    L.d(this._la, 'sendFilesToWatchNext');
+    const r = await this._invokeInt(
+      this._channelSendFilesToWatchNext,
+      HostMethod.SEND_FILES_TO_WATCH_NEXT,
+    );
+    L.d(this._la, 'sendFilesToWatchNext: ' + r);
+    return r;
+  }
+
+  async sendFileToWatchCancel(): Promise<number> {
+    L.d(this._la, 'sendFileToWatchCancel');
+    const r = await this._invokeInt(
+      this._channelSendFilesToWatchCancel,
+      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
+    );
+    L.d(this._la, 'sendFilesToWatchCancel: ' + r);
+    return r;
+  }
+
+  /** The call pattern of every host call with an integer reply. */
+  private async _invokeInt(channel: MethodChannel, method: string, args?: HostValue) {
+    try {
+      const reply = await channel.invokeIntMethod(method, args);
+      if (reply === null) {
+        L.d(this._la, method + ': no reply');
+        return Result.UNKNOWN;
+      }
+      L.d(this._la, 'DONE: ' + Result.GetName(reply));
+      return reply;
+    } catch (e) {
+      this._handleException(method, e);
+      return Result.UNKNOWN;
+    }
+  }
+
+  /** Reports a failed host call as `EVENT_NATIVE_ERROR`. */
+  _handleException(operation: string, failure: unknown): void {
+    L.d(this._la, '_handleException: ' + operation + ': ' + String(failure));
+    const hostMessage =
+      failure instanceof HostException && failure.kind === 'error' ? failure.hostMessage : null;
+    this.notifyObservers3(
+      Event.EVENT_NATIVE_ERROR,
+      Result.UNKNOWN,
+      hostMessage !== null && hostMessage !== '' ? hostMessage : operation,
+    );
+  }
+
+  // ---- the event stream ---------------------------------------------------------------------
+
+  private _onStreamMessage(message: HostValue): void {
+    let name = '';
+    let payload: HostValue = null;
+    if (Core._isMap(message)) {
+      const keys = Object.keys(message);
+      // An empty map is dropped without a notification.
+      if (keys.length === 0) return;
+      name = keys[0];
+      payload = message[name];
+    }
+    L.d(this._la, 'channelGenericStream: ' + Core._logText(name, message));
+    try {
+      this.OnNewEvent_Java(name, payload);
+    } catch (e) {
+      // Nothing from one message may end the subscription for the messages after it.
+      L.d(this._la, 'stream message failed: ' + String(e));
+    }
+  }
+
+  OnNewEvent_Java(name: string, payload: HostValue): void {
+    L.d(
+      this._la,
+      'OnNewEvent_Java: ' +
+        name +
+        ' >> ' +
+        Core._typeName(payload) +
+        ' >> ' +
+        Core._logText(name, payload, true),
+    );
+    STREAM_HANDLERS.get(name)?.(this, payload);
+  }
+
+  private _onRemoteMessage(payload: HostValue): void {
+    const cmd = new RemoteCmd();
+    if (Core._isMap(payload)) {
+      for (const [key, type] of REMOTE_MESSAGE_KEYS) {
+        const v = Object.hasOwn(payload, key) ? payload[key] : undefined;
+        if (typeof v !== type || (type === 'number' && !Number.isSafeInteger(v))) {
+          L.d(this._la, 'EVENT_REMOTE_MESSAGE dropped: bad "' + key + '"');
+          return;
+        }
+      }
+      cmd.id = payload.event as number;
+      cmd.result = payload.result as number;
+      cmd.code = payload.cmd as string;
+      cmd.int0 = payload.fileIndex as number;
+      cmd.int1 = payload.fileCount as number;
+    }
+    L.d(this._la, cmd.log(false));
+    this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
+  }
+
+  private _onSendFileComplete(payload: HostValue): void {
+    if (typeof payload !== 'number' || !Number.isSafeInteger(payload)) {
+      L.d(this._la, 'EVENT_SEND_FILE_COMPLETE dropped: not an integer');
+      return;
+    }
+    this.notifyObservers3(Event.EVENT_SEND_FILE_COMPLETE, payload, payload);
+  }
+
+  private static _isMap(v: HostValue): v is { [key: string]: HostValue } {
+    return v !== null && typeof v === 'object' && !Array.isArray(v);
+  }
+
+  private static _typeName(v: HostValue): string {
+    if (v === null) return 'Null';
+    if (Array.isArray(v)) return 'List';
+    switch (typeof v) {
+      case 'boolean':
+        return 'bool';
+      case 'number':
+        return Number.isInteger(v) ? 'int' : 'double';
+      case 'string':
+        return 'String';
+      default:
+        return 'Map';
+    }
+  }
+
+  /**
+   * A message or payload as text for the debug log. The command text of a remote message is
+   * masked, since a command may carry an authorisation code.
+   */
+  private static _logText(name: string, v: HostValue, isPayload = false): string {
+    const text = JSON.stringify(v) ?? 'null';
+    if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
+    const payload = isPayload ? v : Core._isMap(v) ? v[name] : null;
+    if (!Core._isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
+    const masked = { ...payload, cmd: '<hidden>' };
+    return JSON.stringify(isPayload ? masked : { [name]: masked });
+  }
+}
+
+/** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
+const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, StreamHandler>([
+  [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core['_onRemoteMessage'](p)],
+  [
+    HostEventName.EVENT_SEND_FILE_START,
+    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+  ],
+  [
+    HostEventName.EVENT_SEND_FILE_STOP,
+    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
+  ],
+  [
+    HostEventName.EVENT_SEND_FILE_PROGRESS,
+    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
+  ],
+  [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core['_onSendFileComplete'](p)],
+]);

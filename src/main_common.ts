@@ -1,0 +1,36 @@
+import { L } from './log/L';
+import { LA } from './log/LA';
+import { Platform } from './platform/Platform';
+import { PlatformSetup } from './platform/PlatformSetup';
+import { MemoryPreferenceStore } from './platform/MemoryPreferenceStore';
+import { Localization } from './platform/Localization';
+
+const la = new LA();
+la.tag = 'main';
+la.enabled = true;
+
+/** The delay before the root view runs. */
+export const START_DELAY_MS = 500;
+
+/**
+ * The start sequence: a fresh in-memory preference store, the platform, the translations, a
+ * short wait, then the root view in `container`.
+ */
+export async function mainCommon(container: HTMLElement): Promise<void> {
+  // Nothing stored in the preference store by an earlier run is seen, and nothing written to it
+  // survives this one.
+  const ports = await PlatformSetup.createDefault();
+  ports.preferences = new MemoryPreferenceStore();
+  Platform.install(ports);
+  L.d(la, 'platform ready');
+
+  await Localization.init(ports.preferences, ports.device, ports.translations);
+  L.d(la, 'language: ' + Localization.current.language);
+
+  await new Promise<void>((resolve) => ports.timers.setTimeout(resolve, START_DELAY_MS));
+
+  await import('./MyApp');
+  const root = document.createElement('my-app');
+  container.replaceChildren(root);
+  L.d(la, 'root view running');
+}

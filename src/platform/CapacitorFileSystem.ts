@@ -1,0 +1,97 @@
+import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { FileSystemPort } from './FileSystemPort';
+
+/**
+ * The application's private data directory through Capacitor's Filesystem plugin: the app's
+ * own files directory on Android, an IndexedDB store in a browser.
+ */
+export class CapacitorFileSystem implements FileSystemPort {
+  private readonly _plugin: () => FilesystemPlugin;
+
+  /** `plugin` gives the Filesystem plugin (a getter, so the plugin proxy is never awaited). */
+  constructor(plugin: () => FilesystemPlugin = () => Filesystem) {
+    this._plugin = plugin;
+  }
+
+  async getDocumentsPath(): Promise<string> {
+    const { uri } = await this._plugin().getUri({ directory: Directory.Data, path: '' });
+    return CapacitorFileSystem._uriToPath(uri);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      const info = await this._plugin().stat({
+        path: CapacitorFileSystem._clean(path),
+        directory: Directory.Data,
+      });
+      return info.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await this._plugin().readFile({
+      path: CapacitorFileSystem._clean(path),
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+    });
+    return typeof data === 'string' ? data : await data.text();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this._plugin().writeFile({
+      path: CapacitorFileSystem._clean(path),
+      data: text,
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  }
+
+  /**
+   * Moves `from` onto `to`. Where the platform refuses to rename onto an existing file, `to`
+   * is removed first and the rename tried again, so for a moment neither name may hold the
+   * old content; `DocumentsDirectory` reads the ".tmp" copy in that case.
+   */
+  async rename(from: string, to: string): Promise<void> {
+    const options = {
+      from: CapacitorFileSystem._clean(from),
+      to: CapacitorFileSystem._clean(to),
+      directory: Directory.Data,
+      toDirectory: Directory.Data,
+    };
+    try {
+      await this._plugin().rename(options);
+    } catch (e) {
+      if (!(await this.exists(to))) throw e;
+      await this.remove(to);
+      await this._plugin().rename(options);
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await this._plugin().deleteFile({
+        path: CapacitorFileSystem._clean(path),
+        directory: Directory.Data,
+      });
+    } catch (e) {
+      if (await this.exists(path)) throw e;
+    }
+  }
+
+  /** "file:///data/user/0/app/files/" → "/data/user/0/app/files"; other forms unchanged. */
+  private static _uriToPath(uri: string): string {
+    let path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+    while (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+    return path;
+  }
+
+  private static _clean(path: string): string {
+    return path
+      .split('/')
+      .filter((part) => part !== '' && part !== '.')
+      .join('/');
+  }
+}

@@ -1,0 +1,124 @@
+import type { FileSystemPort } from './FileSystemPort';
+
+/**
+ * The application's documents directory, as the settings files use it: whole-file text
+ * access with crash-safe replacement.
+ *
+ * A write goes to "<file>.tmp" first and is then renamed onto the file. Renaming is not atomic
+ * everywhere (the browser's file store deletes and then writes), so reading falls back to the
+ * ".tmp" file when the file itself is missing or unreadable.
+ *
+ * Operations on one file run strictly one after another in call order, so a later write never
+ * interleaves with an earlier one, and a read sees every write called before it. A failed
+ * operation does not hold up the ones after it. Paths are relative to the directory.
+ */
+export class DocumentsDirectory {
+  private static readonly _shared = new WeakMap<FileSystemPort, DocumentsDirectory>();
+
+  private readonly _fs: FileSystemPort;
+  /** Per file: the settled end of its last queued operation. */
+  private readonly _tails = new Map<string, Promise<void>>();
+
+  constructor(fs: FileSystemPort) {
+    this._fs = fs;
+  }
+
+  /**
+   * The one directory object of a file system. Every caller should use it, since the order
+   * of operations on a file is kept per object.
+   */
+  static of(fs: FileSystemPort): DocumentsDirectory {
+    let dir = DocumentsDirectory._shared.get(fs);
+    if (dir === undefined) {
+      dir = new DocumentsDirectory(fs);
+      DocumentsDirectory._shared.set(fs, dir);
+    }
+    return dir;
+  }
+
+  /** The directory's absolute location. */
+  getPath(): Promise<string> {
+    return this._fs.getDocumentsPath();
+  }
+
+  /**
+   * Makes sure the file exists: creates it empty (parent directories included) when it is
+   * missing; an existing file is left untouched. A file that only survives as its ".tmp" copy
+   * (the end of an interrupted write) is restored from that copy instead.
+   */
+  ensureFile(relPath: string): Promise<void> {
+    const path = DocumentsDirectory._normalize(relPath);
+    return this._enqueue(path, async () => {
+      if (await this._fs.exists(path)) return;
+      const tmp = DocumentsDirectory._tmpOf(path);
+      if (await this._fs.exists(tmp)) {
+        await this._fs.rename(tmp, path);
+        return;
+      }
+      await this._fs.writeText(path, '');
+    });
+  }
+
+  /**
+   * The file's whole text, after every write called before. Rejects when neither the file nor
+   * its ".tmp" copy can be read.
+   */
+  readText(relPath: string): Promise<string> {
+    const path = DocumentsDirectory._normalize(relPath);
+    return this._enqueue(path, async () => {
+      try {
+        return await this._fs.readText(path);
+      } catch (mainError) {
+        try {
+          return await this._fs.readText(DocumentsDirectory._tmpOf(path));
+        } catch {
+          throw mainError;
+        }
+      }
+    });
+  }
+
+  /**
+   * Replaces the file's whole content once every earlier operation on it has finished.
+   * Resolves when the new content is in place and rejects when the write failed; a caller that
+   * does not wait must still handle the rejection.
+   */
+  writeText(relPath: string, text: string): Promise<void> {
+    const path = DocumentsDirectory._normalize(relPath);
+    return this._enqueue(path, async () => {
+      const tmp = DocumentsDirectory._tmpOf(path);
+      await this._fs.writeText(tmp, text);
+      await this._fs.rename(tmp, path);
+    });
+  }
+
+  /** Resolves when every operation called so far, on every file, has finished. */
+  async whenIdle(): Promise<void> {
+    while (this._tails.size > 0) await Promise.all(this._tails.values());
+  }
+
+  private _enqueue<T>(path: string, job: () => Promise<T>): Promise<T> {
+    const previous = this._tails.get(path) ?? Promise.resolve();
+    const run = previous.then(job);
+    const tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._tails.set(path, tail);
+    void tail.then(() => {
+      if (this._tails.get(path) === tail) this._tails.delete(path);
+    });
+    return run;
+  }
+
+  private static _tmpOf(path: string): string {
+    return path + '.tmp';
+  }
+
+  private static _normalize(relPath: string): string {
+    return relPath
+      .split('/')
+      .filter((part) => part !== '' && part !== '.')
+      .join('/');
+  }
+}

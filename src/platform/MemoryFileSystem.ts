@@ -1,0 +1,158 @@
+import type { FileSystemPort } from './FileSystemPort';
+
+/** The operations of a file system, as `MemoryFileSystem` reports them to its hook. */
+export type FileOperation =
+  'getDocumentsPath' | 'exists' | 'readText' | 'writeText' | 'rename' | 'remove';
+
+/** One operation that reached the file system. `to` is set for a rename, `text` for a write. */
+export interface FileCall {
+  op: FileOperation;
+  path: string;
+  to?: string;
+  text?: string;
+}
+
+/**
+ * Runs before each operation takes effect. Throwing (or rejecting) fails the operation without
+ * effect; returning a promise holds the operation until it settles.
+ */
+export type FileHook = (call: FileCall) => void | Promise<void>;
+
+/**
+ * A file system held in memory, for tests. Every operation takes effect at once and whole;
+ * `hook`, `failNext` and `crashWhen` make operations fail, wait or stop the "process", and
+ * `calls` records what reached it. `restart()` gives a new file system with the files that
+ * survived, as the next start of the application would find them.
+ */
+export class MemoryFileSystem implements FileSystemPort {
+  /** Every operation in the order it reached the file system (failed ones included). */
+  readonly calls: FileCall[] = [];
+  hook: FileHook | null = null;
+
+  private readonly _files = new Map<string, string>();
+  private readonly _documentsPath: string;
+  private readonly _failures: Array<{ op: FileOperation; path: string | null; error: Error }> = [];
+  private _crashWhen: ((call: FileCall) => boolean) | null = null;
+  private _crashed = false;
+
+  constructor(files: Record<string, string> = {}, documentsPath = '/memory/documents') {
+    this._documentsPath = documentsPath;
+    for (const [path, text] of Object.entries(files)) {
+      this._files.set(MemoryFileSystem.normalize(path), text);
+    }
+  }
+
+  /** Whether a simulated crash has stopped the file system. */
+  get crashed(): boolean {
+    return this._crashed;
+  }
+
+  /** The files by path, as they are now. */
+  snapshot(): Map<string, string> {
+    return new Map(this._files);
+  }
+
+  /** The text of a file, `undefined` when there is none; no hook or record. */
+  peek(path: string): string | undefined {
+    return this._files.get(MemoryFileSystem.normalize(path));
+  }
+
+  /** Creates or replaces a file directly; no hook or record. */
+  put(path: string, text: string): void {
+    this._files.set(MemoryFileSystem.normalize(path), text);
+  }
+
+  /** The next `op` (on `path`, when given) fails with `error` and has no effect. */
+  failNext(op: FileOperation, path?: string, error: Error = new Error(`${op} failed`)): void {
+    this._failures.push({
+      op,
+      path: path === undefined ? null : MemoryFileSystem.normalize(path),
+      error,
+    });
+  }
+
+  /**
+   * From the first operation matching `when` on, the process is taken to have died: that
+   * operation and every later one fail without effect, and the files stay as they were.
+   */
+  crashWhen(when: (call: FileCall) => boolean): void {
+    this._crashWhen = when;
+  }
+
+  /** A new file system holding the files as they are now, without hooks or failures. */
+  restart(): MemoryFileSystem {
+    return new MemoryFileSystem(Object.fromEntries(this._files), this._documentsPath);
+  }
+
+  async getDocumentsPath(): Promise<string> {
+    await this._enter({ op: 'getDocumentsPath', path: '' });
+    return this._documentsPath;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const p = MemoryFileSystem.normalize(path);
+    await this._enter({ op: 'exists', path: p });
+    return this._files.has(p);
+  }
+
+  async readText(path: string): Promise<string> {
+    const p = MemoryFileSystem.normalize(path);
+    await this._enter({ op: 'readText', path: p });
+    const text = this._files.get(p);
+    if (text === undefined) throw new Error(`no such file: ${p}`);
+    return text;
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const p = MemoryFileSystem.normalize(path);
+    await this._enter({ op: 'writeText', path: p, text });
+    this._files.set(p, text);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const f = MemoryFileSystem.normalize(from);
+    const t = MemoryFileSystem.normalize(to);
+    await this._enter({ op: 'rename', path: f, to: t });
+    const text = this._files.get(f);
+    if (text === undefined) throw new Error(`no such file: ${f}`);
+    this._files.delete(f);
+    this._files.set(t, text);
+  }
+
+  async remove(path: string): Promise<void> {
+    const p = MemoryFileSystem.normalize(path);
+    await this._enter({ op: 'remove', path: p });
+    this._files.delete(p);
+  }
+
+  private static _crashError(): Error {
+    return new Error('the file system is gone (simulated crash)');
+  }
+
+  /** "a//b/", "/a/b" and "a/b" name the same file. */
+  static normalize(path: string): string {
+    return path
+      .split('/')
+      .filter((part) => part !== '' && part !== '.')
+      .join('/');
+  }
+
+  private async _enter(call: FileCall): Promise<void> {
+    this.calls.push(call);
+    if (this._crashed) throw MemoryFileSystem._crashError();
+    if (this._crashWhen?.(call)) {
+      this._crashed = true;
+      throw MemoryFileSystem._crashError();
+    }
+    const i = this._failures.findIndex(
+      (f) => f.op === call.op && (f.path === null || f.path === call.path),
+    );
+    if (i >= 0) {
+      const [failure] = this._failures.splice(i, 1);
+      throw failure.error;
+    }
+    await this.hook?.(call);
+    // A crash while the operation was held also stops it.
+    if (this._crashed) throw MemoryFileSystem._crashError();
+  }
+}

@@ -1,0 +1,354 @@
+import { WebPlugin } from '@capacitor/core';
+import {
+  CHANNEL_GENERIC,
+  HostErrorCode,
+  HostMethod,
+  type HostMap,
+  type HostValue,
+  type InstallerResult,
+  type InvokeOptions,
+  type InvokeResult,
+  type PlayServicesResult,
+  type WatchHostPlugin,
+} from '../platform/host/WatchHostPlugin';
+import { Result } from '../system/Result';
+import { WatchPlatform } from '../system/WatchPlatform';
+import { FileTransferSimulator } from './FileTransferSimulator';
+import { HostRejection } from './HostRejection';
+import { HostValueText } from './HostValueText';
+import type { HostCall, ReplyRule } from './SimulatorControl';
+import type { SimulatorLog } from './SimulatorLog';
+
+/** One simulated watch. */
+export interface SimulatedWatch {
+  readonly platform: number;
+  readonly name: string;
+}
+
+/** One method channel of the simulated host. */
+interface MethodHandler {
+  /** Why the host refuses `args`, or `null` when they are acceptable. */
+  check?(args: HostValue): string | null;
+  /** The default answer, when no reply rule is set. */
+  answer(args: HostValue): HostValue;
+}
+
+/** Appid that the store does not know. */
+const UNKNOWN_APP_ID = 'E_NOT_FOUND';
+
+/**
+ * The native host, played in a browser (and in Node tests). It answers the method channels as
+ * a real host would, with watches that the simulator's control connects and disconnects, and
+ * sends its messages on "CHANNEL_GENERIC". Every reply and message is a copy, so nothing the app
+ * does with it reaches the simulator's state.
+ */
+export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
+  /** The plugin methods besides `invoke`; they can be failed and delayed like method channels. */
+  static readonly PLUGIN_METHODS = [
+    'checkPlayServices',
+    'getInstallerPackageName',
+    'setImmersiveSticky',
+  ] as const;
+
+  /** Every method the host answers: the method channels, then the plugin methods. */
+  static readonly METHODS: ReadonlyArray<string> = [
+    ...Object.values(HostMethod),
+    ...WatchHostSimulator.PLUGIN_METHODS,
+  ];
+
+  /** The host's file transfer. */
+  readonly transfer: FileTransferSimulator;
+
+  private readonly _log: SimulatorLog;
+  private readonly _changed: () => void;
+  private readonly _watches: SimulatedWatch[] = [];
+  private readonly _replies = new Map<string, ReplyRule>();
+  private readonly _failures = new Map<string, Array<string | undefined>>();
+  private readonly _latency = new Map<string, number>();
+  private readonly _calls: HostCall[] = [];
+  private readonly _handlers: ReadonlyMap<string, MethodHandler>;
+  private _playServices = true;
+
+  /** `changed` is called after each change of the watches or of the Play services switch. */
+  constructor(log: SimulatorLog, changed: () => void = () => {}) {
+    super();
+    this._log = log;
+    this._changed = changed;
+    this.transfer = new FileTransferSimulator({
+      emit: (name, payload) => this.emit(name, payload),
+      isConnected: () => this._watches.length > 0,
+      info: (text) => this._log.add('info', text),
+    });
+    this._handlers = new Map<string, MethodHandler>([
+      [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
+      [
+        HostMethod.OPEN_STORE_IN_WATCH,
+        { check: WatchHostSimulator._checkStoreArgs, answer: (a) => this._openStore(a as HostMap) },
+      ],
+      [
+        HostMethod.SEND_FILES_TO_WATCH,
+        {
+          check: WatchHostSimulator._checkFilesArgs,
+          answer: (a) => this.transfer.start((a as HostMap).filePaths as string[]),
+        },
+      ],
+      [HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => this.transfer.next() }],
+      [HostMethod.SEND_FILES_TO_WATCH_CANCEL, { answer: () => this.transfer.cancel() }],
+      [
+        HostMethod.SEND_COMMAND_TO_WATCH,
+        { check: WatchHostSimulator._checkCommandArgs, answer: () => this._command() },
+      ],
+    ]);
+  }
+
+  // ---- the plugin ----
+
+  async invoke(options: InvokeOptions): Promise<InvokeResult> {
+    const o = (typeof options === 'object' && options !== null ? options : {}) as Partial<
+      Record<keyof InvokeOptions, unknown>
+    >;
+    const channel = typeof o.channel === 'string' ? o.channel : '';
+    const method = typeof o.method === 'string' ? o.method : '';
+    const args = o.args === undefined ? null : (o.args as HostValue);
+    const value = await this._perform(method, args, async (a) => {
+      const handler = channel === method ? this._handlers.get(method) : undefined;
+      const rule = channel === method ? this._replies.get(method) : undefined;
+      if (handler === undefined && rule === undefined) {
+        throw new HostRejection(
+          HostErrorCode.NO_HANDLER,
+          `no handler for method "${method}" on channel "${channel}"`,
+        );
+      }
+      const problem = handler?.check?.(a) ?? null;
+      if (problem !== null) throw new HostRejection(HostErrorCode.ERROR, problem);
+      if (rule !== undefined) return typeof rule === 'function' ? await rule(a) : rule;
+      return handler === undefined ? null : handler.answer(a);
+    });
+    return { value: value === undefined ? null : value };
+  }
+
+  checkPlayServices(): Promise<PlayServicesResult> {
+    return this._perform('checkPlayServices', null, () => ({
+      status: this._playServices ? 'success' : 'service_missing',
+    }));
+  }
+
+  getInstallerPackageName(): Promise<InstallerResult> {
+    return this._perform('getInstallerPackageName', null, () => ({ installer: null }));
+  }
+
+  async setImmersiveSticky(): Promise<void> {
+    await this._perform('setImmersiveSticky', null, () => null);
+  }
+
+  // ---- control ----
+
+  /** The connected watches, in connection order. */
+  get watches(): ReadonlyArray<SimulatedWatch> {
+    return this._watches.map((w) => Object.freeze({ ...w }));
+  }
+
+  /**
+   * Connects a watch. `platform` is one decimal digit (1 Wear OS, 2, 3 HarmonyOS; others are
+   * passed on as they are). A watch of the same name is connected anew, at the end of the list.
+   */
+  connectWatch(platform: number, name: string): void {
+    if (!Number.isInteger(platform) || platform < 0 || platform > 9) {
+      throw new RangeError(`platform must be one decimal digit: ${platform}`);
+    }
+    if (typeof name !== 'string') throw new TypeError('watch name must be a text');
+    this._remove(name);
+    this._watches.push({ platform, name });
+    this._log.add('info', `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`);
+    this._changed();
+  }
+
+  /** Disconnects the named watch, or all watches when no name is given. */
+  disconnectWatch(name?: string): void {
+    const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
+    if (removed.length === 0) return;
+    for (const w of removed) this._log.add('info', `watch "${w.name}" disconnected`);
+    if (this._watches.length === 0) this.transfer.connectionLost();
+    this._changed();
+  }
+
+  setReply(method: string, value: ReplyRule): void {
+    this._replies.set(method, value);
+  }
+
+  clearReply(method: string): void {
+    this._replies.delete(method);
+  }
+
+  /** Whether a reply rule is set for `method`. */
+  hasReply(method: string): boolean {
+    return this._replies.has(method);
+  }
+
+  /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
+  failNext(method: string, message?: string): void {
+    const queue = this._failures.get(method) ?? [];
+    queue.push(message);
+    this._failures.set(method, queue);
+  }
+
+  /** Calls of `method` answer after `ms` milliseconds; 0 answers at once. */
+  setLatency(method: string, ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
+    if (ms === 0) this._latency.delete(method);
+    else this._latency.set(method, ms);
+  }
+
+  emit(name: string, payload: HostValue): void {
+    this.emitRaw({ [name]: payload });
+  }
+
+  emitRaw(message: HostValue): void {
+    const copy = WatchHostSimulator._copy(message);
+    this._log.add('message', HostValueText.describe(copy));
+    this.notifyListeners(CHANNEL_GENERIC, { message: copy });
+  }
+
+  get calls(): ReadonlyArray<HostCall> {
+    return this._calls.map((c) => ({ method: c.method, args: WatchHostSimulator._copy(c.args) }));
+  }
+
+  clearCalls(): void {
+    this._calls.length = 0;
+  }
+
+  get playServices(): boolean {
+    return this._playServices;
+  }
+
+  setPlayServices(available: boolean): void {
+    this._playServices = available;
+    this._changed();
+  }
+
+  /** Stops the transfer and drops the listeners; the host answers nothing more of its own. */
+  dispose(): void {
+    this.transfer.dispose();
+    void this.removeAllListeners();
+  }
+
+  /** A platform's name for people. */
+  static platformName(platform: number): string {
+    switch (platform) {
+      case WatchPlatform.WEAR_OS:
+        return 'Wear OS';
+      case WatchPlatform.PLATFORM_2:
+        return 'platform 2';
+      case WatchPlatform.HARMONY_OS:
+        return 'HarmonyOS';
+      default:
+        return `platform ${platform}`;
+    }
+  }
+
+  // ---- inside ----
+
+  /**
+   * One call: recorded and logged first, then delayed by the method's latency, then failed
+   * when a failure waits for the method, otherwise answered by `answer` with a copy of `args`.
+   */
+  private async _perform<T>(
+    method: string,
+    args: HostValue,
+    answer: (args: HostValue) => T | Promise<T>,
+  ): Promise<T> {
+    const copy = WatchHostSimulator._copy(args);
+    this._calls.push({ method, args: copy });
+    this._log.add('call', args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`);
+    const queue = this._failures.get(method);
+    const failing = queue !== undefined && queue.length > 0;
+    const message = failing ? queue.shift() : undefined;
+    const ms = this._latency.get(method) ?? 0;
+    if (ms > 0) await new Promise<void>((resolve) => setTimeout(resolve, ms));
+    try {
+      if (failing) throw new HostRejection(HostErrorCode.ERROR, message);
+      const value = WatchHostSimulator._copy(await answer(WatchHostSimulator._copy(args)));
+      this._log.add('info', `← ${method}: ${HostValueText.describe(value)}`);
+      return value;
+    } catch (e) {
+      const rejection =
+        e instanceof HostRejection
+          ? e
+          : new HostRejection(HostErrorCode.ERROR, e instanceof Error ? e.message : String(e));
+      this._log.add(
+        'info',
+        `← ${method} failed: ${rejection.code}` +
+          (rejection.message === '' ? '' : ` "${rejection.message}"`),
+      );
+      throw rejection;
+    }
+  }
+
+  private _connectionState(): HostValue {
+    return this._watches.map((w) => `${w.platform}:${w.name}`);
+  }
+
+  private _openStore(args: HostMap): number {
+    const platform = args.platform as number;
+    const appId = args.appId as string;
+    const watch = this._watches.find((w) => w.platform === platform);
+    if (watch === undefined) return Result.CONNECTION;
+    if (appId === UNKNOWN_APP_ID) return Result.NOT_FOUND;
+    this._log.add('info', `store page of ${appId} opened on "${watch.name}"`);
+    return Result.SUCCESS;
+  }
+
+  private _command(): HostValue {
+    const code = this._watches.length === 0 ? Result.CONNECTION : Result.NOT_SUPPORTED;
+    return { code, data: null };
+  }
+
+  private _remove(name: string): SimulatedWatch[] {
+    const removed = this._watches.filter((w) => w.name === name);
+    if (removed.length > 0) {
+      this._watches.splice(0, this._watches.length, ...this._watches.filter((w) => w.name !== name));
+    }
+    return removed;
+  }
+
+  private static _checkStoreArgs(args: HostValue): string | null {
+    return WatchHostSimulator._isMap(args) &&
+      WatchHostSimulator._isInt(args.platform) &&
+      typeof args.appId === 'string'
+      ? null
+      : 'openStoreInWatch: expected {platform: integer, appId: text}';
+  }
+
+  private static _checkFilesArgs(args: HostValue): string | null {
+    return WatchHostSimulator._isMap(args) &&
+      Array.isArray(args.filePaths) &&
+      args.filePaths.every((p) => typeof p === 'string')
+      ? null
+      : 'sendFilesToWatch: expected {filePaths: list of texts}';
+  }
+
+  private static _checkCommandArgs(args: HostValue): string | null {
+    const ok =
+      WatchHostSimulator._isMap(args) &&
+      typeof args.cmd === 'string' &&
+      WatchHostSimulator._isInt(args.timeoutMs) &&
+      (args.timeoutMs as number) > 0 &&
+      (args.platform === undefined || WatchHostSimulator._isInt(args.platform)) &&
+      (args.appId === undefined || typeof args.appId === 'string');
+    return ok
+      ? null
+      : 'sendCommandToWatch: expected {cmd: text, timeoutMs: positive integer, platform?: integer, appId?: text}';
+  }
+
+  private static _isMap(v: HostValue | undefined): v is HostMap {
+    return typeof v === 'object' && v !== null && !Array.isArray(v);
+  }
+
+  private static _isInt(v: HostValue | undefined): boolean {
+    return typeof v === 'number' && Number.isSafeInteger(v);
+  }
+
+  private static _copy<T>(value: T): T {
+    return value === undefined || value === null ? value : structuredClone(value);
+  }
+}
