@@ -9,6 +9,7 @@ import { chromium } from 'playwright';
 import { mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = join(ROOT, 'src', 'assets');
@@ -80,11 +81,7 @@ function rng(seed) {
 function microphone(x, y, k, fill) {
   return (
     rect(x - 10 * k, y - 22 * k, 20 * k, 32 * k, fill, 10 * k) +
-    stroke(
-      `M${x - 17 * k} ${y - 2 * k} a${17 * k} ${17 * k} 0 0 0 ${34 * k} 0`,
-      fill,
-      4 * k,
-    ) +
+    stroke(`M${x - 17 * k} ${y - 2 * k} a${17 * k} ${17 * k} 0 0 0 ${34 * k} 0`, fill, 4 * k) +
     stroke(`M${x} ${y + 15 * k} v${9 * k} M${x - 9 * k} ${y + 24 * k} h${18 * k}`, fill, 4 * k)
   );
 }
@@ -116,10 +113,17 @@ function navArrow(x, y, k, fill, angle = 0) {
 
 function turnArrow(x, y, k, color, dir) {
   // dir: 1 right, -1 left, 0 straight
-  if (dir === 0) return stroke(`M${x} ${y + 12 * k} v${-22 * k}`, color, 4 * k) + navArrow(x, y - 12 * k, 0.55 * k, color);
+  if (dir === 0)
+    return (
+      stroke(`M${x} ${y + 12 * k} v${-22 * k}`, color, 4 * k) +
+      navArrow(x, y - 12 * k, 0.55 * k, color)
+    );
   return (
-    stroke(`M${x - 6 * k * dir} ${y + 13 * k} v${-12 * k} q0 ${-8 * k} ${8 * k * dir} ${-8 * k} h${6 * k * dir}`, color, 4 * k) +
-    navArrow(x + 12 * k * dir, y - 7 * k, 0.5 * k, color, 90 * dir)
+    stroke(
+      `M${x - 6 * k * dir} ${y + 13 * k} v${-12 * k} q0 ${-8 * k} ${8 * k * dir} ${-8 * k} h${6 * k * dir}`,
+      color,
+      4 * k,
+    ) + navArrow(x + 12 * k * dir, y - 7 * k, 0.5 * k, color, 90 * dir)
   );
 }
 
@@ -431,7 +435,9 @@ function fontManager(i, accent) {
 
 function assistant(i, accent) {
   const chat = (q, a, icon = '') =>
-    bubble(-78, q, 1, BAR, TEXT, 'YOU', 15) + bubble(10, a, -1, accent, WHITE, 'ASSISTANT', 17) + icon;
+    bubble(-78, q, 1, BAR, TEXT, 'YOU', 15) +
+    bubble(10, a, -1, accent, WHITE, 'ASSISTANT', 17) +
+    icon;
   switch (i) {
     case 0:
       return (
@@ -447,7 +453,7 @@ function assistant(i, accent) {
         text(0, 70, 'Listening…', { size: 18, weight: 700 })
       );
     case 1:
-      return chat('What’s the weather?', 'Sunny, 21°') + circle(0, 94, 14, 'none', `stroke="${DIM}" stroke-width="2"`);
+      return chat('What’s the weather?', 'Sunny, 21°', microphone(0, 98, 0.45, DIM));
     case 2:
       return chat(
         'Timer for 10 minutes',
@@ -467,7 +473,10 @@ function assistant(i, accent) {
         rect(-104, -88, 208, 150, BAR, 16) +
         text(-86, -60, 'Tomorrow', { size: 13, fill: DIM, anchor: 'start' }) +
         circle(-50, -14, 22, '#FFB300') +
-        path('M-62 14 a18 18 0 0 1 20 -22 a22 22 0 0 1 40 6 a14 14 0 0 1 2 28 h-56 a12 12 0 0 1 -6 -12 z', '#90A4AE') +
+        path(
+          'M-62 14 a18 18 0 0 1 20 -22 a22 22 0 0 1 40 6 a14 14 0 0 1 2 28 h-56 a12 12 0 0 1 -6 -12 z',
+          '#90A4AE',
+        ) +
         text(70, 4, '18°', { size: 36, weight: 700, anchor: 'end' }) +
         text(-86, 46, 'Cloudy, light wind', { size: 13, anchor: 'start' }) +
         text(0, 96, 'Ask again', { size: 13, weight: 700, fill: accent })
@@ -489,29 +498,30 @@ function assistant(i, accent) {
   }
 }
 
-/** A street map with a route; `seed` varies the streets, `i` the screen. */
-function gpsMap(i, accent, seed, park, water) {
-  const rnd = rng(seed * 7919 + i * 104729);
-  const angle = Math.round(rnd() * 50 - 25);
+/** Streets of a map; `seed` varies the layout. Axis-aligned streets keep the PNG small. */
+function gpsStreets(seed, park, water) {
+  const rnd = rng(seed);
   const xs = [-120, -50, 20, 90].map((v) => v + Math.round(rnd() * 24 - 12));
   const ys = [-130, -70, -10, 50, 110].map((v) => v + Math.round(rnd() * 20 - 10));
-  let map = rect(-220, -220, 440, 440, '#101719');
+  let map = rect(-150, -150, 300, 300, '#101719');
   map += rect(xs[0] + 8, ys[1] + 8, xs[1] - xs[0] - 16, ys[2] - ys[1] - 16, park, 6);
   map += rect(xs[2] + 8, ys[3] + 8, 160, ys[4] - ys[3] - 16, water, 6);
-  for (const x of xs) map += rect(x - 4, -220, 8, 440, '#2E3B41');
-  for (const y of ys) map += rect(-220, y - 4, 440, 8, '#2E3B41');
-  map += rect(-220, ys[2] - 7, 440, 14, '#3D4D55');
+  for (const x of xs) map += rect(x - 4, -150, 8, 300, '#2E3B41');
+  for (const y of ys) map += rect(-150, y - 4, 300, 8, '#2E3B41');
+  map += rect(-150, ys[2] - 7, 300, 14, '#3D4D55');
+  const d = Math.round(rnd() * 80 - 40);
+  map += stroke(`M${-150 + d} 150 L${150 + d} -150`, '#2E3B41', 8, 'stroke-linecap="butt"');
+  return { map, xs, ys };
+}
+
+/** One navigation screen: map, route with a turn, position arrow, next turn and arrival time. */
+function gpsMap(i, accent, seed, park, water) {
+  const { map, xs, ys } = gpsStreets(seed * 7919 + i * 104729, park, water);
   const dir = [1, -1, 0, 1, -1, 1, 0, -1][i % 8];
-  const xStart = xs[1];
-  const yTurn = ys[1];
-  const xEnd = dir === 0 ? xStart : xs[1 + dir];
-  const route =
-    dir === 0
-      ? `M${xStart} 200 V-200`
-      : `M${xStart} 200 V${yTurn} H${xEnd} V-200`;
-  map += stroke(route, accent, 9);
-  map += circle(xStart, 70, 17, '#ffffff30');
-  map += navArrow(xStart, 70, 1, WHITE);
+  const xStart = xs[1 + (i % 2)];
+  const yTurn = ys[2];
+  const xEnd = dir === 0 ? xStart : xs[1 + (i % 2) + dir];
+  const route = dir === 0 ? `M${xStart} 160 V-160` : `M${xStart} 160 V${yTurn} H${xEnd} V-160`;
   const dist = [250, 120, 800, 60, 400, 1500, 300, 90][i % 8];
   const banner =
     rect(-92, -110, 184, 46, BAR, 14) +
@@ -523,27 +533,40 @@ function gpsMap(i, accent, seed, park, water) {
       fill: WHITE,
     });
   const eta =
-    rect(-70, 88, 140, 26, '#000000b0', 13) +
+    rect(-70, 88, 140, 26, BAR, 13) +
     text(0, 106, `${4 + i * 3} min · ${(1.2 + i * 0.9).toFixed(1)} km`, { size: 13, weight: 700 });
-  return `<g transform="rotate(${angle})">${map}</g>` + banner + eta;
+  return (
+    map +
+    stroke(route, accent, 9) +
+    circle(xStart, 62, 17, '#FFFFFF40') +
+    navArrow(xStart, 62, 1, WHITE) +
+    banner +
+    eta
+  );
 }
 
-function gpsOverview(i, accent, seed) {
-  // the last screen: route summary
+/** The last screen: arrival at the destination. */
+function gpsArrived(accent, seed, park, water) {
+  const { map, xs, ys } = gpsStreets(seed, park, water);
   return (
-    gpsMap(i, accent, seed, '#1E3326', '#0D2A3A') +
-    rect(-150, -150, 300, 300, '#000000a0') +
-    circle(0, -30, 40, accent) +
-    navArrow(0, -30, 1.5, WHITE) +
-    text(0, 36, 'Arrived', { size: 22, weight: 700, fill: WHITE }) +
-    text(0, 60, '12.4 km · 26 min', { size: 14, fill: TEXT })
+    map +
+    stroke(`M${xs[1]} 160 V${ys[2]} H${xs[2]}`, accent, 9) +
+    circle(xs[2], ys[2], 12, RED) +
+    circle(xs[2], ys[2], 5, WHITE) +
+    rect(-92, 40, 184, 64, BAR, 16) +
+    text(0, 66, 'Arrived', { size: 20, weight: 700, fill: WHITE }) +
+    text(0, 90, '12.4 km · 26 min', { size: 13, fill: TEXT })
   );
 }
 
 const gpsCompanion = (i, accent) =>
-  i === 7 ? gpsOverview(i, accent, 3) : gpsMap(i, accent, 3, '#1E3326', '#0D2A3A');
+  i === 7
+    ? gpsArrived(accent, 5, '#1E3326', '#0D2A3A')
+    : gpsMap(i, accent, 3, '#1E3326', '#0D2A3A');
 const gpsWearOs = (i, accent) =>
-  i === 7 ? gpsOverview(i, accent, 11) : gpsMap(i, accent, 11, '#233A22', '#10283A');
+  i === 7
+    ? gpsArrived(accent, 13, '#233A22', '#10283A')
+    : gpsMap(i, accent, 11, '#233A22', '#10283A');
 
 // ---------------------------------------------------------------- icons
 
@@ -574,8 +597,7 @@ const ICONS = {
   app_font_manager: () =>
     text(0, 26, 'Aa', { size: 78, weight: 700, fill: WHITE, family: 'DejaVu Serif, serif' }) +
     rect(-50, 40, 100, 8, '#ffffffa0', 4),
-  app_assistant: (a) =>
-    circle(0, 0, 58, WHITE) + microphone(0, 2, 1.55, a),
+  app_assistant: (a) => circle(0, 0, 58, WHITE) + microphone(0, 2, 1.55, a),
   app_gps_navigation_companion: (a) =>
     path('M0 60 C-18 30 -42 8 -42 -16 a42 42 0 0 1 84 0 C42 8 18 30 0 60 z', WHITE) +
     circle(0, -16, 16, a),
@@ -595,6 +617,107 @@ const FLAVOURS = {
 };
 
 const GPS = new Set(['app_gps_navigation_companion', 'app_gps_navigation_wearos']);
+
+// ---------------------------------------------------------------- PNG recompression
+
+const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const paeth = (a, b, c) => {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+};
+
+/**
+ * Re-encodes an 8-bit, non-interlaced RGB(A) PNG with maximum deflate compression, choosing
+ * between no row filter and per-row adaptive filters, whichever is smaller. Flat-colour images
+ * come out about a quarter smaller than the browser's own encoding. Other PNGs pass unchanged.
+ */
+function optimisePng(png) {
+  let off = 8;
+  let ihdr = null;
+  const idat = [];
+  while (off < png.length) {
+    const len = png.readUInt32BE(off);
+    const type = png.toString('ascii', off + 4, off + 8);
+    const data = png.subarray(off + 8, off + 8 + len);
+    if (type === 'IHDR') ihdr = data;
+    else if (type === 'IDAT') idat.push(data);
+    off += 12 + len;
+  }
+  const [depth, colorType, interlace] = [ihdr[8], ihdr[9], ihdr[12]];
+  if (depth !== 8 || (colorType !== 6 && colorType !== 2) || interlace !== 0) return png;
+  const width = ihdr.readUInt32BE(0);
+  const height = ihdr.readUInt32BE(4);
+  const bpp = colorType === 6 ? 4 : 3;
+  const stride = width * bpp;
+  const raw = inflateSync(Buffer.concat(idat));
+  const px = Buffer.alloc(height * stride);
+  const zero = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const type = raw[y * (stride + 1)];
+    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const cur = px.subarray(y * stride, (y + 1) * stride);
+    const prev = y ? px.subarray((y - 1) * stride, y * stride) : zero;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? cur[i - bpp] : 0;
+      const b = prev[i];
+      const c = i >= bpp ? prev[i - bpp] : 0;
+      const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
+      cur[i] = (src[i] + pred) & 255;
+    }
+  }
+  const filtered = (adaptive) => {
+    const out = Buffer.alloc(height * (stride + 1));
+    const row = Buffer.alloc(stride);
+    for (let y = 0; y < height; y++) {
+      const cur = px.subarray(y * stride, (y + 1) * stride);
+      const prev = y ? px.subarray((y - 1) * stride, y * stride) : zero;
+      let bestType = 0;
+      let bestCost = Infinity;
+      for (const type of adaptive ? [0, 1, 2, 3, 4] : [0]) {
+        let cost = 0;
+        for (let i = 0; i < stride; i++) {
+          const a = i >= bpp ? cur[i - bpp] : 0;
+          const b = prev[i];
+          const c = i >= bpp ? prev[i - bpp] : 0;
+          const v = (cur[i] - [0, a, b, (a + b) >> 1, paeth(a, b, c)][type]) & 255;
+          cost += v < 128 ? v : 256 - v;
+        }
+        if (cost < bestCost) [bestCost, bestType] = [cost, type];
+      }
+      out[y * (stride + 1)] = bestType;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? cur[i - bpp] : 0;
+        const b = prev[i];
+        const c = i >= bpp ? prev[i - bpp] : 0;
+        row[i] = (cur[i] - [0, a, b, (a + b) >> 1, paeth(a, b, c)][bestType]) & 255;
+      }
+      row.copy(out, y * (stride + 1) + 1);
+    }
+    return deflateSync(out, { level: 9, memLevel: 9 });
+  };
+  const [plain, adaptive] = [filtered(false), filtered(true)];
+  const body = plain.length <= adaptive.length ? plain : adaptive;
+  const result = Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', body),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return result.length < png.length ? result : png;
+}
 
 // ---------------------------------------------------------------- rendering
 
@@ -621,7 +744,7 @@ html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:
       await document.fonts.ready;
     });
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, await page.screenshot({ omitBackground: true, type: 'png' }));
+    writeFileSync(file, optimisePng(await page.screenshot({ omitBackground: true, type: 'png' })));
   } finally {
     await page.close();
   }

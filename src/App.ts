@@ -7,11 +7,15 @@ import { AppEvent } from './AppEvent';
 import { AppCfg, type AppColors } from './AppCfg';
 import { AppContextV2 } from './AppContextV2';
 import { FeatureController } from './FeatureController';
-import { FLAVORS } from './Flavor';
+import { FLAVORS, Flavor } from './Flavor';
+import { LocaleName } from './platform/LocaleName';
 import { BuildConfig } from './BuildConfig';
 import { Core } from './core/Core';
 import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
+import { Localization } from './platform/Localization';
+import { GoogleCreds } from './assistant/creds/GoogleCreds';
+import { WatchPlatform } from './system/WatchPlatform';
 
 const COLORS: AppColors = {
   colorTitle: 0xffcfd8dc,
@@ -177,6 +181,102 @@ export class App extends Observable implements Observer {
     return 0xffffc107;
   }
 
+  // ---- version text and problem report ----------------------------------------------------
+
+  /** The version text: the page form on two lines, the report form on one. */
+  getVersionInfo(forReport: boolean): string {
+    const p = this._packageInfo;
+    let text = forReport
+      ? 'APP: ' + p.version + '(' + p.buildNumber + ') ' + App.buildLabel
+      : 'Ver.: ' + p.version + '(' + p.buildNumber + ')\n' + App.buildLabel;
+    if (p.installer !== '') text += '\n' + p.installer;
+    return text + '\n' + this._getExtInfo();
+  }
+
+  /** The project indexes of the assistant flavour; empty in every other flavour. */
+  _getExtInfo(): string {
+    if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
+    const s = this._core.appSettings.assistant;
+    let text = 'CLIENT: ' + this._getClientInfo(s.projectIndexProd);
+    if (s.projectIndexTemp !== s.projectIndexProd) {
+      text += '(' + this._getClientInfo(s.projectIndexTemp) + ')';
+    }
+    return text;
+  }
+
+  _getClientInfo(index: number): string {
+    if (index < 0) return 'OFF';
+    if (index > GoogleCreds.CLIENT_ID.length - 1) return 'OVF';
+    return String(index);
+  }
+
+  getText0About(): string {
+    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt0_font_manager') : '';
+  }
+
+  getText1About(): string {
+    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt1_font_manager') : '';
+  }
+
+  /** Whether the help button is enabled; always, a missing watch is told when it is pressed. */
+  canReport(): boolean {
+    if (!FeatureController._getOrCreateInstance().isConnectedToWatch()) {
+      L.d(this._la, 'canReport: no watch connected');
+    }
+    return true;
+  }
+
+  /** Opens the mail application with a prepared problem report, then tells the outcome. */
+  async sendReportMessage(): Promise<void> {
+    L.d(this._la, 'sendReportMessage');
+    let result: number = Result.GENERIC;
+    try {
+      const url = await this._buildReportLink();
+      result = (await Platform.ports.urlLauncher.open(url)) ? Result.SUCCESS : Result.GENERIC;
+    } catch (e) {
+      L.d(this._la, 'sendReportMessage failed: ' + String(e));
+    }
+    this.notifyObservers2(Event.EVENT_SEND_REPORT, result);
+  }
+
+  /** The mailto link of a problem report. */
+  async _buildReportLink(): Promise<string> {
+    const platform = this._core.getFirstConnectedDevicePlatform();
+    const appName = this._packageInfo.appName;
+    const ports = Platform.ports;
+    const locale = LocaleName.fromTag(await ports.device.getLanguageTag());
+    const d = await ports.device.getDetails();
+    let body =
+      this.getVersionInfo(true) +
+      '\nPHONE: Android ' +
+      d.release +
+      ' (SDK ' +
+      d.sdkLevel +
+      '), ' +
+      d.manufacturer +
+      ' ' +
+      d.model +
+      ', ' +
+      locale;
+    if (HAS_INFO_PAGE.has(App.flavor)) {
+      body +=
+        platform === WatchPlatform.HARMONY_OS
+          ? '\nWATCH: HarmonyOS'
+          : platform === WatchPlatform.WEAR_OS
+            ? '\nWATCH: WearOS'
+            : '\nWATCH: Off';
+    }
+    body += '\n\nPROBLEM: ';
+    return (
+      'mailto:' +
+      encodeURIComponent(BuildConfig.supportEmail) +
+      '?subject=' +
+      encodeURIComponent(appName) +
+      '&body=' +
+      encodeURIComponent(body)
+    );
+  }
+
   // ---- start-up steps -----------------------------------------------------------------------
 
   _setupPreFlavor(): void {
@@ -250,6 +350,15 @@ export class App extends Observable implements Observer {
     this.notifyObservers2(Event.EVENT_OPEN, Result.SUCCESS);
   }
 }
+
+/** The flavours whose second page is the info page, from which a report is sent. */
+const HAS_INFO_PAGE: ReadonlySet<string> = new Set([
+  FLAVORS.APP_TRANSLATOR,
+  FLAVORS.APP_BROWSER,
+  FLAVORS.APP_GPS_NAVIGATION_COMPANION,
+  FLAVORS.APP_GPS_NAVIGATION_WEAROS,
+  FLAVORS.APP_FILE_TRANSFER,
+]);
 
 const FLAVOR_SETUP: ReadonlyMap<string, (app: App) => void> = new Map<string, (app: App) => void>([
   [FLAVORS.APP_ASSISTANT, (a) => a._setupPreCfgAssistant()],

@@ -71,7 +71,8 @@ export class FileTransferSimulator {
 
   /** The watch answers the next file with `code` instead of 0, once. */
   setNextFileResult(code: number): void {
-    if (!Number.isSafeInteger(code)) throw new RangeError(`result code must be an integer: ${code}`);
+    if (!Number.isSafeInteger(code))
+      throw new RangeError(`result code must be an integer: ${code}`);
     this._nextFileResult = code;
   }
 

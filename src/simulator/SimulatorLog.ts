@@ -13,7 +13,8 @@ export class SimulatorLog {
   add(kind: SimulatorLogEntry['kind'], text: string): void {
     const entry: SimulatorLogEntry = Object.freeze({ kind, text, time: Date.now() });
     this._entries.push(entry);
-    if (this._entries.length > LOG_CAPACITY) this._entries.splice(0, this._entries.length - LOG_CAPACITY);
+    if (this._entries.length > LOG_CAPACITY)
+      this._entries.splice(0, this._entries.length - LOG_CAPACITY);
     for (const listener of [...this._listeners]) {
       try {
         listener(entry);

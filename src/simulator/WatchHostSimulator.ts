@@ -33,7 +33,7 @@ interface MethodHandler {
   answer(args: HostValue): HostValue;
 }
 
-/** Appid that the store does not know. */
+/** The app id that the configuration gives when it has none; the store knows no such page. */
 const UNKNOWN_APP_ID = 'E_NOT_FOUND';
 
 /**
@@ -159,7 +159,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (typeof name !== 'string') throw new TypeError('watch name must be a text');
     this._remove(name);
     this._watches.push({ platform, name });
-    this._log.add('info', `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`);
+    this._log.add(
+      'info',
+      `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`,
+    );
     this._changed();
   }
 
@@ -259,7 +262,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   ): Promise<T> {
     const copy = WatchHostSimulator._copy(args);
     this._calls.push({ method, args: copy });
-    this._log.add('call', args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`);
+    this._log.add(
+      'call',
+      args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`,
+    );
     const queue = this._failures.get(method);
     const failing = queue !== undefined && queue.length > 0;
     const message = failing ? queue.shift() : undefined;
@@ -306,7 +312,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   private _remove(name: string): SimulatedWatch[] {
     const removed = this._watches.filter((w) => w.name === name);
     if (removed.length > 0) {
-      this._watches.splice(0, this._watches.length, ...this._watches.filter((w) => w.name !== name));
+      this._watches.splice(
+        0,
+        this._watches.length,
+        ...this._watches.filter((w) => w.name !== name),
+      );
     }
     return removed;
   }

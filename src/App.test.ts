@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppHarness } from './testing/AppHarness';
+import { App } from './App';
+import { FeatureController } from './FeatureController';
+import { FLAVORS } from './Flavor';
+
+let h: AppHarness;
+afterEach(() => h?.dispose());
+
+describe('App.open', () => {
+  it('tells its observer how far start-up has come, in order', async () => {
+    h = AppHarness.create();
+    await h.open();
+    expect(h.events).toEqual([
+      'EVENT_UPDATE_UI:SUCCESS',
+      'EVENT_APP_START:SUCCESS',
+      'EVENT_OPEN:SUCCESS',
+    ]);
+    expect(h.callsOf('getConnectionState')).toHaveLength(1);
+  });
+
+  it('reports a missing network after the start is complete', async () => {
+    h = AppHarness.create();
+    h.sim.setOnline(false);
+    await h.open();
+    expect(h.events).toEqual([
+      'EVENT_UPDATE_UI:SUCCESS',
+      'EVENT_APP_START:SUCCESS',
+      'EVENT_OPEN:SUCCESS',
+      'EVENT_INTERNET_UNAVAILABLE:SUCCESS',
+    ]);
+  });
+
+  it('notifies nothing when the connectivity check itself fails', async () => {
+    h = AppHarness.create();
+    h.ports.network = { getStatus: () => Promise.reject(new Error('no service')) };
+    await h.open();
+    expect(h.events.at(-1)).toBe('EVENT_OPEN:SUCCESS');
+  });
+
+  it('fixes the flavour and the configuration before its first wait', () => {
+    h = AppHarness.create({ flavor: FLAVORS.APP_GPS_NAVIGATION_WEAROS });
+    const opening = h.app.open();
+    expect(App.flavor).toBe('app_gps_navigation_wearos');
+    expect(App.buildLabel).toBe('Generic Build');
+    expect(h.app.getCfg().screenshotCount).toBe(8);
+    expect(FeatureController._getOrCreateInstance()._core).toBe(h.core);
+    expect(h.events).toEqual([]);
+    return opening;
+  });
+
+  it('reads the package information, and keeps "Unknown" when the platform cannot give it', async () => {
+    h = AppHarness.create();
+    expect(h.app._packageInfo.appName).toBe('Unknown');
+    h.ports.packageInfo = { get: () => Promise.reject(new Error('none')) };
+    await h.open();
+    expect(h.app._packageInfo.version).toBe('Unknown');
+  });
+
+  it('passes events of Core on unchanged', async () => {
+    h = AppHarness.create();
+    await h.open();
+    h.events.length = 0;
+    h.sim.emit('EVENT_SEND_FILE_START', 0);
+    h.sim.connectWatch(3, 'Band');
+    await h.tick(6000);
+    expect(h.events).toEqual(['EVENT_SEND_FILE_START:SUCCESS', 'EVENT_CONNECTION_CHANGE:SUCCESS']);
+  });
+
+  it('closes: the poll stops, the observers go and the settings are saved', async () => {
+    h = AppHarness.create();
+    await h.open();
+    h.events.length = 0;
+    await h.app.close();
+    await h.tick(0);
+    const polls = h.callsOf('getConnectionState').length;
+    h.sim.connectWatch(1, 'W');
+    await h.tick(30000);
+    expect(h.callsOf('getConnectionState')).toHaveLength(polls);
+    h.sim.emit('EVENT_SEND_FILE_START', 0);
+    await h.tick(0);
+    expect(h.events).toEqual([]);
+    expect(h.files.peek('AppSettingsAssistant.dat')).toContain('_FIELD_IS_LOGGED_IN');
+  });
+});
+
+describe('flavour configuration', () => {
+  it.each([
+    ['app_assistant', 7, 'com.talvix.watch.assistant'],
+    ['app_browser', 6, 'com.talvix.watch.browser'],
+    ['app_font_manager', 6, 'E_NOT_FOUND'],
+    ['app_file_transfer', 6, 'com.talvix.watch.filetransfer'],
+    ['app_translator', 6, 'com.talvix.watch.translator'],
+    ['app_gps_navigation_companion', 8, 'com.talvix.watch.gpsnavigation'],
+    ['app_gps_navigation_wearos', 8, 'com.talvix.watch.gpsnavigation'],
+  ])('%s: %i screenshots, watch app %s', (flavor, count, appId) => {
+    h = AppHarness.create();
+    const cfg = App._configureForTest(flavor).getCfg();
+    expect(cfg.name).toBe(flavor);
+    expect(cfg.screenshotCount).toBe(count);
+    expect([1, 2, 3].map((p) => cfg.getAppId(p))).toEqual([appId, appId, appId]);
+    expect(cfg.getAppId(-1)).toBe('E_NOT_FOUND');
+    expect(cfg.colorBackground).toBe(0xff000000);
+    expect(cfg.colorButton).toBe(0xffd32f2f);
+  });
+
+  it('keeps the first registration of a platform', () => {
+    h = AppHarness.create();
+    const cfg = App._configureForTest('app_translator').getCfg();
+    cfg.addAppId(3, 'other');
+    expect(cfg.getAppId(3)).toBe('com.talvix.watch.translator');
+  });
+});
+
+describe('features', () => {
+  type Row = [string, boolean, boolean, boolean, string];
+  // flavour, isLoggedIn, isPrjSel, connected → assistant, getPro, login, logout, prjSel
+  it.each<Row>([
+    ['app_assistant', false, false, false, 'ON ON ON UNAVAILABLE UNAVAILABLE'],
+    ['app_assistant', true, false, true, 'ON ON UNAVAILABLE ON UNAVAILABLE'],
+    ['app_assistant', false, true, true, 'ON ON ON UNAVAILABLE ON'],
+    ['app_assistant', false, true, false, 'ON ON ON UNAVAILABLE OFF'],
+    ['app_assistant', true, true, true, 'ON ON UNAVAILABLE ON OFF'],
+    ['app_font_manager', false, true, true, 'OFF ON UNAVAILABLE UNAVAILABLE UNAVAILABLE'],
+    ['app_translator', true, true, true, 'OFF UNAVAILABLE UNAVAILABLE UNAVAILABLE UNAVAILABLE'],
+  ])('%s, signed in %s, selector %s, connected %s: %s', async (flavor, loggedIn, prjSel, connected, expected) => {
+    h = AppHarness.create({ flavor });
+    if (connected) h.sim.connectWatch(1, 'W');
+    await h.open();
+    const s = h.core.appSettings.assistant;
+    s.isLoggedIn = loggedIn;
+    s.isPrjSel = prjSel;
+    const f = FeatureController._getOrCreateInstance();
+    const names = new Map([
+      [-1, 'UNAVAILABLE'],
+      [0, 'OFF'],
+      [1, 'ON'],
+    ]);
+    const states = [f.isAppAssistant(), f.useGetProApp(), f.useExtLogin(), f.useExtLogout(), f.useExtPrjSel()];
+    expect(states.map((st) => names.get(st.value)).join(' ')).toBe(expected);
+    expect(f.isConnectedToWatch()).toBe(connected);
+  });
+});
+
+describe('App.openStoreInWatch', () => {
+  it('answers CONNECTION without a host call when no watch is connected', async () => {
+    h = AppHarness.create();
+    await h.open();
+    expect(await h.app.openStoreInWatch()).toBe(-16);
+    expect(h.callsOf('openStoreInWatch')).toEqual([]);
+  });
+
+  it.each([
+    ['app_translator', 3, undefined, { platform: 3, appId: 'com.talvix.watch.translator' }],
+    ['app_font_manager', 1, undefined, { platform: 1, appId: 'E_NOT_FOUND' }],
+    ['app_assistant', 1, 'com.talvix.watch.assistantplugin', { platform: 1, appId: 'com.talvix.watch.assistantplugin' }],
+  ])('%s with a watch of platform %i asks the host for %s', async (flavor, platform, appId, args) => {
+    h = AppHarness.create({ flavor });
+    h.sim.connectWatch(platform, 'W');
+    await h.open();
+    h.sim.setReply('openStoreInWatch', 0);
+    expect(await h.app.openStoreInWatch(appId)).toBe(0);
+    expect(h.callsOf('openStoreInWatch').map((c) => c.args)).toEqual([args]);
+  });
+});

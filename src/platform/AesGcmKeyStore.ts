@@ -1,0 +1,89 @@
+import type { KeyStore } from './KeyStore';
+
+const PREFIX = 'enc1:';
+const IV_BYTES = 12;
+const TAG_BYTES = 16;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Protects short secrets with AES-GCM (256-bit key, 96-bit random nonce per value). The
+ * protected form is "enc1:" followed by base64 of the nonce and the ciphertext with its tag;
+ * the authentication tag makes any change to the stored text, or another key, fail to open.
+ */
+export class AesGcmKeyStore implements KeyStore {
+  private readonly _keySource: () => Promise<CryptoKey>;
+  private _key: Promise<CryptoKey> | null = null;
+
+  /** `key` gives the key; it is asked once and again only after it failed. */
+  constructor(key: () => Promise<CryptoKey>) {
+    this._keySource = key;
+  }
+
+  /** A new non-extractable AES-GCM 256 key for encrypting and decrypting. */
+  static createKey(): Promise<CryptoKey> {
+    return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+  }
+
+  async protect(plain: string): Promise<string> {
+    const key = await this._getKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = new TextEncoder().encode(plain);
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, data));
+    const out = new Uint8Array(IV_BYTES + sealed.length);
+    out.set(iv, 0);
+    out.set(sealed, IV_BYTES);
+    return PREFIX + AesGcmKeyStore._toBase64(out);
+  }
+
+  async unprotect(stored: string): Promise<string> {
+    if (!this.isProtected(stored)) throw new Error('not a protected value');
+    const bytes = AesGcmKeyStore._fromBase64(stored.slice(PREFIX.length));
+    const key = await this._getKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+        key,
+        bytes.subarray(IV_BYTES),
+      );
+    } catch {
+      throw new Error('the protected value cannot be opened with this key');
+    }
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  }
+
+  isProtected(stored: string): boolean {
+    if (!stored.startsWith(PREFIX)) return false;
+    const body = stored.slice(PREFIX.length);
+    if (body.length % 4 !== 0 || !BASE64.test(body)) return false;
+    const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
+    return (body.length / 4) * 3 - padding >= IV_BYTES + TAG_BYTES;
+  }
+
+  private _getKey(): Promise<CryptoKey> {
+    if (this._key === null) {
+      const pending = this._keySource();
+      this._key = pending;
+      pending.catch(() => {
+        if (this._key === pending) this._key = null;
+      });
+    }
+    return this._key;
+  }
+
+  private static _toBase64(bytes: Uint8Array): string {
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }
+
+  private static _fromBase64(text: string): Uint8Array {
+    const binary = atob(text);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  }
+}

@@ -1,0 +1,22 @@
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { UrlLauncher } from '../UrlLauncher';
+
+/** Opens links in other applications through Capacitor's AppLauncher plugin. */
+export class AndroidUrlLauncher implements UrlLauncher {
+  private readonly _plugin: () => AppLauncherPlugin;
+
+  /** `plugin` gives the AppLauncher plugin (a getter, so the plugin proxy is never awaited). */
+  constructor(plugin: () => AppLauncherPlugin = () => AppLauncher) {
+    this._plugin = plugin;
+  }
+
+  /** Whether an application took the link; a refusal of any kind counts as none. */
+  async open(url: string): Promise<boolean> {
+    try {
+      const { completed } = await this._plugin().openUrl({ url });
+      return completed === true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+
+const KEY_BYTES = 32;
+
+/**
+ * Android's key for protected values. The key's bytes are made once with WebCrypto's secure
+ * random source and kept in the secure storage plugin (encrypted there by a key of the Android
+ * Keystore); at each start they are read and imported as a non-extractable AES-GCM key.
+ */
+export class SecureStorageKeyProvider {
+  private readonly _storage: () => SecureStoragePlugin;
+  private readonly _itemName: string;
+  private _key: Promise<CryptoKey> | null = null;
+
+  /** `storage` gives the plugin (a getter, so the plugin proxy is never awaited). */
+  constructor(
+    storage: () => SecureStoragePlugin = () => SecureStorage,
+    itemName = 'settings_key',
+  ) {
+    this._storage = storage;
+    this._itemName = itemName;
+  }
+
+  /** The key, made and stored on first use. */
+  getKey(): Promise<CryptoKey> {
+    if (this._key === null) {
+      const pending = this._load();
+      this._key = pending;
+      pending.catch(() => {
+        if (this._key === pending) this._key = null;
+      });
+    }
+    return this._key;
+  }
+
+  private async _load(): Promise<CryptoKey> {
+    let bytes = SecureStorageKeyProvider._decode(await this._storage().getItem(this._itemName));
+    if (bytes === null) {
+      bytes = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
+      await this._storage().setItem(this._itemName, SecureStorageKeyProvider._encode(bytes));
+    }
+    try {
+      return await crypto.subtle.importKey('raw', bytes, { name: 'AES-GCM' }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+    } finally {
+      bytes.fill(0);
+    }
+  }
+
+  /** The stored key bytes, `null` when nothing usable is stored. */
+  private static _decode(stored: string | null): Uint8Array<ArrayBuffer> | null {
+    if (stored === null) return null;
+    let binary: string;
+    try {
+      binary = atob(stored);
+    } catch {
+      return null;
+    }
+    if (binary.length !== KEY_BYTES) return null;
+    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  }
+
+  private static _encode(bytes: Uint8Array): string {
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }
+}

@@ -1,0 +1,191 @@
+import type { HostValue } from '../platform/host/WatchHostPlugin';
+import type { HostCall, ReplyRule, SimulatorControl, SimulatorLogEntry } from './SimulatorControl';
+import { SimulatorLog } from './SimulatorLog';
+import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
+
+/**
+ * The phone's surroundings when the app runs in a browser: the native host (`host`), the
+ * network and the URL launcher, all driven through `control`. One per page, made on first use
+ * and published as `window.simulator`.
+ */
+export class Simulator implements SimulatorControl {
+  private static _instance: Simulator | null = null;
+
+  /** The simulated native host, the web implementation of the "WatchHost" plugin. */
+  readonly host: WatchHostSimulator;
+
+  private readonly _log = new SimulatorLog();
+  private readonly _changeListeners = new Set<() => void>();
+  private readonly _launchedUrls: string[] = [];
+  private _online = true;
+  private _urlAnswer = true;
+
+  private constructor() {
+    this.host = new WatchHostSimulator(this._log, () => this._changed());
+  }
+
+  /** The page's simulator, made on first use. */
+  static instance(): Simulator {
+    let s = Simulator._instance;
+    if (s === null) {
+      s = new Simulator();
+      Simulator._instance = s;
+      if (typeof window !== 'undefined') window.simulator = s.control;
+    }
+    return s;
+  }
+
+  /**
+   * Replaces the page's simulator with a fresh one (for tests) and gives it. The old one stops
+   * its transfer and drops its listeners. The "WatchHost" plugin keeps the host it loaded
+   * first, so code under test should be handed `Simulator.instance().host` after a reset.
+   */
+  static reset(): Simulator {
+    Simulator._instance?._dispose();
+    Simulator._instance = null;
+    return Simulator.instance();
+  }
+
+  /** The control API of this simulator. */
+  get control(): SimulatorControl {
+    return this;
+  }
+
+  // ---- watches and host ----
+
+  connectWatch(platform: number, name: string): void {
+    this.host.connectWatch(platform, name);
+  }
+
+  disconnectWatch(name?: string): void {
+    this.host.disconnectWatch(name);
+  }
+
+  get watches(): ReadonlyArray<SimulatedWatch> {
+    return this.host.watches;
+  }
+
+  setReply(method: string, value: ReplyRule): void {
+    this.host.setReply(method, value);
+  }
+
+  clearReply(method: string): void {
+    this.host.clearReply(method);
+  }
+
+  failNext(method: string, message?: string): void {
+    this.host.failNext(method, message);
+  }
+
+  setLatency(method: string, ms: number): void {
+    this.host.setLatency(method, ms);
+  }
+
+  emit(name: string, payload: HostValue): void {
+    this.host.emit(name, payload);
+  }
+
+  emitRaw(message: HostValue): void {
+    this.host.emitRaw(message);
+  }
+
+  get calls(): ReadonlyArray<HostCall> {
+    return this.host.calls;
+  }
+
+  clearCalls(): void {
+    this.host.clearCalls();
+  }
+
+  setPlayServices(available: boolean): void {
+    this.host.setPlayServices(available);
+  }
+
+  get playServices(): boolean {
+    return this.host.playServices;
+  }
+
+  setTransferStepMs(ms: number): void {
+    this.host.transfer.setStepMs(ms);
+  }
+
+  get transferStepMs(): number {
+    return this.host.transfer.stepMs;
+  }
+
+  setNextFileResult(code: number): void {
+    this.host.transfer.setNextFileResult(code);
+  }
+
+  // ---- network ----
+
+  setOnline(online: boolean): void {
+    this._online = online;
+    this._log.add('info', online ? 'network online' : 'network offline');
+    this._changed();
+  }
+
+  get online(): boolean {
+    return this._online;
+  }
+
+  // ---- URL launcher ----
+
+  /** Records a URL given to the launcher and gives the launcher's answer. */
+  launchUrl(url: string): boolean {
+    this._launchedUrls.push(url);
+    this._log.add('info', `open URL ${url} → ${this._urlAnswer}`);
+    this._changed();
+    return this._urlAnswer;
+  }
+
+  get launchedUrls(): ReadonlyArray<string> {
+    return this._launchedUrls.slice();
+  }
+
+  clearLaunchedUrls(): void {
+    this._launchedUrls.length = 0;
+  }
+
+  setUrlAnswer(answer: boolean): void {
+    this._urlAnswer = answer;
+    this._changed();
+  }
+
+  get urlAnswer(): boolean {
+    return this._urlAnswer;
+  }
+
+  // ---- live list and changes ----
+
+  onLog(listener: (entry: SimulatorLogEntry) => void): () => void {
+    return this._log.subscribe(listener);
+  }
+
+  get logEntries(): ReadonlyArray<SimulatorLogEntry> {
+    return this._log.entries;
+  }
+
+  onChange(listener: () => void): () => void {
+    this._changeListeners.add(listener);
+    return () => {
+      this._changeListeners.delete(listener);
+    };
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._changeListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        console.error('simulator change listener failed', e);
+      }
+    }
+  }
+
+  private _dispose(): void {
+    this.host.dispose();
+    this._log.clearListeners();
+    this._changeListeners.clear();
+  }
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Simulator } from './Simulator';
+import './SimulatorPanel';
+import type { SimulatorPanel } from './SimulatorPanel';
+
+let sim: Simulator;
+let panel: SimulatorPanel;
+
+beforeEach(async () => {
+  sim = Simulator.reset();
+  panel = document.createElement('simulator-panel');
+  panel.control = sim.control;
+  document.body.append(panel);
+  await panel.updateComplete;
+});
+
+afterEach(() => {
+  panel.remove();
+});
+
+function $<T extends Element>(selector: string): T {
+  const el = panel.shadowRoot?.querySelector<T>(selector);
+  if (!el) throw new Error(`no ${selector} in the panel`);
+  return el;
+}
+
+async function choose(selector: string, value: string): Promise<void> {
+  const select = $<HTMLSelectElement>(selector);
+  select.value = value;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+  await panel.updateComplete;
+}
+
+async function type(selector: string, text: string): Promise<void> {
+  $<HTMLInputElement>(selector).value = text;
+  await panel.updateComplete;
+}
+
+async function click(selector: string): Promise<void> {
+  $<HTMLButtonElement>(selector).click();
+  await panel.updateComplete;
+}
+
+function logTexts(): string[] {
+  return [...panel.shadowRoot!.querySelectorAll('.log li')].map((li) => li.textContent ?? '');
+}
+
+describe('simulator-panel', () => {
+  it('connects and disconnects watches through its controls', async () => {
+    await choose('#platform', '1');
+    await type('#watch-name', 'Pixel Watch');
+    await click('#connect');
+    await choose('#platform', '3');
+    await type('#watch-name', 'Band');
+    await click('#connect');
+    expect(sim.control.watches).toEqual([
+      { platform: 1, name: 'Pixel Watch' },
+      { platform: 3, name: 'Band' },
+    ]);
+    const items = panel.shadowRoot!.querySelectorAll('ul.watches li');
+    expect([...items].map((li) => li.querySelector('.name')?.textContent)).toEqual([
+      'Pixel Watch',
+      'Band',
+    ]);
+
+    await click('button[aria-label="Disconnect Pixel Watch"]');
+    expect(sim.control.watches).toEqual([{ platform: 3, name: 'Band' }]);
+    await click('#disconnect-all');
+    expect(sim.control.watches).toEqual([]);
+    expect($('#no-watches')).toBeTruthy();
+  });
+
+  it('shows host calls and stream messages in the live list, newest last', async () => {
+    sim.connectWatch(3, 'W');
+    await sim.host.invoke({ channel: 'getConnectionState', method: 'getConnectionState' });
+    sim.emit('EVENT_SEND_FILE_COMPLETE', -12);
+    await panel.updateComplete;
+    const texts = logTexts();
+    const call = texts.findIndex((t) => t.includes('getConnectionState()'));
+    const message = texts.findIndex((t) => t.includes('{"EVENT_SEND_FILE_COMPLETE":-12}'));
+    expect(call).toBeGreaterThanOrEqual(0);
+    expect(message).toBe(texts.length - 1);
+  });
+
+  it('sets the store answer, and back to the default behaviour', async () => {
+    sim.connectWatch(3, 'W');
+    const open = async () =>
+      (
+        await sim.host.invoke({
+          channel: 'openStoreInWatch',
+          method: 'openStoreInWatch',
+          args: { platform: 3, appId: 'app' },
+        })
+      ).value;
+    await choose('#store-answer', '-11');
+    expect(await open()).toBe(-11);
+    await choose('#store-answer', '');
+    expect(await open()).toBe(0);
+  });
+
+  it('fails the chosen method once with the typed message', async () => {
+    await choose('#fail-method', 'openStoreInWatch');
+    await type('#fail-message', 'store is down');
+    await click('#fail-next');
+    await expect(
+      sim.host.invoke({
+        channel: 'openStoreInWatch',
+        method: 'openStoreInWatch',
+        args: { platform: 3, appId: 'app' },
+      }),
+    ).rejects.toMatchObject({ code: 'ERROR', message: 'store is down' });
+  });
+
+  it.each<[string, () => boolean]>([
+    ['#online', () => sim.control.online],
+    ['#play-services', () => sim.control.playServices],
+    ['#url-answer', () => sim.control.urlAnswer],
+  ])('switch %s turns its flag off and on', async (selector, flag) => {
+    const input = $<HTMLInputElement>(selector);
+    expect(input.checked).toBe(true);
+    input.click();
+    await panel.updateComplete;
+    expect(flag()).toBe(false);
+    input.click();
+    await panel.updateComplete;
+    expect(flag()).toBe(true);
+  });
+
+  it('labels every control', () => {
+    const controls = panel.shadowRoot!.querySelectorAll<HTMLElement>('input, select, button');
+    const unlabelled = [...controls].filter((el) => {
+      const labelled =
+        el.getAttribute('aria-label') ||
+        (el as HTMLInputElement).labels?.length ||
+        (el.tagName === 'BUTTON' && el.textContent?.trim());
+      return !labelled;
+    });
+    expect(unlabelled.map((el) => el.outerHTML)).toEqual([]);
+  });
+});

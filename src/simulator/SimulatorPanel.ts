@@ -1,0 +1,415 @@
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { customElement, property, query, state } from 'lit/decorators.js';
+import { HostMethod } from '../platform/host/WatchHostPlugin';
+import { Result } from '../system/Result';
+import { WatchPlatform } from '../system/WatchPlatform';
+import { Simulator } from './Simulator';
+import { LOG_CAPACITY, type SimulatorControl, type SimulatorLogEntry } from './SimulatorControl';
+import { WatchHostSimulator } from './WatchHostSimulator';
+
+/** The platforms offered for a new watch, in the order shown. */
+const PLATFORM_CHOICES: ReadonlyArray<number> = [
+  WatchPlatform.HARMONY_OS,
+  WatchPlatform.WEAR_OS,
+  WatchPlatform.PLATFORM_2,
+];
+
+/** The store's answers offered; `null` is the host's own behaviour. */
+const STORE_ANSWERS: ReadonlyArray<number | null> = [
+  null,
+  Result.SUCCESS,
+  Result.OFF,
+  Result.UNAVAILABLE,
+  Result.CONNECTION,
+  Result.GENERIC,
+];
+
+/**
+ * The simulator's control panel, for the development page, where it sits beside the
+ * phone-sized app area: watches, the store's answer, a failing call, the phone's switches and
+ * a live list of host calls and stream messages. It drives `control`, by default the page's
+ * simulator.
+ *
+ * Slots "file-transfer" and "assistant" take the controls of those features.
+ */
+@customElement('simulator-panel')
+export class SimulatorPanel extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      max-width: 360px;
+      padding: 8px;
+      background: #1b1e23;
+      color: #d8dde4;
+      font:
+        12px/1.4 system-ui,
+        sans-serif;
+      border-radius: 8px;
+    }
+    *,
+    *::before,
+    *::after {
+      box-sizing: inherit;
+    }
+    h1 {
+      margin: 0 0 6px;
+      font-size: 13px;
+      font-weight: 600;
+      color: #fff;
+    }
+    section {
+      margin: 0 0 8px;
+      padding: 6px;
+      border: 1px solid #2e333b;
+      border-radius: 6px;
+      background: #22262c;
+    }
+    h2 {
+      margin: 0 0 4px;
+      font-size: 11px;
+      font-weight: 600;
+      letter-spacing: 0.04em;
+      text-transform: uppercase;
+      color: #8b95a3;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px;
+      margin: 2px 0;
+    }
+    .grow {
+      flex: 1 1 80px;
+      min-width: 0;
+    }
+    input[type='text'],
+    select {
+      padding: 2px 4px;
+      border: 1px solid #3a404a;
+      border-radius: 4px;
+      background: #15181c;
+      color: inherit;
+      font: inherit;
+    }
+    button {
+      padding: 2px 8px;
+      border: 1px solid #3f6fb5;
+      border-radius: 4px;
+      background: #2a4a7a;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
+    }
+    button:disabled {
+      opacity: 0.45;
+      cursor: default;
+    }
+    button.quiet {
+      border-color: #3a404a;
+      background: transparent;
+      color: #aab3bf;
+    }
+    :focus-visible {
+      outline: 2px solid #6aa2ff;
+      outline-offset: 1px;
+    }
+    ul.watches {
+      margin: 4px 0 0;
+      padding: 0;
+      list-style: none;
+    }
+    ul.watches li {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: 1px 0;
+    }
+    ul.watches .name {
+      flex: 1;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .muted {
+      color: #7c8591;
+    }
+    label.switch {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      margin: 2px 0;
+      cursor: pointer;
+    }
+    .log {
+      height: 220px;
+      margin: 4px 0 0;
+      padding: 0;
+      overflow-y: auto;
+      list-style: none;
+      background: #111317;
+      border-radius: 4px;
+      font:
+        11px/1.35 ui-monospace,
+        monospace;
+    }
+    .log li {
+      padding: 1px 4px;
+      border-bottom: 1px solid #1c1f24;
+      overflow-wrap: anywhere;
+    }
+    .log time {
+      color: #5f6875;
+      margin-right: 4px;
+    }
+    .log .call {
+      color: #9cc9ff;
+    }
+    .log .message {
+      color: #b6e3a1;
+    }
+    .log .info {
+      color: #c3c8cf;
+    }
+  `;
+
+  /** The simulator driven by the panel; the page's simulator unless set. */
+  @property({ attribute: false })
+  control: SimulatorControl | null = null;
+
+  @state() private _entries: ReadonlyArray<SimulatorLogEntry> = [];
+  @state() private _revision = 0;
+  @state() private _storeAnswer: number | null = null;
+
+  @query('.log') private _logList!: HTMLOListElement | null;
+
+  private _detach: Array<() => void> = [];
+  private _attached: SimulatorControl | null = null;
+  private _stickToBottom = true;
+
+  /** The simulator driven now. */
+  get simulator(): SimulatorControl {
+    return this.control ?? Simulator.instance().control;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.control === null) this.control = Simulator.instance().control;
+    this._attach();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._release();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('control') && this.isConnected) this._attach();
+  }
+
+  protected override updated(): void {
+    const list = this._logList;
+    if (list !== null && this._stickToBottom) list.scrollTop = list.scrollHeight;
+  }
+
+  protected override render() {
+    const sim = this.simulator;
+    void this._revision;
+    const watches = sim.watches;
+    return html`
+      <h1>Watch host simulator</h1>
+
+      <section aria-labelledby="h-watches">
+        <h2 id="h-watches">Watches</h2>
+        <div class="row">
+          <select id="platform" aria-label="Platform of the new watch">
+            ${PLATFORM_CHOICES.map(
+              (p) => html`<option value=${p}>${WatchHostSimulator.platformName(p)}</option>`,
+            )}
+          </select>
+          <input
+            id="watch-name"
+            class="grow"
+            type="text"
+            value="Watch"
+            aria-label="Name of the new watch"
+            @keydown=${(e: KeyboardEvent) => e.key === 'Enter' && this._connect()}
+          />
+          <button id="connect" @click=${this._connect}>Connect</button>
+        </div>
+        ${
+          watches.length === 0
+            ? html`<p class="muted" id="no-watches">No watch connected.</p>`
+            : html`<ul class="watches" aria-label="Connected watches">
+                ${watches.map(
+                  (w) =>
+                    html`<li>
+                      <span class="name">${w.name || '(no name)'}</span>
+                      <span class="muted">${WatchHostSimulator.platformName(w.platform)}</span>
+                      <button
+                        class="quiet"
+                        aria-label=${`Disconnect ${w.name}`}
+                        @click=${() => sim.disconnectWatch(w.name)}
+                      >
+                        Disconnect
+                      </button>
+                    </li>`,
+                )}
+              </ul>`
+        }
+        <div class="row">
+          <button
+            id="disconnect-all"
+            class="quiet"
+            ?disabled=${watches.length === 0}
+            @click=${() => sim.disconnectWatch()}
+          >
+            Disconnect all
+          </button>
+        </div>
+      </section>
+
+      <section aria-labelledby="h-host">
+        <h2 id="h-host">Host answers</h2>
+        <div class="row">
+          <label for="store-answer" class="grow">Store answer</label>
+          <select id="store-answer" @change=${this._onStoreAnswer}>
+            ${STORE_ANSWERS.map(
+              (code) =>
+                html`<option value=${code ?? ''} ?selected=${code === this._storeAnswer}>
+                  ${code === null ? 'default behaviour' : `${code} ${Result.GetName(code)}`}
+                </option>`,
+            )}
+          </select>
+        </div>
+        <div class="row">
+          <select id="fail-method" class="grow" aria-label="Method of the failing call">
+            ${WatchHostSimulator.METHODS.map((m) => html`<option value=${m}>${m}</option>`)}
+          </select>
+        </div>
+        <div class="row">
+          <input
+            id="fail-message"
+            class="grow"
+            type="text"
+            placeholder="error message (optional)"
+            aria-label="Error message of the failing call"
+          />
+          <button id="fail-next" @click=${this._failNext}>Fail next call</button>
+        </div>
+      </section>
+
+      <section aria-labelledby="h-phone">
+        <h2 id="h-phone">Phone</h2>
+        ${this._switch('online', 'Network online', sim.online, (v) => sim.setOnline(v))}
+        ${this._switch('play-services', 'Play services available', sim.playServices, (v) =>
+          sim.setPlayServices(v),
+        )}
+        ${this._switch('url-answer', 'URL launcher opens links', sim.urlAnswer, (v) =>
+          sim.setUrlAnswer(v),
+        )}
+      </section>
+
+      <!-- Controls of the file transfer and of the assistant's command exchange go here. -->
+      <section class="features" aria-labelledby="h-features">
+        <h2 id="h-features">File transfer · Assistant</h2>
+        <slot name="file-transfer"></slot>
+        <slot name="assistant"></slot>
+      </section>
+
+      <section aria-labelledby="h-log">
+        <div class="row">
+          <h2 id="h-log" class="grow">Host calls and messages</h2>
+          <button class="quiet" id="clear-log" @click=${this._clearLog}>Clear</button>
+        </div>
+        <ol class="log" aria-labelledby="h-log" @scroll=${this._onScroll}>
+          ${this._entries.map(
+            (e) =>
+              html`<li class=${e.kind}><time>${SimulatorPanel._time(e.time)}</time>${e.text}</li>`,
+          )}
+        </ol>
+      </section>
+    `;
+  }
+
+  private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
+    return html`<label class="switch" for=${id}>
+      <input
+        id=${id}
+        type="checkbox"
+        role="switch"
+        .checked=${on}
+        @change=${(e: Event) => set((e.target as HTMLInputElement).checked)}
+      />
+      ${label}
+    </label>`;
+  }
+
+  private _connect(): void {
+    const root = this.renderRoot;
+    const platform = Number((root.querySelector('#platform') as HTMLSelectElement).value);
+    const name = (root.querySelector('#watch-name') as HTMLInputElement).value;
+    this.simulator.connectWatch(platform, name);
+  }
+
+  private _onStoreAnswer(e: Event): void {
+    const value = (e.target as HTMLSelectElement).value;
+    this._storeAnswer = value === '' ? null : Number(value);
+    if (this._storeAnswer === null) this.simulator.clearReply(HostMethod.OPEN_STORE_IN_WATCH);
+    else this.simulator.setReply(HostMethod.OPEN_STORE_IN_WATCH, this._storeAnswer);
+  }
+
+  private _failNext(): void {
+    const root = this.renderRoot;
+    const method = (root.querySelector('#fail-method') as HTMLSelectElement).value;
+    const message = (root.querySelector('#fail-message') as HTMLInputElement).value;
+    this.simulator.failNext(method, message === '' ? undefined : message);
+  }
+
+  private _clearLog(): void {
+    this._entries = [];
+  }
+
+  private _onScroll(e: Event): void {
+    const list = e.target as HTMLElement;
+    this._stickToBottom = list.scrollHeight - list.scrollTop - list.clientHeight < 8;
+  }
+
+  private _attach(): void {
+    const sim = this.simulator;
+    if (this._attached === sim) return;
+    this._release();
+    this._attached = sim;
+    this._entries = sim.logEntries.slice(-LOG_CAPACITY);
+    this._detach = [
+      sim.onLog((entry) => {
+        const next = [...this._entries, entry];
+        this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
+      }),
+      sim.onChange(() => {
+        this._revision++;
+      }),
+    ];
+    this._revision++;
+  }
+
+  private _release(): void {
+    for (const detach of this._detach) detach();
+    this._detach = [];
+    this._attached = null;
+  }
+
+  private static _time(ms: number): string {
+    const d = new Date(ms);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'simulator-panel': SimulatorPanel;
+  }
+}

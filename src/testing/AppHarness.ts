@@ -1,0 +1,91 @@
+import { vi } from 'vitest';
+import { App } from '../App';
+import { AppEvent } from '../AppEvent';
+import { BuildConfig } from '../BuildConfig';
+import { L } from '../log/L';
+import { Platform } from '../platform/Platform';
+import type { Ports } from '../platform/Ports';
+import { TestPorts } from '../platform/testing/TestPorts';
+import { MemoryFileSystem } from '../platform/MemoryFileSystem';
+import { Simulator } from '../simulator/Simulator';
+import { SimulatedNetwork } from '../simulator/SimulatedNetwork';
+import type { Observer } from '../system/Observer';
+
+export interface HarnessOptions {
+  flavor?: string;
+  /** The file system to start on, for restarts over the same files. */
+  files?: MemoryFileSystem;
+}
+
+/**
+ * A fresh application over the simulator and in-memory platform fakes, with fake timers, a
+ * recorder of what reaches the page holder and of every debug line.
+ */
+export class AppHarness {
+  readonly sim: Simulator;
+  readonly ports: Ports;
+  readonly files: MemoryFileSystem;
+  readonly app: App;
+  /** "EVENT_NAME:RESULT" of every notification that reached the observer of `App`. */
+  readonly events: string[] = [];
+  readonly data: unknown[] = [];
+  readonly debugLines: string[] = [];
+
+  private constructor(opts: HarnessOptions) {
+    vi.useFakeTimers();
+    App._resetInstance();
+    BuildConfig.flavor = opts.flavor ?? 'app_translator';
+    this.sim = Simulator.reset();
+    this.files = opts.files ?? new MemoryFileSystem();
+    const ports = TestPorts.create({ host: this.sim.host });
+    ports.files = this.files;
+    ports.network = new SimulatedNetwork(this.sim);
+    ports.playServices = {
+      checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
+    };
+    this.ports = ports;
+    Platform.install(ports);
+    L.sink = (tag, text) => this.debugLines.push(`[${tag}] ${text}`);
+    this.app = App._getOrCreateInstance();
+    const observer: Observer = {
+      OnNewEvent: (event, result, data) => {
+        this.events.push(AppEvent.GetNameR(event, result));
+        this.data.push(data);
+      },
+    };
+    this.app.addObserver(observer);
+  }
+
+  static create(opts: HarnessOptions = {}): AppHarness {
+    return new AppHarness(opts);
+  }
+
+  /** Opens the application and lets every start-up step settle. */
+  async open(): Promise<void> {
+    const done = this.app.open();
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  get core() {
+    return this.app.core;
+  }
+
+  /** Host calls of one method so far. */
+  callsOf(method: string) {
+    return this.sim.calls.filter((c) => c.method === method);
+  }
+
+  async tick(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  dispose(): void {
+    this.core.stopListenNew();
+    L.sink = null;
+    Platform.uninstall();
+    App._resetInstance();
+    vi.useRealTimers();
+  }
+}
