@@ -41,4 +41,7 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.FLAVOR_OUT_DIR ?? 'dist',
   },
   server: { port: 5173 },
+  optimizeDeps: {
+    include: ['@capacitor/core', 'lit', 'lit/decorators.js', 'lit/directives/class-map.js'],
+  },
 }));

@@ -92,6 +92,11 @@ export class DocumentsDirectory {
     });
   }
 
+  /** Whether no operation is queued or under way. */
+  get isIdle(): boolean {
+    return this._tails.size === 0;
+  }
+
   /** Resolves when every operation called so far, on every file, has finished. */
   async whenIdle(): Promise<void> {
     while (this._tails.size > 0) await Promise.all(this._tails.values());

@@ -5,7 +5,10 @@ import { MemoryPreferenceStore } from './MemoryPreferenceStore';
 import type { TranslationSource, TranslationTable } from './TranslationSource';
 
 const TABLES: Record<string, TranslationTable> = {
-  'en-US': { hello: 'Hello, {{name}}!', only_en: 'English only', count: '{{n}} of {{n}} {{m}}',
+  'en-US': {
+    hello: 'Hello, {{name}}!',
+    only_en: 'English only',
+    count: '{{n}} of {{n}} {{m}}',
     inherited: '{{constructor}}/{{toString}}',
   },
   'pl-PL': { hello: 'Cześć, {{name}}!' },

@@ -1,3 +1,4 @@
+import { DocumentsDirectory } from './DocumentsDirectory';
 import type { FileSystemPort } from './FileSystemPort';
 
 /** The operations of a file system, as `MemoryFileSystem` reports them to its hook. */
@@ -34,6 +35,7 @@ export class MemoryFileSystem implements FileSystemPort {
   private readonly _failures: Array<{ op: FileOperation; path: string | null; error: Error }> = [];
   private _crashWhen: ((call: FileCall) => boolean) | null = null;
   private _crashed = false;
+  private readonly _inFlight = new Set<Promise<unknown>>();
 
   constructor(files: Record<string, string> = {}, documentsPath = '/memory/documents') {
     this._documentsPath = documentsPath;
@@ -84,45 +86,70 @@ export class MemoryFileSystem implements FileSystemPort {
     return new MemoryFileSystem(Object.fromEntries(this._files), this._documentsPath);
   }
 
-  async getDocumentsPath(): Promise<string> {
-    await this._enter({ op: 'getDocumentsPath', path: '' });
-    return this._documentsPath;
+  /**
+   * Resolves when the file system is at rest: no operation under way and none queued in the
+   * shared `DocumentsDirectory` of this file system (writes that nobody waits for included).
+   * An operation held by `hook` keeps it waiting.
+   */
+  async whenIdle(): Promise<void> {
+    const dir = DocumentsDirectory.of(this);
+    do {
+      await dir.whenIdle();
+      await Promise.allSettled([...this._inFlight]);
+    } while (this._inFlight.size > 0 || !dir.isIdle);
   }
 
-  async exists(path: string): Promise<boolean> {
+  getDocumentsPath(): Promise<string> {
+    return this._track(async () => {
+      await this._enter({ op: 'getDocumentsPath', path: '' });
+      return this._documentsPath;
+    });
+  }
+
+  exists(path: string): Promise<boolean> {
     const p = MemoryFileSystem.normalize(path);
-    await this._enter({ op: 'exists', path: p });
-    return this._files.has(p);
+    return this._track(async () => {
+      await this._enter({ op: 'exists', path: p });
+      return this._files.has(p);
+    });
   }
 
-  async readText(path: string): Promise<string> {
+  readText(path: string): Promise<string> {
     const p = MemoryFileSystem.normalize(path);
-    await this._enter({ op: 'readText', path: p });
-    const text = this._files.get(p);
-    if (text === undefined) throw new Error(`no such file: ${p}`);
-    return text;
+    return this._track(async () => {
+      await this._enter({ op: 'readText', path: p });
+      const text = this._files.get(p);
+      if (text === undefined) throw new Error(`no such file: ${p}`);
+      return text;
+    });
   }
 
-  async writeText(path: string, text: string): Promise<void> {
+  writeText(path: string, text: string): Promise<void> {
     const p = MemoryFileSystem.normalize(path);
-    await this._enter({ op: 'writeText', path: p, text });
-    this._files.set(p, text);
+    return this._track(async () => {
+      await this._enter({ op: 'writeText', path: p, text });
+      this._files.set(p, text);
+    });
   }
 
-  async rename(from: string, to: string): Promise<void> {
+  rename(from: string, to: string): Promise<void> {
     const f = MemoryFileSystem.normalize(from);
     const t = MemoryFileSystem.normalize(to);
-    await this._enter({ op: 'rename', path: f, to: t });
-    const text = this._files.get(f);
-    if (text === undefined) throw new Error(`no such file: ${f}`);
-    this._files.delete(f);
-    this._files.set(t, text);
+    return this._track(async () => {
+      await this._enter({ op: 'rename', path: f, to: t });
+      const text = this._files.get(f);
+      if (text === undefined) throw new Error(`no such file: ${f}`);
+      this._files.delete(f);
+      this._files.set(t, text);
+    });
   }
 
-  async remove(path: string): Promise<void> {
+  remove(path: string): Promise<void> {
     const p = MemoryFileSystem.normalize(path);
-    await this._enter({ op: 'remove', path: p });
-    this._files.delete(p);
+    return this._track(async () => {
+      await this._enter({ op: 'remove', path: p });
+      this._files.delete(p);
+    });
   }
 
   private static _crashError(): Error {
@@ -135,6 +162,18 @@ export class MemoryFileSystem implements FileSystemPort {
       .split('/')
       .filter((part) => part !== '' && part !== '.')
       .join('/');
+  }
+
+  /** Runs one operation, counted as under way until it has taken effect or failed. */
+  private _track<T>(operation: () => Promise<T>): Promise<T> {
+    const running = operation();
+    const settled = running.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._inFlight.add(settled);
+    void settled.then(() => this._inFlight.delete(settled));
+    return running;
   }
 
   private async _enter(call: FileCall): Promise<void> {

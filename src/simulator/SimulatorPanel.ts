@@ -285,7 +285,8 @@ export class SimulatorPanel extends LitElement {
           </select>
         </div>
         <div class="row">
-          <select id="fail-method" class="grow" aria-label="Method of the failing call">
+          <label for="fail-method">Fail</label>
+          <select id="fail-method" class="grow">
             ${WatchHostSimulator.METHODS.map((m) => html`<option value=${m}>${m}</option>`)}
           </select>
         </div>

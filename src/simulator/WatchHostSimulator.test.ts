@@ -3,7 +3,7 @@ import { MethodChannel } from '../platform/host/MethodChannel';
 import { HostException } from '../platform/host/HostException';
 import type { HostValue } from '../platform/host/WatchHostPlugin';
 import { SimulatorLog } from './SimulatorLog';
-import { WatchHostSimulator } from './WatchHostSimulator';
+import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
 
 let log: SimulatorLog;
 let host: WatchHostSimulator;
@@ -71,7 +71,7 @@ describe('getConnectionState', () => {
     host.connectWatch(3, 'W');
     const reply = (await value('getConnectionState')) as string[];
     reply.push('1:Ghost');
-    (host.watches as Array<{ name: string }>).pop();
+    (host.watches as SimulatedWatch[]).pop();
     expect(await value('getConnectionState')).toEqual(['3:W']);
   });
 });

@@ -4,32 +4,32 @@ import type { AppLifecycleState } from '../LifecyclePort';
 import { AndroidLifecycle } from './AndroidLifecycle';
 
 /** The App plugin's listener registry, with `emit` to play the activity's events. */
-class FakeAppEvents {
-  readonly listeners = new Map<string, Set<(data: unknown) => void>>();
-
-  readonly plugin = {
+function fakeAppEvents() {
+  const listeners = new Map<string, Set<(data: unknown) => void>>();
+  const plugin = {
     addListener: async (event: string, fn: (data: unknown) => void) => {
-      const set = this.listeners.get(event) ?? new Set();
+      const set = listeners.get(event) ?? new Set();
       set.add(fn);
-      this.listeners.set(event, set);
+      listeners.set(event, set);
       return { remove: async () => void set.delete(fn) };
     },
   } as unknown as AppPlugin;
-
-  emit(event: string, data?: unknown): void {
-    for (const fn of this.listeners.get(event) ?? []) fn(data);
-  }
-
-  get count(): number {
-    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
-  }
+  return {
+    plugin,
+    emit(event: string, data?: unknown): void {
+      for (const fn of listeners.get(event) ?? []) fn(data);
+    },
+    get count(): number {
+      return [...listeners.values()].reduce((n, set) => n + set.size, 0);
+    },
+  };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AndroidLifecycle', () => {
   it('reports each change of state once, however many events announce it', async () => {
-    const app = new FakeAppEvents();
+    const app = fakeAppEvents();
     const states: AppLifecycleState[] = [];
     const stop = new AndroidLifecycle(() => app.plugin).onStateChange((s) => states.push(s));
     await settle();
@@ -49,7 +49,7 @@ describe('AndroidLifecycle', () => {
   });
 
   it('passes the back key on until unsubscribed, even before the plugin confirmed', async () => {
-    const app = new FakeAppEvents();
+    const app = fakeAppEvents();
     let presses = 0;
     const lifecycle = new AndroidLifecycle(() => app.plugin);
     const stop = lifecycle.onBackButton(() => presses++);

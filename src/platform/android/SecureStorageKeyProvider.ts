@@ -13,10 +13,7 @@ export class SecureStorageKeyProvider {
   private _key: Promise<CryptoKey> | null = null;
 
   /** `storage` gives the plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(
-    storage: () => SecureStoragePlugin = () => SecureStorage,
-    itemName = 'settings_key',
-  ) {
+  constructor(storage: () => SecureStoragePlugin = () => SecureStorage, itemName = 'settings_key') {
     this._storage = storage;
     this._itemName = itemName;
   }

@@ -6,7 +6,11 @@ describe('WebPackageInfo', () => {
     const cases: Array<[string, string, string]> = [
       ['app_translator', 'Translator', 'com.talvix.companion.translator'],
       ['app_browser', 'Browser', 'com.talvix.companion.browser'],
-      ['app_gps_navigation_companion', 'GPS Navigation', 'com.talvix.companion.gps_navigation_companion'],
+      [
+        'app_gps_navigation_companion',
+        'GPS Navigation',
+        'com.talvix.companion.gps_navigation_companion',
+      ],
       ['app_gps_navigation_wearos', 'GPS Navigation', 'com.talvix.companion.gps_navigation_wearos'],
       ['app_font_manager', 'Font Manager', 'com.talvix.companion.font_manager'],
       ['app_file_transfer', 'File Transfer', 'com.talvix.companion.file_transfer'],

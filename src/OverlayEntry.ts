@@ -1,0 +1,41 @@
+import type { TemplateResult, nothing } from 'lit';
+import type { AppOverlay } from './AppOverlay';
+
+export type OverlayEntryBuilder = () => TemplateResult | typeof nothing;
+
+let nextEntryId = 1;
+
+/**
+ * One layer of the root overlay. Its builder runs at every build of the overlay; nothing of
+ * the layer is kept while it is not in an overlay.
+ */
+export class OverlayEntry {
+  readonly id = nextEntryId++;
+  readonly builder: OverlayEntryBuilder;
+  readonly debugLabel: string;
+  /** The overlay the entry is in; set by the overlay. */
+  _overlay: AppOverlay | null = null;
+
+  constructor(builder: OverlayEntryBuilder, debugLabel = 'OverlayEntry') {
+    this.builder = builder;
+    this.debugLabel = debugLabel;
+  }
+
+  get mounted(): boolean {
+    return this._overlay !== null;
+  }
+
+  /** Builds the entry again at the overlay's next update. */
+  markNeedsBuild(): void {
+    this._overlay?.requestUpdate();
+  }
+
+  /** Takes the entry out of its overlay; nothing when it is in none. */
+  remove(): void {
+    this._overlay?.remove(this);
+  }
+
+  toString(): string {
+    return `${this.debugLabel}#${this.id}`;
+  }
+}

@@ -1,0 +1,39 @@
+import { HashUtil } from '../../utils/HashUtil';
+
+/** Defaults for dialog flashes; compares by value. */
+export class FlashDialogThemeData {
+  /** The values that apply when no theme is installed. */
+  static readonly DEFAULT = new FlashDialogThemeData();
+
+  /** Length of the show and of the hide animation, in milliseconds. */
+  readonly transitionDuration: number;
+  /** ARGB colour of the dimming layer behind the dialog. */
+  readonly barrierColor: number;
+  readonly borderRadius: number;
+
+  constructor(
+    init: { transitionDuration?: number; barrierColor?: number; borderRadius?: number } = {},
+  ) {
+    this.transitionDuration = init.transitionDuration ?? 500;
+    this.barrierColor = init.barrierColor ?? 0x8a000000;
+    this.borderRadius = init.borderRadius ?? 8;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FlashDialogThemeData &&
+      other.transitionDuration === this.transitionDuration &&
+      other.barrierColor === this.barrierColor &&
+      other.borderRadius === this.borderRadius
+    );
+  }
+
+  /** Consistent with `equals`: an exclusive-or of the values' hashes. */
+  get hashCode(): number {
+    return (
+      HashUtil.ofNumber(this.transitionDuration) ^
+      HashUtil.ofNumber(this.barrierColor) ^
+      HashUtil.ofNumber(this.borderRadius)
+    );
+  }
+}

@@ -1,0 +1,43 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
+/**
+ * The height of the screen that the on-screen keyboard covers, read from the visual viewport,
+ * for as long as the host is connected.
+ */
+export class KeyboardInsetController implements ReactiveController {
+  /** Logical pixels covered at the bottom; 0 without a keyboard. */
+  inset = 0;
+  private readonly _host: ReactiveControllerHost;
+
+  constructor(host: ReactiveControllerHost) {
+    this._host = host;
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    viewport.addEventListener('resize', this._handleChange);
+    viewport.addEventListener('scroll', this._handleChange);
+    this._handleChange();
+  }
+
+  hostDisconnected(): void {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    viewport.removeEventListener('resize', this._handleChange);
+    viewport.removeEventListener('scroll', this._handleChange);
+  }
+
+  private readonly _handleChange = (): void => {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    // A pinch-zoomed viewport is smaller too, but nothing covers the page then.
+    const zoomed = Math.abs(viewport.scale - 1) > 0.01;
+    const covered = globalThis.innerHeight - viewport.height - viewport.offsetTop;
+    const next = zoomed ? 0 : Math.max(0, Math.round(covered));
+    if (next === this.inset) return;
+    this.inset = next;
+    this._host.requestUpdate();
+  };
+}

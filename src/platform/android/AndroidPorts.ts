@@ -1,0 +1,42 @@
+import { AesGcmKeyStore } from '../AesGcmKeyStore';
+import { BundledTranslations } from '../BundledTranslations';
+import { CapacitorDevice } from '../CapacitorDevice';
+import { CapacitorFileSystem } from '../CapacitorFileSystem';
+import { CapacitorNetwork } from '../CapacitorNetwork';
+import { DefaultRandom } from '../DefaultRandom';
+import { HostPlayServices } from '../HostPlayServices';
+import { SystemTimers } from '../SystemTimers';
+import type { Ports } from '../Ports';
+import { WatchHost } from '../host/WatchHost';
+import { AndroidExit } from './AndroidExit';
+import { AndroidLifecycle } from './AndroidLifecycle';
+import { AndroidPackageInfo } from './AndroidPackageInfo';
+import { AndroidPreferenceStore } from './AndroidPreferenceStore';
+import { AndroidScreen } from './AndroidScreen';
+import { AndroidUrlLauncher } from './AndroidUrlLauncher';
+import { SecureStorageKeyProvider } from './SecureStorageKeyProvider';
+
+/** The ports of the Android application: Capacitor's plugins and the native host. */
+export class AndroidPorts {
+  static create(): Ports {
+    const host = () => WatchHost;
+    const keys = new SecureStorageKeyProvider();
+    return {
+      host: WatchHost,
+      preferences: new AndroidPreferenceStore(),
+      files: new CapacitorFileSystem(),
+      keyStore: new AesGcmKeyStore(() => keys.getKey()),
+      network: new CapacitorNetwork(),
+      playServices: new HostPlayServices(host),
+      packageInfo: new AndroidPackageInfo(host),
+      device: new CapacitorDevice(),
+      timers: new SystemTimers(),
+      lifecycle: new AndroidLifecycle(),
+      exit: new AndroidExit(),
+      urlLauncher: new AndroidUrlLauncher(),
+      screen: new AndroidScreen(host),
+      random: new DefaultRandom(),
+      translations: new BundledTranslations(),
+    };
+  }
+}

@@ -1,0 +1,14 @@
+import type { ExitPort } from '../ExitPort';
+
+/** Counts the requests to close the application. */
+export class RecordingExit implements ExitPort {
+  exitCount = 0;
+
+  get exited(): boolean {
+    return this.exitCount > 0;
+  }
+
+  async exitApp(): Promise<void> {
+    this.exitCount++;
+  }
+}

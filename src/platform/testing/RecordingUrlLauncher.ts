@@ -1,0 +1,16 @@
+import type { UrlLauncher } from '../UrlLauncher';
+
+/** Records the URLs it is asked to open and gives the answer tests set. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  answer: boolean;
+
+  constructor(answer = true) {
+    this.answer = answer;
+  }
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.answer;
+  }
+}

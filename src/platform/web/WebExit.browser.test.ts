@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebExit } from './WebExit';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+async function shownScreen() {
+  const screen = document.querySelector('app-closed-screen');
+  expect(screen).not.toBeNull();
+  await screen!.updateComplete;
+  return screen!;
+}
+
+describe('WebExit', () => {
+  it('puts the closed screen in place of the app, and the button starts again', async () => {
+    document.body.innerHTML = '<aside id="panel"></aside><main id="app"><p>running</p></main>';
+    let reloads = 0;
+    await new WebExit({ reload: () => reloads++ }).exitApp();
+
+    const screen = await shownScreen();
+    expect(document.getElementById('app')).toBeNull();
+    expect(document.getElementById('panel')).not.toBeNull();
+    expect(screen.shadowRoot!.textContent).toContain('The app was closed.');
+
+    const button = screen.shadowRoot!.querySelector('button')!;
+    expect(button.textContent).toBe('Start again');
+    button.click();
+    expect(reloads).toBe(1);
+  });
+
+  it('fills the body when there is no app element, and shows one screen however often asked', async () => {
+    document.body.innerHTML = '<div>content</div>';
+    const exit = new WebExit({ reload: () => undefined });
+    await exit.exitApp();
+    await exit.exitApp();
+    await shownScreen();
+    expect([...document.body.children].map((e) => e.tagName)).toEqual(['APP-CLOSED-SCREEN']);
+  });
+
+  it('replaces the element it is given', async () => {
+    document.body.innerHTML = '<div id="a"></div><div id="b"></div>';
+    await new WebExit({
+      target: () => document.getElementById('b'),
+      reload: () => undefined,
+    }).exitApp();
+    await shownScreen();
+    expect([...document.body.children].map((e) => e.id || e.tagName)).toEqual([
+      'a',
+      'APP-CLOSED-SCREEN',
+    ]);
+  });
+});

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Platform } from '../Platform';
+import { PlatformSetup } from '../PlatformSetup';
+import { WatchHost } from '../host/WatchHost';
+
+afterEach(() => {
+  Platform.uninstall();
+  window.simulator?.setOnline(true);
+  window.simulator?.setPlayServices(true);
+});
+
+describe('the browser ports', () => {
+  it('install with the simulator playing host, network and Play services', async () => {
+    await PlatformSetup.installDefault();
+    const ports = Platform.ports;
+    expect(ports.host).toBe(WatchHost);
+    const control = window.simulator!;
+
+    control.setOnline(false);
+    expect((await ports.network.getStatus()).connected).toBe(false);
+    control.setOnline(true);
+    expect((await ports.network.getStatus()).connected).toBe(true);
+
+    expect(await ports.playServices.checkAvailability()).toBe('success');
+    control.setPlayServices(false);
+    expect(await ports.playServices.checkAvailability()).not.toBe('success');
+  });
+
+  it('give the build, the device and protected values', async () => {
+    await PlatformSetup.installDefault();
+    const ports = Platform.ports;
+    const info = await ports.packageInfo.get();
+    expect(info.packageName).toMatch(/^com\.talvix\.companion\./);
+    expect(info.version).toBe(__APP_VERSION__);
+
+    const details = await ports.device.getDetails();
+    expect(typeof details.release).toBe('string');
+    expect(Number.isInteger(details.sdkLevel)).toBe(true);
+    expect(await ports.device.getLanguageTag()).toBe(navigator.language);
+
+    expect(await ports.keyStore.unprotect(await ports.keyStore.protect('kod'))).toBe('kod');
+    expect(Object.keys(await ports.translations.load('en-US')).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,53 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+
+export interface ModalFocusOptions {
+  /** Whether the host is modal now; a host that is not leaves focus alone. */
+  isModal: () => boolean;
+  /** The element to focus when the host opens: its first control, or the dialog itself. */
+  initialFocus: () => HTMLElement | null;
+}
+
+/**
+ * Moves focus into a modal host when it is connected and back to where it was when the host
+ * goes away, so that keyboard users stay with the dialog and return to their place.
+ */
+export class ModalFocusController implements ReactiveController {
+  private readonly _host: ReactiveControllerHost & HTMLElement;
+  private readonly _options: ModalFocusOptions;
+  private _returnTo: HTMLElement | null = null;
+  private _captured = false;
+
+  constructor(host: ReactiveControllerHost & HTMLElement, options: ModalFocusOptions) {
+    this._host = host;
+    this._options = options;
+    host.addController(this);
+  }
+
+  hostUpdated(): void {
+    if (this._captured || !this._options.isModal()) return;
+    this._captured = true;
+    this._returnTo = ModalFocusController.deepActiveElement();
+    this._options.initialFocus()?.focus({ preventScroll: true });
+  }
+
+  hostDisconnected(): void {
+    if (!this._captured) return;
+    this._captured = false;
+    const target = this._returnTo;
+    this._returnTo = null;
+    // Only give focus back when it is still inside the closing dialog (or nowhere): a user who
+    // has moved on elsewhere keeps their place.
+    const active = ModalFocusController.deepActiveElement();
+    const lost = active === null || active === document.body || !active.isConnected;
+    if (target?.isConnected && (lost || this._host.contains(active))) {
+      target.focus({ preventScroll: true });
+    }
+  }
+
+  /** The focused element, looking through open shadow roots. */
+  static deepActiveElement(): HTMLElement | null {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active instanceof HTMLElement ? active : null;
+  }
+}

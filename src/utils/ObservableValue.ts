@@ -1,0 +1,30 @@
+/** A value that tells its listeners when it changes. */
+export class ObservableValue<T> {
+  private _value: T;
+  private readonly _listeners = new Set<(value: T) => void>();
+
+  constructor(initial: T) {
+    this._value = initial;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  /** Listeners hear only of real changes (compared with `Object.is`). */
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  /** Calls `listener` at each change until the answered function is called. */
+  subscribe(listener: (value: T) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+}
