@@ -123,23 +123,32 @@ describe('features', () => {
     ['app_assistant', true, true, true, 'ON ON UNAVAILABLE ON OFF'],
     ['app_font_manager', false, true, true, 'OFF ON UNAVAILABLE UNAVAILABLE UNAVAILABLE'],
     ['app_translator', true, true, true, 'OFF UNAVAILABLE UNAVAILABLE UNAVAILABLE UNAVAILABLE'],
-  ])('%s, signed in %s, selector %s, connected %s: %s', async (flavor, loggedIn, prjSel, connected, expected) => {
-    h = AppHarness.create({ flavor });
-    if (connected) h.sim.connectWatch(1, 'W');
-    await h.open();
-    const s = h.core.appSettings.assistant;
-    s.isLoggedIn = loggedIn;
-    s.isPrjSel = prjSel;
-    const f = FeatureController._getOrCreateInstance();
-    const names = new Map([
-      [-1, 'UNAVAILABLE'],
-      [0, 'OFF'],
-      [1, 'ON'],
-    ]);
-    const states = [f.isAppAssistant(), f.useGetProApp(), f.useExtLogin(), f.useExtLogout(), f.useExtPrjSel()];
-    expect(states.map((st) => names.get(st.value)).join(' ')).toBe(expected);
-    expect(f.isConnectedToWatch()).toBe(connected);
-  });
+  ])(
+    '%s, signed in %s, selector %s, connected %s: %s',
+    async (flavor, loggedIn, prjSel, connected, expected) => {
+      h = AppHarness.create({ flavor });
+      if (connected) h.sim.connectWatch(1, 'W');
+      await h.open();
+      const s = h.core.appSettings.assistant;
+      s.isLoggedIn = loggedIn;
+      s.isPrjSel = prjSel;
+      const f = FeatureController._getOrCreateInstance();
+      const names = new Map([
+        [-1, 'UNAVAILABLE'],
+        [0, 'OFF'],
+        [1, 'ON'],
+      ]);
+      const states = [
+        f.isAppAssistant(),
+        f.useGetProApp(),
+        f.useExtLogin(),
+        f.useExtLogout(),
+        f.useExtPrjSel(),
+      ];
+      expect(states.map((st) => names.get(st.value)).join(' ')).toBe(expected);
+      expect(f.isConnectedToWatch()).toBe(connected);
+    },
+  );
 });
 
 describe('App.openStoreInWatch', () => {
@@ -153,13 +162,21 @@ describe('App.openStoreInWatch', () => {
   it.each([
     ['app_translator', 3, undefined, { platform: 3, appId: 'com.talvix.watch.translator' }],
     ['app_font_manager', 1, undefined, { platform: 1, appId: 'E_NOT_FOUND' }],
-    ['app_assistant', 1, 'com.talvix.watch.assistantplugin', { platform: 1, appId: 'com.talvix.watch.assistantplugin' }],
-  ])('%s with a watch of platform %i asks the host for %s', async (flavor, platform, appId, args) => {
-    h = AppHarness.create({ flavor });
-    h.sim.connectWatch(platform, 'W');
-    await h.open();
-    h.sim.setReply('openStoreInWatch', 0);
-    expect(await h.app.openStoreInWatch(appId)).toBe(0);
-    expect(h.callsOf('openStoreInWatch').map((c) => c.args)).toEqual([args]);
-  });
+    [
+      'app_assistant',
+      1,
+      'com.talvix.watch.assistantplugin',
+      { platform: 1, appId: 'com.talvix.watch.assistantplugin' },
+    ],
+  ])(
+    '%s with a watch of platform %i asks the host for %s',
+    async (flavor, platform, appId, args) => {
+      h = AppHarness.create({ flavor });
+      h.sim.connectWatch(platform, 'W');
+      await h.open();
+      h.sim.setReply('openStoreInWatch', 0);
+      expect(await h.app.openStoreInWatch(appId)).toBe(0);
+      expect(h.callsOf('openStoreInWatch').map((c) => c.args)).toEqual([args]);
+    },
+  );
 });

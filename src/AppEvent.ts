@@ -24,7 +24,7 @@ export const AppEvent = {
 } as const;
 
 const APP_EVENT_NAMES: ReadonlyMap<number, string> = new Map(
-  Object.entries(AppEvent)
+  (Object.entries(AppEvent) as [string, unknown][])
     .filter((e): e is [string, number] => typeof e[1] === 'number')
     .map(([name, code]) => [code, name]),
 );

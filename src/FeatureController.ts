@@ -28,12 +28,16 @@ export class FeatureController {
 
   useExtLogin(): FeatureState {
     if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
-    return FeatureState.New(this._assistant().isLoggedIn ? FeatureState.UNAVAILABLE : FeatureState.ON);
+    return FeatureState.New(
+      this._assistant().isLoggedIn ? FeatureState.UNAVAILABLE : FeatureState.ON,
+    );
   }
 
   useExtLogout(): FeatureState {
     if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
-    return FeatureState.New(this._assistant().isLoggedIn ? FeatureState.ON : FeatureState.UNAVAILABLE);
+    return FeatureState.New(
+      this._assistant().isLoggedIn ? FeatureState.ON : FeatureState.UNAVAILABLE,
+    );
   }
 
   useExtPrjSel(): FeatureState {

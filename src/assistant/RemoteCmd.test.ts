@@ -15,7 +15,14 @@ describe('RemoteCmd', () => {
       'id: 0, result: -1, projectId: 0, loggedIn: false, int0: 0, int1: 0',
     );
     expect(lines).toEqual([]);
-    Object.assign(cmd, { id: -19, result: 0, code: 'secret-auth-code', loggedIn: true, int0: 2, int1: 3 });
+    Object.assign(cmd, {
+      id: -19,
+      result: 0,
+      code: 'secret-auth-code',
+      loggedIn: true,
+      int0: 2,
+      int1: 3,
+    });
     const line = cmd.log(true);
     expect(line).toBe('id: -19, result: 0, projectId: 0, loggedIn: true, int0: 2, int1: 3');
     expect(lines).toEqual([line]);

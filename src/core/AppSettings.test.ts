@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { MemoryFileSystem } from '../platform/MemoryFileSystem';
+import type { KeyStore } from '../platform/KeyStore';
 
 const FRESH_ASSISTANT =
   '{"_FIELD_IS_LOGGED_IN":false,"_FIELD_IS_PRJ_SEL":false,"_FIELD_LOGIN_CODE":"",' +
@@ -9,8 +10,8 @@ const FRESH_ASSISTANT =
 let h: AppHarness;
 afterEach(() => h?.dispose());
 
-async function start(files?: MemoryFileSystem) {
-  h = AppHarness.create({ files });
+async function start(files?: MemoryFileSystem, keyStore?: KeyStore) {
+  h = AppHarness.create({ files, keyStore });
   await h.core.loadSettings();
   return h.core.appSettings;
 }
@@ -48,7 +49,9 @@ describe('settings files', () => {
     ['a JSON text', '"x"'],
     ['truncated JSON', '{"_FIELD_IS_PRJ_SEL":tr'],
   ])('loads %s as defaults and replaces it at the next save', async (_label, content) => {
-    const s = await start(new MemoryFileSystem({ 'AppSettingsAssistant.dat': content, 'AppSettings.dat': content }));
+    const s = await start(
+      new MemoryFileSystem({ 'AppSettingsAssistant.dat': content, 'AppSettings.dat': content }),
+    );
     expect(s.assistant.isPrjSel).toBe(false);
     expect(s.assistant.projectIndexTemp).toBe(-1);
     await saveAndSettle();
@@ -59,7 +62,8 @@ describe('settings files', () => {
   it('keeps keys no code knows, in file order, and takes defaults for values of another type', async () => {
     const files = new MemoryFileSystem({
       'AppSettings.dat': '{"zeta":1,"alpha":{"nested":[true,null]}}',
-      'AppSettingsAssistant.dat': '{"extra":"kept","_FIELD_PROJECT_INDEX_TEMP":"7","_FIELD_IS_PRJ_SEL":true}',
+      'AppSettingsAssistant.dat':
+        '{"extra":"kept","_FIELD_PROJECT_INDEX_TEMP":"7","_FIELD_IS_PRJ_SEL":true}',
     });
     const s = await start(files);
     expect(s.assistant.projectIndexTemp).toBe(-1);
@@ -79,7 +83,9 @@ describe('settings files', () => {
     await start(files);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     await saveAndSettle();
-    expect(read('AppSettings.dat')).toBe('{"__proto__":{"polluted":true},"constructor":{"prototype":{"x":1}}}');
+    expect(read('AppSettings.dat')).toBe(
+      '{"__proto__":{"polluted":true},"constructor":{"prototype":{"x":1}}}',
+    );
   });
 
   it('writes the sign-in code only in protected form and reads it back', async () => {
@@ -112,11 +118,14 @@ describe('settings files', () => {
     );
     s.assistant.loginCode = 'new-secret-code';
     await saveAndSettle();
+    const firstRun = [...h.debugLines];
     await restart();
-    const leaks = h.debugLines.filter((l) => l.includes('plain-code') || l.includes('new-secret-code'));
+    const lines = [...firstRun, ...h.debugLines];
+    const leaks = lines.filter((l) => l.includes('plain-code') || l.includes('new-secret-code'));
     expect(leaks).toEqual([]);
-    expect(h.debugLines.some((l) => l.includes('[BASE] save: '))).toBe(true);
-    expect(h.debugLines.some((l) => l.includes('setString, key: _FIELD_LOGIN_CODE'))).toBe(true);
+    expect(lines.some((l) => l.includes('[BASE] save: '))).toBe(true);
+    expect(lines.some((l) => l.includes('[BASE] load: '))).toBe(true);
+    expect(lines.some((l) => l.includes('setString, key: _FIELD_LOGIN_CODE'))).toBe(true);
   });
 
   it('leaves the second of two back-to-back saves whole in the file', async () => {
@@ -136,10 +145,18 @@ describe('settings files', () => {
 
   it('clearLogin keeps the selector switch', async () => {
     const s = await start();
-    Object.assign(s.assistant, { isLoggedIn: true, isPrjSel: true, loginCode: 'c', projectIndexTemp: 4, projectIndexProd: 4 });
+    Object.assign(s.assistant, {
+      isLoggedIn: true,
+      isPrjSel: true,
+      loginCode: 'c',
+      projectIndexTemp: 4,
+      projectIndexProd: 4,
+    });
     s.assistant.clearLogin();
     await saveAndSettle();
-    expect(read('AppSettingsAssistant.dat')).toBe(FRESH_ASSISTANT.replace('"_FIELD_IS_PRJ_SEL":false', '"_FIELD_IS_PRJ_SEL":true'));
+    expect(read('AppSettingsAssistant.dat')).toBe(
+      FRESH_ASSISTANT.replace('"_FIELD_IS_PRJ_SEL":false', '"_FIELD_IS_PRJ_SEL":true'),
+    );
   });
 
   it('survives a crash between writing the new content and putting it in place', async () => {
@@ -164,6 +181,7 @@ async function saveAndSettleOnly() {
 /** A new start of the application over the same files. */
 async function restart() {
   const files = h.files.restart();
+  const keyStore = h.ports.keyStore;
   h.dispose();
-  return start(files);
+  return start(files, keyStore);
 }

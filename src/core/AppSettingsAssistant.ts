@@ -51,9 +51,7 @@ export class AppSettingsAssistant extends BaseSettings {
     this.projectIndexProd = -1;
   }
 
-  protected override async _fromFile(
-    map: Map<string, JsonValue>,
-  ): Promise<Map<string, JsonValue>> {
+  protected override async _fromFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
     const stored = map.get(FIELD_LOGIN_CODE);
     if (typeof stored !== 'string' || stored === '') return map;
     const keyStore = Platform.ports.keyStore;

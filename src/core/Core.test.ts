@@ -74,7 +74,10 @@ describe('the connection poll', () => {
     await h.tick(6000);
     h.sim.setReply('getConnectionState', []);
     await h.tick(6000);
-    expect(h.events).toEqual(['EVENT_CONNECTION_CHANGE:SUCCESS', 'EVENT_CONNECTION_CHANGE:CONNECTION']);
+    expect(h.events).toEqual([
+      'EVENT_CONNECTION_CHANGE:SUCCESS',
+      'EVENT_CONNECTION_CHANGE:CONNECTION',
+    ]);
     expect(h.core.isConnectedToWatch()).toBe(false);
     expect(h.core.getFirstConnectedDevicePlatform()).toBe(-16);
   });
@@ -161,8 +164,9 @@ describe('host calls with an integer reply', () => {
 
   it('reports a method the host has no handler for by its name', async () => {
     await openApp();
-    h.sim.setReply('sendFilesToWatchNext', () => {
-      throw Object.assign(new Error('no handler'), { code: 'NO_HANDLER' });
+    const host = h.ports.host;
+    h.ports.host = Object.assign(Object.create(host) as typeof host, {
+      invoke: () => Promise.reject(Object.assign(new Error('not here'), { code: 'NO_HANDLER' })),
     });
     expect(await h.core.sendFilesToWatchNext()).toBe(-1);
     expect(h.data).toEqual(['sendFilesToWatchNext']);
@@ -182,15 +186,35 @@ describe('the event stream', () => {
 
   it.each<[string, HostValue, string[]]>([
     ['file start', { EVENT_SEND_FILE_START: 0 }, ['EVENT_SEND_FILE_START:SUCCESS']],
-    ['file progress with any payload', { EVENT_SEND_FILE_PROGRESS: { p: 1 } }, ['EVENT_SEND_FILE_PROGRESS:SUCCESS']],
+    [
+      'file progress with any payload',
+      { EVENT_SEND_FILE_PROGRESS: { p: 1 } },
+      ['EVENT_SEND_FILE_PROGRESS:SUCCESS'],
+    ],
     ['file stop', { EVENT_SEND_FILE_STOP: 2 }, ['EVENT_SEND_FILE_STOP:SUCCESS']],
-    ['completion with its code as result', { EVENT_SEND_FILE_COMPLETE: -12 }, ['EVENT_SEND_FILE_COMPLETE:TIMEOUT']],
+    [
+      'completion with its code as result',
+      { EVENT_SEND_FILE_COMPLETE: -12 },
+      ['EVENT_SEND_FILE_COMPLETE:TIMEOUT'],
+    ],
     ['completion that is not an integer', { EVENT_SEND_FILE_COMPLETE: '-12' }, []],
     ['a remote message', { EVENT_REMOTE_MESSAGE: remote }, ['EVENT_REMOTE_MESSAGE:SUCCESS']],
-    ['a remote message that is not a map', { EVENT_REMOTE_MESSAGE: 5 }, ['EVENT_REMOTE_MESSAGE:SUCCESS']],
-    ['a remote message lacking a key', { EVENT_REMOTE_MESSAGE: { ...remote, fileCount: undefined } }, []],
+    [
+      'a remote message that is not a map',
+      { EVENT_REMOTE_MESSAGE: 5 },
+      ['EVENT_REMOTE_MESSAGE:SUCCESS'],
+    ],
+    [
+      'a remote message lacking a key',
+      { EVENT_REMOTE_MESSAGE: { ...remote, fileCount: undefined } },
+      [],
+    ],
     ['a remote message with a wrong type', { EVENT_REMOTE_MESSAGE: { ...remote, cmd: 7 } }, []],
-    ['only the first key counts', { EVENT_SEND_FILE_STOP: 1, EVENT_SEND_FILE_START: 0 }, ['EVENT_SEND_FILE_STOP:SUCCESS']],
+    [
+      'only the first key counts',
+      { EVENT_SEND_FILE_STOP: 1, EVENT_SEND_FILE_START: 0 },
+      ['EVENT_SEND_FILE_STOP:SUCCESS'],
+    ],
     ['an empty map', {}, []],
     ['a message that is not a map', 'EVENT_SEND_FILE_START', []],
     ['nothing', null, []],
@@ -217,7 +241,13 @@ describe('the event stream', () => {
     h.sim.emit('EVENT_SEND_FILE_COMPLETE', -12);
     await h.tick(0);
     const [filled, defaults, code] = h.data as [RemoteCmd, RemoteCmd, number];
-    expect([filled.id, filled.result, filled.code, filled.int0, filled.int1]).toEqual([-19, 0, 'c', 1, 3]);
+    expect([filled.id, filled.result, filled.code, filled.int0, filled.int1]).toEqual([
+      -19,
+      0,
+      'c',
+      1,
+      3,
+    ]);
     expect(defaults.log(false)).toBe(new RemoteCmd().log(false));
     expect(code).toBe(-12);
   });

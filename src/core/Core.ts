@@ -54,7 +54,10 @@ export class Core extends Observable {
       HostMethod.SEND_FILES_TO_WATCH_CANCEL,
       host,
     );
-    this._channelSendFilesToWatchNext = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH_NEXT, host);
+    this._channelSendFilesToWatchNext = new MethodChannel(
+      HostMethod.SEND_FILES_TO_WATCH_NEXT,
+      host,
+    );
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
   }

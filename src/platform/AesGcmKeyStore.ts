@@ -80,7 +80,7 @@ export class AesGcmKeyStore implements KeyStore {
     return btoa(binary);
   }
 
-  private static _fromBase64(text: string): Uint8Array {
+  private static _fromBase64(text: string): Uint8Array<ArrayBuffer> {
     const binary = atob(text);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

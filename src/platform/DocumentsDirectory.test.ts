@@ -135,12 +135,19 @@ describe('DocumentsDirectory', () => {
     });
   });
 
-  it('waits in whenIdle for writes nobody awaits', async () => {
-    const fs = new MemoryFileSystem();
-    const dir = new DocumentsDirectory(fs);
-    void dir.writeText('a.dat', 'A');
-    void dir.writeText('b/c.dat', 'C');
-    await dir.whenIdle();
-    expect(Object.fromEntries(fs.snapshot())).toEqual({ 'a.dat': 'A', 'b/c.dat': 'C' });
+  it('lets tests wait for writes nobody awaits, on the directory or the file system', async () => {
+    const waits = [
+      (fs: MemoryFileSystem) => DocumentsDirectory.of(fs).whenIdle(),
+      (fs: MemoryFileSystem) => fs.whenIdle(),
+    ];
+    for (const wait of waits) {
+      const fs = new MemoryFileSystem();
+      const dir = DocumentsDirectory.of(fs);
+      void dir.writeText('a.dat', 'A');
+      void dir.writeText('b/c.dat', 'C');
+      void dir.writeText('a.dat', 'A2');
+      await wait(fs);
+      expect(Object.fromEntries(fs.snapshot())).toEqual({ 'a.dat': 'A2', 'b/c.dat': 'C' });
+    }
   });
 });

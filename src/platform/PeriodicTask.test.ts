@@ -39,7 +39,11 @@ describe('PeriodicTask', () => {
   });
 
   it('never checks more often than the minimum cycle', () => {
-    const t = new PeriodicTask({ name: 't', intervalMs: 2000, minCycleMs: 3000, timeoutMs: 1 }, timers, () => {});
+    const t = new PeriodicTask(
+      { name: 't', intervalMs: 2000, minCycleMs: 3000, timeoutMs: 1 },
+      timers,
+      () => {},
+    );
     expect(t.checkPeriodMs).toBe(3000);
   });
 

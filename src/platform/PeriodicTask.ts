@@ -27,11 +27,7 @@ export class PeriodicTask {
   private _lastStart = 0;
   private _current: Promise<void> = Promise.resolve();
 
-  constructor(
-    options: PeriodicTaskOptions,
-    timers: TimerPort,
-    task: () => void | Promise<void>,
-  ) {
+  constructor(options: PeriodicTaskOptions, timers: TimerPort, task: () => void | Promise<void>) {
     this.options = options;
     this._timers = timers;
     this._task = task;

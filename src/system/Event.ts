@@ -31,7 +31,7 @@ export const Event = {
 } as const;
 
 const EVENT_NAMES: ReadonlyMap<number, string> = new Map(
-  Object.entries(Event)
+  (Object.entries(Event) as [string, unknown][])
     .filter((e): e is [string, number] => typeof e[1] === 'number')
     .map(([name, code]) => [code, name]),
 );

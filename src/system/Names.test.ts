@@ -5,11 +5,19 @@ import { AppEvent } from '../AppEvent';
 
 describe('code names', () => {
   it.each([
-    ['Event 40 with suffix', () => Event.GetNameS(40, 'SUCCESS'), 'EVENT_CONNECTION_CHANGE:SUCCESS'],
+    [
+      'Event 40 with suffix',
+      () => Event.GetNameS(40, 'SUCCESS'),
+      'EVENT_CONNECTION_CHANGE:SUCCESS',
+    ],
     ['Event 40 without suffix', () => Event.GetNameS(40, ''), 'EVENT_CONNECTION_CHANGE'],
     ['unknown event ignores the suffix', () => Event.GetNameS(-5, 'X'), 'EVENT_UNKNOWN_-5'],
     ['AppEvent with result', () => AppEvent.GetNameR(112, 0), 'BTN_LOGIN_CLICK: SUCCESS'],
-    ['AppEvent passes events on', () => AppEvent.GetNameR(40, -16), 'EVENT_CONNECTION_CHANGE:CONNECTION'],
+    [
+      'AppEvent passes events on',
+      () => AppEvent.GetNameR(40, -16),
+      'EVENT_CONNECTION_CHANGE:CONNECTION',
+    ],
     ['AppEvent unknown code', () => AppEvent.GetNameR(114, 0), 'EVENT_UNKNOWN_114'],
     ['AppEvent without suffix', () => AppEvent.GetNameS(115, ''), 'BTN_ICO_ABOUT_LONG_CLICK'],
     ['Result LAST', () => Result.GetName(-22), 'LAST'],

@@ -31,7 +31,7 @@ export const Result = {
 } as const;
 
 const RESULT_NAMES: ReadonlyMap<number, string> = new Map(
-  Object.entries(Result)
+  (Object.entries(Result) as [string, unknown][])
     .filter((e): e is [string, number] => typeof e[1] === 'number')
     .map(([name, code]) => [code, name]),
 );

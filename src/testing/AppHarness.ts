@@ -5,6 +5,7 @@ import { BuildConfig } from '../BuildConfig';
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import type { Ports } from '../platform/Ports';
+import type { KeyStore } from '../platform/KeyStore';
 import { TestPorts } from '../platform/testing/TestPorts';
 import { MemoryFileSystem } from '../platform/MemoryFileSystem';
 import { Simulator } from '../simulator/Simulator';
@@ -15,6 +16,8 @@ export interface HarnessOptions {
   flavor?: string;
   /** The file system to start on, for restarts over the same files. */
   files?: MemoryFileSystem;
+  /** The key store to start on, so that a restart can open what an earlier run protected. */
+  keyStore?: KeyStore;
 }
 
 /**
@@ -39,6 +42,7 @@ export class AppHarness {
     this.files = opts.files ?? new MemoryFileSystem();
     const ports = TestPorts.create({ host: this.sim.host });
     ports.files = this.files;
+    if (opts.keyStore) ports.keyStore = opts.keyStore;
     ports.network = new SimulatedNetwork(this.sim);
     ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,

@@ -128,7 +128,8 @@ export class AnimationController {
   animateTo(target: number, options: AnimateToOptions = {}): Promise<boolean> {
     const to = clamp01(target);
     this._direction = to >= this._value ? 'forward' : 'reverse';
-    const full = this._direction === 'forward' ? this.duration : (this.reverseDuration ?? this.duration);
+    const full =
+      this._direction === 'forward' ? this.duration : (this.reverseDuration ?? this.duration);
     const duration = options.duration ?? this._scaledDuration(to, full);
     return this._animateToInternal(to, duration, options.curve ?? LINEAR_CURVE);
   }
@@ -160,7 +161,8 @@ export class AnimationController {
   repeat(options: { reverse?: boolean } = {}): Promise<boolean> {
     this._assertAlive();
     this.stop();
-    if (AnimationController.prefersReducedMotion() || this.duration <= 0) return Promise.resolve(false);
+    if (AnimationController.prefersReducedMotion() || this.duration <= 0)
+      return Promise.resolve(false);
     const period = this.duration / 1000;
     const offset = this._value * period;
     this._direction = 'forward';
@@ -225,7 +227,9 @@ export class AnimationController {
     }
     const begin = this._value;
     const seconds = durationMs / 1000;
-    this._setStatus(this._direction === 'forward' ? AnimationStatus.forward : AnimationStatus.reverse);
+    this._setStatus(
+      this._direction === 'forward' ? AnimationStatus.forward : AnimationStatus.reverse,
+    );
     return this._start({
       x: (t) => begin + (target - begin) * curve.transform(Math.min(t / seconds, 1)),
       isDone: (t) => t >= seconds,

@@ -28,7 +28,8 @@ export class EventChannel {
     let cancelled = false;
     this._host()
       .addListener(this.name, (event) => {
-        if (!cancelled) onMessage(event === null || typeof event !== 'object' ? null : event.message);
+        if (!cancelled)
+          onMessage(event === null || typeof event !== 'object' ? null : event.message);
       })
       .then((h) => {
         handle = h;

@@ -11,7 +11,11 @@ interface LockableOrientation {
 export class WebScreen implements ScreenPort {
   private readonly _orientation: () => LockableOrientation | undefined;
 
-  constructor(orientation: () => LockableOrientation | undefined = () => screen.orientation) {
+  constructor(
+    // The DOM typings leave out `lock`, which browsers have.
+    orientation: () => LockableOrientation | undefined = () =>
+      screen.orientation as LockableOrientation,
+  ) {
     this._orientation = orientation;
   }
 

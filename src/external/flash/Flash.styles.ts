@@ -1,0 +1,79 @@
+import { css, unsafeCSS } from 'lit';
+import { Cubic } from '../../utils/Cubic';
+
+const EASE = unsafeCSS(Cubic.STANDARD_EASING.toCss());
+
+export const FlashStyles = css`
+  :host {
+    display: block;
+    position: absolute;
+    inset: 0;
+    pointer-events: none;
+    color: rgba(0, 0, 0, 0.87);
+  }
+  :host([brightness='dark']) {
+    color: #fff;
+  }
+  :host(:focus) {
+    outline: none;
+  }
+  .barrier {
+    position: absolute;
+    inset: 0;
+    background: var(--flash-barrier-color, rgba(0, 0, 0, 0.54));
+    opacity: 0;
+    pointer-events: auto;
+  }
+  .placement {
+    position: absolute;
+    inset: 0;
+    display: flex;
+    flex-direction: column;
+    justify-content: flex-start;
+    align-items: stretch;
+  }
+  .placement.bottom {
+    justify-content: flex-end;
+  }
+  .placement.aligned {
+    justify-content: center;
+    box-sizing: border-box;
+    padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px)
+      env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
+  }
+  .child {
+    will-change: transform;
+  }
+  .inset {
+    box-sizing: border-box;
+    transition: padding 100ms ${EASE};
+  }
+  .safe-top {
+    padding-top: env(safe-area-inset-top, 0px);
+  }
+  .safe-bottom {
+    padding-bottom: env(safe-area-inset-bottom, 0px);
+  }
+  .gesture {
+    pointer-events: auto;
+  }
+  .gesture.draggable {
+    touch-action: none;
+    user-select: none;
+  }
+  .box {
+    box-sizing: border-box;
+    width: 100%;
+    margin-inline: auto;
+    overflow: auto;
+    background: var(--flash-background, #fff);
+  }
+  .clip {
+    overflow: hidden;
+  }
+  @media (prefers-reduced-motion: reduce) {
+    .inset {
+      transition: none;
+    }
+  }
+`;
