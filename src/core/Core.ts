@@ -272,7 +272,7 @@ export class Core extends Observable {
       name = keys[0];
       payload = message[name];
     }
-    L.d(this._la, 'channelGenericStream: ' + Core._logText(name, message));
+    if (L.isOn(this._la)) L.d(this._la, 'channelGenericStream: ' + Core._logText(name, message));
     try {
       this.OnNewEvent_Java(name, payload);
     } catch (e) {
@@ -282,15 +282,17 @@ export class Core extends Observable {
   }
 
   OnNewEvent_Java(name: string, payload: HostValue): void {
-    L.d(
-      this._la,
-      'OnNewEvent_Java: ' +
-        name +
-        ' >> ' +
-        Core._typeName(payload) +
-        ' >> ' +
-        Core._logText(name, payload, true),
-    );
+    if (L.isOn(this._la)) {
+      L.d(
+        this._la,
+        'OnNewEvent_Java: ' +
+          name +
+          ' >> ' +
+          Core._typeName(payload) +
+          ' >> ' +
+          Core._logText(name, payload, true),
+      );
+    }
     STREAM_HANDLERS.get(name)?.(this, payload);
   }
 
@@ -310,7 +312,7 @@ export class Core extends Observable {
       cmd.int0 = payload.fileIndex as number;
       cmd.int1 = payload.fileCount as number;
     }
-    L.d(this._la, cmd.log(false));
+    if (L.isOn(this._la)) L.d(this._la, cmd.log(false));
     this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 

@@ -17,6 +17,11 @@ export class L {
     sink(logger.tag, text);
   }
 
+  /** Whether `d` would write for this logger; lets hot paths skip building costly texts. */
+  static isOn(logger: LA): boolean {
+    return L.sink !== null && logger.enabled;
+  }
+
   /** `a` followed by `b`, with "null" in place of an absent `b`. */
   static s(a: string, b: unknown): string {
     return a + (b === null || b === undefined ? 'null' : String(b));

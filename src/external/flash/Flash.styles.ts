@@ -54,9 +54,6 @@ export const FlashStyles = css`
   .safe-bottom {
     padding-bottom: env(safe-area-inset-bottom, 0px);
   }
-  .gesture {
-    pointer-events: auto;
-  }
   .gesture.draggable {
     touch-action: none;
     user-select: none;
@@ -67,6 +64,8 @@ export const FlashStyles = css`
     margin-inline: auto;
     overflow: auto;
     background: var(--flash-background, #fff);
+    /* Only the box takes pointers: around it they reach the barrier or the page. */
+    pointer-events: auto;
   }
   .clip {
     overflow: hidden;

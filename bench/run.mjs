@@ -1,0 +1,22 @@
+// Runs every benchmark in turn and prints its figures. `npm run bench`.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const steps = [
+  ['core (Node)', 'npx', ['vitest', 'bench', '--run', '--project', 'node', 'bench/core.bench.ts']],
+  ['overlay frames (Chromium)', 'node', ['bench/flash-frames.mjs']],
+  ['start-up and first load (Chromium)', 'node', ['bench/startup.mjs']],
+];
+
+let failed = 0;
+for (const [title, cmd, args] of steps) {
+  const script = args.find((a) => a.startsWith('bench/'));
+  if (script && !existsSync(script)) continue;
+  console.log(`\n== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
+  if (r.status !== 0) {
+    failed++;
+    console.log(`${title}: failed (exit ${r.status})`);
+  }
+}
+process.exit(failed ? 1 : 0);
