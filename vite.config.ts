@@ -36,6 +36,9 @@ export function buildDefines(
 
 export default defineConfig(({ mode }) => ({
   define: buildDefines(mode),
+  // Relative asset paths: the bundle is served from a sub-folder in tests and from the
+  // Capacitor shell's own origin on Android.
+  base: './',
   build: {
     target: 'es2022',
     outDir: process.env.FLAVOR_OUT_DIR ?? 'dist',

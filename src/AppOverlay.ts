@@ -52,7 +52,7 @@ export class AppOverlay extends LitElement {
   }
 
   /** Puts `entry` on top (or just above `above` when given). */
-  insert(entry: OverlayEntry, above?: OverlayEntry): void {
+  insertEntry(entry: OverlayEntry, above?: OverlayEntry): void {
     if (entry._overlay !== null) throw new Error(`${entry} is already in an overlay`);
     entry._overlay = this;
     const at = above ? this._entries.indexOf(above) : -1;
@@ -63,7 +63,7 @@ export class AppOverlay extends LitElement {
     L.d(this._la, 'insert: ' + entry.toString());
   }
 
-  remove(entry: OverlayEntry): void {
+  removeEntry(entry: OverlayEntry): void {
     if (entry._overlay !== this) return;
     entry._overlay = null;
     this._entries = this._entries.filter((e) => e !== entry);

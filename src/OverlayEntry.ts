@@ -32,7 +32,7 @@ export class OverlayEntry {
 
   /** Takes the entry out of its overlay; nothing when it is in none. */
   remove(): void {
-    this._overlay?.remove(this);
+    this._overlay?.removeEntry(this);
   }
 
   toString(): string {

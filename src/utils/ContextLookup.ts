@@ -1,4 +1,4 @@
-import { ContextRequestEvent, type Context, type ContextType } from '@lit/context';
+import { ContextEvent, type Context, type ContextType } from '@lit/context';
 
 /** Reads a context value once, without subscribing, from the provider above an element. */
 export class ContextLookup {
@@ -10,7 +10,7 @@ export class ContextLookup {
     let found: ContextType<C> | undefined;
     // Providers answer a request synchronously while the event is dispatched.
     element.dispatchEvent(
-      new ContextRequestEvent(context, element, (value) => {
+      new ContextEvent(context, element, (value: ContextType<C>) => {
         found = value;
       }),
     );

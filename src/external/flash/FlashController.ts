@@ -91,7 +91,7 @@ export class FlashController {
     this._shown = true;
     if (this.onWillPop && this._route) this._route.addScopedWillPopCallback(this.onWillPop);
     this._overlayEntries = this._createOverlayEntries();
-    for (const entry of this._overlayEntries) this._overlay.insert(entry);
+    for (const entry of this._overlayEntries) this._overlay.insertEntry(entry);
     void this._controller.forward();
     this._configureTimer();
     return this._result;

@@ -1,0 +1,41 @@
+// Builds every flavour (or the ones named) into <out>/<flavour>/, in parallel.
+// node scripts/build-flavors.mjs [--out dist-e2e] [flavour ...]
+import { spawn } from 'node:child_process';
+
+const ALL = [
+  'app_translator',
+  'app_browser',
+  'app_gps_navigation_companion',
+  'app_gps_navigation_wearos',
+  'app_font_manager',
+  'app_file_transfer',
+  'app_assistant',
+];
+
+const args = process.argv.slice(2);
+let out = 'dist-e2e';
+const named = [];
+for (let i = 0; i < args.length; i++) {
+  if (args[i] === '--out') out = args[++i];
+  else named.push(args[i]);
+}
+const flavors = named.length ? named : ALL;
+
+function build(flavor) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['vite', 'build', '--logLevel', 'warn', '--outDir', `${out}/${flavor}`, '--emptyOutDir'],
+      {
+        env: { ...process.env, FLAVOR: flavor },
+        stdio: 'inherit',
+      },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${flavor}: exit ${code}`)),
+    );
+  });
+}
+
+await Promise.all(flavors.map(build));
+console.log(`built ${flavors.length} flavour(s) into ${out}/`);
