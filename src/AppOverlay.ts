@@ -33,6 +33,8 @@ export class AppOverlay extends LitElement {
 
   @state() private _entries: readonly OverlayEntry[] = [];
   private readonly _willPopCallbacks: WillPopCallback[] = [];
+  // Layers mark themselves modal as they connect or update, after the overlay's own update.
+  private readonly _modalObserver = new MutationObserver(() => this._applyInertness());
 
   /** The overlay of the root view above `element`, or the root overlay registered last. */
   static of(element: Element): AppOverlay {
@@ -102,10 +104,16 @@ export class AppOverlay extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     AppOverlay._roots.push(this);
+    this._modalObserver.observe(this.renderRoot, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: [AppOverlay.MODAL_ATTRIBUTE],
+    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this._modalObserver.disconnect();
     const at = AppOverlay._roots.indexOf(this);
     if (at >= 0) AppOverlay._roots.splice(at, 1);
   }
@@ -125,7 +133,9 @@ export class AppOverlay extends LitElement {
 
   /** Keyboard and assistive technology reach only the topmost modal layer and what is above it. */
   private _applyInertness(): void {
-    const layers = Array.from(this.renderRoot.querySelectorAll<HTMLElement>(':scope > .entry'));
+    const layers = Array.from(this.renderRoot.children).filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('entry'),
+    );
     let topModal = -1;
     layers.forEach((layer, i) => {
       if (layer.firstElementChild?.hasAttribute(AppOverlay.MODAL_ATTRIBUTE)) topModal = i;

@@ -1,10 +1,22 @@
-import { LitElement, type TemplateResult } from 'lit';
+import { LitElement, html, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
 import { ObservableMixin } from './system/Observable';
 import { L } from './log/L';
 import { _ViewState, type ViewState } from './_ViewState';
 import { App } from './App';
 import type { AppCfg } from './AppCfg';
 import { Platform } from './platform/Platform';
+import { Localization } from './platform/Localization';
+import { Result } from './system/Result';
+import { ColorUtil } from './utils/ColorUtil';
+import { ResTextUtil } from './utils/ResTextUtil';
+import { DialogsContext } from './DialogsContext';
+import type { DialogObserver1BtnI, DialogObserver2BtnI } from './DialogObserver';
+import { FlashHelper } from './flash_helper/FlashHelper';
+import { DialogRoute } from './dialogs/DialogRoute';
+import { ProgressDialog } from './dialogs/ProgressDialog';
+import { SnackBar } from './dialogs/SnackBar';
+import './dialogs/AppWaitDialog';
 
 /**
  * Base of every page and of the page holder: a three-state lifecycle over Lit's element
@@ -99,4 +111,218 @@ export abstract class ViewBase extends ObservableMixin(LitElement) {
   }
 
   // ---- dialogs and messages ---------------------------------------------------------------
+
+  /** The page's progress dialog; made when it is first shown, then kept for the page's life. */
+  _progressDialog: ProgressDialog | null = null;
+  /** The live content of the page's wait dialog. */
+  _dialogsContext: DialogsContext = new DialogsContext();
+  private _waitDialog: DialogRoute | null = null;
+
+  /** Notice dialog: no title, `message`, one OK button. */
+  showDialog1Btn1(message: string): void {
+    this._showDialog('', message, 'btn_ok');
+  }
+
+  /** Notice dialog: `title`, `message`, one OK button. */
+  showDialog1Btn2(title: string, message: string): void {
+    this._showDialog(title, message, 'btn_ok');
+  }
+
+  /** Question dialog: "btn_no" (left) and "btn_yes" (right), answered to `observer`. */
+  showDialog2Btn3(title: string, message: string, observer: DialogObserver2BtnI): void {
+    this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
+  }
+
+  /** Exit dialog titled "msg_info"; dropped while an exit dialog is shown. */
+  showDialogExit(message: string): void {
+    this.showDialogExit2(Localization.current.tr('msg_info'), message);
+  }
+
+  /** Exit dialog whose only button closes the application; exit dialogs never stack. */
+  showDialogExit2(title: string, message: string): void {
+    L.d(this._la, 'showDialogExit: ' + String(this._isDialogExitShown));
+    if (this._isDialogExitShown) return;
+    this._isDialogExitShown = true;
+    FlashHelper.showDialog(this, {
+      colors: this._dialogColors(),
+      title,
+      message,
+      positive: {
+        caption: ResTextUtil.GetBtnText('btn_exit'),
+        onPressed: (controller) => {
+          this._isDialogExitShown = false;
+          void controller.dismiss();
+          Platform.ports.exit.exitApp().catch((e: unknown) => console.error('exit failed', e));
+        },
+      },
+    });
+  }
+
+  /** Notice dialog for a failure: "err_generic", and "err_generic: " + the code's name. */
+  showErrorMessage(code: number): void {
+    const generic = Localization.current.tr('err_generic');
+    this.showDialog1Btn2(generic, generic + ': ' + Result.GetName(code));
+  }
+
+  /** Opens the wait dialog, emptied; `onCancel` runs on its cancel button. Never stacks. */
+  showDialogWait(onCancel: () => void): void {
+    const dialogs = this._dialogsContext;
+    L.d(this._la, 'showDialogWait: ' + String(dialogs.isShowing));
+    if (dialogs.isShowing) return;
+    dialogs.isShowing = true;
+    dialogs.clear();
+    const colors = this._dialogColors();
+    const cancelText = ResTextUtil.GetBtnText('btn_cancel');
+    const handleCancel = () => {
+      onCancel();
+      this.hideDialogWait();
+    };
+    this._waitDialog = new DialogRoute(
+      this,
+      (route) =>
+        html`<app-wait-dialog
+          .route=${route}
+          .dialogs=${dialogs}
+          .cancelText=${cancelText}
+          .onCancel=${handleCancel}
+          style=${styleMap({
+            '--app-dialog-color': ColorUtil.toCss(colors.background),
+            '--app-dialog-text-color': ColorUtil.toCss(colors.text),
+          })}
+        ></app-wait-dialog>`,
+      'WaitDialog',
+    );
+    void this._waitDialog.open();
+  }
+
+  /** New values for the open wait dialog: the counter shows the item under way of `total`. */
+  updateDialogWait(current: number, total: number, title?: string | null): void {
+    if (total === 0) {
+      L.d(this._la, 'updateDialogWait, total: 0');
+      return;
+    }
+    const currentOk = current < total ? current + 1 : current;
+    const dialogs = this._dialogsContext;
+    L.d(
+      this._la,
+      'updateDialogWait, current: ' +
+        current +
+        ', currentOk: ' +
+        currentOk +
+        ', total: ' +
+        total +
+        ', isShowing' +
+        String(dialogs.isShowing),
+    );
+    if (!dialogs.isShowing) return;
+    if (title !== undefined && title !== null) dialogs.title.value = title;
+    dialogs.progress.value = current / total;
+    dialogs.message.value = currentOk + ' / ' + total;
+  }
+
+  /** Closes the wait dialog when it is open. */
+  hideDialogWait(): void {
+    const dialogs = this._dialogsContext;
+    L.d(this._la, 'hideDialogWait: ' + String(dialogs.isShowing));
+    if (!dialogs.isShowing) return;
+    dialogs.isShowing = false;
+    void this._waitDialog?.close();
+    this._waitDialog = null;
+  }
+
+  /** Shows or hides the progress dialog ("msg_wait" without a message); repeats are ignored. */
+  setDialogProgressVisible(visible: boolean, { message = '' }: { message?: string } = {}): void {
+    L.d(
+      this._la,
+      'setDialogProgressVisible, visible: ' + String(visible) + ', message: ' + message,
+    );
+    const dialogs = this._dialogsContext;
+    if (visible === dialogs.isProgressVisible) return;
+    dialogs.isProgressVisible = visible;
+    this._progressDialog ??= new ProgressDialog(this);
+    const text = message === '' ? Localization.current.tr('msg_wait') : message;
+    if (visible) this._progressDialog.show(text, this._dialogColors());
+    else this._progressDialog.hide();
+  }
+
+  /** Snack bar in the information colour. */
+  showSnackBar(text: string): void {
+    this.showSnackBarV2(text, DIALOG_LOOK.infoColor);
+  }
+
+  /** Snack bar in `color` (ARGB; the success colour when not given). */
+  showSnackBarV2(text: string, color: number = DIALOG_LOOK.successColor): void {
+    L.d(this._la, 'showSnackBarV2: ' + text);
+    SnackBar.show(this, text, color);
+  }
+
+  /** Message flash for 3 seconds; nothing when the page is not on screen. */
+  _showMessage(text: string): void {
+    if (!this.isConnected) return;
+    L.d(this._la, '_showMessage: ' + text);
+    void FlashHelper.showMessage(this, {
+      text,
+      colors: this._dialogColors(),
+      duration: DIALOG_LOOK.messageMs,
+    });
+  }
+
+  /** A fully transparent box `height` logical pixels high, for vertical spacing. */
+  buildEmptySpace(height: number): TemplateResult {
+    return html`<div
+      aria-hidden="true"
+      style=${styleMap({ height: `${height}px`, flex: 'none' })}
+    ></div>`;
+  }
+
+  private _showDialog(
+    title: string,
+    message: string,
+    positiveKey: string,
+    negativeKey?: string,
+    observer?: DialogObserver1BtnI | DialogObserver2BtnI,
+  ): void {
+    L.d(this._la, '_showDialog: ' + title);
+    FlashHelper.showDialog(this, {
+      colors: this._dialogColors(),
+      title,
+      message,
+      transitionDuration: DIALOG_LOOK.transitionMs,
+      // Only the buttons close these dialogs: the back key leaves them up.
+      onWillPop: () => false,
+      positive: {
+        caption: ResTextUtil.GetBtnText(positiveKey),
+        onPressed: (controller) => {
+          observer?.onPositive();
+          void controller.dismiss();
+        },
+      },
+      negative:
+        negativeKey === undefined
+          ? undefined
+          : {
+              caption: ResTextUtil.GetBtnText(negativeKey),
+              onPressed: (controller) => {
+                if (observer && 'onNegative' in observer) observer.onNegative();
+                void controller.dismiss();
+              },
+            },
+    });
+  }
+
+  private _dialogColors(): { background: number; text: number } {
+    const cfg = this.getCfg();
+    return { background: cfg.colorDialog, text: cfg.colorDialogText };
+  }
 }
+
+const DIALOG_LOOK = {
+  /** Transition of the notice and question dialogs, in milliseconds. */
+  transitionMs: 250,
+  /** How long a message flash stays, in milliseconds. */
+  messageMs: 3000,
+  /** Mid-dark blue of information snack bars. */
+  infoColor: 0xff1976d2,
+  /** Mid-dark green of success snack bars. */
+  successColor: 0xff388e3c,
+} as const;

@@ -27,7 +27,12 @@ export class ModalFocusController implements ReactiveController {
     if (this._captured || !this._options.isModal()) return;
     this._captured = true;
     this._returnTo = ModalFocusController.deepActiveElement();
-    this._options.initialFocus()?.focus({ preventScroll: true });
+    // The host updates before the controls inside it have rendered: focus once they have.
+    void Promise.resolve().then(async () => {
+      const target = this._options.initialFocus();
+      if (target && 'updateComplete' in target) await target.updateComplete;
+      if (this._captured) target?.focus({ preventScroll: true });
+    });
   }
 
   hostDisconnected(): void {
@@ -35,13 +40,16 @@ export class ModalFocusController implements ReactiveController {
     this._captured = false;
     const target = this._returnTo;
     this._returnTo = null;
-    // Only give focus back when it is still inside the closing dialog (or nowhere): a user who
-    // has moved on elsewhere keeps their place.
-    const active = ModalFocusController.deepActiveElement();
-    const lost = active === null || active === document.body || !active.isConnected;
-    if (target?.isConnected && (lost || this._host.contains(active))) {
-      target.focus({ preventScroll: true });
-    }
+    // The page beneath is still inert while the overlay removes this layer: give focus back
+    // once it has finished. Only when focus is lost (it was inside the closed dialog): a user
+    // who has moved on elsewhere keeps their place.
+    void Promise.resolve().then(() => {
+      const active = ModalFocusController.deepActiveElement();
+      const lost = active === null || active === document.body || !active.isConnected;
+      if (target?.isConnected && (lost || this._host.contains(active))) {
+        target.focus({ preventScroll: true });
+      }
+    });
   }
 
   /** The focused element, looking through open shadow roots. */

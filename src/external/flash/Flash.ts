@@ -84,7 +84,9 @@ export class Flash extends LitElement {
   static eventTime: (event: PointerEvent) => number = (event) => event.timeStamp;
 
   @property({ attribute: false }) controller: FlashController | null = null;
-  @property({ attribute: false }) options: FlashOptions = Flash.bar({ backgroundColor: 0xffffffff });
+  @property({ attribute: false }) options: FlashOptions = Flash.bar({
+    backgroundColor: 0xffffffff,
+  });
 
   @query('.child') private _child!: HTMLElement | null;
   @query('.barrier') private _barrier!: HTMLElement | null;
@@ -197,13 +199,15 @@ export class Flash extends LitElement {
     const fixed = o.behavior === 'fixed';
     const c = o.constraints;
     return html`
-      ${this.hasBarrier
-        ? html`<div
-            class="barrier"
-            data-debug-label="barrier"
-            @click=${this._handleBarrierTap}
-          ></div>`
-        : nothing}
+      ${
+        this.hasBarrier
+          ? html`<div
+              class="barrier"
+              data-debug-label="barrier"
+              @click=${this._handleBarrierTap}
+            ></div>`
+          : nothing
+      }
       <div
         class=${classMap({
           placement: true,

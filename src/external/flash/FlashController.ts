@@ -80,6 +80,11 @@ export class FlashController {
     return 'FlashController';
   }
 
+  /** Completes, with no value, once the flash has been removed; the same as `show` answers. */
+  get result(): Promise<void> {
+    return this._result;
+  }
+
   /** The overlay entries of the flash: one while it is shown, none before and after. */
   get overlayEntries(): readonly OverlayEntry[] {
     return this._overlayEntries;

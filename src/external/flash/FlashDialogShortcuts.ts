@@ -72,8 +72,10 @@ export class FlashDialogShortcuts {
   ): TemplateResult {
     const setState = () => controller.markNeedsBuild();
     const actions: TemplateResult[] = [];
-    if (args.negativeActionBuilder) actions.push(args.negativeActionBuilder(context, controller, setState));
-    if (args.positiveActionBuilder) actions.push(args.positiveActionBuilder(context, controller, setState));
+    if (args.negativeActionBuilder)
+      actions.push(args.negativeActionBuilder(context, controller, setState));
+    if (args.positiveActionBuilder)
+      actions.push(args.positiveActionBuilder(context, controller, setState));
     const options = Flash.dialog({
       backgroundColor: args.backgroundColor ?? PAGE_THEME.dialogColor,
       brightness: PAGE_THEME.brightness,

@@ -1,0 +1,361 @@
+import { html, css, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { ViewBase } from './ViewBase';
+import type { Observer } from './system/Observer';
+import { Event } from './system/Event';
+import { Result } from './system/Result';
+import { WatchPlatform } from './system/WatchPlatform';
+import { AppEvent } from './AppEvent';
+import { App } from './App';
+import { FeatureController } from './FeatureController';
+import { FLAVORS, Flavor } from './Flavor';
+import { L } from './log/L';
+import { AppConst } from './const/AppConst';
+import { Platform } from './platform/Platform';
+import type { AppLifecycleState, Unsubscribe } from './platform/LifecyclePort';
+import { Localization } from './platform/Localization';
+import { ColorUtil } from './utils/ColorUtil';
+import { PanelBottom } from './panel/PanelBottom';
+import { PageController } from './PageController';
+import './PageView';
+import { ViewMain } from './ViewMain';
+import { ViewAbout } from './ViewAbout';
+import { ViewSettings } from './ViewSettings';
+
+type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
+
+/** The length of a page change that the panel asks for. */
+const PAGE_ANIMATION_MS = 500;
+
+/** Base and second watch applications of each flavour, whose store pages the buttons open. */
+const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = new Map([
+  [FLAVORS.APP_TRANSLATOR, { base: 'com.talvix.watch.translator', pro: null }],
+  [FLAVORS.APP_BROWSER, { base: 'com.talvix.watch.browser', pro: null }],
+  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
+  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
+  [FLAVORS.APP_FILE_TRANSFER, { base: 'com.talvix.watch.filetransfer', pro: null }],
+  [
+    FLAVORS.APP_FONT_MANAGER,
+    {
+      base: 'com.glyphora.android.font.fontmanager',
+      pro: 'com.glyphora.android.font.fontmanager.pro',
+    },
+  ],
+  [
+    FLAVORS.APP_ASSISTANT,
+    { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
+  ],
+]);
+
+/** The flavours whose second page is the about page; the others have the info page. */
+const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
+  FLAVORS.APP_FONT_MANAGER,
+  FLAVORS.APP_ASSISTANT,
+]);
+
+/** Texts of the store's answers; any other answer is shown as a generic error. */
+const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
+  [Result.OFF, 'err_check_package_installed'],
+  [Result.UNAVAILABLE, 'err_check_package_unavailable'],
+  [Result.CONNECTION, 'err_no_bt_connection'],
+]);
+
+let _isPageAnimating = false;
+
+/**
+ * The page holder: the root page with the flavour's pages behind the bottom panel. It opens and
+ * closes `App`, follows the application's lifecycle, and turns every event into what the user
+ * sees (the reaction table below).
+ */
+@customElement('app-view-manager')
+export class AppViewManager extends ViewBase implements Observer {
+  readonly _panelBottom = new PanelBottom();
+  readonly _pageController = new PageController(0);
+
+  /** Counts rebuilds; the page view passes it to its pages so that they build again too. */
+  private _revision = 0;
+  private _lifecycle: Unsubscribe | null = null;
+
+  /** Whether a page change that the panel asked for is being animated. */
+  static get _isPageAnimating(): boolean {
+    return _isPageAnimating;
+  }
+
+  // ---- lifecycle ----------------------------------------------------------------------------
+
+  override onCreate(): void {
+    this.iniTag(true);
+    L.d(this._la, 'onCreate >>');
+    const ports = Platform.ports;
+    ports.screen.lockPortrait().catch((e: unknown) => L.d(this._la, 'orientation: ' + String(e)));
+    ports.screen
+      .setImmersiveSticky()
+      .catch((e: unknown) => L.d(this._la, 'immersive: ' + String(e)));
+    this._lifecycle = ports.lifecycle.onStateChange((state) => this._onLifecycleState(state));
+    const app = App._getOrCreateInstance();
+    app.addObserver(this);
+    app.open().catch((e: unknown) => L.d(this._la, 'open failed: ' + String(e)));
+    if (Flavor.isFileTransfer()) this._initSharingListener();
+    L.d(this._la, 'onCreate <<');
+  }
+
+  override async onDestroy(): Promise<boolean> {
+    L.d(this._la, 'onDestroy >>');
+    this._lifecycle?.();
+    this._lifecycle = null;
+    await App._getOrCreateInstance().close();
+    this.removeAllObservers();
+    if (Flavor.isFileTransfer()) this._deinitSharingListener();
+    L.d(this._la, 'onDestroy <<');
+    return super.onDestroy();
+  }
+
+  private _onLifecycleState(state: AppLifecycleState): void {
+    L.d(this._la, '==  APP STATE == ' + state);
+    if (state === 'resumed') App._getOrCreateInstance().onResume();
+    else if (state === 'paused') App._getOrCreateInstance().onPause();
+  }
+
+  // ---- the page frame -----------------------------------------------------------------------
+
+  override onCreateView(_context: ViewBase): TemplateResult {
+    L.d(this._la, 'onCreateView');
+    const cfg = this.getCfg();
+    return html`
+      <div class="frame" style="--page-background: ${ColorUtil.toCss(cfg.colorBackground)}">
+        <page-view
+          class="pages"
+          .controller=${this._pageController}
+          .pages=${this._pageFactories()}
+          .revision=${this._revision}
+          .onPageChanged=${(i: number) => this._onPageChanged(i)}
+        ></page-view>
+        ${this._panelBottom.build(this, this)}
+      </div>
+    `;
+  }
+
+  /** The page holder and every page in it are built again on the next frame. */
+  _rebuild(): void {
+    this._revision++;
+    this.requestUpdate();
+  }
+
+  /** The revision of the last rebuild. */
+  get revision(): number {
+    return this._revision;
+  }
+
+  private _pageFactories(): ReadonlyArray<() => ViewBase> {
+    const second = ABOUT_PAGE_FLAVORS.has(App.flavor)
+      ? () => new ViewAbout(this)
+      : () => new ViewSettings(this);
+    return (this._pages ??= [() => new ViewMain(this), second]);
+  }
+  private _pages: ReadonlyArray<() => ViewBase> | null = null;
+
+  /** The panel reports a tap on item `index`. */
+  async onPageChanged(index: number): Promise<void> {
+    _isPageAnimating = true;
+    try {
+      await this._pageController.animateToPage(index, PAGE_ANIMATION_MS, AppConst.ANIM_CURVE);
+    } finally {
+      _isPageAnimating = false;
+    }
+  }
+
+  /** The page view reports that page `index` became the current page. */
+  _onPageChanged(index: number): void {
+    // During the panel's own animation the reports come from that animation.
+    if (_isPageAnimating) return;
+    this._panelBottom.setPage(index);
+  }
+
+  // ---- the reaction table -------------------------------------------------------------------
+
+  OnNewEvent(event: number, result: number, data: unknown): void {
+    L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
+    REACTIONS.get(event)?.(this, result, data);
+  }
+
+  _onEventOpen(): void {
+    this._rebuild();
+    if (!App._getOrCreateInstance().core.isGPSAvailable()) {
+      if (App.buildLabel === 'Galaxy Store Build') {
+        this.showDialogExit2(tr('msg_info'), tr('err_gps_not_available'));
+      } else {
+        L.d(this._la, 'Google Play services are not available');
+      }
+    }
+    this.setDialogProgressVisible(false);
+  }
+
+  _onSendReport(result: number): void {
+    if (result !== Result.SUCCESS) this.showDialogExit2(tr('err_generic'), tr('err_send_report'));
+  }
+
+  _onInternetUnavailable(): void {
+    this._rebuild();
+    this.showDialogExit2(tr('err_connection'), tr('err_internet_unavailable'));
+    this.setDialogProgressVisible(false);
+  }
+
+  _onStatusStop(result: number): void {
+    if (result !== Result.SUCCESS) {
+      this.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
+    }
+    this._rebuild();
+  }
+
+  /** The connection precondition of every button action that needs the watch. */
+  _handleBtnAvailable(): boolean {
+    if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return true;
+    L.d(this._la, '_handleBtnAvailable: no watch connected');
+    this.showDialog1Btn2(tr('msg_info'), tr('err_no_bt_connection'));
+    return false;
+  }
+
+  _handleBtnGetBaseApp(): void {
+    L.d(this._la, '_handleBtnGetBaseApp');
+    if (!this._handleBtnAvailable()) return;
+    const id = STORE_APPS.get(App.flavor)?.base;
+    if (id === undefined) return;
+    L.d(this._la, '_handleBtnGetBaseApp: ' + id);
+    this._openStoreOnPhone(id);
+  }
+
+  _handleBtnGetProApp(): void {
+    L.d(this._la, '_handleBtnGetProApp');
+    if (!this._handleBtnAvailable()) return;
+    const id = STORE_APPS.get(App.flavor)?.pro;
+    if (id === undefined || id === null) return;
+    L.d(this._la, '_handleBtnGetProApp: ' + id);
+    this._openStoreOnPhone(id);
+  }
+
+  /** Asks the host to open a store page and tells the user the outcome. */
+  _openStoreOnPhone(appId: string): void {
+    L.d(this._la, '_openStoreOnPhone: ' + appId);
+    const app = App._getOrCreateInstance();
+    void app.openStoreInWatch(appId).then((answer) => {
+      L.d(this._la, '_openStoreOnPhone,done: ' + answer);
+      let key = STORE_ANSWER_TEXT.get(answer);
+      if (answer === Result.SUCCESS) {
+        key =
+          app.core.getFirstConnectedDevicePlatform() === WatchPlatform.HARMONY_OS
+            ? 'err_check_package_installed'
+            : 'msg_continue_watch';
+      }
+      if (key === undefined) this.showErrorMessage(answer);
+      else this.showDialog1Btn2(tr('msg_info'), tr(key));
+    });
+  }
+
+  /** The help button: a problem report, when a watch is connected. */
+  _handleBtnSendReport(): void {
+    L.d(this._la, '_handleBtnSendReport');
+    if (!this._handleBtnAvailable()) return;
+    void App._getOrCreateInstance().sendReportMessage();
+  }
+
+  // The assistant's sign-in and sign-out, the project selector and the file transfer hook in
+  // here; each flavour that lacks them only writes a debug line.
+
+  _handleBtnLogIn(): void {
+    L.d(this._la, '_handleBtnLogIn');
+  }
+
+  _handleBtnLogOut(): void {
+    L.d(this._la, '_handleBtnLogOut');
+  }
+
+  _handleAboutLongClick(): void {
+    L.d(this._la, '_handleAboutLongClick');
+  }
+
+  OnNewEvent_LoginStop(result: number): void {
+    L.d(this._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
+    this._rebuild();
+  }
+
+  OnNewEvent_LogoutStop(result: number): void {
+    L.d(this._la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
+    this._rebuild();
+  }
+
+  _initSharingListener(): void {
+    L.d(this._la, '_initSharingListener');
+  }
+
+  _deinitSharingListener(): void {
+    L.d(this._la, '_deinitSharingListener');
+  }
+
+  /** The file-transfer events of the host. */
+  _onFileTransferEvent(event: number, result: number, _data: unknown): void {
+    L.d(this._la, 'file transfer: ' + AppEvent.GetNameR(event, result));
+    if (event === Event.EVENT_SEND_FILE_PROGRESS) this._rebuild();
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      height: 100%;
+    }
+
+    .frame {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: var(--page-background);
+    }
+
+    .pages {
+      flex: 1;
+      min-height: 0;
+    }
+  `;
+}
+
+function tr(key: string): string {
+  return Localization.current.tr(key);
+}
+
+/** Event code → reaction. A code that is not here changes nothing. */
+const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
+  [Event.EVENT_OPEN, (h) => h._onEventOpen()],
+  [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
+  [Event.EVENT_CONNECTION_CHANGE, (h) => h._rebuild()],
+  [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h.showDialogExit2(tr('err_system'), String(d))],
+  [Event.EVENT_APP_START, (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') })],
+  [Event.EVENT_INTERNET_UNAVAILABLE, (h) => h._onInternetUnavailable()],
+  [Event.EVENT_UPDATE_UI, (h) => h._rebuild()],
+  [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
+  [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
+  [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
+  [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
+  [Event.EVENT_STATUS_START, () => {}],
+  [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
+  [Event.EVENT_SEND_FILE_START, (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_START, r, d)],
+  [
+    Event.EVENT_SEND_FILE_PROGRESS,
+    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_PROGRESS, r, d),
+  ],
+  [Event.EVENT_SEND_FILE_STOP, (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_STOP, r, d)],
+  [
+    Event.EVENT_SEND_FILE_COMPLETE,
+    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_COMPLETE, r, d),
+  ],
+  [Event.EVENT_REMOTE_MESSAGE, (h, r, d) => h._onFileTransferEvent(Event.EVENT_REMOTE_MESSAGE, r, d)],
+  [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
+  [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
+  [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
+  [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
+  [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
+  [AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()],
+]);
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-view-manager': AppViewManager;
+  }
+}

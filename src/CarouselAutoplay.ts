@@ -1,0 +1,68 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { OneShotTimer } from './utils/OneShotTimer';
+
+export interface CarouselAutoplayOptions {
+  /** Time between two automatic moves, in milliseconds. */
+  intervalMs: number;
+  /** How long a touch stops the automatic moves, in milliseconds. */
+  pauseMs: number;
+  /** Whether there is anything to move to; asked before every wait. */
+  canPlay: () => boolean;
+  /** One automatic move. */
+  next: () => void;
+}
+
+/**
+ * The automatic moves of a carousel for as long as its host is connected: one every interval,
+ * none for a while after the user touches the carousel.
+ */
+export class CarouselAutoplay implements ReactiveController {
+  private readonly _options: CarouselAutoplayOptions;
+  private readonly _tick = new OneShotTimer();
+  private readonly _resume = new OneShotTimer();
+
+  constructor(host: ReactiveControllerHost, options: CarouselAutoplayOptions) {
+    this._options = options;
+    host.addController(this);
+  }
+
+  /** Whether a touch holds the moves back now. */
+  get isPaused(): boolean {
+    return this._resume.isActive;
+  }
+
+  /** Whether an automatic move is due. */
+  get isRunning(): boolean {
+    return this._tick.isActive;
+  }
+
+  hostConnected(): void {
+    this.restart();
+  }
+
+  hostDisconnected(): void {
+    this._tick.cancel();
+    this._resume.cancel();
+  }
+
+  /** Holds the moves back for `pauseMs` from now; a pause during a pause starts it again. */
+  pause(): void {
+    this._tick.cancel();
+    this._resume.start(this._options.pauseMs, () => this._schedule());
+  }
+
+  /** Forgets any pause and waits a full interval for the next move. */
+  restart(): void {
+    this._resume.cancel();
+    this._schedule();
+  }
+
+  private _schedule(): void {
+    this._tick.cancel();
+    if (!this._options.canPlay()) return;
+    this._tick.start(this._options.intervalMs, () => {
+      this._options.next();
+      this._schedule();
+    });
+  }
+}

@@ -1,0 +1,289 @@
+import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { AppIcons } from './AppIcons';
+import type { DropDownItem } from './DropDownItem';
+
+/**
+ * A button that opens a scrolling menu of items under it and shows the chosen one.
+ *
+ * The menu is a popover, so that no scrolling ancestor clips it; a tap outside it and Escape
+ * close it. Colours: `--drop-down-background` (button and menu) and `--drop-down-text-color`
+ * (hint and icon); entries are white.
+ */
+@customElement('drop-down-button')
+export class DropDownButton extends LitElement {
+  static readonly HEIGHT = 40;
+  static readonly MENU_MAX_HEIGHT = 200;
+  static readonly OPTION_HEIGHT = 40;
+
+  /** Shown while nothing is chosen. */
+  @property() hint = '';
+  @property({ attribute: false }) items: ReadonlyArray<DropDownItem> = [];
+  @property({ attribute: false }) selected: DropDownItem | null = null;
+  /** A disabled button shows its state and cannot be opened. */
+  @property({ type: Boolean, reflect: true }) disabled = false;
+  @property({ attribute: false }) onSelected: ((item: DropDownItem) => void) | null = null;
+
+  @query('.button') private _button!: HTMLButtonElement;
+  @query('.menu') private _menu!: HTMLElement;
+
+  /** Whether the menu is open. */
+  get isOpen(): boolean {
+    return this._menu?.matches(':popover-open') ?? false;
+  }
+
+  /** Opens the menu; nothing while disabled. */
+  open(): void {
+    if (this.disabled || this.isOpen || !this._menu) return;
+    this._menu.showPopover();
+  }
+
+  close(): void {
+    if (this.isOpen) this._menu.hidePopover();
+  }
+
+  protected override render(): TemplateResult {
+    const selected = this.selected;
+    return html`
+      <button
+        type="button"
+        class="button"
+        popovertarget="menu"
+        aria-haspopup="listbox"
+        aria-label=${selected === null ? nothing : this.hint + ': ' + selected.name}
+        ?disabled=${this.disabled}
+        @keydown=${this._onButtonKeyDown}
+      >
+        ${selected === null
+          ? html`${AppIcons.build('list', 24)}<span class="gap"></span
+              ><span class="hint">${this.hint}</span>`
+          : html`<span class="entry">${selected.name}</span>`}
+      </button>
+      <div
+        id="menu"
+        class="menu"
+        popover="auto"
+        role="listbox"
+        aria-label=${this.hint}
+        @beforetoggle=${this._onBeforeToggle}
+        @toggle=${this._onToggle}
+        @keydown=${this._onMenuKeyDown}
+      >
+        ${this.items.map(
+          (item) => html`
+            <div
+              class="option entry"
+              role="option"
+              tabindex="-1"
+              aria-selected=${item === selected ? 'true' : 'false'}
+              @click=${() => this._choose(item)}
+            >
+              ${item.name}
+            </div>
+          `,
+        )}
+      </div>
+    `;
+  }
+
+  private _onButtonKeyDown(e: KeyboardEvent): void {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    e.preventDefault();
+    this.open();
+  }
+
+  /** Puts the menu under the button, half as wide and centred, before it shows. */
+  private _onBeforeToggle(e: ToggleEvent): void {
+    if (e.newState !== 'open') return;
+    if (this.disabled) {
+      e.preventDefault();
+      return;
+    }
+    const rect = this._button.getBoundingClientRect();
+    const height = Math.min(
+      DropDownButton.MENU_MAX_HEIGHT,
+      this.items.length * DropDownButton.OPTION_HEIGHT,
+    );
+    // Under the button when it fits on the screen, above it otherwise.
+    const below = rect.bottom + height <= window.innerHeight;
+    const style = this._menu.style;
+    style.left = `${rect.left + rect.width / 4}px`;
+    style.width = `${rect.width / 2}px`;
+    style.top = `${below ? rect.bottom : Math.max(rect.top - height, 0)}px`;
+  }
+
+  private _onToggle(e: ToggleEvent): void {
+    if (e.newState !== 'open') return;
+    const options = this._options();
+    const current = options.find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0];
+    current?.scrollIntoView({ block: 'nearest' });
+    current?.focus({ preventScroll: true });
+  }
+
+  private _onMenuKeyDown(e: KeyboardEvent): void {
+    const options = this._options();
+    const at = options.indexOf(this.shadowRoot?.activeElement as HTMLElement);
+    let next = -1;
+    switch (e.key) {
+      case 'ArrowDown':
+        next = Math.min(at + 1, options.length - 1);
+        break;
+      case 'ArrowUp':
+        next = Math.max(at - 1, 0);
+        break;
+      case 'Home':
+        next = 0;
+        break;
+      case 'End':
+        next = options.length - 1;
+        break;
+      case 'Enter':
+      case ' ':
+        e.preventDefault();
+        if (at >= 0) this._choose(this.items[at]);
+        return;
+      case 'Tab':
+        this.close();
+        return;
+      default:
+        return;
+    }
+    e.preventDefault();
+    options[next]?.focus();
+  }
+
+  private _choose(item: DropDownItem | undefined): void {
+    if (item === undefined) return;
+    this.close();
+    this._button.focus({ preventScroll: true });
+    this.onSelected?.(item);
+  }
+
+  private _options(): HTMLElement[] {
+    return [...(this.shadowRoot?.querySelectorAll<HTMLElement>('.option') ?? [])];
+  }
+
+  static override styles = css`
+    :host {
+      display: inline-block;
+      height: 40px;
+      font-family: AppFont, sans-serif;
+    }
+
+    .button {
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      padding: 0 2px;
+      box-sizing: border-box;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: 0;
+      border-radius: 2px;
+      background: var(--drop-down-background);
+      color: var(--drop-down-text-color);
+      box-shadow:
+        0 1px 5px rgba(0, 0, 0, 0.2),
+        0 2px 2px rgba(0, 0, 0, 0.14),
+        0 3px 1px -2px rgba(0, 0, 0, 0.12);
+      font: inherit;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    .button:disabled {
+      box-shadow: none;
+      cursor: default;
+    }
+
+    .button:focus-visible {
+      outline: 2px solid var(--drop-down-text-color);
+      outline-offset: 2px;
+    }
+
+    .button > .icon {
+      flex: none;
+    }
+
+    .gap {
+      flex: none;
+      width: 4px;
+    }
+
+    .hint {
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-size: 14px;
+      font-weight: 700;
+      text-align: center;
+    }
+
+    .entry {
+      color: #fff;
+      font-size: 14px;
+      font-weight: 700;
+      text-align: center;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+
+    .menu {
+      position: fixed;
+      inset: auto;
+      margin: 0;
+      padding: 0;
+      box-sizing: border-box;
+      max-height: 200px;
+      overflow-y: scroll;
+      border: 0;
+      border-radius: 2px;
+      background: var(--drop-down-background);
+      box-shadow:
+        0 5px 5px -3px rgba(0, 0, 0, 0.2),
+        0 8px 10px 1px rgba(0, 0, 0, 0.14),
+        0 3px 14px 2px rgba(0, 0, 0, 0.12);
+      font-family: AppFont, sans-serif;
+    }
+
+    /* A scroll bar that stays visible, so that the menu shows it has more entries. */
+    .menu::-webkit-scrollbar {
+      width: 6px;
+    }
+
+    .menu::-webkit-scrollbar-thumb {
+      border-radius: 2px;
+      background: rgba(255, 255, 255, 0.6);
+    }
+
+    .menu::-webkit-scrollbar-track {
+      background: transparent;
+    }
+
+    .option {
+      height: 40px;
+      line-height: 40px;
+      padding: 0 4px;
+      cursor: pointer;
+      outline: none;
+    }
+
+    .option:hover,
+    .option:focus-visible {
+      background: rgba(255, 255, 255, 0.16);
+    }
+
+    .option[aria-selected='true'] {
+      background: rgba(0, 0, 0, 0.16);
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'drop-down-button': DropDownButton;
+  }
+}

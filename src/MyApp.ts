@@ -1,0 +1,130 @@
+import './assets/fonts.css';
+import { LitElement, css, html, type TemplateResult } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { ContextProvider } from '@lit/context';
+import { AppOverlay } from './AppOverlay';
+import { ViewBase } from './ViewBase';
+import { L } from './log/L';
+import { LA } from './log/LA';
+import { Platform } from './platform/Platform';
+import type { Unsubscribe } from './platform/LifecyclePort';
+import { FlashBarThemeData } from './external/flash/FlashBarThemeData';
+import { FlashDialogThemeData } from './external/flash/FlashDialogThemeData';
+import { FlashTheme } from './external/flash/FlashTheme';
+import './external/flash/Flash';
+import './external/flash/FlashBar';
+import './external/flash/FlashTextButton';
+
+const ROOT = {
+  title: 'Flash Demo',
+} as const;
+
+/**
+ * The root view: the application frame's title and font, the flash theme above every page,
+ * the page area (the `home` template, or the default slot when none is set) and the root
+ * overlay above it. The system back key goes to the overlay first.
+ */
+@customElement('my-app')
+export class MyApp extends LitElement {
+  /** The flash defaults installed above every page. */
+  static readonly DEFAULT_FLASH_THEME = new FlashTheme({
+    barTheme: new FlashBarThemeData({ duration: 500, brightness: 'dark' }),
+    dialogTheme: new FlashDialogThemeData({
+      transitionDuration: 500,
+      barrierColor: 0x8a000000,
+      borderRadius: 8,
+    }),
+  });
+
+  /** The home page; the default slot's content when not set. */
+  @property({ attribute: false }) home: (() => TemplateResult) | null = null;
+
+  @query('.pages') private _pages!: HTMLElement | null;
+
+  readonly _la: LA = new LA();
+  private readonly _overlay: AppOverlay = document.createElement('app-overlay');
+  private readonly _themeProvider = new ContextProvider(this, {
+    context: FlashTheme.context,
+    initialValue: MyApp.DEFAULT_FLASH_THEME,
+  });
+  private _unsubscribeBack: Unsubscribe | null = null;
+
+  constructor() {
+    super();
+    this._la.tag = 'MyApp';
+    this._la.enabled = true;
+    new ContextProvider(this, { context: AppOverlay.context, initialValue: this._overlay });
+    this._overlay.pageGuard = () => ViewBase.handleBackKey();
+  }
+
+  /** The root overlay: flashes, dialogs and snack bars of every page go here. */
+  get overlay(): AppOverlay {
+    return this._overlay;
+  }
+
+  get flashTheme(): FlashTheme {
+    return this._themeProvider.value;
+  }
+
+  /**
+   * Replaces the theme when it differs by value. Subscribers are told; those that depend on the
+   * bar theme alone skip the rebuild when `updateShouldNotify` says so.
+   */
+  set flashTheme(next: FlashTheme) {
+    if (next.equals(this._themeProvider.value)) return;
+    this._themeProvider.setValue(next);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.title = ROOT.title;
+    if (Platform.isInstalled) {
+      this._unsubscribeBack = Platform.ports.lifecycle.onBackButton(this._handleBackButton);
+    }
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._unsubscribeBack?.();
+    this._unsubscribeBack = null;
+    L.d(this._la, 'dispose');
+  }
+
+  protected override render() {
+    return html`
+      <div class="pages">${this.home ? this.home() : html`<slot></slot>`}</div>
+      ${this._overlay}
+    `;
+  }
+
+  protected override firstUpdated(): void {
+    this._overlay.inertTarget = this._pages;
+  }
+
+  private readonly _handleBackButton = (): void => {
+    this._overlay.maybePop().catch((e: unknown) => console.error('back key failed', e));
+  };
+
+  static override styles = css`
+    :host {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+      /* AppFont: the font shipped with the application (assets/fonts.css). */
+      font-family: 'AppFont', sans-serif;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .pages {
+      position: absolute;
+      inset: 0;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}

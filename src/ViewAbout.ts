@@ -1,0 +1,128 @@
+import { css, html, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { App } from './App';
+import { AppEvent } from './AppEvent';
+import { ViewBase } from './ViewBase';
+import { ViewFrame } from './ViewFrame';
+import { L } from './log/L';
+import { Localization } from './platform/Localization';
+import type { Observer } from './system/Observer';
+import { LongPressController } from './utils/LongPressController';
+import { StringUtil } from './utils/StringUtil';
+
+/** Every flavour's application icon as a bundled URL, by path below `src/`. */
+const ICON_URLS = import.meta.glob<string>('./assets/*/ico_app/round.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The about page: the application's icon, the two about texts and the version text. */
+@customElement('view-about')
+export class ViewAbout extends ViewBase {
+  static readonly LONG_PRESS_MS = 500;
+  static readonly ICON_SIZE = 80;
+
+  private readonly _iconPress = new LongPressController(this, {
+    durationMs: ViewAbout.LONG_PRESS_MS,
+    onLongPress: () => this._onIconLongPress(),
+  });
+
+  constructor(pageHolder?: Observer) {
+    super();
+    if (pageHolder !== undefined) this.addObserver(pageHolder);
+  }
+
+  /** The asset path of the flavour's application icon. */
+  _iconPath(): string {
+    return 'assets/' + this.getCfg().name + '/ico_app/round.png';
+  }
+
+  override onCreateView(_context: ViewBase): TemplateResult {
+    const app = App._getOrCreateInstance();
+    const path = this._iconPath();
+    const press = this._iconPress.listeners;
+    const title = StringUtil.ToUpper(Localization.current.tr('view_about_title'));
+    return ViewFrame.Build(
+      this,
+      title,
+      32,
+      html`
+        <img
+          class="app-icon"
+          src=${ICON_URLS['./' + path] ?? path}
+          data-path=${path}
+          alt=${app._packageInfo.appName}
+          width=${ViewAbout.ICON_SIZE}
+          height=${ViewAbout.ICON_SIZE}
+          draggable="false"
+          @pointerdown=${press.down}
+          @pointermove=${press.move}
+          @pointerup=${press.end}
+          @pointercancel=${press.end}
+          @pointerleave=${press.end}
+          @contextmenu=${press.contextMenu}
+        />
+        ${this.buildEmptySpace(42)}
+        <p class="about-text text0">${app.getText0About()}</p>
+        ${this.buildEmptySpace(16)}
+        <p class="about-text text1">${app.getText1About()}</p>
+        ${this.buildEmptySpace(42)} ${ViewFrame.Version(app.getVersionInfo(false))}
+      `,
+    );
+  }
+
+  private _onIconLongPress(): void {
+    L.d(this._la, '_onIconLongPress');
+    this.notifyObservers1(AppEvent.BTN_ICO_ABOUT_LONG_CLICK);
+  }
+
+  static override styles = [
+    ViewFrame.styles,
+    css`
+      :host {
+        display: block;
+        height: 100%;
+      }
+
+      .app-icon {
+        flex: none;
+        display: block;
+        width: 80px;
+        height: 80px;
+        object-fit: contain;
+        background: transparent;
+        user-select: none;
+        -webkit-user-select: none;
+        -webkit-touch-callout: none;
+        touch-action: pan-y;
+      }
+
+      .about-text {
+        flex: none;
+        box-sizing: border-box;
+        min-width: 80cqw;
+        max-width: 100%;
+        margin: 0;
+        font-size: 24px;
+        text-align: left;
+      }
+
+      .text0 {
+        font-weight: 700;
+        color: var(--view-title-color);
+      }
+
+      .text1 {
+        font-weight: 400;
+        color: rgba(255, 255, 255, 0.5);
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'view-about': ViewAbout;
+  }
+}

@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { html, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { userEvent } from 'vitest/browser';
+import { App } from './App';
+import { DialogObserver2Btn } from './DialogObserver';
+import type { MyApp } from './MyApp';
+import { ViewBase } from './ViewBase';
+import { _ViewState } from './_ViewState';
+import type { AppWaitDialog } from './dialogs/AppWaitDialog';
+import type { AppProgressDialog } from './dialogs/AppProgressDialog';
+import type { Flash } from './external/flash/Flash';
+import { Localization } from './platform/Localization';
+import { Platform } from './platform/Platform';
+import { TestPorts } from './platform/testing/TestPorts';
+import type { WatchHostPlugin } from './platform/host/WatchHostPlugin';
+import { Result } from './system/Result';
+import { AnimationController } from './utils/AnimationController';
+import { ManualFrameSource } from './utils/ManualFrameSource';
+import { ModalFocusController } from './utils/ModalFocusController';
+import './MyApp';
+
+@customElement('dialogs-test-page')
+class DialogsTestPage extends ViewBase {
+  onCreateView(): TemplateResult {
+    return html`<button id="page-button">Page</button>`;
+  }
+}
+
+class RecordingObserver extends DialogObserver2Btn {
+  readonly calls: string[] = [];
+  onPositive(): boolean {
+    this.calls.push('positive');
+    return true;
+  }
+  onNegative(): boolean {
+    this.calls.push('negative');
+    return true;
+  }
+}
+
+const tr = (key: string) => Localization.current.tr(key);
+const realFrames = AnimationController.defaultFrameSource;
+const realReducedMotion = AnimationController.prefersReducedMotion;
+
+/** The root view with one page in it, fake platform ports and manual animation frames. */
+async function setup() {
+  const ports = TestPorts.create({ host: {} as WatchHostPlugin });
+  Platform.install(ports);
+  App._configureForTest();
+  const frames = new ManualFrameSource();
+  AnimationController.defaultFrameSource = frames;
+  AnimationController.prefersReducedMotion = () => false;
+  const root = document.createElement('my-app') as MyApp;
+  root.style.cssText = 'width: 412px; height: 915px;';
+  const page = document.createElement('dialogs-test-page') as DialogsTestPage;
+  root.append(page);
+  document.body.append(root);
+  await root.updateComplete;
+  await page.updateComplete;
+  const overlay = root.overlay;
+
+  /** Lets the overlay and what it shows render, then runs every animation to its end. */
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await overlay.updateComplete;
+      for (const el of overlay.renderRoot.querySelectorAll('*')) {
+        if ('updateComplete' in el) await (el as ViewBase).updateComplete;
+      }
+      frames.settle();
+    }
+  };
+  const flashes = () => Array.from(overlay.renderRoot.querySelectorAll('app-flash'));
+  const only = <K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] => {
+    const found = overlay.renderRoot.querySelectorAll(tag);
+    expect(found, tag).toHaveLength(1);
+    return found[0];
+  };
+  const buttonsOf = (flash: Flash) =>
+    Array.from(flash.querySelectorAll('flash-text-button')).map((b) => ({
+      text: b.textContent?.trim() ?? '',
+      left: b.getBoundingClientRect().left,
+      el: b as HTMLElement,
+    }));
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  return { ports, frames, root, page, overlay, settle, flashes, only, buttonsOf, flush };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  AnimationController.defaultFrameSource = realFrames;
+  AnimationController.prefersReducedMotion = realReducedMotion;
+  document.body.replaceChildren();
+  Platform.uninstall();
+});
+
+describe('ViewBase dialogs and messages', () => {
+  test('updateDialogWait sets title, bar and counter; a total of 0 changes nothing', async () => {
+    const { page, settle, only } = await setup();
+    page.showDialogWait(() => {});
+    await settle();
+    const dialog = only('app-wait-dialog') as AppWaitDialog;
+    const read = () => {
+      const r = dialog.renderRoot;
+      const track = r.querySelector('.track')!.getBoundingClientRect().width;
+      const fill = r.querySelector('.fill')!.getBoundingClientRect().width;
+      return {
+        title: r.querySelector('.title')!.textContent,
+        fill: Math.round((fill / track) * 100),
+        counter: r.querySelector('.message')!.textContent,
+      };
+    };
+    const steps: [number, number, string | undefined, ReturnType<typeof read>][] = [
+      [0, 3, 'a.txt', { title: 'a.txt', fill: 0, counter: '1 / 3' }],
+      [1, 3, undefined, { title: 'a.txt', fill: 33, counter: '2 / 3' }],
+      [3, 3, undefined, { title: 'a.txt', fill: 100, counter: '3 / 3' }],
+      [2, 0, 'b.txt', { title: 'a.txt', fill: 100, counter: '3 / 3' }],
+    ];
+    for (const [current, total, title, shown] of steps) {
+      page.updateDialogWait(current, total, title);
+      await settle();
+      expect(read(), `${current}, ${total}, ${title}`).toEqual(shown);
+    }
+  });
+
+  test('a change of one wait value redraws only its part', async () => {
+    const { page, settle, only } = await setup();
+    page.showDialogWait(() => {});
+    await settle();
+    const dialog = only('app-wait-dialog');
+    const updates = vi.spyOn(dialog, 'requestUpdate');
+    page.updateDialogWait(0, 2, 'x.bin');
+    expect(dialog.renderRoot.querySelector('.title')!.textContent).toBe('x.bin');
+    expect(updates).not.toHaveBeenCalled();
+  });
+
+  test('exit, wait and progress dialogs never stack', async () => {
+    const { page, settle, only, flashes } = await setup();
+    page.showDialogExit2('Title', 'Text');
+    page.showDialogExit('Text');
+    const cancels: string[] = [];
+    page.showDialogWait(() => cancels.push('first'));
+    page.showDialogWait(() => cancels.push('second'));
+    page.setDialogProgressVisible(true);
+    page.setDialogProgressVisible(true, { message: 'again' });
+    await settle();
+    expect(flashes()).toHaveLength(1);
+    only('app-progress-dialog');
+    const wait = only('app-wait-dialog');
+    wait.renderRoot.querySelector<HTMLElement>('flash-text-button')!.click();
+    await settle();
+    expect(cancels).toEqual(['first']);
+    expect(page._dialogsContext.isShowing).toBe(false);
+  });
+
+  test('the exit button closes the dialog and asks the system to close the application', async () => {
+    const { ports, page, settle, flashes, buttonsOf } = await setup();
+    page.showDialogExit2('Bye', 'Text');
+    await settle();
+    const [exit] = buttonsOf(flashes()[0]);
+    expect(exit.text).toBe(tr('btn_exit').toUpperCase());
+    exit.el.click();
+    await settle();
+    expect(ports.fakes.exit.exitCount).toBe(1);
+    expect(page._isDialogExitShown).toBe(false);
+    expect(flashes()).toHaveLength(0);
+  });
+
+  test('showErrorMessage(CANCEL) shows "err_generic" and "err_generic: CANCEL"', async () => {
+    const { page, settle, flashes } = await setup();
+    page.showErrorMessage(Result.CANCEL);
+    await settle();
+    const flash = flashes()[0];
+    expect(flash.querySelector('[slot="title"]')!.textContent!.trim()).toBe(tr('err_generic'));
+    expect(flash.querySelector('flash-bar > :not([slot])')!.textContent!.trim()).toBe(
+      tr('err_generic') + ': CANCEL',
+    );
+  });
+
+  test('the question dialog has "btn_no" left of "btn_yes"; each answers once, then closes', async () => {
+    for (const [press, expected] of [
+      [0, 'negative'],
+      [1, 'positive'],
+    ] as const) {
+      const { page, settle, flashes, buttonsOf } = await setup();
+      const observer = new RecordingObserver(page);
+      page.showDialog2Btn3('Q', 'Sure?', observer);
+      await settle();
+      const buttons = buttonsOf(flashes()[0]);
+      expect(buttons.map((b) => b.text)).toEqual([
+        tr('btn_no').toUpperCase(),
+        tr('btn_yes').toUpperCase(),
+      ]);
+      expect(buttons[0].left).toBeLessThan(buttons[1].left);
+      buttons[press].el.click();
+      buttons[press].el.click();
+      await settle();
+      expect(observer.calls).toEqual([expected]);
+      expect(flashes()).toHaveLength(0);
+      document.body.replaceChildren();
+    }
+  });
+
+  test('the back key leaves a notice dialog up; after it closes the back key works as before', async () => {
+    const { ports, page, settle, flashes, buttonsOf, flush } = await setup();
+    page.showDialog1Btn2('Info', 'Text');
+    await settle();
+    ports.fakes.lifecycle.pressBack();
+    await flush();
+    expect(page._viewState).toBe(_ViewState.CREATED);
+    expect(ports.fakes.exit.exitCount).toBe(0);
+    expect(flashes()).toHaveLength(1);
+
+    buttonsOf(flashes()[0])[0].el.click();
+    await settle();
+    ports.fakes.lifecycle.pressBack();
+    await flush();
+    expect(page._viewState).toBe(_ViewState.DESTROYED);
+    expect(ports.fakes.exit.exitCount).toBe(1);
+  });
+
+  test('the wait and progress dialogs consume the back key while shown', async () => {
+    const { ports, page, settle, flush } = await setup();
+    page.setDialogProgressVisible(true);
+    await settle();
+    ports.fakes.lifecycle.pressBack();
+    await flush();
+    expect(page._viewState).toBe(_ViewState.CREATED);
+    page.setDialogProgressVisible(false);
+    page.showDialogWait(() => {});
+    await settle();
+    ports.fakes.lifecycle.pressBack();
+    await flush();
+    expect(page._viewState).toBe(_ViewState.CREATED);
+  });
+
+  test('setDialogProgressVisible(true) without a message shows "msg_wait"; false hides it', async () => {
+    const { page, settle, only, overlay } = await setup();
+    page.setDialogProgressVisible(true);
+    await settle();
+    const dialog = only('app-progress-dialog') as AppProgressDialog;
+    expect(dialog.renderRoot.querySelector('.message')!.textContent).toBe(tr('msg_wait'));
+    page.setDialogProgressVisible(false);
+    await settle();
+    expect(overlay.renderRoot.querySelectorAll('app-progress-dialog')).toHaveLength(0);
+  });
+
+  test('snack bars: one at a time, in their colours, announced, gone after 4 s', async () => {
+    const { page, settle, overlay } = await setup();
+    const bars = () =>
+      Array.from(overlay.renderRoot.querySelectorAll('app-snack-bar')).map((b) => {
+        const bar = b.renderRoot.querySelector<HTMLElement>('.bar')!;
+        return {
+          text: bar.textContent,
+          color: getComputedStyle(bar).backgroundColor,
+          role: bar.getAttribute('role'),
+        };
+      });
+    page.showSnackBar('one');
+    await settle();
+    expect(bars()).toEqual([{ text: 'one', color: 'rgb(25, 118, 210)', role: 'status' }]);
+    page.showSnackBarV2('two');
+    await settle();
+    expect(bars()).toEqual([{ text: 'two', color: 'rgb(56, 142, 60)', role: 'status' }]);
+    await vi.advanceTimersByTimeAsync(3999);
+    await settle();
+    expect(bars()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(bars()).toHaveLength(0);
+  });
+
+  test('the message flash is a status bar for 3 s; off screen nothing is shown', async () => {
+    const { page, settle, flashes } = await setup();
+    page._showMessage('Sent');
+    await settle();
+    const [flash] = flashes();
+    expect(flash.getAttribute('role')).toBe('status');
+    expect(flash.getAttribute('aria-live')).toBe('polite');
+    expect(flash.querySelector('svg[slot="icon"]')!.getAttribute('width')).toBe('36');
+    expect(flash.textContent!.trim()).toBe('Sent');
+    await vi.advanceTimersByTimeAsync(2999);
+    await settle();
+    expect(flashes()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(flashes()).toHaveLength(0);
+
+    page.remove();
+    page._showMessage('Gone');
+    await settle();
+    expect(flashes()).toHaveLength(0);
+  });
+
+  test('a dialog takes focus, works from the keyboard, and gives focus back', async () => {
+    const { page, settle, flashes } = await setup();
+    const pageButton = page.renderRoot.querySelector<HTMLButtonElement>('#page-button')!;
+    pageButton.focus();
+    const observer = new RecordingObserver(page);
+    page.showDialog2Btn3('Q', 'Sure?', observer);
+    await settle();
+    const flash = flashes()[0];
+    expect(flash.getAttribute('role')).toBe('alertdialog');
+    expect(flash.getAttribute('aria-modal')).toBe('true');
+    const title = flash.querySelector('[slot="title"]')!;
+    expect(flash.getAttribute('aria-labelledby')).toBe(title.id);
+    const focusedCaption = () => {
+      const root = ModalFocusController.deepActiveElement()?.getRootNode();
+      return root instanceof ShadowRoot ? root.host.textContent?.trim() : undefined;
+    };
+    expect(focusedCaption()).toBe(tr('btn_no').toUpperCase());
+    // The page beneath is inert while the dialog is up.
+    pageButton.focus();
+    expect(focusedCaption()).toBe(tr('btn_no').toUpperCase());
+    await userEvent.keyboard('{Tab}');
+    expect(focusedCaption()).toBe(tr('btn_yes').toUpperCase());
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(observer.calls).toEqual(['positive']);
+    expect(flashes()).toHaveLength(0);
+    expect(ModalFocusController.deepActiveElement()).toBe(pageButton);
+  });
+
+  test('buildEmptySpace gives a transparent box of the height asked for', async () => {
+    const { page } = await setup();
+    const place = document.createElement('div');
+    document.body.append(place);
+    const { render } = await import('lit');
+    render(page.buildEmptySpace(24), place);
+    const box = place.firstElementChild!;
+    expect(box.getBoundingClientRect().height).toBe(24);
+    expect(box.textContent).toBe('');
+  });
+});

@@ -1,0 +1,156 @@
+import { css, html, nothing, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { AppIcons, type AppIconName } from './AppIcons';
+import type { ViewBase } from './ViewBase';
+import { ColorUtil } from './utils/ColorUtil';
+
+/** A filled button of the pages. */
+export interface ViewFrameButton {
+  icon: AppIconName;
+  text: string;
+  onClick: () => void;
+  disabled?: boolean;
+  /** A name for tests and styles. */
+  name?: string;
+}
+
+/**
+ * The parts the pages share: their frame (space, title, space, scrolling body) and their
+ * buttons. A page adds `ViewFrame.styles` to its own styles.
+ */
+export class ViewFrame {
+  static readonly BUTTON_ICON_SIZE = 18;
+
+  /** 16 of space, `title` centred, `gap` of space, then `body` scrolling with 16 margins. */
+  static Build(
+    page: ViewBase,
+    title: TemplateResult | string,
+    gap: number,
+    body: TemplateResult,
+  ): TemplateResult {
+    const cfg = page.getCfg();
+    return html`
+      <div
+        class="frame"
+        style=${styleMap({
+          '--view-title-color': ColorUtil.toCss(cfg.colorTitle),
+          '--view-button-color': ColorUtil.toCss(cfg.colorButton),
+          '--view-button-text-color': ColorUtil.toCss(cfg.colorButtonText),
+        })}
+      >
+        ${page.buildEmptySpace(16)}
+        <h1 class="title">${title}</h1>
+        ${page.buildEmptySpace(gap)}
+        <div class="body">${body}</div>
+      </div>
+    `;
+  }
+
+  /** A button 80 % of the screen wide and 40 high: icon, then bold text. */
+  static Button(b: ViewFrameButton): TemplateResult {
+    return html`<button
+      type="button"
+      class="button"
+      data-name=${b.name ?? nothing}
+      ?disabled=${b.disabled ?? false}
+      @click=${b.onClick}
+    >
+      ${AppIcons.build(b.icon, ViewFrame.BUTTON_ICON_SIZE)}<span class="button-text">${b.text}</span>
+    </button>`;
+  }
+
+  /** The version text: white, small, centred, with its line breaks. */
+  static Version(text: string): TemplateResult {
+    return html`<p class="version">${text}</p>`;
+  }
+
+  static readonly styles = css`
+    .frame {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      box-sizing: border-box;
+      font-family: AppFont, sans-serif;
+      /* Widths in cqw are parts of the screen's width, as the page fills it. */
+      container-type: inline-size;
+    }
+
+    .title {
+      flex: none;
+      margin: 0;
+      padding: 0 16px;
+      text-align: center;
+      font-size: 32px;
+      font-weight: 700;
+      line-height: 1.25;
+      color: var(--view-title-color);
+    }
+
+    .body {
+      flex: 1 1 auto;
+      min-height: 0;
+      overflow-y: auto;
+      padding: 0 16px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+
+    .button {
+      flex: none;
+      width: 80cqw;
+      height: 40px;
+      margin: 0;
+      padding: 0 16px;
+      box-sizing: border-box;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      border: 0;
+      border-radius: 20px;
+      background: var(--view-button-color);
+      color: var(--view-button-text-color);
+      font: 700 14px AppFont, sans-serif;
+      box-shadow:
+        0 1px 3px rgba(0, 0, 0, 0.3),
+        0 1px 2px rgba(0, 0, 0, 0.2);
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    .button:active:not(:disabled) {
+      filter: brightness(1.15);
+    }
+
+    .button:focus-visible {
+      outline: 2px solid var(--view-button-text-color);
+      outline-offset: 2px;
+    }
+
+    .button:disabled {
+      opacity: 0.48;
+      cursor: default;
+    }
+
+    .button > .icon {
+      flex: none;
+    }
+
+    .version {
+      flex: none;
+      margin: 0;
+      color: #fff;
+      font-size: 14px;
+      font-weight: 400;
+      text-align: center;
+      white-space: pre-line;
+    }
+
+    .button-text {
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+  `;
+}

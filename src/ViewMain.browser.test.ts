@@ -1,0 +1,466 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+// The application first: the flavour table depends on it.
+import { PageTestbed, type PageTestbedOptions } from './testing/PageTestbed';
+import { ViewMain } from './ViewMain';
+import { FLAVORS } from './Flavor';
+import type { ScreenshotCarousel } from './ScreenshotCarousel';
+import type { DropDownButton } from './DropDownButton';
+import { Result } from './system/Result';
+import { WatchPlatform } from './system/WatchPlatform';
+
+let bed: PageTestbed | null = null;
+
+afterEach(() => {
+  bed?.dispose();
+  bed = null;
+});
+
+/** A main page over a fresh application; the process-wide carousel state starts afresh too. */
+async function setup(opts: PageTestbedOptions = {}) {
+  ViewMain._imgPaths = [];
+  ViewMain._imgIndex = 0;
+  bed = await PageTestbed.create(opts);
+  const b = bed;
+  const page = await b.mount(new ViewMain(b));
+  const $ = <T extends Element = HTMLElement>(selector: string): T | null =>
+    page.shadowRoot!.querySelector<T>(selector);
+  const carousel = () => $<ScreenshotCarousel>('screenshot-carousel')!;
+  return {
+    bed: b,
+    page,
+    $,
+    carousel,
+    /** Texts of the buttons in the column, top to bottom. */
+    buttonTexts: () =>
+      [...page.shadowRoot!.querySelectorAll('.buttons .button')].map((e) => e.textContent!.trim()),
+    selector: () => $<DropDownButton>('drop-down-button'),
+    /** Discards the page and builds a new one, as the page view does. */
+    async recreate() {
+      page.remove();
+      const again = await b.mount(new ViewMain(b));
+      return again.shadowRoot!.querySelector<ScreenshotCarousel>('screenshot-carousel')!;
+    },
+  };
+}
+
+function pointer(type: string, x: number, y: number): PointerEvent {
+  return new PointerEvent(type, {
+    pointerId: 7,
+    pointerType: 'touch',
+    isPrimary: true,
+    bubbles: true,
+    composed: true,
+    cancelable: true,
+    clientX: x,
+    clientY: y,
+    button: 0,
+    buttons: type === 'pointerup' ? 0 : 1,
+  });
+}
+
+/** The current screenshot, where a finger lands on the carousel. */
+function slideUnderFinger(carousel: ScreenshotCarousel): HTMLElement {
+  return carousel.shadowRoot!.querySelector<HTMLElement>('.swiper-slide-active img')!;
+}
+
+/** A finger drawn sideways across the carousel by `dx`. */
+async function swipe(carousel: ScreenshotCarousel, dx: number): Promise<void> {
+  const el = slideUnderFinger(carousel);
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  el.dispatchEvent(pointer('pointerdown', x, y));
+  for (let i = 1; i <= 6; i++) {
+    await bed!.tick(16);
+    el.dispatchEvent(pointer('pointermove', x + (dx * i) / 6, y));
+  }
+  el.dispatchEvent(pointer('pointerup', x + dx, y));
+  await bed!.tick(50);
+}
+
+/** A finger put on the carousel and lifted again. */
+async function touch(carousel: ScreenshotCarousel): Promise<void> {
+  const el = slideUnderFinger(carousel);
+  const r = el.getBoundingClientRect();
+  el.dispatchEvent(pointer('pointerdown', r.left + 50, r.top + 50));
+  el.dispatchEvent(pointer('pointerup', r.left + 50, r.top + 50));
+  await bed!.tick(0);
+}
+
+function currentDot(carousel: ScreenshotCarousel): number {
+  const dots = [...carousel.shadowRoot!.querySelectorAll('.dot')];
+  return dots.findIndex((d) => d.classList.contains('current'));
+}
+
+describe('view-main carousel', () => {
+  const cases = [
+    { flavor: FLAVORS.APP_TRANSLATOR, count: 6 },
+    { flavor: FLAVORS.APP_BROWSER, count: 6 },
+    { flavor: FLAVORS.APP_FILE_TRANSFER, count: 6 },
+    { flavor: FLAVORS.APP_FONT_MANAGER, count: 6 },
+    { flavor: FLAVORS.APP_ASSISTANT, count: 7 },
+    { flavor: FLAVORS.APP_GPS_NAVIGATION_COMPANION, count: 8 },
+    { flavor: FLAVORS.APP_GPS_NAVIGATION_WEAROS, count: 8 },
+  ];
+
+  it('shows the flavour’s screenshots, one page and one dot each', async () => {
+    for (const { flavor, count } of cases) {
+      const t = await setup({ flavor });
+      const expected = Array.from(
+        { length: count },
+        (_, n) => `assets/${flavor}/screenshots/scr${n}.png`,
+      );
+      expect(ViewMain._imgPaths, flavor).toEqual(expected);
+      const c = t.carousel();
+      const slides = [...c.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-slide')].sort(
+        (a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex),
+      );
+      const srcs = slides.map((s) => s.querySelector('img')!.getAttribute('src')!);
+      expect(srcs, flavor).toHaveLength(count);
+      srcs.forEach((src, n) => expect(src, flavor).toContain(expected[n]));
+      expect(c.shadowRoot!.querySelectorAll('.dot'), flavor).toHaveLength(count);
+      bed!.dispose();
+      bed = null;
+    }
+  });
+
+  it('builds the screenshot paths once per process', async () => {
+    const t = await setup();
+    const paths = ViewMain._imgPaths;
+    await t.recreate();
+    expect(ViewMain._imgPaths).toBe(paths);
+    expect(paths).toHaveLength(6);
+    expect(t.bed.debugLines.filter((l) => l.includes('asset path: '))).toHaveLength(6);
+  });
+
+  it('starts a new page on the screenshot the user swiped to', async () => {
+    const t = await setup();
+    await swipe(t.carousel(), -200);
+    await swipe(t.carousel(), -200);
+    expect(t.carousel().index).toBe(2);
+    expect(ViewMain._imgIndex).toBe(2);
+
+    const again = await t.recreate();
+    expect(again).not.toBe(t.carousel);
+    expect(again.index).toBe(2);
+    expect(again.swiper!.realIndex).toBe(2);
+    expect(currentDot(again)).toBe(2);
+  });
+
+  it('moves on by itself every 4 seconds and comes round from the last page to the first', async () => {
+    const t = await setup();
+    const c = t.carousel();
+    const seen: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      await t.bed.tick(4000);
+      seen.push(c.index);
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 5, 0, 1]);
+    expect(ViewMain._imgIndex).toBe(1);
+    expect(c.swiper!.params.speed).toBe(0);
+  });
+
+  it('moves for 800 ms on the standard curve when motion is allowed', async () => {
+    const t = await setup({ motion: true });
+    const c = t.carousel();
+    const wrapper = c.shadowRoot!.querySelector<HTMLElement>('.swiper-wrapper')!;
+    await t.bed.tick(4000);
+    expect(wrapper.style.transitionDuration).toBe('800ms');
+    expect(getComputedStyle(wrapper).transitionTimingFunction).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
+  });
+
+  it('holds the automatic moves back for 60 s after a touch, and a new touch starts the 60 s again', async () => {
+    const t = await setup();
+    const c = t.carousel();
+    await t.bed.tick(4000);
+    expect(c.index).toBe(1);
+    await touch(c);
+    await t.bed.tick(30_000);
+    expect(c.index).toBe(1);
+    await touch(c);
+    await t.bed.tick(59_000);
+    expect(c.index).toBe(1);
+    // 60 s after the last touch the moves resume, the first one interval later.
+    await t.bed.tick(1000 + 4000);
+    expect(c.index).toBe(2);
+    await t.bed.tick(4000);
+    expect(c.index).toBe(3);
+  });
+
+  it('keeps one Swiper through rebuilds and destroys it when the page is discarded', async () => {
+    const t = await setup();
+    const c = t.carousel();
+    const swiper = c.swiper!;
+    t.page.requestUpdate();
+    await t.page.updateComplete;
+    expect(t.carousel()).toBe(c);
+    expect(c.swiper).toBe(swiper);
+    t.page.remove();
+    expect(swiper.destroyed).toBe(true);
+    // No automatic move runs for a discarded page.
+    await t.bed.tick(8000);
+    expect(c.index).toBe(0);
+  });
+});
+
+describe('view-main title and status', () => {
+  it('reads "Unknown" until the package information is read, then the name', async () => {
+    const t = await setup();
+    expect(t.$('.title')!.textContent).toBe('Unknown');
+    t.bed.app._packageInfo = await t.bed.ports.packageInfo.get();
+    t.page.requestUpdate();
+    await t.page.updateComplete;
+    expect(t.$('.title')!.textContent).toBe('Translator');
+  });
+
+  const GREEN = 'rgb(76, 175, 80)';
+  const AMBER = 'rgb(255, 193, 7)';
+  const cases = [
+    {
+      watch: { platform: WatchPlatform.HARMONY_OS, name: 'Band 9' },
+      text: 'Band 9 (Harmony OS)',
+      color: GREEN,
+      icon: 'watch',
+    },
+    {
+      watch: { platform: WatchPlatform.WEAR_OS, name: 'Pixel Watch' },
+      text: 'Pixel Watch (Wear OS)',
+      color: GREEN,
+      icon: 'watch',
+    },
+    {
+      watch: { platform: WatchPlatform.PLATFORM_2, name: 'Other' },
+      text: 'Other',
+      color: GREEN,
+      icon: 'watch',
+    },
+    { watch: undefined, text: 'No watch connected', color: AMBER, icon: 'watchOff' },
+  ];
+
+  it('shows the connection in the status box', async () => {
+    for (const c of cases) {
+      const t = await setup({ watch: c.watch });
+      const box = t.$('.status')!;
+      const label = c.text;
+      expect(box.querySelector('.status-text')!.textContent, label).toBe(c.text);
+      expect(box.querySelector('svg')!.dataset.icon, label).toBe(c.icon);
+      const style = getComputedStyle(box);
+      expect(style.borderTopColor, label).toBe(c.color);
+      expect(style.borderTopWidth, label).toBe('2px');
+      expect(style.borderTopLeftRadius, label).toBe('14px');
+      expect(getComputedStyle(box.querySelector('svg')!).color, label).toBe(c.color);
+      expect(getComputedStyle(box.querySelector('.status-text')!).color, label).toBe(c.color);
+      expect(box.getBoundingClientRect().width, label).toBeCloseTo(412 * 0.8, 0);
+      bed!.dispose();
+      bed = null;
+    }
+  });
+
+  it('follows a connection change at the next rebuild', async () => {
+    const t = await setup();
+    await t.bed.connectWatch(WatchPlatform.WEAR_OS, 'Galaxy Watch');
+    t.page.requestUpdate();
+    await t.page.updateComplete;
+    expect(t.$('.status-text')!.textContent).toBe('Galaxy Watch (Wear OS)');
+  });
+});
+
+describe('view-main buttons', () => {
+  const cases: { label: string; opts: PageTestbedOptions; texts: string[] }[] = [
+    { label: 'translator', opts: { flavor: FLAVORS.APP_TRANSLATOR }, texts: ['INSTALL WATCH APP'] },
+    {
+      label: 'font manager',
+      opts: { flavor: FLAVORS.APP_FONT_MANAGER },
+      texts: ['INSTALL WATCH APP', 'INSTALL PRO'],
+    },
+    {
+      label: 'assistant, signed out',
+      opts: { flavor: FLAVORS.APP_ASSISTANT },
+      texts: ['INSTALL WATCH APP', 'INSTALL PLUGIN', 'SIGN IN'],
+    },
+    {
+      label: 'assistant, signed in',
+      opts: { flavor: FLAVORS.APP_ASSISTANT, assistant: { _FIELD_IS_LOGGED_IN: true } },
+      texts: ['INSTALL WATCH APP', 'INSTALL PLUGIN', 'SIGN OUT'],
+    },
+  ];
+
+  it('shows the flavour’s buttons, each followed by 8 of space', async () => {
+    for (const c of cases) {
+      const t = await setup(c.opts);
+      expect(t.buttonTexts(), c.label).toEqual(c.texts);
+      expect(t.selector(), c.label).toBeNull();
+      for (const b of t.page.shadowRoot!.querySelectorAll<HTMLElement>('.buttons .button')) {
+        const r = b.getBoundingClientRect();
+        expect(r.height, c.label).toBe(40);
+        expect(r.width, c.label).toBeCloseTo(412 * 0.8, 0);
+        expect((b.nextElementSibling as HTMLElement).style.height, c.label).toBe('8px');
+        expect(b.firstElementChild!.tagName.toLowerCase(), c.label).toBe('svg');
+      }
+      bed!.dispose();
+      bed = null;
+    }
+  });
+
+  const presses = [
+    { flavor: FLAVORS.APP_TRANSLATOR, name: 'base-app', event: 'BTN_GET_BASE_APP_CLICK' },
+    { flavor: FLAVORS.APP_FONT_MANAGER, name: 'pro-app', event: 'BTN_GET_PRO_APP_CLICK' },
+    { flavor: FLAVORS.APP_ASSISTANT, name: 'login', event: 'BTN_LOGIN_CLICK' },
+  ];
+
+  it('sends each press to the page holder as its event, with the page as data', async () => {
+    for (const p of presses) {
+      const t = await setup({ flavor: p.flavor });
+      t.$<HTMLButtonElement>(`.button[data-name="${p.name}"]`)!.click();
+      expect(t.bed.events, p.name).toEqual([{ name: p.event, result: Result.SUCCESS, data: t.page }]);
+      bed!.dispose();
+      bed = null;
+    }
+    const t = await setup({ flavor: FLAVORS.APP_ASSISTANT, assistant: { _FIELD_IS_LOGGED_IN: true } });
+    t.$<HTMLButtonElement>('.button[data-name="logout"]')!.click();
+    expect(t.bed.events.map((e) => e.name)).toEqual(['BTN_LOGOUT_CLICK']);
+  });
+});
+
+describe('view-main project selector', () => {
+  const WATCH = { platform: WatchPlatform.WEAR_OS, name: 'W' };
+
+  function optionTexts(sel: DropDownButton): string[] {
+    return [...sel.shadowRoot!.querySelectorAll('.option')].map((o) => o.textContent!.trim());
+  }
+
+  it('is enabled with a watch and no sign-in; choosing entry 7 sets, saves and shows it', async () => {
+    const t = await setup({
+      flavor: FLAVORS.APP_ASSISTANT,
+      watch: WATCH,
+      assistant: { _FIELD_IS_PRJ_SEL: true },
+    });
+    const sel = t.selector()!;
+    expect(sel.disabled).toBe(false);
+    expect(sel.shadowRoot!.querySelector('.hint')!.textContent).toBe('SELECT PROJECT');
+    expect(optionTexts(sel)).toEqual(Array.from({ length: 40 }, (_, i) => `CLIENT ID: ${i + 1}`));
+
+    sel.shadowRoot!.querySelector<HTMLButtonElement>('.button')!.click();
+    expect(sel.isOpen).toBe(true);
+    sel.shadowRoot!.querySelectorAll<HTMLElement>('.option')[6].click();
+    expect(sel.isOpen).toBe(false);
+    expect(t.bed.app.core.appSettings.assistant.projectIndexTemp).toBe(7);
+    await t.page.updateComplete;
+    await sel.updateComplete;
+    expect(t.selector()!.shadowRoot!.querySelector('.button')!.textContent!.trim()).toBe(
+      'CLIENT ID: 7',
+    );
+    expect(t.page._prjSelected?.index).toBe(7);
+    await t.bed.tick(0);
+    await t.bed.ports.fakes.files.whenIdle();
+    expect(JSON.parse(t.bed.ports.fakes.files.peek('AppSettingsAssistant.dat')!)).toMatchObject({
+      _FIELD_PROJECT_INDEX_TEMP: 7,
+    });
+    expect(t.bed.debugLines).toContain(
+      '[ViewMain] onDropDownItemSelected: name: CLIENT ID: 7, index: 7, selected: false',
+    );
+  });
+
+  it('is dimmed and does not open while signed in or without a watch', async () => {
+    const cases: PageTestbedOptions[] = [
+      { watch: WATCH, assistant: { _FIELD_IS_PRJ_SEL: true, _FIELD_IS_LOGGED_IN: true } },
+      { assistant: { _FIELD_IS_PRJ_SEL: true } },
+    ];
+    for (const c of cases) {
+      const t = await setup({ flavor: FLAVORS.APP_ASSISTANT, ...c });
+      const sel = t.selector()!;
+      expect(sel.disabled).toBe(true);
+      const button = sel.shadowRoot!.querySelector<HTMLButtonElement>('.button')!;
+      expect(getComputedStyle(button).backgroundColor).toBe('rgba(211, 47, 47, 0.48)');
+      button.click();
+      sel.open();
+      expect(sel.isOpen).toBe(false);
+      bed!.dispose();
+      bed = null;
+    }
+  });
+
+  it('shows the stored project, or the hint for an index without an entry', async () => {
+    const cases = [
+      { stored: 40, shown: 'CLIENT ID: 40' },
+      { stored: 1, shown: 'CLIENT ID: 1' },
+      { stored: -1, shown: 'SELECT PROJECT' },
+      { stored: 0, shown: 'SELECT PROJECT' },
+      { stored: 41, shown: 'SELECT PROJECT' },
+    ];
+    for (const c of cases) {
+      const t = await setup({
+        flavor: FLAVORS.APP_ASSISTANT,
+        watch: WATCH,
+        assistant: { _FIELD_IS_PRJ_SEL: true, _FIELD_PROJECT_INDEX_TEMP: c.stored },
+      });
+      const text = t.selector()!.shadowRoot!.querySelector('.button')!.textContent!.trim();
+      expect(text, String(c.stored)).toBe(c.shown);
+      expect(t.bed.app.core.appSettings.assistant.projectIndexTemp).toBe(c.stored);
+      bed!.dispose();
+      bed = null;
+    }
+  });
+
+  it('is operated from the keyboard and closes on Escape', async () => {
+    const t = await setup({
+      flavor: FLAVORS.APP_ASSISTANT,
+      watch: WATCH,
+      assistant: { _FIELD_IS_PRJ_SEL: true, _FIELD_PROJECT_INDEX_TEMP: 3 },
+    });
+    const sel = t.selector()!;
+    const root = sel.shadowRoot!;
+    const button = root.querySelector<HTMLButtonElement>('.button')!;
+    button.focus();
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    expect(sel.isOpen).toBe(true);
+    await t.bed.tick(0);
+    expect(root.activeElement!.textContent!.trim()).toBe('CLIENT ID: 3');
+    const menu = root.querySelector<HTMLElement>('.menu')!;
+    menu.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    menu.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(t.bed.app.core.appSettings.assistant.projectIndexTemp).toBe(4);
+    expect(sel.isOpen).toBe(false);
+
+    sel.open();
+    expect(sel.isOpen).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(sel.isOpen).toBe(false);
+    expect(t.bed.app.core.appSettings.assistant.projectIndexTemp).toBe(4);
+  });
+
+  it('closes its menu on a tap outside it without choosing', async () => {
+    const t = await setup({
+      flavor: FLAVORS.APP_ASSISTANT,
+      watch: WATCH,
+      assistant: { _FIELD_IS_PRJ_SEL: true },
+    });
+    const sel = t.selector()!;
+    sel.scrollIntoView({ block: 'start' });
+    sel.open();
+    expect(sel.isOpen).toBe(true);
+    await userEvent.click(t.$('.title')!);
+    expect(sel.isOpen).toBe(false);
+    expect(t.bed.app.core.appSettings.assistant.projectIndexTemp).toBe(-1);
+  });
+
+  it('opens its menu half as wide as the button, centred under it', async () => {
+    const t = await setup({
+      flavor: FLAVORS.APP_ASSISTANT,
+      watch: WATCH,
+      assistant: { _FIELD_IS_PRJ_SEL: true },
+    });
+    const sel = t.selector()!;
+    // Scrolled up, so that the menu fits under the button.
+    sel.scrollIntoView({ block: 'start' });
+    sel.open();
+    const b = sel.shadowRoot!.querySelector('.button')!.getBoundingClientRect();
+    const m = sel.shadowRoot!.querySelector('.menu')!.getBoundingClientRect();
+    expect(m.width).toBeCloseTo(b.width / 2, 0);
+    expect(m.left).toBeCloseTo(b.left + b.width / 4, 0);
+    expect(m.top).toBeCloseTo(b.bottom, 0);
+    expect(m.height).toBe(200);
+    expect(b.height).toBe(40);
+  });
+});

@@ -1,0 +1,289 @@
+import { css, html, type TemplateResult } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { App } from './App';
+import { AppEvent } from './AppEvent';
+import { AppIcons } from './AppIcons';
+import { DropDownItem } from './DropDownItem';
+import { DropDownList, type DropDownPage } from './DropDownList';
+import { FeatureController } from './FeatureController';
+import { Flavor } from './Flavor';
+import { ViewBase } from './ViewBase';
+import { ViewFrame } from './ViewFrame';
+import { L } from './log/L';
+import { Localization } from './platform/Localization';
+import type { Observer } from './system/Observer';
+import { WatchPlatform } from './system/WatchPlatform';
+import { ColorUtil } from './utils/ColorUtil';
+import { ResTextUtil } from './utils/ResTextUtil';
+import { StringUtil } from './utils/StringUtil';
+// Registers the carousel's element.
+import './ScreenshotCarousel';
+
+/** Every flavour's screenshots as bundled URLs, by path below `src/`. Fetched only when shown. */
+const SCREENSHOT_URLS = import.meta.glob<string>('./assets/*/screenshots/*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** What the status box adds to a watch's name, by platform. */
+const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
+  [WatchPlatform.HARMONY_OS, ' (Harmony OS)'],
+  [WatchPlatform.WEAR_OS, ' (Wear OS)'],
+]);
+
+/** The project selector offers the projects 1 to this; project 0 has no entry. */
+const PROJECT_COUNT = 40;
+
+/**
+ * The main page: the application's name, its screenshots, the watch connection and the
+ * buttons that install the watch applications and sign the watch assistant in or out.
+ */
+@customElement('view-main')
+export class ViewMain extends ViewBase implements DropDownPage {
+  /** Asset paths of the flavour's screenshots; built once per process. */
+  static _imgPaths: string[] = [];
+  /** The carousel page last shown; the next main page starts there. */
+  static _imgIndex = 0;
+  private static _imgUrls: { paths: string[]; count: number; urls: string[] } | null = null;
+
+  /** The project selector's items; filled at the first build of the selector. */
+  _prjItems: DropDownItem[] = [];
+  _prjSelected: DropDownItem | null = null;
+
+  constructor(pageHolder?: Observer) {
+    super();
+    if (pageHolder !== undefined) this.addObserver(pageHolder);
+  }
+
+  override onCreate(): void {
+    this.iniTag(true);
+    L.d(this._la, 'onCreate');
+    if (ViewMain._imgPaths.length === 0) this._iniImgSync();
+  }
+
+  _iniImgSync(): void {
+    L.d(this._la, '_iniImgSync');
+    const cfg = this.getCfg();
+    for (let n = 0; n < cfg.screenshotCount; n++) {
+      const path = 'assets/' + cfg.name + '/screenshots/' + 'scr' + n + '.png';
+      ViewMain._imgPaths.push(path);
+      L.d(this._la, 'asset path: ' + path);
+    }
+  }
+
+  /** The bundled URL of an asset path such as "assets/app_translator/screenshots/scr0.png". */
+  static _assetUrl(path: string): string {
+    return SCREENSHOT_URLS['./' + path] ?? path;
+  }
+
+  override onCreateView(_context: ViewBase): TemplateResult {
+    L.d(this._la, 'onCreateView: _imgIndex: ' + ViewMain._imgIndex);
+    return ViewFrame.Build(this, this._buildTitle(), 16, this._buildBody());
+  }
+
+  _buildTitle(): string {
+    return App._getOrCreateInstance()._packageInfo.appName;
+  }
+
+  _buildBody(): TemplateResult {
+    return html`
+      <screenshot-carousel
+        class="carousel"
+        .urls=${ViewMain._screenshotUrls()}
+        .startIndex=${ViewMain._imgIndex}
+        .onIndexChange=${(i: number) => this._onImgIndexChange(i)}
+        style=${styleMap({
+          '--screenshot-carousel-dot': '#000',
+          '--screenshot-carousel-dot-current': ColorUtil.toCss(this.getCfg().colorButton),
+        })}
+      ></screenshot-carousel>
+      ${this.buildEmptySpace(24)} ${this._buildStatusInfo()} ${this.buildEmptySpace(24)}
+      ${this._buildBtnAll()}
+    `;
+  }
+
+  _buildStatusInfo(): TemplateResult {
+    const app = App._getOrCreateInstance();
+    const connected = FeatureController._getOrCreateInstance().isConnectedToWatch();
+    let text: string;
+    if (connected) {
+      const device = app.core.getFirstConnectedDevice();
+      text = (device?.name ?? '') + (PLATFORM_SUFFIX.get(device?.platform ?? -1) ?? '');
+    } else {
+      text = Localization.current.tr('err_no_bt_connection');
+    }
+    const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
+    return html`
+      <div
+        class="status ${connected ? 'connected' : 'disconnected'}"
+        role="status"
+        style=${styleMap({ '--status-color': ColorUtil.toCss(color) })}
+      >
+        ${AppIcons.build(connected ? 'watch' : 'watchOff', 32)}
+        <span class="status-text">${text}</span>
+        <span class="status-end"></span>
+      </div>
+    `;
+  }
+
+  _buildBtnAll(): TemplateResult {
+    const features = FeatureController._getOrCreateInstance();
+    const buttons: TemplateResult[] = [this._buildBtnGetBaseApp()];
+    if (features.useGetProApp().isAvailable()) buttons.push(this._buildBtnGetProApp());
+    // The assistant's buttons read the settings, which start-up loads after the first build.
+    if (App._getOrCreateInstance().core._appSettings !== null) {
+      if (features.useExtLogin().isAvailable()) buttons.push(this._buildBtnLogIn());
+      else if (features.useExtLogout().isAvailable()) buttons.push(this._buildBtnLogOut());
+      if (features.useExtPrjSel().isAvailable()) buttons.push(this._buildBtnPrjSel());
+    }
+    return html`<div class="buttons">
+      ${buttons.map((b) => html`${b}${this.buildEmptySpace(8)}`)}
+    </div>`;
+  }
+
+  _buildBtnGetBaseApp(): TemplateResult {
+    return ViewFrame.Button({
+      name: 'base-app',
+      icon: 'watch',
+      text: ResTextUtil.GetBtnText('btn_install_base'),
+      onClick: () => this.notifyObservers1(AppEvent.BTN_GET_BASE_APP_CLICK),
+    });
+  }
+
+  _buildBtnGetProApp(): TemplateResult {
+    return ViewFrame.Button({
+      name: 'pro-app',
+      icon: 'shoppingCart',
+      text: ResTextUtil.GetBtnText(Flavor.isAssistant() ? 'btn_install_plugin' : 'btn_install_pro'),
+      onClick: () => this.notifyObservers1(AppEvent.BTN_GET_PRO_APP_CLICK),
+    });
+  }
+
+  _buildBtnLogIn(): TemplateResult {
+    return ViewFrame.Button({
+      name: 'login',
+      icon: 'login',
+      text: ResTextUtil.GetBtnText('btn_login'),
+      onClick: () => this.notifyObservers1(AppEvent.BTN_LOGIN_CLICK),
+    });
+  }
+
+  _buildBtnLogOut(): TemplateResult {
+    return ViewFrame.Button({
+      name: 'logout',
+      icon: 'logout',
+      text: ResTextUtil.GetBtnText('btn_logout'),
+      onClick: () => this.notifyObservers1(AppEvent.BTN_LOGOUT_CLICK),
+    });
+  }
+
+  _buildBtnPrjSel(): TemplateResult {
+    if (this._prjItems.length === 0) {
+      for (let i = 1; i <= PROJECT_COUNT; i++) {
+        this._prjItems.push(new DropDownItem('CLIENT ID: ' + i, i));
+      }
+    }
+    const assistant = App._getOrCreateInstance().core.appSettings.assistant;
+    this._prjSelected = this._prjItems.find((p) => p.index === assistant.projectIndexTemp) ?? null;
+    const enabled = FeatureController._getOrCreateInstance().useExtPrjSel().isOn();
+    return DropDownList.Build(
+      this.getCfg(),
+      StringUtil.ToUpper(Localization.current.tr('msg_drop_down_prj_sel')),
+      this._prjItems,
+      this._prjSelected,
+      enabled ? this : null,
+      // 80 % of the screen's width: the frame is the container of cqw units.
+      '80cqw',
+    );
+  }
+
+  /** The user chose a project: it is the one the next sign-in asks for. */
+  onDropDownItemSelected(item: DropDownItem | null): void {
+    if (item === null) {
+      L.d(this._la, 'onDropDownItemSelected: null');
+      return;
+    }
+    L.d(this._la, 'onDropDownItemSelected: ' + item.log());
+    const assistant = App._getOrCreateInstance().core.appSettings.assistant;
+    assistant.projectIndexTemp = item.index;
+    // The page shows the choice at once, whatever the save's outcome.
+    assistant.save().catch((e: unknown) => L.d(this._la, 'save failed: ' + String(e)));
+    this.requestUpdate();
+  }
+
+  private _onImgIndexChange(index: number): void {
+    ViewMain._imgIndex = index;
+  }
+
+  /** The bundled URLs of `_imgPaths`; the same list while the paths stay the same. */
+  private static _screenshotUrls(): string[] {
+    const paths = ViewMain._imgPaths;
+    const memo = ViewMain._imgUrls;
+    if (memo !== null && memo.paths === paths && memo.count === paths.length) return memo.urls;
+    const urls = paths.map((p) => ViewMain._assetUrl(p));
+    ViewMain._imgUrls = { paths, count: paths.length, urls };
+    return urls;
+  }
+
+  static override styles = [
+    ViewFrame.styles,
+    css`
+      :host {
+        display: block;
+        height: 100%;
+      }
+
+      .carousel {
+        flex: none;
+        align-self: stretch;
+        /* The carousel spans the screen's full width, past the body's margins. */
+        margin: 0 -16px;
+      }
+
+      .status {
+        flex: none;
+        width: 80cqw;
+        box-sizing: border-box;
+        display: flex;
+        align-items: center;
+        padding: 8px;
+        border: 2px solid var(--status-color);
+        border-radius: 14px;
+        color: var(--status-color);
+      }
+
+      .status > .icon {
+        flex: none;
+      }
+
+      .status-text {
+        flex: 1 1 auto;
+        min-width: 0;
+        text-align: center;
+        font-size: 14px;
+        font-weight: 400;
+        overflow-wrap: anywhere;
+      }
+
+      .status-end {
+        flex: none;
+        width: 32px;
+      }
+
+      .buttons {
+        flex: none;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'view-main': ViewMain;
+  }
+}

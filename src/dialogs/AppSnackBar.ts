@@ -1,0 +1,69 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { AnimationBinding } from '../utils/AnimationBinding';
+import type { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
+
+/** A snack bar: one line of text on a coloured bar at the bottom, announced politely. */
+@customElement('app-snack-bar')
+export class AppSnackBar extends LitElement {
+  @property({ attribute: false }) animation: AnimationController | null = null;
+  @property() text = '';
+
+  @query('.bar') private _bar!: HTMLElement | null;
+
+  constructor() {
+    super();
+    new AnimationBinding(this, {
+      animation: () => this.animation,
+      onValue: (animation) => this._applyMove(animation.value),
+    });
+  }
+
+  protected override render() {
+    return html`<div class="bar" part="bar" role="status" aria-live="polite">${this.text}</div>`;
+  }
+
+  protected override updated(): void {
+    if (this.animation) this._applyMove(this.animation.value);
+  }
+
+  private _applyMove(value: number): void {
+    const bar = this._bar;
+    if (!bar) return;
+    const shown = Cubic.STANDARD_EASING.transform(value);
+    bar.style.transform = shown === 1 ? '' : `translateY(${(1 - shown) * 100}%)`;
+    bar.style.opacity = String(value);
+  }
+
+  static override styles = css`
+    :host {
+      display: flex;
+      flex-direction: column;
+      justify-content: flex-end;
+      position: absolute;
+      inset: 0;
+      pointer-events: none;
+    }
+    .bar {
+      box-sizing: border-box;
+      min-height: 48px;
+      padding: 14px 16px calc(14px + env(safe-area-inset-bottom, 0px));
+      background: var(--app-snack-bar-color, #323232);
+      color: #fff;
+      font-size: 14px;
+      line-height: 20px;
+      box-shadow:
+        0 3px 5px -1px rgba(0, 0, 0, 0.2),
+        0 6px 10px rgba(0, 0, 0, 0.14);
+      pointer-events: auto;
+      overflow-wrap: anywhere;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-snack-bar': AppSnackBar;
+  }
+}

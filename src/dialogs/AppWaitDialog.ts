@@ -1,0 +1,135 @@
+import { LitElement, css, html } from 'lit';
+import { customElement, property, query } from 'lit/decorators.js';
+import { AppOverlay } from '../AppOverlay';
+import type { DialogsContext } from '../DialogsContext';
+import { AnimationBinding } from '../utils/AnimationBinding';
+import { ModalFocusController } from '../utils/ModalFocusController';
+import { watch } from '../utils/WatchDirective';
+import '../external/flash/FlashTextButton';
+import type { DialogRoute } from './DialogRoute';
+import { ModalDialogStyles } from './ModalDialog.styles';
+
+/**
+ * The wait dialog of a transfer: title, progress bar, counter line and a cancel button. Each
+ * part follows its value in the `DialogsContext` and redraws alone when it changes.
+ */
+@customElement('app-wait-dialog')
+export class AppWaitDialog extends LitElement {
+  @property({ attribute: false }) route: DialogRoute | null = null;
+  @property({ attribute: false }) dialogs: DialogsContext | null = null;
+  /** The caption of the cancel button, already in upper case. */
+  @property() cancelText = '';
+  @property({ attribute: false }) onCancel: (() => void) | null = null;
+
+  @query('flash-text-button') private _cancelButton!: HTMLElement | null;
+
+  constructor() {
+    super();
+    new AnimationBinding(this, {
+      animation: () => this.route?.animation,
+      onValue: (animation) => (this.style.opacity = String(animation.value)),
+    });
+    new ModalFocusController(this, {
+      isModal: () => true,
+      initialFocus: () => this._cancelButton,
+    });
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.setAttribute(AppOverlay.MODAL_ATTRIBUTE, '');
+  }
+
+  protected override render() {
+    const d = this.dialogs;
+    if (d === null) return html``;
+    return html`
+      <div class="barrier"></div>
+      <div class="center">
+        <div
+          class="dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="title"
+          aria-describedby="message"
+        >
+          <h2 id="title" class="title">${watch(d.title)}</h2>
+          <div class="content">
+            <div
+              class="track"
+              role="progressbar"
+              aria-valuemin="0"
+              aria-valuemax="100"
+              aria-valuenow=${watch(d.progress, (p) => String(Math.round(p * 100)))}
+            >
+              <div
+                class="fill"
+                style=${watch(d.progress, (p) => `transform: scaleX(${Math.min(1, Math.max(0, p))})`)}
+              ></div>
+            </div>
+            <div id="message" class="message">${watch(d.message)}</div>
+          </div>
+          <div class="actions">
+            <flash-text-button @click=${this._handleCancel}>${this.cancelText}</flash-text-button>
+          </div>
+        </div>
+      </div>
+    `;
+  }
+
+  private readonly _handleCancel = (): void => {
+    this.onCancel?.();
+  };
+
+  static override styles = [
+    ModalDialogStyles,
+    css`
+      .dialog {
+        border-radius: 10px;
+      }
+      .title {
+        margin: 0;
+        padding: 24px 24px 0;
+        font-size: 20px;
+        line-height: 28px;
+        font-weight: 700;
+        min-height: 28px;
+        overflow-wrap: anywhere;
+      }
+      .content {
+        padding: 20px 24px 0;
+      }
+      .track {
+        height: 4px;
+        background: #000;
+        overflow: hidden;
+      }
+      .fill {
+        height: 100%;
+        background: var(--app-dialog-text-color, #cfd8dc);
+        transform-origin: left center;
+      }
+      .message {
+        margin-top: 16px;
+        font-size: 16px;
+        line-height: 24px;
+        font-weight: 400;
+        min-height: 24px;
+      }
+      .actions {
+        display: flex;
+        justify-content: flex-end;
+        padding: 8px;
+      }
+      flash-text-button {
+        font-weight: 700;
+      }
+    `,
+  ];
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-wait-dialog': AppWaitDialog;
+  }
+}

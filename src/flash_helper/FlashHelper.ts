@@ -1,0 +1,123 @@
+import { html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import type { WillPopCallback } from '../AppOverlay';
+import { ColorUtil } from '../utils/ColorUtil';
+import { Flash } from '../external/flash/Flash';
+import type { FlashController } from '../external/flash/FlashController';
+import { FlashDialogShortcuts } from '../external/flash/FlashDialogShortcuts';
+import { showFlash } from '../external/flash/showFlash';
+import '../external/flash/Flash';
+import '../external/flash/FlashBar';
+import '../external/flash/FlashTextButton';
+
+/** The two colours every dialog and message of the application is drawn in (ARGB). */
+export interface FlashHelperColors {
+  background: number;
+  text: number;
+}
+
+export interface FlashHelperAction {
+  caption: string;
+  /** Runs once, on the first press; a press while the dialog closes is ignored. */
+  onPressed: (controller: FlashController) => void;
+}
+
+export interface FlashHelperDialog {
+  colors: FlashHelperColors;
+  /** Shown when not empty. */
+  title: string;
+  message: string;
+  positive: FlashHelperAction;
+  negative?: FlashHelperAction;
+  /** Logical pixels; 300 when not given. */
+  maxWidth?: number;
+  transitionDuration?: number;
+  onWillPop?: WillPopCallback;
+}
+
+const LOOK = {
+  maxWidth: 300,
+  fontFamily: "'AppFont', sans-serif",
+  iconSize: 36,
+  messageMargin: 16,
+} as const;
+
+/** Material "bluetooth" icon (Apache License 2.0). */
+const BLUETOOTH_PATH =
+  'M17.71 7.71L12 2h-1v7.59L6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 11 14.41V22h1l5.71-5.71-4.3-4.29 4.3-4.29zM13 5.83l1.88 1.88L13 9.59V5.83zm1.88 10.46L13 18.17v-3.76l1.88 1.88z';
+
+/** Puts up the application's dialog and message flashes in its own colours and type. */
+export class FlashHelper {
+  /** A notice or question dialog: bold title, regular message, buttons "negative, positive". */
+  static showDialog(context: Element, dialog: FlashHelperDialog): FlashController {
+    const text = ColorUtil.toCss(dialog.colors.text);
+    const button = (action: FlashHelperAction) => (_ctx: Element, controller: FlashController) =>
+      html`<flash-text-button
+        color=${text}
+        style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
+        @click=${() => {
+          if (!controller.isDismissed) action.onPressed(controller);
+        }}
+        >${action.caption}</flash-text-button
+      >`;
+    const controller = FlashDialogShortcuts.createFlashDialog(context, {
+      backgroundColor: dialog.colors.background,
+      constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
+      title:
+        dialog.title === ''
+          ? undefined
+          : html`<span
+              style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
+              >${dialog.title}</span
+            >`,
+      content: html`<span
+        style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '400' })}
+        >${dialog.message}</span
+      >`,
+      negativeActionBuilder: dialog.negative ? button(dialog.negative) : undefined,
+      positiveActionBuilder: button(dialog.positive),
+      onWillPop: dialog.onWillPop,
+      transitionDuration: dialog.transitionDuration,
+      role: 'alertdialog',
+    });
+    void controller.show();
+    return controller;
+  }
+
+  /** The message flash: a top bar with the Bluetooth icon and the bold text, closing by itself. */
+  static showMessage(
+    context: Element,
+    message: { text: string; colors: FlashHelperColors; duration: number },
+  ): Promise<void> {
+    const text = ColorUtil.toCss(message.colors.text);
+    const m = LOOK.messageMargin;
+    return showFlash(
+      context,
+      (_ctx, controller) =>
+        html`<app-flash
+          .controller=${controller}
+          .options=${Flash.bar({
+            backgroundColor: message.colors.background,
+            margin: { top: m, right: m, bottom: m, left: m },
+          })}
+        >
+          <flash-bar>
+            <svg
+              slot="icon"
+              width=${LOOK.iconSize}
+              height=${LOOK.iconSize}
+              viewBox="0 0 24 24"
+              fill=${text}
+              aria-hidden="true"
+            >
+              <path d=${BLUETOOTH_PATH}></path>
+            </svg>
+            <span style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
+              >${message.text}</span
+            >
+          </flash-bar>
+        </app-flash>`,
+      message.duration,
+    );
+  }
+}
