@@ -10,19 +10,18 @@ export async function startApp(page: Page, flavor = 'app_translator'): Promise<v
 
 /** Calls the simulator's control API in the page. */
 export async function sim(page: Page, method: string, ...args: HostValue[]): Promise<void> {
-  await page.evaluate(
-    ([m, a]) => {
-      const control = window.simulator as unknown as Record<string, (...x: unknown[]) => void>;
-      control[m as string](...(a as unknown[]));
-    },
-    [method, args] as const,
-  );
+  const payload: unknown[] = [method, args];
+  await page.evaluate((p: unknown[]) => {
+    const control = window.simulator as unknown as Record<string, (...x: unknown[]) => void>;
+    control[p[0] as string](...(p[1] as unknown[]));
+  }, payload);
 }
 
 /** The host calls of one method so far. */
-export async function hostCalls(page: Page, method: string): Promise<HostValue[]> {
+export async function hostCalls(page: Page, method: string): Promise<unknown[]> {
   return page.evaluate(
-    (m) => window.simulator!.calls.filter((c) => c.method === m).map((c) => c.args),
+    (m: string) =>
+      window.simulator!.calls.filter((c) => c.method === m).map((c) => c.args as unknown),
     method,
   );
 }

@@ -36,7 +36,12 @@ const UNKNOWN = 'Unknown';
  */
 export class App extends Observable implements Observer {
   /** The build's flavour id; empty until the application opens. */
-  static flavor = '';
+  static get flavor(): string {
+    return Flavor.current;
+  }
+  static set flavor(id: string) {
+    Flavor.current = id;
+  }
   /** The build's label, for example "Generic Build". */
   static buildLabel = '';
 

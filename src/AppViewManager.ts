@@ -327,7 +327,10 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
   [Event.EVENT_CONNECTION_CHANGE, (h) => h._rebuild()],
   [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h.showDialogExit2(tr('err_system'), String(d))],
-  [Event.EVENT_APP_START, (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') })],
+  [
+    Event.EVENT_APP_START,
+    (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') }),
+  ],
   [Event.EVENT_INTERNET_UNAVAILABLE, (h) => h._onInternetUnavailable()],
   [Event.EVENT_UPDATE_UI, (h) => h._rebuild()],
   [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
@@ -336,17 +339,26 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
   [Event.EVENT_STATUS_START, () => {}],
   [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
-  [Event.EVENT_SEND_FILE_START, (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_START, r, d)],
+  [
+    Event.EVENT_SEND_FILE_START,
+    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_START, r, d),
+  ],
   [
     Event.EVENT_SEND_FILE_PROGRESS,
     (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_PROGRESS, r, d),
   ],
-  [Event.EVENT_SEND_FILE_STOP, (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_STOP, r, d)],
+  [
+    Event.EVENT_SEND_FILE_STOP,
+    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_STOP, r, d),
+  ],
   [
     Event.EVENT_SEND_FILE_COMPLETE,
     (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_COMPLETE, r, d),
   ],
-  [Event.EVENT_REMOTE_MESSAGE, (h, r, d) => h._onFileTransferEvent(Event.EVENT_REMOTE_MESSAGE, r, d)],
+  [
+    Event.EVENT_REMOTE_MESSAGE,
+    (h, r, d) => h._onFileTransferEvent(Event.EVENT_REMOTE_MESSAGE, r, d),
+  ],
   [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],

@@ -54,10 +54,12 @@ export class DropDownButton extends LitElement {
         ?disabled=${this.disabled}
         @keydown=${this._onButtonKeyDown}
       >
-        ${selected === null
-          ? html`${AppIcons.build('list', 24)}<span class="gap"></span
-              ><span class="hint">${this.hint}</span>`
-          : html`<span class="entry">${selected.name}</span>`}
+        ${
+          selected === null
+            ? html`${AppIcons.build('list', 24)}<span class="gap"></span
+                ><span class="hint">${this.hint}</span>`
+            : html`<span class="entry">${selected.name}</span>`
+        }
       </button>
       <div
         id="menu"

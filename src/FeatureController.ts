@@ -1,5 +1,6 @@
 import { FeatureState } from './FeatureState';
 import type { Core } from './core/Core';
+import type { AppSettingsAssistant } from './core/AppSettingsAssistant';
 import { Flavor } from './Flavor';
 
 /** Answers, per flavour and state, which optional parts of the main page are offered. */
@@ -53,8 +54,12 @@ export class FeatureController {
     return this._core?.isConnectedToWatch() ?? false;
   }
 
-  private _assistant() {
-    if (this._core === null) throw new Error('FeatureController is not set up');
-    return this._core.appSettings.assistant;
+  /**
+   * The assistant settings in the assistant flavour; none elsewhere, and none until they are
+   * loaded (the pages' first build comes before that, and offers no assistant control yet).
+   */
+  private _assistant(): AppSettingsAssistant | null {
+    if (!Flavor.isAssistant()) return null;
+    return this._core?._appSettings?.assistant ?? null;
   }
 }

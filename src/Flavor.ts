@@ -1,5 +1,3 @@
-import { App } from './App';
-
 /** The seven flavour ids. */
 export const FLAVORS = {
   APP_ASSISTANT: 'app_assistant',
@@ -11,10 +9,13 @@ export const FLAVORS = {
   APP_GPS_NAVIGATION_WEAROS: 'app_gps_navigation_wearos',
 } as const;
 
-/** Questions about the build's flavour, answered from `App.flavor`. */
+/** The build's flavour, once the application has fixed it, and questions about it. */
 export class Flavor {
+  /** The flavour id; empty until the application opens. `App.flavor` reads and sets it. */
+  static current = '';
+
   static is(id: string): boolean {
-    return App.flavor === id;
+    return Flavor.current === id;
   }
 
   static isAssistant(): boolean {

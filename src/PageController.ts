@@ -17,7 +17,8 @@ const NAMED_CURVES: ReadonlyMap<string, readonly [number, number, number, number
   ['ease-in-out', [0.42, 0, 0.58, 1]],
 ]);
 
-const CUBIC_BEZIER = /^cubic-bezier\(\s*([^,\s]+)\s*,\s*([^,\s]+)\s*,\s*([^,\s]+)\s*,\s*([^,\s)]+)\s*\)$/;
+const CUBIC_BEZIER =
+  /^cubic-bezier\(\s*([^,\s]+)\s*,\s*([^,\s]+)\s*,\s*([^,\s]+)\s*,\s*([^,\s)]+)\s*\)$/;
 
 /**
  * Drives a `page-view` and remembers its page. The controller outlives the views it drives:

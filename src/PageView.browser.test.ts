@@ -51,13 +51,17 @@ async function setup(opts: { controller?: PageController; count?: number } = {})
     made,
     reports,
     /** The page elements in the view now. */
-    inDom: () => [...v.shadowRoot!.querySelectorAll('counting-page')].map((p) => p.label),
+    inDom: () =>
+      [...v.shadowRoot!.querySelectorAll<CountingPage>('counting-page')].map((p) => p.label),
     async tick(ms: number) {
       await vi.advanceTimersByTimeAsync(ms);
       await v.updateComplete;
     },
     /** A finger drawn sideways by `dx` in `steps` moves `stepMs` apart, released after `restMs`. */
-    async drag(dx: number, o: { steps?: number; stepMs?: number; restMs?: number; dy?: number } = {}) {
+    async drag(
+      dx: number,
+      o: { steps?: number; stepMs?: number; restMs?: number; dy?: number } = {},
+    ) {
       const steps = o.steps ?? 10;
       const down = { pointerId: 3, isPrimary: true, bubbles: true, composed: true, clientY: 300 };
       viewport.dispatchEvent(new PointerEvent('pointerdown', { ...down, clientX: 200 }));
@@ -101,8 +105,10 @@ describe('page-view', () => {
     expect(t.reports).toEqual([1]);
 
     // Coming back, the page is made afresh.
-    await t.controller.animateToPage(0, 500, 'cubic-bezier(0, 0, 0.2, 1)');
+    const back = t.controller.animateToPage(0, 500, 'cubic-bezier(0, 0, 0.2, 1)');
     await t.tick(600);
+    await back;
+    await t.view.updateComplete;
     expect(t.inDom()).toEqual(['page 0']);
     expect(t.made[0]).toHaveLength(2);
     expect(t.made[0][1]).not.toBe(first);
@@ -126,7 +132,13 @@ describe('page-view', () => {
     { label: 'past half, slowly', dx: -260, stepMs: 40, page: 1 },
     { label: 'less than half, slowly', dx: -150, stepMs: 40, page: 0 },
     { label: 'a short fast flick', dx: -80, stepMs: 8, page: 1 },
-    { label: 'a fast flick that stopped before the release', dx: -80, stepMs: 8, restMs: 100, page: 0 },
+    {
+      label: 'a fast flick that stopped before the release',
+      dx: -80,
+      stepMs: 8,
+      restMs: 100,
+      page: 0,
+    },
     { label: 'upright', dx: -40, dy: -200, stepMs: 16, page: 0 },
     { label: 'towards before the first page', dx: 300, stepMs: 16, page: 0 },
   ];

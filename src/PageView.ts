@@ -238,7 +238,8 @@ export class PageView extends LitElement implements PageControllerClient {
     const v = PageView._velocity(g, performance.now());
     const p = this._position;
     let target = Math.round(p);
-    if (Math.abs(v) >= PageView.FLING_VELOCITY) target = v < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
+    if (Math.abs(v) >= PageView.FLING_VELOCITY)
+      target = v < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
     void this._animateToPage(target, PageView.SETTLE_MS, Cubic.DECELERATE);
   }
 

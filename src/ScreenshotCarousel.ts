@@ -190,6 +190,8 @@ export class ScreenshotCarousel extends LitElement {
         height: 8px;
         border-radius: 50%;
         background: var(--screenshot-carousel-dot, #000);
+        /* A faint ring keeps a dark dot visible on a dark page. */
+        box-shadow: 0 0 0 1px var(--screenshot-carousel-dot-ring, transparent);
         transition: background-color 200ms;
       }
 

@@ -33,6 +33,11 @@ export class ViewAbout extends ViewBase {
     if (pageHolder !== undefined) this.addObserver(pageHolder);
   }
 
+  override onCreate(): void {
+    // The long press's debug line is wanted in debug builds.
+    this.iniTag(true);
+  }
+
   /** The asset path of the flavour's application icon. */
   _iconPath(): string {
     return 'assets/' + this.getCfg().name + '/ico_app/round.png';
@@ -101,8 +106,8 @@ export class ViewAbout extends ViewBase {
       .about-text {
         flex: none;
         box-sizing: border-box;
-        min-width: 80cqw;
-        max-width: 100%;
+        /* 80 % of the screen's width, both texts on the same left edge. */
+        width: 80cqw;
         margin: 0;
         font-size: 24px;
         text-align: left;

@@ -55,7 +55,9 @@ export class ViewFrame {
       ?disabled=${b.disabled ?? false}
       @click=${b.onClick}
     >
-      ${AppIcons.build(b.icon, ViewFrame.BUTTON_ICON_SIZE)}<span class="button-text">${b.text}</span>
+      ${AppIcons.build(b.icon, ViewFrame.BUTTON_ICON_SIZE)}<span class="button-text"
+        >${b.text}</span
+      >
     </button>`;
   }
 
@@ -111,7 +113,9 @@ export class ViewFrame {
       border-radius: 20px;
       background: var(--view-button-color);
       color: var(--view-button-text-color);
-      font: 700 14px AppFont, sans-serif;
+      font:
+        700 14px AppFont,
+        sans-serif;
       box-shadow:
         0 1px 3px rgba(0, 0, 0, 0.3),
         0 1px 2px rgba(0, 0, 0, 0.2);

@@ -6,6 +6,8 @@ import { ViewMain } from './ViewMain';
 import { FLAVORS } from './Flavor';
 import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import type { DropDownButton } from './DropDownButton';
+import { PageController } from './PageController';
+import './PageView';
 import { Result } from './system/Result';
 import { WatchPlatform } from './system/WatchPlatform';
 
@@ -188,6 +190,27 @@ describe('view-main carousel', () => {
     expect(c.index).toBe(3);
   });
 
+  it('keeps a swipe on the carousel from moving the page view around it', async () => {
+    bed = await PageTestbed.create();
+    const b = bed;
+    ViewMain._imgPaths = [];
+    ViewMain._imgIndex = 0;
+    const controller = new PageController(0);
+    const view = document.createElement('page-view');
+    view.style.cssText = 'display:block;width:412px;height:840px';
+    view.controller = controller;
+    view.pages = [() => new ViewMain(b), () => document.createElement('div')];
+    b.stage.append(view);
+    await view.updateComplete;
+    const main = view.pageElement(0) as ViewMain;
+    await main.updateComplete;
+    const c = main.shadowRoot!.querySelector<ScreenshotCarousel>('screenshot-carousel')!;
+    await swipe(c, -200);
+    await b.tick(400);
+    expect(c.index).toBe(1);
+    expect(controller.position).toBe(0);
+  });
+
   it('keeps one Swiper through rebuilds and destroys it when the page is discarded', async () => {
     const t = await setup();
     const c = t.carousel();
@@ -313,11 +336,16 @@ describe('view-main buttons', () => {
     for (const p of presses) {
       const t = await setup({ flavor: p.flavor });
       t.$<HTMLButtonElement>(`.button[data-name="${p.name}"]`)!.click();
-      expect(t.bed.events, p.name).toEqual([{ name: p.event, result: Result.SUCCESS, data: t.page }]);
+      expect(t.bed.events, p.name).toEqual([
+        { name: p.event, result: Result.SUCCESS, data: t.page },
+      ]);
       bed!.dispose();
       bed = null;
     }
-    const t = await setup({ flavor: FLAVORS.APP_ASSISTANT, assistant: { _FIELD_IS_LOGGED_IN: true } });
+    const t = await setup({
+      flavor: FLAVORS.APP_ASSISTANT,
+      assistant: { _FIELD_IS_LOGGED_IN: true },
+    });
     t.$<HTMLButtonElement>('.button[data-name="logout"]')!.click();
     expect(t.bed.events.map((e) => e.name)).toEqual(['BTN_LOGOUT_CLICK']);
   });

@@ -96,6 +96,9 @@ export class ViewMain extends ViewBase implements DropDownPage {
         .onIndexChange=${(i: number) => this._onImgIndexChange(i)}
         style=${styleMap({
           '--screenshot-carousel-dot': '#000',
+          '--screenshot-carousel-dot-ring': ColorUtil.toCss(
+            ColorUtil.withOpacity(this.getCfg().colorButtonText, 0.4),
+          ),
           '--screenshot-carousel-dot-current': ColorUtil.toCss(this.getCfg().colorButton),
         })}
       ></screenshot-carousel>

@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import { L } from './log/L';
 import { LA } from './log/LA';
 import { Platform } from './platform/Platform';
@@ -29,8 +30,10 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
 
   await new Promise<void>((resolve) => ports.timers.setTimeout(resolve, START_DELAY_MS));
 
-  await import('./MyApp');
+  await Promise.all([import('./MyApp'), import('./AppViewManager')]);
   const root = document.createElement('my-app');
+  // The page holder is the home page; it is made once, with the root view.
+  root.home = () => html`<app-view-manager></app-view-manager>`;
   container.replaceChildren(root);
   L.d(la, 'root view running');
 }
