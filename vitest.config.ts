@@ -16,7 +16,7 @@ export default defineConfig((env) =>
               environment: 'node',
               include: ['src/**/*.test.ts'],
               exclude: ['src/**/*.browser.test.ts'],
-            benchmark: { include: ['bench/**/*.bench.ts'] },
+              benchmark: { include: ['bench/**/*.bench.ts'] },
             },
           },
           {

@@ -28,23 +28,20 @@ export class FeatureController {
   }
 
   useExtLogin(): FeatureState {
-    if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
-    return FeatureState.New(
-      this._assistant().isLoggedIn ? FeatureState.UNAVAILABLE : FeatureState.ON,
-    );
+    const s = this._assistant();
+    if (s === null) return FeatureState.New(FeatureState.UNAVAILABLE);
+    return FeatureState.New(s.isLoggedIn ? FeatureState.UNAVAILABLE : FeatureState.ON);
   }
 
   useExtLogout(): FeatureState {
-    if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
-    return FeatureState.New(
-      this._assistant().isLoggedIn ? FeatureState.ON : FeatureState.UNAVAILABLE,
-    );
+    const s = this._assistant();
+    if (s === null) return FeatureState.New(FeatureState.UNAVAILABLE);
+    return FeatureState.New(s.isLoggedIn ? FeatureState.ON : FeatureState.UNAVAILABLE);
   }
 
   useExtPrjSel(): FeatureState {
-    if (!Flavor.isAssistant()) return FeatureState.New(FeatureState.UNAVAILABLE);
     const s = this._assistant();
-    if (!s.isPrjSel) return FeatureState.New(FeatureState.UNAVAILABLE);
+    if (s === null || !s.isPrjSel) return FeatureState.New(FeatureState.UNAVAILABLE);
     return FeatureState.New(
       this.isConnectedToWatch() && !s.isLoggedIn ? FeatureState.ON : FeatureState.OFF,
     );

@@ -79,6 +79,26 @@ describe('Simulator', () => {
   });
 });
 
+describe('start conditions from the page query', () => {
+  it.each([
+    ['?sim.online=0', false, true, []],
+    [
+      '?sim.playServices=0&sim.watch=3:Watch GT&sim.watch=1:Pixel',
+      true,
+      false,
+      ['3 Watch GT', '1 Pixel'],
+    ],
+    ['?sim.watch=x&sim.watch=9', true, true, []],
+    ['', true, true, []],
+  ])('%s', (query, online, playServices, watches) => {
+    const sim = Simulator.reset();
+    sim.applyQuery(query);
+    expect(sim.online).toBe(online);
+    expect(sim.playServices).toBe(playServices);
+    expect(sim.watches.map((w) => `${w.platform} ${w.name}`)).toEqual(watches);
+  });
+});
+
 describe('SimulatedNetwork', () => {
   it.each<[boolean, { connected: boolean; connectionType: string }]>([
     [true, { connected: true, connectionType: 'wifi' }],

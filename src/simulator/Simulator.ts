@@ -30,9 +30,28 @@ export class Simulator implements SimulatorControl {
     if (s === null) {
       s = new Simulator();
       Simulator._instance = s;
-      if (typeof window !== 'undefined') window.simulator = s.control;
+      if (typeof window !== 'undefined') {
+        window.simulator = s.control;
+        s.applyQuery(window.location?.search ?? '');
+      }
     }
     return s;
+  }
+
+  /**
+   * Start conditions from the page's query, so that a start can be tried offline or without
+   * Play services: `?sim.online=0`, `?sim.playServices=0`, and `?sim.watch=3:Name` (repeatable)
+   * for a watch connected from the first poll on.
+   */
+  applyQuery(search: string): void {
+    const q = new URLSearchParams(search);
+    if (q.get('sim.online') === '0') this.setOnline(false);
+    if (q.get('sim.playServices') === '0') this.setPlayServices(false);
+    for (const watch of q.getAll('sim.watch')) {
+      const platform = Number(watch.charAt(0));
+      if (watch.length >= 2 && Number.isInteger(platform))
+        this.connectWatch(platform, watch.slice(2));
+    }
   }
 
   /**
