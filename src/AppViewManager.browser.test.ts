@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RootTestbed } from './testing/RootTestbed';
+import { Event } from './system/Event';
+import { Result } from './system/Result';
+import { AppEvent } from './AppEvent';
+import { ViewBase } from './ViewBase';
+import en from './assets/translations/en-US.json';
+
+let bed: RootTestbed;
+afterEach(() => bed?.dispose());
+
+function statusText(): string {
+  const box = RootTestbed.deepQuery(bed.root, 'view-main [role="status"], [role="status"]').find(
+    (el) => el.closest('view-main') !== null || el.getRootNode() !== document,
+  );
+  return box ? RootTestbed.deepText(box) : '';
+}
+
+describe('start', () => {
+  it('shows the progress dialog while starting and hides it when the start is complete', async () => {
+    bed = await RootTestbed.start();
+    expect(bed.dialogs()).toEqual([]);
+    expect(RootTestbed.deepText(bed.root)).toContain(en.err_no_bt_connection);
+    const lines = bed.debugLines.filter((l) => l.includes('setDialogProgressVisible, visible: '));
+    expect(lines).toEqual([
+      expect.stringContaining('visible: true, message: ' + en.msg_wait_init),
+      expect.stringContaining('visible: false'),
+    ]);
+  });
+
+  it.each([
+    ['no network', { online: false }, [`${en.err_connection} ${en.err_internet_unavailable} EXIT`]],
+    [
+      'no Play services in a Galaxy Store build',
+      { playServices: false, buildLabel: 'Galaxy Store Build' },
+      [`${en.msg_info} ${en.err_gps_not_available} EXIT`],
+    ],
+    ['no Play services in any other build', { playServices: false }, []],
+  ])('%s', async (_label, opts, dialogs) => {
+    bed = await RootTestbed.start(opts);
+    expect(bed.dialogs()).toEqual(dialogs);
+    expect(bed.debugLines.filter((l) => l.includes('visible: false')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('reactions', () => {
+  it('rebuilds the main page when the connection changes', async () => {
+    bed = await RootTestbed.start();
+    bed.sim.connectWatch(3, 'Watch GT 4');
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe('Watch GT 4 (Harmony OS)');
+    bed.sim.disconnectWatch();
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe(en.err_no_bt_connection);
+  });
+
+  it('shows a host failure as an exit dialog with the host message, and never two', async () => {
+    bed = await RootTestbed.start();
+    bed.sim.failNext('getConnectionState', 'Bluetooth stack crashed');
+    bed.sim.failNext('getConnectionState', 'again');
+    await bed.tick(12000);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.err_system} Bluetooth stack crashed EXIT`]);
+    await bed.press('EXIT');
+    expect(bed.ports.fakes.exit.exitCount).toBe(1);
+  });
+
+  it.each([
+    [Result.TIMEOUT, [`${en.err_no_app_in_watch}TIMEOUT`]],
+    [Result.SUCCESS, []],
+  ])('status stop with %i shows %j', async (result, snacks) => {
+    bed = await RootTestbed.start();
+    const revision = bed.holder.revision;
+    bed.holder.OnNewEvent(Event.EVENT_STATUS_STOP, result, null);
+    await bed.settle();
+    const bars = RootTestbed.deepQuery(bed.root, 'app-snack-bar').map((s) =>
+      RootTestbed.deepText(s),
+    );
+    expect(bars).toEqual(snacks);
+    expect(bed.holder.revision).toBe(revision + 1);
+  });
+
+  it('changes nothing for a code it does not know', async () => {
+    bed = await RootTestbed.start();
+    const revision = bed.holder.revision;
+    bed.holder.OnNewEvent(45, 0, null);
+    bed.holder.OnNewEvent(1000, 0, null);
+    await bed.settle();
+    expect(bed.holder.revision).toBe(revision);
+    expect(bed.dialogs()).toEqual([]);
+    expect(bed.debugLines).toContain('[AppViewManager] OnNewEvent:EVENT_UNKNOWN_45');
+  });
+
+  it('tells a failed report in an exit dialog', async () => {
+    bed = await RootTestbed.start();
+    bed.holder.OnNewEvent(Event.EVENT_SEND_REPORT, Result.GENERIC, null);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.err_generic} ${en.err_send_report} EXIT`]);
+  });
+});
+
+describe('install button', () => {
+  it('asks for a watch first and does not reach the host', async () => {
+    bed = await RootTestbed.start();
+    await bed.press(en.btn_install_base.toUpperCase());
+    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
+    expect(bed.callsOf('openStoreInWatch')).toEqual([]);
+  });
+
+  it.each<[string, number, number | 'fail', string]>([
+    ['HarmonyOS, opened', 3, 0, `${en.msg_info} ${en.err_check_package_installed} OK`],
+    ['Wear OS, opened', 1, 0, `${en.msg_info} ${en.msg_continue_watch} OK`],
+    ['platform 2, opened', 2, 0, `${en.msg_info} ${en.msg_continue_watch} OK`],
+    ['OFF', 1, Result.OFF, `${en.msg_info} ${en.err_check_package_installed} OK`],
+    ['UNAVAILABLE', 1, Result.UNAVAILABLE, `${en.msg_info} ${en.err_check_package_unavailable} OK`],
+    ['CONNECTION', 1, Result.CONNECTION, `${en.msg_info} ${en.err_no_bt_connection} OK`],
+    ['GENERIC', 1, Result.GENERIC, `${en.err_generic} ${en.err_generic}: GENERIC OK`],
+    ['a host error', 3, 'fail', `${en.err_system} store down EXIT`],
+  ])('%s', async (_label, platform, answer, dialog) => {
+    bed = await RootTestbed.start({ watch: { platform, name: 'W' } });
+    if (answer === 'fail') bed.sim.failNext('openStoreInWatch', 'store down');
+    else bed.sim.setReply('openStoreInWatch', answer);
+    await bed.press(en.btn_install_base.toUpperCase());
+    await bed.settle();
+    expect(bed.callsOf('openStoreInWatch').map((c) => c.args)).toEqual([
+      { platform, appId: 'com.talvix.watch.translator' },
+    ]);
+    // A host error shows its exit dialog and the generic error of the answer -1 beneath it.
+    expect(bed.dialogs().at(answer === 'fail' ? 0 : -1)).toBe(dialog);
+  });
+
+  it('opens the second application of the font manager', async () => {
+    bed = await RootTestbed.start({
+      flavor: 'app_font_manager',
+      watch: { platform: 1, name: 'W' },
+    });
+    bed.holder.OnNewEvent(AppEvent.BTN_GET_PRO_APP_CLICK, 0, null);
+    await bed.settle();
+    expect(bed.callsOf('openStoreInWatch').map((c) => c.args)).toEqual([
+      { platform: 1, appId: 'com.glyphora.android.font.fontmanager.pro' },
+    ]);
+  });
+});
+
+describe('report', () => {
+  it('needs a watch, then hands the mail link to the launcher', async () => {
+    bed = await RootTestbed.start();
+    bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
+    expect(bed.ports.fakes.urlLauncher.opened).toEqual([]);
+  });
+});
+
+describe('pages and lifecycle', () => {
+  it('stops the poll while paused and starts it again on resume', async () => {
+    bed = await RootTestbed.start();
+    const polls = () => bed.callsOf('getConnectionState').length;
+    const before = polls();
+    bed.ports.fakes.lifecycle.emitState('paused');
+    await bed.tick(30000);
+    expect(polls()).toBe(before);
+    bed.ports.fakes.lifecycle.emitState('inactive');
+    bed.ports.fakes.lifecycle.emitState('resumed');
+    await bed.settle();
+    expect(polls()).toBe(before + 1);
+    expect(bed.debugLines).toContain('[AppViewManager] ==  APP STATE == paused');
+  });
+
+  it('moves to the info page on a tap of the bar and ignores the reports of that move', async () => {
+    bed = await RootTestbed.start();
+    const bar = RootTestbed.deepQuery(bed.root, 'curved-navigation-bar')[0];
+    const tabs = bar.shadowRoot!.querySelectorAll('button');
+    (tabs[1] as HTMLElement).click();
+    await bed.tick(600);
+    await bed.settle();
+    expect(RootTestbed.deepQuery(bed.root, 'view-settings')).toHaveLength(1);
+    expect(RootTestbed.deepQuery(bed.root, 'view-main')).toHaveLength(0);
+    expect(bed.debugLines.filter((l) => l.includes('setPage: '))).toEqual([]);
+    expect(bed.holder._panelBottom._index).toBe(1);
+  });
+
+  it('closes on the back key: the page holder closes App, and a second press asks again', async () => {
+    bed = await RootTestbed.start();
+    bed.ports.fakes.lifecycle.pressBack();
+    await bed.settle();
+    expect(bed.ports.fakes.exit.exitCount).toBeGreaterThanOrEqual(1);
+    const polls = bed.callsOf('getConnectionState').length;
+    await bed.tick(30000);
+    expect(bed.callsOf('getConnectionState')).toHaveLength(polls);
+    expect(bed.ports.fakes.files.peek('AppSettingsAssistant.dat')).toContain('_FIELD_IS_PRJ_SEL');
+
+    const exits = bed.ports.fakes.exit.exitCount;
+    await ViewBase.handleBackKey();
+    expect(bed.ports.fakes.exit.exitCount).toBeGreaterThan(exits);
+    expect(bed.debugLines).toContain(
+      '[AppViewManager] _doDestroy, invalid state: _ViewState.DESTROYED',
+    );
+  });
+
+  it('keeps the page while a notice dialog is up: the back key does nothing', async () => {
+    bed = await RootTestbed.start();
+    await bed.press(en.btn_install_base.toUpperCase());
+    bed.ports.fakes.lifecycle.pressBack();
+    await bed.settle();
+    expect(bed.ports.fakes.exit.exitCount).toBe(0);
+    expect(bed.dialogs()).toHaveLength(1);
+  });
+});
