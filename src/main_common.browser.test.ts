@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mainCommon, START_DELAY_MS } from './main_common';
+import { Platform } from './platform/Platform';
+import { Localization } from './platform/Localization';
+import { MemoryPreferenceStore } from './platform/MemoryPreferenceStore';
+import { WebPreferenceStore } from './platform/web/WebPreferenceStore';
+import { App } from './App';
+
+describe('the start sequence in a browser', () => {
+  afterEach(() => {
+    App._getOrCreateInstance().core.stopListenNew();
+    vi.useRealTimers();
+    document.getElementById('app-under-test')?.remove();
+  });
+
+  it('starts on a fresh preference store, waits 500 ms, then runs the root view', async () => {
+    // A language saved by an earlier run is not seen: the store is replaced at every start.
+    await new WebPreferenceStore().set(Localization.LANGUAGE_KEY, 'pl-PL');
+    const container = document.createElement('div');
+    container.id = 'app-under-test';
+    document.body.append(container);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const started = mainCommon(container);
+    await vi.waitFor(() => expect(Platform.isInstalled).toBe(true));
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 1);
+    expect(container.querySelector('my-app')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+
+    expect(container.querySelector('my-app')).not.toBeNull();
+    expect(Platform.ports.preferences).toBeInstanceOf(MemoryPreferenceStore);
+    expect(await Platform.ports.preferences.get(Localization.LANGUAGE_KEY)).toBeNull();
+    expect(Localization.current.language).toBe('en-US');
+    expect(Localization.current.tr('btn_ok')).toBe('OK');
+    // The simulator plays the host in a browser.
+    expect(window.simulator).toBeDefined();
+  });
+});
