@@ -1,15 +1,6 @@
 import { defineConfig } from 'vite';
 import { readFileSync } from 'node:fs';
-
-const FLAVORS = [
-  'app_translator',
-  'app_browser',
-  'app_gps_navigation_companion',
-  'app_gps_navigation_wearos',
-  'app_font_manager',
-  'app_file_transfer',
-  'app_assistant',
-];
+import { FLAVORS } from './scripts/flavors.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

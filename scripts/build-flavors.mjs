@@ -1,16 +1,7 @@
 // Builds every flavour (or the ones named) into <out>/<flavour>/, in parallel.
 // node scripts/build-flavors.mjs [--out dist-e2e] [flavour ...]
 import { spawn } from 'node:child_process';
-
-const ALL = [
-  'app_translator',
-  'app_browser',
-  'app_gps_navigation_companion',
-  'app_gps_navigation_wearos',
-  'app_font_manager',
-  'app_file_transfer',
-  'app_assistant',
-];
+import { FLAVORS } from './flavors.mjs';
 
 const args = process.argv.slice(2);
 let out = 'dist-e2e';
@@ -19,7 +10,7 @@ for (let i = 0; i < args.length; i++) {
   if (args[i] === '--out') out = args[++i];
   else named.push(args[i]);
 }
-const flavors = named.length ? named : ALL;
+const flavors = named.length ? named : FLAVORS;
 
 function build(flavor) {
   return new Promise((resolve, reject) => {

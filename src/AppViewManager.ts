@@ -75,6 +75,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** Counts rebuilds; the page view passes it to its pages so that they build again too. */
   private _revision = 0;
   private _lifecycle: Unsubscribe | null = null;
+  private _pages: ReadonlyArray<() => ViewBase> | null = null;
 
   /** Whether a page change that the panel asked for is being animated. */
   static get _isPageAnimating(): boolean {
@@ -152,7 +153,6 @@ export class AppViewManager extends ViewBase implements Observer {
       : () => new ViewSettings(this);
     return (this._pages ??= [() => new ViewMain(this), second]);
   }
-  private _pages: ReadonlyArray<() => ViewBase> | null = null;
 
   /** The panel reports a tap on item `index`. */
   async onPageChanged(index: number): Promise<void> {
@@ -339,26 +339,13 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
   [Event.EVENT_STATUS_START, () => {}],
   [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
-  [
+  ...[
     Event.EVENT_SEND_FILE_START,
-    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_START, r, d),
-  ],
-  [
     Event.EVENT_SEND_FILE_PROGRESS,
-    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_PROGRESS, r, d),
-  ],
-  [
     Event.EVENT_SEND_FILE_STOP,
-    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_STOP, r, d),
-  ],
-  [
     Event.EVENT_SEND_FILE_COMPLETE,
-    (h, r, d) => h._onFileTransferEvent(Event.EVENT_SEND_FILE_COMPLETE, r, d),
-  ],
-  [
     Event.EVENT_REMOTE_MESSAGE,
-    (h, r, d) => h._onFileTransferEvent(Event.EVENT_REMOTE_MESSAGE, r, d),
-  ],
+  ].map((code): [number, Reaction] => [code, (h, r, d) => h._onFileTransferEvent(code, r, d)]),
   [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],

@@ -6,7 +6,6 @@ import { ViewBase } from './ViewBase';
 import { ViewFrame } from './ViewFrame';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
-import type { Observer } from './system/Observer';
 import { LongPressController } from './utils/LongPressController';
 import { StringUtil } from './utils/StringUtil';
 
@@ -27,11 +26,6 @@ export class ViewAbout extends ViewBase {
     durationMs: ViewAbout.LONG_PRESS_MS,
     onLongPress: () => this._onIconLongPress(),
   });
-
-  constructor(pageHolder?: Observer) {
-    super();
-    if (pageHolder !== undefined) this.addObserver(pageHolder);
-  }
 
   override onCreate(): void {
     // The long press's debug line is wanted in debug builds.
@@ -85,11 +79,6 @@ export class ViewAbout extends ViewBase {
   static override styles = [
     ViewFrame.styles,
     css`
-      :host {
-        display: block;
-        height: 100%;
-      }
-
       .app-icon {
         flex: none;
         display: block;

@@ -1,6 +1,7 @@
 import { LitElement, html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { ObservableMixin } from './system/Observable';
+import type { Observer } from './system/Observer';
 import { L } from './log/L';
 import { _ViewState, type ViewState } from './_ViewState';
 import { App } from './App';
@@ -32,6 +33,12 @@ export abstract class ViewBase extends ObservableMixin(LitElement) {
   _isDialogExitShown = false;
   _viewState: ViewState = _ViewState.INIT;
   private _inserted = false;
+
+  /** A page made with its page holder reports its events to it. */
+  constructor(pageHolder?: Observer) {
+    super();
+    if (pageHolder !== undefined) this.addObserver(pageHolder);
+  }
 
   // ---- lifecycle -------------------------------------------------------------------------
 

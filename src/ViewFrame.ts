@@ -67,6 +67,12 @@ export class ViewFrame {
   }
 
   static readonly styles = css`
+    /* The page fills the height it is given. */
+    :host {
+      display: block;
+      height: 100%;
+    }
+
     .frame {
       display: flex;
       flex-direction: column;

@@ -12,7 +12,6 @@ import { ViewBase } from './ViewBase';
 import { ViewFrame } from './ViewFrame';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
-import type { Observer } from './system/Observer';
 import { WatchPlatform } from './system/WatchPlatform';
 import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
@@ -51,11 +50,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
   /** The project selector's items; filled at the first build of the selector. */
   _prjItems: DropDownItem[] = [];
   _prjSelected: DropDownItem | null = null;
-
-  constructor(pageHolder?: Observer) {
-    super();
-    if (pageHolder !== undefined) this.addObserver(pageHolder);
-  }
 
   override onCreate(): void {
     this.iniTag(true);
@@ -233,11 +227,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
   static override styles = [
     ViewFrame.styles,
     css`
-      :host {
-        display: block;
-        height: 100%;
-      }
-
       .carousel {
         flex: none;
         align-self: stretch;

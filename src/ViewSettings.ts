@@ -1,4 +1,4 @@
-import { css, type TemplateResult, html } from 'lit';
+import { type TemplateResult, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { App } from './App';
 import { AppEvent } from './AppEvent';
@@ -6,18 +6,12 @@ import { ViewBase } from './ViewBase';
 import { ViewFrame } from './ViewFrame';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
-import type { Observer } from './system/Observer';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
 
 /** The info page: the help button, which starts a problem report, and the version text. */
 @customElement('view-settings')
 export class ViewSettings extends ViewBase {
-  constructor(pageHolder?: Observer) {
-    super();
-    if (pageHolder !== undefined) this.addObserver(pageHolder);
-  }
-
   override onCreate(): void {
     this.iniTag(true);
     L.d(this._la, 'onCreate');
@@ -52,15 +46,7 @@ export class ViewSettings extends ViewBase {
     this.notifyObservers1(AppEvent.BTN_SEND_REPORT_CLICK);
   }
 
-  static override styles = [
-    ViewFrame.styles,
-    css`
-      :host {
-        display: block;
-        height: 100%;
-      }
-    `,
-  ];
+  static override styles = ViewFrame.styles;
 }
 
 declare global {

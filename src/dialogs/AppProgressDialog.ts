@@ -1,34 +1,17 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { AppOverlay } from '../AppOverlay';
-import { AnimationBinding } from '../utils/AnimationBinding';
-import { ModalFocusController } from '../utils/ModalFocusController';
-import type { DialogRoute } from './DialogRoute';
 import { ModalDialogStyles } from './ModalDialog.styles';
+import { ModalDialogElement } from './ModalDialogElement';
 
 /** The progress dialog: a busy indicator and a message; nothing the user does closes it. */
 @customElement('app-progress-dialog')
-export class AppProgressDialog extends LitElement {
-  @property({ attribute: false }) route: DialogRoute | null = null;
+export class AppProgressDialog extends ModalDialogElement {
   @property() message = '';
 
   @query('.dialog') private _dialog!: HTMLElement | null;
 
-  constructor() {
-    super();
-    new AnimationBinding(this, {
-      animation: () => this.route?.animation,
-      onValue: (animation) => (this.style.opacity = String(animation.value)),
-    });
-    new ModalFocusController(this, {
-      isModal: () => true,
-      initialFocus: () => this._dialog,
-    });
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.setAttribute(AppOverlay.MODAL_ATTRIBUTE, '');
+  protected override initialFocus(): HTMLElement | null {
+    return this._dialog;
   }
 
   protected override render() {

@@ -1,21 +1,17 @@
-import { LitElement, css, html } from 'lit';
+import { css, html } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { AppOverlay } from '../AppOverlay';
 import type { DialogsContext } from '../DialogsContext';
-import { AnimationBinding } from '../utils/AnimationBinding';
-import { ModalFocusController } from '../utils/ModalFocusController';
 import { watch } from '../utils/WatchDirective';
 import '../external/flash/FlashTextButton';
-import type { DialogRoute } from './DialogRoute';
 import { ModalDialogStyles } from './ModalDialog.styles';
+import { ModalDialogElement } from './ModalDialogElement';
 
 /**
  * The wait dialog of a transfer: title, progress bar, counter line and a cancel button. Each
  * part follows its value in the `DialogsContext` and redraws alone when it changes.
  */
 @customElement('app-wait-dialog')
-export class AppWaitDialog extends LitElement {
-  @property({ attribute: false }) route: DialogRoute | null = null;
+export class AppWaitDialog extends ModalDialogElement {
   @property({ attribute: false }) dialogs: DialogsContext | null = null;
   /** The caption of the cancel button, already in upper case. */
   @property() cancelText = '';
@@ -23,21 +19,8 @@ export class AppWaitDialog extends LitElement {
 
   @query('flash-text-button') private _cancelButton!: HTMLElement | null;
 
-  constructor() {
-    super();
-    new AnimationBinding(this, {
-      animation: () => this.route?.animation,
-      onValue: (animation) => (this.style.opacity = String(animation.value)),
-    });
-    new ModalFocusController(this, {
-      isModal: () => true,
-      initialFocus: () => this._cancelButton,
-    });
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.setAttribute(AppOverlay.MODAL_ATTRIBUTE, '');
+  protected override initialFocus(): HTMLElement | null {
+    return this._cancelButton;
   }
 
   protected override render() {

@@ -1,3 +1,4 @@
+import { RetryableOnce } from '../utils/RetryableOnce';
 import type { KeyStore } from './KeyStore';
 
 const PREFIX = 'enc1:';
@@ -11,12 +12,11 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  * the authentication tag makes any change to the stored text, or another key, fail to open.
  */
 export class AesGcmKeyStore implements KeyStore {
-  private readonly _keySource: () => Promise<CryptoKey>;
-  private _key: Promise<CryptoKey> | null = null;
+  private readonly _key: RetryableOnce<CryptoKey>;
 
   /** `key` gives the key; it is asked once and again only after it failed. */
   constructor(key: () => Promise<CryptoKey>) {
-    this._keySource = key;
+    this._key = new RetryableOnce(key);
   }
 
   /** A new non-extractable AES-GCM 256 key for encrypting and decrypting. */
@@ -28,7 +28,7 @@ export class AesGcmKeyStore implements KeyStore {
   }
 
   async protect(plain: string): Promise<string> {
-    const key = await this._getKey();
+    const key = await this._key.get();
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const data = new TextEncoder().encode(plain);
     const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, data));
@@ -41,7 +41,7 @@ export class AesGcmKeyStore implements KeyStore {
   async unprotect(stored: string): Promise<string> {
     if (!this.isProtected(stored)) throw new Error('not a protected value');
     const bytes = AesGcmKeyStore._fromBase64(stored.slice(PREFIX.length));
-    const key = await this._getKey();
+    const key = await this._key.get();
     let plain: ArrayBuffer;
     try {
       plain = await crypto.subtle.decrypt(
@@ -61,17 +61,6 @@ export class AesGcmKeyStore implements KeyStore {
     if (body.length % 4 !== 0 || !BASE64.test(body)) return false;
     const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
     return (body.length / 4) * 3 - padding >= IV_BYTES + TAG_BYTES;
-  }
-
-  private _getKey(): Promise<CryptoKey> {
-    if (this._key === null) {
-      const pending = this._keySource();
-      this._key = pending;
-      pending.catch(() => {
-        if (this._key === pending) this._key = null;
-      });
-    }
-    return this._key;
   }
 
   private static _toBase64(bytes: Uint8Array): string {

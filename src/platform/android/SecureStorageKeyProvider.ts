@@ -1,4 +1,5 @@
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { RetryableOnce } from '../../utils/RetryableOnce';
 
 const KEY_BYTES = 32;
 
@@ -10,7 +11,7 @@ const KEY_BYTES = 32;
 export class SecureStorageKeyProvider {
   private readonly _storage: () => SecureStoragePlugin;
   private readonly _itemName: string;
-  private _key: Promise<CryptoKey> | null = null;
+  private readonly _key = new RetryableOnce(() => this._load());
 
   /** `storage` gives the plugin (a getter, so the plugin proxy is never awaited). */
   constructor(storage: () => SecureStoragePlugin = () => SecureStorage, itemName = 'settings_key') {
@@ -20,14 +21,7 @@ export class SecureStorageKeyProvider {
 
   /** The key, made and stored on first use. */
   getKey(): Promise<CryptoKey> {
-    if (this._key === null) {
-      const pending = this._load();
-      this._key = pending;
-      pending.catch(() => {
-        if (this._key === pending) this._key = null;
-      });
-    }
-    return this._key;
+    return this._key.get();
   }
 
   private async _load(): Promise<CryptoKey> {

@@ -1,3 +1,4 @@
+import { RetryableOnce } from '../../utils/RetryableOnce';
 import { AesGcmKeyStore } from '../AesGcmKeyStore';
 
 const STORE = 'keys';
@@ -11,7 +12,7 @@ export class IndexedDbKeyProvider {
   private readonly _dbName: string;
   private readonly _keyId: string;
   private readonly _idb: () => IDBFactory;
-  private _key: Promise<CryptoKey> | null = null;
+  private readonly _key = new RetryableOnce(() => this._load());
 
   constructor(
     dbName = 'companion-keys',
@@ -25,14 +26,7 @@ export class IndexedDbKeyProvider {
 
   /** The key, made and stored on first use. */
   getKey(): Promise<CryptoKey> {
-    if (this._key === null) {
-      const pending = this._load();
-      this._key = pending;
-      pending.catch(() => {
-        if (this._key === pending) this._key = null;
-      });
-    }
-    return this._key;
+    return this._key.get();
   }
 
   private async _load(): Promise<CryptoKey> {

@@ -1,0 +1,34 @@
+import { LitElement } from 'lit';
+import { property } from 'lit/decorators.js';
+import { AppOverlay } from '../AppOverlay';
+import { AnimationBinding } from '../utils/AnimationBinding';
+import { ModalFocusController } from '../utils/ModalFocusController';
+import type { DialogRoute } from './DialogRoute';
+
+/**
+ * A modal dialog of the overlay: it fades with its route's animation, marks itself modal so
+ * that the layers beneath go inert, and takes focus to `initialFocus()` when it opens.
+ */
+export abstract class ModalDialogElement extends LitElement {
+  @property({ attribute: false }) route: DialogRoute | null = null;
+
+  constructor() {
+    super();
+    new AnimationBinding(this, {
+      animation: () => this.route?.animation,
+      onValue: (animation) => (this.style.opacity = String(animation.value)),
+    });
+    new ModalFocusController(this, {
+      isModal: () => true,
+      initialFocus: () => this.initialFocus(),
+    });
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.setAttribute(AppOverlay.MODAL_ATTRIBUTE, '');
+  }
+
+  /** The element to focus when the dialog opens. */
+  protected abstract initialFocus(): HTMLElement | null;
+}

@@ -1,0 +1,23 @@
+/**
+ * A value made by an asynchronous `load` that is asked once and shared: callers waiting at the
+ * same time get the same promise, and `load` is asked again only after it failed.
+ */
+export class RetryableOnce<T> {
+  private readonly _load: () => Promise<T>;
+  private _pending: Promise<T> | null = null;
+
+  constructor(load: () => Promise<T>) {
+    this._load = load;
+  }
+
+  get(): Promise<T> {
+    if (this._pending === null) {
+      const pending = this._load();
+      this._pending = pending;
+      pending.catch(() => {
+        if (this._pending === pending) this._pending = null;
+      });
+    }
+    return this._pending;
+  }
+}
