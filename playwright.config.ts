@@ -16,7 +16,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve-static.mjs dist-e2e ${port}`,
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${port}/app_translator/`,
     reuseExistingServer: !process.env.CI,
   },
 });

@@ -1,5 +1,5 @@
-import { defineConfig } from 'vite';
-import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { FLAVORS } from './scripts/flavors.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,7 +25,52 @@ export function buildDefines(
   };
 }
 
+const ASSETS_MODULE = 'virtual:flavor-assets';
+
+/**
+ * The flavour's images as bundled URLs, by their path below src/ ("assets/<flavour>/..."). A
+ * build carries only its own flavour's images; the dev server and the tests see every flavour.
+ */
+function flavorAssets(buildFlavor: string): Plugin {
+  const resolved = '\0' + ASSETS_MODULE;
+  let every = true;
+  return {
+    name: 'flavor-assets',
+    configResolved(config) {
+      every = config.command !== 'build';
+    },
+    resolveId: (id) => (id === ASSETS_MODULE ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      const imports: string[] = [];
+      const entries = (kind: string, paths: string[]) =>
+        `export const ${kind} = {\n` +
+        paths
+          .map((path) => {
+            imports.push(`import u${imports.length} from '/src/${path}?url';`);
+            return `  ${JSON.stringify(path)}: u${imports.length - 1},`;
+          })
+          .join('\n') +
+        '\n};';
+      const flavors = every ? FLAVORS : [buildFlavor];
+      const shots = flavors.flatMap((f) => {
+        const dir = new URL(`./src/assets/${f}/screenshots/`, import.meta.url);
+        if (!existsSync(dir)) return [];
+        return readdirSync(dir)
+          .filter((n) => n.endsWith('.png'))
+          .map((n) => `assets/${f}/screenshots/${n}`);
+      });
+      const icons = flavors
+        .map((f) => `assets/${f}/ico_app/round.png`)
+        .filter((p) => existsSync(new URL(`./src/${p}`, import.meta.url)));
+      const body = [entries('SCREENSHOT_URLS', shots), entries('ICON_URLS', icons)];
+      return [...imports, ...body].join('\n');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
+  plugins: [flavorAssets(process.env.FLAVOR ?? 'app_translator')],
   define: buildDefines(mode),
   // Relative asset paths: the bundle is served from a sub-folder in tests and from the
   // Capacitor shell's own origin on Android.

@@ -9,12 +9,7 @@ import { Localization } from './platform/Localization';
 import { LongPressController } from './utils/LongPressController';
 import { StringUtil } from './utils/StringUtil';
 
-/** Every flavour's application icon as a bundled URL, by path below `src/`. */
-const ICON_URLS = import.meta.glob<string>('./assets/*/ico_app/round.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+import { ICON_URLS } from 'virtual:flavor-assets';
 
 /** The about page: the application's icon, the two about texts and the version text. */
 @customElement('view-about')
@@ -49,7 +44,7 @@ export class ViewAbout extends ViewBase {
       html`
         <img
           class="app-icon"
-          src=${ICON_URLS['./' + path] ?? path}
+          src=${ICON_URLS[path] ?? path}
           data-path=${path}
           alt=${app._packageInfo.appName}
           width=${ViewAbout.ICON_SIZE}

@@ -16,15 +16,9 @@ import { WatchPlatform } from './system/WatchPlatform';
 import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
+import { SCREENSHOT_URLS } from 'virtual:flavor-assets';
 // Registers the carousel's element.
 import './ScreenshotCarousel';
-
-/** Every flavour's screenshots as bundled URLs, by path below `src/`. Fetched only when shown. */
-const SCREENSHOT_URLS = import.meta.glob<string>('./assets/*/screenshots/*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
 
 /** What the status box adds to a watch's name, by platform. */
 const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
@@ -69,7 +63,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
   /** The bundled URL of an asset path such as "assets/app_translator/screenshots/scr0.png". */
   static _assetUrl(path: string): string {
-    return SCREENSHOT_URLS['./' + path] ?? path;
+    return SCREENSHOT_URLS[path] ?? path;
   }
 
   override onCreateView(_context: ViewBase): TemplateResult {

@@ -8,16 +8,25 @@ import { mainCommon } from './main_common';
 export function main(): void {
   App.flavor = '';
   const container = document.getElementById('app') ?? document.body;
-  mainCommon(container).catch((e: unknown) => {
-    console.error('start failed', e);
-    container.textContent = 'The app could not start.';
-  });
-  if (Capacitor.getPlatform() === 'web') void showSimulatorPanel();
+  mainCommon(container).then(
+    () => {
+      // The panel is a developer's tool: it comes once the app has started, not in its way.
+      if (Capacitor.getPlatform() !== 'web') return;
+      const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
+      idle(() => {
+        showSimulatorPanel().catch((e: unknown) => console.error('simulator panel failed', e));
+      });
+    },
+    (e: unknown) => {
+      console.error('start failed', e);
+      container.textContent = 'The app could not start.';
+    },
+  );
 }
 
 /** In a browser the simulator plays the host; its panel sits beside the app. */
 async function showSimulatorPanel(): Promise<void> {
-  const place = document.getElementById('simulator');
+  const place = document.getElementById('simulator-panel');
   if (!place) return;
   await import('./simulator/SimulatorPanel');
   place.replaceChildren(document.createElement('simulator-panel'));

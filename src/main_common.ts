@@ -18,6 +18,9 @@ export const START_DELAY_MS = 500;
  * short wait, then the root view in `container`.
  */
 export async function mainCommon(container: HTMLElement): Promise<void> {
+  // The root view's code loads while the platform starts and the start delay runs.
+  const views = Promise.all([import('./MyApp'), import('./AppViewManager')]);
+
   // Nothing stored in the preference store by an earlier run is seen, and nothing written to it
   // survives this one.
   const ports = await PlatformSetup.createDefault();
@@ -30,7 +33,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
 
   await new Promise<void>((resolve) => ports.timers.setTimeout(resolve, START_DELAY_MS));
 
-  await Promise.all([import('./MyApp'), import('./AppViewManager')]);
+  await views;
   const root = document.createElement('my-app');
   // The page holder is the home page; it is made once, with the root view.
   root.home = () => html`<app-view-manager></app-view-manager>`;

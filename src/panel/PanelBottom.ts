@@ -63,7 +63,10 @@ export class PanelBottom extends PanelBase {
     const secondTitle =
       Flavor.isFontManager() || Flavor.isAssistant() ? 'view_about_title' : 'view_info_title';
     return [
-      { icon: AppIcons.build('home', PanelBottom.ICON_SIZE), label: 'Home' },
+      {
+        icon: AppIcons.build('home', PanelBottom.ICON_SIZE),
+        label: Localization.current.tr('view_home_title'),
+      },
       {
         icon: AppIcons.build('infoOutlineRounded', PanelBottom.ICON_SIZE),
         label: Localization.current.tr(secondTitle),

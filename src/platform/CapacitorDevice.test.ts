@@ -17,6 +17,10 @@ describe('CapacitorDevice', () => {
         { osVersion: '', manufacturer: 'Google Inc.', model: '' },
         { release: 'unknown', sdkLevel: 0, manufacturer: 'Google Inc.', model: 'unknown' },
       ],
+      [
+        { osVersion: 'Android 14', manufacturer: 'Google Inc.', model: 'Pixel 7' },
+        { release: '14', sdkLevel: 0, manufacturer: 'Google Inc.', model: 'Pixel 7' },
+      ],
       [{}, { release: 'unknown', sdkLevel: 0, manufacturer: 'unknown', model: 'unknown' }],
     ];
     for (const [info, details] of cases) {

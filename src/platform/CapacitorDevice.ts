@@ -19,7 +19,8 @@ export class CapacitorDevice implements DevicePort {
     const info = await this._plugin().getInfo();
     const sdk = info.androidSDKVersion;
     return {
-      release: CapacitorDevice._text(info.osVersion),
+      // A browser's user agent names the system with the release ("Android 14").
+      release: CapacitorDevice._text(info.osVersion?.replace(/^Android\s+/i, '')),
       sdkLevel: typeof sdk === 'number' && Number.isFinite(sdk) ? sdk : 0,
       manufacturer: CapacitorDevice._text(info.manufacturer),
       model: CapacitorDevice._text(info.model),

@@ -48,6 +48,7 @@ const REQUIRED_KEYS = [
   'view_about_title',
   'view_about_txt0_font_manager',
   'view_about_txt1_font_manager',
+  'view_home_title',
   'view_info_title',
 ];
 

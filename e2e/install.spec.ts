@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  EN,
+  HARMONY_OS,
+  PLATFORM_2,
+  WEAR_OS,
+  closedScreen,
+  dialog,
+  dialogs,
+  expectStatus,
+  hostCalls,
+  mainButton,
+  sim,
+  startApp,
+} from './app';
+import type { HostValue } from '../src/platform/host/WatchHostPlugin';
+
+const APP_ID = 'com.talvix.watch.translator';
+const INSTALL = 'INSTALL WATCH APP';
+const WATCH = 'Test Watch';
+
+/** Starts with one watch of `platform` connected from the first poll on. */
+async function startWithWatch(page: Page, platform: number): Promise<void> {
+  await startApp(page, 'app_translator', { query: { 'sim.watch': `${platform}:${WATCH}` } });
+  await expectStatus(page, new RegExp(`^\\s*${WATCH}`));
+}
+
+test.describe('install button', () => {
+  test('with no watch: "No watch connected" notice, the host is not asked', async ({ page }) => {
+    await startApp(page);
+    await mainButton(page, INSTALL).click();
+
+    const notice = dialog(page, 'Information');
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('No watch connected');
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(dialogs(page)).toHaveCount(0);
+
+    expect(await hostCalls(page, 'openStoreInWatch')).toEqual([]);
+  });
+
+  // The store's answer, the platform of the watch, and what the user is told.
+  const installed = {
+    title: 'Information',
+    text: EN.err_check_package_installed,
+    key: 'installed',
+  };
+  const onWatch = { title: 'Information', text: EN.msg_continue_watch, key: 'continue on watch' };
+  const cases: { answer: HostValue; platform: number; title: string; text: string; key: string }[] =
+    [
+      { answer: 0, platform: HARMONY_OS, ...installed },
+      { answer: 0, platform: WEAR_OS, ...onWatch },
+      { answer: 0, platform: PLATFORM_2, ...onWatch },
+      { answer: -8, platform: WEAR_OS, ...installed },
+      {
+        answer: -11,
+        platform: HARMONY_OS,
+        title: 'Information',
+        text: EN.err_check_package_unavailable,
+        key: 'unavailable',
+      },
+      {
+        answer: -16,
+        platform: WEAR_OS,
+        title: 'Information',
+        text: 'No watch connected',
+        key: 'no watch',
+      },
+      { answer: -3, platform: HARMONY_OS, title: 'Error', text: 'Error: GENERIC', key: 'GENERIC' },
+      { answer: -12, platform: WEAR_OS, title: 'Error', text: 'Error: TIMEOUT', key: 'TIMEOUT' },
+      // A host that answers nothing counts as UNKNOWN.
+      { answer: null, platform: WEAR_OS, title: 'Error', text: 'Error: UNKNOWN', key: 'UNKNOWN' },
+    ];
+
+  for (const c of cases) {
+    test(`platform ${c.platform}, store answer ${String(c.answer)} → ${c.title}: ${c.key}`, async ({
+      page,
+    }) => {
+      await startWithWatch(page, c.platform);
+      await sim(page, 'setReply', 'openStoreInWatch', c.answer);
+
+      await mainButton(page, INSTALL).click();
+
+      const notice = dialog(page, c.title);
+      await expect(notice).toBeVisible();
+      await expect(notice).toContainText(c.text);
+      await expect(dialogs(page)).toHaveCount(1);
+      expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
+        { platform: c.platform, appId: APP_ID },
+      ]);
+
+      // A notice only informs: OK closes it and the app goes on.
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(mainButton(page, INSTALL)).toBeVisible();
+    });
+  }
+
+  test('a host error: "System error" exit dialog with the host\'s message', async ({ page }) => {
+    await startWithWatch(page, HARMONY_OS);
+    await sim(page, 'failNext', 'openStoreInWatch', 'Store service crashed');
+
+    await mainButton(page, INSTALL).click();
+
+    const exit = dialog(page, 'System error');
+    await expect(exit).toBeVisible();
+    await expect(exit).toContainText('Store service crashed');
+    expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
+      { platform: HARMONY_OS, appId: APP_ID },
+    ]);
+    // The failed call also answers UNKNOWN, told by the generic error notice on top.
+    const notice = dialog(page, 'Error');
+    await expect(notice).toContainText('Error: UNKNOWN');
+    await expect(dialogs(page)).toHaveCount(2);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+
+    // The exit dialog's only button closes the application.
+    await exit.getByRole('button', { name: 'EXIT' }).click();
+    await expect(closedScreen(page)).toContainText('The app was closed.');
+  });
+});

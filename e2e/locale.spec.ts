@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { EN, PL, bar, dialog, mainButton, startApp, statusBox } from './app';
+
+/** The device's language decides the texts: Polish gets Polish, every other language English. */
+const cases = [
+  { locale: 'pl-PL', texts: PL },
+  { locale: 'pl', texts: PL },
+  { locale: 'de-DE', texts: EN },
+  { locale: 'en-GB', texts: EN },
+];
+
+for (const c of cases) {
+  test.describe(`a device in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test(`shows the ${c.texts === PL ? 'Polish' : 'English'} texts`, async ({ page }) => {
+      const t = c.texts;
+      await startApp(page);
+
+      await expect(statusBox(page)).toHaveText(t.err_no_bt_connection);
+      // Button captions are the translation in upper case.
+      const install = mainButton(page, t.btn_install_base.toLocaleUpperCase(c.locale));
+      await expect(install).toBeVisible();
+
+      await install.click();
+      const notice = dialog(page, t.msg_info);
+      await expect(notice).toContainText(t.err_no_bt_connection);
+      await notice.getByRole('button', { name: t.btn_ok.toLocaleUpperCase(c.locale) }).click();
+
+      await bar(page).getByRole('button').nth(1).click();
+      await expect(page.locator('view-settings h1')).toHaveText(
+        t.view_info_title.toLocaleUpperCase(c.locale),
+      );
+    });
+  });
+}
+
+test.describe('a Polish device', () => {
+  test.use({ locale: 'pl-PL' });
+
+  test('reads "Brak połączonego zegarka" and "ZAINSTALUJ APLIKACJĘ"', async ({ page }) => {
+    await startApp(page);
+    await expect(statusBox(page)).toHaveText('Brak połączonego zegarka');
+    await expect(mainButton(page, 'ZAINSTALUJ APLIKACJĘ')).toBeVisible();
+  });
+});

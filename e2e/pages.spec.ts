@@ -1,0 +1,247 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  HARMONY_OS,
+  PLATFORM_2,
+  WEAR_OS,
+  app,
+  barItem,
+  closedScreen,
+  dialog,
+  dialogs,
+  expectStatus,
+  launchedUrls,
+  mainPage,
+  sim,
+  startAgain,
+  startApp,
+  title,
+} from './app';
+
+test.use({ locale: 'en-US' });
+
+const infoPage = (page: Page) => page.locator('view-settings');
+const helpButton = (page: Page) => infoPage(page).getByRole('button', { name: 'HELP' });
+
+/** Checks which page is on screen and that the bar's selection matches it. */
+async function expectOnPage(page: Page, index: 0 | 1): Promise<void> {
+  const [shown, gone] =
+    index === 0 ? [mainPage(page), infoPage(page)] : [infoPage(page), mainPage(page)];
+  await expect(shown).toBeInViewport({ ratio: 0.9 });
+  // The page view keeps only the page on screen once a move has ended.
+  await expect(gone).toHaveCount(0);
+  await expect(barItem(page, index === 0 ? 'Home' : 'Info')).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(barItem(page, index === 0 ? 'Info' : 'Home')).not.toHaveAttribute('aria-current');
+}
+
+type Swipe = (page: Page, on: Locator, dx: number) => Promise<void>;
+
+/** A horizontal drag of `dx` pixels through the middle of `on`. */
+async function endpoints(on: Locator, dx: number) {
+  const box = await on.boundingBox();
+  if (box === null) throw new Error('nothing to swipe on');
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  return { x0, x1: x0 + dx, y };
+}
+
+const swipes: { name: string; swipe: Swipe }[] = [
+  {
+    name: 'mouse drag',
+    swipe: async (page, on, dx) => {
+      const { x0, x1, y } = await endpoints(on, dx);
+      await page.mouse.move(x0, y);
+      await page.mouse.down();
+      await page.mouse.move(x1, y, { steps: 12 });
+      await page.mouse.up();
+    },
+  },
+  {
+    name: 'touch swipe',
+    swipe: async (page, on, dx) => {
+      const { x0, x1, y } = await endpoints(on, dx);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: x0, y }],
+      });
+      for (let i = 1; i <= 12; i++) {
+        const x = x0 + ((x1 - x0) * i) / 12;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  },
+];
+
+test.describe('switching pages', () => {
+  test('tapping the bar items moves between the main and the info page', async ({ page }) => {
+    await startApp(page);
+    await expectOnPage(page, 0);
+
+    await barItem(page, 'Info').click();
+    await expectOnPage(page, 1);
+    await expect(infoPage(page).locator('h1')).toHaveText('INFO');
+
+    await barItem(page, 'Home').click();
+    await expectOnPage(page, 0);
+  });
+
+  for (const { name, swipe } of swipes) {
+    test(`${name}: the page follows and the bar's selection with it`, async ({ page }) => {
+      await startApp(page);
+
+      await swipe(page, title(page), -300);
+      await expectOnPage(page, 1);
+
+      await swipe(page, infoPage(page).locator('h1'), 300);
+      await expectOnPage(page, 0);
+    });
+
+    test(`${name} on the screenshot carousel moves the carousel, not the page`, async ({
+      page,
+    }) => {
+      await startApp(page);
+      const carousel = mainPage(page).locator('screenshot-carousel');
+      const active = carousel.locator('.swiper-slide-active');
+      const before = await active.getAttribute('data-swiper-slide-index');
+
+      await swipe(page, carousel, -240);
+
+      await expect(active).not.toHaveAttribute('data-swiper-slide-index', before ?? '');
+      await expect(infoPage(page)).toHaveCount(0);
+      await expectOnPage(page, 0);
+    });
+  }
+});
+
+test.describe('info page', () => {
+  test('shows the version text', async ({ page }) => {
+    await startApp(page);
+    await barItem(page, 'Info').click();
+    await expect(infoPage(page).locator('p')).toHaveText('Ver.: 1.0.0(1)\nGeneric Build\n', {
+      useInnerText: true,
+    });
+  });
+});
+
+test.describe('problem report', () => {
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  };
+  const SUPPORT = process.env.VITE_SUPPORT_EMAIL || 'support@simulator.invalid';
+  const BUILD = process.env.BUILD_NUMBER ?? '1';
+
+  /** The phone's line as the browser describes the device (user agent, vendor, language). */
+  async function phoneLine(page: Page): Promise<string> {
+    const { ua, vendor, language } = await page.evaluate(() => ({
+      ua: navigator.userAgent,
+      vendor: navigator.vendor,
+      language: navigator.language,
+    }));
+    const fields = /\(([^)]*)\)/.exec(ua)?.[1].split('; ') ?? [];
+    const release = /^Android (.+)$/.exec(fields[1] ?? '')?.[1];
+    const model = fields[fields.length - 1]?.split(' Build')[0];
+    expect(release, 'an Android user agent').toBeTruthy();
+    // A browser cannot tell the SDK level.
+    return `PHONE: Android ${release} (SDK 0), ${vendor} ${model}, ${language.replace('-', '_')}`;
+  }
+
+  async function expectedLink(page: Page, watchLine: string): Promise<string> {
+    const body =
+      `APP: ${pkg.version}(${BUILD}) Generic Build` +
+      '\n' + // the extension line, empty in this flavour
+      '\n' +
+      (await phoneLine(page)) +
+      '\n' +
+      watchLine +
+      '\n\nPROBLEM: ';
+    return (
+      'mailto:' +
+      encodeURIComponent(SUPPORT) +
+      '?subject=' +
+      encodeURIComponent('Translator') +
+      '&body=' +
+      encodeURIComponent(body)
+    );
+  }
+
+  async function openInfoWithWatch(page: Page, platform: number): Promise<void> {
+    await startApp(page, 'app_translator', { query: { 'sim.watch': `${platform}:Watch` } });
+    await expectStatus(page, /^\s*Watch/);
+    await barItem(page, 'Info').click();
+    await expectOnPage(page, 1);
+  }
+
+  test('with no watch: "No watch connected" notice and no report', async ({ page }) => {
+    await startApp(page);
+    await barItem(page, 'Info').click();
+    await helpButton(page).click();
+
+    const notice = dialog(page, 'Information');
+    await expect(notice).toContainText('No watch connected');
+    expect(await launchedUrls(page)).toEqual([]);
+  });
+
+  const watches = [
+    { platform: HARMONY_OS, line: 'WATCH: HarmonyOS' },
+    { platform: WEAR_OS, line: 'WATCH: WearOS' },
+    { platform: PLATFORM_2, line: 'WATCH: Off' },
+  ];
+  for (const w of watches) {
+    test(`platform ${w.platform}: the mail link carries the whole report ("${w.line}")`, async ({
+      page,
+    }) => {
+      await openInfoWithWatch(page, w.platform);
+      await helpButton(page).click();
+
+      await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+      expect(await launchedUrls(page)).toEqual([await expectedLink(page, w.line)]);
+      // An opened mail application is the end of it.
+      await expect(dialogs(page)).toHaveCount(0);
+    });
+  }
+
+  test('no mail application: "Error" exit dialog', async ({ page }) => {
+    await openInfoWithWatch(page, HARMONY_OS);
+    await sim(page, 'setUrlAnswer', false);
+    await helpButton(page).click();
+
+    const exit = dialog(page, 'Error');
+    await expect(exit).toContainText('No e-mail app could open the report.');
+    await exit.getByRole('button', { name: 'EXIT' }).click();
+    await expect(closedScreen(page)).toBeVisible();
+  });
+});
+
+test.describe('back key', () => {
+  const from = [
+    { name: 'main page', open: async () => {} },
+    {
+      name: 'info page',
+      open: async (page: Page) => {
+        await barItem(page, 'Info').click();
+        await expectOnPage(page, 1);
+      },
+    },
+  ];
+  for (const f of from) {
+    test(`on the ${f.name} closes the app; "Start again" starts it anew`, async ({ page }) => {
+      await startApp(page);
+      await f.open(page);
+
+      await page.goBack();
+      await expect(closedScreen(page)).toContainText('The app was closed.');
+      await expect(app(page)).toHaveCount(0);
+
+      await startAgain(page);
+      await expectOnPage(page, 0);
+      await expect(title(page)).toHaveText('Translator');
+      await expect(closedScreen(page)).toHaveCount(0);
+    });
+  }
+});
