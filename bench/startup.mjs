@@ -158,7 +158,11 @@ async function measureStart(browser, url) {
       raw += body.length;
       gzip += size;
     }
-    return { page, context, startOver, gzip, raw, files };
+    // A later start: the settings files exist now, as on every start after the first.
+    await page.reload();
+    await page.waitForFunction(() => window.__startOver !== undefined, null, { timeout: 15_000 });
+    const laterStartOver = await page.evaluate(() => window.__startOver);
+    return { page, context, startOver, laterStartOver, gzip, raw, files };
   } catch (e) {
     await context.close();
     throw e;
@@ -191,11 +195,13 @@ try {
   });
 
   const starts = [];
+  const laterStarts = [];
   let load = null;
   let rebuilds = [];
   for (let i = 0; i < START_RUNS; i++) {
     const r = await measureStart(browser, url);
     starts.push(r.startOver);
+    laterStarts.push(r.laterStartOver);
     load ??= r;
     if (i === START_RUNS - 1) {
       rebuilds = await r.page.evaluate(timeRebuilds, {
@@ -218,8 +224,13 @@ try {
         `(min ${ms(Math.min(...starts))}, max ${ms(Math.max(...starts))}, ${starts.length} runs)`,
     );
     console.log(
-      `start beyond the ${START_DELAY_MS} ms delay: median ${ms(beyond)} ` +
+      `first start beyond the ${START_DELAY_MS} ms delay: median ${ms(beyond)} ` +
         `(target < ${TARGETS.beyondDelayMs} ms: ${verdict(beyond < TARGETS.beyondDelayMs)})`,
+    );
+    const laterBeyond = median(laterStarts) - START_DELAY_MS;
+    console.log(
+      `later start (settings files present) beyond the delay: median ${ms(laterBeyond)} ` +
+        `(target < ${TARGETS.beyondDelayMs} ms: ${verdict(laterBeyond < TARGETS.beyondDelayMs)})`,
     );
     console.log(
       `first load JS+CSS gzip: ${kb(load.gzip)} (${load.files.length} files, ${kb(load.raw)} raw; ` +

@@ -14,12 +14,14 @@ export interface CarouselAutoplayOptions {
 
 /**
  * The automatic moves of a carousel for as long as its host is connected: one every interval,
- * none for a while after the user touches the carousel.
+ * none for a while after the user touches the carousel, and none while the carousel holds
+ * them (for example while it has the keyboard focus).
  */
 export class CarouselAutoplay implements ReactiveController {
   private readonly _options: CarouselAutoplayOptions;
   private readonly _tick = new OneShotTimer();
   private readonly _resume = new OneShotTimer();
+  private _held = false;
 
   constructor(host: ReactiveControllerHost, options: CarouselAutoplayOptions) {
     this._options = options;
@@ -29,6 +31,11 @@ export class CarouselAutoplay implements ReactiveController {
   /** Whether a touch holds the moves back now. */
   get isPaused(): boolean {
     return this._resume.isActive;
+  }
+
+  /** Whether the moves are held until `release()`. */
+  get isHeld(): boolean {
+    return this._held;
   }
 
   /** Whether an automatic move is due. */
@@ -41,6 +48,7 @@ export class CarouselAutoplay implements ReactiveController {
   }
 
   hostDisconnected(): void {
+    this._held = false;
     this._tick.cancel();
     this._resume.cancel();
   }
@@ -57,9 +65,22 @@ export class CarouselAutoplay implements ReactiveController {
     this._schedule();
   }
 
+  /** Stops the moves until `release()`; a pause meanwhile still runs its course. */
+  hold(): void {
+    this._held = true;
+    this._tick.cancel();
+  }
+
+  /** Ends a hold: the next move comes a full interval later, or an interval after a pause. */
+  release(): void {
+    if (!this._held) return;
+    this._held = false;
+    if (!this._resume.isActive) this._schedule();
+  }
+
   private _schedule(): void {
     this._tick.cancel();
-    if (!this._options.canPlay()) return;
+    if (this._held || !this._options.canPlay()) return;
     this._tick.start(this._options.intervalMs, () => {
       this._options.next();
       this._schedule();

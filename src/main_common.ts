@@ -27,13 +27,19 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   ports.preferences = new MemoryPreferenceStore();
   Platform.install(ports);
   L.d(la, 'platform ready');
+  performance.mark('start:platform');
 
   await Localization.init(ports.preferences, ports.device, ports.translations);
   L.d(la, 'language: ' + Localization.current.language);
+  performance.mark('start:translations');
 
+  // The settings are read right after the delay; opening the file store now takes that wait
+  // off the start (on the web its implementation loads on first use).
+  ports.files.getDocumentsPath().catch((e: unknown) => L.d(la, 'file store: ' + String(e)));
   await new Promise<void>((resolve) => ports.timers.setTimeout(resolve, START_DELAY_MS));
 
   await views;
+  performance.mark('start:root-view');
   const root = document.createElement('my-app');
   // The page holder is the home page; it is made once, with the root view.
   root.home = () => html`<app-view-manager></app-view-manager>`;

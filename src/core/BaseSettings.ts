@@ -40,7 +40,7 @@ export abstract class BaseSettings {
       const file = this.sectionName() + '.dat';
       await dir.ensureFile(file);
       this._file = file;
-      L.d(this._la, '[BASE] _init: ' + (await dir.getPath()) + '/' + file);
+      if (L.isOn(this._la)) L.d(this._la, '[BASE] _init: ' + (await dir.getPath()) + '/' + file);
       this._isInit = true;
     })();
     try {
