@@ -241,6 +241,12 @@ try {
         `(max ${ms(Math.max(...rebuilds))}, ${rebuilds.length} runs; ` +
         `target < ${TARGETS.rebuildMs} ms: ${verdict(rebuild < TARGETS.rebuildMs)})`,
     );
+    const simulator = load.files.filter((f) => /\/Simulat(or|ed)[A-Za-z]*-/.test(f.name));
+    const simGzip = simulator.reduce((sum, f) => sum + f.gzip, 0);
+    console.log(
+      `  of which the browser's watch-host simulator: ${kb(simGzip)} ` +
+        `(${simulator.length} files; an Android build loads none of it)`,
+    );
     if (LIST_FILES) {
       for (const f of [...load.files].sort((a, b) => b.gzip - a.gzip)) {
         console.log(`  ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(9)} raw  ${f.name}`);

@@ -54,22 +54,21 @@ for (const f of flavors) {
     await startApp(page, f.flavor);
 
     await expect(title(page)).toHaveText(f.name);
-    await expect(mainPage(page).getByRole('button')).toHaveText([...f.buttons]);
+    await expect(mainPage(page).getByRole('button').filter({ hasText: /\S/ })).toHaveText([
+      ...f.buttons,
+    ]);
 
-    // The carousel's slides, without any copies the carousel makes to loop around.
+    // Step through the carousel with its dots and collect the screenshot each one shows.
     const carousel = mainPage(page).locator('screenshot-carousel');
-    await expect(carousel.locator('img').first()).toBeVisible();
-    const slides = await carousel.locator('[data-swiper-slide-index]').evaluateAll((els) =>
-      els.map((el) => {
-        const img = el.querySelector('img');
-        return {
-          index: el.getAttribute('data-swiper-slide-index'),
-          src: img?.getAttribute('src') ?? '',
-        };
-      }),
-    );
-    const distinct = new Map(slides.map((s) => [s.index, s.src]));
-    expect(distinct.size).toBe(f.screenshots);
+    const dots = carousel.getByRole('button', { name: /^Slide \d+ of \d+$/ });
+    await expect(dots).toHaveCount(f.screenshots);
+    const current = carousel.locator('.slide:not([aria-hidden="true"])');
+    const distinct = new Map<number, string>();
+    for (let i = 0; i < f.screenshots; i++) {
+      await dots.nth(i).click();
+      await expect(current).toHaveAttribute('aria-label', `${i + 1} of ${f.screenshots}`);
+      distinct.set(i, (await current.locator('img').getAttribute('src')) ?? '');
+    }
     // Each one a different image of this flavour's own screenshots, scr0 to scr<n-1>.
     const files = [...distinct.values()].map(
       (src) => /\/assets\/(scr\d+)-[^/]+\.png$/.exec(src)?.[1],
@@ -78,15 +77,13 @@ for (const f of flavors) {
     expect([...files].sort()).toEqual(
       Array.from({ length: f.screenshots }, (_, i) => `scr${i}`).sort(),
     );
-    for (const src of distinct.values()) expect(new URL(src).pathname).toContain(`/${f.flavor}/`);
-    // They all load.
+    for (const src of distinct.values()) {
+      expect(new URL(src, page.url()).pathname).toContain(`/${f.flavor}/`);
+    }
+    // The one on screen has loaded.
     await expect
-      .poll(() =>
-        carousel
-          .locator('img')
-          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true);
+      .poll(() => current.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
 
     // The bar's second item leads to the flavour's second page.
     await expect(bar(page).getByRole('button')).toHaveText(['', '']);

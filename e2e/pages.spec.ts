@@ -107,12 +107,12 @@ test.describe('switching pages', () => {
     }) => {
       await startApp(page);
       const carousel = mainPage(page).locator('screenshot-carousel');
-      const active = carousel.locator('.swiper-slide-active');
-      const before = await active.getAttribute('data-swiper-slide-index');
+      const active = carousel.locator('.slide:not([aria-hidden="true"])');
+      const before = await active.getAttribute('aria-label');
 
       await swipe(page, carousel, -240);
 
-      await expect(active).not.toHaveAttribute('data-swiper-slide-index', before ?? '');
+      await expect(active).not.toHaveAttribute('aria-label', before ?? '');
       await expect(infoPage(page)).toHaveCount(0);
       await expectOnPage(page, 0);
     });

@@ -1,17 +1,51 @@
-import { LitElement, css, html, unsafeCSS, type PropertyValues, type TemplateResult } from 'lit';
+import {
+  LitElement,
+  css,
+  html,
+  nothing,
+  unsafeCSS,
+  type PropertyValues,
+  type TemplateResult,
+} from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import Swiper from 'swiper';
-import swiperStyles from 'swiper/css?inline';
+import { repeat } from 'lit/directives/repeat.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { CarouselAutoplay } from './CarouselAutoplay';
-import { AppConst } from './const/AppConst';
 import { AnimationController } from './utils/AnimationController';
+import { Cubic } from './utils/Cubic';
+import type { Curve } from './utils/Curve';
+
+/** One pointer from its press to its release. */
+interface Gesture {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  /** Whether the pointer has moved far enough sideways to drag the slides. */
+  dragging: boolean;
+  originPosition: number;
+  /** Recent positions, for the speed at the release. */
+  samples: { t: number; x: number }[];
+}
+
+/**
+ * During a move to a slide that is not a neighbour, the slots past `at` in direction `dir`
+ * already show their images as they will be once the move has ended.
+ */
+interface Split {
+  readonly at: number;
+  readonly dir: 1 | -1;
+  readonly shift: number;
+}
 
 /**
  * Screenshots in an endless carousel: the current one in the middle at 0.8 of the width with
- * its neighbours at the edges, an automatic move every few seconds, and a row of dots.
+ * its neighbours at the edges, an automatic move every few seconds, and a row of dots that
+ * lead to their slides.
  *
- * One Swiper instance lives as long as the element is connected; rebuilding the page around
- * it leaves it alone. Dot colours: `--screenshot-carousel-dot` and
+ * The slides stand in slots along an endless strip; slot `k` shows screenshot `k + shift`
+ * modulo the number of screenshots, so after the last comes the first again. Only the slot
+ * in the middle and its neighbours are built (one more while the strip stands between two
+ * slots). Dot colours: `--screenshot-carousel-dot`, `--screenshot-carousel-dot-ring` and
  * `--screenshot-carousel-dot-current`.
  */
 @customElement('screenshot-carousel')
@@ -19,27 +53,51 @@ export class ScreenshotCarousel extends LitElement {
   static readonly AUTOPLAY_INTERVAL_MS = 4000;
   /** Length of an automatic move. */
   static readonly AUTOPLAY_MOVE_MS = 800;
-  /** Length of the move after the user lets go. */
+  /** Length of the move after the user lets go or presses a dot. */
   static readonly SWIPE_MOVE_MS = 300;
   /** How long a touch holds the automatic moves back. */
   static readonly TOUCH_PAUSE_MS = 60_000;
-  /** The part of the carousel's width that one page fills. */
+  /** The part of the carousel's width that one slide fills. */
   static readonly VIEWPORT_FRACTION = 0.8;
+  /** How far a pointer moves before it counts as a swipe, in logical pixels. */
+  static readonly TOUCH_SLOP = 8;
+  /** A release at this speed or faster (logical pixels per millisecond) moves on a slide. */
+  static readonly FLING_VELOCITY = 0.4;
+  /** Only positions this recent count for the speed at the release, in milliseconds. */
+  private static readonly _VELOCITY_HORIZON_MS = 100;
+  /** A pointer that rested this long before its release had stopped. */
+  private static readonly _STOPPED_MS = 40;
 
   @property({ attribute: false }) urls: ReadonlyArray<string> = [];
-  /** The page to start on; read when the carousel is set up. */
+  /** The slide to start on; read when the carousel is set up for its screenshots. */
   @property({ type: Number }) startIndex = 0;
-  /** Called with every new current page, from 0 to the number of pages less one. */
+  /** Called with every new current slide, from 0 to the number of slides less one. */
   @property({ attribute: false }) onIndexChange: ((index: number) => void) | null = null;
+  /** The carousel's accessible name. */
+  @property() label = 'Screenshots';
 
   @state() private _index = 0;
 
-  @query('.swiper') private _container!: HTMLElement;
-  @query('.swiper-wrapper') private _wrapper!: HTMLElement;
+  @query('.viewport') private _viewport!: HTMLElement;
 
-  private _swiper: Swiper | null = null;
-  /** The pages the slides were made for. */
+  /** Where the strip stands, in slots; fractional during a swipe or a move. */
+  private _position = 0;
+  /** The slot in the middle, or the one a move heads for. */
+  private _current = 0;
+  private _shift = 0;
+  private _split: Split | null = null;
+  /** The screenshots the slots were set up for. */
   private _builtUrls: ReadonlyArray<string> = [];
+  private _gesture: Gesture | null = null;
+  private readonly _animation = new AnimationController({
+    duration: 1,
+    debugLabel: 'ScreenshotCarousel',
+  });
+  private _moveFrom = 0;
+  private _moveTo = 0;
+  /** Counts moves, so that an interrupted move does not end the one after it. */
+  private _moveId = 0;
+  private _moving = false;
   readonly _autoplay = new CarouselAutoplay(this, {
     intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
     pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
@@ -47,159 +105,415 @@ export class ScreenshotCarousel extends LitElement {
     next: () => this._autoMove(),
   });
 
-  /** The current page. */
+  constructor() {
+    super();
+    this._animation.addListener(() => {
+      if (!this._moving) return;
+      this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
+      // In the same frame as the last step, so that no frame shows the slots half changed.
+      if (this._position === this._moveTo) this._endSplit();
+    });
+  }
+
+  /** The current slide. */
   get index(): number {
     return this._index;
   }
 
-  /** The carousel's Swiper while the element is connected. */
-  get swiper(): Swiper | null {
-    return this._swiper;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // The first connection sets up in firstUpdated, once the container exists.
-    if (this.hasUpdated) this._setUp();
+  /** Moves to slide `index` the short way round. */
+  goTo(index: number): void {
+    const n = this.urls.length;
+    if (n === 0) return;
+    const target = mod(Math.trunc(index), n);
+    const ahead = mod(target - this._index, n);
+    if (ahead === 0) {
+      if (this._position !== this._current)
+        void this._move(this._current, ScreenshotCarousel.SWIPE_MOVE_MS);
+      return;
+    }
+    const dir = ahead <= n / 2 ? 1 : -1;
+    const steps = dir === 1 ? ahead : n - ahead;
+    const slot = this._current + dir;
+    const split: Split | null =
+      steps === 1 ? null : { at: this._current, dir, shift: target - slot };
+    void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, Cubic.STANDARD_EASING, split);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._tearDown();
+    this._gesture = null;
+    this._moveId++;
+    this._stopMoving();
+    // Back at the slide it was heading for, should the element come back.
+    this._setPosition(this._current);
   }
 
-  protected override firstUpdated(): void {
-    this._setUp();
-  }
-
-  protected override updated(changed: PropertyValues<this>): void {
-    if (changed.has('urls') && this._swiper !== null && !sameUrls(this.urls, this._builtUrls)) {
-      this._tearDown();
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (!this.hasUpdated || (changed.has('urls') && !sameUrls(this.urls, this._builtUrls))) {
       this._setUp();
-      this._autoplay.restart();
     }
   }
 
   protected override render(): TemplateResult {
+    const n = this.urls.length;
     return html`
-      <div class="swiper" aria-roledescription="carousel">
-        <div class="swiper-wrapper"></div>
+      <div
+        class="viewport ${this._gesture?.dragging ? 'dragging' : ''}"
+        role="region"
+        aria-roledescription="carousel"
+        aria-label=${this.label}
+        @pointerdown=${this._onPointerDown}
+        @pointermove=${this._onPointerMove}
+        @pointerup=${this._onPointerUp}
+        @pointercancel=${this._onPointerCancel}
+      >
+        ${repeat(
+          this._slots(),
+          (k) => k,
+          (k) => this._renderSlide(k, n),
+        )}
       </div>
-      <div class="dots" aria-hidden="true">
+      <div
+        class="dots"
+        role="group"
+        aria-label="Choose a slide"
+        @pointerdown=${this._onDotsPointerDown}
+        @focusin=${this._onFocusIn}
+        @focusout=${this._onFocusOut}
+      >
         ${this.urls.map(
-          (_, i) => html`<span class="dot ${i === this._index ? 'current' : ''}"></span>`,
+          (_, i) =>
+            html`<button
+              type="button"
+              class="dot ${i === this._index ? 'current' : ''}"
+              aria-label="Slide ${i + 1} of ${n}"
+              aria-current=${i === this._index ? 'true' : nothing}
+              @click=${() => this.goTo(i)}
+            ></button>`,
         )}
       </div>
     `;
   }
 
+  private _renderSlide(slot: number, n: number): TemplateResult {
+    const image = this._imageAt(slot);
+    const current = slot === this._current;
+    return html`
+      <div
+        class="slide"
+        role="group"
+        aria-roledescription="slide"
+        aria-label="${image + 1} of ${n}"
+        aria-hidden=${current ? nothing : 'true'}
+        style=${styleMap({ transform: `translate3d(${(slot - this._position) * 100}%, 0, 0)` })}
+      >
+        <img
+          src=${this.urls[image]}
+          alt=""
+          draggable="false"
+          loading=${current ? 'eager' : 'lazy'}
+          decoding=${current ? 'auto' : 'async'}
+        />
+      </div>
+    `;
+  }
+
+  /** Starts afresh on `startIndex` with the current screenshots. */
   private _setUp(): void {
-    if (this._swiper !== null || !this._container) return;
-    const count = this.urls.length;
-    const start = count === 0 ? 0 : ((Math.trunc(this.startIndex) % count) + count) % count;
-    // Swiper moves the slides around to loop; Lit never renders inside the wrapper.
-    this._wrapper.replaceChildren(...this.urls.map((url, i) => this._buildSlide(url, i, count)));
+    this._gesture = null;
+    this._moveId++;
+    this._stopMoving();
+    const n = this.urls.length;
+    const start = n === 0 ? 0 : mod(Math.trunc(this.startIndex) || 0, n);
     this._builtUrls = this.urls;
+    this._shift = 0;
+    this._split = null;
+    this._position = start;
+    this._current = start;
+    const changed = this.hasUpdated && start !== this._index;
     this._index = start;
-    const reduced = AnimationController.prefersReducedMotion();
-    this._swiper = new Swiper(this._container, {
-      slidesPerView: 1 / ScreenshotCarousel.VIEWPORT_FRACTION,
-      centeredSlides: true,
-      loop: count > 1,
-      initialSlide: start,
-      speed: reduced ? 0 : ScreenshotCarousel.SWIPE_MOVE_MS,
-      grabCursor: true,
-      on: {
-        realIndexChange: (s) => this._onIndexChange(s.realIndex),
-        // A touch, also one that ends up a tap, holds the automatic moves back.
-        touchStart: () => this._autoplay.pause(),
-      },
-    });
+    if (this.isConnected) this._autoplay.restart();
+    if (changed) this.onIndexChange?.(start);
   }
 
-  private _tearDown(): void {
-    this._swiper?.destroy(true, true);
-    this._swiper = null;
+  /** The slots to build: the middle one and its neighbours, both sides of a fraction. */
+  private _slots(): number[] {
+    const n = this.urls.length;
+    if (n === 0) return [];
+    if (n === 1) return [this._current];
+    const slots: number[] = [];
+    for (let k = Math.floor(this._position) - 1; k <= Math.ceil(this._position) + 1; k++) {
+      slots.push(k);
+    }
+    return slots;
   }
 
-  private _buildSlide(url: string, index: number, count: number): HTMLElement {
-    const slide = document.createElement('div');
-    slide.className = 'swiper-slide';
-    slide.setAttribute('role', 'group');
-    slide.setAttribute('aria-roledescription', 'slide');
-    slide.setAttribute('aria-label', `${index + 1} / ${count}`);
-    const img = document.createElement('img');
-    img.src = url;
-    img.alt = '';
-    img.draggable = false;
-    img.decoding = 'async';
-    slide.append(img);
-    return slide;
+  private _imageAt(slot: number): number {
+    const split = this._split;
+    const shift = split !== null && (slot - split.at) * split.dir > 0 ? split.shift : this._shift;
+    return mod(slot + shift, this.urls.length);
   }
 
   private _autoMove(): void {
-    const swiper = this._swiper;
-    if (swiper === null || swiper.destroyed) return;
-    const reduced = AnimationController.prefersReducedMotion();
-    swiper.slideNext(reduced ? 0 : ScreenshotCarousel.AUTOPLAY_MOVE_MS);
+    void this._move(this._current + 1, ScreenshotCarousel.AUTOPLAY_MOVE_MS, Cubic.STANDARD_EASING);
   }
 
-  private _onIndexChange(index: number): void {
+  /** Moves the strip to `slot`; under reduced motion at once. */
+  private async _move(
+    slot: number,
+    durationMs: number,
+    curve: Curve = Cubic.DECELERATE,
+    split: Split | null = null,
+  ): Promise<void> {
+    this._gesture = null;
+    const id = ++this._moveId;
+    this._stopMoving();
+    this._split = split;
+    this._setCurrent(slot);
+    if (slot === this._position) {
+      this._endSplit();
+      return;
+    }
+    // From 0 again; the listener ignores this jump since no move runs yet.
+    this._animation.value = 0;
+    this._moveFrom = this._position;
+    this._moveTo = slot;
+    this._moving = true;
+    let done = false;
+    try {
+      done = await this._animation.animateTo(1, { duration: durationMs, curve });
+    } finally {
+      if (id === this._moveId) {
+        this._moving = false;
+        if (done) this._endSplit();
+      }
+    }
+  }
+
+  /** Stops a move where it stands; one to a far slide ends at once instead. */
+  private _stopMoving(): void {
+    this._moving = false;
+    this._animation.stop();
+    if (this._split !== null) {
+      this._setPosition(this._current);
+      this._endSplit();
+    }
+  }
+
+  /** Once the strip stands on the far slide, every slot follows that slide's order. */
+  private _endSplit(): void {
+    if (this._split === null) return;
+    this._shift = this._split.shift;
+    this._split = null;
+    this.requestUpdate();
+  }
+
+  private _setCurrent(slot: number): void {
+    this._current = slot;
+    const index = this.urls.length === 0 ? 0 : this._imageAt(slot);
+    this.requestUpdate();
     if (index === this._index) return;
     this._index = index;
     this.onIndexChange?.(index);
   }
 
-  static override styles = [
-    unsafeCSS(swiperStyles),
-    css`
-      :host {
-        display: block;
-        --swiper-wrapper-transition-timing-function: ${unsafeCSS(AppConst.EASE_STANDARD)};
-      }
+  private _setPosition(p: number): void {
+    if (p === this._position) return;
+    this._position = p;
+    this.requestUpdate();
+  }
 
-      .swiper {
-        width: 100%;
-        aspect-ratio: 1.25;
-      }
+  private _onPointerDown(e: PointerEvent): void {
+    if (!e.isPrimary || e.button > 0) return;
+    // The gesture is the carousel's: a page view around it leaves it alone.
+    e.preventDefault();
+    // A touch, also one that ends up a tap, holds the automatic moves back.
+    this._autoplay.pause();
+    if (this._gesture !== null || this.urls.length < 2) return;
+    this._gesture = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      dragging: false,
+      originPosition: 0,
+      samples: [],
+    };
+  }
 
-      .swiper-slide {
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        background: transparent;
+  private _onPointerMove(e: PointerEvent): void {
+    const g = this._gesture;
+    if (g === null || e.pointerId !== g.pointerId) return;
+    if (!g.dragging) {
+      const dx = e.clientX - g.startX;
+      const dy = e.clientY - g.startY;
+      if (Math.abs(dy) > ScreenshotCarousel.TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        // Upright: the page scrolls.
+        this._gesture = null;
+        return;
       }
-
-      .swiper-slide img {
-        display: block;
-        width: 100%;
-        height: auto;
-        user-select: none;
-        -webkit-user-drag: none;
+      if (Math.abs(dx) <= ScreenshotCarousel.TOUCH_SLOP) return;
+      g.dragging = true;
+      this._moveId++;
+      // A finger catches a slide that is still moving.
+      this._stopMoving();
+      g.originPosition = this._position;
+      this.requestUpdate();
+      try {
+        this._viewport.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is gone already; its release or cancel ends the drag.
       }
+    }
+    // From where the finger came down: the slides stay under it.
+    this._setPosition(g.originPosition - (e.clientX - g.startX) / this._slideWidth());
+    const t = performance.now();
+    g.samples.push({ t, x: e.clientX });
+    while (g.samples.length > 2 && g.samples[0].t < t - ScreenshotCarousel._VELOCITY_HORIZON_MS) {
+      g.samples.shift();
+    }
+  }
 
-      .dots {
-        display: flex;
-        justify-content: center;
-        gap: 8px;
-        padding-top: 8px;
-      }
+  private _onPointerUp(e: PointerEvent): void {
+    const g = this._gesture;
+    if (g === null || e.pointerId !== g.pointerId) return;
+    this._gesture = null;
+    if (!g.dragging) return;
+    const v = ScreenshotCarousel._velocity(g, performance.now());
+    const p = this._position;
+    let target = Math.round(p);
+    if (Math.abs(v) >= ScreenshotCarousel.FLING_VELOCITY) {
+      target = v < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
+    }
+    void this._move(target, ScreenshotCarousel.SWIPE_MOVE_MS);
+  }
 
+  private _onPointerCancel(e: PointerEvent): void {
+    const g = this._gesture;
+    if (g === null || e.pointerId !== g.pointerId) return;
+    this._gesture = null;
+    if (g.dragging) void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS);
+  }
+
+  private _onDotsPointerDown(e: PointerEvent): void {
+    if (e.isPrimary) this._autoplay.pause();
+  }
+
+  private _onFocusIn(e: FocusEvent): void {
+    // Keyboard focus only: a dot pressed with a finger or a mouse pauses as a touch does.
+    if (e.target instanceof Element && e.target.matches(':focus-visible')) this._autoplay.hold();
+  }
+
+  private _onFocusOut(e: FocusEvent): void {
+    const next = e.relatedTarget;
+    if (next instanceof Node && this.renderRoot.contains(next)) return;
+    this._autoplay.release();
+  }
+
+  private _slideWidth(): number {
+    return this._viewport.clientWidth * ScreenshotCarousel.VIEWPORT_FRACTION || 1;
+  }
+
+  /** Logical pixels per millisecond at the release; negative towards the next slide. */
+  private static _velocity(g: Gesture, now: number): number {
+    const s = g.samples;
+    if (s.length < 2 || now - s[s.length - 1].t > ScreenshotCarousel._STOPPED_MS) return 0;
+    const first = s[0];
+    const last = s[s.length - 1];
+    const dt = last.t - first.t;
+    return dt <= 0 ? 0 : (last.x - first.x) / dt;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+    }
+
+    .viewport {
+      position: relative;
+      width: 100%;
+      aspect-ratio: 1.25;
+      overflow: hidden;
+      /* Upright moves scroll the page; sideways moves are the carousel's. */
+      touch-action: pan-y;
+      user-select: none;
+      -webkit-user-select: none;
+      cursor: grab;
+    }
+
+    .viewport.dragging {
+      cursor: grabbing;
+    }
+
+    .slide {
+      position: absolute;
+      top: 0;
+      left: ${unsafeCSS(((1 - ScreenshotCarousel.VIEWPORT_FRACTION) / 2) * 100)}%;
+      width: ${unsafeCSS(ScreenshotCarousel.VIEWPORT_FRACTION * 100)}%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: transparent;
+      will-change: transform;
+    }
+
+    .slide img {
+      display: block;
+      width: 100%;
+      height: auto;
+      user-select: none;
+      -webkit-user-drag: none;
+    }
+
+    .dots {
+      display: flex;
+      justify-content: center;
+      gap: 8px;
+      padding-top: 8px;
+    }
+
+    .dot {
+      position: relative;
+      width: 8px;
+      height: 8px;
+      padding: 0;
+      margin: 0;
+      border: none;
+      border-radius: 50%;
+      background: var(--screenshot-carousel-dot, #000);
+      /* A faint ring keeps a dark dot visible on a dark page. */
+      box-shadow: 0 0 0 1px var(--screenshot-carousel-dot-ring, transparent);
+      transition: background-color 200ms;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    /* A target larger than the dot, up to the middle of the gaps. */
+    .dot::after {
+      content: '';
+      position: absolute;
+      inset: -4px;
+    }
+
+    .dot:focus-visible {
+      outline: 2px solid var(--screenshot-carousel-dot-current, #d32f2f);
+      outline-offset: 2px;
+    }
+
+    .dot.current {
+      background: var(--screenshot-carousel-dot-current, #d32f2f);
+    }
+
+    @media (prefers-reduced-motion: reduce) {
       .dot {
-        width: 8px;
-        height: 8px;
-        border-radius: 50%;
-        background: var(--screenshot-carousel-dot, #000);
-        /* A faint ring keeps a dark dot visible on a dark page. */
-        box-shadow: 0 0 0 1px var(--screenshot-carousel-dot-ring, transparent);
-        transition: background-color 200ms;
+        transition: none;
       }
+    }
+  `;
+}
 
-      .dot.current {
-        background: var(--screenshot-carousel-dot-current, #d32f2f);
-      }
-    `,
-  ];
+function mod(a: number, n: number): number {
+  return ((a % n) + n) % n;
 }
 
 function sameUrls(a: ReadonlyArray<string>, b: ReadonlyArray<string>): boolean {

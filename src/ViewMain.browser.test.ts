@@ -10,6 +10,9 @@ import { PageController } from './PageController';
 import './PageView';
 import { Result } from './system/Result';
 import { WatchPlatform } from './system/WatchPlatform';
+import { AnimationController } from './utils/AnimationController';
+import { Cubic } from './utils/Cubic';
+import { ManualFrameSource } from './utils/ManualFrameSource';
 
 let bed: PageTestbed | null = null;
 
@@ -61,9 +64,33 @@ function pointer(type: string, x: number, y: number): PointerEvent {
   });
 }
 
-/** The current screenshot, where a finger lands on the carousel. */
+/** The carousel's picture area, without the dots. */
+function carouselArea(carousel: ScreenshotCarousel): HTMLElement {
+  return carousel.shadowRoot!.querySelector<HTMLElement>('[aria-roledescription="carousel"]')!;
+}
+
+/** What lies in the middle of the carousel, where a finger lands on it. */
 function slideUnderFinger(carousel: ScreenshotCarousel): HTMLElement {
-  return carousel.shadowRoot!.querySelector<HTMLElement>('.swiper-slide-active img')!;
+  const r = carouselArea(carousel).getBoundingClientRect();
+  const el = carousel.shadowRoot!.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return el as HTMLElement;
+}
+
+/** The slide in the middle of the carousel. */
+function centredSlide(carousel: ScreenshotCarousel): HTMLElement {
+  return slideUnderFinger(carousel).closest<HTMLElement>('[aria-roledescription="slide"]')!;
+}
+
+/** The image source of the slide in the middle of the carousel. */
+function centredSrc(carousel: ScreenshotCarousel): string {
+  return centredSlide(carousel).querySelector('img')!.getAttribute('src')!;
+}
+
+/** The slide labelled `label` ("2 of 6"). */
+function slideLabelled(carousel: ScreenshotCarousel, label: string): HTMLElement {
+  return carousel.shadowRoot!.querySelector<HTMLElement>(
+    `[aria-roledescription="slide"][aria-label="${label}"]`,
+  )!;
 }
 
 /** A finger drawn sideways across the carousel by `dx`. */
@@ -115,12 +142,14 @@ describe('view-main carousel', () => {
       );
       expect(ViewMain._imgPaths, flavor).toEqual(expected);
       const c = t.carousel();
-      const slides = [...c.shadowRoot!.querySelectorAll<HTMLElement>('.swiper-slide')].sort(
-        (a, b) => Number(a.dataset.swiperSlideIndex) - Number(b.dataset.swiperSlideIndex),
-      );
-      const srcs = slides.map((s) => s.querySelector('img')!.getAttribute('src')!);
-      expect(srcs, flavor).toHaveLength(count);
-      srcs.forEach((src, n) => expect(src, flavor).toContain(expected[n]));
+      // Round the carousel once: every screenshot in turn, then the first again.
+      for (let n = 0; n <= count; n++) {
+        expect(centredSrc(c), flavor).toContain(expected[n % count]);
+        expect(centredSlide(c).getAttribute('aria-label'), flavor).toBe(
+          `${(n % count) + 1} of ${count}`,
+        );
+        await t.bed.tick(4000);
+      }
       expect(c.shadowRoot!.querySelectorAll('.dot'), flavor).toHaveLength(count);
       bed!.dispose();
       bed = null;
@@ -146,7 +175,8 @@ describe('view-main carousel', () => {
     const again = await t.recreate();
     expect(again).not.toBe(t.carousel);
     expect(again.index).toBe(2);
-    expect(again.swiper!.realIndex).toBe(2);
+    expect(centredSrc(again)).toContain('scr2.png');
+    expect(centredSlide(again).getAttribute('aria-label')).toBe('3 of 6');
     expect(currentDot(again)).toBe(2);
   });
 
@@ -160,16 +190,42 @@ describe('view-main carousel', () => {
     }
     expect(seen).toEqual([1, 2, 3, 4, 5, 0, 1]);
     expect(ViewMain._imgIndex).toBe(1);
-    expect(c.swiper!.params.speed).toBe(0);
+    // Under reduced motion the move takes no time: the new slide stands in the middle at once.
+    const area = carouselArea(c).getBoundingClientRect();
+    const slide = centredSlide(c);
+    expect(slide.getAttribute('aria-label')).toBe('2 of 6');
+    expect(slide.getBoundingClientRect().left).toBeCloseTo(area.left + area.width * 0.1, 1);
   });
 
   it('moves for 800 ms on the standard curve when motion is allowed', async () => {
-    const t = await setup({ motion: true });
-    const c = t.carousel();
-    const wrapper = c.shadowRoot!.querySelector<HTMLElement>('.swiper-wrapper')!;
-    await t.bed.tick(4000);
-    expect(wrapper.style.transitionDuration).toBe('800ms');
-    expect(getComputedStyle(wrapper).transitionTimingFunction).toBe('cubic-bezier(0.4, 0, 0.2, 1)');
+    const frames = new ManualFrameSource();
+    const realFrames = AnimationController.defaultFrameSource;
+    AnimationController.defaultFrameSource = frames;
+    try {
+      const t = await setup({ motion: true });
+      const c = t.carousel();
+      const area = carouselArea(c).getBoundingClientRect();
+      // The next slide comes in from the right edge to the middle.
+      const from = area.left + area.width * 0.9;
+      const progress = () =>
+        (from - slideLabelled(c, '2 of 6').getBoundingClientRect().left) / (area.width * 0.8);
+      await t.bed.tick(4000);
+      expect(c.index).toBe(1);
+      frames.frame(0);
+      for (const ms of [200, 400, 600]) {
+        frames.advance(200);
+        await c.updateComplete;
+        expect(progress(), `${ms} ms`).toBeCloseTo(Cubic.STANDARD_EASING.transform(ms / 800), 2);
+      }
+      frames.advance(199);
+      expect(frames.hasPending).toBe(true);
+      frames.advance(1);
+      await c.updateComplete;
+      expect(frames.hasPending).toBe(false);
+      expect(progress()).toBeCloseTo(1, 3);
+    } finally {
+      AnimationController.defaultFrameSource = realFrames;
+    }
   });
 
   it('holds the automatic moves back for 60 s after a touch, and a new touch starts the 60 s again', async () => {
@@ -211,16 +267,17 @@ describe('view-main carousel', () => {
     expect(controller.position).toBe(0);
   });
 
-  it('keeps one Swiper through rebuilds and destroys it when the page is discarded', async () => {
+  it('keeps its slides through rebuilds and stops when the page is discarded', async () => {
     const t = await setup();
     const c = t.carousel();
-    const swiper = c.swiper!;
+    const slide = centredSlide(c);
     t.page.requestUpdate();
     await t.page.updateComplete;
     expect(t.carousel()).toBe(c);
-    expect(c.swiper).toBe(swiper);
+    expect(centredSlide(c)).toBe(slide);
     t.page.remove();
-    expect(swiper.destroyed).toBe(true);
+    expect(c._autoplay.isRunning).toBe(false);
+    expect(c._autoplay.isPaused).toBe(false);
     // No automatic move runs for a discarded page.
     await t.bed.tick(8000);
     expect(c.index).toBe(0);

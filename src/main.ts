@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { App } from './App';
 import { mainCommon } from './main_common';
 
+/** How long after the start the simulator's panel comes. */
+const PANEL_DELAY_MS = 1000;
+
 /** The entry routine. */
 export function main(): void {
   App.flavor = '';
@@ -12,10 +15,9 @@ export function main(): void {
     () => {
       // The panel is a developer's tool: it comes once the app has started, not in its way.
       if (Capacitor.getPlatform() !== 'web') return;
-      const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200));
-      idle(() => {
+      setTimeout(() => {
         showSimulatorPanel().catch((e: unknown) => console.error('simulator panel failed', e));
-      });
+      }, PANEL_DELAY_MS);
     },
     (e: unknown) => {
       console.error('start failed', e);
