@@ -16,7 +16,16 @@ function build(flavor) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['vite', 'build', '--logLevel', 'warn', '--outDir', `${out}/${flavor}`, '--emptyOutDir', '--bypass-lock'],
+      [
+        'vite',
+        'build',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        `${out}/${flavor}`,
+        '--emptyOutDir',
+        '--bypass-lock',
+      ],
       {
         env: { ...process.env, FLAVOR: flavor },
         stdio: 'inherit',
