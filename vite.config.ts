@@ -78,6 +78,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: process.env.FLAVOR_OUT_DIR ?? 'dist',
+    rolldownOptions: {
+      // A release build writes no debug line, so the calls and the texts they build go.
+      treeshake: buildDefines(mode).__DEBUG__ === 'true' ? {} : { manualPureFunctions: ['L.d'] },
+    },
   },
   server: { port: 5173 },
   optimizeDeps: {

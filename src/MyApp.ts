@@ -14,6 +14,8 @@ import { FlashTheme } from './external/flash/FlashTheme';
 import './external/flash/Flash';
 import './external/flash/FlashBar';
 import './external/flash/FlashTextButton';
+// The application's home page, the page holder, comes with the root view.
+import './AppViewManager';
 
 const ROOT = {
   title: 'Flash Demo',

@@ -21,9 +21,12 @@ describe('the start sequence in a browser', () => {
     document.body.append(container);
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    performance.clearMarks();
     const started = mainCommon(container);
-    await vi.waitFor(() => expect(Platform.isInstalled).toBe(true));
-    await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+    // The platform and the translations load for real; the start delay follows them.
+    while (performance.getEntriesByName('start:translations').length === 0) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     await vi.advanceTimersByTimeAsync(START_DELAY_MS - 1);
     expect(container.querySelector('my-app')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);

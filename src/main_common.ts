@@ -19,7 +19,7 @@ export const START_DELAY_MS = 500;
  */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   // The root view's code loads while the platform starts and the start delay runs.
-  const views = Promise.all([import('./MyApp'), import('./AppViewManager')]);
+  const views = import('./MyApp');
 
   // Nothing stored in the preference store by an earlier run is seen, and nothing written to it
   // survives this one.

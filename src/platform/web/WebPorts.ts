@@ -13,18 +13,18 @@ import { WebLifecycle } from './WebLifecycle';
 import { WebPackageInfo } from './WebPackageInfo';
 import { WebPreferenceStore } from './WebPreferenceStore';
 import { WebScreen } from './WebScreen';
+// Static: this module itself is loaded only in a browser, so the simulator comes in the same
+// chunk instead of one request later.
+import { Simulator } from '../../simulator/Simulator';
+import { SimulatedNetwork } from '../../simulator/SimulatedNetwork';
+import { SimulatedUrlLauncher } from '../../simulator/SimulatedUrlLauncher';
 
 /**
  * The ports of the application in a browser. The watch-host simulator plays the native host,
- * the network and the URL launcher; it is loaded here, in a chunk of its own.
+ * the network and the URL launcher; this module and it load only in a browser.
  */
 export class WebPorts {
   static async create(): Promise<Ports> {
-    const [{ Simulator }, { SimulatedNetwork }, { SimulatedUrlLauncher }] = await Promise.all([
-      import('../../simulator/Simulator'),
-      import('../../simulator/SimulatedNetwork'),
-      import('../../simulator/SimulatedUrlLauncher'),
-    ]);
     const simulator = Simulator.instance();
     const keys = new IndexedDbKeyProvider();
     // `WatchHost` is a plugin proxy: it goes into the result object, never returned by itself.
