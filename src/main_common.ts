@@ -32,6 +32,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   await Localization.init(ports.preferences, ports.device, ports.translations);
   L.d(la, 'language: ' + Localization.current.language);
   performance.mark('start:translations');
+  document.documentElement.lang = Localization.current.language;
 
   // The settings are read right after the delay; opening the file store now takes that wait
   // off the start (on the web its implementation loads on first use).
