@@ -18,7 +18,13 @@ const TYPES = new Map([
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  let path = normalize(join(root, decodeURIComponent(url.pathname)));
+  let path;
+  try {
+    path = normalize(join(root, decodeURIComponent(url.pathname)));
+  } catch {
+    res.writeHead(400).end('bad request');
+    return;
+  }
   // Only files below the served folder are answered.
   if (path !== root && !path.startsWith(root + sep)) {
     res.writeHead(403).end();
@@ -32,7 +38,9 @@ createServer((req, res) => {
       'content-length': size,
       'cache-control': 'no-store',
     });
-    createReadStream(path).pipe(res);
+    createReadStream(path)
+      .on('error', () => res.destroy())
+      .pipe(res);
   } catch {
     res.writeHead(404).end('not found');
   }

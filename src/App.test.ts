@@ -57,6 +57,19 @@ describe('App.open', () => {
     expect(h.app._packageInfo.version).toBe('Unknown');
   });
 
+  it('holds a pause that comes while it is still opening until the resume', async () => {
+    h = AppHarness.create();
+    const opening = h.app.open();
+    h.app.onPause();
+    await h.tick(0);
+    await opening;
+    await h.tick(30000);
+    expect(h.callsOf('getConnectionState')).toEqual([]);
+    h.app.onResume();
+    await h.tick(0);
+    expect(h.callsOf('getConnectionState')).toHaveLength(1);
+  });
+
   it('passes events of Core on unchanged', async () => {
     h = AppHarness.create();
     await h.open();

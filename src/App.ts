@@ -118,8 +118,11 @@ export class App extends Observable implements Observer {
     L.d(this._la, 'open <<');
   }
 
+  /** Closes the watch link; completes once the settings have reached their files. */
   async close(): Promise<void> {
     await this._core.closeAsync();
+    // The window closes right after this: a save still under way would be lost with it.
+    await this._core.whenSettingsWritten();
     this.removeAllObservers();
   }
 

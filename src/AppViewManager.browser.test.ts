@@ -65,6 +65,10 @@ describe('reactions', () => {
     expect(bed.dialogs()).toEqual([`${en.err_system} Bluetooth stack crashed EXIT`]);
     await bed.press('EXIT');
     expect(bed.ports.fakes.exit.exitCount).toBe(1);
+    // The application closed on the way: no poll runs behind the closed window.
+    const polls = bed.callsOf('getConnectionState').length;
+    await bed.tick(30000);
+    expect(bed.callsOf('getConnectionState')).toHaveLength(polls);
   });
 
   it.each([
@@ -184,9 +188,19 @@ describe('pages and lifecycle', () => {
 
   it('closes on the back key: the page holder closes App, and a second press asks again', async () => {
     bed = await RootTestbed.start();
+    const exit = bed.ports.fakes.exit;
+    const files = bed.ports.fakes.files;
+    const onFileAtExit: Array<string | undefined> = [];
+    const exitApp = exit.exitApp.bind(exit);
+    exit.exitApp = () => {
+      onFileAtExit.push(files.peek('AppSettingsAssistant.dat'));
+      return exitApp();
+    };
     bed.ports.fakes.lifecycle.pressBack();
     await bed.settle();
-    expect(bed.ports.fakes.exit.exitCount).toBeGreaterThanOrEqual(1);
+    // One request to close, and only once the settings are in their file.
+    expect(exit.exitCount).toBe(1);
+    expect(onFileAtExit[0]).toContain('_FIELD_IS_PRJ_SEL');
     const polls = bed.callsOf('getConnectionState').length;
     await bed.tick(30000);
     expect(bed.callsOf('getConnectionState')).toHaveLength(polls);

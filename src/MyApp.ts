@@ -68,10 +68,7 @@ export class MyApp extends LitElement {
     return this._themeProvider.value;
   }
 
-  /**
-   * Replaces the theme when it differs by value. Subscribers are told; those that depend on the
-   * bar theme alone skip the rebuild when `updateShouldNotify` says so.
-   */
+  /** Replaces the theme when it differs by value; its subscribers are told. */
   set flashTheme(next: FlashTheme) {
     if (next.equals(this._themeProvider.value)) return;
     this._themeProvider.setValue(next);

@@ -106,15 +106,13 @@ export abstract class ViewBase extends ObservableMixin(LitElement) {
 
   /**
    * The back key never moves between pages: every page in the view tree runs its destroy step,
-   * and each that answers true asks the system to close the application.
+   * and when they agree the application is asked to close, once. The page holder's destroy
+   * step closes `App` and lets the settings reach the file first.
    */
   static async handleBackKey(): Promise<void> {
     const pages = Array.from(ViewBase._live);
-    await Promise.all(
-      pages.map(async (page) => {
-        if (await page._doDestroy()) await Platform.ports.exit.exitApp();
-      }),
-    );
+    const answers = await Promise.all(pages.map((page) => page._doDestroy()));
+    if (answers.length === 0 || answers.some(Boolean)) await Platform.ports.exit.exitApp();
   }
 
   // ---- dialogs and messages ---------------------------------------------------------------
@@ -159,7 +157,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) {
         onPressed: (controller) => {
           this._isDialogExitShown = false;
           void controller.dismiss();
-          Platform.ports.exit.exitApp().catch((e: unknown) => console.error('exit failed', e));
+          // Closing here takes the same way as the back key, so that App closes and saves.
+          ViewBase.handleBackKey().catch((e: unknown) => console.error('exit failed', e));
         },
       },
     });

@@ -24,6 +24,10 @@ export class AppSettings extends BaseSettings {
     L.d(this._la, 'load <<');
   }
 
+  override async whenWritten(): Promise<void> {
+    await Promise.all([super.whenWritten(), this.assistant.whenWritten()]);
+  }
+
   override async save(): Promise<void> {
     L.d(this._la, 'save >>');
     await super.save();

@@ -23,6 +23,8 @@ export abstract class BaseSettings {
 
   private _initRun: Promise<void> | null = null;
   private _saveChain: Promise<void> = Promise.resolve();
+  /** The last write started; its completion, failed or not. */
+  private _lastWrite: Promise<void> = Promise.resolve();
 
   constructor() {
     this._la.tag = this.sectionName();
@@ -83,7 +85,7 @@ export abstract class BaseSettings {
         if (!this._isInit) await this._init();
         const text = BaseSettings.encode(await this._toFile(snapshot));
         L.d(this._la, '[BASE] save: ' + this._maskText(BaseSettings.encode(snapshot)));
-        BaseSettings._dir()
+        this._lastWrite = BaseSettings._dir()
           .writeText(this._file!, text)
           .catch((e: unknown) => L.d(this._la, '[BASE] write failed: ' + String(e)));
       } catch (e) {
@@ -92,6 +94,12 @@ export abstract class BaseSettings {
     });
     this._saveChain = queued;
     return queued;
+  }
+
+  /** Resolves when every save called so far has reached the file (or failed). */
+  async whenWritten(): Promise<void> {
+    await this._saveChain;
+    await this._lastWrite;
   }
 
   toJson(): Map<string, JsonValue> {

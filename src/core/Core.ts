@@ -42,6 +42,10 @@ export class Core extends Observable {
   _timerTask: _TimerTask | null = null;
   _isListening = false;
   _isGPSAvailable = true;
+  /** Whether the application is in the background; no poll runs then. */
+  private _isPaused = false;
+  /** The save that closing started. */
+  private _closingSave: Promise<void> = Promise.resolve();
   _appSettings: AppSettings | null = null;
 
   constructor() {
@@ -98,15 +102,22 @@ export class Core extends Observable {
     this.removeAllObservers();
     this.stopListenNew();
     this._timerTask?.stop().catch(() => {});
-    this._appSettings?.save().catch(() => {});
+    this._closingSave = this._appSettings?.save().catch(() => {}) ?? Promise.resolve();
     return Result.SUCCESS;
+  }
+
+  /** Resolves when every settings write started so far has reached its file. */
+  async whenSettingsWritten(): Promise<void> {
+    await this._closingSave;
+    await this._appSettings?.whenWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
 
   startListen(): void {
     L.d(this._la, '>> startListen, _isListening: ' + this._isListening);
-    if (this._isListening) return;
+    // A pause that came while the application was still opening holds until the resume.
+    if (this._isListening || this._isPaused) return;
     this._isListening = true;
     this._timerTask = new _TimerTask(() => {
       void this._fetchConnectionState();
@@ -123,11 +134,13 @@ export class Core extends Observable {
 
   onPause(): void {
     L.d(this._la, 'onPause');
+    this._isPaused = true;
     this.stopListenNew();
   }
 
   onResume(): void {
     L.d(this._la, 'onResume: true');
+    this._isPaused = false;
     this.startListen();
   }
 
