@@ -6,6 +6,7 @@
 // Output: src/assets/<flavour>/screenshots/scr<n>.png (500 x 400) and
 // src/assets/<flavour>/ico_app/round.png (192 x 192). Chromium is Debian's, or CHROMIUM_PATH.
 import { chromium } from 'playwright';
+import { chromiumLaunchOptions } from './chromium.mjs';
 import { mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -758,16 +759,7 @@ async function main() {
   }
   const names = wanted.length ? wanted : Object.keys(FLAVOURS);
   const css = fontFaces();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   let total = 0;
   try {
     for (const name of names) {

@@ -1,8 +1,9 @@
+// Where Chromium is and how it starts headless on a closed network. Browsers are never
+// downloaded: Debian's chromium, or the one named by CHROMIUM_PATH, or one on PATH.
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
-/** Debian's chromium, or the one named by CHROMIUM_PATH; browsers are never downloaded. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
@@ -17,7 +18,7 @@ export function chromiumPath(): string {
 }
 
 /** Flags that keep a headless run quiet on a closed network. */
-export function chromiumArgs(): string[] {
+export function chromiumArgs() {
   return [
     '--disable-gpu',
     '--disable-quic',
@@ -26,4 +27,9 @@ export function chromiumArgs(): string[] {
     '--disable-component-update',
     '--disable-sync',
   ];
+}
+
+/** Options for Playwright's `chromium.launch`. */
+export function chromiumLaunchOptions() {
+  return { executablePath: chromiumPath(), args: chromiumArgs() };
 }
