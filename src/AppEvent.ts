@@ -1,3 +1,4 @@
+import { CodeNames } from './system/CodeNames';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
 
@@ -23,8 +24,4 @@ export const AppEvent = {
   },
 } as const;
 
-const APP_EVENT_NAMES: ReadonlyMap<number, string> = new Map(
-  (Object.entries(AppEvent) as [string, unknown][])
-    .filter((e): e is [string, number] => typeof e[1] === 'number')
-    .map(([name, code]) => [code, name]),
-);
+const APP_EVENT_NAMES = CodeNames.of(AppEvent);

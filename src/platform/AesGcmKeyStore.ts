@@ -1,3 +1,4 @@
+import { Base64Util } from '../system/Base64Util';
 import { RetryableOnce } from '../utils/RetryableOnce';
 import type { KeyStore } from './KeyStore';
 
@@ -35,12 +36,12 @@ export class AesGcmKeyStore implements KeyStore {
     const out = new Uint8Array(IV_BYTES + sealed.length);
     out.set(iv, 0);
     out.set(sealed, IV_BYTES);
-    return PREFIX + AesGcmKeyStore._toBase64(out);
+    return PREFIX + Base64Util.EncodeBytes(out);
   }
 
   async unprotect(stored: string): Promise<string> {
     if (!this.isProtected(stored)) throw new Error('not a protected value');
-    const bytes = AesGcmKeyStore._fromBase64(stored.slice(PREFIX.length));
+    const bytes = Base64Util.DecodeBytes(stored.slice(PREFIX.length));
     const key = await this._key.get();
     let plain: ArrayBuffer;
     try {
@@ -61,18 +62,5 @@ export class AesGcmKeyStore implements KeyStore {
     if (body.length % 4 !== 0 || !BASE64.test(body)) return false;
     const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
     return (body.length / 4) * 3 - padding >= IV_BYTES + TAG_BYTES;
-  }
-
-  private static _toBase64(bytes: Uint8Array): string {
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
-  }
-
-  private static _fromBase64(text: string): Uint8Array<ArrayBuffer> {
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
   }
 }

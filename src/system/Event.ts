@@ -1,3 +1,4 @@
+import { CodeNames } from './CodeNames';
 /** Things that happened, raised by `App`, `Core` and the assistant engine. */
 export const Event = {
   EVENT_OPEN: 20,
@@ -30,8 +31,4 @@ export const Event = {
   },
 } as const;
 
-const EVENT_NAMES: ReadonlyMap<number, string> = new Map(
-  (Object.entries(Event) as [string, unknown][])
-    .filter((e): e is [string, number] => typeof e[1] === 'number')
-    .map(([name, code]) => [code, name]),
-);
+const EVENT_NAMES = CodeNames.of(Event);

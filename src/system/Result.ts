@@ -1,3 +1,4 @@
+import { CodeNames } from './CodeNames';
 /** Outcomes: 0 for success, negative numbers for failures. The names are shown to the user. */
 export const Result = {
   SUCCESS: 0,
@@ -30,8 +31,4 @@ export const Result = {
   },
 } as const;
 
-const RESULT_NAMES: ReadonlyMap<number, string> = new Map(
-  (Object.entries(Result) as [string, unknown][])
-    .filter((e): e is [string, number] => typeof e[1] === 'number')
-    .map(([name, code]) => [code, name]),
-);
+const RESULT_NAMES = CodeNames.of(Result);

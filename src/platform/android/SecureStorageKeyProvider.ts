@@ -1,3 +1,4 @@
+import { Base64Util } from '../../system/Base64Util';
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { RetryableOnce } from '../../utils/RetryableOnce';
 
@@ -28,7 +29,7 @@ export class SecureStorageKeyProvider {
     let bytes = SecureStorageKeyProvider._decode(await this._storage().getItem(this._itemName));
     if (bytes === null) {
       bytes = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
-      await this._storage().setItem(this._itemName, SecureStorageKeyProvider._encode(bytes));
+      await this._storage().setItem(this._itemName, Base64Util.EncodeBytes(bytes));
     }
     try {
       return await crypto.subtle.importKey('raw', bytes, { name: 'AES-GCM' }, false, [
@@ -43,19 +44,12 @@ export class SecureStorageKeyProvider {
   /** The stored key bytes, `null` when nothing usable is stored. */
   private static _decode(stored: string | null): Uint8Array<ArrayBuffer> | null {
     if (stored === null) return null;
-    let binary: string;
+    let bytes: Uint8Array<ArrayBuffer>;
     try {
-      binary = atob(stored);
+      bytes = Base64Util.DecodeBytes(stored);
     } catch {
       return null;
     }
-    if (binary.length !== KEY_BYTES) return null;
-    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  }
-
-  private static _encode(bytes: Uint8Array): string {
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
+    return bytes.length === KEY_BYTES ? bytes : null;
   }
 }
