@@ -6,22 +6,10 @@ import { PageController, type PageControllerClient } from './PageController';
 import { AnimationController } from './utils/AnimationController';
 import { Cubic } from './utils/Cubic';
 import type { Curve } from './utils/Curve';
+import { HorizontalDragController } from './utils/HorizontalDragController';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;
-
-/** One pointer from its press to its release. */
-interface Gesture {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  /** Whether the pointer has moved far enough sideways to drag the pages. */
-  dragging: boolean;
-  originX: number;
-  originPosition: number;
-  /** Recent positions, for the speed at the release. */
-  samples: { t: number; x: number }[];
-}
 
 /**
  * Pages side by side that the user swipes horizontally, driven by a `PageController`.
@@ -38,10 +26,6 @@ export class PageView extends LitElement implements PageControllerClient {
   static readonly TOUCH_SLOP = 8;
   /** A release at this speed or faster (logical pixels per millisecond) moves on a page. */
   static readonly FLING_VELOCITY = 0.4;
-  /** Only positions this recent count for the speed at the release, in milliseconds. */
-  private static readonly _VELOCITY_HORIZON_MS = 100;
-  /** A pointer that rested this long before its release had stopped. */
-  private static readonly _STOPPED_MS = 40;
 
   @property({ attribute: false }) controller: PageController = new PageController();
   @property({ attribute: false }) pages: ReadonlyArray<PageFactory> = [];
@@ -59,7 +43,19 @@ export class PageView extends LitElement implements PageControllerClient {
   private readonly _live = new Map<number, HTMLElement>();
   private _visible: number[] = [];
   private _attached: PageController | null = null;
-  private _gesture: Gesture | null = null;
+  /** Leaves the gestures an inner element claimed: the screenshot carousel moves by itself. */
+  private readonly _drag = new HorizontalDragController(this, {
+    slop: PageView.TOUCH_SLOP,
+    canDrag: () => this.pages.length > 1,
+    onStart: (dx) => this._onDragStart(dx),
+    onMove: (dx) => this._onDragMove(dx),
+    onEnd: (velocity) => this._onDragEnd(velocity),
+    onCancel: () => this._settle(),
+  });
+  /** Where the view stood when the drag began, in pages. */
+  private _dragOrigin = 0;
+  /** How far the pointer had come since the press when the drag began. */
+  private _dragOriginDx = 0;
   private readonly _animation = new AnimationController({ duration: 1, debugLabel: 'PageView' });
   private _moveFrom = 0;
   private _moveTo = 0;
@@ -99,7 +95,6 @@ export class PageView extends LitElement implements PageControllerClient {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._gesture = null;
     this._stopMoving();
     this._attached?._detach(this);
     this._attached = null;
@@ -108,7 +103,7 @@ export class PageView extends LitElement implements PageControllerClient {
   async _animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
     const target = this._clampPage(page);
     // A move takes over from a finger that is dragging the pages.
-    this._gesture = null;
+    this._drag.forget();
     const id = ++this._moveId;
     this._stopMoving();
     if (target === this._position) return;
@@ -125,7 +120,7 @@ export class PageView extends LitElement implements PageControllerClient {
   }
 
   _jumpToPage(page: number): void {
-    this._gesture = null;
+    this._drag.forget();
     this._moveId++;
     this._stopMoving();
     this._setPosition(this._clampPage(page));
@@ -148,11 +143,11 @@ export class PageView extends LitElement implements PageControllerClient {
   protected override render(): TemplateResult {
     return html`
       <div
-        class="viewport ${this._gesture?.dragging ? 'dragging' : ''}"
-        @pointerdown=${this._onPointerDown}
-        @pointermove=${this._onPointerMove}
-        @pointerup=${this._onPointerUp}
-        @pointercancel=${this._onPointerCancel}
+        class="viewport ${this._drag.dragging ? 'dragging' : ''}"
+        @pointerdown=${this._drag.listeners.down}
+        @pointermove=${this._drag.listeners.move}
+        @pointerup=${this._drag.listeners.up}
+        @pointercancel=${this._drag.listeners.cancel}
       >
         ${repeat(
           this._visible,
@@ -181,75 +176,31 @@ export class PageView extends LitElement implements PageControllerClient {
     this.requestUpdate();
   }
 
-  private _onPointerDown(e: PointerEvent): void {
-    if (this._gesture !== null || !e.isPrimary || e.button > 0 || this.pages.length < 2) return;
-    // An inner element that moves sideways by itself (the screenshot carousel) claims the
-    // gestures that start on it by preventing their default.
-    if (e.defaultPrevented) return;
-    this._gesture = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      dragging: false,
-      originX: 0,
-      originPosition: 0,
-      samples: [],
-    };
+  private _onDragStart(dx: number): void {
+    this._moveId++;
+    // A finger catches a page that is still moving.
+    this._stopMoving();
+    this._dragOrigin = this._position;
+    // From where the drag began: the pages do not jump by the slop.
+    this._dragOriginDx = dx;
   }
 
-  private _onPointerMove(e: PointerEvent): void {
-    const g = this._gesture;
-    if (g === null || e.pointerId !== g.pointerId) return;
-    if (!g.dragging) {
-      const dx = e.clientX - g.startX;
-      const dy = e.clientY - g.startY;
-      if (Math.abs(dy) > PageView.TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
-        // Upright: the page's own content scrolls.
-        this._gesture = null;
-        return;
-      }
-      if (Math.abs(dx) <= PageView.TOUCH_SLOP) return;
-      g.dragging = true;
-      g.originX = e.clientX;
-      this._moveId++;
-      // A finger catches a page that is still moving.
-      this._stopMoving();
-      g.originPosition = this._position;
-      try {
-        this._viewport.setPointerCapture(e.pointerId);
-      } catch {
-        // The pointer is gone already; its release or cancel ends the drag.
-      }
-    }
+  private _onDragMove(dx: number): void {
     const width = this._viewport.clientWidth || 1;
-    this._setPosition(g.originPosition - (e.clientX - g.originX) / width);
-    const t = performance.now();
-    g.samples.push({ t, x: e.clientX });
-    while (g.samples.length > 2 && g.samples[0].t < t - PageView._VELOCITY_HORIZON_MS) {
-      g.samples.shift();
-    }
+    this._setPosition(this._dragOrigin - (dx - this._dragOriginDx) / width);
   }
 
-  private _onPointerUp(e: PointerEvent): void {
-    const g = this._gesture;
-    if (g === null || e.pointerId !== g.pointerId) return;
-    this._gesture = null;
-    if (!g.dragging) return;
-    const v = PageView._velocity(g, performance.now());
+  /** `velocity` in logical pixels per millisecond; negative towards the next page. */
+  private _onDragEnd(velocity: number): void {
     const p = this._position;
     let target = Math.round(p);
-    if (Math.abs(v) >= PageView.FLING_VELOCITY)
-      target = v < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
+    if (Math.abs(velocity) >= PageView.FLING_VELOCITY)
+      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
     void this._animateToPage(target, PageView.SETTLE_MS, Cubic.DECELERATE);
   }
 
-  private _onPointerCancel(e: PointerEvent): void {
-    const g = this._gesture;
-    if (g === null || e.pointerId !== g.pointerId) return;
-    this._gesture = null;
-    if (g.dragging) {
-      void this._animateToPage(Math.round(this._position), PageView.SETTLE_MS, Cubic.DECELERATE);
-    }
+  private _settle(): void {
+    void this._animateToPage(Math.round(this._position), PageView.SETTLE_MS, Cubic.DECELERATE);
   }
 
   private _setPosition(p: number): void {
@@ -288,16 +239,6 @@ export class PageView extends LitElement implements PageControllerClient {
 
   private _clampPage(page: number): number {
     return Math.min(Math.max(Math.round(page), 0), Math.max(this.pages.length - 1, 0));
-  }
-
-  /** Logical pixels per millisecond at the release; negative towards the next page. */
-  private static _velocity(g: Gesture, now: number): number {
-    const s = g.samples;
-    if (s.length < 2 || now - s[s.length - 1].t > PageView._STOPPED_MS) return 0;
-    const first = s[0];
-    const last = s[s.length - 1];
-    const dt = last.t - first.t;
-    return dt <= 0 ? 0 : (last.x - first.x) / dt;
   }
 
   static override styles = css`

@@ -14,18 +14,7 @@ import { CarouselAutoplay } from './CarouselAutoplay';
 import { AnimationController } from './utils/AnimationController';
 import { Cubic } from './utils/Cubic';
 import type { Curve } from './utils/Curve';
-
-/** One pointer from its press to its release. */
-interface Gesture {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  /** Whether the pointer has moved far enough sideways to drag the slides. */
-  dragging: boolean;
-  originPosition: number;
-  /** Recent positions, for the speed at the release. */
-  samples: { t: number; x: number }[];
-}
+import { HorizontalDragController } from './utils/HorizontalDragController';
 
 /**
  * During a move to a slide that is not a neighbour, the slots past `at` in direction `dir`
@@ -63,10 +52,6 @@ export class ScreenshotCarousel extends LitElement {
   static readonly TOUCH_SLOP = 8;
   /** A release at this speed or faster (logical pixels per millisecond) moves on a slide. */
   static readonly FLING_VELOCITY = 0.4;
-  /** Only positions this recent count for the speed at the release, in milliseconds. */
-  private static readonly _VELOCITY_HORIZON_MS = 100;
-  /** A pointer that rested this long before its release had stopped. */
-  private static readonly _STOPPED_MS = 40;
 
   @property({ attribute: false }) urls: ReadonlyArray<string> = [];
   /** The slide to start on; read when the carousel is set up for its screenshots. */
@@ -88,7 +73,20 @@ export class ScreenshotCarousel extends LitElement {
   private _split: Split | null = null;
   /** The screenshots the slots were set up for. */
   private _builtUrls: ReadonlyArray<string> = [];
-  private _gesture: Gesture | null = null;
+  private readonly _drag = new HorizontalDragController(this, {
+    slop: ScreenshotCarousel.TOUCH_SLOP,
+    canDrag: () => this.urls.length > 1,
+    // The gesture is the carousel's: a page view around it leaves it alone.
+    claim: true,
+    // A touch, also one that ends up a tap, holds the automatic moves back.
+    onPress: () => this._autoplay.pause(),
+    onStart: () => this._onDragStart(),
+    onMove: (dx) => this._onDragMove(dx),
+    onEnd: (velocity) => this._onDragEnd(velocity),
+    onCancel: () => void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS),
+  });
+  /** Where the strip stood when the drag began, in slots. */
+  private _dragOrigin = 0;
   private readonly _animation = new AnimationController({
     duration: 1,
     debugLabel: 'ScreenshotCarousel',
@@ -141,7 +139,6 @@ export class ScreenshotCarousel extends LitElement {
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._gesture = null;
     this._moveId++;
     this._stopMoving();
     // Back at the slide it was heading for, should the element come back.
@@ -158,14 +155,14 @@ export class ScreenshotCarousel extends LitElement {
     const n = this.urls.length;
     return html`
       <div
-        class="viewport ${this._gesture?.dragging ? 'dragging' : ''}"
+        class="viewport ${this._drag.dragging ? 'dragging' : ''}"
         role="region"
         aria-roledescription="carousel"
         aria-label=${this.label}
-        @pointerdown=${this._onPointerDown}
-        @pointermove=${this._onPointerMove}
-        @pointerup=${this._onPointerUp}
-        @pointercancel=${this._onPointerCancel}
+        @pointerdown=${this._drag.listeners.down}
+        @pointermove=${this._drag.listeners.move}
+        @pointerup=${this._drag.listeners.up}
+        @pointercancel=${this._drag.listeners.cancel}
       >
         ${repeat(
           this._slots(),
@@ -220,7 +217,7 @@ export class ScreenshotCarousel extends LitElement {
 
   /** Starts afresh on `startIndex` with the current screenshots. */
   private _setUp(): void {
-    this._gesture = null;
+    this._drag.forget();
     this._moveId++;
     this._stopMoving();
     const n = this.urls.length;
@@ -265,7 +262,7 @@ export class ScreenshotCarousel extends LitElement {
     curve: Curve = Cubic.DECELERATE,
     split: Split | null = null,
   ): Promise<void> {
-    this._gesture = null;
+    this._drag.forget();
     const id = ++this._moveId;
     this._stopMoving();
     this._split = split;
@@ -323,75 +320,27 @@ export class ScreenshotCarousel extends LitElement {
     this.requestUpdate();
   }
 
-  private _onPointerDown(e: PointerEvent): void {
-    if (!e.isPrimary || e.button > 0) return;
-    // The gesture is the carousel's: a page view around it leaves it alone.
-    e.preventDefault();
-    // A touch, also one that ends up a tap, holds the automatic moves back.
-    this._autoplay.pause();
-    if (this._gesture !== null || this.urls.length < 2) return;
-    this._gesture = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      dragging: false,
-      originPosition: 0,
-      samples: [],
-    };
+  private _onDragStart(): void {
+    this._moveId++;
+    // A finger catches a slide that is still moving.
+    this._stopMoving();
+    this._dragOrigin = this._position;
+    this.requestUpdate();
   }
 
-  private _onPointerMove(e: PointerEvent): void {
-    const g = this._gesture;
-    if (g === null || e.pointerId !== g.pointerId) return;
-    if (!g.dragging) {
-      const dx = e.clientX - g.startX;
-      const dy = e.clientY - g.startY;
-      if (Math.abs(dy) > ScreenshotCarousel.TOUCH_SLOP && Math.abs(dy) >= Math.abs(dx)) {
-        // Upright: the page scrolls.
-        this._gesture = null;
-        return;
-      }
-      if (Math.abs(dx) <= ScreenshotCarousel.TOUCH_SLOP) return;
-      g.dragging = true;
-      this._moveId++;
-      // A finger catches a slide that is still moving.
-      this._stopMoving();
-      g.originPosition = this._position;
-      this.requestUpdate();
-      try {
-        this._viewport.setPointerCapture(e.pointerId);
-      } catch {
-        // The pointer is gone already; its release or cancel ends the drag.
-      }
-    }
+  private _onDragMove(dx: number): void {
     // From where the finger came down: the slides stay under it.
-    this._setPosition(g.originPosition - (e.clientX - g.startX) / this._slideWidth());
-    const t = performance.now();
-    g.samples.push({ t, x: e.clientX });
-    while (g.samples.length > 2 && g.samples[0].t < t - ScreenshotCarousel._VELOCITY_HORIZON_MS) {
-      g.samples.shift();
-    }
+    this._setPosition(this._dragOrigin - dx / this._slideWidth());
   }
 
-  private _onPointerUp(e: PointerEvent): void {
-    const g = this._gesture;
-    if (g === null || e.pointerId !== g.pointerId) return;
-    this._gesture = null;
-    if (!g.dragging) return;
-    const v = ScreenshotCarousel._velocity(g, performance.now());
+  /** `velocity` in logical pixels per millisecond; negative towards the next slide. */
+  private _onDragEnd(velocity: number): void {
     const p = this._position;
     let target = Math.round(p);
-    if (Math.abs(v) >= ScreenshotCarousel.FLING_VELOCITY) {
-      target = v < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
+    if (Math.abs(velocity) >= ScreenshotCarousel.FLING_VELOCITY) {
+      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
     }
     void this._move(target, ScreenshotCarousel.SWIPE_MOVE_MS);
-  }
-
-  private _onPointerCancel(e: PointerEvent): void {
-    const g = this._gesture;
-    if (g === null || e.pointerId !== g.pointerId) return;
-    this._gesture = null;
-    if (g.dragging) void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS);
   }
 
   private _onDotsPointerDown(e: PointerEvent): void {
@@ -411,16 +360,6 @@ export class ScreenshotCarousel extends LitElement {
 
   private _slideWidth(): number {
     return this._viewport.clientWidth * ScreenshotCarousel.VIEWPORT_FRACTION || 1;
-  }
-
-  /** Logical pixels per millisecond at the release; negative towards the next slide. */
-  private static _velocity(g: Gesture, now: number): number {
-    const s = g.samples;
-    if (s.length < 2 || now - s[s.length - 1].t > ScreenshotCarousel._STOPPED_MS) return 0;
-    const first = s[0];
-    const last = s[s.length - 1];
-    const dt = last.t - first.t;
-    return dt <= 0 ? 0 : (last.x - first.x) / dt;
   }
 
   static override styles = css`

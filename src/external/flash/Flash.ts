@@ -15,7 +15,7 @@ import type { FlashController } from './FlashController';
 import type { FlashPosition } from './FlashPosition';
 import { FlashStyles } from './Flash.styles';
 import { KeyboardInsetController } from './KeyboardInsetController';
-import { VelocityTracker } from './VelocityTracker';
+import { VelocityTracker } from '../../utils/VelocityTracker';
 
 /** Space around a box, in logical pixels. */
 export interface EdgeInsets {
