@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TouchPointer } from './testing/TouchPointer';
 import { userEvent } from 'vitest/browser';
 import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import './ScreenshotCarousel';
@@ -100,20 +101,7 @@ function dots(c: ScreenshotCarousel): HTMLButtonElement[] {
   return [...c.shadowRoot!.querySelectorAll<HTMLButtonElement>('.dots button')];
 }
 
-function pointer(type: string, x: number, y: number): PointerEvent {
-  return new PointerEvent(type, {
-    pointerId: 3,
-    pointerType: 'touch',
-    isPrimary: true,
-    bubbles: true,
-    composed: true,
-    cancelable: true,
-    clientX: x,
-    clientY: y,
-    button: 0,
-    buttons: type === 'pointerup' ? 0 : 1,
-  });
-}
+const pointer = (type: string, x: number, y: number) => TouchPointer.event(type, x, y, 3);
 
 /** A finger on the middle of the carousel; moves it by `dx` in `steps`, `stepMs` apart. */
 async function drag(

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { TouchPointer } from './testing/TouchPointer';
 import { userEvent } from 'vitest/browser';
 // The application first: the flavour table depends on it.
 import { PageTestbed, type PageTestbedOptions } from './testing/PageTestbed';
@@ -49,20 +50,7 @@ async function setup(opts: PageTestbedOptions = {}) {
   };
 }
 
-function pointer(type: string, x: number, y: number): PointerEvent {
-  return new PointerEvent(type, {
-    pointerId: 7,
-    pointerType: 'touch',
-    isPrimary: true,
-    bubbles: true,
-    composed: true,
-    cancelable: true,
-    clientX: x,
-    clientY: y,
-    button: 0,
-    buttons: type === 'pointerup' ? 0 : 1,
-  });
-}
+const pointer = (type: string, x: number, y: number) => TouchPointer.event(type, x, y, 7);
 
 /** The carousel's picture area, without the dots. */
 function carouselArea(carousel: ScreenshotCarousel): HTMLElement {
