@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+import { freePortSync } from './scripts/free-port.mjs';
 
-const port = 4173;
+// Picked once by the runner; its workers inherit it through the environment.
+const port = freePortSync('E2E_PORT');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,6 +19,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve-static.mjs dist-e2e ${port}`,
     url: `http://127.0.0.1:${port}/app_translator/`,
-    reuseExistingServer: !process.env.CI,
+    // A server that happens to listen there is never taken for ours.
+    reuseExistingServer: false,
   },
 });

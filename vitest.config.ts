@@ -2,6 +2,7 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
+import { freePortSync } from './scripts/free-port.mjs';
 
 export default defineConfig((env) =>
   mergeConfig(
@@ -32,6 +33,8 @@ export default defineConfig((env) =>
                   launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
                 }),
                 viewport: { width: 412, height: 915 },
+                // Any free port: several clones may run their tests at once.
+                api: { port: freePortSync('VITEST_BROWSER_PORT'), strictPort: true },
                 instances: [{ browser: 'chromium' }],
               },
             },

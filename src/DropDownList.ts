@@ -6,7 +6,7 @@ import { L } from './log/L';
 import { LA } from './log/LA';
 import { ColorUtil } from './utils/ColorUtil';
 // Registers the selector's element.
-import './DropDownButton';
+import './widgets/DropDownButton';
 
 /** The page that receives the choice of a selector. */
 export interface DropDownPage {

@@ -2,7 +2,7 @@ import './assets/fonts.css';
 import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
-import { AppOverlay } from './AppOverlay';
+import { AppOverlay } from './widgets/AppOverlay';
 import { ViewBase } from './ViewBase';
 import { L } from './log/L';
 import { LA } from './log/LA';

@@ -3,7 +3,7 @@ import { customElement } from 'lit/decorators.js';
 import { App } from './App';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
-import { ViewFrame } from './ViewFrame';
+import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
 import { LongPressController } from './utils/LongPressController';

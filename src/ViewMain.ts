@@ -3,13 +3,13 @@ import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { App } from './App';
 import { AppEvent } from './AppEvent';
-import { AppIcons } from './AppIcons';
+import { AppIcons } from './widgets/AppIcons';
 import { DropDownItem } from './DropDownItem';
 import { DropDownList, type DropDownPage } from './DropDownList';
 import { FeatureController } from './FeatureController';
 import { Flavor } from './Flavor';
 import { ViewBase } from './ViewBase';
-import { ViewFrame } from './ViewFrame';
+import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
 import { WatchPlatform } from './system/WatchPlatform';
@@ -18,7 +18,7 @@ import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
 import { SCREENSHOT_URLS } from 'virtual:flavor-assets';
 // Registers the carousel's element.
-import './ScreenshotCarousel';
+import './widgets/ScreenshotCarousel';
 
 /** What the status box adds to a watch's name, by platform. */
 const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([

@@ -1,6 +1,6 @@
 import type { TemplateResult } from 'lit';
-import { AppOverlay, type WillPopCallback } from '../AppOverlay';
-import { OverlayEntry } from '../OverlayEntry';
+import { AppOverlay, type WillPopCallback } from '../widgets/AppOverlay';
+import { OverlayEntry } from '../widgets/OverlayEntry';
 import { AnimationController } from '../utils/AnimationController';
 
 /**

@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
-import { AppOverlay } from '../AppOverlay';
+import { AppOverlay } from '../widgets/AppOverlay';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import { ModalFocusController } from '../utils/ModalFocusController';
 import type { DialogRoute } from './DialogRoute';

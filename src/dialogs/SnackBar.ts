@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppOverlay } from '../AppOverlay';
-import { OverlayEntry } from '../OverlayEntry';
+import { AppOverlay } from '../widgets/AppOverlay';
+import { OverlayEntry } from '../widgets/OverlayEntry';
 import { AnimationController } from '../utils/AnimationController';
 import { ColorUtil } from '../utils/ColorUtil';
 import { OneShotTimer } from '../utils/OneShotTimer';

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import type { WillPopCallback } from '../AppOverlay';
+import type { WillPopCallback } from '../widgets/AppOverlay';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Flash } from '../external/flash/Flash';
 import type { FlashController } from '../external/flash/FlashController';

@@ -2,7 +2,7 @@ import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppOverlay } from '../../AppOverlay';
+import { AppOverlay } from '../../widgets/AppOverlay';
 import { AnimationBinding } from '../../utils/AnimationBinding';
 import { AnimationStatus } from '../../utils/AnimationController';
 import { ColorUtil } from '../../utils/ColorUtil';

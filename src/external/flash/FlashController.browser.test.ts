@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, render } from 'lit';
-import { AppOverlay } from '../../AppOverlay';
+import { AppOverlay } from '../../widgets/AppOverlay';
 import { Platform } from '../../platform/Platform';
 import { TestPorts } from '../../platform/testing/TestPorts';
 import type { WatchHostPlugin } from '../../platform/host/WatchHostPlugin';

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import type { WillPopCallback } from '../../AppOverlay';
+import type { WillPopCallback } from '../../widgets/AppOverlay';
 import { ColorUtil } from '../../utils/ColorUtil';
 import type { Brightness } from './Brightness';
 import { Flash, type BoxConstraints } from './Flash';

@@ -1,8 +1,8 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppIcons, type AppIconName } from './AppIcons';
-import type { ViewBase } from './ViewBase';
-import { ColorUtil } from './utils/ColorUtil';
+import type { ViewBase } from '../ViewBase';
+import { ColorUtil } from '../utils/ColorUtil';
 
 /** A filled button of the pages. */
 export interface ViewFrameButton {

@@ -3,8 +3,8 @@ import { LitElement, html } from 'lit';
 import { PageController } from './PageController';
 import type { PageView } from './PageView';
 import './PageView';
-import { AnimationController } from './utils/AnimationController';
-import { Cubic } from './utils/Cubic';
+import { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
 
 /** A page that counts its builds. */
 class CountingPage extends LitElement {

@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { OneShotTimer } from './utils/OneShotTimer';
+import { OneShotTimer } from '../utils/OneShotTimer';
 
 export interface CarouselAutoplayOptions {
   /** Time between two automatic moves, in milliseconds. */

@@ -1,5 +1,5 @@
-import { Cubic } from './utils/Cubic';
-import { LINEAR_CURVE, type Curve } from './utils/Curve';
+import { Cubic } from '../utils/Cubic';
+import { LINEAR_CURVE, type Curve } from '../utils/Curve';
 
 /** What a page view offers the controller that drives it. */
 export interface PageControllerClient {

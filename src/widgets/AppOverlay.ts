@@ -2,9 +2,9 @@ import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { createContext } from '@lit/context';
-import { L } from './log/L';
-import { LA } from './log/LA';
-import { ContextLookup } from './utils/ContextLookup';
+import { L } from '../log/L';
+import { LA } from '../log/LA';
+import { ContextLookup } from '../utils/ContextLookup';
 import type { OverlayEntry } from './OverlayEntry';
 
 /** Asked when the back key is pressed; answering false keeps everything where it is. */

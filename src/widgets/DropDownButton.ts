@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { AppIcons } from './AppIcons';
-import type { DropDownItem } from './DropDownItem';
+import type { DropDownItem } from '../DropDownItem';
 
 /**
  * A button that opens a scrolling menu of items under it and shows the chosen one.

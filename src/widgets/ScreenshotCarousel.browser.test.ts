@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TouchPointer } from './testing/TouchPointer';
+import { TouchPointer } from '../testing/TouchPointer';
 import { userEvent } from 'vitest/browser';
 import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import './ScreenshotCarousel';
-import { AnimationController } from './utils/AnimationController';
-import { ManualFrameSource } from './utils/ManualFrameSource';
+import { AnimationController } from '../utils/AnimationController';
+import { ManualFrameSource } from '../utils/ManualFrameSource';
 
 const COLORS = ['c62828', '2e7d32', '1565c0', 'f9a825', '6a1b9a', '00838f', '4e342e'];
 

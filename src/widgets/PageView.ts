@@ -3,10 +3,10 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { PageController, type PageControllerClient } from './PageController';
-import { AnimationController } from './utils/AnimationController';
-import { Cubic } from './utils/Cubic';
-import type { Curve } from './utils/Curve';
-import { HorizontalDragController } from './utils/HorizontalDragController';
+import { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
+import type { Curve } from '../utils/Curve';
+import { HorizontalDragController } from '../utils/HorizontalDragController';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;

@@ -11,10 +11,10 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { CarouselAutoplay } from './CarouselAutoplay';
-import { AnimationController } from './utils/AnimationController';
-import { Cubic } from './utils/Cubic';
-import type { Curve } from './utils/Curve';
-import { HorizontalDragController } from './utils/HorizontalDragController';
+import { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
+import type { Curve } from '../utils/Curve';
+import { HorizontalDragController } from '../utils/HorizontalDragController';
 
 /**
  * During a move to a slide that is not a neighbour, the slots past `at` in direction `dir`

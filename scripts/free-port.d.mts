@@ -1,0 +1,1 @@
+export function freePortSync(name: string): number;
