@@ -3,6 +3,7 @@ import { AppHarness } from './testing/AppHarness';
 import { App } from './App';
 import { FeatureController } from './FeatureController';
 import { FLAVORS } from './Flavor';
+import { FakePackageInfo } from './platform/testing/FakePackageInfo';
 
 let h: AppHarness;
 afterEach(() => h?.dispose());
@@ -70,6 +71,69 @@ describe('App.open', () => {
     expect(h.callsOf('getConnectionState')).toHaveLength(1);
   });
 
+  it.each<[string, (h: AppHarness) => void, number, string, boolean]>([
+    [
+      'the Play services check hangs',
+      (h) => (h.ports.playServices = { checkAvailability: () => new Promise(() => {}) }),
+      5000,
+      '1.0.0',
+      false,
+    ],
+    [
+      'the package information hangs',
+      (h) => (h.ports.packageInfo = { get: () => new Promise(() => {}) }),
+      5000,
+      'Unknown',
+      true,
+    ],
+    [
+      'both hang',
+      (h) => {
+        h.ports.playServices = { checkAvailability: () => new Promise(() => {}) };
+        h.ports.packageInfo = { get: () => new Promise(() => {}) };
+      },
+      10000,
+      'Unknown',
+      false,
+    ],
+  ])('never hangs when %s', async (_label, arrange, startMs, version, gps) => {
+    h = AppHarness.create();
+    arrange(h);
+    let opened = false;
+    const opening = h.app.open().then(() => (opened = true));
+    await h.tick(startMs - 1);
+    expect(opened).toBe(false);
+    expect(h.events).not.toContain('EVENT_OPEN:SUCCESS');
+    await h.tick(1);
+    await opening;
+    expect(h.events).toEqual([
+      'EVENT_UPDATE_UI:SUCCESS',
+      'EVENT_APP_START:SUCCESS',
+      'EVENT_OPEN:SUCCESS',
+    ]);
+    expect(h.app._packageInfo.version).toBe(version);
+    expect(h.core.isGPSAvailable()).toBe(gps);
+    expect(h.callsOf('getConnectionState')).toHaveLength(1);
+  });
+
+  it('starts the poll of a resume during the start only once it hears from Core', async () => {
+    h = AppHarness.create();
+    h.sim.connectWatch(3, 'Early Watch');
+    const info = new FakePackageInfo();
+    h.ports.packageInfo = {
+      get: () => new Promise((resolve) => setTimeout(() => resolve(info.get()), 1000)),
+    };
+    const opening = h.app.open();
+    h.app.onResume();
+    await h.tick(1000);
+    await opening;
+    await h.tick(0);
+    expect(h.events).toContain('EVENT_CONNECTION_CHANGE:SUCCESS');
+    expect(h.callsOf('getConnectionState')).toHaveLength(1);
+    await h.tick(6000);
+    expect(h.callsOf('getConnectionState')).toHaveLength(2);
+  });
+
   it('passes events of Core on unchanged', async () => {
     h = AppHarness.create();
     await h.open();
@@ -94,6 +158,31 @@ describe('App.open', () => {
     await h.tick(0);
     expect(h.events).toEqual([]);
     expect(h.files.peek('AppSettingsAssistant.dat')).toContain('_FIELD_IS_LOGGED_IN');
+  });
+});
+
+describe('App.close', () => {
+  it('waits for the settings write at most about 2 s', async () => {
+    h = AppHarness.create();
+    await h.open();
+    h.files.hook = (call) => (call.op === 'writeText' ? new Promise(() => {}) : undefined);
+    let closed = false;
+    const closing = h.app.close().then(() => (closed = true));
+    await h.tick(1999);
+    expect(closed).toBe(false);
+    await h.tick(1);
+    await closing;
+    expect(closed).toBe(true);
+  });
+
+  it('does not start the poll again on a resume after closing', async () => {
+    h = AppHarness.create();
+    await h.open();
+    await h.app.close();
+    const polls = h.callsOf('getConnectionState').length;
+    h.app.onResume();
+    await h.tick(30000);
+    expect(h.callsOf('getConnectionState')).toHaveLength(polls);
   });
 });
 

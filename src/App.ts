@@ -16,6 +16,7 @@ import type { PackageInfo } from './platform/PackageInfoPort';
 import { Localization } from './platform/Localization';
 import { GoogleCreds } from './assistant/creds/GoogleCreds';
 import { WatchPlatform } from './system/WatchPlatform';
+import { TimeLimit } from './utils/TimeLimit';
 
 const COLORS: AppColors = {
   colorTitle: 0xffcfd8dc,
@@ -35,6 +36,11 @@ const UNKNOWN = 'Unknown';
  * holder for the whole run.
  */
 export class App extends Observable implements Observer {
+  /** How long the start waits for the package information; then it stays "Unknown". */
+  static readonly PACKAGE_INFO_TIMEOUT_MS = 5000;
+  /** How long closing waits for the settings to reach their files before the window closes. */
+  static readonly CLOSE_SAVE_WAIT_MS = 2000;
+
   /** The build's flavour id; empty until the application opens. */
   static get flavor(): string {
     return Flavor.current;
@@ -121,8 +127,17 @@ export class App extends Observable implements Observer {
   /** Closes the watch link; completes once the settings have reached their files. */
   async close(): Promise<void> {
     await this._core.closeAsync();
-    // The window closes right after this: a save still under way would be lost with it.
-    await this._core.whenSettingsWritten();
+    // The window closes right after this: a save still under way would be lost with it. A
+    // file system that does not answer must not keep the window open, though.
+    try {
+      await TimeLimit.Within(
+        this._core.whenSettingsWritten(),
+        App.CLOSE_SAVE_WAIT_MS,
+        'settings write',
+      );
+    } catch (e) {
+      L.d(this._la, 'close: ' + String(e));
+    }
     this.removeAllObservers();
   }
 
@@ -333,7 +348,11 @@ export class App extends Observable implements Observer {
 
   private async _readPackageInfo(): Promise<void> {
     try {
-      this._packageInfo = await Platform.ports.packageInfo.get();
+      this._packageInfo = await TimeLimit.Within(
+        Platform.ports.packageInfo.get(),
+        App.PACKAGE_INFO_TIMEOUT_MS,
+        'package information',
+      );
     } catch (e) {
       // The placeholders stay; the pages show "Unknown".
       L.d(this._la, 'package information unavailable: ' + String(e));

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { HostValue } from '../platform/host/WatchHostPlugin';
+import type { Observer } from '../system/Observer';
 
 let h: AppHarness;
 
@@ -58,6 +59,9 @@ describe('the connection poll', () => {
     expect(h.events).not.toContain('EVENT_CONNECTION_CHANGE:SUCCESS');
     await h.tick(2000);
     expect(h.events).toContain('EVENT_CONNECTION_CHANGE:SUCCESS');
+    // A host this slow counts as failing, told once however many polls it keeps waiting.
+    await h.tick(30000);
+    expect(h.events.filter((e) => e.startsWith('EVENT_NATIVE_ERROR'))).toHaveLength(1);
   });
 
   it('notifies only real changes of the connection', async () => {
@@ -98,7 +102,7 @@ describe('the connection poll', () => {
     ['a text starting with a letter', ['A:Watch'], []],
     ['a one-character text', ['1'], []],
     ['an element that is not a text', [3], []],
-    ['a bad element after a good one', ['1:Good', '?:Bad'], ['Good']],
+    ['a bad element after a good one', ['1:Good', '?:Bad'], []],
     ['a reply that is not a list', 'oops', []],
   ])('reports %s as a failed fetch', async (_label, reply, devicesLeft) => {
     await openApp();
@@ -125,6 +129,158 @@ describe('the connection poll', () => {
     expect(h.events).toEqual(['EVENT_NATIVE_ERROR:UNKNOWN', 'EVENT_NATIVE_ERROR:UNKNOWN']);
     expect(h.data).toEqual(['Bluetooth is off', '_fetchConnectionState']);
     expect(h.core.getFirstConnectedDevice()?.name).toBe('Pixel Watch');
+  });
+});
+
+describe('the poll against clocks, stale replies and hung calls', () => {
+  const fetches = () => h.callsOf('getConnectionState').length;
+  const nativeErrors = () => h.events.filter((e) => e.startsWith('EVENT_NATIVE_ERROR')).length;
+
+  /** Answers each fetch only when the test says so, in any order. */
+  function heldReplies() {
+    const pending: Array<(value: HostValue) => void> = [];
+    h.sim.setReply('getConnectionState', () => new Promise((resolve) => pending.push(resolve)));
+    return pending;
+  }
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['back to 1970', -Date.now()],
+    ['forward a day', 86_400_000],
+    ['forward ten years', 10 * 365 * 86_400_000],
+  ])('keeps fetching every 6 s when the wall clock is set %s', async (_label, shift) => {
+    await openApp();
+    await h.tick(1000);
+    vi.setSystemTime(Date.now() + shift);
+    await h.tick(4000);
+    expect(fetches()).toBe(1);
+    await h.tick(1000);
+    expect(fetches()).toBe(2);
+    await h.tick(54000);
+    expect(fetches()).toBe(11);
+  });
+
+  it('drops a reply older than one already applied', async () => {
+    await openApp();
+    const replies = heldReplies();
+    await h.tick(6000);
+    await h.tick(6000);
+    expect(replies).toHaveLength(2);
+    replies[1](['1:New Watch']);
+    await h.tick(0);
+    replies[0](['3:Old Watch']);
+    await h.tick(0);
+    expect(h.core._devices.map((d) => [d.platform, d.name])).toEqual([[1, 'New Watch']]);
+    expect(h.events.filter((e) => e.startsWith('EVENT_CONNECTION_CHANGE'))).toEqual([
+      'EVENT_CONNECTION_CHANGE:SUCCESS',
+    ]);
+  });
+
+  it('applies a late reply when nothing newer has come', async () => {
+    await openApp();
+    const replies = heldReplies();
+    await h.tick(12000);
+    replies[0](['3:Late Watch']);
+    await h.tick(0);
+    expect(h.core.getFirstConnectedDevice()?.name).toBe('Late Watch');
+    replies[1]([]);
+    await h.tick(0);
+    expect(h.core.isConnectedToWatch()).toBe(false);
+    expect(h.events.filter((e) => e.startsWith('EVENT_CONNECTION_CHANGE'))).toEqual([
+      'EVENT_CONNECTION_CHANGE:SUCCESS',
+      'EVENT_CONNECTION_CHANGE:CONNECTION',
+    ]);
+  });
+
+  it('gives up a hung fetch after one interval, tells it once, and asks again each poll', async () => {
+    h = AppHarness.create();
+    const replies = heldReplies();
+    await h.open();
+    await h.tick(5999);
+    expect(nativeErrors()).toBe(0);
+    await h.tick(1);
+    expect(nativeErrors()).toBe(1);
+    expect(h.data.at(-1)).toBe('_fetchConnectionState');
+    await h.tick(54000);
+    // One fetch a poll, each given up in turn; the user is told once.
+    expect(fetches()).toBe(11);
+    expect(replies).toHaveLength(11);
+    expect(nativeErrors()).toBe(1);
+
+    // The host answers again in time, and hangs again later: told again, once.
+    h.sim.clearReply('getConnectionState');
+    h.sim.connectWatch(1, 'Back Again');
+    await h.tick(6000);
+    expect(h.core.getFirstConnectedDevice()?.name).toBe('Back Again');
+    heldReplies();
+    await h.tick(30000);
+    expect(nativeErrors()).toBe(2);
+  });
+
+  it('applies a device list whole or not at all', async () => {
+    h = AppHarness.create();
+    h.sim.connectWatch(1, 'Old Watch');
+    await h.open();
+    h.events.length = 0;
+    h.sim.setReply('getConnectionState', ['3:New Watch', '3:Other', 'x']);
+    await h.tick(6000);
+    expect(h.core._devices.map((d) => [d.platform, d.name])).toEqual([[1, 'Old Watch']]);
+    expect(h.events).toEqual(['EVENT_NATIVE_ERROR:UNKNOWN']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a name of 256 characters is kept whole', 'n'.repeat(256), 'n'.repeat(256)],
+    ['a longer one is cut to 256', 'n'.repeat(257), 'n'.repeat(256)],
+    ['a 16-million-character one too', 'n'.repeat(16 * 1024 * 1024), 'n'.repeat(256)],
+    ['a cut never splits a character', 'n'.repeat(255) + '😀😀', 'n'.repeat(255)],
+    ['a cut keeps a whole character', 'n'.repeat(254) + '😀😀', 'n'.repeat(254) + '😀'],
+  ])('%s', async (_label, name, shown) => {
+    await openApp();
+    h.sim.setReply('getConnectionState', ['1:' + name]);
+    await h.tick(6000);
+    expect(h.core.getFirstConnectedDevice()?.name).toBe(shown);
+    expect(Math.max(...h.debugLines.map((l) => l.length))).toBeLessThan(1000);
+  });
+
+  it.each<[string, HostValue, boolean]>([
+    ['another name', ['1:Watch B'], true],
+    ['another platform', ['3:Watch A'], true],
+    ['another watch ahead of it', ['3:Watch C', '1:Watch A'], true],
+    ['a second watch behind it', ['1:Watch A', '3:Watch C'], false],
+    ['the same watch', ['1:Watch A'], false],
+  ])('tells a change of the first watch while connected: %s', async (_label, reply, told) => {
+    h = AppHarness.create();
+    h.sim.connectWatch(1, 'Watch A');
+    await h.open();
+    h.events.length = 0;
+    h.sim.setReply('getConnectionState', reply);
+    await h.tick(6000);
+    expect(h.events).toEqual(told ? ['EVENT_CONNECTION_CHANGE:SUCCESS'] : []);
+    await h.tick(6000);
+    expect(h.events).toHaveLength(told ? 1 : 0);
+  });
+
+  it('does not take a failing observer for a failing host', async () => {
+    await openApp();
+    const failing: Observer = {
+      OnNewEvent: (event) => {
+        throw new Error('observer broke on ' + event);
+      },
+    };
+    h.app.addObserver(failing);
+    h.sim.connectWatch(3, 'Watch');
+    await h.tick(6000);
+    expect(h.events).toEqual(['EVENT_CONNECTION_CHANGE:SUCCESS']);
+    expect(h.core.isConnectedToWatch()).toBe(true);
+    // A failing host is still told, and the caller still gets its answer.
+    h.sim.failNext('openStoreInWatch', 'store down');
+    expect(await h.core.openStoreInWatch(3, 'com.x')).toBe(-1);
+    h.sim.failNext('getConnectionState', 'link down');
+    await h.tick(6000);
+    expect(h.events.slice(1)).toEqual(['EVENT_NATIVE_ERROR:UNKNOWN', 'EVENT_NATIVE_ERROR:UNKNOWN']);
+    expect(h.data.slice(1)).toEqual(['store down', 'link down']);
+    await h.tick(6000);
+    expect(h.core.isConnectedToWatch()).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
+import type { TimerHandle } from '../platform/TimerPort';
 import {
   CHANNEL_GENERIC,
   HostEventName,
@@ -17,6 +18,7 @@ import {
 import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
+import { TimeLimit } from '../utils/TimeLimit';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
@@ -30,6 +32,11 @@ const REMOTE_MESSAGE_KEYS = [
 
 /** The application's door to the native host: its calls, its event stream and the poll. */
 export class Core extends Observable {
+  /** The longest watch name kept; a longer one is cut to this many UTF-16 units. */
+  static readonly MAX_DEVICE_NAME_LENGTH = 256;
+  /** How long the start waits for the Play services check; then they count as unavailable. */
+  static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
+
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
   readonly _channelSendFilesToWatch: MethodChannel;
@@ -44,8 +51,21 @@ export class Core extends Observable {
   _isGPSAvailable = true;
   /** Whether the application is in the background; no poll runs then. */
   private _isPaused = false;
+  /**
+   * Whether the start asked for the poll and no close has ended it since: a resume before then
+   * leaves the poll to the start, so that its first change reaches an observer.
+   */
+  private _isPollWanted = false;
   /** The save that closing started. */
   private _closingSave: Promise<void> = Promise.resolve();
+  /** Number of the latest fetch started; fetches are numbered from 1. */
+  private _fetchSeq = 0;
+  /** Number of the fetch whose device list was applied last; an older reply is dropped. */
+  private _appliedFetchSeq = 0;
+  /** The fetch that the poll waits for, with the timer that gives it up. */
+  private _awaitedFetch: { seq: number; timer: TimerHandle } | null = null;
+  /** Whether a fetch given up for want of an answer has been reported since the host last answered. */
+  private _isSilenceReported = false;
   _appSettings: AppSettings | null = null;
 
   constructor() {
@@ -84,7 +104,11 @@ export class Core extends Observable {
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
     try {
-      const status = await Platform.ports.playServices.checkAvailability();
+      const status = await TimeLimit.Within(
+        Platform.ports.playServices.checkAvailability(),
+        Core.PLAY_SERVICES_TIMEOUT_MS,
+        'Play services check',
+      );
       this._isGPSAvailable = status === 'success';
     } catch (e) {
       L.d(this._la, 'Play services check failed: ' + String(e));
@@ -99,6 +123,7 @@ export class Core extends Observable {
 
   async closeAsync(): Promise<number> {
     L.d(this._la, 'closeAsync');
+    this._isPollWanted = false;
     this.removeAllObservers();
     this.stopListenNew();
     this._timerTask?.stop().catch(() => {});
@@ -116,12 +141,11 @@ export class Core extends Observable {
 
   startListen(): void {
     L.d(this._la, '>> startListen, _isListening: ' + this._isListening);
+    this._isPollWanted = true;
     // A pause that came while the application was still opening holds until the resume.
     if (this._isListening || this._isPaused) return;
     this._isListening = true;
-    this._timerTask = new _TimerTask(() => {
-      void this._fetchConnectionState();
-    });
+    this._timerTask = new _TimerTask(() => this._pollOnce());
     this._timerTask.start();
   }
 
@@ -141,34 +165,98 @@ export class Core extends Observable {
   onResume(): void {
     L.d(this._la, 'onResume: true');
     this._isPaused = false;
-    this.startListen();
+    if (this._isPollWanted) this.startListen();
   }
 
-  /** One fetch of the connected watches; never rejects. */
+  /** One run of the poll: the fetch still awaited has had its interval; a new one starts. */
+  private _pollOnce(): void {
+    if (this._awaitedFetch !== null) this._giveUpFetch(this._awaitedFetch.seq);
+    void this._fetchConnectionState();
+  }
+
+  /**
+   * One fetch of the connected watches; never rejects. The poll waits for one fetch at a time:
+   * one that has not answered within the poll's interval is given up and counts as failed.
+   * Replies are applied in the order their fetches started: a reply older than the one applied
+   * last is dropped.
+   */
   async _fetchConnectionState(): Promise<void> {
+    const seq = ++this._fetchSeq;
+    const timer = Platform.ports.timers.setTimeout(
+      () => this._giveUpFetch(seq),
+      _TimerTask.INTERVAL_MS,
+    );
+    this._awaitedFetch = { seq, timer };
+    let devices: BaseDevice[];
     try {
       const reply = await this._channelGetConnectionState.invokeMethod(
         HostMethod.GET_CONNECTION_STATE,
       );
-      if (reply !== null && !Array.isArray(reply)) {
-        throw new HostException('wrongType', null, 'getConnectionState: expected a list');
-      }
-      this._devices = [];
-      for (const element of reply ?? []) {
-        this._devices.push(Core._parseDevice(element));
-        L.d(this._la, 'add device: ' + this._devices[this._devices.length - 1].name);
-      }
-      const now = this._devices.length > 0;
-      if (now !== this._isConnected) {
-        this._isConnected = now;
-        this.notifyObservers2(
-          Event.EVENT_CONNECTION_CHANGE,
-          now ? Result.SUCCESS : Result.CONNECTION,
-        );
-      }
+      devices = this._readDevices(reply);
     } catch (e) {
-      this._handleException('_fetchConnectionState', e);
+      // A given-up fetch has already counted as failed.
+      if (this._endFetch(seq)) this._handleException('_fetchConnectionState', e);
+      else L.d(this._la, '_fetchConnectionState: late failure dropped');
+      return;
     }
+    if (this._endFetch(seq)) this._isSilenceReported = false;
+    if (seq < this._appliedFetchSeq) {
+      L.d(this._la, '_fetchConnectionState: reply older than the one applied dropped');
+      return;
+    }
+    this._appliedFetchSeq = seq;
+    this._applyDevices(devices);
+  }
+
+  /** Whether fetch `seq` was still awaited; it no longer is. */
+  private _endFetch(seq: number): boolean {
+    const awaited = this._awaitedFetch;
+    if (awaited === null || awaited.seq !== seq) return false;
+    Platform.ports.timers.clearTimeout(awaited.timer);
+    this._awaitedFetch = null;
+    return true;
+  }
+
+  /** Stops waiting for fetch `seq`; the first one given up since the host last answered is reported. */
+  private _giveUpFetch(seq: number): void {
+    if (!this._endFetch(seq)) return;
+    L.d(this._la, '_fetchConnectionState: no answer within ' + _TimerTask.INTERVAL_MS + ' ms');
+    if (this._isSilenceReported) return;
+    this._isSilenceReported = true;
+    this._handleException('_fetchConnectionState', new Error('no answer'));
+  }
+
+  /** The reply's device list, read whole; throws at the first faulty element. */
+  private _readDevices(reply: HostValue): BaseDevice[] {
+    if (reply !== null && !Array.isArray(reply)) {
+      throw new HostException('wrongType', null, 'getConnectionState: expected a list');
+    }
+    const devices: BaseDevice[] = [];
+    for (const element of reply ?? []) {
+      const device = Core._parseDevice(element);
+      devices.push(device);
+      L.d(this._la, 'add device: ' + device.name);
+    }
+    return devices;
+  }
+
+  /** Takes a new device list; tells a change of the connection or of the first watch. */
+  private _applyDevices(devices: BaseDevice[]): void {
+    const before = this._devices[0];
+    const first = devices[0];
+    this._devices = devices;
+    const now = first !== undefined;
+    const firstChanged =
+      before !== undefined &&
+      first !== undefined &&
+      (before.platform !== first.platform || before.name !== first.name);
+    if (now === this._isConnected && !firstChanged) return;
+    this._isConnected = now;
+    this._notifySafely(
+      Event.EVENT_CONNECTION_CHANGE,
+      now ? Result.SUCCESS : Result.CONNECTION,
+      this,
+    );
   }
 
   private static _parseDevice(element: HostValue): BaseDevice {
@@ -179,8 +267,18 @@ export class Core extends Observable {
     if (digit < 0 || digit > 9) throw new Error('getConnectionState: no platform digit');
     const device = new BaseDevice();
     device.platform = digit;
-    device.name = element.substring(2);
+    device.name = Core._cutName(element);
     return device;
+  }
+
+  /** The name in a device entry (from its third unit on), cut without splitting a character. */
+  private static _cutName(element: string): string {
+    const max = Core.MAX_DEVICE_NAME_LENGTH;
+    if (element.length - 2 <= max) return element.substring(2);
+    let end = 2 + max;
+    const last = element.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff) end--;
+    return element.substring(2, end);
   }
 
   getFirstConnectedDevice(): BaseDevice | null {
@@ -266,11 +364,23 @@ export class Core extends Observable {
     L.d(this._la, '_handleException: ' + operation + ': ' + String(failure));
     const hostMessage =
       failure instanceof HostException && failure.kind === 'error' ? failure.hostMessage : null;
-    this.notifyObservers3(
+    this._notifySafely(
       Event.EVENT_NATIVE_ERROR,
       Result.UNKNOWN,
       hostMessage !== null && hostMessage !== '' ? hostMessage : operation,
     );
+  }
+
+  /**
+   * Notifies outside of any host call's failure handling: an observer that fails is the
+   * observer's fault, never reported as the host's, and it does not end the caller's work.
+   */
+  private _notifySafely(event: number, result: number, data: unknown): void {
+    try {
+      this.notifyObservers3(event, result, data);
+    } catch (e) {
+      L.d(this._la, 'observer failed on ' + Event.GetNameS(event, '') + ': ' + String(e));
+    }
   }
 
   // ---- the event stream ---------------------------------------------------------------------

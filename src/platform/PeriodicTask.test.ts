@@ -5,17 +5,17 @@ import type { TimerPort } from './TimerPort';
 const timers: TimerPort = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
+  now: () => performance.now(),
 };
 
 function setup(task: () => void | Promise<void> = () => {}) {
   const runs: number[] = [];
-  const start = Date.now();
+  const start = performance.now();
   const t = new PeriodicTask(
     { name: 't', intervalMs: 6000, minCycleMs: 3000, timeoutMs: 10000 },
     timers,
     () => {
-      runs.push(Date.now() - start);
+      runs.push(performance.now() - start);
       return task();
     },
   );
@@ -35,6 +35,20 @@ describe('PeriodicTask', () => {
     expect(t.checkPeriodMs).toBe(3000);
     t.start();
     await vi.advanceTimersByTimeAsync(25_000);
+    expect(runs).toEqual([0, 6000, 12000, 18000, 24000]);
+  });
+
+  it.each([
+    ['back an hour', -3_600_000],
+    ['back a day', -86_400_000],
+    ['forward an hour', 3_600_000],
+    ['forward a year', 365 * 86_400_000],
+  ])('keeps its pace when the wall clock is set %s', async (_label, shift) => {
+    const { t, runs } = setup();
+    t.start();
+    await vi.advanceTimersByTimeAsync(7000);
+    vi.setSystemTime(Date.now() + shift);
+    await vi.advanceTimersByTimeAsync(18_000);
     expect(runs).toEqual([0, 6000, 12000, 18000, 24000]);
   });
 

@@ -18,6 +18,17 @@ describe('SystemTimers', () => {
     expect(fired).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(fired).toEqual(['a']);
-    expect(timers.now()).toBe(1_100);
+  });
+
+  it('measures time on a clock that setting the wall clock does not move', () => {
+    const timers = new SystemTimers();
+    vi.useFakeTimers({ now: 1_000 });
+    const start = timers.now();
+    vi.advanceTimersByTime(100);
+    vi.setSystemTime(0);
+    expect(timers.now() - start).toBe(100);
+    vi.setSystemTime(10 ** 12);
+    vi.advanceTimersByTime(50);
+    expect(timers.now() - start).toBe(150);
   });
 });

@@ -1,8 +1,8 @@
 import type { TimerHandle, TimerPort } from './TimerPort';
 
 /**
- * The global timers and clock. They are looked up at each call, so timers that tests install
- * later (Vitest's fake timers) take effect.
+ * The global timers and a monotonic clock. They are looked up at each call, so timers that
+ * tests install later (Vitest's fake timers) take effect.
  */
 export class SystemTimers implements TimerPort {
   setTimeout(fn: () => void, ms: number): TimerHandle {
@@ -13,7 +13,8 @@ export class SystemTimers implements TimerPort {
     globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>);
   }
 
+  /** Milliseconds on a clock that never goes back and that setting the wall clock leaves alone. */
   now(): number {
-    return Date.now();
+    return performance.now();
   }
 }

@@ -5,7 +5,7 @@ import type { TimerHandle, TimerPort } from '../platform/TimerPort';
 const GLOBAL_TIMERS: TimerPort = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-  now: () => Date.now(),
+  now: () => performance.now(),
 };
 
 /**
