@@ -108,15 +108,33 @@ test.describe('install button', () => {
     expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
       { platform: HARMONY_OS, appId: APP_ID },
     ]);
-    // The failed call also answers UNKNOWN, told by the generic error notice on top.
-    const notice = dialog(page, 'Error');
-    await expect(notice).toContainText('Error: UNKNOWN');
-    await expect(dialogs(page)).toHaveCount(2);
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
+    // One failure, one dialog: the failed call's answer UNKNOWN adds no notice on top.
+    await expect(dialogs(page)).toHaveCount(1);
+    await expect(dialog(page, 'Error')).toHaveCount(0);
 
     // The exit dialog's only button closes the application.
     await exit.getByRole('button', { name: 'EXIT' }).click();
     await expect(closedScreen(page)).toContainText('The app was closed.');
+  });
+
+  test('20 taps while the store answers slowly: one request, one notice', async ({ page }) => {
+    await startWithWatch(page, WEAR_OS);
+    await sim(page, 'setLatency', 'openStoreInWatch', 5000);
+    const box = await mainButton(page, INSTALL).boundingBox();
+    if (box === null) throw new Error('no install button on screen');
+    const started = Date.now();
+    for (let i = 0; i < 20; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    // The taps all came while the first request was still under way.
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(await hostCalls(page, 'openStoreInWatch')).toHaveLength(1);
+
+    const notice = dialog(page, 'Information');
+    await expect(notice).toContainText(EN.msg_continue_watch, { timeout: 10_000 });
+    await expect(dialogs(page)).toHaveCount(1);
+    await notice.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(await hostCalls(page, 'openStoreInWatch')).toHaveLength(1);
   });
 });

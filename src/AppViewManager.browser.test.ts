@@ -56,6 +56,18 @@ describe('reactions', () => {
     expect(statusText()).toBe(en.err_no_bt_connection);
   });
 
+  it('shows the new watch when the first one is swapped between two polls', async () => {
+    bed = await RootTestbed.start({ watch: { platform: 1, name: 'Watch A' } });
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe('Watch A (Wear OS)');
+    bed.sim.disconnectWatch();
+    bed.sim.connectWatch(3, 'Watch B');
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe('Watch B (Harmony OS)');
+  });
+
   it('shows a host failure as an exit dialog with the host message, and never two', async () => {
     bed = await RootTestbed.start();
     bed.sim.failNext('getConnectionState', 'Bluetooth stack crashed');
@@ -131,8 +143,25 @@ describe('install button', () => {
     expect(bed.callsOf('openStoreInWatch').map((c) => c.args)).toEqual([
       { platform, appId: 'com.talvix.watch.translator' },
     ]);
-    // A host error shows its exit dialog and the generic error of the answer -1 beneath it.
-    expect(bed.dialogs().at(answer === 'fail' ? 0 : -1)).toBe(dialog);
+    // A host error shows its exit dialog alone: the answer -1 of the failed call adds nothing.
+    expect(bed.dialogs()).toEqual([dialog]);
+  });
+
+  it('starts one store request however often the button is pressed while it is under way', async () => {
+    bed = await RootTestbed.start({ watch: { platform: 1, name: 'W' } });
+    bed.sim.setLatency('openStoreInWatch', 5000);
+    const install = en.btn_install_base.toUpperCase();
+    for (let i = 0; i < 20; i++) await bed.press(install);
+    expect(bed.callsOf('openStoreInWatch')).toHaveLength(1);
+    await bed.tick(5000);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.msg_continue_watch} OK`]);
+    await bed.press('OK');
+    await bed.tick(1000);
+    await bed.settle();
+    // Once the answer is in, the button asks again.
+    await bed.press(install);
+    expect(bed.callsOf('openStoreInWatch')).toHaveLength(2);
   });
 
   it('opens the second application of the font manager', async () => {
@@ -212,6 +241,18 @@ describe('pages and lifecycle', () => {
     expect(bed.debugLines).toContain(
       '[AppViewManager] _doDestroy, invalid state: _ViewState.DESTROYED',
     );
+  });
+
+  it('closes after about 2 s when the settings never reach their file', async () => {
+    bed = await RootTestbed.start();
+    bed.ports.fakes.files.hook = (call) =>
+      call.op === 'writeText' ? new Promise(() => {}) : undefined;
+    bed.ports.fakes.lifecycle.pressBack();
+    await bed.tick(1900);
+    expect(bed.ports.fakes.exit.exitCount).toBe(0);
+    await bed.tick(100);
+    await bed.settle();
+    expect(bed.ports.fakes.exit.exitCount).toBe(1);
   });
 
   it('keeps the page while a notice dialog is up: the back key does nothing', async () => {

@@ -76,6 +76,10 @@ export class AppViewManager extends ViewBase implements Observer {
   private _revision = 0;
   private _lifecycle: Unsubscribe | null = null;
   private _pages: ReadonlyArray<() => ViewBase> | null = null;
+  /** Host failures told so far; lets a caller see that its own failure is on screen. */
+  private _nativeErrorCount = 0;
+  /** The store pages whose request is under way; a press for one of them waits for it. */
+  private readonly _storeRequests = new Set<string>();
 
   /** Whether a page change that the panel asked for is being animated. */
   static get _isPageAnimating(): boolean {
@@ -190,6 +194,20 @@ export class AppViewManager extends ViewBase implements Observer {
     this.setDialogProgressVisible(false);
   }
 
+  /** A failed host call: an exit dialog with the host's text. */
+  _onNativeError(text: unknown): void {
+    this._nativeErrorCount++;
+    this.showDialogExit2(tr('err_system'), String(text));
+  }
+
+  /**
+   * Whether a host failure has reached the user since the count was `mark`: a caller's answer
+   * of -1 for that failure adds no notice of its own on top of the exit dialog.
+   */
+  _isFailureShownSince(mark: number): boolean {
+    return this._nativeErrorCount !== mark && this._isDialogExitShown;
+  }
+
   _onSendReport(result: number): void {
     if (result !== Result.SUCCESS) this.showDialogExit2(tr('err_generic'), tr('err_send_report'));
   }
@@ -236,9 +254,17 @@ export class AppViewManager extends ViewBase implements Observer {
   /** Asks the host to open a store page and tells the user the outcome. */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
+    if (this._storeRequests.has(appId)) {
+      L.d(this._la, '_openStoreOnPhone: already under way');
+      return;
+    }
+    this._storeRequests.add(appId);
     const app = App._getOrCreateInstance();
-    void app.openStoreInWatch(appId).then((answer) => {
+    const errors = this._nativeErrorCount;
+    const answered = app.openStoreInWatch(appId).finally(() => this._storeRequests.delete(appId));
+    void answered.then((answer) => {
       L.d(this._la, '_openStoreOnPhone,done: ' + answer);
+      if (answer === Result.UNKNOWN && this._isFailureShownSince(errors)) return;
       let key = STORE_ANSWER_TEXT.get(answer);
       if (answer === Result.SUCCESS) {
         key =
@@ -326,7 +352,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_OPEN, (h) => h._onEventOpen()],
   [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
   [Event.EVENT_CONNECTION_CHANGE, (h) => h._rebuild()],
-  [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h.showDialogExit2(tr('err_system'), String(d))],
+  [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h._onNativeError(d)],
   [
     Event.EVENT_APP_START,
     (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') }),
