@@ -8,7 +8,7 @@ import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
-import type { TimerHandle } from '../platform/TimerPort';
+import type { TimerHandle, TimerPort } from '../platform/TimerPort';
 import {
   CHANNEL_GENERIC,
   HostEventName,
@@ -63,7 +63,7 @@ export class Core extends Observable {
   /** Number of the fetch whose device list was applied last; an older reply is dropped. */
   private _appliedFetchSeq = 0;
   /** The fetch that the poll waits for, with the timer that gives it up. */
-  private _awaitedFetch: { seq: number; timer: TimerHandle } | null = null;
+  private _awaitedFetch: { seq: number; timers: TimerPort; timer: TimerHandle } | null = null;
   /** Whether a fetch given up for want of an answer has been reported since the host last answered. */
   private _isSilenceReported = false;
   _appSettings: AppSettings | null = null;
@@ -182,11 +182,9 @@ export class Core extends Observable {
    */
   async _fetchConnectionState(): Promise<void> {
     const seq = ++this._fetchSeq;
-    const timer = Platform.ports.timers.setTimeout(
-      () => this._giveUpFetch(seq),
-      _TimerTask.INTERVAL_MS,
-    );
-    this._awaitedFetch = { seq, timer };
+    const timers = Platform.ports.timers;
+    const timer = timers.setTimeout(() => this._giveUpFetch(seq), _TimerTask.INTERVAL_MS);
+    this._awaitedFetch = { seq, timers, timer };
     let devices: BaseDevice[];
     try {
       const reply = await this._channelGetConnectionState.invokeMethod(
@@ -194,9 +192,13 @@ export class Core extends Observable {
       );
       devices = this._readDevices(reply);
     } catch (e) {
-      // A given-up fetch has already counted as failed.
-      if (this._endFetch(seq)) this._handleException('_fetchConnectionState', e);
-      else L.d(this._la, '_fetchConnectionState: late failure dropped');
+      if (this._endFetch(seq)) {
+        this._isSilenceReported = false;
+        this._handleException('_fetchConnectionState', e);
+      } else {
+        // A given-up fetch has already counted as failed.
+        L.d(this._la, '_fetchConnectionState: late failure dropped');
+      }
       return;
     }
     if (this._endFetch(seq)) this._isSilenceReported = false;
@@ -212,7 +214,7 @@ export class Core extends Observable {
   private _endFetch(seq: number): boolean {
     const awaited = this._awaitedFetch;
     if (awaited === null || awaited.seq !== seq) return false;
-    Platform.ports.timers.clearTimeout(awaited.timer);
+    awaited.timers.clearTimeout(awaited.timer);
     this._awaitedFetch = null;
     return true;
   }
