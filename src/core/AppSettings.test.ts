@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { MemoryFileSystem } from '../platform/MemoryFileSystem';
 import type { KeyStore } from '../platform/KeyStore';
+import { AppSettingsAssistant } from './AppSettingsAssistant';
+import { L } from '../log/L';
 
 const FRESH_ASSISTANT =
   '{"_FIELD_IS_LOGGED_IN":false,"_FIELD_IS_PRJ_SEL":false,"_FIELD_LOGIN_CODE":"",' +
@@ -185,3 +187,193 @@ async function restart() {
   h.dispose();
   return start(files, keyStore);
 }
+
+describe('a file that cannot be read', () => {
+  const STORED = {
+    'AppSettings.dat': '{"kept":1}',
+    'AppSettingsAssistant.dat': '{"_FIELD_IS_PRJ_SEL":true,"_FIELD_PROJECT_INDEX_TEMP":4}',
+  };
+
+  it.each([
+    ['the read of AppSettings.dat fails', 'readText', 'AppSettings.dat'],
+    ['the read of AppSettingsAssistant.dat fails', 'readText', 'AppSettingsAssistant.dat'],
+    ['AppSettingsAssistant.dat cannot be looked up', 'exists', 'AppSettingsAssistant.dat'],
+  ] as const)('is never replaced when %s', async (_label, op, failing) => {
+    const files = new MemoryFileSystem({ ...STORED });
+    // Twice: the assistant's file is looked up early and again by its load.
+    files.failNext(op, failing);
+    files.failNext(op, failing);
+    const s = await start(files);
+    s.assistant.projectIndexTemp = 9;
+    await saveAndSettle();
+    expect(read(failing)).toBe(STORED[failing]);
+    // The other section was read and is saved as usual.
+    const other = failing === 'AppSettings.dat' ? 'AppSettingsAssistant.dat' : 'AppSettings.dat';
+    expect(files.calls.some((c) => c.op === 'writeText' && c.path === other + '.tmp')).toBe(true);
+    expect(JSON.parse(read(other)!)).toMatchObject(
+      other === 'AppSettings.dat' ? { kept: 1 } : { _FIELD_IS_PRJ_SEL: true },
+    );
+    expect(h.debugLines.some((l) => l.includes('save skipped'))).toBe(true);
+  });
+
+  it('is saved again once a later load reads it', async () => {
+    const files = new MemoryFileSystem({ ...STORED });
+    files.failNext('readText', 'AppSettingsAssistant.dat');
+    const s = await start(files);
+    expect(s.assistant.isPrjSel).toBe(false);
+    await s.assistant.load();
+    expect(s.assistant.isPrjSel).toBe(true);
+    s.assistant.projectIndexTemp = 9;
+    await saveAndSettle();
+    expect(JSON.parse(read('AppSettingsAssistant.dat')!)).toMatchObject({
+      _FIELD_IS_PRJ_SEL: true,
+      _FIELD_PROJECT_INDEX_TEMP: 9,
+    });
+  });
+
+  it('a save called before the load has read the file writes nothing', async () => {
+    const files = new MemoryFileSystem({ ...STORED });
+    h = AppHarness.create({ files });
+    const early = new AppSettingsAssistant();
+    await early.save();
+    await h.files.whenIdle();
+    expect(read('AppSettingsAssistant.dat')).toBe(STORED['AppSettingsAssistant.dat']);
+  });
+});
+
+describe('a damaged file', () => {
+  it.each([
+    ['plain words', 'hello there'],
+    ['a JSON list', '[1,2]'],
+    ['truncated JSON', '{"_FIELD_IS_PRJ_SEL":tr'],
+    ['only spaces', '   '],
+  ])(
+    'holding %s is kept aside as <name>.bad before the next save replaces it',
+    async (_l, text) => {
+      const s = await start(
+        new MemoryFileSystem({ 'AppSettingsAssistant.dat': text, 'AppSettings.dat': text }),
+      );
+      expect(read('AppSettingsAssistant.bad')).toBe(text);
+      expect(read('AppSettings.bad')).toBe(text);
+      await saveAndSettle();
+      expect(read('AppSettingsAssistant.dat')).toBe(FRESH_ASSISTANT);
+      expect(read('AppSettingsAssistant.bad')).toBe(text);
+      expect(s.assistant.isLoggedIn).toBe(false);
+    },
+  );
+
+  it('replaces an older <name>.bad with the newly damaged text', async () => {
+    await start(
+      new MemoryFileSystem({ 'AppSettings.dat': 'new damage', 'AppSettings.bad': 'old damage' }),
+    );
+    expect(read('AppSettings.bad')).toBe('new damage');
+  });
+
+  it('stays in place when it cannot be kept aside', async () => {
+    const files = new MemoryFileSystem({ 'AppSettingsAssistant.dat': '{"_FIELD_IS_PRJ_SEL":t' });
+    files.failNext('writeText', 'AppSettingsAssistant.bad.tmp');
+    await start(files);
+    await saveAndSettle();
+    expect(read('AppSettingsAssistant.dat')).toBe('{"_FIELD_IS_PRJ_SEL":t');
+    expect(read('AppSettings.dat')).toBe('{}');
+  });
+
+  it('is not made by a byte-order mark at the start', async () => {
+    const s = await start(
+      new MemoryFileSystem({
+        'AppSettingsAssistant.dat':
+          '\uFEFF{"_FIELD_IS_PRJ_SEL":true,"_FIELD_PROJECT_INDEX_PROD":7}',
+        'AppSettings.dat': '\uFEFF',
+      }),
+    );
+    expect(s.assistant.isPrjSel).toBe(true);
+    expect(s.assistant.projectIndexProd).toBe(7);
+    await saveAndSettle();
+    expect(read('AppSettingsAssistant.bad')).toBeUndefined();
+    expect(read('AppSettings.bad')).toBeUndefined();
+    expect(read('AppSettingsAssistant.dat')).toBe(
+      '{"_FIELD_IS_PRJ_SEL":true,"_FIELD_PROJECT_INDEX_PROD":7,"_FIELD_IS_LOGGED_IN":false,' +
+        '"_FIELD_LOGIN_CODE":"","_FIELD_PROJECT_INDEX_TEMP":-1}',
+    );
+    expect(read('AppSettings.dat')).toBe('{}');
+  });
+});
+
+describe('debug lines of the settings', () => {
+  it.each([
+    ['truncated JSON', '{"_FIELD_LOGIN_CODE":"S3CRET-4/0Af"'],
+    ['a JSON text', '"S3CRET-4/0Af"'],
+    ['a JSON list', '["S3CRET-4/0Af"]'],
+    ['plain words', 'S3CRET-4/0Af and more'],
+    ['a key given twice', '{"_FIELD_LOGIN_CODE":"S3CRET-4/0Af","_FIELD_LOGIN_CODE":""}'],
+  ])('carry no part of a file holding %s', async (_label, text) => {
+    await start(new MemoryFileSystem({ 'AppSettingsAssistant.dat': text }));
+    await saveAndSettle();
+    expect(h.debugLines.filter((l) => l.includes('S3CRET'))).toEqual([]);
+    expect(h.debugLines.some((l) => l.includes('[BASE] load'))).toBe(true);
+  });
+
+  it('give the length of a damaged file', async () => {
+    await start(new MemoryFileSystem({ 'AppSettingsAssistant.dat': '{"a":' }));
+    expect(h.debugLines).toContain(
+      '[AppSettingsAssistant] [BASE] load: damaged text, 5 characters',
+    );
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('change nothing with logging %s when the directory path cannot be had', async (_l, on) => {
+    const files = new MemoryFileSystem({
+      'AppSettingsAssistant.dat': '{"_FIELD_IS_PRJ_SEL":true}',
+    });
+    files.hook = (call) => {
+      if (call.op === 'getDocumentsPath') throw new Error('no documents directory');
+    };
+    h = AppHarness.create({ files });
+    if (!on) L.sink = null;
+    await h.core.loadSettings();
+    expect(h.core.appSettings.assistant.isPrjSel).toBe(true);
+  });
+
+  it('do not wait for a directory path that never comes', async () => {
+    const files = new MemoryFileSystem({
+      'AppSettingsAssistant.dat': '{"_FIELD_IS_PRJ_SEL":true}',
+    });
+    files.hook = (call) => (call.op === 'getDocumentsPath' ? new Promise(() => {}) : undefined);
+    h = AppHarness.create({ files });
+    const loaded = h.core.loadSettings();
+    await h.tick(0);
+    await loaded;
+    expect(h.core.appSettings.assistant.isPrjSel).toBe(true);
+  });
+
+  it('survive an error that has no text form', async () => {
+    const files = new MemoryFileSystem({ 'AppSettings.dat': '{"a":1}' });
+    files.failNext('readText', 'AppSettings.dat', Object.create(null) as Error);
+    const s = await start(files);
+    await saveAndSettle();
+    expect(read('AppSettings.dat')).toBe('{"a":1}');
+    expect(s.assistant.isLoaded).toBe(true);
+  });
+});
+
+describe('a key store that cannot protect the sign-in code', () => {
+  const failing: KeyStore = {
+    protect: () => Promise.reject(new Error('key store locked')),
+    unprotect: () => Promise.reject(new Error('key store locked')),
+    isProtected: () => false,
+  };
+
+  it('saves the section without the code, never in the clear', async () => {
+    const s = await start(undefined, failing);
+    Object.assign(s.assistant, { isLoggedIn: true, loginCode: 'S3CRET-code', projectIndexProd: 3 });
+    await saveAndSettle();
+    expect(read('AppSettingsAssistant.dat')).toBe(
+      '{"_FIELD_IS_LOGGED_IN":true,"_FIELD_IS_PRJ_SEL":false,"_FIELD_LOGIN_CODE":"",' +
+        '"_FIELD_PROJECT_INDEX_TEMP":-1,"_FIELD_PROJECT_INDEX_PROD":3}',
+    );
+    expect(h.debugLines.some((l) => l.includes('cannot be protected'))).toBe(true);
+    expect(h.debugLines.filter((l) => l.includes('S3CRET'))).toEqual([]);
+  });
+});

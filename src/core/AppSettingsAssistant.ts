@@ -60,7 +60,7 @@ export class AppSettingsAssistant extends BaseSettings {
     try {
       map.set(FIELD_LOGIN_CODE, await keyStore.unprotect(stored));
     } catch (e) {
-      L.d(this._la, 'sign-in code cannot be opened, dropped: ' + String(e));
+      L.d(this._la, 'sign-in code cannot be opened, dropped: ' + BaseSettings._errorText(e));
       map.set(FIELD_LOGIN_CODE, '');
     }
     return map;
@@ -70,7 +70,16 @@ export class AppSettingsAssistant extends BaseSettings {
     const plain = map.get(FIELD_LOGIN_CODE);
     if (typeof plain !== 'string' || plain === '') return map;
     const out = new Map(map);
-    out.set(FIELD_LOGIN_CODE, await Platform.ports.keyStore.protect(plain));
+    try {
+      out.set(FIELD_LOGIN_CODE, await Platform.ports.keyStore.protect(plain));
+    } catch (e) {
+      // Never in the clear: the rest of the section is saved, the code is not.
+      L.d(
+        this._la,
+        'sign-in code cannot be protected, saved without it: ' + BaseSettings._errorText(e),
+      );
+      out.set(FIELD_LOGIN_CODE, '');
+    }
     return out;
   }
 }

@@ -2,12 +2,14 @@ import { LA } from '../log/LA';
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import { DocumentsDirectory } from '../platform/DocumentsDirectory';
+import { JsonObjectText, type JsonMember } from './JsonObjectText';
 
 export type JsonValue = unknown;
 
 /** The key of the sign-in code; its value never appears in a log line. */
 export const FIELD_LOGIN_CODE = '_FIELD_LOGIN_CODE';
 const MASK = '<hidden>';
+const BOM = '\uFEFF';
 
 /**
  * A settings section kept in its own JSON file in the application's documents directory,
@@ -21,6 +23,9 @@ export abstract class BaseSettings {
   _file: string | null = null;
   _jsonMap: Map<string, JsonValue> = new Map();
 
+  private _isLoaded = false;
+  /** The members as the last load read them, with their text. */
+  private _stored: ReadonlyMap<string, JsonMember> = new Map();
   private _initRun: Promise<void> | null = null;
   private _saveChain: Promise<void> = Promise.resolve();
   /** The last write started; its completion, failed or not. */
@@ -42,7 +47,14 @@ export abstract class BaseSettings {
       const file = this.sectionName() + '.dat';
       await dir.ensureFile(file);
       this._file = file;
-      if (L.isOn(this._la)) L.d(this._la, '[BASE] _init: ' + (await dir.getPath()) + '/' + file);
+      if (L.isOn(this._la)) {
+        // The absolute path is only shown: the file is reached through its relative name, so
+        // neither a failure nor a delay of this answer holds up or fails the section.
+        dir.getPath().then(
+          (path) => L.d(this._la, '[BASE] _init: ' + path + '/' + file),
+          () => L.d(this._la, '[BASE] _init: <documents directory>/' + file),
+        );
+      }
       this._isInit = true;
     })();
     try {
@@ -53,43 +65,96 @@ export abstract class BaseSettings {
     }
   }
 
+  /** Whether the last load read the file; until one has, saves are skipped. */
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  /**
+   * Reads the file into the map. A file that cannot be read leaves the section not loaded, so
+   * that no save replaces content that was never seen. Damaged text (not JSON, or JSON that is
+   * not an object) is first copied aside to "<name>.bad" and then leaves the map as it was,
+   * so the next save replaces it.
+   */
   async load(): Promise<void> {
     L.d(this._la, '[BASE] load');
+    const dir = BaseSettings._dir();
+    let stored: string;
     try {
       if (!this._isInit) await this._init();
-      const text = await BaseSettings._dir().readText(this._file!);
-      L.d(this._la, '[BASE] load: ' + this._maskText(text));
-      if (text !== '') {
-        const decoded: unknown = JSON.parse(text);
-        if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-          throw new Error('not a JSON object');
-        }
-        const map = new Map<string, JsonValue>(Object.entries(decoded));
-        this._jsonMap = await this._fromFile(map);
-      }
-      L.d(this._la, '[BASE] _jsonMap: ' + this._maskText(BaseSettings.encode(this._jsonMap)));
+      stored = await dir.readText(this._file!);
     } catch (e) {
-      L.d(this._la, '[BASE] load failed, keeping the previous values: ' + String(e));
+      this._isLoaded = false;
+      L.d(
+        this._la,
+        '[BASE] load: the file cannot be read, saves wait: ' + BaseSettings._errorText(e),
+      );
+      return;
     }
+    // A byte-order mark is not part of the text; a writer added it.
+    const text = stored.startsWith(BOM) ? stored.slice(BOM.length) : stored;
+    if (text === '') {
+      L.d(this._la, '[BASE] load: ');
+    } else {
+      const members = JsonObjectText.parse(text);
+      if (members === null) {
+        // Neither the text nor the parser's message (which quotes it) is logged.
+        L.d(this._la, '[BASE] load: damaged text, ' + stored.length + ' characters');
+        try {
+          await dir.writeText(this.sectionName() + '.bad', stored);
+        } catch (e) {
+          this._isLoaded = false;
+          L.d(
+            this._la,
+            '[BASE] load: cannot keep the damaged file aside, saves wait: ' +
+              BaseSettings._errorText(e),
+          );
+          return;
+        }
+      } else {
+        try {
+          const map = new Map<string, JsonValue>();
+          for (const [key, member] of members) map.set(key, member.value);
+          this._jsonMap = await this._fromFile(map);
+          this._stored = members;
+        } catch (e) {
+          this._isLoaded = false;
+          L.d(
+            this._la,
+            '[BASE] load: the values cannot be taken, saves wait: ' + BaseSettings._errorText(e),
+          );
+          return;
+        }
+        if (L.isOn(this._la)) L.d(this._la, '[BASE] load: ' + this._maskedText(this._jsonMap));
+      }
+    }
+    this._isLoaded = true;
+    if (L.isOn(this._la)) L.d(this._la, '[BASE] _jsonMap: ' + this._maskedText(this._jsonMap));
   }
 
   /**
    * Starts writing the map out whole. Completes once the write is queued; writes of one file
-   * reach it in the order of the calls.
+   * reach it in the order of the calls. Skipped while the section is not loaded.
    */
   save(): Promise<void> {
     L.d(this._la, '[BASE] save');
+    if (!this._isLoaded) {
+      L.d(this._la, '[BASE] save skipped: the file has not been read');
+      return this._saveChain;
+    }
     const snapshot = new Map(this._jsonMap);
     const queued = this._saveChain.then(async () => {
       try {
         if (!this._isInit) await this._init();
-        const text = BaseSettings.encode(await this._toFile(snapshot));
-        L.d(this._la, '[BASE] save: ' + this._maskText(BaseSettings.encode(snapshot)));
+        const text = this._encodeStored(await this._toFile(snapshot));
+        if (L.isOn(this._la)) L.d(this._la, '[BASE] save: ' + this._maskedText(snapshot));
         this._lastWrite = BaseSettings._dir()
           .writeText(this._file!, text)
-          .catch((e: unknown) => L.d(this._la, '[BASE] write failed: ' + String(e)));
+          .catch((e: unknown) =>
+            L.d(this._la, '[BASE] write failed: ' + BaseSettings._errorText(e)),
+          );
       } catch (e) {
-        L.d(this._la, '[BASE] save failed: ' + String(e));
+        L.d(this._la, '[BASE] save failed: ' + BaseSettings._errorText(e));
       }
     });
     this._saveChain = queued;
@@ -159,25 +224,45 @@ export abstract class BaseSettings {
     return '{' + parts.join(',') + '}';
   }
 
+  /**
+   * Compact JSON of a map, keys in the map's order; a member that still holds the value it
+   * was read with is written with its text from the file, so numbers a double cannot hold and
+   * nested objects keep their exact form. Values are replaced, never changed in place.
+   */
+  _encodeStored(map: ReadonlyMap<string, JsonValue>): string {
+    const parts: string[] = [];
+    for (const [k, v] of map) {
+      const member = this._stored.get(k);
+      if (member !== undefined && Object.is(member.value, v)) {
+        parts.push(member.keyText + ':' + member.valueText);
+      } else {
+        parts.push(JSON.stringify(k) + ':' + JSON.stringify(v ?? null));
+      }
+    }
+    return '{' + parts.join(',') + '}';
+  }
+
   private _maskValue(key: string, value: string): string {
     return key === FIELD_LOGIN_CODE && value !== '' ? MASK : value;
   }
 
-  /** The text with the sign-in code's value masked, whatever form the value has. */
-  private _maskText(text: string): string {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      // Not JSON: it cannot be shown safely in part, so only its length is logged.
-      return text === '' ? '' : `<${text.length} characters, not JSON>`;
+  /** The map's text form with the sign-in code's value masked, whatever form the value has. */
+  private _maskedText(map: ReadonlyMap<string, JsonValue>): string {
+    if (!map.has(FIELD_LOGIN_CODE) || map.get(FIELD_LOGIN_CODE) === '') {
+      return this._encodeStored(map);
     }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return text;
-    const map = new Map<string, JsonValue>(Object.entries(decoded));
-    if (!map.has(FIELD_LOGIN_CODE)) return text;
-    const v = map.get(FIELD_LOGIN_CODE);
-    if (v !== '') map.set(FIELD_LOGIN_CODE, MASK);
-    return BaseSettings.encode(map);
+    const masked = new Map(map);
+    masked.set(FIELD_LOGIN_CODE, MASK);
+    return this._encodeStored(masked);
+  }
+
+  /** An error as text for a debug line; never throws, whatever was thrown. */
+  protected static _errorText(e: unknown): string {
+    try {
+      return e instanceof Error ? e.name + ': ' + e.message : String(e);
+    } catch {
+      return '<error without a text form>';
+    }
   }
 
   private static _dir(): DocumentsDirectory {

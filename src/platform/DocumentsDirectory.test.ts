@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DocumentsDirectory } from './DocumentsDirectory';
 import { MemoryFileSystem, type FileCall } from './MemoryFileSystem';
+import type { FileSystemPort } from './FileSystemPort';
 
 const FILE = 'AppSettings.dat';
 const TMP = FILE + '.tmp';
@@ -133,6 +134,16 @@ describe('DocumentsDirectory', () => {
       'kept.dat': 'keep me',
       'restored.dat': 'saved',
     });
+  });
+
+  it('never empties a file whose look-up answers "missing" in error', async () => {
+    const fs = new MemoryFileSystem({ [FILE]: '{"a":1}' });
+    // As the Filesystem plugin's stat does for any failure.
+    const lying: FileSystemPort = Object.assign(Object.create(fs) as MemoryFileSystem, {
+      exists: async () => false,
+    });
+    await new DocumentsDirectory(lying).ensureFile(FILE);
+    expect(fs.peek(FILE)).toBe('{"a":1}');
   });
 
   it('lets tests wait for writes nobody awaits, on the directory or the file system', async () => {
