@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { FLAVORS } from './scripts/flavors.mjs';
+import { productionPage } from './scripts/content-security-policy.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -70,7 +71,10 @@ function flavorAssets(buildFlavor: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [flavorAssets(process.env.FLAVOR ?? 'app_translator')],
+  plugins: [
+    flavorAssets(process.env.FLAVOR ?? 'app_translator'),
+    productionPage(process.env.FLAVOR ?? 'app_translator'),
+  ],
   define: buildDefines(mode),
   // Relative asset paths: the bundle is served from a sub-folder in tests and from the
   // Capacitor shell's own origin on Android.

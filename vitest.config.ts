@@ -8,6 +8,9 @@ export default defineConfig((env) =>
   mergeConfig(
     viteConfig(env),
     defineConfig({
+      // Debug lines go to the console only when asked for (DEBUG_LOG=1); tests that read them
+      // install a sink of their own.
+      define: { __DEBUG__: JSON.stringify(process.env.DEBUG_LOG === '1') },
       test: {
         projects: [
           {
@@ -25,6 +28,7 @@ export default defineConfig((env) =>
             test: {
               name: 'browser',
               include: ['src/**/*.browser.test.ts'],
+              setupFiles: ['src/testing/browserTestSetup.ts'],
               browser: {
                 enabled: true,
                 headless: true,

@@ -4,7 +4,6 @@
 //   node bench/startup.mjs [--files]   (--files: also list the first load's files)
 // Builds into dist-bench/ (left in place for a look at the bundle).
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
@@ -28,27 +27,22 @@ function run(cmd, args, env) {
   });
 }
 
-function freePort() {
+/**
+ * Starts the static server on a port the system picks and resolves with it and its address
+ * once it listens, so that no other server is ever taken for it.
+ */
+function serve(dir) {
   return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts the static server and resolves once it listens. */
-function serve(dir, port) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('node', ['scripts/serve-static.mjs', dir, String(port)], {
+    const child = spawn('node', ['scripts/serve-static.mjs', dir, '0'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`static server exited (${code})`)));
+    let out = '';
     child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving')) resolve(child);
+      out += String(chunk);
+      const url = /serving .* on (http:\/\/\S+)/.exec(out)?.[1];
+      if (url) resolve({ child, url });
     });
   });
 }
@@ -181,9 +175,9 @@ try {
       FLAVOR,
     },
   );
-  const port = await freePort();
-  server = await serve(OUT_DIR, port);
-  const url = `http://127.0.0.1:${port}/`;
+  const served = await serve(OUT_DIR);
+  server = served.child;
+  const url = served.url;
   browser = await chromium.launch(chromiumLaunchOptions());
 
   const starts = [];

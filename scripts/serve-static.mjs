@@ -1,4 +1,5 @@
 // A small static file server for the built app: node scripts/serve-static.mjs <dir> <port>
+// Port 0 takes any free port; the first line printed names the address it serves.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -16,7 +17,7 @@ const TYPES = new Map([
   ['.woff2', 'font/woff2'],
 ]);
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   let path;
   try {
@@ -44,4 +45,8 @@ createServer((req, res) => {
   } catch {
     res.writeHead(404).end('not found');
   }
-}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
+});
+server.listen(port, '127.0.0.1', () => {
+  const { port: bound } = server.address();
+  console.log(`serving ${root} on http://127.0.0.1:${bound}/`);
+});

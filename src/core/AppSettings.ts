@@ -18,7 +18,7 @@ export class AppSettings extends BaseSettings {
   override async load(): Promise<void> {
     L.d(this._la, 'load >>');
     // The section's file is found or made meanwhile; its load below reads it.
-    this.assistant._init().catch((e: unknown) => L.d(this._la, String(e)));
+    this.assistant._init().catch((e: unknown) => L.d(this._la, BaseSettings._errorText(e)));
     await super.load();
     await this.assistant.load();
     L.d(this._la, 'load <<');

@@ -99,6 +99,72 @@ describe('start conditions from the page query', () => {
   });
 });
 
+describe('the switches across a restart in the same tab', () => {
+  function store(entries: Record<string, string> = {}) {
+    const map = new Map(Object.entries(entries));
+    return {
+      map,
+      getItem: (k: string) => map.get(k) ?? null,
+      setItem: (k: string, v: string) => void map.set(k, v),
+      removeItem: (k: string) => void map.delete(k),
+    };
+  }
+  const OFF = { 'simulator.online': '0', 'simulator.playServices': '0' };
+  const ON = { 'simulator.online': '1', 'simulator.playServices': '1' };
+
+  it.each([
+    ['a restart keeps what was set', '', OFF, true, false, false],
+    [
+      'a restart keeps what was set over the query',
+      '?sim.online=0&sim.playServices=0',
+      ON,
+      true,
+      true,
+      true,
+    ],
+    ['a restart with nothing set takes the query', '?sim.online=0', {}, true, false, true],
+    [
+      'a new visit takes the query, not what was set',
+      '?sim.playServices=0',
+      OFF,
+      false,
+      true,
+      false,
+    ],
+    ['a new visit without a query starts with both on', '', OFF, false, true, true],
+  ])('%s', (_label, query, stored, restarted, online, playServices) => {
+    const sim = Simulator.reset();
+    sim.applyStart(query, store(stored), restarted);
+    expect([sim.online, sim.playServices]).toEqual([online, playServices]);
+  });
+
+  it('keeps every later change for the next start', () => {
+    const kept = store();
+    Simulator.reset().applyStart('', kept, false);
+    Simulator.instance().setOnline(false);
+    Simulator.instance().setPlayServices(false);
+    const next = Simulator.reset();
+    next.applyStart('', kept, true);
+    expect([next.online, next.playServices]).toEqual([false, false]);
+  });
+
+  it('runs on without a store that refuses', () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('quota');
+      },
+      removeItem: () => {},
+    };
+    const sim = Simulator.reset();
+    sim.applyStart('?sim.online=0', refusing, true);
+    sim.setPlayServices(false);
+    expect([sim.online, sim.playServices]).toEqual([false, false]);
+  });
+});
+
 describe('SimulatedNetwork', () => {
   it.each<[boolean, { connected: boolean; connectionType: string }]>([
     [true, { connected: true, connectionType: 'wifi' }],

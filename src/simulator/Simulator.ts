@@ -3,6 +3,11 @@ import type { HostCall, ReplyRule, SimulatorControl, SimulatorLogEntry } from '.
 import { SimulatorLog } from './SimulatorLog';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
 
+/** The part of the tab's session storage that keeps the switches. */
+export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
+
 /**
  * The phone's surroundings when the app runs in a browser: the native host (`host`), the
  * network and the URL launcher, all driven through `control`. One per page, made on first use
@@ -10,6 +15,7 @@ import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
  */
 export class Simulator implements SimulatorControl {
   private static _instance: Simulator | null = null;
+  private static _pageStarted = false;
 
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
@@ -18,6 +24,8 @@ export class Simulator implements SimulatorControl {
   private readonly _changeListeners = new Set<() => void>();
   private readonly _launchedUrls: string[] = [];
   private _online = true;
+  /** Where the switches are kept for the next start in this tab; none in Node. */
+  private _store: SwitchStore | null = null;
   private _urlAnswer = true;
 
   private constructor() {
@@ -32,10 +40,31 @@ export class Simulator implements SimulatorControl {
       Simulator._instance = s;
       if (typeof window !== 'undefined') {
         window.simulator = s.control;
-        s.applyQuery(window.location?.search ?? '');
+        // Only the page's first simulator continues the one before a reload.
+        const restarted = !Simulator._pageStarted && Simulator._pageWasReloaded();
+        Simulator._pageStarted = true;
+        s.applyStart(window.location?.search ?? '', Simulator._sessionStore(), restarted);
       }
     }
     return s;
+  }
+
+  /**
+   * The start conditions of a page: the query's (see `applyQuery`), except that after a
+   * restart of the app in the same tab ("Start again" reloads the page) the network and Play
+   * services switches keep what they were last set to, so that the new start's checks see
+   * what the panel or `window.simulator` set while the app ran. From here on the switches
+   * are kept in `store`.
+   */
+  applyStart(search: string, store: SwitchStore | null, restarted: boolean): void {
+    const kept = restarted && store !== null ? Simulator._readSwitches(store) : {};
+    if (store !== null && !restarted) {
+      for (const key of Object.values(SWITCH_KEYS)) store.removeItem(key);
+    }
+    this._store = store;
+    this.applyQuery(search);
+    if (kept.online !== undefined) this.setOnline(kept.online);
+    if (kept.playServices !== undefined) this.setPlayServices(kept.playServices);
   }
 
   /**
@@ -118,6 +147,7 @@ export class Simulator implements SimulatorControl {
 
   setPlayServices(available: boolean): void {
     this.host.setPlayServices(available);
+    this._keep(SWITCH_KEYS.playServices, available);
   }
 
   get playServices(): boolean {
@@ -140,6 +170,7 @@ export class Simulator implements SimulatorControl {
 
   setOnline(online: boolean): void {
     this._online = online;
+    this._keep(SWITCH_KEYS.online, online);
     this._log.add('info', online ? 'network online' : 'network offline');
     this._changed();
   }
@@ -199,6 +230,43 @@ export class Simulator implements SimulatorControl {
       } catch (e) {
         console.error('simulator change listener failed', e);
       }
+    }
+  }
+
+  private _keep(key: string, on: boolean): void {
+    try {
+      this._store?.setItem(key, on ? '1' : '0');
+    } catch {
+      // A full or refused store only loses the switch at the next restart.
+    }
+  }
+
+  private static _readSwitches(store: SwitchStore): { online?: boolean; playServices?: boolean } {
+    const read = (key: string) => {
+      try {
+        const v = store.getItem(key);
+        return v === '1' ? true : v === '0' ? false : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    return { online: read(SWITCH_KEYS.online), playServices: read(SWITCH_KEYS.playServices) };
+  }
+
+  private static _sessionStore(): SwitchStore | null {
+    try {
+      return window.sessionStorage ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private static _pageWasReloaded(): boolean {
+    try {
+      const [entry] = performance.getEntriesByType('navigation');
+      return (entry as PerformanceNavigationTiming | undefined)?.type === 'reload';
+    } catch {
+      return false;
     }
   }
 

@@ -1,0 +1,54 @@
+// The Content-Security-Policy of the production page, and the Vite plugin that writes it (with
+// the flavour's icon as the page's icon) into the built index.html.
+
+/**
+ * Only the app's own files run or style the page: no inline or injected script, no eval, no
+ * style sheet from elsewhere. Style attributes stay allowed: the views set them from their own
+ * code (colours and sizes of the flavour), which a policy cannot tell from others. Images and
+ * fonts may also be data: URLs, which the bundler uses for small files.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "style-src-attr 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+/** Vite plugin: the policy as a meta element of the built page, and the flavour's icon. */
+export function productionPage(flavor) {
+  return {
+    name: 'production-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        // The icon everywhere (no request for a missing /favicon.ico); the policy only in a
+        // build: the dev server injects scripts of its own.
+        const tags = [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'icon',
+              type: 'image/png',
+              href: `/src/assets/${flavor}/ico_app/round.png`,
+            },
+            injectTo: 'head',
+          },
+        ];
+        if (ctx.server === undefined) {
+          tags.unshift({
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+            injectTo: 'head-prepend',
+          });
+        }
+        return { html, tags };
+      },
+    },
+  };
+}
