@@ -88,6 +88,9 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { port: 5173 },
+  // One cache of pre-bundled dependencies per flavour: the flavour's build values are part of
+  // its key, so dev servers of two flavours side by side would otherwise rebuild it in turn.
+  cacheDir: `node_modules/.vite/${process.env.FLAVOR ?? 'app_translator'}`,
   optimizeDeps: {
     include: ['@capacitor/core', 'lit', 'lit/decorators.js', 'lit/directives/class-map.js'],
   },
