@@ -348,6 +348,25 @@ describe('debug lines of the settings', () => {
     expect(h.core.appSettings.assistant.isPrjSel).toBe(true);
   });
 
+  it('change nothing when writing them fails', async () => {
+    const files = new MemoryFileSystem({
+      'AppSettingsAssistant.dat': '{"_FIELD_IS_PRJ_SEL":true}',
+    });
+    h = AppHarness.create({ files });
+    L.sink = () => {
+      throw new Error('console gone');
+    };
+    await h.core.loadSettings();
+    const s = h.core.appSettings;
+    expect(s.assistant.isPrjSel).toBe(true);
+    s.assistant.projectIndexTemp = 5;
+    await saveAndSettle();
+    expect(JSON.parse(read('AppSettingsAssistant.dat')!)).toMatchObject({
+      _FIELD_IS_PRJ_SEL: true,
+      _FIELD_PROJECT_INDEX_TEMP: 5,
+    });
+  });
+
   it('survive an error that has no text form', async () => {
     const files = new MemoryFileSystem({ 'AppSettings.dat': '{"a":1}' });
     files.failNext('readText', 'AppSettings.dat', Object.create(null) as Error);

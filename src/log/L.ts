@@ -14,7 +14,11 @@ export class L {
   static d(logger: LA, text: string): void {
     const sink = L.sink;
     if (sink === null || !logger.enabled) return;
-    sink(logger.tag, text);
+    try {
+      sink(logger.tag, text);
+    } catch {
+      // Debug output never changes what the caller does.
+    }
   }
 
   /** Whether `d` would write for this logger; lets hot paths skip building costly texts. */
