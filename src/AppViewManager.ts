@@ -75,12 +75,13 @@ const WATCH_FILE_ANSWER = -19;
  * The watch's answers that end a transfer at once: the message flashed (none for OFF) and
  * whether the host is told to stop. Any other failure shows an error notice instead.
  */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> =
-  new Map([
+const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> = new Map(
+  [
     [Result.CANCEL, { message: 'msg_transfer_canceled', cancel: true }],
     [Result.TIMEOUT, { message: 'msg_transfer_timeout', cancel: true }],
     [Result.OFF, { message: null, cancel: true }],
-  ]);
+  ],
+);
 
 let _isPageAnimating = false;
 

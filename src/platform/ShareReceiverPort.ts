@@ -19,5 +19,8 @@ export interface ShareReceiverPort {
    * Shares that arrive while the application runs, each as one list of items, in the order
    * they arrive. A failure of the stream reaches `onError`; the subscription stays.
    */
-  onShare(listener: (items: SharedItem[]) => void, onError: (error: unknown) => void): ShareSubscription;
+  onShare(
+    listener: (items: SharedItem[]) => void,
+    onError: (error: unknown) => void,
+  ): ShareSubscription;
 }

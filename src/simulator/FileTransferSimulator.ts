@@ -308,7 +308,9 @@ export class FileTransferSimulator {
   private _end(result: number, log: boolean): void {
     if (log) {
       this._link.info(
-        result === Result.SUCCESS ? 'transfer complete' : `transfer ended: ${Result.GetName(result)}`,
+        result === Result.SUCCESS
+          ? 'transfer complete'
+          : `transfer ended: ${Result.GetName(result)}`,
       );
     }
     this._fileResults.clear();
@@ -350,6 +352,7 @@ export class FileTransferSimulator {
   }
 
   private static _checkCode(code: number): void {
-    if (!Number.isSafeInteger(code)) throw new RangeError(`result code must be an integer: ${code}`);
+    if (!Number.isSafeInteger(code))
+      throw new RangeError(`result code must be an integer: ${code}`);
   }
 }

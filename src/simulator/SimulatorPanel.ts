@@ -379,11 +379,13 @@ export class SimulatorPanel extends LitElement {
         <input id="share-pick" type="file" multiple @change=${this._onPick} />
       </div>
       <p class="muted">Files dropped onto the phone are shared too.</p>
-      ${last.length === 0
-        ? html``
-        : html`<ul class="shared" aria-label="Last share">
-            ${last.map((i) => html`<li>${i.value ?? '(no path)'}</li>`)}
-          </ul>`}
+      ${
+        last.length === 0
+          ? html``
+          : html`<ul class="shared" aria-label="Last share">
+              ${last.map((i) => html`<li>${i.value ?? '(no path)'}</li>`)}
+            </ul>`
+      }
       <div class="row">
         <label for="step-ms" class="grow">Step between events (ms)</label>
         <input
@@ -400,7 +402,11 @@ export class SimulatorPanel extends LitElement {
         <button id="step" ?disabled=${!sim.transferHeld} @click=${() => sim.stepTransfer()}>
           Next event
         </button>
-        <button id="step-answer" ?disabled=${!sim.transferHeld} @click=${() => sim.stepTransferToAnswer()}>
+        <button
+          id="step-answer"
+          ?disabled=${!sim.transferHeld}
+          @click=${() => sim.stepTransferToAnswer()}
+        >
           To the watch's answer
         </button>
       </div>
