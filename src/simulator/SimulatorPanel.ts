@@ -32,6 +32,9 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
   Result.GENERIC,
 ];
 
+/** How many items of the last share the panel lists. */
+const SHOWN_SHARE_ITEMS = 20;
+
 /** The host's completion codes offered for a named path. */
 const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
 
@@ -220,6 +223,8 @@ export class SimulatorPanel extends LitElement {
   private _detach: Array<() => void> = [];
   private _attached: SimulatorControl | null = null;
   private _stickToBottom = true;
+  private _pendingEntries: SimulatorLogEntry[] = [];
+  private _flushFrame: number | null = null;
   /** The phone area of the development page, where dropped files are shared. */
   private _dropTarget: HTMLElement | null = null;
 
@@ -383,7 +388,14 @@ export class SimulatorPanel extends LitElement {
         last.length === 0
           ? html``
           : html`<ul class="shared" aria-label="Last share">
-              ${last.map((i) => html`<li>${i.value ?? '(no path)'}</li>`)}
+              ${last
+                .slice(0, SHOWN_SHARE_ITEMS)
+                .map((i) => html`<li>${i.value ?? '(no path)'}</li>`)}
+              ${
+                last.length > SHOWN_SHARE_ITEMS
+                  ? html`<li class="muted">and ${last.length - SHOWN_SHARE_ITEMS} more</li>`
+                  : html``
+              }
             </ul>`
       }
       <div class="row">
@@ -529,10 +541,7 @@ export class SimulatorPanel extends LitElement {
     this._attached = sim;
     this._entries = sim.logEntries.slice(-LOG_CAPACITY);
     this._detach = [
-      sim.onLog((entry) => {
-        const next = [...this._entries, entry];
-        this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
-      }),
+      sim.onLog((entry) => this._queueEntry(entry)),
       sim.onChange(() => {
         this._revision++;
       }),
@@ -540,7 +549,34 @@ export class SimulatorPanel extends LitElement {
     this._revision++;
   }
 
+  /**
+   * New entries reach the list at most once a frame: a transfer at full speed logs thousands
+   * of them a second, and a render of the list for each would cost more than the app's work.
+   */
+  private _queueEntry(entry: SimulatorLogEntry): void {
+    this._pendingEntries.push(entry);
+    if (this._flushFrame === null) {
+      this._flushFrame = requestAnimationFrame(() => this._flushEntries());
+    }
+  }
+
+  private _flushEntries(): void {
+    if (this._flushFrame !== null) cancelAnimationFrame(this._flushFrame);
+    this._flushFrame = null;
+    if (this._pendingEntries.length === 0) return;
+    const next = [...this._entries, ...this._pendingEntries];
+    this._pendingEntries = [];
+    this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
+  }
+
+  /** Waiting for the panel to update includes the entries that wait for the next frame. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    this._flushEntries();
+    return super.getUpdateComplete();
+  }
+
   private _release(): void {
+    this._flushEntries();
     for (const detach of this._detach) detach();
     this._detach = [];
     this._attached = null;
