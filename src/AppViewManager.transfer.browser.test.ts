@@ -234,6 +234,22 @@ describe('the question', () => {
     expect(notices()).toEqual([]);
   });
 
+  it('comes once the start is complete, so that the transfer events are heard', async () => {
+    await start({
+      shareOnStart: [A],
+      simulator: (sim) => sim.setLatency('checkPlayServices', 3000),
+    });
+    expect(bed.callsOf('getInitialShare')).toHaveLength(1);
+    expect(notices()).toEqual([]);
+    await bed.tick(3000);
+    await bed.settle();
+    expect(notices()).toEqual([QUESTION]);
+    await bed.press('YES');
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('a.txt | 1 / 1 | 0');
+  });
+
   it('accepted for a share that started the app: the files go', async () => {
     await start({ shareOnStart: [A] });
     await bed.press('YES');

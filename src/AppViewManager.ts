@@ -119,6 +119,10 @@ export class AppViewManager extends ViewBase implements Observer {
   private _isSendFilesQueryShown = false;
   /** Whether a transfer runs: from the user's yes until it ends, however it ends. */
   private _isTransferRunning = false;
+  /** Whether the start is complete (`EVENT_OPEN`). */
+  private _isStartComplete = false;
+  /** The latest share that arrived before the start was complete. */
+  private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
   /** Closes the wait dialog after the last file; a new transfer cancels it. */
   private readonly _waitCloseTimer = new OneShotTimer();
 
@@ -234,6 +238,10 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
+    this._isStartComplete = true;
+    const held = this._shareBeforeStart;
+    this._shareBeforeStart = null;
+    if (held !== null) this._onSendFilesIntent(held.onStart, held.items);
   }
 
   /** A failed host call: an exit dialog with the host's text. */
@@ -357,13 +365,26 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_initSharingListener');
     const receiver = Platform.ports.shareReceiver;
     this._intentDataStreamSubscription = receiver.onShare(
-      (items) => this._onSendFilesIntent(false, items),
+      (items) => this._onShareArrived(false, items),
       (error) => L.d(this._la, 'share request error: ' + String(error)),
     );
     receiver.getInitialShare().then(
-      (items) => this._onSendFilesIntent(true, items),
+      (items) => this._onShareArrived(true, items),
       (e: unknown) => L.d(this._la, 'share request error: ' + String(e)),
     );
+  }
+
+  /**
+   * A share that arrives before the start is complete waits for it (the latest one), since
+   * until then the watch link does not hear the host's transfer events.
+   */
+  private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    if (this._isStartComplete) {
+      this._onSendFilesIntent(onStart, items);
+      return;
+    }
+    L.d(this._la, 'share held until the start is complete');
+    this._shareBeforeStart = { onStart, items };
   }
 
   _deinitSharingListener(): void {

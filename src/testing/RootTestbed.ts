@@ -25,6 +25,8 @@ export interface RootTestbedOptions {
   watch?: { platform: number; name: string };
   /** The values of a share that starts the application. */
   shareOnStart?: ReadonlyArray<string | null>;
+  /** Sets up the simulator before the application starts (latencies, failures). */
+  simulator?: (sim: Simulator) => void;
 }
 
 /** The whole application in a 412 × 915 stage: root view, page holder, simulator, fakes. */
@@ -50,6 +52,7 @@ export class RootTestbed {
     this.ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
     };
+    opts.simulator?.(this.sim);
     // Shares come through the simulator, as in the browser.
     this.ports.shareReceiver = new HostShareReceiver(() => this.sim.host);
     if (opts.shareOnStart) {
