@@ -228,6 +228,9 @@ describe('file transfer', () => {
     expect(host.shares.copies).toEqual([]);
     await value('sendFilesToWatch', { filePaths: paths });
     expect(await settle()).toEqual([{ EVENT_SEND_FILE_COMPLETE: -6 }]);
+    // A path of the share folder that the host never made is not found either.
+    await value('sendFilesToWatch', { filePaths: ['/cache/share/9/never.txt'] });
+    expect(await settle()).toEqual([{ EVENT_SEND_FILE_COMPLETE: -6 }]);
   });
 
   it.each<[string, (paths: string[]) => Promise<void>]>([

@@ -11,6 +11,8 @@ export interface TransferLink {
   info(text: string): void;
   /** A transfer of `paths` has ended, however it ended (`result` 0 when every file went). */
   ended?(paths: ReadonlyArray<string>, result: number): void;
+  /** The host's own completion code for the file at `path` (0 when it can send it). */
+  fileResult?(path: string): number;
 }
 
 /** The id of the watch's answer about one file of a transfer, in "EVENT_REMOTE_MESSAGE". */
@@ -197,9 +199,9 @@ export class FileTransferSimulator {
     this._pathResults.set(path, code);
   }
 
-  /** The completion code set for `path`; 0 for a readable file. */
+  /** The completion code for `path`: the one set, else the host's; 0 for a readable file. */
   pathResult(path: string): number {
-    return this._pathResults.get(path) ?? Result.SUCCESS;
+    return this._pathResults.get(path) ?? this._link.fileResult?.(path) ?? Result.SUCCESS;
   }
 
   /** "sendFilesToWatch": starts sending `paths` with the first file; replaces a running transfer. */

@@ -23,8 +23,8 @@ export const SHARE_CACHE = '/cache/share/';
 /**
  * The host's share intake, played: the share that started the app, later shares, and the
  * host's copies of shared files. Files given by name (picker, drop, start parameter) become
- * copies under a fresh folder with a cleaned name; a copy is removed when its transfer ends,
- * after which sending its path gives NOT_FOUND.
+ * copies under a fresh folder with a cleaned name; a copy is removed when its transfer ends.
+ * Sending a path of the share folder that is no copy (any more) gives NOT_FOUND.
  */
 export class ShareIntakeSimulator {
   private readonly _link: ShareLink;
@@ -97,6 +97,16 @@ export class ShareIntakeSimulator {
     this._link.deliver({ error: message });
   }
 
+  /**
+   * The host's completion code for `path`: NOT_FOUND for a path in its share folder that is
+   * not (or no longer) one of its copies; 0 otherwise.
+   */
+  fileResult(path: string): number {
+    return path.startsWith(SHARE_CACHE) && !this._copies.has(path)
+      ? Result.NOT_FOUND
+      : Result.SUCCESS;
+  }
+
   /** A transfer of `paths` has ended: the copies that no running transfer needs go. */
   transferEnded(paths: ReadonlyArray<string>): void {
     const transfer = this._link.transfer;
@@ -105,7 +115,6 @@ export class ShareIntakeSimulator {
     for (const path of paths) {
       if (!this._copies.has(path) || running.has(path)) continue;
       this._copies.delete(path);
-      transfer.setPathResult(path, Result.NOT_FOUND);
       removed++;
     }
     if (removed > 0) this._link.info(`removed ${removed} shared cop${removed === 1 ? 'y' : 'ies'}`);

@@ -85,6 +85,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       isConnected: () => this._watches.length > 0,
       info: (text) => this._log.add('info', text),
       ended: (paths) => this.shares.transferEnded(paths),
+      fileResult: (path) => this.shares.fileResult(path),
     });
     this.shares = new ShareIntakeSimulator({
       deliver: (share) => this._deliverShare(share),
