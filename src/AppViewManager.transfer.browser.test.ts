@@ -200,6 +200,26 @@ describe('a transfer that ends early', () => {
     ]);
   });
 
+  it('repeated taps on yes and on cancel make one request each', async () => {
+    await start();
+    await share(A, B);
+    const tapAll = (label: string) => {
+      const button = RootTestbed.deepQuery(bed.root, 'flash-text-button').find(
+        (b) => RootTestbed.deepText(b) === label,
+      ) as HTMLElement;
+      for (let i = 0; i < 20; i++) button.click();
+    };
+    tapAll('YES');
+    await bed.settle();
+    expect(calls('sendFilesToWatch')).toBe(1);
+    bed.sim.stepTransfer();
+    await bed.settle();
+    tapAll('CANCEL');
+    await bed.settle();
+    expect(calls('sendFilesToWatchCancel')).toBe(1);
+    expect(wait()).toBeNull();
+  });
+
   it('a failed Next shows the exit dialog and leaves the wait dialog', async () => {
     await start();
     bed.sim.failNext('sendFilesToWatchNext', 'link lost');

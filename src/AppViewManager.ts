@@ -446,6 +446,8 @@ export class AppViewManager extends ViewBase implements Observer {
     const core = App._getOrCreateInstance().core;
     if (this._dialogsContext.isShowing) this._dialogsContext.clear();
     this.showDialogWait(() => {
+      // Taps on a dialog that is already closing ask nothing more.
+      if (!this._dialogsContext.isShowing) return;
       core.sendFileToWatchCancel().catch(() => {});
       this._onSendFilesEnd(Result.CANCEL);
     });
