@@ -1,6 +1,7 @@
 import { html, css, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { ViewBase } from './ViewBase';
+import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
@@ -21,6 +22,10 @@ import './widgets/PageView';
 import { ViewMain } from './ViewMain';
 import { ViewAbout } from './ViewAbout';
 import { ViewSettings } from './ViewSettings';
+import { DialogSendFilesObserver } from './DialogSendFilesObserver';
+import { RemoteCmd } from './assistant/RemoteCmd';
+import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
+import { OneShotTimer } from './utils/OneShotTimer';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -60,6 +65,24 @@ const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
   [Result.CONNECTION, 'err_no_bt_connection'],
 ]);
 
+/** How long the wait dialog stays after the watch has accepted the last file. */
+const WAIT_CLOSE_MS = 2000;
+
+/** The id of a remote message that is the watch's answer about one file of a transfer. */
+const WATCH_FILE_ANSWER = -19;
+
+/**
+ * The watch's answers that end a transfer at once: the message flashed (none for OFF) and
+ * whether the host is told to stop. Any other failure shows an error notice instead.
+ */
+const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> = new Map(
+  [
+    [Result.CANCEL, { message: 'msg_transfer_canceled', cancel: true }],
+    [Result.TIMEOUT, { message: 'msg_transfer_timeout', cancel: true }],
+    [Result.OFF, { message: null, cancel: true }],
+  ],
+);
+
 let _isPageAnimating = false;
 
 /**
@@ -81,6 +104,28 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The store pages whose request is under way; a press for one of them waits for it. */
   private readonly _storeRequests = new Set<string>();
 
+  // The shared files (file-transfer flavour only).
+  /** The items of the last share, as the share receiver delivered them. */
+  _sharedFiles: SharedItem[] = [];
+  /** The paths to send, in the order of the share. */
+  _filePaths: string[] = [];
+  /** Whether the last share is the one that started the application. */
+  _isShareOnStart = false;
+  _intentDataStreamSubscription: ShareSubscription | null = null;
+  _dialogSendFilesObserver!: DialogSendFilesObserver;
+  /** How many files of the running transfer the watch has accepted. */
+  _filesAcknowledged = 0;
+  /** Whether the question about the last share is on screen. */
+  private _isSendFilesQueryShown = false;
+  /** Whether a transfer runs: from the user's yes until it ends, however it ends. */
+  private _isTransferRunning = false;
+  /** Whether the start is complete (`EVENT_OPEN`). */
+  private _isStartComplete = false;
+  /** The latest share that arrived before the start was complete. */
+  private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
+  /** Closes the wait dialog after the last file; a new transfer cancels it. */
+  private readonly _waitCloseTimer = new OneShotTimer();
+
   /** Whether a page change that the panel asked for is being animated. */
   static get _isPageAnimating(): boolean {
     return _isPageAnimating;
@@ -93,6 +138,7 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, 'onCreate >>');
     const ports = Platform.ports;
     ports.screen.lockPortrait().catch((e: unknown) => L.d(this._la, 'orientation: ' + String(e)));
+    this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen
       .setImmersiveSticky()
       .catch((e: unknown) => L.d(this._la, 'immersive: ' + String(e)));
@@ -192,6 +238,10 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
+    this._isStartComplete = true;
+    const held = this._shareBeforeStart;
+    this._shareBeforeStart = null;
+    if (held !== null) this._onSendFilesIntent(held.onStart, held.items);
   }
 
   /** A failed host call: an exit dialog with the host's text. */
@@ -309,18 +359,197 @@ export class AppViewManager extends ViewBase implements Observer {
     this._rebuild();
   }
 
+  // ---- shared files --------------------------------------------------------------------------
+
   _initSharingListener(): void {
     L.d(this._la, '_initSharingListener');
+    const receiver = Platform.ports.shareReceiver;
+    this._intentDataStreamSubscription = receiver.onShare(
+      (items) => this._onShareArrived(false, items),
+      (error) => L.d(this._la, 'share request error: ' + String(error)),
+    );
+    receiver.getInitialShare().then(
+      (items) => this._onShareArrived(true, items),
+      (e: unknown) => L.d(this._la, 'share request error: ' + String(e)),
+    );
+  }
+
+  /**
+   * A share that arrives before the start is complete waits for it (the latest one), since
+   * until then the watch link does not hear the host's transfer events.
+   */
+  private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    if (this._isStartComplete) {
+      this._onSendFilesIntent(onStart, items);
+      return;
+    }
+    L.d(this._la, 'share held until the start is complete');
+    this._shareBeforeStart = { onStart, items };
   }
 
   _deinitSharingListener(): void {
     L.d(this._la, '_deinitSharingListener');
+    this._intentDataStreamSubscription?.cancel();
+    this._intentDataStreamSubscription = null;
   }
 
-  /** The file-transfer events of the host. */
-  _onFileTransferEvent(event: number, result: number, _data: unknown): void {
-    L.d(this._la, 'file transfer: ' + AppEvent.GetNameR(event, result));
-    if (event === Event.EVENT_SEND_FILE_PROGRESS) this._rebuild();
+  /** A share arrived; its files are offered to the watch. */
+  _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    L.d(this._la, '_onSendFilesIntent, onStart: ' + String(onStart));
+    if (this._viewState === _ViewState.DESTROYED) return;
+    const paths: string[] = [];
+    for (const item of items) {
+      const value: unknown = item?.value;
+      if (typeof value !== 'string' || value === '') continue;
+      L.d(this._la, '_onSendFilesIntent, file: ' + value);
+      paths.push(value);
+    }
+    // A share without a file leaves the last one, and a transfer of it, as they are.
+    if (paths.length === 0) {
+      L.d(this._la, '_onSendFilesIntent: no file to send');
+      return;
+    }
+    this._sharedFiles = items.slice();
+    this._filePaths = paths;
+    this._onSendFilesRequest(onStart);
+  }
+
+  /** Asks whether to send the shared files; one question stands for the latest share. */
+  _onSendFilesRequest(onStart: boolean): void {
+    L.d(this._la, '_onShareRequest: ' + String(onStart));
+    this._isShareOnStart = onStart;
+    if (this._isSendFilesQueryShown) return;
+    this._isSendFilesQueryShown = true;
+    this.showDialog2Btn3(tr('msg_info'), tr('msg_send_files_query'), this._dialogSendFilesObserver);
+  }
+
+  /** The question about the shared files has been answered and is closing. */
+  _onSendFilesAnswered(): void {
+    this._isSendFilesQueryShown = false;
+  }
+
+  dialogSendFilesPositive(): void {
+    L.d(this._la, 'dialogSendFilesPositive');
+    this._onSendFilesAccept().catch((e: unknown) => L.d(this._la, 'send failed: ' + String(e)));
+  }
+
+  /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */
+  async _onSendFilesAccept(): Promise<void> {
+    L.d(this._la, '_onSendFilesAccept: ' + this._filePaths.length);
+    this.setDialogProgressVisible(false);
+    // The wait dialog of a transfer that has just ended stays up for this one.
+    this._waitCloseTimer.cancel();
+    // The host replaces a transfer that still runs.
+    this._onSendFilesEnd(Result.CANCEL);
+    this._isTransferRunning = true;
+    this._filesAcknowledged = 0;
+    const core = App._getOrCreateInstance().core;
+    if (this._dialogsContext.isShowing) this._dialogsContext.clear();
+    this.showDialogWait(() => {
+      // Taps on a dialog that is already closing ask nothing more.
+      if (!this._dialogsContext.isShowing) return;
+      core.sendFileToWatchCancel().catch(() => {});
+      this._onSendFilesEnd(Result.CANCEL);
+    });
+    await core.sendFilesToWatch(this._filePaths);
+  }
+
+  /** Shows file `index` of the last share as under way (`index` = the count: all sent). */
+  _onSendProgress(index: number): void {
+    const count = this._filePaths.length;
+    L.d(this._la, '_onSendProgress: ' + index + ' / ' + count);
+    // The dialog follows the phone's list, whatever index the other side names.
+    const shown = Math.min(Math.max(index, 0), count);
+    const title = shown < count ? AppViewManager._fileName(this._filePaths[shown]) : null;
+    this.updateDialogWait(shown, count, title);
+  }
+
+  /**
+   * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
+   * timed out, failed, replaced), comes here once; `result` is SUCCESS when every file went.
+   */
+  _onSendFilesEnd(result: number): void {
+    if (!this._isTransferRunning) return;
+    this._isTransferRunning = false;
+    L.d(
+      this._la,
+      '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + this._filesAcknowledged,
+    );
+  }
+
+  /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
+  _onFileTransferEvent(event: number, result: number, data: unknown): void {
+    if (!Flavor.isFileTransfer()) {
+      L.d(this._la, 'file transfer event outside the file-transfer flavour: ignored');
+      return;
+    }
+    switch (event) {
+      case Event.EVENT_SEND_FILE_START:
+        L.d(this._la, 'EVENT_SEND_FILE_START, index:' + String(data));
+        if (data === 0) this._onSendProgress(0);
+        break;
+      case Event.EVENT_SEND_FILE_PROGRESS:
+        this._rebuild();
+        break;
+      case Event.EVENT_SEND_FILE_STOP:
+        L.d(this._la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
+        break;
+      case Event.EVENT_SEND_FILE_COMPLETE:
+        this._onSendFileComplete(result);
+        break;
+      case Event.EVENT_REMOTE_MESSAGE:
+        if (data instanceof RemoteCmd) this._onRemoteMessage(data);
+        break;
+    }
+  }
+
+  private _onSendFileComplete(code: number): void {
+    L.d(this._la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
+    // On success the watch's answers drive the transfer.
+    if (code === Result.SUCCESS) return;
+    this.hideDialogWait();
+    this.showDialog1Btn2(
+      tr('err_generic'),
+      code === Result.NOT_FOUND ? tr('err_send_file_no_file') : tr('err_send_file_generic') + code,
+    );
+    this._onSendFilesEnd(code);
+  }
+
+  /** The watch's answer about one file: on to the next file, or the end of the transfer. */
+  private _onRemoteMessage(cmd: RemoteCmd): void {
+    L.d(this._la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
+    if (cmd.id !== WATCH_FILE_ANSWER) return;
+    L.d(this._la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);
+    const core = App._getOrCreateInstance().core;
+    if (cmd.result === Result.SUCCESS) {
+      if (cmd.int0 === cmd.int1 - 1) {
+        this._onSendProgress(cmd.int1);
+        this._filesAcknowledged = this._filePaths.length;
+        this._showMessage(tr('msg_transfer_success'));
+        this._waitCloseTimer.start(WAIT_CLOSE_MS, () => this.hideDialogWait());
+        this._onSendFilesEnd(Result.SUCCESS);
+      } else {
+        L.d(this._la, 'file accepted, next');
+        this._onSendProgress(cmd.int0 + 1);
+        this._filesAcknowledged = Math.min(Math.max(cmd.int0 + 1, 0), this._filePaths.length);
+        core.sendFilesToWatchNext().catch(() => {});
+      }
+      return;
+    }
+    this.hideDialogWait();
+    const end = WATCH_ANSWER_ENDS.get(cmd.result);
+    if (end === undefined) {
+      this.showDialog1Btn2(tr('err_generic'), tr('err_send_file_generic') + cmd.result);
+    } else {
+      if (end.message !== null) this._showMessage(tr(end.message));
+      if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
+    }
+    this._onSendFilesEnd(cmd.result);
+  }
+
+  /** The part of `path` after its last "/": the whole path without one, empty after a final "/". */
+  static _fileName(path: string): string {
+    return path.substring(path.lastIndexOf('/') + 1);
   }
 
   static override styles = css`

@@ -9,6 +9,7 @@ import type { PlayServicesPort } from './PlayServicesPort';
 import type { PreferenceStore } from './PreferenceStore';
 import type { RandomPort } from './RandomPort';
 import type { ScreenPort } from './ScreenPort';
+import type { ShareReceiverPort } from './ShareReceiverPort';
 import type { TimerPort } from './TimerPort';
 import type { TranslationSource } from './TranslationSource';
 import type { UrlLauncher } from './UrlLauncher';
@@ -32,4 +33,6 @@ export interface Ports {
   screen: ScreenPort;
   random: RandomPort;
   translations: TranslationSource;
+  /** Files shared into the application. */
+  shareReceiver: ShareReceiverPort;
 }

@@ -151,4 +151,100 @@ describe('file transfer', () => {
   it.each([-1, NaN])('refuses a step of %s ms', (ms) => {
     expect(() => host.transfer.setStepMs(ms)).toThrow(RangeError);
   });
+
+  it.each<[string, Array<[number, number]>, HostValue[]]>([
+    [
+      'the second file refused with CANCEL',
+      [[1, -2]],
+      [...fileEvents(0, 3), ...fileEvents(1, 3, -2)],
+    ],
+    [
+      'the last file timed out',
+      [[2, -12]],
+      [...fileEvents(0, 3), ...fileEvents(1, 3), ...fileEvents(2, 3, -12)],
+    ],
+    ['the first file answered OFF', [[0, -8]], fileEvents(0, 3, -8)],
+  ])('answers per file: %s', async (_what, results, expected) => {
+    host.connectWatch(3, 'W');
+    for (const [index, code] of results) host.transfer.setFileResult(index, code);
+    await value('sendFilesToWatch', { filePaths: ['/a', '/b', '/c'] });
+    const seen: HostValue[] = [];
+    for (;;) {
+      seen.push(...(await settle()));
+      if (host.transfer.state !== 'awaitingNext') break;
+      await value('sendFilesToWatchNext');
+    }
+    expect(seen).toEqual(expected);
+    // The answers are forgotten with the transfer.
+    await value('sendFilesToWatch', { filePaths: ['/a'] });
+    expect(await settle()).toEqual(fileEvents(0, 1));
+  });
+
+  it.each<[string, number]>([
+    ['a missing file', -6],
+    ['an unreadable file', -13],
+  ])("completes with the path's code for %s, when its turn comes", async (_what, code) => {
+    host.connectWatch(3, 'W');
+    host.transfer.setPathResult('/b', code);
+    await value('sendFilesToWatch', { filePaths: ['/a', '/b'] });
+    expect(await settle()).toEqual(fileEvents(0, 2));
+    await value('sendFilesToWatchNext');
+    expect(await settle()).toEqual([{ EVENT_SEND_FILE_COMPLETE: code }]);
+    expect(host.transfer.state).toBe('idle');
+    host.transfer.setPathResult('/b', 0);
+    await value('sendFilesToWatch', { filePaths: ['/b'] });
+    expect(await settle()).toEqual(fileEvents(0, 1));
+  });
+
+  it('holds its events until they are stepped, and stops at "2 / 3"', async () => {
+    host.connectWatch(3, 'W');
+    host.transfer.setHold(true);
+    await value('sendFilesToWatch', { filePaths: ['/a', '/b', '/c'] });
+    expect(await settle()).toEqual([]);
+    expect(host.transfer.step()).toBe(true);
+    expect(messages.splice(0)).toEqual([{ EVENT_SEND_FILE_START: 0 }]);
+    expect(host.transfer.stepToAnswer()).toBe(5);
+    expect(messages.splice(0)).toEqual(fileEvents(0, 3).slice(1));
+    await value('sendFilesToWatchNext');
+    expect(host.transfer.pendingSteps).toBe(6);
+    expect(await settle()).toEqual([]);
+    host.transfer.setHold(false);
+    expect(await settle()).toEqual(fileEvents(1, 3));
+    host.transfer.setHold(true);
+    expect(host.transfer.stepToAnswer()).toBe(0);
+    expect(host.transfer.step()).toBe(false);
+  });
+
+  it('removes the copies of a share when its transfer ends; they are then not found', async () => {
+    host.connectWatch(3, 'W');
+    const paths = host.shares.shareFiles(['one.txt', 'two.txt']);
+    expect(host.shares.copies).toEqual(paths);
+    await value('sendFilesToWatch', { filePaths: paths });
+    await settle();
+    // Still needed while the host waits for the next file.
+    expect(host.shares.copies).toEqual(paths);
+    await value('sendFilesToWatchNext');
+    await settle();
+    expect(host.shares.copies).toEqual([]);
+    await value('sendFilesToWatch', { filePaths: paths });
+    expect(await settle()).toEqual([{ EVENT_SEND_FILE_COMPLETE: -6 }]);
+    // A path of the share folder that the host never made is not found either.
+    await value('sendFilesToWatch', { filePaths: ['/cache/share/9/never.txt'] });
+    expect(await settle()).toEqual([{ EVENT_SEND_FILE_COMPLETE: -6 }]);
+  });
+
+  it.each<[string, (paths: string[]) => Promise<void>]>([
+    ['a cancel', async () => void (await value('sendFilesToWatchCancel'))],
+    [
+      'a new transfer',
+      async () => void (await value('sendFilesToWatch', { filePaths: ['/other'] })),
+    ],
+  ])('removes the copies of a transfer ended by %s', async (_what, end) => {
+    host.connectWatch(3, 'W');
+    const paths = host.shares.shareFiles(['one.txt', 'two.txt']);
+    await value('sendFilesToWatch', { filePaths: paths });
+    await vi.advanceTimersByTimeAsync(STEP);
+    await end(paths);
+    expect(host.shares.copies).toEqual([]);
+  });
 });

@@ -9,6 +9,10 @@ export interface TransferLink {
   isConnected(): boolean;
   /** Writes a line to the live list. */
   info(text: string): void;
+  /** A transfer of `paths` has ended, however it ended (`result` 0 when every file went). */
+  ended?(paths: ReadonlyArray<string>, result: number): void;
+  /** The host's own completion code for the file at `path` (0 when it can send it). */
+  fileResult?(path: string): number;
 }
 
 /** The id of the watch's answer about one file of a transfer, in "EVENT_REMOTE_MESSAGE". */
@@ -26,21 +30,71 @@ export type TransferState =
   /** The watch accepted a file and the host waits for "sendFilesToWatchNext". */
   | 'awaitingNext';
 
+/** One event of a transfer still to be sent; `answer` marks the watch's answer or the end. */
+interface Step {
+  run: () => void;
+  answer: boolean;
+}
+
+/** A pending run of the next step. */
+interface Scheduled {
+  cancel(): void;
+}
+
 /**
- * The host's side of sending files to the watch, one file per request. For each file it emits,
- * one step apart: "EVENT_SEND_FILE_START" (index), "EVENT_SEND_FILE_PROGRESS" (percent, three
- * times), "EVENT_SEND_FILE_STOP" (index) and the watch's answer, "EVENT_REMOTE_MESSAGE" with
- * event -19. A failed start (no watch, no files) emits "EVENT_SEND_FILE_COMPLETE" with its code.
+ * Runs `fn` in a task of its own without the clamp that browsers put on nested zero-delay
+ * timeouts (about 4 ms each), through a message channel. Only in a browser: in Node the
+ * zero-delay timeout is not clamped and stays under the control of fake timers.
+ */
+class ZeroDelay {
+  private static _channel: MessageChannel | null = null;
+  private static readonly _queue = new Map<number, () => void>();
+  private static _next = 1;
+
+  static get available(): boolean {
+    return typeof window !== 'undefined' && typeof MessageChannel !== 'undefined';
+  }
+
+  static post(fn: () => void): Scheduled {
+    let channel = ZeroDelay._channel;
+    if (channel === null) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = (e: MessageEvent<number>) => {
+        const run = ZeroDelay._queue.get(e.data);
+        ZeroDelay._queue.delete(e.data);
+        run?.();
+      };
+      ZeroDelay._channel = channel;
+    }
+    const id = ZeroDelay._next++;
+    ZeroDelay._queue.set(id, fn);
+    channel.port2.postMessage(id);
+    return { cancel: () => ZeroDelay._queue.delete(id) };
+  }
+}
+
+/**
+ * The host's side of sending files to the watch, one file per request, and the watch's answers.
+ * For each file it emits, one step apart: "EVENT_SEND_FILE_START" (index),
+ * "EVENT_SEND_FILE_PROGRESS" (percent, three times), "EVENT_SEND_FILE_STOP" (index) and the
+ * watch's answer, "EVENT_REMOTE_MESSAGE" with event -19. A failed start (no watch, no files) and
+ * a file the host cannot read emit "EVENT_SEND_FILE_COMPLETE" with the code instead.
+ *
+ * In hold mode the steps wait until a test runs them (`step`, `stepToAnswer`), so a transfer
+ * can be stopped at any point.
  */
 export class FileTransferSimulator {
   private readonly _link: TransferLink;
   private _stepMs = 50;
+  private _hold = false;
   private _nextFileResult: number | null = null;
+  private readonly _fileResults = new Map<number, number>();
+  private readonly _pathResults = new Map<string, number>();
   private _paths: string[] = [];
   private _index = -1;
   private _state: TransferState = 'idle';
-  private _steps: Array<() => void> = [];
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _steps: Step[] = [];
+  private _scheduled: Scheduled | null = null;
 
   constructor(link: TransferLink) {
     this._link = link;
@@ -69,24 +123,104 @@ export class FileTransferSimulator {
     this._stepMs = ms;
   }
 
+  /** Whether the steps wait to be run one by one. */
+  get hold(): boolean {
+    return this._hold;
+  }
+
+  /** Holds the steps (they run only through `step`), or lets them run on their own again. */
+  setHold(hold: boolean): void {
+    this._hold = hold;
+    if (hold) this._cancelScheduled();
+    else if (this._scheduled === null) this._scheduleStep();
+  }
+
+  /** How many events of the file under way are still to be sent. */
+  get pendingSteps(): number {
+    return this._steps.length;
+  }
+
+  /** Sends the next event at once; false when none is waiting. */
+  step(): boolean {
+    const next = this._steps.shift();
+    if (next === undefined) return false;
+    this._cancelScheduled();
+    next.run();
+    if (this._scheduled === null) this._scheduleStep();
+    return true;
+  }
+
+  /**
+   * Sends events at once up to and with the watch's answer about the file under way (or the
+   * completion event of a failure); gives how many were sent.
+   */
+  stepToAnswer(): number {
+    let sent = 0;
+    for (;;) {
+      const next = this._steps[0];
+      if (next === undefined) return sent;
+      this.step();
+      sent++;
+      if (next.answer) return sent;
+    }
+  }
+
   /** The watch answers the next file with `code` instead of 0, once. */
   setNextFileResult(code: number): void {
-    if (!Number.isSafeInteger(code))
-      throw new RangeError(`result code must be an integer: ${code}`);
+    FileTransferSimulator._checkCode(code);
     this._nextFileResult = code;
+  }
+
+  /**
+   * The watch answers file `index` (from 0) of the running transfer, or of the next one when
+   * none runs, with `code`; `null` takes the setting back. Forgotten when the transfer ends.
+   */
+  setFileResult(index: number, code: number | null): void {
+    if (!Number.isSafeInteger(index) || index < 0)
+      throw new RangeError(`file index must be 0 or more: ${index}`);
+    if (code === null) {
+      this._fileResults.delete(index);
+      return;
+    }
+    FileTransferSimulator._checkCode(code);
+    this._fileResults.set(index, code);
+  }
+
+  /**
+   * The host's completion code for the file at `path`: NOT_FOUND (-6) for a file that is gone,
+   * IO (-13) for one it cannot read; 0 or `null` makes it readable again.
+   */
+  setPathResult(path: string, code: number | null): void {
+    if (code === null || code === Result.SUCCESS) {
+      this._pathResults.delete(path);
+      return;
+    }
+    FileTransferSimulator._checkCode(code);
+    this._pathResults.set(path, code);
+  }
+
+  /** The completion code for `path`: the one set, else the host's; 0 for a readable file. */
+  pathResult(path: string): number {
+    return this._pathResults.get(path) ?? this._link.fileResult?.(path) ?? Result.SUCCESS;
   }
 
   /** "sendFilesToWatch": starts sending `paths` with the first file; replaces a running transfer. */
   start(paths: ReadonlyArray<string>): number {
+    const replaced = this._state === 'idle' ? null : this._paths;
     this._stop();
     this._paths = paths.slice();
     this._index = -1;
+    if (replaced !== null) this._fileResults.clear();
     if (!this._link.isConnected()) {
       this._fail(Result.CONNECTION, 'no watch connected');
     } else if (this._paths.length === 0) {
       this._fail(Result.INVALID_ARG, 'no files');
     } else {
       this._sendFile(0);
+    }
+    if (replaced !== null) {
+      this._link.info('transfer replaced');
+      this._link.ended?.(replaced, Result.CANCEL);
     }
     return Result.SUCCESS;
   }
@@ -100,8 +234,10 @@ export class FileTransferSimulator {
 
   /** "sendFilesToWatchCancel": stops the transfer without further events. */
   cancel(): number {
-    if (this._state !== 'idle') this._link.info('transfer cancelled');
+    if (this._state === 'idle') return Result.SUCCESS;
     this._stop();
+    this._link.info('transfer cancelled');
+    this._end(Result.CANCEL, false);
     return Result.SUCCESS;
   }
 
@@ -111,6 +247,7 @@ export class FileTransferSimulator {
     this._stop();
     this._link.info('transfer failed: connection lost');
     this._link.emit(HostEventName.EVENT_SEND_FILE_COMPLETE, Result.CONNECTION);
+    this._end(Result.CONNECTION, false);
   }
 
   /** Stops everything; no events follow. */
@@ -120,10 +257,14 @@ export class FileTransferSimulator {
 
   private _fail(code: number, why: string): void {
     this._run([
-      () => {
-        this._state = 'idle';
-        this._link.info(`transfer failed: ${why}`);
-        this._link.emit(HostEventName.EVENT_SEND_FILE_COMPLETE, code);
+      {
+        answer: true,
+        run: () => {
+          this._state = 'idle';
+          this._link.info(`transfer failed: ${why}`);
+          this._link.emit(HostEventName.EVENT_SEND_FILE_COMPLETE, code);
+          this._end(code, true);
+        },
       },
     ]);
   }
@@ -131,21 +272,30 @@ export class FileTransferSimulator {
   private _sendFile(index: number): void {
     this._index = index;
     const count = this._paths.length;
-    this._link.info(`sending file ${index + 1} of ${count}: ${this._paths[index]}`);
+    const path = this._paths[index];
+    const code = this.pathResult(path);
+    if (code !== Result.SUCCESS) {
+      this._fail(code, `${Result.GetName(code)} for ${path}`);
+      return;
+    }
+    this._link.info(`sending file ${index + 1} of ${count}: ${path}`);
+    const emit = (name: string, payload: HostValue): Step => ({
+      answer: false,
+      run: () => this._link.emit(name, payload),
+    });
     this._run([
-      () => this._link.emit(HostEventName.EVENT_SEND_FILE_START, index),
-      ...PROGRESS_STEPS.map(
-        (percent) => () => this._link.emit(HostEventName.EVENT_SEND_FILE_PROGRESS, percent),
-      ),
-      () => this._link.emit(HostEventName.EVENT_SEND_FILE_STOP, index),
-      () => this._answer(index, count),
+      emit(HostEventName.EVENT_SEND_FILE_START, index),
+      ...PROGRESS_STEPS.map((percent) => emit(HostEventName.EVENT_SEND_FILE_PROGRESS, percent)),
+      emit(HostEventName.EVENT_SEND_FILE_STOP, index),
+      { answer: true, run: () => this._answer(index, count) },
     ]);
   }
 
   private _answer(index: number, count: number): void {
-    const result = this._nextFileResult ?? Result.SUCCESS;
+    const result = this._fileResults.get(index) ?? this._nextFileResult ?? Result.SUCCESS;
     this._nextFileResult = null;
-    this._state = result === Result.SUCCESS && index < count - 1 ? 'awaitingNext' : 'idle';
+    const more = result === Result.SUCCESS && index < count - 1;
+    this._state = more ? 'awaitingNext' : 'idle';
     this._link.emit(HostEventName.EVENT_REMOTE_MESSAGE, {
       event: WATCH_FILE_ANSWER,
       result,
@@ -153,33 +303,58 @@ export class FileTransferSimulator {
       fileIndex: index,
       fileCount: count,
     });
+    if (!more) this._end(result, true);
+  }
+
+  /** The transfer is over: the per-file answers are forgotten and the host is told. */
+  private _end(result: number, log: boolean): void {
+    if (log) {
+      this._link.info(
+        result === Result.SUCCESS
+          ? 'transfer complete'
+          : `transfer ended: ${Result.GetName(result)}`,
+      );
+    }
+    this._fileResults.clear();
+    this._link.ended?.(this._paths.slice(), result);
   }
 
   /** Runs `steps` one after another, each one step after the previous. */
-  private _run(steps: Array<() => void>): void {
-    this._clearTimer();
+  private _run(steps: Step[]): void {
+    this._cancelScheduled();
     this._state = 'sending';
     this._steps = steps;
     this._scheduleStep();
   }
 
   private _scheduleStep(): void {
-    if (this._steps.length === 0) return;
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      this._steps.shift()?.();
-      if (this._timer === null) this._scheduleStep();
-    }, this._stepMs);
+    if (this._steps.length === 0 || this._hold) return;
+    const run = () => {
+      this._scheduled = null;
+      this._steps.shift()?.run();
+      if (this._scheduled === null) this._scheduleStep();
+    };
+    if (this._stepMs === 0 && ZeroDelay.available) {
+      this._scheduled = ZeroDelay.post(run);
+    } else {
+      const timer = setTimeout(run, this._stepMs);
+      this._scheduled = { cancel: () => clearTimeout(timer) };
+    }
   }
 
   private _stop(): void {
-    this._clearTimer();
+    this._cancelScheduled();
     this._steps = [];
     this._state = 'idle';
   }
 
-  private _clearTimer(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+  private _cancelScheduled(): void {
+    this._scheduled?.cancel();
+    this._scheduled = null;
+  }
+
+  private static _checkCode(code: number): void {
+    if (!Number.isSafeInteger(code))
+      throw new RangeError(`result code must be an integer: ${code}`);
   }
 }

@@ -69,8 +69,9 @@ export class Simulator implements SimulatorControl {
 
   /**
    * Start conditions from the page's query, so that a start can be tried offline or without
-   * Play services: `?sim.online=0`, `?sim.playServices=0`, and `?sim.watch=3:Name` (repeatable)
-   * for a watch connected from the first poll on.
+   * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
+   * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
+   * share of files of those names that starts the app.
    */
   applyQuery(search: string): void {
     const q = new URLSearchParams(search);
@@ -81,6 +82,8 @@ export class Simulator implements SimulatorControl {
       if (watch.length >= 2 && Number.isInteger(platform))
         this.connectWatch(platform, watch.slice(2));
     }
+    const shared = q.getAll('sim.share');
+    if (shared.length > 0) this.shareFiles(shared, { onStart: true });
   }
 
   /**
@@ -164,6 +167,60 @@ export class Simulator implements SimulatorControl {
 
   setNextFileResult(code: number): void {
     this.host.transfer.setNextFileResult(code);
+  }
+
+  setFileResult(index: number, code: number | null): void {
+    this.host.transfer.setFileResult(index, code);
+  }
+
+  setPathResult(path: string, code: number | null): void {
+    this.host.transfer.setPathResult(path, code);
+  }
+
+  holdTransfer(hold: boolean): void {
+    this.host.transfer.setHold(hold);
+    this._changed();
+  }
+
+  get transferHeld(): boolean {
+    return this.host.transfer.hold;
+  }
+
+  stepTransfer(): boolean {
+    return this.host.transfer.step();
+  }
+
+  stepTransferToAnswer(): number {
+    return this.host.transfer.stepToAnswer();
+  }
+
+  get transferState(): string {
+    return this.host.transfer.state;
+  }
+
+  // ---- shares ----
+
+  share(items: ReadonlyArray<{ value: string | null }>, options: { onStart?: boolean } = {}): void {
+    if (!Array.isArray(items)) throw new TypeError('share: items must be a list of { value }');
+    this.host.shares.share(items, options.onStart === true);
+    this._changed();
+  }
+
+  shareFiles(names: ReadonlyArray<string>, options: { onStart?: boolean } = {}): string[] {
+    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
+      throw new TypeError('shareFiles: names must be a list of texts');
+    }
+    const paths = this.host.shares.shareFiles(names, options.onStart === true);
+    this._changed();
+    return paths;
+  }
+
+  failShare(message = 'the shared files could not be copied'): void {
+    this.host.shares.fail(message);
+  }
+
+  get lastShare(): ReadonlyArray<{ value: string | null }> {
+    return this.host.shares.last;
   }
 
   // ---- network ----

@@ -63,6 +63,35 @@ export interface SimulatorControl {
   /** The watch answers the next file it receives with `code` instead of 0 (once). */
   setNextFileResult(code: number): void;
 
+  // ---- shares and the watch's side of a transfer ----
+
+  /**
+   * A share into the app: `items` as the share receiver delivers them, each with the path of a
+   * file the host holds (a value may be `null`). With `onStart` it is the share that started
+   * the app (answered when the app asks for it); otherwise it reaches the app at once.
+   */
+  share(items: ReadonlyArray<{ value: string | null }>, options?: { onStart?: boolean }): void;
+  /** Files given by name, as the host copies them (a fresh folder, cleaned names); gives their paths. */
+  shareFiles(names: ReadonlyArray<string>, options?: { onStart?: boolean }): string[];
+  /** The host fails to take a share: the app's share stream reports an error. */
+  failShare(message?: string): void;
+  /** The items of the latest share. */
+  readonly lastShare: ReadonlyArray<{ value: string | null }>;
+  /** The watch answers file `index` (from 0) with `code`; `null` takes it back. */
+  setFileResult(index: number, code: number | null): void;
+  /** The host's completion code for `path`: -6 NOT_FOUND, -13 IO; `null` or 0 makes it readable. */
+  setPathResult(path: string, code: number | null): void;
+  /** Holds the transfer's events until `stepTransfer` sends them, or lets them run again. */
+  holdTransfer(hold: boolean): void;
+  /** Whether the transfer's events wait for `stepTransfer`. */
+  readonly transferHeld: boolean;
+  /** Sends the transfer's next event now; false when none waits. */
+  stepTransfer(): boolean;
+  /** Sends the transfer's events now up to and with the watch's answer about the file under way. */
+  stepTransferToAnswer(): number;
+  /** Where the transfer stands: "idle", "sending" or "awaitingNext". */
+  readonly transferState: string;
+
   /** Every URL given to the URL launcher, in order. */
   readonly launchedUrls: ReadonlyArray<string>;
   clearLaunchedUrls(): void;

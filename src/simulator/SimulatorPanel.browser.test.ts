@@ -137,4 +137,82 @@ describe('simulator-panel', () => {
     });
     expect(unlabelled.map((el) => el.outerHTML)).toEqual([]);
   });
+
+  describe('sharing files', () => {
+    const files = (...names: string[]) => {
+      const data = new DataTransfer();
+      for (const n of names) data.items.add(new File(['x'], n));
+      return data;
+    };
+
+    it('shares picked files into the app, as the host copies them', async () => {
+      const shares: unknown[] = [];
+      await sim.host.addListener('shareReceived', (e) => shares.push(e));
+      const picker = $<HTMLInputElement>('#share-pick');
+      picker.files = files('a.txt', 'a.txt', 'x/../y.txt').files;
+      picker.dispatchEvent(new Event('change', { bubbles: true }));
+      await panel.updateComplete;
+      const paths = [
+        '/cache/share/1/a.txt',
+        '/cache/share/1/a (2).txt',
+        '/cache/share/1/x_._y.txt',
+      ];
+      expect(shares).toEqual([{ items: paths.map((value) => ({ value })) }]);
+      expect(
+        [...panel.shadowRoot!.querySelectorAll('ul.shared li')].map((li) => li.textContent),
+      ).toEqual(paths);
+    });
+
+    it('shares files dropped onto the phone area, and nothing once the panel is gone', async () => {
+      const phone = document.createElement('main');
+      phone.id = 'app';
+      document.body.append(phone);
+      panel.remove();
+      document.body.append(panel);
+      const drop = (...names: string[]) => {
+        const event = new DragEvent('drop', { dataTransfer: files(...names), cancelable: true });
+        phone.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect(drop('photo.jpg')).toBe(true);
+      expect(sim.control.lastShare).toEqual([{ value: '/cache/share/1/photo.jpg' }]);
+      panel.remove();
+      expect(drop('later.jpg')).toBe(false);
+      expect(sim.control.lastShare).toEqual([{ value: '/cache/share/1/photo.jpg' }]);
+      phone.remove();
+    });
+
+    it('holds the transfer, steps it, and sets the answers of a file and of a path', async () => {
+      sim.connectWatch(3, 'W');
+      $<HTMLInputElement>('#hold').click();
+      await panel.updateComplete;
+      expect(sim.control.transferHeld).toBe(true);
+      await type('#file-index', '2');
+      await choose('#file-answer', '-12');
+      await click('#set-file-answer');
+      await type('#path', '/gone.txt');
+      await choose('#path-result', '-6');
+      await click('#set-path-result');
+      const messages: unknown[] = [];
+      await sim.host.addListener('CHANNEL_GENERIC', (e) => messages.push(e.message));
+      const send = (filePaths: string[]) =>
+        sim.host.invoke({
+          channel: 'sendFilesToWatch',
+          method: 'sendFilesToWatch',
+          args: { filePaths },
+        });
+      await send(['/a', '/b']);
+      await click('#step');
+      expect(messages).toEqual([{ EVENT_SEND_FILE_START: 0 }]);
+      await click('#step-answer');
+      await sim.host.invoke({ channel: 'sendFilesToWatchNext', method: 'sendFilesToWatchNext' });
+      await click('#step-answer');
+      expect(messages.at(-1)).toEqual({
+        EVENT_REMOTE_MESSAGE: { event: -19, result: -12, cmd: '', fileIndex: 1, fileCount: 2 },
+      });
+      await send(['/gone.txt']);
+      await click('#step-answer');
+      expect(messages.at(-1)).toEqual({ EVENT_SEND_FILE_COMPLETE: -6 });
+    });
+  });
 });

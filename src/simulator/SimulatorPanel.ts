@@ -24,13 +24,28 @@ const STORE_ANSWERS: ReadonlyArray<number | null> = [
   Result.GENERIC,
 ];
 
+/** The watch's answers offered for one file of a transfer. */
+const FILE_ANSWERS: ReadonlyArray<number> = [
+  Result.CANCEL,
+  Result.TIMEOUT,
+  Result.OFF,
+  Result.GENERIC,
+];
+
+/** How many items of the last share the panel lists. */
+const SHOWN_SHARE_ITEMS = 20;
+
+/** The host's completion codes offered for a named path. */
+const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
+
 /**
  * The simulator's control panel, for the development page, where it sits beside the
  * phone-sized app area: watches, the store's answer, a failing call, the phone's switches and
  * a live list of host calls and stream messages. It drives `control`, by default the page's
  * simulator.
  *
- * Slots "file-transfer" and "assistant" take the controls of those features.
+ * Its "Share files…" section shares files into the app as another application would: from a
+ * file picker, or dropped onto the phone area of the development page.
  */
 @customElement('simulator-panel')
 export class SimulatorPanel extends LitElement {
@@ -127,6 +142,26 @@ export class SimulatorPanel extends LitElement {
       gap: 4px;
       padding: 1px 0;
     }
+    ul.shared {
+      margin: 4px 0;
+      padding: 0 0 0 16px;
+      max-height: 96px;
+      overflow-y: auto;
+      overflow-wrap: anywhere;
+    }
+    input[type='number'] {
+      width: 64px;
+      padding: 2px 4px;
+      border: 1px solid #3a404a;
+      border-radius: 4px;
+      background: #15181c;
+      color: inherit;
+      font: inherit;
+    }
+    input[type='file'] {
+      max-width: 100%;
+      font: inherit;
+    }
     ul.watches .name {
       flex: 1;
       overflow: hidden;
@@ -188,6 +223,10 @@ export class SimulatorPanel extends LitElement {
   private _detach: Array<() => void> = [];
   private _attached: SimulatorControl | null = null;
   private _stickToBottom = true;
+  private _pendingEntries: SimulatorLogEntry[] = [];
+  private _flushFrame: number | null = null;
+  /** The phone area of the development page, where dropped files are shared. */
+  private _dropTarget: HTMLElement | null = null;
 
   /** The simulator driven now. */
   get simulator(): SimulatorControl {
@@ -198,11 +237,17 @@ export class SimulatorPanel extends LitElement {
     super.connectedCallback();
     if (this.control === null) this.control = Simulator.instance().control;
     this._attach();
+    this._dropTarget = document.getElementById('app');
+    this._dropTarget?.addEventListener('dragover', this._onDragOver);
+    this._dropTarget?.addEventListener('drop', this._onDrop);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._release();
+    this._dropTarget?.removeEventListener('dragover', this._onDragOver);
+    this._dropTarget?.removeEventListener('drop', this._onDrop);
+    this._dropTarget = null;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -313,12 +358,7 @@ export class SimulatorPanel extends LitElement {
         )}
       </section>
 
-      <!-- Controls of the file transfer and of the assistant's command exchange go here. -->
-      <section class="features" aria-labelledby="h-features">
-        <h2 id="h-features">File transfer · Assistant</h2>
-        <slot name="file-transfer"></slot>
-        <slot name="assistant"></slot>
-      </section>
+      ${this._renderShare(sim)}
 
       <section aria-labelledby="h-log">
         <div class="row">
@@ -334,6 +374,122 @@ export class SimulatorPanel extends LitElement {
       </section>
     `;
   }
+
+  private _renderShare(sim: SimulatorControl) {
+    const last = sim.lastShare;
+    return html`<section aria-labelledby="h-share">
+      <h2 id="h-share">Share files…</h2>
+      <div class="row">
+        <label class="grow" for="share-pick">Share into the app</label>
+        <input id="share-pick" type="file" multiple @change=${this._onPick} />
+      </div>
+      <p class="muted">Files dropped onto the phone are shared too.</p>
+      ${
+        last.length === 0
+          ? html``
+          : html`<ul class="shared" aria-label="Last share">
+              ${last
+                .slice(0, SHOWN_SHARE_ITEMS)
+                .map((i) => html`<li>${i.value ?? '(no path)'}</li>`)}
+              ${
+                last.length > SHOWN_SHARE_ITEMS
+                  ? html`<li class="muted">and ${last.length - SHOWN_SHARE_ITEMS} more</li>`
+                  : html``
+              }
+            </ul>`
+      }
+      <div class="row">
+        <label for="step-ms" class="grow">Step between events (ms)</label>
+        <input
+          id="step-ms"
+          type="number"
+          min="0"
+          step="10"
+          .value=${String(sim.transferStepMs)}
+          @change=${this._onStepMs}
+        />
+      </div>
+      ${this._switch('hold', 'Hold the transfer', sim.transferHeld, (v) => sim.holdTransfer(v))}
+      <div class="row">
+        <button id="step" ?disabled=${!sim.transferHeld} @click=${() => sim.stepTransfer()}>
+          Next event
+        </button>
+        <button
+          id="step-answer"
+          ?disabled=${!sim.transferHeld}
+          @click=${() => sim.stepTransferToAnswer()}
+        >
+          To the watch's answer
+        </button>
+      </div>
+      <div class="row">
+        <label for="file-index">Watch answers file</label>
+        <input id="file-index" type="number" min="1" value="1" aria-label="File number" />
+        <select id="file-answer" class="grow" aria-label="The watch's answer">
+          ${FILE_ANSWERS.map(
+            (code) => html`<option value=${code}>${code} ${Result.GetName(code)}</option>`,
+          )}
+        </select>
+        <button id="set-file-answer" @click=${this._setFileAnswer}>Set</button>
+      </div>
+      <div class="row">
+        <input
+          id="path"
+          class="grow"
+          type="text"
+          placeholder="path of a shared file"
+          aria-label="Path of a shared file"
+        />
+        <select id="path-result" aria-label="The host's answer for the path">
+          ${PATH_RESULTS.map(
+            (code) => html`<option value=${code}>${code} ${Result.GetName(code)}</option>`,
+          )}
+        </select>
+        <button id="set-path-result" @click=${this._setPathResult}>Set</button>
+      </div>
+    </section>`;
+  }
+
+  private _onPick(e: Event): void {
+    const input = e.target as HTMLInputElement;
+    const names = Array.from(input.files ?? [], (f) => f.name);
+    input.value = '';
+    if (names.length > 0) this.simulator.shareFiles(names);
+  }
+
+  private _onStepMs(e: Event): void {
+    const ms = Number((e.target as HTMLInputElement).value);
+    if (Number.isFinite(ms) && ms >= 0) this.simulator.setTransferStepMs(ms);
+    this._revision++;
+  }
+
+  private _setFileAnswer(): void {
+    const root = this.renderRoot;
+    const index = Number((root.querySelector('#file-index') as HTMLInputElement).value) - 1;
+    const code = Number((root.querySelector('#file-answer') as HTMLSelectElement).value);
+    if (Number.isSafeInteger(index) && index >= 0) this.simulator.setFileResult(index, code);
+  }
+
+  private _setPathResult(): void {
+    const root = this.renderRoot;
+    const path = (root.querySelector('#path') as HTMLInputElement).value;
+    const code = Number((root.querySelector('#path-result') as HTMLSelectElement).value);
+    if (path !== '') this.simulator.setPathResult(path, code);
+  }
+
+  /** Files dropped onto the phone area are shared into the app. */
+  private readonly _onDragOver = (e: DragEvent): void => {
+    if (!e.dataTransfer?.types.includes('Files')) return;
+    e.preventDefault();
+    e.dataTransfer.dropEffect = 'copy';
+  };
+
+  private readonly _onDrop = (e: DragEvent): void => {
+    const files = e.dataTransfer?.files;
+    if (!files || files.length === 0) return;
+    e.preventDefault();
+    this.simulator.shareFiles(Array.from(files, (f) => f.name));
+  };
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
     return html`<label class="switch" for=${id}>
@@ -385,10 +541,7 @@ export class SimulatorPanel extends LitElement {
     this._attached = sim;
     this._entries = sim.logEntries.slice(-LOG_CAPACITY);
     this._detach = [
-      sim.onLog((entry) => {
-        const next = [...this._entries, entry];
-        this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
-      }),
+      sim.onLog((entry) => this._queueEntry(entry)),
       sim.onChange(() => {
         this._revision++;
       }),
@@ -396,7 +549,34 @@ export class SimulatorPanel extends LitElement {
     this._revision++;
   }
 
+  /**
+   * New entries reach the list at most once a frame: a transfer at full speed logs thousands
+   * of them a second, and a render of the list for each would cost more than the app's work.
+   */
+  private _queueEntry(entry: SimulatorLogEntry): void {
+    this._pendingEntries.push(entry);
+    if (this._flushFrame === null) {
+      this._flushFrame = requestAnimationFrame(() => this._flushEntries());
+    }
+  }
+
+  private _flushEntries(): void {
+    if (this._flushFrame !== null) cancelAnimationFrame(this._flushFrame);
+    this._flushFrame = null;
+    if (this._pendingEntries.length === 0) return;
+    const next = [...this._entries, ...this._pendingEntries];
+    this._pendingEntries = [];
+    this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
+  }
+
+  /** Waiting for the panel to update includes the entries that wait for the next frame. */
+  protected override async getUpdateComplete(): Promise<boolean> {
+    this._flushEntries();
+    return super.getUpdateComplete();
+  }
+
   private _release(): void {
+    this._flushEntries();
     for (const detach of this._detach) detach();
     this._detach = [];
     this._attached = null;

@@ -9,6 +9,8 @@ import {
   type InvokeOptions,
   type InvokeResult,
   type PlayServicesResult,
+  SHARE_EVENT,
+  type ShareResult,
   type WatchHostPlugin,
 } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
@@ -16,6 +18,7 @@ import { WatchPlatform } from '../system/WatchPlatform';
 import { FileTransferSimulator } from './FileTransferSimulator';
 import { HostRejection } from './HostRejection';
 import { HostValueText } from './HostValueText';
+import { ShareIntakeSimulator } from './ShareIntakeSimulator';
 import type { HostCall, ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
 
@@ -48,6 +51,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     'checkPlayServices',
     'getInstallerPackageName',
     'setImmersiveSticky',
+    'getInitialShare',
   ] as const;
 
   /** Every method the host answers: the method channels, then the plugin methods. */
@@ -58,6 +62,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   /** The host's file transfer. */
   readonly transfer: FileTransferSimulator;
+  /** The host's share intake and its copies of shared files. */
+  readonly shares: ShareIntakeSimulator;
 
   private readonly _log: SimulatorLog;
   private readonly _changed: () => void;
@@ -78,6 +84,13 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       emit: (name, payload) => this.emit(name, payload),
       isConnected: () => this._watches.length > 0,
       info: (text) => this._log.add('info', text),
+      ended: (paths) => this.shares.transferEnded(paths),
+      fileResult: (path) => this.shares.fileResult(path),
+    });
+    this.shares = new ShareIntakeSimulator({
+      deliver: (share) => this._deliverShare(share),
+      info: (text) => this._log.add('info', text),
+      transfer: this.transfer,
     });
     this._handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
@@ -139,6 +152,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   async setImmersiveSticky(): Promise<void> {
     await this._perform('setImmersiveSticky', null, () => null);
+  }
+
+  getInitialShare(): Promise<ShareResult> {
+    return this._perform('getInitialShare', null, () => this.shares.initialShare());
   }
 
   // ---- control ----
@@ -288,6 +305,18 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       );
       throw rejection;
     }
+  }
+
+  private _deliverShare(share: ShareResult): void {
+    const copy = WatchHostSimulator._copy(share);
+    this._log.add(
+      'message',
+      `${SHARE_EVENT} ` +
+        (copy.items === undefined
+          ? HostValueText.describe(copy)
+          : `${copy.items.length} item${copy.items.length === 1 ? '' : 's'}`),
+    );
+    this.notifyListeners(SHARE_EVENT, copy);
   }
 
   private _connectionState(): HostValue {

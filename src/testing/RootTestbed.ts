@@ -5,6 +5,7 @@ import { BuildConfig } from '../BuildConfig';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { Platform } from '../platform/Platform';
+import { HostShareReceiver } from '../platform/HostShareReceiver';
 import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import { AnimationController } from '../utils/AnimationController';
@@ -22,6 +23,10 @@ export interface RootTestbedOptions {
   online?: boolean;
   playServices?: boolean;
   watch?: { platform: number; name: string };
+  /** The values of a share that starts the application. */
+  shareOnStart?: ReadonlyArray<string | null>;
+  /** Sets up the simulator before the application starts (latencies, failures). */
+  simulator?: (sim: Simulator) => void;
 }
 
 /** The whole application in a 412 × 915 stage: root view, page holder, simulator, fakes. */
@@ -47,6 +52,15 @@ export class RootTestbed {
     this.ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
     };
+    opts.simulator?.(this.sim);
+    // Shares come through the simulator, as in the browser.
+    this.ports.shareReceiver = new HostShareReceiver(() => this.sim.host);
+    if (opts.shareOnStart) {
+      this.sim.share(
+        opts.shareOnStart.map((value) => ({ value })),
+        { onStart: true },
+      );
+    }
     L.sink = (tag, text) => this.debugLines.push(`[${tag}] ${text}`);
     Localization.current = new Localization('en-US', EN, EN);
     AnimationController.prefersReducedMotion = () => true;

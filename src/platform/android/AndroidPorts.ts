@@ -5,6 +5,7 @@ import { CapacitorFileSystem } from '../CapacitorFileSystem';
 import { CapacitorNetwork } from '../CapacitorNetwork';
 import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
+import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
@@ -37,6 +38,7 @@ export class AndroidPorts {
       screen: new AndroidScreen(host),
       random: new DefaultRandom(),
       translations: new BundledTranslations(),
+      shareReceiver: new HostShareReceiver(host),
     };
   }
 }

@@ -72,6 +72,26 @@ export interface InstallerResult {
   installer: string | null;
 }
 
+// ---- share intake ----
+
+/** The event of shares that arrive while the application runs. */
+export const SHARE_EVENT = 'shareReceived';
+
+/** One shared item as the host gives it. */
+export interface HostSharedItem {
+  /** The path of the host's copy of the file; `null` when the item is not a file it could copy. */
+  value: string | null;
+}
+
+/**
+ * A share: its items in the order of the share, or, when the host could not take the share at
+ * all, `error` (a short text without any path) and no items.
+ */
+export interface ShareResult {
+  items?: HostSharedItem[];
+  error?: string;
+}
+
 export interface WatchHostPlugin {
   /** Calls one host method on its channel. */
   invoke(options: InvokeOptions): Promise<InvokeResult>;
@@ -85,4 +105,11 @@ export interface WatchHostPlugin {
     listener: (event: GenericEvent) => void,
   ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
+  /** The share that started the application (`{ items: [] }` when none did). */
+  getInitialShare(): Promise<ShareResult>;
+  /** Shares that arrive while the application runs. */
+  addListener(
+    eventName: typeof SHARE_EVENT,
+    listener: (event: ShareResult) => void,
+  ): Promise<PluginListenerHandle>;
 }

@@ -69,4 +69,25 @@ describe('TestPorts', () => {
     r.queueInts(41);
     expect(() => r.nextInt(41)).toThrow(RangeError);
   });
+
+  it('delivers shares and share failures to the listeners until they cancel', async () => {
+    const ports = TestPorts.install({ host });
+    const fake = ports.fakes.shareReceiver;
+    fake.initial = [{ value: '/a' }];
+    expect(await Platform.ports.shareReceiver.getInitialShare()).toEqual([{ value: '/a' }]);
+    const seen: unknown[] = [];
+    const sub = Platform.ports.shareReceiver.onShare(
+      (items) => seen.push(items),
+      (e) => seen.push(String(e)),
+    );
+    fake.share(['/b', null]);
+    fake.fail(new Error('broken'));
+    sub.cancel();
+    fake.share(['/c']);
+    expect(seen).toEqual([[{ value: '/b' }, { value: null }], 'Error: broken']);
+    expect(fake.isListening).toBe(false);
+    fake.initial = new Error('no share');
+    await expect(Platform.ports.shareReceiver.getInitialShare()).rejects.toThrow('no share');
+    expect(fake.initialAsks).toBe(2);
+  });
 });

@@ -13,6 +13,7 @@ import { FakeLifecycle } from './FakeLifecycle';
 import { FakeNetwork } from './FakeNetwork';
 import { FakePackageInfo } from './FakePackageInfo';
 import { FakePlayServices } from './FakePlayServices';
+import { FakeShareReceiver } from './FakeShareReceiver';
 import { MemoryTranslations } from './MemoryTranslations';
 import { RecordingExit } from './RecordingExit';
 import { RecordingScreen } from './RecordingScreen';
@@ -55,6 +56,7 @@ export interface TestFakes {
   screen: RecordingScreen;
   random: SeededRandom;
   translations: MemoryTranslations;
+  shareReceiver: FakeShareReceiver;
 }
 
 export type TestPortSet = Ports & { fakes: TestFakes };
@@ -81,6 +83,7 @@ export class TestPorts {
       screen: new RecordingScreen(),
       random: new SeededRandom(options.seed ?? 1),
       translations: new MemoryTranslations(options.translations),
+      shareReceiver: new FakeShareReceiver(),
     };
     return {
       ...fakes,

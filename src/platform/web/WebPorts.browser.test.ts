@@ -26,6 +26,22 @@ describe('the browser ports', () => {
     expect(await ports.playServices.checkAvailability()).not.toBe('success');
   });
 
+  it('take shares in through the simulator, as the host does on Android', async () => {
+    await PlatformSetup.installDefault();
+    const ports = Platform.ports;
+    const control = window.simulator!;
+    expect(await ports.shareReceiver.getInitialShare()).toEqual([]);
+    const shares: unknown[] = [];
+    const sub = ports.shareReceiver.onShare(
+      (items) => shares.push(items),
+      () => {},
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const paths = control.shareFiles(['a.txt']);
+    sub.cancel();
+    expect(shares).toEqual([[{ value: paths[0] }]]);
+  });
+
   it('give the build, the device and protected values', async () => {
     await PlatformSetup.installDefault();
     const ports = Platform.ports;

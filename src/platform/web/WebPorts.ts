@@ -4,6 +4,7 @@ import { CapacitorDevice } from '../CapacitorDevice';
 import { CapacitorFileSystem } from '../CapacitorFileSystem';
 import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
+import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
@@ -44,6 +45,8 @@ export class WebPorts {
       screen: new WebScreen(),
       random: new DefaultRandom(),
       translations: new BundledTranslations(),
+      // The simulator takes shares in as the native host does.
+      shareReceiver: new HostShareReceiver(() => WatchHost),
     };
   }
 }

@@ -1,0 +1,158 @@
+// The phone's side of a 1,000-file transfer in headless Chromium, the simulator at zero delay:
+// the cost of each watch answer (from its arrival until the page holder and the wait dialog
+// have updated), and the longest task and the frames over 50 ms while the answers arrive.
+// Figures are reported against their targets; only a run that measures nothing fails.
+//   node bench/transfer.mjs
+// Builds the file-transfer flavour into dist-bench/app_file_transfer/.
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { freePortSync } from '../scripts/free-port.mjs';
+
+const FLAVOR = 'app_file_transfer';
+const OUT_DIR = 'dist-bench';
+const FILES = 1000;
+const TARGETS = { perAnswerMs: 1, longestTaskMs: 50 };
+
+function run(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, DEBUG_LOG: '0' } });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')}: exit ${code}`)),
+    );
+  });
+}
+
+function serve(dir, port) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('node', ['scripts/serve-static.mjs', dir, String(port)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`static server exited (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('serving')) resolve(child);
+    });
+  });
+}
+
+/** In the page: shares the files, says yes and records until the transfer has ended. */
+async function measure(files) {
+  const deepFind = (root, selector) => {
+    const hit = root.querySelector(selector);
+    if (hit) return hit;
+    for (const el of root.querySelectorAll('*')) {
+      if (el.shadowRoot) {
+        const inner = deepFind(el.shadowRoot, selector);
+        if (inner) return inner;
+      }
+    }
+    return null;
+  };
+  const sim = window.simulator;
+  const host = sim.host;
+  const holder = deepFind(document, 'app-view-manager');
+  const answers = [];
+  const tasks = [];
+  const frames = [];
+  let recording = false;
+  new PerformanceObserver((list) => {
+    if (recording) for (const e of list.getEntries()) tasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  const loop = (t) => {
+    if (recording) frames.push(t);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+
+  // Each watch answer: from its arrival to the end of the updates it causes.
+  const notify = host.notifyListeners.bind(host);
+  host.notifyListeners = (name, data) => {
+    const message = data?.message;
+    const isAnswer =
+      message !== null && typeof message === 'object' && 'EVENT_REMOTE_MESSAGE' in message;
+    const t0 = performance.now();
+    notify(name, data);
+    if (!isAnswer) return;
+    const dialog = deepFind(document, 'app-wait-dialog');
+    void Promise.all([holder.updateComplete, dialog?.updateComplete]).then(() => {
+      answers.push(performance.now() - t0);
+    });
+  };
+
+  sim.setTransferStepMs(0);
+  sim.shareFiles(Array.from({ length: files }, (_, i) => `file ${i}.txt`));
+  // The question's yes, once it is on screen.
+  for (;;) {
+    await new Promise((r) => requestAnimationFrame(r));
+    const yes = [
+      ...document.querySelector('my-app').overlay.renderRoot.querySelectorAll('flash-text-button'),
+    ].find((b) => b.textContent.trim() === 'YES');
+    if (yes) {
+      recording = true;
+      yes.click();
+      break;
+    }
+  }
+  const t0 = performance.now();
+  while (answers.length < files) {
+    await new Promise((r) => setTimeout(r, 20));
+    if (performance.now() - t0 > 120_000) break;
+  }
+  const total = performance.now() - t0;
+  recording = false;
+  await new Promise((r) => setTimeout(r, 100));
+  return { answers, tasks, frames, total };
+}
+
+let server;
+let browser;
+let failed = false;
+try {
+  await run('node', ['scripts/build-flavors.mjs', '--out', OUT_DIR, FLAVOR]);
+  const port = freePortSync('BENCH_TRANSFER_PORT');
+  server = await serve(OUT_DIR, port);
+  browser = await chromium.launch(chromiumLaunchOptions());
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`http://127.0.0.1:${port}/${FLAVOR}/?sim.watch=3:Bench%20Watch`);
+  await page.waitForFunction(
+    () =>
+      window.simulator?.calls?.some((c) => c.method === 'getConnectionState') &&
+      document.querySelector('my-app') !== null,
+  );
+  await page.waitForTimeout(1500);
+  const r = await page.evaluate(measure, FILES);
+  if (r.answers.length < FILES) {
+    failed = true;
+    console.log(`transfer: only ${r.answers.length} of ${FILES} answers arrived`);
+  }
+  const sorted = [...r.answers].sort((a, b) => a - b);
+  const mean = r.answers.reduce((a, b) => a + b, 0) / Math.max(1, r.answers.length);
+  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  const intervals = r.frames.slice(1).map((t, i) => t - r.frames[i]);
+  const longFrames = intervals.filter((d) => d > 50).length;
+  const longest = r.tasks.length === 0 ? 0 : Math.max(...r.tasks);
+  const ok = (b) => (b ? 'within target' : 'OVER TARGET');
+  console.log(
+    `per watch answer (${r.answers.length} answers): mean ${mean.toFixed(3)} ms, ` +
+      `median ${p(0.5).toFixed(3)} ms, p99 ${p(0.99).toFixed(3)} ms ` +
+      `(target < ${TARGETS.perAnswerMs} ms: ${ok(mean < TARGETS.perAnswerMs)})`,
+  );
+  console.log(
+    `whole transfer of ${FILES} files at zero delay: ${(r.total / 1000).toFixed(2)} s ` +
+      `(${(r.total / FILES).toFixed(2)} ms per file, six host events each)`,
+  );
+  console.log(
+    `longest task: ${longest.toFixed(0)} ms (${r.tasks.length} tasks over 50 ms; ` +
+      `target none: ${ok(r.tasks.length === 0)}); frames ${intervals.length}, ` +
+      `over 50 ms: ${longFrames}`,
+  );
+  if (r.answers.length === 0) failed = true;
+} finally {
+  await browser?.close();
+  server?.removeAllListeners('exit');
+  server?.kill();
+}
+process.exit(failed ? 1 : 0);

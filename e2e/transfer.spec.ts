@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  EN,
+  HARMONY_OS,
+  app,
+  closedScreen,
+  dialog,
+  dialogs,
+  flavorPath,
+  hostCalls,
+  sim,
+  startApp,
+} from './app';
+
+test.use({ locale: 'en-US' });
+
+const FLAVOR = 'app_file_transfer';
+const WATCH = `${HARMONY_OS}:Test Watch`;
+
+/** The question about shared files. */
+const question = (page: Page) => dialog(page, EN.msg_info);
+/** The wait dialog, whatever its title. */
+const waitDialog = (page: Page) => app(page).locator('app-wait-dialog [role="dialog"]');
+const counter = (page: Page) => waitDialog(page).locator('#message');
+const success = (page: Page) => app(page).getByText(EN.msg_transfer_success);
+
+/** The file-transfer build with a watch, and the transfer held so that it moves on command. */
+async function start(page: Page): Promise<void> {
+  await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
+  await sim(page, 'holdTransfer', true);
+}
+
+async function shareFiles(page: Page, ...names: string[]): Promise<void> {
+  await sim(page, 'shareFiles', names);
+}
+
+test.describe('shared files to the watch', () => {
+  test('one file: the question, its name and "1 / 1", then the success message', async ({
+    page,
+  }) => {
+    await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
+    await sim(page, 'setTransferStepMs', 150);
+    await shareFiles(page, 'Holiday photo.jpg');
+    await expect(question(page)).toContainText(EN.msg_send_files_query);
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(waitDialog(page)).toHaveAccessibleName('Holiday photo.jpg');
+    await expect(counter(page)).toHaveText('1 / 1');
+    await expect(success(page)).toBeVisible();
+    await expect(waitDialog(page)).toHaveCount(0);
+    expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([
+      { filePaths: ['/cache/share/1/Holiday photo.jpg'] },
+    ]);
+    expect(await hostCalls(page, 'sendFilesToWatchNext')).toEqual([]);
+  });
+
+  test('three files: "2 / 3" after the first answer, one Next, then to the end', async ({
+    page,
+  }) => {
+    await start(page);
+    await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(waitDialog(page)).toBeVisible();
+    await sim(page, 'stepTransfer');
+    await expect(waitDialog(page)).toHaveAccessibleName('a.txt');
+    await expect(counter(page)).toHaveText('1 / 3');
+    await sim(page, 'stepTransferToAnswer');
+    await expect(waitDialog(page)).toHaveAccessibleName('b.txt');
+    await expect(counter(page)).toHaveText('2 / 3');
+    await expect(waitDialog(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '33');
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(1);
+    await sim(page, 'holdTransfer', false);
+    await expect(success(page)).toBeVisible();
+    await expect(waitDialog(page)).toHaveCount(0);
+    expect(await hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(2);
+  });
+
+  test("the user's cancel closes the wait dialog and stops the host", async ({ page }) => {
+    await start(page);
+    await shareFiles(page, 'a.txt', 'b.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await sim(page, 'stepTransfer');
+    await expect(counter(page)).toHaveText('1 / 2');
+    await waitDialog(page).getByRole('button', { name: 'CANCEL' }).tap();
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(await hostCalls(page, 'sendFilesToWatchCancel')).toHaveLength(1);
+    expect(await page.evaluate(() => window.simulator?.transferState)).toBe('idle');
+  });
+
+  test('a refused share that started the app ends on the closed screen', async ({ page }) => {
+    await page.goto(flavorPath(FLAVOR, { 'sim.share': ['a.txt', 'b.txt'] }));
+    await expect(question(page)).toContainText(EN.msg_send_files_query);
+    await question(page).getByRole('button', { name: 'NO' }).tap();
+    await expect(closedScreen(page)).toBeVisible();
+    expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([]);
+  });
+});

@@ -1,0 +1,435 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RootTestbed } from './testing/RootTestbed';
+import { Event } from './system/Event';
+import { Result } from './system/Result';
+import { RemoteCmd } from './assistant/RemoteCmd';
+import { _ViewState } from './_ViewState';
+import en from './assets/translations/en-US.json';
+
+const FT = 'app_file_transfer';
+const A = '/cache/share/1/a.txt';
+const B = '/cache/share/1/b.txt';
+const C = '/cache/share/1/c.txt';
+const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
+
+let bed: RootTestbed;
+afterEach(() => bed?.dispose());
+
+/** The file-transfer build with a watch connected and the simulated transfer held. */
+async function start(opts: Parameters<typeof RootTestbed.start>[0] = {}): Promise<RootTestbed> {
+  bed = await RootTestbed.start({ flavor: FT, watch: { platform: 3, name: 'W' }, ...opts });
+  bed.sim.holdTransfer(true);
+  return bed;
+}
+
+async function share(...values: Array<string | null>): Promise<void> {
+  bed.sim.share(values.map((value) => ({ value })));
+  await bed.settle();
+}
+
+/** Shares `paths`, says yes, and lets the first file start. */
+async function send(...paths: string[]): Promise<void> {
+  await share(...paths);
+  await bed.press('YES');
+  bed.sim.stepTransfer();
+  await bed.settle();
+}
+
+/** The watch answers the file under way; the phone's reaction settles. */
+async function answer(): Promise<void> {
+  bed.sim.stepTransferToAnswer();
+  await bed.settle();
+}
+
+/** The watch's answer about one file, as the host would send it. */
+async function watchSays(result: number, fileIndex: number, fileCount: number): Promise<void> {
+  bed.sim.emit('EVENT_REMOTE_MESSAGE', { event: -19, result, cmd: '', fileIndex, fileCount });
+  await bed.settle();
+}
+
+/** The wait dialog as "title | counter | percent", or null when none is open. */
+function wait(): string | null {
+  const dialog = RootTestbed.deepQuery(bed.root, 'app-wait-dialog')[0];
+  if (!dialog?.shadowRoot) return null;
+  const r = dialog.shadowRoot;
+  return [
+    r.querySelector('#title')?.textContent?.trim(),
+    r.querySelector('#message')?.textContent?.trim(),
+    r.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
+  ].join(' | ');
+}
+
+const texts = (selector: string) =>
+  RootTestbed.deepQuery(bed.root, selector).map((el) => RootTestbed.deepText(el));
+/** The message flashes on screen. */
+const flashes = () => texts('app-flash[role="status"]');
+/** The notice, question and exit dialogs on screen. */
+const notices = () => texts('app-flash[role="alertdialog"]');
+const calls = (method: string) => bed.callsOf(method).length;
+
+describe('a transfer that succeeds', () => {
+  it('one file: its name, "1 / 1", the success message, and the dialog closes 2 s later', async () => {
+    await start();
+    await share(A);
+    expect(notices()).toEqual([QUESTION]);
+    await bed.press('YES');
+    expect(notices()).toEqual([]);
+    expect(wait()).toBe(' |  | 0');
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [A] }]);
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('a.txt | 1 / 1 | 0');
+    await answer();
+    expect(wait()).toBe('a.txt | 1 / 1 | 100');
+    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(calls('sendFilesToWatchNext')).toBe(0);
+    await bed.tick(1999);
+    expect(wait()).not.toBeNull();
+    await bed.tick(1);
+    await bed.settle();
+    expect(wait()).toBeNull();
+    expect(calls('sendFilesToWatchCancel')).toBe(0);
+  });
+
+  it('three files: "2 / 3" with the second name after one answer and one Next, then to the end', async () => {
+    await start();
+    await send(A, B, C);
+    expect(wait()).toBe('a.txt | 1 / 3 | 0');
+    await answer();
+    expect(wait()).toBe('b.txt | 2 / 3 | 33');
+    expect(calls('sendFilesToWatchNext')).toBe(1);
+    // The host's start event of a later file changes nothing.
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('b.txt | 2 / 3 | 33');
+    await answer();
+    expect(wait()).toBe('c.txt | 3 / 3 | 67');
+    await answer();
+    expect(wait()).toBe('c.txt | 3 / 3 | 100');
+    expect(calls('sendFilesToWatchNext')).toBe(2);
+    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(bed.debugLines).toContain('[AppViewManager] _onSendFilesEnd: SUCCESS, files sent: 3');
+  });
+
+  it('a new transfer within 2 s of a success keeps its wait dialog', async () => {
+    await start();
+    await send(A);
+    await answer();
+    await bed.tick(1000);
+    await send(B, C);
+    expect(wait()).toBe('b.txt | 1 / 2 | 0');
+    await bed.tick(3000);
+    await bed.settle();
+    expect(wait()).toBe('b.txt | 1 / 2 | 0');
+    await answer();
+    expect(wait()).toBe('c.txt | 2 / 2 | 50');
+  });
+});
+
+describe('a transfer that ends early', () => {
+  // The watch's answer about one file of three, and what the user then sees.
+  it.each<[string, number, number, string[], string[], number]>([
+    ['CANCEL, first file', Result.CANCEL, 0, [en.msg_transfer_canceled], [], 1],
+    ['CANCEL, last file', Result.CANCEL, 2, [en.msg_transfer_canceled], [], 1],
+    ['TIMEOUT', Result.TIMEOUT, 1, [en.msg_transfer_timeout], [], 1],
+    ['OFF, silent', Result.OFF, 0, [], [], 1],
+    [
+      'another code',
+      Result.GENERIC,
+      2,
+      [],
+      [`${en.err_generic} ${en.err_send_file_generic}-3 OK`],
+      0,
+    ],
+  ])('the watch answers %s', async (_what, code, index, messages, dialogs, cancels) => {
+    await start();
+    bed.sim.setFileResult(index, code);
+    await send(A, B, C);
+    for (let i = 0; i < index; i++) {
+      await answer();
+      bed.sim.stepTransfer();
+    }
+    await answer();
+    expect(wait()).toBeNull();
+    expect(flashes()).toEqual(messages);
+    expect(notices()).toEqual(dialogs);
+    expect(calls('sendFilesToWatchCancel')).toBe(cancels);
+    expect(calls('sendFilesToWatchNext')).toBe(index);
+    expect(bed.debugLines).toContain(
+      `[AppViewManager] _onSendFilesEnd: ${Result.GetName(code)}, files sent: ${index}`,
+    );
+  });
+
+  it.each<[string, number, string]>([
+    ['NOT_FOUND', Result.NOT_FOUND, en.err_send_file_no_file],
+    ['IO', Result.IO, `${en.err_send_file_generic}-13`],
+  ])('the host completes with %s for the second file', async (_what, code, text) => {
+    await start();
+    await send(A, B);
+    bed.sim.setPathResult(B, code);
+    await answer();
+    bed.sim.stepTransferToAnswer();
+    await bed.settle();
+    expect(wait()).toBeNull();
+    expect(notices()).toEqual([`${en.err_generic} ${text} OK`]);
+    expect(flashes()).toEqual([]);
+  });
+
+  it('no watch: the host completes with CONNECTION, shown by its code', async () => {
+    await start({ watch: undefined });
+    await share(A);
+    await bed.press('YES');
+    bed.sim.stepTransferToAnswer();
+    await bed.settle();
+    expect(wait()).toBeNull();
+    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_generic}-16 OK`]);
+  });
+
+  it("the user's cancel, then the watch's CANCEL: closed at once, the message, cancel sent twice", async () => {
+    await start();
+    await send(A, B);
+    await bed.press('CANCEL');
+    expect(wait()).toBeNull();
+    expect(calls('sendFilesToWatchCancel')).toBe(1);
+    expect(flashes()).toEqual([]);
+    await watchSays(Result.CANCEL, 0, 2);
+    expect(flashes()).toEqual([en.msg_transfer_canceled]);
+    expect(calls('sendFilesToWatchCancel')).toBe(2);
+    expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
+      '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 0',
+    ]);
+  });
+
+  it('repeated taps on yes and on cancel make one request each', async () => {
+    await start();
+    await share(A, B);
+    const tapAll = (label: string) => {
+      const button = RootTestbed.deepQuery(bed.root, 'flash-text-button').find(
+        (b) => RootTestbed.deepText(b) === label,
+      ) as HTMLElement;
+      for (let i = 0; i < 20; i++) button.click();
+    };
+    tapAll('YES');
+    await bed.settle();
+    expect(calls('sendFilesToWatch')).toBe(1);
+    bed.sim.stepTransfer();
+    await bed.settle();
+    tapAll('CANCEL');
+    await bed.settle();
+    expect(calls('sendFilesToWatchCancel')).toBe(1);
+    expect(wait()).toBeNull();
+  });
+
+  it('a failed Next shows the exit dialog and leaves the wait dialog', async () => {
+    await start();
+    bed.sim.failNext('sendFilesToWatchNext', 'link lost');
+    await send(A, B);
+    await answer();
+    expect(notices()).toEqual([`${en.err_system} link lost EXIT`]);
+    expect(wait()).toBe('b.txt | 2 / 2 | 50');
+  });
+
+  it('a failed cancel shows the exit dialog; the wait dialog closes as the user asked', async () => {
+    await start();
+    bed.sim.failNext('sendFilesToWatchCancel', 'cancel failed');
+    await send(A);
+    await bed.press('CANCEL');
+    expect(notices()).toEqual([`${en.err_system} cancel failed EXIT`]);
+    expect(wait()).toBeNull();
+  });
+});
+
+describe('the question', () => {
+  it('refused for a share that started the app: the app closes as with the back key', async () => {
+    await start({ shareOnStart: [A, B] });
+    expect(notices()).toEqual([QUESTION]);
+    await bed.press('NO');
+    await bed.settle();
+    expect(bed.ports.fakes.exit.exitCount).toBe(1);
+    expect(bed.holder._viewState).toBe(_ViewState.DESTROYED);
+    expect(bed.ports.fakes.files.peek('AppSettings.dat')).toBeDefined();
+    expect(calls('sendFilesToWatch')).toBe(0);
+    // The listener is gone with the page holder.
+    await share(C);
+    expect(notices()).toEqual([]);
+  });
+
+  it('comes once the start is complete, so that the transfer events are heard', async () => {
+    await start({
+      shareOnStart: [A],
+      simulator: (sim) => sim.setLatency('checkPlayServices', 3000),
+    });
+    expect(bed.callsOf('getInitialShare')).toHaveLength(1);
+    expect(notices()).toEqual([]);
+    await bed.tick(3000);
+    await bed.settle();
+    expect(notices()).toEqual([QUESTION]);
+    await bed.press('YES');
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('a.txt | 1 / 1 | 0');
+  });
+
+  it('accepted for a share that started the app: the files go', async () => {
+    await start({ shareOnStart: [A] });
+    await bed.press('YES');
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [A] }]);
+    expect(bed.callsOf('getInitialShare')).toHaveLength(1);
+  });
+
+  it('refused for a share while running: nothing is sent and the app stays', async () => {
+    await start();
+    await share(A);
+    await bed.press('NO');
+    expect(bed.ports.fakes.exit.exitCount).toBe(0);
+    expect(notices()).toEqual([]);
+    expect(calls('sendFilesToWatch')).toBe(0);
+    expect(bed.holder._viewState).toBe(_ViewState.CREATED);
+  });
+
+  it.each<[string, Array<string | null>]>([
+    ['items without a value', [null, null]],
+    ['empty values', ['', '']],
+    ['no items', []],
+  ])('is not asked for %s', async (_what, values) => {
+    await start();
+    await share(...values);
+    expect(notices()).toEqual([]);
+  });
+
+  it('a share while the question is up replaces the files; one question answers for it', async () => {
+    await start({ shareOnStart: [A] });
+    await share(B, null, C);
+    expect(notices()).toEqual([QUESTION]);
+    // No longer the share that started the app: refusing it keeps the app open.
+    expect(bed.holder._isShareOnStart).toBe(false);
+    await bed.press('YES');
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [B, C] }]);
+  });
+
+  it('a share during a transfer asks again and runs in the one wait dialog', async () => {
+    await start();
+    await send(A, B, C);
+    await answer();
+    await share(C, A);
+    expect(notices()).toEqual([QUESTION]);
+    expect(wait()).toBe('b.txt | 2 / 3 | 33');
+    await bed.press('YES');
+    expect(RootTestbed.deepQuery(bed.root, 'app-wait-dialog')).toHaveLength(1);
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([
+      { filePaths: [A, B, C] },
+      { filePaths: [C, A] },
+    ]);
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('c.txt | 1 / 2 | 0');
+    await answer();
+    await answer();
+    expect(flashes()).toEqual([en.msg_transfer_success]);
+  });
+
+  it('a share with no file during a transfer leaves the transfer as it was', async () => {
+    await start();
+    await send(A, B);
+    await share(null);
+    await answer();
+    expect(wait()).toBe('b.txt | 2 / 2 | 50');
+  });
+
+  it('a share-stream error is only logged', async () => {
+    await start();
+    bed.sim.failShare('no space');
+    await bed.settle();
+    expect(notices()).toEqual([]);
+    expect(bed.debugLines).toContain(
+      '[AppViewManager] share request error: Error: share failed: no space',
+    );
+    await share(A);
+    expect(notices()).toEqual([QUESTION]);
+  });
+
+  it('a thousand files: one question, and the dialog counts them', async () => {
+    await start();
+    const paths = Array.from({ length: 1000 }, (_, i) => `/cache/share/1/f${i}.txt`);
+    await send(...paths);
+    expect(wait()).toBe('f0.txt | 1 / 1000 | 0');
+    await answer();
+    expect(wait()).toBe('f1.txt | 2 / 1000 | 0');
+    expect(bed.callsOf('sendFilesToWatch')[0].args).toEqual({ filePaths: paths });
+  });
+});
+
+describe('titles and odd answers', () => {
+  it.each<[string, string, string]>([
+    ['a path without "/"', 'notes.txt', 'notes.txt'],
+    ['a path ending in "/"', '/cache/share/1/', ''],
+    [
+      'a name with markup',
+      '/c/<img src=x onerror=alert(1)>.txt',
+      '<img src=x onerror=alert(1)>.txt',
+    ],
+  ])('%s', async (_what, path, title) => {
+    await start();
+    await send(path);
+    expect(wait()).toBe(`${title} | 1 / 1 | 0`);
+    expect(RootTestbed.deepQuery(bed.root, 'app-wait-dialog img')).toHaveLength(0);
+  });
+
+  it.each<[string, number, number, string]>([
+    ['an index past the list', 7, 9, 'a.txt | 2 / 2 | 100'],
+    ['a count other than the phone list', 0, 5, 'b.txt | 2 / 2 | 50'],
+    ['a last file past the list', 4, 5, 'a.txt | 2 / 2 | 100'],
+    ['a negative index', -3, 2, 'a.txt | 1 / 2 | 0'],
+  ])('a watch answer with %s follows the phone list', async (_what, index, count, shown) => {
+    await start();
+    await send(A, B);
+    await watchSays(Result.SUCCESS, index, count);
+    expect(wait()).toBe(shown);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '0'],
+    ['a fraction', 0.5],
+    ['nothing', null],
+  ])('a start event whose index is %s changes nothing', async (_what, data) => {
+    await start();
+    await share(A);
+    await bed.press('YES');
+    bed.sim.emit('EVENT_SEND_FILE_START', data as never);
+    await bed.settle();
+    expect(wait()).toBe(' |  | 0');
+  });
+
+  it('a remote message of another kind changes nothing', async () => {
+    await start();
+    await send(A);
+    await bed.sim.emit('EVENT_REMOTE_MESSAGE', {
+      event: 8001,
+      result: 0,
+      cmd: '',
+      fileIndex: 0,
+      fileCount: 1,
+    });
+    await bed.settle();
+    expect(wait()).toBe('a.txt | 1 / 1 | 0');
+    expect(flashes()).toEqual([]);
+  });
+});
+
+describe('other flavours', () => {
+  it('neither listen for shares nor react to a stray watch answer', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_translator', shareOnStart: [A] });
+    expect(bed.callsOf('getInitialShare')).toHaveLength(0);
+    await share(B);
+    const cmd = new RemoteCmd();
+    cmd.id = -19;
+    cmd.result = Result.SUCCESS;
+    cmd.int0 = 0;
+    cmd.int1 = 1;
+    bed.holder.OnNewEvent(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
+    bed.holder.OnNewEvent(Event.EVENT_SEND_FILE_COMPLETE, Result.IO, Result.IO);
+    await bed.settle();
+    expect(notices()).toEqual([]);
+    expect(flashes()).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { SHARE_EVENT, type ShareResult, type WatchHostPlugin } from './host/WatchHostPlugin';
+import type { ShareReceiverPort, ShareSubscription, SharedItem } from './ShareReceiverPort';
+
+/**
+ * Shares as the native host takes them in (the simulator in a browser). The host owns the
+ * activity and its intents, so it alone can tell the share that started the application and
+ * copy the shared files off the UI thread. Whatever the host sends is checked here: an item
+ * that is not a path becomes an item without a value, a reply without items is a failure.
+ */
+export class HostShareReceiver implements ShareReceiverPort {
+  private readonly _host: () => WatchHostPlugin;
+
+  /** `host` gives the host plugin (a getter, so the plugin proxy is never awaited). */
+  constructor(host: () => WatchHostPlugin) {
+    this._host = host;
+  }
+
+  async getInitialShare(): Promise<SharedItem[]> {
+    return HostShareReceiver.parse(await this._host().getInitialShare());
+  }
+
+  onShare(
+    listener: (items: SharedItem[]) => void,
+    onError: (error: unknown) => void,
+  ): ShareSubscription {
+    let handle: PluginListenerHandle | null = null;
+    let cancelled = false;
+    this._host()
+      .addListener(SHARE_EVENT, (event) => {
+        if (cancelled) return;
+        let items: SharedItem[];
+        try {
+          items = HostShareReceiver.parse(event);
+        } catch (e) {
+          onError(e);
+          return;
+        }
+        listener(items);
+      })
+      .then((h) => {
+        handle = h;
+        if (cancelled) void h.remove();
+      })
+      .catch(onError);
+    return {
+      cancel: () => {
+        cancelled = true;
+        if (handle) void handle.remove();
+      },
+    };
+  }
+
+  /** The items of a share as the host sent it; throws for a failed or malformed share. */
+  static parse(reply: unknown): SharedItem[] {
+    if (reply === null || typeof reply !== 'object') throw new Error('share: no reply');
+    const r = reply as ShareResult;
+    if (typeof r.error === 'string') throw new Error('share failed: ' + r.error);
+    if (!Array.isArray(r.items)) throw new Error('share: no list of items');
+    return r.items.map((item: unknown): SharedItem => {
+      const value =
+        item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : null;
+      return Object.freeze({ value: typeof value === 'string' ? value : null });
+    });
+  }
+}
