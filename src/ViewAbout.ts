@@ -84,7 +84,7 @@ export class ViewAbout extends ViewBase {
         user-select: none;
         -webkit-user-select: none;
         -webkit-touch-callout: none;
-        touch-action: pan-y;
+        touch-action: pan-y pinch-zoom;
       }
 
       .about-text {

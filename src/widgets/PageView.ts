@@ -29,7 +29,10 @@ export class PageView extends LitElement implements PageControllerClient {
 
   @property({ attribute: false }) controller: PageController = new PageController();
   @property({ attribute: false }) pages: ReadonlyArray<PageFactory> = [];
-  /** Called with the index of every page that becomes the current page, also during moves. */
+  /**
+   * Called with the index of every page that becomes the current page: during a move that the
+   * controller asked for as it goes, after a swipe once the pages have settled.
+   */
   @property({ attribute: false }) onPageChanged: ((index: number) => void) | null = null;
   /** A new value asks every page in the view to build again. */
   @property({ type: Number }) revision = 0;
@@ -40,6 +43,10 @@ export class PageView extends LitElement implements PageControllerClient {
   private _position = 0;
   /** The page that fills most of the view. */
   private _current = 0;
+  /** The page last told to the controller and to `onPageChanged`. */
+  private _reported = 0;
+  /** From the start of a swipe until its pages settle: a finger decides, not the half-way. */
+  private _holdReports = false;
   private readonly _live = new Map<number, HTMLElement>();
   private _visible: number[] = [];
   private _attached: PageController | null = null;
@@ -96,17 +103,33 @@ export class PageView extends LitElement implements PageControllerClient {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._stopMoving();
+    this._holdReports = false;
     this._attached?._detach(this);
     this._attached = null;
   }
 
   async _animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+    // A move takes over from a finger that is dragging the pages, and tells its pages as it goes.
+    this._drag.forget();
+    this._releaseReports();
+    await this._move(page, durationMs, curve);
+  }
+
+  _jumpToPage(page: number): void {
+    this._drag.forget();
+    this._moveId++;
+    this._stopMoving();
+    this._setPosition(this._clampPage(page));
+    this._releaseReports();
+  }
+
+  /** Moves to `page`; answers whether the move ran to its end, not taken over by another. */
+  private async _move(page: number, durationMs: number, curve: Curve): Promise<boolean> {
     const target = this._clampPage(page);
-    // A move takes over from a finger that is dragging the pages.
     this._drag.forget();
     const id = ++this._moveId;
     this._stopMoving();
-    if (target === this._position) return;
+    if (target === this._position) return true;
     // From 0 again; the listener ignores this jump since no move runs yet.
     this._animation.value = 0;
     this._moveFrom = this._position;
@@ -117,13 +140,7 @@ export class PageView extends LitElement implements PageControllerClient {
     } finally {
       if (id === this._moveId) this._moving = false;
     }
-  }
-
-  _jumpToPage(page: number): void {
-    this._drag.forget();
-    this._moveId++;
-    this._stopMoving();
-    this._setPosition(this._clampPage(page));
+    return id === this._moveId;
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
@@ -173,10 +190,13 @@ export class PageView extends LitElement implements PageControllerClient {
     this.controller._attach(this);
     this._position = this._clampPage(this.controller.page);
     this._current = this._position;
+    this._reported = this._current;
+    this._holdReports = false;
     this.requestUpdate();
   }
 
   private _onDragStart(dx: number): void {
+    this._holdReports = true;
     this._moveId++;
     // A finger catches a page that is still moving.
     this._stopMoving();
@@ -196,11 +216,30 @@ export class PageView extends LitElement implements PageControllerClient {
     let target = Math.round(p);
     if (Math.abs(velocity) >= PageView.FLING_VELOCITY)
       target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
-    void this._animateToPage(target, PageView.SETTLE_MS, Cubic.DECELERATE);
+    void this._settleAt(target);
   }
 
   private _settle(): void {
-    void this._animateToPage(Math.round(this._position), PageView.SETTLE_MS, Cubic.DECELERATE);
+    void this._settleAt(Math.round(this._position));
+  }
+
+  /** Ends a swipe: the pages settle at `page`, then the new page is told. */
+  private async _settleAt(page: number): Promise<void> {
+    const settled = await this._move(page, PageView.SETTLE_MS, Cubic.DECELERATE);
+    // Taken over by a finger, which holds the reports again, or by the controller's move.
+    if (settled) this._releaseReports();
+  }
+
+  private _releaseReports(): void {
+    this._holdReports = false;
+    this._report();
+  }
+
+  private _report(): void {
+    if (this._holdReports || this._current === this._reported) return;
+    this._reported = this._current;
+    this._attached?._setPage(this._current);
+    this.onPageChanged?.(this._current);
   }
 
   private _setPosition(p: number): void {
@@ -212,8 +251,7 @@ export class PageView extends LitElement implements PageControllerClient {
     const current = Math.round(position);
     if (current === this._current) return;
     this._current = current;
-    this._attached?._setPage(current);
-    this.onPageChanged?.(current);
+    this._report();
   }
 
   private _stopMoving(): void {
@@ -253,7 +291,8 @@ export class PageView extends LitElement implements PageControllerClient {
       inset: 0;
       overflow: hidden;
       /* Upright moves scroll the pages' content; sideways moves are the swipe's. */
-      touch-action: pan-y;
+      touch-action: pan-y pinch-zoom;
+      overscroll-behavior: none;
     }
 
     .viewport.dragging {

@@ -219,7 +219,7 @@ describe('screenshot-carousel', () => {
 
   it('claims its swipes from a page view around it and lets upright moves scroll', async () => {
     const { c } = await mount();
-    expect(getComputedStyle(area(c)).touchAction).toBe('pan-y');
+    expect(getComputedStyle(area(c)).touchAction).toBe('pan-y pinch-zoom');
     const { down } = await drag(c, -200);
     expect(down.defaultPrevented).toBe(true);
     // A move that starts upright is no swipe: the page scrolls.

@@ -373,7 +373,7 @@ export class ScreenshotCarousel extends LitElement {
       aspect-ratio: 1.25;
       overflow: hidden;
       /* Upright moves scroll the page; sideways moves are the carousel's. */
-      touch-action: pan-y;
+      touch-action: pan-y pinch-zoom;
       user-select: none;
       -webkit-user-select: none;
       cursor: grab;

@@ -98,6 +98,9 @@ export class ViewFrame {
       flex: 1 1 auto;
       min-height: 0;
       overflow-y: auto;
+      /* A scroller takes every pan by default: sideways ones are the page view's swipe. */
+      touch-action: pan-y pinch-zoom;
+      overscroll-behavior: contain;
       padding: 0 16px;
       display: flex;
       flex-direction: column;

@@ -54,8 +54,10 @@ export const FlashStyles = css`
   .safe-bottom {
     padding-bottom: env(safe-area-inset-bottom, 0px);
   }
-  .gesture.draggable {
-    touch-action: none;
+  .gesture.draggable,
+  /* The box scrolls, and a scroller takes the pans again unless it is told otherwise. */
+  .gesture.draggable .box {
+    touch-action: pinch-zoom;
     user-select: none;
   }
   .box {
