@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   app,
+  bar,
   barItem,
   closedScreen,
   mainButton,
@@ -129,17 +130,43 @@ test.describe('swiping the pages with a finger', () => {
   });
 });
 
+/** Calls one of the page holder's message operations with `text`. */
+async function holderSays(page: Page, method: string, text: string): Promise<void> {
+  await page.evaluate(
+    ([m, t]) => {
+      const holder = document
+        .querySelector('my-app')
+        ?.shadowRoot?.querySelector('app-view-manager');
+      (holder as unknown as Record<string, (text: string) => void>)[m](t);
+    },
+    [method, text],
+  );
+}
+
+test.describe('a snack bar', () => {
+  test('stands above the bottom bar, which a finger can still use', async ({ page }) => {
+    await startApp(page);
+    const long = 'The watch app did not answer. '.repeat(4);
+    await holderSays(page, 'showSnackBar', long);
+    const snack = app(page).locator('app-snack-bar .bar');
+    await expect(snack).toBeVisible();
+    await page.waitForTimeout(400);
+    const [s, b] = [await snack.boundingBox(), await bar(page).boundingBox()];
+    expect(s!.y + s!.height).toBeLessThanOrEqual(b!.y + 0.5);
+    expect(s!.height).toBeGreaterThan(48);
+
+    await barItem(page, 'Info').tap();
+    await expectOnPage(page, 1);
+    await expect(snack).toBeVisible();
+    await barItem(page, 'Home').tap();
+    await expectOnPage(page, 0);
+  });
+});
+
 test.describe('a message bar under a finger', () => {
   /** Shows the page holder's message flash, the bar at the top of the screen. */
   async function showMessage(page: Page, text: string): Promise<Locator> {
-    await page.evaluate((t) => {
-      const holder = document
-        .querySelector('my-app')
-        ?.shadowRoot?.querySelector('app-view-manager') as unknown as {
-        _showMessage(text: string): void;
-      };
-      holder._showMessage(t);
-    }, text);
+    await holderSays(page, '_showMessage', text);
     const bar = app(page).locator('app-flash').filter({ hasText: text });
     await expect(bar).toBeVisible();
     await page.waitForTimeout(600);

@@ -42,13 +42,20 @@ export class AppSnackBar extends LitElement {
       flex-direction: column;
       justify-content: flex-end;
       position: absolute;
-      inset: 0;
+      /* Above the bottom navigation bar, if there is one, and coming out from behind it. */
+      inset: 0 0 var(--app-overlay-bottom-bar, 0px) 0;
+      overflow: hidden;
       pointer-events: none;
     }
     .bar {
       box-sizing: border-box;
       min-height: 48px;
-      padding: 14px 16px calc(14px + env(safe-area-inset-bottom, 0px));
+      /* A bottom navigation bar keeps the system's inset itself. */
+      padding: 14px 16px
+        max(
+          14px,
+          calc(14px + env(safe-area-inset-bottom, 0px) - var(--app-overlay-bottom-bar, 0px))
+        );
       background: var(--app-snack-bar-color, #323232);
       color: #fff;
       font-size: 14px;

@@ -2,6 +2,7 @@ import { LitElement, css, html, nothing, type PropertyValues, type TemplateResul
 import { customElement, property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppConst } from '../const/AppConst';
+import { AppOverlay } from '../widgets/AppOverlay';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
@@ -59,6 +60,7 @@ export class CurvedNavigationBar extends LitElement {
     debugLabel: 'CurvedNavigationBar',
   });
   private _from = 0;
+  private _releaseOverlay: (() => void) | null = null;
 
   constructor() {
     super();
@@ -83,8 +85,16 @@ export class CurvedNavigationBar extends LitElement {
     this._handleTap(index);
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    // Snack bars stand above the bar and never cover it.
+    this._releaseOverlay = AppOverlay.maybeOf(this)?.keepClearOf(this) ?? null;
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this._releaseOverlay?.();
+    this._releaseOverlay = null;
     // A bar that comes back shows its selection at rest.
     this._animation.stop();
     this._position = this._selected;

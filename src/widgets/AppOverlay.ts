@@ -22,6 +22,11 @@ export class AppOverlay extends LitElement {
   static readonly context = createContext<AppOverlay>(Symbol('app-overlay'));
   /** Marks the root element of a modal layer: what is beneath it is inert while it is up. */
   static readonly MODAL_ATTRIBUTE = 'data-overlay-modal';
+  /**
+   * How far the bottom bar reaches up from the overlay's bottom edge, in px: messages at the
+   * bottom (snack bars) stand on it, clear of the bar.
+   */
+  static readonly BOTTOM_BAR_PROPERTY = '--app-overlay-bottom-bar';
   /** Connected overlays, in the order of connection; the fallback of `of`. */
   private static readonly _roots: AppOverlay[] = [];
 
@@ -35,6 +40,8 @@ export class AppOverlay extends LitElement {
   private readonly _willPopCallbacks: WillPopCallback[] = [];
   // Layers mark themselves modal as they connect or update, after the overlay's own update.
   private readonly _modalObserver = new MutationObserver(() => this._applyInertness());
+  private _bottomBar: Element | null = null;
+  private _bottomBarObserver: ResizeObserver | null = null;
 
   /** The overlay of the root view above `element`, or the root overlay registered last. */
   static of(element: Element): AppOverlay {
@@ -70,6 +77,32 @@ export class AppOverlay extends LitElement {
     entry._overlay = null;
     this._entries = this._entries.filter((e) => e !== entry);
     L.d(this._la, 'remove: ' + entry.toString());
+  }
+
+  /**
+   * Keeps the bottom messages clear of `bar`, a navigation bar at the bottom of the screen, for
+   * as long as it is there; the answer ends that.
+   */
+  keepClearOf(bar: Element): () => void {
+    this._bottomBarObserver?.disconnect();
+    this._bottomBar = bar;
+    this._bottomBarObserver ??= new ResizeObserver(() => this._applyBottomBar());
+    this._bottomBarObserver.observe(bar);
+    this._bottomBarObserver.observe(this);
+    this._applyBottomBar();
+    return () => {
+      if (this._bottomBar !== bar) return;
+      this._bottomBar = null;
+      this._bottomBarObserver?.disconnect();
+      this.style.removeProperty(AppOverlay.BOTTOM_BAR_PROPERTY);
+    };
+  }
+
+  private _applyBottomBar(): void {
+    const bar = this._bottomBar;
+    if (bar === null) return;
+    const reach = this.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+    this.style.setProperty(AppOverlay.BOTTOM_BAR_PROPERTY, `${Math.max(0, reach)}px`);
   }
 
   addScopedWillPopCallback(callback: WillPopCallback): void {
