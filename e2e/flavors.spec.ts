@@ -60,7 +60,7 @@ for (const f of flavors) {
 
     // Step through the carousel with its dots and collect the screenshot each one shows.
     const carousel = mainPage(page).locator('screenshot-carousel');
-    const dots = carousel.getByRole('button', { name: /^Slide \d+ of \d+$/ });
+    const dots = carousel.getByRole('tab', { name: /^Screenshot \d+$/ });
     await expect(dots).toHaveCount(f.screenshots);
     const current = carousel.locator('.slide:not([aria-hidden="true"])');
     const distinct = new Map<number, string>();

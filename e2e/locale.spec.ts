@@ -43,4 +43,21 @@ test.describe('a Polish device', () => {
     await expect(statusBox(page)).toHaveText('Brak połączonego zegarka');
     await expect(mainButton(page, 'ZAINSTALUJ APLIKACJĘ')).toBeVisible();
   });
+
+  test('screen readers hear Polish names too', async ({ page }) => {
+    await startApp(page);
+    const carousel = page.getByRole('region', { name: 'Zrzuty ekranu' });
+    await expect(carousel).toHaveAttribute('aria-roledescription', 'karuzela');
+    await expect(carousel.getByRole('group', { name: '1 z 6' })).toHaveAttribute(
+      'aria-roledescription',
+      'slajd',
+    );
+    const dots = page.getByRole('tablist', { name: 'Wybierz zrzut ekranu' });
+    await expect(dots.getByRole('tab')).toHaveCount(6);
+    await expect(dots.getByRole('tab', { name: 'Zrzut ekranu 1', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('navigation', { name: 'Nawigacja' })).toBeVisible();
+  });
 });

@@ -143,6 +143,20 @@ async function holderSays(page: Page, method: string, text: string): Promise<voi
   );
 }
 
+test('a page can be zoomed with two fingers', async ({ page }) => {
+  await startApp(page);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  // Every area that takes the pans leaves the pinch to the browser.
+  for (const area of [
+    mainPage(page).locator('.body'),
+    page.locator('page-view .viewport'),
+    page.locator('screenshot-carousel .viewport'),
+  ]) {
+    await expect(area).toHaveCSS('touch-action', /pinch-zoom/);
+  }
+});
+
 test.describe('a snack bar', () => {
   test('stands above the bottom bar, which a finger can still use', async ({ page }) => {
     await startApp(page);

@@ -106,6 +106,8 @@ describe('ViewBase dialogs and messages', () => {
     page.showDialogWait(() => {});
     await settle();
     const dialog = only('app-wait-dialog') as AppWaitDialog;
+    const bar = dialog.renderRoot.querySelector('[role="progressbar"]')!;
+    expect(bar.getAttribute('aria-label')).toBe(tr('msg_a11y_progress'));
     const read = () => {
       const r = dialog.renderRoot;
       const track = r.querySelector('.track')!.getBoundingClientRect().width;

@@ -190,6 +190,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) {
           .route=${route}
           .dialogs=${dialogs}
           .cancelText=${cancelText}
+          .progressLabel=${Localization.current.tr('msg_a11y_progress')}
           .onCancel=${handleCancel}
           style=${styleMap({
             '--app-dialog-color': ColorUtil.toCss(colors.background),

@@ -18,6 +18,7 @@ import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
 import { SCREENSHOT_URLS } from 'virtual:flavor-assets';
 // Registers the carousel's element.
+import type { ScreenshotCarouselTexts } from './widgets/ScreenshotCarousel';
 import './widgets/ScreenshotCarousel';
 
 /** What the status box adds to a watch's name, by platform. */
@@ -40,6 +41,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
   /** The carousel page last shown; the next main page starts there. */
   static _imgIndex = 0;
   private static _imgUrls: { paths: string[]; count: number; urls: string[] } | null = null;
+  private static _texts: { localization: Localization; texts: ScreenshotCarouselTexts } | null =
+    null;
 
   /** The project selector's items; filled at the first build of the selector. */
   _prjItems: DropDownItem[] = [];
@@ -82,6 +85,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
         .urls=${ViewMain._screenshotUrls()}
         .startIndex=${ViewMain._imgIndex}
         .onIndexChange=${(i: number) => this._onImgIndexChange(i)}
+        .texts=${ViewMain._carouselTexts()}
         style=${styleMap({
           '--screenshot-carousel-dot': '#000',
           '--screenshot-carousel-dot-ring': ColorUtil.toCss(
@@ -202,6 +206,23 @@ export class ViewMain extends ViewBase implements DropDownPage {
     // The page shows the choice at once, whatever the save's outcome.
     assistant.save().catch((e: unknown) => L.d(this._la, 'save failed: ' + String(e)));
     this.requestUpdate();
+  }
+
+  /** What the carousel tells assistive technology, in the current language. */
+  private static _carouselTexts(): ScreenshotCarouselTexts {
+    const l = Localization.current;
+    const memo = ViewMain._texts;
+    if (memo !== null && memo.localization === l) return memo.texts;
+    const texts: ScreenshotCarouselTexts = {
+      label: l.tr('msg_a11y_screenshots'),
+      carousel: l.tr('msg_a11y_carousel'),
+      slide: l.tr('msg_a11y_slide'),
+      dots: l.tr('msg_a11y_screenshot_choose'),
+      slideName: (n, count) => l.tr('msg_a11y_n_of_count', { n, count }),
+      dotName: (n) => l.tr('msg_a11y_screenshot_n', { n }),
+    };
+    ViewMain._texts = { localization: l, texts };
+    return texts;
   }
 
   private _onImgIndexChange(index: number): void {

@@ -16,6 +16,8 @@ export class AppWaitDialog extends ModalDialogElement {
   /** The caption of the cancel button, already in upper case. */
   @property() cancelText = '';
   @property({ attribute: false }) onCancel: (() => void) | null = null;
+  /** The progress bar's name for assistive technology. */
+  @property() progressLabel = 'Progress';
 
   @query('flash-text-button') private _cancelButton!: HTMLElement | null;
 
@@ -41,6 +43,7 @@ export class AppWaitDialog extends ModalDialogElement {
             <div
               class="track"
               role="progressbar"
+              aria-label=${this.progressLabel}
               aria-valuemin="0"
               aria-valuemax="100"
               aria-valuenow=${watch(d.progress, (p) => String(Math.round(p * 100)))}

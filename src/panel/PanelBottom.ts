@@ -40,6 +40,7 @@ export class PanelBottom extends PanelBase {
       .items=${this._items()}
       .index=${this._index}
       .onTap=${(i: number) => this._onTap(i, pageHolder)}
+      .label=${Localization.current.tr('msg_a11y_navigation')}
       style=${styleMap({
         '--curved-navigation-bar-color': ColorUtil.toCss(cfg.colorBar),
         '--curved-navigation-bar-background': ColorUtil.toCss(cfg.colorBackground),

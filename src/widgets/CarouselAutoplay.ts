@@ -82,6 +82,8 @@ export class CarouselAutoplay implements ReactiveController {
     this._tick.cancel();
     if (this._held || !this._options.canPlay()) return;
     this._tick.start(this._options.intervalMs, () => {
+      // What could play when the wait began may not now (the system asks for less motion).
+      if (!this._options.canPlay()) return;
       this._options.next();
       this._schedule();
     });

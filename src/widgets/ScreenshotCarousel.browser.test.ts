@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchPointer } from '../testing/TouchPointer';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import './ScreenshotCarousel';
 import { AnimationController } from '../utils/AnimationController';
@@ -98,7 +98,7 @@ function centred(c: ScreenshotCarousel): string {
 }
 
 function dots(c: ScreenshotCarousel): HTMLButtonElement[] {
-  return [...c.shadowRoot!.querySelectorAll<HTMLButtonElement>('.dots button')];
+  return [...c.shadowRoot!.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
 }
 
 const pointer = (type: string, x: number, y: number) => TouchPointer.event(type, x, y, 3);
@@ -240,20 +240,87 @@ describe('screenshot-carousel', () => {
     const { c } = await mount();
     const d = dots(c);
     expect(d).toHaveLength(5);
-    const styles = d.map((b) => getComputedStyle(b));
+    const styles = d.map((b) => getComputedStyle(b, '::before'));
     expect(styles[0].backgroundColor).toBe('rgb(1, 2, 3)');
     for (const s of styles.slice(1)) {
       expect(s.backgroundColor).toBe('rgb(0, 0, 0)');
       expect(s.boxShadow).toContain('rgb(200, 200, 200)');
+      expect(s.width).toBe('8px');
     }
-    expect(d[0].getAttribute('aria-current')).toBe('true');
+    expect(d[0].getAttribute('aria-selected')).toBe('true');
     expect(d.map((b) => b.getAttribute('aria-label'))).toEqual(
-      [1, 2, 3, 4, 5].map((n) => `Slide ${n} of 5`),
+      [1, 2, 3, 4, 5].map((n) => `Screenshot ${n}`),
     );
     await tick(4000);
-    for (const b of d) for (const a of b.getAnimations()) a.finish();
-    expect(getComputedStyle(d[1]).backgroundColor).toBe('rgb(1, 2, 3)');
-    expect(getComputedStyle(d[0]).backgroundColor).toBe('rgb(0, 0, 0)');
+    for (const b of d) for (const a of b.getAnimations({ subtree: true })) a.finish();
+    expect(getComputedStyle(d[1], '::before').backgroundColor).toBe('rgb(1, 2, 3)');
+    expect(getComputedStyle(d[0], '::before').backgroundColor).toBe('rgb(0, 0, 0)');
+    expect(d[1].getAttribute('aria-selected')).toBe('true');
+    expect(d[0].getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('gives every dot a target of at least 24 × 24 that a finger reaches', async () => {
+    const { c } = await mount({ count: 8 });
+    const boxes = dots(c).map((b) => b.getBoundingClientRect());
+    boxes.forEach((r, i) => {
+      expect(r.width).toBeGreaterThanOrEqual(24);
+      expect(r.height).toBeGreaterThanOrEqual(24);
+      // No neighbour covers any part of it.
+      if (i > 0) expect(r.left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
+      const hit = c.shadowRoot!.elementFromPoint(r.left + 2, r.top + 2);
+      expect(hit).toBe(dots(c)[i]);
+    });
+  });
+
+  it('reads its names from the texts it is given', async () => {
+    const { c } = await mount({ count: 3 });
+    c.texts = {
+      label: 'Zrzuty ekranu',
+      carousel: 'karuzela',
+      slide: 'slajd',
+      dots: 'Wybierz zrzut ekranu',
+      slideName: (n, count) => `${n} z ${count}`,
+      dotName: (n, count) => `Zrzut ekranu ${n} z ${count}`,
+    };
+    await c.updateComplete;
+    const region = c.shadowRoot!.querySelector('[role="region"]')!;
+    expect(region.getAttribute('aria-label')).toBe('Zrzuty ekranu');
+    expect(region.getAttribute('aria-roledescription')).toBe('karuzela');
+    expect(c.shadowRoot!.querySelector('[role="tablist"]')!.getAttribute('aria-label')).toBe(
+      'Wybierz zrzut ekranu',
+    );
+    const current = c.shadowRoot!.querySelector('[role="group"]:not([aria-hidden])')!;
+    expect(current.getAttribute('aria-roledescription')).toBe('slajd');
+    expect(current.getAttribute('aria-label')).toBe('1 z 3');
+    expect(dots(c).map((d) => d.getAttribute('aria-label'))).toEqual([
+      'Zrzut ekranu 1 z 3',
+      'Zrzut ekranu 2 z 3',
+      'Zrzut ekranu 3 z 3',
+    ]);
+  });
+
+  it('does not move by itself while the system asks for reduced motion', async () => {
+    const { c, seen } = await mount();
+    await cdp().send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
+    });
+    try {
+      await vi.waitUntil(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
+      await tick(20_000);
+      expect(c.index).toBe(0);
+      // A finger still moves it.
+      await drag(c, -200);
+      expect(c.index).toBe(1);
+      await tick(80_000);
+      expect(c.index).toBe(1);
+    } finally {
+      await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+    }
+    // The moves come back with the preference's change, one interval later.
+    await vi.waitUntil(() => c._autoplay.isRunning);
+    await tick(4000);
+    expect(c.index).toBe(2);
+    expect(seen).toEqual([1, 2]);
   });
 
   it('goes to a dot’s slide when it is pressed, building no more than four slides on the way', async () => {
@@ -276,32 +343,52 @@ describe('screenshot-carousel', () => {
     expect(seen).toEqual([3, 6]);
   });
 
-  it('is operated from the keyboard and holds the automatic moves while it has the focus', async () => {
+  it('is one tab stop, operated with the arrow keys, and holds its moves while focused', async () => {
     const outside = document.createElement('button');
     outside.textContent = 'outside';
     stage.append(outside);
     const { c } = await mount();
+    const after = document.createElement('button');
+    after.textContent = 'after';
+    stage.append(after);
+    const focused = () => dots(c).indexOf(c.shadowRoot!.activeElement as HTMLButtonElement);
     outside.focus();
     await userEvent.tab();
-    expect(c.shadowRoot!.activeElement).toBe(dots(c)[0]);
+    expect(focused()).toBe(0);
     await tick(12_000);
     expect(c.index).toBe(0);
-    await userEvent.tab();
-    await userEvent.tab();
+    const keys: [string, number][] = [
+      ['{ArrowRight}', 1],
+      ['{ArrowRight}', 2],
+      ['{ArrowLeft}', 1],
+      ['{End}', 4],
+      ['{ArrowRight}', 0],
+      ['{ArrowLeft}', 4],
+      ['{Home}', 0],
+      ['{ArrowDown}', 1],
+    ];
+    for (const [key, index] of keys) {
+      await userEvent.keyboard(key);
+      await c.updateComplete;
+      expect([key, c.index, focused()]).toEqual([key, index, index]);
+    }
+    expect(dots(c).map((d) => d.tabIndex)).toEqual([-1, 0, -1, -1, -1]);
+    await userEvent.keyboard('{End}');
     await userEvent.keyboard('{Enter}');
-    expect(c.index).toBe(2);
-    await userEvent.tab();
-    await userEvent.keyboard(' ');
-    expect(c.index).toBe(3);
+    expect(c.index).toBe(4);
     await tick(8000);
-    expect(c.index).toBe(3);
-    // Focus out of the carousel: the moves resume one interval later.
+    expect(c.index).toBe(4);
+    // One stop: Tab leaves the dots, Shift+Tab comes back to the current one.
+    await userEvent.tab();
+    expect(document.activeElement).toBe(after);
     await userEvent.tab({ shift: true });
+    expect(focused()).toBe(4);
+    // Focus out of the carousel: the moves resume one interval later.
     outside.focus();
     await tick(3900);
-    expect(c.index).toBe(3);
-    await tick(100);
     expect(c.index).toBe(4);
+    await tick(100);
+    expect(c.index).toBe(0);
   });
 
   it('holds the automatic moves back for 60 s after a touch on a dot', async () => {

@@ -26,6 +26,40 @@ interface Split {
   readonly shift: number;
 }
 
+/** What the carousel tells assistive technology, in the user's language. */
+export interface ScreenshotCarouselTexts {
+  /** The carousel's name. */
+  label: string;
+  /** What the carousel and a slide are called ("carousel", "slide"). */
+  carousel: string;
+  slide: string;
+  /** The name of the row of dots. */
+  dots: string;
+  /** A slide's name: "n of count". */
+  slideName: (n: number, count: number) => string;
+  /** A dot's name: "Screenshot n". */
+  dotName: (n: number, count: number) => string;
+}
+
+const ENGLISH: ScreenshotCarouselTexts = {
+  label: 'Screenshots',
+  carousel: 'carousel',
+  slide: 'slide',
+  dots: 'Choose a screenshot',
+  slideName: (n, count) => `${n} of ${count}`,
+  dotName: (n) => `Screenshot ${n}`,
+};
+
+/** Keys that move between the dots, and where each one goes from `i` of `n`. */
+const DOT_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map([
+  ['ArrowRight', (i: number, n: number) => (i + 1) % n],
+  ['ArrowDown', (i: number, n: number) => (i + 1) % n],
+  ['ArrowLeft', (i: number, n: number) => (i - 1 + n) % n],
+  ['ArrowUp', (i: number, n: number) => (i - 1 + n) % n],
+  ['Home', () => 0],
+  ['End', (_i: number, n: number) => n - 1],
+]);
+
 /**
  * Screenshots in an endless carousel: the current one in the middle at 0.8 of the width with
  * its neighbours at the edges, an automatic move every few seconds, and a row of dots that
@@ -58,8 +92,8 @@ export class ScreenshotCarousel extends LitElement {
   @property({ type: Number }) startIndex = 0;
   /** Called with every new current slide, from 0 to the number of slides less one. */
   @property({ attribute: false }) onIndexChange: ((index: number) => void) | null = null;
-  /** The carousel's accessible name. */
-  @property() label = 'Screenshots';
+  /** The names that assistive technology reads; English unless given. */
+  @property({ attribute: false }) texts: ScreenshotCarouselTexts = ENGLISH;
 
   @state() private _index = 0;
 
@@ -99,9 +133,16 @@ export class ScreenshotCarousel extends LitElement {
   readonly _autoplay = new CarouselAutoplay(this, {
     intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
     pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
-    canPlay: () => this.urls.length > 1,
+    // A user who asked for less motion moves the screenshots alone.
+    canPlay: () => this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches,
     next: () => this._autoMove(),
   });
+  private readonly _onMotionPreference = (): void => this._autoplay.restart();
+
+  /** The system's reduced-motion preference, where there is one. */
+  private static _reducedMotion(): MediaQueryList | null {
+    return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
 
   constructor() {
     super();
@@ -137,8 +178,14 @@ export class ScreenshotCarousel extends LitElement {
     void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, Cubic.STANDARD_EASING, split);
   }
 
+  override connectedCallback(): void {
+    super.connectedCallback();
+    ScreenshotCarousel._reducedMotion()?.addEventListener('change', this._onMotionPreference);
+  }
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    ScreenshotCarousel._reducedMotion()?.removeEventListener('change', this._onMotionPreference);
     this._moveId++;
     this._stopMoving();
     // Back at the slide it was heading for, should the element come back.
@@ -153,12 +200,13 @@ export class ScreenshotCarousel extends LitElement {
 
   protected override render(): TemplateResult {
     const n = this.urls.length;
+    const t = this.texts;
     return html`
       <div
         class="viewport ${this._drag.dragging ? 'dragging' : ''}"
         role="region"
-        aria-roledescription="carousel"
-        aria-label=${this.label}
+        aria-roledescription=${t.carousel}
+        aria-label=${t.label}
         @pointerdown=${this._drag.listeners.down}
         @pointermove=${this._drag.listeners.move}
         @pointerup=${this._drag.listeners.up}
@@ -172,19 +220,22 @@ export class ScreenshotCarousel extends LitElement {
       </div>
       <div
         class="dots"
-        role="group"
-        aria-label="Choose a slide"
+        role="tablist"
+        aria-label=${t.dots}
         @pointerdown=${this._onDotsPointerDown}
         @focusin=${this._onFocusIn}
         @focusout=${this._onFocusOut}
+        @keydown=${this._onDotsKeyDown}
       >
         ${this.urls.map(
           (_, i) =>
             html`<button
               type="button"
+              role="tab"
               class="dot ${i === this._index ? 'current' : ''}"
-              aria-label="Slide ${i + 1} of ${n}"
-              aria-current=${i === this._index ? 'true' : nothing}
+              aria-label=${t.dotName(i + 1, n)}
+              aria-selected=${i === this._index ? 'true' : 'false'}
+              tabindex=${i === this._index ? '0' : '-1'}
               @click=${() => this.goTo(i)}
             ></button>`,
         )}
@@ -199,8 +250,8 @@ export class ScreenshotCarousel extends LitElement {
       <div
         class="slide"
         role="group"
-        aria-roledescription="slide"
-        aria-label="${image + 1} of ${n}"
+        aria-roledescription=${this.texts.slide}
+        aria-label=${this.texts.slideName(image + 1, n)}
         aria-hidden=${current ? nothing : 'true'}
         style=${styleMap({ transform: `translate3d(${(slot - this._position) * 100}%, 0, 0)` })}
       >
@@ -347,6 +398,19 @@ export class ScreenshotCarousel extends LitElement {
     if (e.isPrimary) this._autoplay.pause();
   }
 
+  /** The dots are one stop of the tab order: the arrow keys move between them. */
+  private _onDotsKeyDown(e: KeyboardEvent): void {
+    const step = DOT_KEYS.get(e.key);
+    const n = this.urls.length;
+    if (step === undefined || n === 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+    e.preventDefault();
+    const next = step(this._index, n);
+    this.goTo(next);
+    void this.updateComplete.then(() => {
+      this.renderRoot.querySelectorAll<HTMLElement>('.dot')[next]?.focus();
+    });
+  }
+
   private _onFocusIn(e: FocusEvent): void {
     // Keyboard focus only: a dot pressed with a finger or a mouse pauses as a touch does.
     if (e.target instanceof Element && e.target.matches(':focus-visible')) this._autoplay.hold();
@@ -407,44 +471,51 @@ export class ScreenshotCarousel extends LitElement {
     .dots {
       display: flex;
       justify-content: center;
-      gap: 8px;
-      padding-top: 8px;
+      padding-top: 4px;
     }
 
+    /* A target of 24 × 24 around a dot of 8, the targets side by side. */
     .dot {
       position: relative;
-      width: 8px;
-      height: 8px;
+      flex: none;
+      width: 24px;
+      height: 24px;
       padding: 0;
       margin: 0;
       border: none;
+      /* Square enough that the whole target takes the touch. */
+      border-radius: 4px;
+      background: transparent;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    .dot::before {
+      content: '';
+      position: absolute;
+      inset: 8px;
       border-radius: 50%;
       background: var(--screenshot-carousel-dot, #000);
       /* A faint ring keeps a dark dot visible on a dark page. */
       box-shadow: 0 0 0 1px var(--screenshot-carousel-dot-ring, transparent);
       transition: background-color 200ms;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
     }
 
-    /* A target larger than the dot, up to the middle of the gaps. */
-    .dot::after {
-      content: '';
-      position: absolute;
-      inset: -4px;
+    .dot:focus {
+      outline: none;
     }
 
     .dot:focus-visible {
       outline: 2px solid var(--screenshot-carousel-dot-current, #d32f2f);
-      outline-offset: 2px;
+      outline-offset: -4px;
     }
 
-    .dot.current {
+    .dot.current::before {
       background: var(--screenshot-carousel-dot-current, #d32f2f);
     }
 
     @media (prefers-reduced-motion: reduce) {
-      .dot {
+      .dot::before {
         transition: none;
       }
     }
