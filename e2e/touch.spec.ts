@@ -150,7 +150,7 @@ test('a page can be zoomed with two fingers', async ({ page }) => {
   // Every area that takes the pans leaves the pinch to the browser.
   for (const area of [
     mainPage(page).locator('.body'),
-    page.locator('page-view .viewport'),
+    page.locator('page-view .viewport').first(),
     page.locator('screenshot-carousel .viewport'),
   ]) {
     await expect(area).toHaveCSS('touch-action', /pinch-zoom/);
