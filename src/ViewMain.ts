@@ -272,6 +272,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
         font-size: 14px;
         font-weight: 400;
         overflow-wrap: anywhere;
+        /* However long a watch's name, two lines at most, cut with an ellipsis. */
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        line-clamp: 2;
+        overflow: hidden;
       }
 
       .status-end {

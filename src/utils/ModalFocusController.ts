@@ -7,6 +7,14 @@ export interface ModalFocusOptions {
   initialFocus: () => HTMLElement | null;
 }
 
+/** Whether the user's last input came from the keyboard; a finger or a pointer ends that. */
+let keyboardInUse = false;
+if (typeof window !== 'undefined') {
+  const options = { capture: true, passive: true };
+  window.addEventListener('keydown', () => (keyboardInUse = true), options);
+  window.addEventListener('pointerdown', () => (keyboardInUse = false), options);
+}
+
 /**
  * Moves focus into a modal host when it is connected and back to where it was when the host
  * goes away, so that keyboard users stay with the dialog and return to their place.
@@ -31,7 +39,12 @@ export class ModalFocusController implements ReactiveController {
     void Promise.resolve().then(async () => {
       const target = this._options.initialFocus();
       if (target && 'updateComplete' in target) await target.updateComplete;
-      if (this._captured) target?.focus({ preventScroll: true });
+      // A ring on a dialog that came up at start or after a tap only confuses a touch user.
+      const options: FocusOptions & { focusVisible?: boolean } = {
+        preventScroll: true,
+        focusVisible: keyboardInUse,
+      };
+      if (this._captured) target?.focus(options);
     });
   }
 
@@ -50,6 +63,11 @@ export class ModalFocusController implements ReactiveController {
         target.focus({ preventScroll: true });
       }
     });
+  }
+
+  /** Whether the user's last input came from the keyboard. */
+  static get keyboardInUse(): boolean {
+    return keyboardInUse;
   }
 
   /** The focused element, looking through open shadow roots. */

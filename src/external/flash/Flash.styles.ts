@@ -38,8 +38,24 @@ export const FlashStyles = css`
   .placement.aligned {
     justify-content: center;
     box-sizing: border-box;
-    padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px)
-      env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);
+    padding: max(24px, env(safe-area-inset-top, 0px)) env(safe-area-inset-right, 0px)
+      max(24px, env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px);
+  }
+  /*
+   * A dialog never grows past the screen: every layer down to the content may shrink, and the
+   * content (a flash-bar) scrolls its middle part between the title and the actions.
+   */
+  .placement.aligned .child,
+  .placement.aligned .inset,
+  .placement.aligned .inset > div,
+  .placement.aligned .gesture,
+  .placement.aligned .box,
+  .placement.aligned .box > div,
+  .placement.aligned .clip,
+  .placement.aligned ::slotted(*) {
+    display: flex;
+    flex-direction: column;
+    min-height: 0;
   }
   .child {
     will-change: transform;

@@ -173,10 +173,24 @@ export class FlashBar extends LitElement {
     [hidden] {
       display: none !important;
     }
+    /* In a frame of bounded height the content scrolls; title and actions stay in view. */
     .column {
       display: flex;
       flex-direction: column;
       align-items: stretch;
+      min-height: 0;
+      max-height: 100%;
+    }
+    .title,
+    .actions,
+    .icon {
+      flex: none;
+    }
+    .content {
+      flex: 0 1 auto;
+      min-height: 0;
+      overflow-y: auto;
+      overscroll-behavior: contain;
     }
     .grow {
       flex: 1 1 auto;
