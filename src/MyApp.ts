@@ -3,6 +3,7 @@ import { LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import { AppOverlay } from './widgets/AppOverlay';
+import { AppTokens } from './widgets/AppTokens';
 import { ViewBase } from './ViewBase';
 import { L } from './log/L';
 import { LA } from './log/LA';
@@ -34,7 +35,7 @@ export class MyApp extends LitElement {
     dialogTheme: new FlashDialogThemeData({
       transitionDuration: 500,
       barrierColor: 0x8a000000,
-      borderRadius: 8,
+      borderRadius: AppTokens.RADIUS.dialog,
     }),
   });
 

@@ -18,6 +18,7 @@ import { Result } from './system/Result';
 import { AnimationController } from './utils/AnimationController';
 import { ManualFrameSource } from './utils/ManualFrameSource';
 import { ModalFocusController } from './utils/ModalFocusController';
+import { AppTokens } from './widgets/AppTokens';
 import './MyApp';
 
 @customElement('dialogs-test-page')
@@ -140,6 +141,63 @@ describe('ViewBase dialogs and messages', () => {
     page.updateDialogWait(0, 2, 'x.bin');
     expect(dialog.renderRoot.querySelector('.title')!.textContent).toBe('x.bin');
     expect(updates).not.toHaveBeenCalled();
+  });
+
+  test('dialogs, bars and buttons share one set of radii, shadows and paddings', async () => {
+    const { page, settle, overlay, only } = await setup();
+    page.showDialog1Btn2('Title', 'Text');
+    page.showDialogWait(() => {});
+    page.setDialogProgressVisible(true);
+    page.showSnackBar('Snack');
+    page._showMessage('Message');
+    await settle();
+    const flashOf = (role: string) =>
+      overlay.renderRoot.querySelector<Flash>(`app-flash[role="${role}"]`)!;
+    const boxOf = (flash: Flash) => flash.renderRoot.querySelector<HTMLElement>('.box')!;
+    const dialogs = {
+      notice: boxOf(flashOf('alertdialog')),
+      wait: only('app-wait-dialog').renderRoot.querySelector<HTMLElement>('.dialog')!,
+      progress: only('app-progress-dialog').renderRoot.querySelector<HTMLElement>('.dialog')!,
+    };
+    const bars = {
+      snack: only('app-snack-bar').renderRoot.querySelector<HTMLElement>('.bar')!,
+      message: boxOf(flashOf('status')),
+    };
+    const read = (els: Record<string, HTMLElement>, property: string) =>
+      Object.fromEntries(
+        Object.entries(els).map(([k, el]) => [k, getComputedStyle(el).getPropertyValue(property)]),
+      );
+    const same = (value: string, keys: string[]) => Object.fromEntries(keys.map((k) => [k, value]));
+    const radius = `${AppTokens.RADIUS.dialog}px`;
+    expect(read(dialogs, 'border-top-left-radius')).toEqual(same(radius, Object.keys(dialogs)));
+    const dialogShadow = getComputedStyle(dialogs.wait).boxShadow;
+    expect(dialogShadow).toMatch(/rgba\(0, 0, 0, 0\.2\)/);
+    expect(read(dialogs, 'box-shadow')).toEqual(same(dialogShadow, Object.keys(dialogs)));
+    const barShadow = getComputedStyle(bars.snack).boxShadow;
+    expect(barShadow).not.toBe(dialogShadow);
+    expect(read(bars, 'box-shadow')).toEqual(same(barShadow, Object.keys(bars)));
+    // Bars keep their text 16 from the edges; text buttons share one small radius.
+    const messageText = flashOf('status').querySelector('flash-bar')!.renderRoot;
+    expect(getComputedStyle(bars.snack).paddingLeft).toBe('16px');
+    expect(getComputedStyle(messageText.querySelector('.content')!).paddingRight).toBe('16px');
+    const textButton = flashOf('alertdialog').querySelector('flash-text-button')!.renderRoot;
+    expect(getComputedStyle(textButton.querySelector('button')!).borderTopLeftRadius).toBe('4px');
+
+    // Defined once: a new value on the root reaches every one of them.
+    const root = document.documentElement.style;
+    root.setProperty('--app-radius-dialog', '13px');
+    root.setProperty('--app-shadow-dialog', '0 0 3px rgb(1, 2, 3)');
+    try {
+      expect(
+        read({ wait: dialogs.wait, progress: dialogs.progress }, 'border-top-left-radius'),
+      ).toEqual(same('13px', ['wait', 'progress']));
+      expect(read(dialogs, 'box-shadow')).toEqual(
+        same('rgb(1, 2, 3) 0px 0px 3px 0px', Object.keys(dialogs)),
+      );
+    } finally {
+      root.removeProperty('--app-radius-dialog');
+      root.removeProperty('--app-shadow-dialog');
+    }
   });
 
   test('exit, wait and progress dialogs never stack', async () => {

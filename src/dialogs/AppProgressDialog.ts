@@ -1,5 +1,6 @@
 import { css, html } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
+import { AppTokens } from '../widgets/AppTokens';
 import { ModalDialogStyles } from './ModalDialog.styles';
 import { ModalDialogElement } from './ModalDialogElement';
 
@@ -39,9 +40,8 @@ export class AppProgressDialog extends ModalDialogElement {
       .dialog {
         display: flex;
         align-items: center;
-        gap: 24px;
-        padding: 24px;
-        border-radius: 4px;
+        gap: ${AppTokens.paddingLarge};
+        padding: ${AppTokens.paddingLarge};
       }
       .spinner {
         flex: none;

@@ -3,6 +3,7 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import type { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
+import { AppTokens } from '../widgets/AppTokens';
 
 /** A snack bar: one line of text on a coloured bar at the bottom, announced politely. */
 @customElement('app-snack-bar')
@@ -51,7 +52,7 @@ export class AppSnackBar extends LitElement {
       box-sizing: border-box;
       min-height: 48px;
       /* A bottom navigation bar keeps the system's inset itself. */
-      padding: 14px 16px
+      padding: 14px ${AppTokens.paddingMedium}
         max(
           14px,
           calc(14px + env(safe-area-inset-bottom, 0px) - var(--app-overlay-bottom-bar, 0px))
@@ -60,9 +61,7 @@ export class AppSnackBar extends LitElement {
       color: #fff;
       font-size: 14px;
       line-height: 20px;
-      box-shadow:
-        0 3px 5px -1px rgba(0, 0, 0, 0.2),
-        0 6px 10px rgba(0, 0, 0, 0.14);
+      box-shadow: ${AppTokens.shadowBar};
       pointer-events: auto;
       overflow-wrap: anywhere;
     }

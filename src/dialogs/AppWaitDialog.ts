@@ -2,6 +2,7 @@ import { css, html } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { DialogsContext } from '../DialogsContext';
 import { watch } from '../utils/WatchDirective';
+import { AppTokens } from '../widgets/AppTokens';
 import '../external/flash/FlashTextButton';
 import { ModalDialogStyles } from './ModalDialog.styles';
 import { ModalDialogElement } from './ModalDialogElement';
@@ -70,12 +71,9 @@ export class AppWaitDialog extends ModalDialogElement {
   static override styles = [
     ModalDialogStyles,
     css`
-      .dialog {
-        border-radius: 10px;
-      }
       .title {
         margin: 0;
-        padding: 24px 24px 0;
+        padding: ${AppTokens.paddingLarge} ${AppTokens.paddingLarge} 0;
         font-size: 20px;
         line-height: 28px;
         font-weight: 700;
@@ -83,7 +81,7 @@ export class AppWaitDialog extends ModalDialogElement {
         overflow-wrap: anywhere;
       }
       .content {
-        padding: 20px 24px 0;
+        padding: 20px ${AppTokens.paddingLarge} 0;
       }
       .track {
         height: 4px;
@@ -105,7 +103,7 @@ export class AppWaitDialog extends ModalDialogElement {
       .actions {
         display: flex;
         justify-content: flex-end;
-        padding: 8px;
+        padding: ${AppTokens.paddingSmall};
       }
       flash-text-button {
         font-weight: 700;

@@ -1,4 +1,5 @@
 import { css } from 'lit';
+import { AppTokens } from '../widgets/AppTokens';
 
 /** The frame shared by the toolkit's modal dialogs: dim barrier, centred box, dialog colours. */
 export const ModalDialogStyles = css`
@@ -22,8 +23,8 @@ export const ModalDialogStyles = css`
     align-items: center;
     justify-content: center;
     box-sizing: border-box;
-    padding: max(24px, env(safe-area-inset-top, 0px)) 40px
-      max(24px, env(safe-area-inset-bottom, 0px));
+    padding: max(${AppTokens.paddingLarge}, env(safe-area-inset-top, 0px)) ${AppTokens.dialogMargin}
+      max(${AppTokens.paddingLarge}, env(safe-area-inset-bottom, 0px));
   }
   .dialog {
     position: relative;
@@ -33,9 +34,8 @@ export const ModalDialogStyles = css`
     max-height: 100%;
     overflow: auto;
     background: var(--app-dialog-color, #263238);
-    box-shadow:
-      0 11px 15px -7px rgba(0, 0, 0, 0.2),
-      0 24px 38px 3px rgba(0, 0, 0, 0.14);
+    border-radius: ${AppTokens.radiusDialog};
+    box-shadow: ${AppTokens.shadowDialog};
     font-family: 'AppFont', sans-serif;
   }
   .dialog:focus {

@@ -1,6 +1,7 @@
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { AppIcons } from './AppIcons';
+import { AppTokens } from './AppTokens';
 import type { DropDownItem } from '../DropDownItem';
 
 /**
@@ -182,13 +183,10 @@ export class DropDownButton extends LitElement {
       align-items: center;
       justify-content: center;
       border: 0;
-      border-radius: 2px;
+      border-radius: ${AppTokens.radiusMenu};
       background: var(--drop-down-background);
       color: var(--drop-down-text-color);
-      box-shadow:
-        0 1px 5px rgba(0, 0, 0, 0.2),
-        0 2px 2px rgba(0, 0, 0, 0.14),
-        0 3px 1px -2px rgba(0, 0, 0, 0.12);
+      box-shadow: ${AppTokens.shadowButton};
       font: inherit;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
@@ -242,12 +240,9 @@ export class DropDownButton extends LitElement {
       max-height: 200px;
       overflow-y: scroll;
       border: 0;
-      border-radius: 2px;
+      border-radius: ${AppTokens.radiusMenu};
       background: var(--drop-down-background);
-      box-shadow:
-        0 5px 5px -3px rgba(0, 0, 0, 0.2),
-        0 8px 10px 1px rgba(0, 0, 0, 0.14),
-        0 3px 14px 2px rgba(0, 0, 0, 0.12);
+      box-shadow: ${AppTokens.shadowMenu};
       font-family: AppFont, sans-serif;
     }
 

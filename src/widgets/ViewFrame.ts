@@ -1,6 +1,7 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppIcons, type AppIconName } from './AppIcons';
+import { AppTokens } from './AppTokens';
 import type { ViewBase } from '../ViewBase';
 import { ColorUtil } from '../utils/ColorUtil';
 
@@ -112,22 +113,20 @@ export class ViewFrame {
       width: 80cqw;
       height: 40px;
       margin: 0;
-      padding: 0 16px;
+      padding: 0 ${AppTokens.paddingMedium};
       box-sizing: border-box;
       display: inline-flex;
       align-items: center;
       justify-content: center;
       gap: 8px;
       border: 0;
-      border-radius: 20px;
+      border-radius: ${AppTokens.radiusButton};
       background: var(--view-button-color);
       color: var(--view-button-text-color);
       font:
         700 14px AppFont,
         sans-serif;
-      box-shadow:
-        0 1px 3px rgba(0, 0, 0, 0.3),
-        0 1px 2px rgba(0, 0, 0, 0.2);
+      box-shadow: ${AppTokens.shadowButton};
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }

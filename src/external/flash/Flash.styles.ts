@@ -1,5 +1,6 @@
 import { css, unsafeCSS } from 'lit';
 import { Cubic } from '../../utils/Cubic';
+import { AppTokens } from '../../widgets/AppTokens';
 
 const EASE = unsafeCSS(Cubic.STANDARD_EASING.toCss());
 
@@ -84,6 +85,10 @@ export const FlashStyles = css`
     background: var(--flash-background, #fff);
     /* Only the box takes pointers: around it they reach the barrier or the page. */
     pointer-events: auto;
+    box-shadow: ${AppTokens.shadowBar};
+  }
+  .placement.aligned .box {
+    box-shadow: ${AppTokens.shadowDialog};
   }
   .clip {
     overflow: hidden;

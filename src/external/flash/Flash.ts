@@ -3,6 +3,7 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppOverlay } from '../../widgets/AppOverlay';
+import { AppTokens } from '../../widgets/AppTokens';
 import { AnimationBinding } from '../../utils/AnimationBinding';
 import { AnimationStatus } from '../../utils/AnimationController';
 import { ColorUtil } from '../../utils/ColorUtil';
@@ -137,8 +138,13 @@ export class Flash extends LitElement {
   /** A dialog: centred over a barrier that ignores taps, rising a little as it fades in. */
   static dialog(init: FlashDialogInit): FlashOptions {
     return {
-      margin: { top: 0, right: 40, bottom: 0, left: 40 },
-      borderRadius: 8,
+      margin: {
+        top: 0,
+        right: AppTokens.PADDING.dialogMargin,
+        bottom: 0,
+        left: AppTokens.PADDING.dialogMargin,
+      },
+      borderRadius: AppTokens.RADIUS.dialog,
       alignment: 'center',
       position: null,
       behavior: null,

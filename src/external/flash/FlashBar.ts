@@ -3,10 +3,11 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AnimationBinding } from '../../utils/AnimationBinding';
 import { AnimationController } from '../../utils/AnimationController';
+import { AppTokens } from '../../widgets/AppTokens';
 
 const BAR = {
   /** Inner padding on every side. */
-  padding: 16,
+  padding: AppTokens.PADDING.medium,
   /** Space between the content and a title or actions next to it. */
   nearMargin: 6,
   /** Left padding of the title and content beside an icon. */

@@ -1,4 +1,5 @@
 import { HashUtil } from '../../utils/HashUtil';
+import { AppTokens } from '../../widgets/AppTokens';
 
 /** Defaults for dialog flashes; compares by value. */
 export class FlashDialogThemeData {
@@ -16,7 +17,7 @@ export class FlashDialogThemeData {
   ) {
     this.transitionDuration = init.transitionDuration ?? 500;
     this.barrierColor = init.barrierColor ?? 0x8a000000;
-    this.borderRadius = init.borderRadius ?? 8;
+    this.borderRadius = init.borderRadius ?? AppTokens.RADIUS.dialog;
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
+import { AppTokens } from '../../widgets/AppTokens';
 
 /**
  * A text button for flash actions: the caption in the button bar's colour (or `color`), an ink
@@ -37,9 +38,9 @@ export class FlashTextButton extends LitElement {
       min-width: 64px;
       min-height: 36px;
       margin: 6px 0;
-      padding: 0 8px;
+      padding: 0 ${AppTokens.paddingSmall};
       border: none;
-      border-radius: 4px;
+      border-radius: ${AppTokens.radiusSmall};
       background: transparent;
       color: var(--flash-text-button-color, currentColor);
       font: inherit;
