@@ -99,6 +99,34 @@ test.describe('a dialog on a small screen', () => {
   });
 });
 
+test('the screenshots are drawn at three times their size and reach their edges', async ({
+  page,
+}) => {
+  await startApp(page);
+  const slides = page.locator('screenshot-carousel .slide img');
+  await expect(slides).toHaveCount(3);
+  for (const img of await slides.all()) {
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+    const shown = await img.evaluate((i: HTMLImageElement) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = i.naturalWidth;
+      canvas.height = i.naturalHeight;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(i, 0, 0);
+      const alpha = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3];
+      const [w, h] = [i.naturalWidth, i.naturalHeight];
+      return {
+        ratio: w / i.getBoundingClientRect().width,
+        aspect: w / h,
+        edges: [alpha(0, h / 2), alpha(w - 1, h / 2), alpha(w / 2, 0), alpha(w / 2, h - 1)],
+      };
+    });
+    expect(shown.ratio).toBeGreaterThanOrEqual(2.99);
+    expect(shown.aspect).toBeCloseTo(1.25, 2);
+    expect(shown.edges).toEqual([255, 255, 255, 255]);
+  }
+});
+
 test.describe('focus ring', () => {
   test('a dialog opened at start on a touch screen shows none', async ({ page }) => {
     await page.goto('../app_translator/?sim.online=0');

@@ -3,7 +3,8 @@
 //   node scripts/make-assets.mjs             all flavours
 //   node scripts/make-assets.mjs app_browser only the named flavours
 //
-// Output: src/assets/<flavour>/screenshots/scr<n>.png (500 x 400) and
+// Output: src/assets/<flavour>/screenshots/scr<n>.png (990 x 792: a slide of the carousel, 0.8 of
+// a 412-wide screen, at three device pixels per logical pixel) and
 // src/assets/<flavour>/ico_app/round.png (192 x 192). Chromium is Debian's, or CHROMIUM_PATH.
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from './chromium.mjs';
@@ -27,8 +28,15 @@ const CASE = '#37474F';
 const BEZEL = '#12181B';
 const STRAP = '#1C2428';
 
+// Drawing units of a screenshot; its size on screen, in logical pixels; device pixels per one.
 const SHOT_W = 500;
 const SHOT_H = 400;
+const SHOT_SHOWN_W = 330;
+const SHOT_SHOWN_H = 264;
+const SHOT_SCALE = 3;
+// The card behind the watch fills the whole picture, so that the carousel's neighbours show.
+const CARD = '#1A2327';
+const CARD_RADIUS = 16;
 const ICON = 192;
 // Watch screen: centre of the mock-up and radius of the round display.
 const CX = 250;
@@ -130,17 +138,22 @@ function turnArrow(x, y, k, color, dir) {
 
 // ---------------------------------------------------------------- watch frame
 
-/** A round watch with straps around `content`, drawn in screen coordinates (0,0 = centre). */
-function watch(content, index, count, accent, opts = {}) {
-  const dots = [];
-  const gap = 12;
-  const x0 = -((count - 1) * gap) / 2;
-  for (let i = 0; i < count; i++) {
-    dots.push(circle(x0 + i * gap, 132, i === index ? 4 : 3, i === index ? accent : '#455A64'));
-  }
+/**
+ * A round watch with straps around `content` (drawn in screen coordinates, 0,0 = centre), on a
+ * card that reaches every edge of the picture. The carousel draws its own dots: none here.
+ */
+function watch(content, index, accent, opts = {}) {
   const clock = opts.noClock ? '' : text(0, -122, `10:0${index}`, { size: 15, weight: 700 });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SHOT_W}" height="${SHOT_H}" viewBox="0 0 ${SHOT_W} ${SHOT_H}">
-  <defs><clipPath id="screen"><circle cx="0" cy="0" r="${R}"/></clipPath></defs>
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SHOT_SHOWN_W}" height="${SHOT_SHOWN_H}" viewBox="0 0 ${SHOT_W} ${SHOT_H}">
+  <defs>
+    <clipPath id="screen"><circle cx="0" cy="0" r="${R}"/></clipPath>
+    <clipPath id="card">${rect(0, 0, SHOT_W, SHOT_H, '#000', CARD_RADIUS)}</clipPath>
+  </defs>
+  <g clip-path="url(#card)">
+  ${rect(0, 0, SHOT_W, SHOT_H, CARD)}
+  ${circle(CX, CY, R + 58, accent, 'fill-opacity="0.14"')}
+  ${circle(-30, SHOT_H + 10, 150, accent, 'fill-opacity="0.08"')}
+  ${circle(SHOT_W + 40, -20, 130, accent, 'fill-opacity="0.08"')}
   ${rect(CX - 78, -20, 156, SHOT_H + 40, STRAP, 18)}
   ${rect(CX - 78, 8, 156, 4, '#263238')}
   ${rect(CX - 78, SHOT_H - 12, 156, 4, '#263238')}
@@ -152,8 +165,8 @@ function watch(content, index, count, accent, opts = {}) {
       ${circle(0, 0, R, BG)}
       ${content}
       ${clock}
-      ${dots.join('')}
     </g>
+  </g>
   </g>
 </svg>`;
 }
@@ -730,8 +743,8 @@ function fontFaces() {
   return ['latin', 'latin-ext'].flatMap((s) => [face(s, 400), face(s, 700)]).join('\n');
 }
 
-async function render(browser, svg, width, height, file, css) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+async function render(browser, svg, width, height, file, css, scale = 1) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
   try {
     await page.setContent(
       `<!doctype html><html><head><style>${css}
@@ -766,9 +779,9 @@ async function main() {
       const { count, accent, screen } = FLAVOURS[name];
       const dir = join(ASSETS, name);
       for (let i = 0; i < count; i++) {
-        const svg = watch(screen(i, accent), i, count, accent, { noClock: GPS.has(name) });
+        const svg = watch(screen(i, accent), i, accent, { noClock: GPS.has(name) });
         const file = join(dir, 'screenshots', `scr${i}.png`);
-        const size = await render(browser, svg, SHOT_W, SHOT_H, file, css);
+        const size = await render(browser, svg, SHOT_SHOWN_W, SHOT_SHOWN_H, file, css, SHOT_SCALE);
         total += size;
         process.stdout.write(`${relative(ROOT, file)}  ${size} B\n`);
       }
