@@ -58,6 +58,9 @@ export const FlashStyles = css`
     flex-direction: column;
     min-height: 0;
   }
+  .placement.aligned {
+    --flash-bar-content-overflow: auto;
+  }
   .child {
     will-change: transform;
   }

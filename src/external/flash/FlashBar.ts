@@ -187,10 +187,11 @@ export class FlashBar extends LitElement {
     .icon {
       flex: none;
     }
+    /* A frame that bounds the height lets the content scroll: a bar's content never does. */
     .content {
       flex: 0 1 auto;
       min-height: 0;
-      overflow-y: auto;
+      overflow-y: var(--flash-bar-content-overflow, visible);
       overscroll-behavior: contain;
     }
     .grow {
