@@ -27,6 +27,14 @@ const REQUIRED_KEYS = [
   'err_send_file_no_file',
   'err_send_report',
   'err_system',
+  'msg_a11y_carousel',
+  'msg_a11y_n_of_count',
+  'msg_a11y_navigation',
+  'msg_a11y_progress',
+  'msg_a11y_screenshot_choose',
+  'msg_a11y_screenshot_n',
+  'msg_a11y_screenshots',
+  'msg_a11y_slide',
   'msg_continue_watch',
   'msg_drop_down_prj_off',
   'msg_drop_down_prj_on',
@@ -59,6 +67,8 @@ const APPENDED_KEYS = ['err_no_app_in_watch', 'err_send_file_generic'];
 const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_login_error: ['_error_'],
   msg_logout_error: ['_error_'],
+  msg_a11y_n_of_count: ['count', 'n'],
+  msg_a11y_screenshot_n: ['n'],
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];
