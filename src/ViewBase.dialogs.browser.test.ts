@@ -176,7 +176,10 @@ describe('ViewBase dialogs and messages', () => {
     const barShadow = getComputedStyle(bars.snack).boxShadow;
     expect(barShadow).not.toBe(dialogShadow);
     expect(read(bars, 'box-shadow')).toEqual(same(barShadow, Object.keys(bars)));
-    // Bars keep their text 16 from the edges; text buttons share one small radius.
+    // Dialogs and bars keep their text 16 from the edges; text buttons share one small radius.
+    const waitTitle = only('app-wait-dialog').renderRoot.querySelector('.title')!;
+    expect(getComputedStyle(waitTitle).paddingLeft).toBe('16px');
+    expect(getComputedStyle(dialogs.progress).paddingLeft).toBe('16px');
     const messageText = flashOf('status').querySelector('flash-bar')!.renderRoot;
     expect(getComputedStyle(bars.snack).paddingLeft).toBe('16px');
     expect(getComputedStyle(messageText.querySelector('.content')!).paddingRight).toBe('16px');

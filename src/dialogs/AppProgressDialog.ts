@@ -41,7 +41,7 @@ export class AppProgressDialog extends ModalDialogElement {
         display: flex;
         align-items: center;
         gap: ${AppTokens.paddingLarge};
-        padding: ${AppTokens.paddingLarge};
+        padding: ${AppTokens.paddingMedium};
       }
       .spinner {
         flex: none;

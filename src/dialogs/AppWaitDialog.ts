@@ -73,7 +73,7 @@ export class AppWaitDialog extends ModalDialogElement {
     css`
       .title {
         margin: 0;
-        padding: ${AppTokens.paddingLarge} ${AppTokens.paddingLarge} 0;
+        padding: ${AppTokens.paddingMedium} ${AppTokens.paddingMedium} 0;
         font-size: 20px;
         line-height: 28px;
         font-weight: 700;
@@ -81,7 +81,7 @@ export class AppWaitDialog extends ModalDialogElement {
         overflow-wrap: anywhere;
       }
       .content {
-        padding: 20px ${AppTokens.paddingLarge} 0;
+        padding: ${AppTokens.paddingMedium} ${AppTokens.paddingMedium} 0;
       }
       .track {
         height: 4px;

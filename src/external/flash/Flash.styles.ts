@@ -39,8 +39,10 @@ export const FlashStyles = css`
   .placement.aligned {
     justify-content: center;
     box-sizing: border-box;
-    padding: max(24px, env(safe-area-inset-top, 0px)) env(safe-area-inset-right, 0px)
-      max(24px, env(safe-area-inset-bottom, 0px)) env(safe-area-inset-left, 0px);
+    padding: max(${AppTokens.paddingLarge}, env(safe-area-inset-top, 0px))
+      env(safe-area-inset-right, 0px)
+      max(${AppTokens.paddingLarge}, env(safe-area-inset-bottom, 0px))
+      env(safe-area-inset-left, 0px);
   }
   /*
    * A dialog never grows past the screen: every layer down to the content may shrink, and the
