@@ -127,6 +127,30 @@ test('the screenshots are drawn at three times their size and reach their edges'
   }
 });
 
+test.describe('the screenshot carousel', () => {
+  const cases = [
+    { name: 'moves on every 4 s', motion: 'no-preference' as const, after: ['2 of 6', '6 of 6'] },
+    {
+      name: 'stays put under reduced motion',
+      motion: 'reduce' as const,
+      after: ['1 of 6', '1 of 6'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: c.motion });
+      await page.clock.install();
+      await startApp(page);
+      const current = page.locator('screenshot-carousel .slide:not([aria-hidden="true"])');
+      await expect(current).toHaveAttribute('aria-label', '1 of 6');
+      await page.clock.runFor(4_100);
+      await expect(current).toHaveAttribute('aria-label', c.after[0]);
+      await page.clock.runFor(16_000);
+      await expect(current).toHaveAttribute('aria-label', c.after[1]);
+    });
+  }
+});
+
 test.describe('focus ring', () => {
   test('a dialog opened at start on a touch screen shows none', async ({ page }) => {
     await page.goto('../app_translator/?sim.online=0');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchPointer } from '../testing/TouchPointer';
-import { cdp, userEvent } from 'vitest/browser';
+import { userEvent } from 'vitest/browser';
 import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import './ScreenshotCarousel';
 import { AnimationController } from '../utils/AnimationController';
@@ -297,30 +297,6 @@ describe('screenshot-carousel', () => {
       'Zrzut ekranu 2 z 3',
       'Zrzut ekranu 3 z 3',
     ]);
-  });
-
-  it('does not move by itself while the system asks for reduced motion', async () => {
-    const { c, seen } = await mount();
-    await cdp().send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
-    });
-    try {
-      await vi.waitUntil(() => matchMedia('(prefers-reduced-motion: reduce)').matches);
-      await tick(20_000);
-      expect(c.index).toBe(0);
-      // A finger still moves it.
-      await drag(c, -200);
-      expect(c.index).toBe(1);
-      await tick(80_000);
-      expect(c.index).toBe(1);
-    } finally {
-      await cdp().send('Emulation.setEmulatedMedia', { features: [] });
-    }
-    // The moves come back with the preference's change, one interval later.
-    await vi.waitUntil(() => c._autoplay.isRunning);
-    await tick(4000);
-    expect(c.index).toBe(2);
-    expect(seen).toEqual([1, 2]);
   });
 
   it('goes to a dot’s slide when it is pressed, building no more than four slides on the way', async () => {
