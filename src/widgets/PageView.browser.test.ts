@@ -156,6 +156,45 @@ describe('page-view', () => {
     }
   });
 
+  it('tells the page a finger brought only once the pages have settled', async () => {
+    const t = await setup();
+    const viewport = t.view.shadowRoot!.querySelector<HTMLElement>('.viewport')!;
+    const o = { pointerId: 5, isPrimary: true, bubbles: true, composed: true, clientY: 300 };
+    const send = (type: string, clientX: number) =>
+      viewport.dispatchEvent(new PointerEvent(type, { ...o, clientX }));
+    send('pointerdown', 350);
+    for (const x of [330, 250, 150, 50]) {
+      await t.tick(16);
+      send('pointermove', x);
+    }
+    await t.view.updateComplete;
+    // Three quarters over, and still where the finger holds it.
+    expect(t.controller.position).toBeCloseTo(0.7, 1);
+    expect([t.controller.page, t.reports]).toEqual([0, []]);
+    // Back towards the page it came from, and over again: nothing told yet.
+    for (const x of [200, 330, 120]) {
+      await t.tick(16);
+      send('pointermove', x);
+    }
+    await t.tick(100);
+    send('pointerup', 120);
+    await t.tick(100);
+    expect(t.reports).toEqual([]);
+    await t.tick(400);
+    expect([t.controller.page, t.reports]).toEqual([1, [1]]);
+
+    // Dragged back before the release: back where it came from, and nothing to tell.
+    send('pointerdown', 100);
+    for (const x of [130, 250, 380, 120]) {
+      await t.tick(16);
+      send('pointermove', x);
+    }
+    await t.tick(100);
+    send('pointerup', 120);
+    await t.tick(500);
+    expect([t.controller.page, t.controller.position, t.reports]).toEqual([1, 1, [1]]);
+  });
+
   it('shows the neighbour while the finger drags', async () => {
     const t = await setup({ controller: new PageController(1) });
     const viewport = t.view.shadowRoot!.querySelector<HTMLElement>('.viewport')!;
