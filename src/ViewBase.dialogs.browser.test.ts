@@ -132,6 +132,20 @@ describe('ViewBase dialogs and messages', () => {
     }
   });
 
+  test('a wait dialog with a 3,000-character file name keeps its cancel button on screen', async () => {
+    const { page, settle, only } = await setup();
+    page.showDialogWait(() => {});
+    page.updateDialogWait(0, 2, 'holiday-'.repeat(375) + '.zip');
+    await settle();
+    const r = only('app-wait-dialog').renderRoot;
+    const title = r.querySelector<HTMLElement>('.title')!;
+    expect(title.textContent).toHaveLength(3004);
+    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(16 + 3 * 28 + 1);
+    const cancel = r.querySelector('flash-text-button')!.getBoundingClientRect();
+    expect(cancel.bottom).toBeLessThanOrEqual(915);
+    expect(cancel.top).toBeGreaterThan(0);
+  });
+
   test('a change of one wait value redraws only its part', async () => {
     const { page, settle, only } = await setup();
     page.showDialogWait(() => {});

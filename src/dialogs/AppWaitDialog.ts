@@ -79,6 +79,12 @@ export class AppWaitDialog extends ModalDialogElement {
         font-weight: 700;
         min-height: 28px;
         overflow-wrap: anywhere;
+        /* A file's name, however long, leaves the bar and the cancel button on screen. */
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 3;
+        line-clamp: 3;
+        overflow: hidden;
       }
       .content {
         padding: ${AppTokens.paddingMedium} ${AppTokens.paddingMedium} 0;
