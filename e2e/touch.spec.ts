@@ -1,11 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  EN,
+  HARMONY_OS,
   app,
   bar,
   barItem,
   closedScreen,
+  dialog,
   mainButton,
   mainPage,
+  sim,
   startApp,
   statusBox,
   title,
@@ -178,18 +182,20 @@ test.describe('a snack bar', () => {
 });
 
 test.describe('a message bar under a finger', () => {
-  /** Shows the page holder's message flash, the bar at the top of the screen. */
-  async function showMessage(page: Page, text: string): Promise<Locator> {
-    await holderSays(page, '_showMessage', text);
-    const bar = app(page).locator('app-flash').filter({ hasText: text });
+  /** Sends one shared file to the watch: the success message comes as the bar at the top. */
+  async function showMessage(page: Page): Promise<Locator> {
+    await startApp(page, 'app_file_transfer', { query: { 'sim.watch': `${HARMONY_OS}:Watch` } });
+    await sim(page, 'setTransferStepMs', 50);
+    await sim(page, 'shareFiles', ['Holiday photo.jpg']);
+    await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
+    const bar = app(page).locator('app-flash').filter({ hasText: EN.msg_transfer_success });
     await expect(bar).toBeVisible();
     await page.waitForTimeout(600);
     return bar;
   }
 
   test('an upward drag takes the bar away before its time is up', async ({ page }) => {
-    await startApp(page);
-    const bar = await showMessage(page, 'Files sent to your watch');
+    const bar = await showMessage(page);
     const box = (await bar.locator('flash-bar').boundingBox())!;
     const finger = await Finger.on(page);
     await finger.down(box.x + box.width / 2, box.y + box.height / 2);
@@ -204,8 +210,7 @@ test.describe('a message bar under a finger', () => {
   });
 
   test('a short drag lets it spring back', async ({ page }) => {
-    await startApp(page);
-    const bar = await showMessage(page, 'Files sent to your watch');
+    const bar = await showMessage(page);
     const box = (await bar.locator('flash-bar').boundingBox())!;
     const finger = await Finger.on(page);
     await finger.down(box.x + box.width / 2, box.y + box.height / 2);
