@@ -1,12 +1,38 @@
 import { LA } from '../log/LA';
 import { L } from '../log/L';
 import { Result } from '../system/Result';
+import { Base64Util } from '../system/Base64Util';
+import { JsonNumber } from '../utils/JsonNumber';
+import { StrictJson, type StrictJsonValue } from '../utils/StrictJson';
+
+/** The phone's text form: every value a text, `loggedIn` left out. */
+export interface RemoteCmdJson {
+  id: string;
+  result: string;
+  projectId: string;
+  code: string;
+  int0: string;
+  int1: string;
+  str0: string;
+  str1: string;
+}
 
 /**
  * A command or an answer exchanged with the watch application, also the data of the host's
  * remote messages. `code` may hold an authorisation code and is never part of a log line.
+ *
+ * The phone writes base64 of compact JSON whose values are all texts (`toStr64`); the watch
+ * answers with base64 of JSON with integers and `loggedIn` (`fromStr64`). So a text that the
+ * phone writes is not one that it reads.
  */
 export class RemoteCmd {
+  /** Sign the watch's assistant in with the authorisation code. */
+  static readonly CMD_LOGIN = 8000;
+  /** Sign the watch's assistant out. */
+  static readonly CMD_LOGOUT = 8001;
+  /** Ask the watch for its sign-in state and project. */
+  static readonly CMD_STATUS = 8002;
+
   readonly _la: LA = new LA();
   id = 0;
   result: number = Result.UNKNOWN;
@@ -21,6 +47,87 @@ export class RemoteCmd {
   constructor() {
     this._la.tag = 'RemoteCmd';
     this._la.enabled = true;
+  }
+
+  /** The phone's form: eight keys in a fixed order, every value a text. */
+  toJson(): RemoteCmdJson {
+    return {
+      id: String(this.id),
+      result: String(this.result),
+      projectId: String(this.projectId),
+      code: this.code,
+      int0: String(this.int0),
+      int1: String(this.int1),
+      str0: this.str0,
+      str1: this.str1,
+    };
+  }
+
+  /** Base64 of the compact JSON text of `toJson()`; cannot fail. */
+  toStr64(): string {
+    // The text of `JSON.stringify(this.toJson())`, put together without the object.
+    const json =
+      '{"id":"' +
+      this.id +
+      '","result":"' +
+      this.result +
+      '","projectId":"' +
+      this.projectId +
+      '","code":' +
+      JSON.stringify(this.code) +
+      ',"int0":"' +
+      this.int0 +
+      '","int1":"' +
+      this.int1 +
+      '","str0":' +
+      JSON.stringify(this.str0) +
+      ',"str1":' +
+      JSON.stringify(this.str1) +
+      '}';
+    return Base64Util.Encode(json);
+  }
+
+  /**
+   * Reads the watch's form into this record. Whatever the text, nothing escapes: a text that
+   * cannot be read sets `result` to `LAST` and leaves every other field as it was.
+   */
+  fromStr64(text: string): void {
+    try {
+      this.fromStrJson(Base64Util.Decode(text));
+    } catch (e) {
+      this._undecodable(e);
+    }
+  }
+
+  /**
+   * Reads the watch's form from JSON text. Text that is not JSON, or JSON that is not an
+   * object, throws; a missing key or a value of another type sets `result` to `LAST`.
+   */
+  fromStrJson(text: string): void {
+    const map = StrictJson.parse(text);
+    if (!(map instanceof Map)) throw new SyntaxError('not a JSON object');
+    const fresh = new RemoteCmd();
+    for (const [key, read] of FIELDS) {
+      const v = map.get(key);
+      if (v === undefined || !read(fresh, v)) {
+        this._undecodable('"' + key + '" missing or of another type');
+        return;
+      }
+    }
+    this._copy(fresh);
+  }
+
+  /** Copies the nine data fields of `other`; the logger stays. */
+  _copy(other: RemoteCmd): void {
+    this.id = other.id;
+    this.result = other.result;
+    this.projectId = other.projectId;
+    this.code = other.code;
+    this.loggedIn = other.loggedIn;
+    this.int0 = other.int0;
+    this.int1 = other.int1;
+    this.str0 = other.str0;
+    this.str1 = other.str1;
   }
 
   /** The one-line form; written as a debug line too when `print` is set. */
@@ -41,4 +148,51 @@ export class RemoteCmd {
     if (print) L.d(this._la, line);
     return line;
   }
+
+  /** Marks a failed decoding. The line names the failure, never the text. */
+  private _undecodable(failure: unknown): void {
+    const why = failure instanceof Error ? failure.message : String(failure);
+    L.d(this._la, 'fromStr64: undecodable (' + why + ')');
+    this.result = Result.LAST;
+  }
 }
+
+/** Sets one field of the watch's form from `v`; false when `v` is of another type. */
+type FieldReader = (cmd: RemoteCmd, v: StrictJsonValue) => boolean;
+
+function int(set: (cmd: RemoteCmd, n: number) => void): FieldReader {
+  return (cmd, v) => {
+    const n = v instanceof JsonNumber ? v.toSafeInteger() : null;
+    if (n === null) return false;
+    set(cmd, n);
+    return true;
+  };
+}
+
+function text(set: (cmd: RemoteCmd, s: string) => void): FieldReader {
+  return (cmd, v) => {
+    if (typeof v !== 'string') return false;
+    set(cmd, v);
+    return true;
+  };
+}
+
+/** The nine keys of the watch's form, in the order they are read. */
+const FIELDS: ReadonlyArray<readonly [string, FieldReader]> = [
+  ['id', int((c, n) => (c.id = n))],
+  ['result', int((c, n) => (c.result = n))],
+  ['projectId', int((c, n) => (c.projectId = n))],
+  ['code', text((c, s) => (c.code = s))],
+  [
+    'loggedIn',
+    (c, v) => {
+      if (typeof v !== 'boolean') return false;
+      c.loggedIn = v;
+      return true;
+    },
+  ],
+  ['int0', int((c, n) => (c.int0 = n))],
+  ['int1', int((c, n) => (c.int1 = n))],
+  ['str0', text((c, s) => (c.str0 = s))],
+  ['str1', text((c, s) => (c.str1 = s))],
+];
