@@ -16,6 +16,7 @@ import { Platform } from './platform/Platform';
 import type { AppLifecycleState, Unsubscribe } from './platform/LifecyclePort';
 import { Localization } from './platform/Localization';
 import { ColorUtil } from './utils/ColorUtil';
+import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { PageController } from './widgets/PageController';
 import './widgets/PageView';
@@ -269,7 +270,8 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _onStatusStop(result: number): void {
-    if (result !== Result.SUCCESS) {
+    // A failure that has raised the exit dialog already gets no second notice on top of it.
+    if (result !== Result.SUCCESS && !this._isDialogExitShown) {
       this.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
     }
     this._rebuild();
@@ -345,8 +347,20 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleBtnLogOut');
   }
 
+  /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
+    if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
+      this._handleAboutLongClickAssistant();
+    }
+  }
+
+  /** Shows or hides the main page's project selector, and says which in a snack bar. */
+  _handleAboutLongClickAssistant(): void {
+    L.d(this._la, '_handleAboutLongClickAssistant');
+    const shown = App._getOrCreateInstance().core.toggleProjectSelector();
+    this.showSnackBar(StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')));
+    this._rebuild();
   }
 
   OnNewEvent_LoginStop(result: number): void {
