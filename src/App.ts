@@ -218,7 +218,11 @@ export class App extends Observable implements Observer {
     if (watch === null) {
       L.d(this._la, '_sendStatusRequest: no watch connected, nothing to ask');
     } else {
-      const command = this._buildCommandForAssistant(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
+      const command = this._buildCommandForAssistant(
+        RemoteCmd.CMD_STATUS,
+        Result.SUCCESS,
+        'status',
+      );
       r = await this._core.sendCommandToWatch(
         watch.platform,
         this.getCfg().getAppId(watch.platform),

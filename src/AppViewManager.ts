@@ -359,7 +359,9 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleAboutLongClickAssistant(): void {
     L.d(this._la, '_handleAboutLongClickAssistant');
     const shown = App._getOrCreateInstance().core.toggleProjectSelector();
-    this.showSnackBar(StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')));
+    this.showSnackBar(
+      StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')),
+    );
     this._rebuild();
   }
 

@@ -143,7 +143,10 @@ describe("the watch's text form", () => {
 
   it.each([
     ['extra keys are dropped', JSON.stringify({ extra: [1.5, { a: null }], ...REPLY, more: 'x' })],
-    ['keys in another order, blanks between', JSON.stringify(REPLY, Object.keys(REPLY).reverse(), 2)],
+    [
+      'keys in another order, blanks between',
+      JSON.stringify(REPLY, Object.keys(REPLY).reverse(), 2),
+    ],
     ['a result of -9 is read like any other', replyWith('result', '-9')],
     ['an extra "__proto__" key is one more extra key', replyWith('int1', '0,"__proto__":{"id":1}')],
     ['texts with escapes', replyWith('str0', '"a\\"b\\\\c\\u00e9\\ud83d\\ude00"')],
@@ -169,9 +172,17 @@ describe("the watch's text form", () => {
     ['bad base64', 'not base64!'],
     ['base64 without its padding', b64(JSON.stringify(REPLY)).replace(/=+$/, '')],
     ['base64 with a line break', b64(JSON.stringify(REPLY)).replace(/^(.{8})/, '$1\n')],
-    ['URL-safe base64', b64(JSON.stringify({ ...REPLY, str0: '~~~~?>\u00cc' })).replace(/\+/g, '-').replace(/\//g, '_')],
+    [
+      'URL-safe base64',
+      b64(JSON.stringify({ ...REPLY, str0: '~~~~?>\u00cc' }))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_'),
+    ],
     ['bad UTF-8', b64Bytes([0x7b, 0xff, 0x7d])],
-    ['UTF-8 of a lone surrogate', b64Bytes([...Buffer.from('{"s":"'), 0xed, 0xa0, 0x80, ...Buffer.from('"}')])],
+    [
+      'UTF-8 of a lone surrogate',
+      b64Bytes([...Buffer.from('{"s":"'), 0xed, 0xa0, 0x80, ...Buffer.from('"}')]),
+    ],
     ['not JSON', b64('{"id":8002,')],
     ['JSON with a trailing comma', b64(JSON.stringify(REPLY).replace(/}$/, ',}'))],
     ['two JSON values', b64(JSON.stringify(REPLY) + ' {}')],
@@ -193,9 +204,15 @@ describe("the watch's text form", () => {
     ['"result" null', b64(replyWith('result', 'null'))],
     ['"code" as a number', b64(replyWith('code', '5'))],
     ['"str0" as a list', b64(replyWith('str0', '[]'))],
-    ['"id" only under "__proto__"', b64(replyWith('id', null).replace('{', '{"__proto__":{"id":8002},'))],
+    [
+      '"id" only under "__proto__"',
+      b64(replyWith('id', null).replace('{', '{"__proto__":{"id":8002},')),
+    ],
     ['a key written differently', b64(replyWith('id', null).replace('{', '{"ID":8002,'))],
-    ['nested too deeply', b64(replyWith('str1', '"",' + '"x":' + '['.repeat(10000) + ']'.repeat(10000)))],
+    [
+      'nested too deeply',
+      b64(replyWith('str1', '"",' + '"x":' + '['.repeat(10000) + ']'.repeat(10000))),
+    ],
   ])('%s ends in LAST and changes nothing else', (_name, text) => {
     const lines: string[] = [];
     L.sink = (_t, line) => lines.push(line);

@@ -33,11 +33,7 @@ export interface DecodedWatchCommand {
  * - "nothing", "empty": a reply of nothing, or an empty map.
  */
 export type WatchAssistantAnswer =
-  | { result: number }
-  | { hostCode: number }
-  | 'undecodable'
-  | 'nothing'
-  | 'empty';
+  { result: number } | { hostCode: number } | 'undecodable' | 'nothing' | 'empty';
 
 /** What the assistant needs of the host around it. */
 export interface AssistantLink {
@@ -147,7 +143,10 @@ export class WatchAssistantSimulator {
     this._commands.push(command);
     if (next === 'undecodable') {
       this._link.info(`assistant on "${watch}": answers with an unreadable reply`);
-      return { code: Result.SUCCESS, data: JSON.stringify({ [REPLY_COMMAND_KEY]: '%not base64%' }) };
+      return {
+        code: Result.SUCCESS,
+        data: JSON.stringify({ [REPLY_COMMAND_KEY]: '%not base64%' }),
+      };
     }
     const result =
       next !== null && typeof next === 'object' ? next.result : this._act(watch, command);

@@ -2,12 +2,7 @@ import { JsonNumber } from './JsonNumber';
 
 /** A JSON value as `StrictJson` reads it: objects as maps, numbers with their text. */
 export type StrictJsonValue =
-  | null
-  | boolean
-  | string
-  | JsonNumber
-  | StrictJsonValue[]
-  | Map<string, StrictJsonValue>;
+  null | boolean | string | JsonNumber | StrictJsonValue[] | Map<string, StrictJsonValue>;
 
 /** How deep arrays and objects may nest. */
 const MAX_DEPTH = 64;
