@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { App } from '../App';
-import { RemoteCmd } from './RemoteCmd';
 import { Base64Util } from '../system/Base64Util';
 import type { HostMap, HostValue } from '../platform/host/WatchHostPlugin';
 import type { MemoryFileSystem } from '../platform/MemoryFileSystem';

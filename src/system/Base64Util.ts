@@ -4,6 +4,7 @@ const CANONICAL = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Text whose UTF-8 bytes are its own characters, so that no byte conversion is needed. */
+// eslint-disable-next-line no-control-regex -- the range starts at U+0000 on purpose
 const ASCII = /^[\x00-\x7f]*$/;
 
 const utf8Encoder = new TextEncoder();

@@ -10,6 +10,7 @@ const MAX_DEPTH = 64;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 
 /** What makes a text need more than one slice: an escape or a character JSON refuses. */
+// eslint-disable-next-line no-control-regex -- JSON refuses these characters in a text
 const SPECIAL = /[\\\x00-\x1f]/;
 
 /**
