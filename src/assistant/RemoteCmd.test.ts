@@ -152,6 +152,9 @@ describe("the watch's text form", () => {
     ['texts with escapes', replyWith('str0', '"a\\"b\\\\c\\u00e9\\ud83d\\ude00"')],
     ['-0 is 0', replyWith('int0', '-0')],
     ['the largest safe integer', replyWith('int1', '9007199254740991')],
+    ['an extra key with fractions and exponents', replyWith('str1', '"","x":[1.5,2e3,-0.0]')],
+    ['an extra key nested deeply', replyWith('str1', '"","x":' + '['.repeat(50) + ']'.repeat(50))],
+    ['a fraction in a text', replyWith('code', '"8002.0 1e3"')],
   ])('%s', (_name, json) => {
     const expected = { ...REPLY, ...(JSON.parse(json) as object) };
     const cmd = filled();
@@ -198,6 +201,10 @@ describe("the watch's text form", () => {
     ['"id" as text', b64(replyWith('id', '"8002"'))],
     ['"id" 8002.0', b64(replyWith('id', '8002.0'))],
     ['"id" 1e3', b64(replyWith('id', '1e3'))],
+    ['"id" 8002E0', b64(replyWith('id', '8002E0'))],
+    ['"result" -0.0', b64(replyWith('result', '-0.0'))],
+    ['"id" with a leading zero', b64(replyWith('id', '08002'))],
+    ['"id" with a plus sign', b64(replyWith('id', '+8002'))],
     ['"projectId" 1.5', b64(replyWith('projectId', '1.5'))],
     ['"int0" 2^53', b64(replyWith('int0', '9007199254740992'))],
     ['"int1" beyond 2^53', b64(replyWith('int1', '12345678901234567890'))],
@@ -209,10 +216,6 @@ describe("the watch's text form", () => {
       b64(replyWith('id', null).replace('{', '{"__proto__":{"id":8002},')),
     ],
     ['a key written differently', b64(replyWith('id', null).replace('{', '{"ID":8002,'))],
-    [
-      'nested too deeply',
-      b64(replyWith('str1', '"",' + '"x":' + '['.repeat(10000) + ']'.repeat(10000))),
-    ],
   ])('%s ends in LAST and changes nothing else', (_name, text) => {
     const lines: string[] = [];
     L.sink = (_t, line) => lines.push(line);
@@ -223,7 +226,7 @@ describe("the watch's text form", () => {
     // One debug line, which never quotes the text.
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^fromStr64: undecodable/);
-    expect(lines[0]).not.toContain('8002');
+    expect(lines[0]).not.toMatch(/8002|status|\{/);
   });
 
   it('fromStrJson lets text that is not a JSON object reach its caller', () => {

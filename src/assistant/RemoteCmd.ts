@@ -3,7 +3,7 @@ import { L } from '../log/L';
 import { Result } from '../system/Result';
 import { Base64Util } from '../system/Base64Util';
 import { JsonNumber } from '../utils/JsonNumber';
-import { StrictJson, type StrictJsonValue } from '../utils/StrictJson';
+import { StrictJson } from '../utils/StrictJson';
 
 /** The phone's text form: every value a text, `loggedIn` left out. */
 export interface RemoteCmdJson {
@@ -95,7 +95,9 @@ export class RemoteCmd {
     try {
       this.fromStrJson(Base64Util.Decode(text));
     } catch (e) {
-      this._undecodable(e);
+      // A parser's message may quote the text: only the kind of failure and the length.
+      const kind = e instanceof Error ? e.name : 'failure';
+      this._undecodable(kind + ', length ' + text.length);
     }
   }
 
@@ -104,11 +106,10 @@ export class RemoteCmd {
    * object, throws; a missing key or a value of another type sets `result` to `LAST`.
    */
   fromStrJson(text: string): void {
-    const map = StrictJson.parse(text);
-    if (!(map instanceof Map)) throw new SyntaxError('not a JSON object');
+    const get = RemoteCmd._object(text);
     const fresh = new RemoteCmd();
     for (const [key, read] of FIELDS) {
-      const v = map.get(key);
+      const v = get(key);
       if (v === undefined || !read(fresh, v)) {
         this._undecodable('"' + key + '" missing or of another type');
         return;
@@ -149,20 +150,54 @@ export class RemoteCmd {
     return line;
   }
 
+  /**
+   * The JSON object of `text`, as a lookup of its own keys; throws when the text is not one.
+   * Where no number of the text has a fraction or an exponent, every number is written as a
+   * plain integer and the platform's parser loses nothing; otherwise the numbers' texts are
+   * kept, so that `8002.0` or `1e3` is never taken for an integer.
+   */
+  private static _object(text: string): (key: string) => unknown {
+    if (PLAIN_NUMBERS.test(text)) {
+      const o: unknown = JSON.parse(text);
+      if (o === null || typeof o !== 'object' || Array.isArray(o)) {
+        throw new SyntaxError('not a JSON object');
+      }
+      const record = o as Record<string, unknown>;
+      return (key) => (Object.hasOwn(record, key) ? record[key] : undefined);
+    }
+    const map = StrictJson.parse(text);
+    if (!(map instanceof Map)) throw new SyntaxError('not a JSON object');
+    return (key) => map.get(key);
+  }
+
   /** Marks a failed decoding. The line names the failure, never the text. */
-  private _undecodable(failure: unknown): void {
-    const why = failure instanceof Error ? failure.message : String(failure);
+  private _undecodable(why: string): void {
     L.d(this._la, 'fromStr64: undecodable (' + why + ')');
     this.result = Result.LAST;
   }
 }
 
+/**
+ * JSON text none of whose numbers has a fraction or an exponent: outside the texts, no digit
+ * is followed by ".", "e" or "E". Each step is told apart by its first character, so the test
+ * takes one pass.
+ */
+const PLAIN_NUMBERS = /^(?:[^"0-9]|"(?:[^"\\]|\\.)*"|[0-9](?![.eE]))*$/;
+
 /** Sets one field of the watch's form from `v`; false when `v` is of another type. */
-type FieldReader = (cmd: RemoteCmd, v: StrictJsonValue) => boolean;
+type FieldReader = (cmd: RemoteCmd, v: unknown) => boolean;
 
 function int(set: (cmd: RemoteCmd, n: number) => void): FieldReader {
   return (cmd, v) => {
-    const n = v instanceof JsonNumber ? v.toSafeInteger() : null;
+    // A plain number comes from text without fractions or exponents (see `PLAIN_NUMBERS`).
+    const n =
+      typeof v === 'number'
+        ? Number.isSafeInteger(v)
+          ? v + 0
+          : null
+        : v instanceof JsonNumber
+          ? v.toSafeInteger()
+          : null;
     if (n === null) return false;
     set(cmd, n);
     return true;
