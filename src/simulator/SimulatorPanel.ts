@@ -361,8 +361,7 @@ export class SimulatorPanel extends LitElement {
         )}
       </section>
 
-      ${this._renderShare(sim)}
-      ${this._renderAssistant(sim)}
+      ${this._renderShare(sim)} ${this._renderAssistant(sim)}
 
       <section aria-labelledby="h-log">
         <div class="row">
