@@ -157,7 +157,7 @@ export class RemoteCmd {
    * kept, so that `8002.0` or `1e3` is never taken for an integer.
    */
   private static _object(text: string): (key: string) => unknown {
-    if (PLAIN_NUMBERS.test(text)) {
+    if (!DIGIT_THEN_FRACTION.test(text) || PLAIN_NUMBERS.test(text)) {
       const o: unknown = JSON.parse(text);
       if (o === null || typeof o !== 'object' || Array.isArray(o)) {
         throw new SyntaxError('not a JSON object');
@@ -183,6 +183,9 @@ export class RemoteCmd {
  * takes one pass.
  */
 const PLAIN_NUMBERS = /^(?:[^"0-9]|"(?:[^"\\]|\\.)*"|[0-9](?![.eE]))*$/;
+
+/** A digit followed by ".", "e" or "E" anywhere, texts included: the quick look first. */
+const DIGIT_THEN_FRACTION = /[0-9][.eE]/;
 
 /** Sets one field of the watch's form from `v`; false when `v` is of another type. */
 type FieldReader = (cmd: RemoteCmd, v: unknown) => boolean;

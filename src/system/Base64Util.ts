@@ -1,5 +1,8 @@
-/** Canonical base64 of the standard alphabet: groups of four, "=" padding only at the end. */
-const CANONICAL = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/**
+ * The characters of canonical base64: the standard alphabet, then at most two "=". With a
+ * length that is a multiple of four this is exactly groups of four with the padding at the end.
+ */
+const CANONICAL = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -53,7 +56,9 @@ export class Base64Util {
 
   /** The bytes of canonical base64 text, one character per byte; throws for anything else. */
   private static _canonicalBinary(text: string): string {
-    if (!CANONICAL.test(text)) throw new SyntaxError('not canonical base64');
+    if (text.length % 4 !== 0 || !CANONICAL.test(text)) {
+      throw new SyntaxError('not canonical base64');
+    }
     const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
     if (pad > 0) {
       // The last character before the padding may only carry bits of the last byte.
