@@ -229,6 +229,22 @@ describe("the watch's text form", () => {
     expect(lines[0]).not.toMatch(/8002|status|\{/);
   });
 
+  it.each([
+    ['plain values', { id: -19, result: -9, projectId: 40, loggedIn: true, int1: 12345 }],
+    ['texts beyond ASCII', { code: 'zażółć 日本 😀', str0: '\u007f', str1: '\u2028' }],
+    ['-0 and the safe limits', { id: -0, int0: 9007199254740991, int1: -9007199254740991 }],
+    ['texts that need escapes', { code: 'a"b', str0: 'c\\d', str1: 'e\nf' }],
+    ['integers past the limit', { int0: 9007199254740992 }],
+  ])('reads the compact form and any other form alike: %s', (_name, values) => {
+    const compact = JSON.stringify({ ...REPLY, ...values });
+    const spaced = compact.replace(/,"/g, ', "');
+    const a = filled();
+    a.fromStr64(b64(compact));
+    const b = filled();
+    b.fromStr64(b64(spaced));
+    expect(fields(a)).toEqual(fields(b));
+  });
+
   it('fromStrJson lets text that is not a JSON object reach its caller', () => {
     const cmd = filled();
     expect(() => cmd.fromStrJson('{')).toThrow(SyntaxError);

@@ -74,15 +74,15 @@ export class RemoteCmd {
       '","projectId":"' +
       this.projectId +
       '","code":' +
-      JSON.stringify(this.code) +
+      quote(this.code) +
       ',"int0":"' +
       this.int0 +
       '","int1":"' +
       this.int1 +
       '","str0":' +
-      JSON.stringify(this.str0) +
+      quote(this.str0) +
       ',"str1":' +
-      JSON.stringify(this.str1) +
+      quote(this.str1) +
       '}';
     return Base64Util.Encode(json);
   }
@@ -106,6 +106,11 @@ export class RemoteCmd {
    * object, throws; a missing key or a value of another type sets `result` to `LAST`.
    */
   fromStrJson(text: string): void {
+    const compact = RemoteCmd._fromCompact(text);
+    if (compact !== null) {
+      this._copy(compact);
+      return;
+    }
     const get = RemoteCmd._object(text);
     const fresh = new RemoteCmd();
     for (const [key, read] of FIELDS) {
@@ -151,6 +156,29 @@ export class RemoteCmd {
   }
 
   /**
+   * The watch's usual text, read in one step: compact JSON with the nine keys in the record's
+   * order, plain integers and texts without escapes. `null` for any other text, which the
+   * general reading then takes; both give the same record for a text that this one reads.
+   */
+  private static _fromCompact(text: string): RemoteCmd | null {
+    const m = COMPACT.exec(text);
+    if (m === null) return null;
+    const ints = [m[1], m[2], m[3], m[6], m[7]].map(Number);
+    if (!ints.every(Number.isSafeInteger)) return null;
+    const cmd = new RemoteCmd();
+    cmd.id = ints[0] + 0;
+    cmd.result = ints[1] + 0;
+    cmd.projectId = ints[2] + 0;
+    cmd.code = m[4];
+    cmd.loggedIn = m[5] === 'true';
+    cmd.int0 = ints[3] + 0;
+    cmd.int1 = ints[4] + 0;
+    cmd.str0 = m[8];
+    cmd.str1 = m[9];
+    return cmd;
+  }
+
+  /**
    * The JSON object of `text`, as a lookup of its own keys; throws when the text is not one.
    * Where no number of the text has a fraction or an exponent, every number is written as a
    * plain integer and the platform's parser loses nothing; otherwise the numbers' texts are
@@ -183,6 +211,39 @@ export class RemoteCmd {
  * takes one pass.
  */
 const PLAIN_NUMBERS = /^(?:[^"0-9]|"(?:[^"\\]|\\.)*"|[0-9](?![.eE]))*$/;
+
+/** Text that `JSON.stringify` writes as it is, between quotes: nothing it would escape. */
+// eslint-disable-next-line no-control-regex -- JSON escapes the control characters
+const PLAIN_TEXT = /^[^"\\\x00-\x1f\ud800-\udfff]*$/;
+
+/** `JSON.stringify(s)`, without the call for the usual text. */
+function quote(s: string): string {
+  return PLAIN_TEXT.test(s) ? '"' + s + '"' : JSON.stringify(s);
+}
+
+const INT = '(-?(?:0|[1-9][0-9]*))';
+/** A JSON text without escapes, control characters or quotes inside. */
+const TEXT = '"([^"\\\\\\x00-\\x1f]*)"';
+/** The watch's compact form in the record's key order (`_fromCompact`). */
+const COMPACT = new RegExp(
+  '^\\{"id":' +
+    INT +
+    ',"result":' +
+    INT +
+    ',"projectId":' +
+    INT +
+    ',"code":' +
+    TEXT +
+    ',"loggedIn":(true|false),"int0":' +
+    INT +
+    ',"int1":' +
+    INT +
+    ',"str0":' +
+    TEXT +
+    ',"str1":' +
+    TEXT +
+    '\\}$',
+);
 
 /** A digit followed by ".", "e" or "E" anywhere, texts included: the quick look first. */
 const DIGIT_THEN_FRACTION = /[0-9][.eE]/;
