@@ -4,6 +4,11 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   ['core (Node)', 'npx', ['vitest', 'bench', '--run', '--project', 'node', 'bench/core.bench.ts']],
+  [
+    'command record (Node)',
+    'npx',
+    ['vitest', 'bench', '--run', '--project', 'node', 'bench/remotecmd.bench.ts'],
+  ],
   ['overlay frames (Chromium)', 'node', ['bench/flash-frames.mjs']],
   ['start-up and first load (Chromium)', 'node', ['bench/startup.mjs']],
   ['file transfer, 1,000 files (Chromium)', 'node', ['bench/transfer.mjs']],

@@ -10,7 +10,8 @@ import { FeatureController } from './FeatureController';
 import { FLAVORS, Flavor } from './Flavor';
 import { LocaleName } from './platform/LocaleName';
 import { BuildConfig } from './BuildConfig';
-import { Core } from './core/Core';
+import { Core, type WatchCommand } from './core/Core';
+import { RemoteCmd } from './assistant/RemoteCmd';
 import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
 import { Localization } from './platform/Localization';
@@ -53,7 +54,14 @@ export class App extends Observable implements Observer {
 
   private static _instance: App | null = null;
 
+  /** How long the host may take to reach the watch application and bring its answer. */
+  static readonly COMMAND_TIMEOUT_MS = 16000;
+
   readonly _core: Core;
+  /** Whether a status exchange with the watch is under way. */
+  private _statusUnderWay = false;
+  /** Whether the connection changed again while it was: one more exchange follows it. */
+  private _statusAgain = false;
   _contextV2: AppContextV2 | null = null;
   _packageInfo: PackageInfo = {
     appName: UNKNOWN,
@@ -169,11 +177,78 @@ export class App extends Observable implements Observer {
   }
 
   /**
-   * In the assistant flavour a connection change starts the status exchange with the watch.
-   * Until the assistant engine asks the watch, the change is passed on as in every flavour.
+   * In the assistant flavour a connection change asks the watch for its status instead of
+   * being passed on; the end of the exchange rebuilds the pages. While an exchange is under
+   * way no second request starts: one more follows it, for the watch connected by then.
    */
-  protected _onConnectionChangeAssistant(result: number, data: unknown): void {
-    this.notifyObservers3(Event.EVENT_CONNECTION_CHANGE, result, data);
+  protected _onConnectionChangeAssistant(_result: number, _data: unknown): void {
+    if (this._statusUnderWay) {
+      if (this._core.isConnectedToWatch()) {
+        L.d(this._la, 'status exchange under way, another follows it');
+        this._statusAgain = true;
+      } else {
+        // Nothing is asked of a watch that left: the pages show it at once.
+        this._sendStatusRequest().catch((e: unknown) => L.d(this._la, String(e)));
+      }
+      return;
+    }
+    this._statusUnderWay = true;
+    void (async () => {
+      try {
+        do {
+          this._statusAgain = false;
+          await this._sendStatusRequest();
+        } while (this._statusAgain);
+      } finally {
+        this._statusUnderWay = false;
+      }
+    })().catch((e: unknown) => L.d(this._la, 'status exchange failed: ' + String(e)));
+  }
+
+  /**
+   * Asks the watch application for its sign-in state and project; gives the outcome. With no
+   * watch connected (it has just left) nothing is asked and nothing failed: the pages are
+   * rebuilt without an error.
+   */
+  async _sendStatusRequest(): Promise<number> {
+    L.d(this._la, '_sendStatusRequest');
+    this.notifyObservers2(Event.EVENT_STATUS_START, Result.SUCCESS);
+    let r: number = Result.SUCCESS;
+    const watch = this._core.getFirstConnectedDevice();
+    if (watch === null) {
+      L.d(this._la, '_sendStatusRequest: no watch connected, nothing to ask');
+    } else {
+      const command = this._buildCommandForAssistant(
+        RemoteCmd.CMD_STATUS,
+        Result.SUCCESS,
+        'status',
+      );
+      r = await this._core.sendCommandToWatch(
+        watch.platform,
+        this.getCfg().getAppId(watch.platform),
+        command,
+        App.COMMAND_TIMEOUT_MS,
+      );
+    }
+    this.notifyObservers2(Event.EVENT_STATUS_STOP, r);
+    return r;
+  }
+
+  /**
+   * The request content of a command for the watch's assistant: the record of `id`, `result`
+   * and `code` with the project for the next sign-in and the signed-in flag, as base64 text.
+   * The record is logged without its code.
+   */
+  _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
+    const s = this._core.appSettings.assistant;
+    const cmd = new RemoteCmd();
+    cmd.id = id;
+    cmd.result = result;
+    cmd.code = code;
+    cmd.projectId = s.projectIndexTemp;
+    cmd.loggedIn = s.isLoggedIn;
+    cmd.log(true);
+    return { cmd: cmd.toStr64() };
   }
 
   /** The end of a sign-in; the assistant engine decides what is notified. */

@@ -16,6 +16,7 @@ import { Platform } from './platform/Platform';
 import type { AppLifecycleState, Unsubscribe } from './platform/LifecyclePort';
 import { Localization } from './platform/Localization';
 import { ColorUtil } from './utils/ColorUtil';
+import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { PageController } from './widgets/PageController';
 import './widgets/PageView';
@@ -101,6 +102,8 @@ export class AppViewManager extends ViewBase implements Observer {
   private _pages: ReadonlyArray<() => ViewBase> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
   private _nativeErrorCount = 0;
+  /** The count of host failures when the latest status exchange began. */
+  private _statusErrorMark = 0;
   /** The store pages whose request is under way; a press for one of them waits for it. */
   private readonly _storeRequests = new Set<string>();
 
@@ -268,8 +271,14 @@ export class AppViewManager extends ViewBase implements Observer {
     this.setDialogProgressVisible(false);
   }
 
+  /** A status exchange begins: only the host failures from here on belong to it. */
+  _onStatusStart(): void {
+    this._statusErrorMark = this._nativeErrorCount;
+  }
+
   _onStatusStop(result: number): void {
-    if (result !== Result.SUCCESS) {
+    // A failure that has raised the exit dialog already gets no second notice on top of it.
+    if (result !== Result.SUCCESS && !this._isFailureShownSince(this._statusErrorMark)) {
       this.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
     }
     this._rebuild();
@@ -345,8 +354,22 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleBtnLogOut');
   }
 
+  /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
+    if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
+      this._handleAboutLongClickAssistant();
+    }
+  }
+
+  /** Shows or hides the main page's project selector, and says which in a snack bar. */
+  _handleAboutLongClickAssistant(): void {
+    L.d(this._la, '_handleAboutLongClickAssistant');
+    const shown = App._getOrCreateInstance().core.toggleProjectSelector();
+    this.showSnackBar(
+      StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')),
+    );
+    this._rebuild();
   }
 
   OnNewEvent_LoginStop(result: number): void {
@@ -592,7 +615,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
   [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
   [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
-  [Event.EVENT_STATUS_START, () => {}],
+  [Event.EVENT_STATUS_START, (h) => h._onStatusStart()],
   [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
   ...[
     Event.EVENT_SEND_FILE_START,

@@ -4,6 +4,10 @@ import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
 import { RemoteCmd } from '../assistant/RemoteCmd';
+import { AssistantEngine } from '../assistant/AssistantEngine';
+import { AppEvent } from '../AppEvent';
+import { Flavor } from '../Flavor';
+import type { Observer } from '../system/Observer';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
@@ -22,6 +26,22 @@ import { TimeLimit } from '../utils/TimeLimit';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
+/** What a command exchange sends: the command record's base64 text (`RemoteCmd.toStr64`). */
+export interface WatchCommand {
+  readonly cmd: string;
+}
+
+/** The key of the watch's reply command in the data text of a command exchange's reply. */
+const REPLY_COMMAND_KEY = 'cmd';
+
+/** The engine's events that `Core` passes on to its own observers. */
+const ENGINE_EVENTS: ReadonlySet<number> = new Set([
+  Event.EVENT_LOGIN_START,
+  Event.EVENT_LOGIN_STOP,
+  Event.EVENT_LOGOUT_START,
+  Event.EVENT_LOGOUT_STOP,
+]);
+
 const REMOTE_MESSAGE_KEYS = [
   ['event', 'number'],
   ['result', 'number'],
@@ -31,7 +51,7 @@ const REMOTE_MESSAGE_KEYS = [
 ] as const;
 
 /** The application's door to the native host: its calls, its event stream and the poll. */
-export class Core extends Observable {
+export class Core extends Observable implements Observer {
   /** The longest watch name kept; a longer one is cut to this many UTF-16 units. */
   static readonly MAX_DEVICE_NAME_LENGTH = 256;
   /** How long the start waits for the Play services check; then they count as unavailable. */
@@ -42,6 +62,7 @@ export class Core extends Observable {
   readonly _channelSendFilesToWatch: MethodChannel;
   readonly _channelSendFilesToWatchCancel: MethodChannel;
   readonly _channelSendFilesToWatchNext: MethodChannel;
+  readonly _channelSendCommandToWatch: MethodChannel;
   readonly _channelGeneric: EventChannel;
   _eventStream: EventSubscription | null = null;
   _devices: BaseDevice[] = [];
@@ -67,6 +88,8 @@ export class Core extends Observable {
   /** Whether a fetch given up for want of an answer has been reported since the host last answered. */
   private _isSilenceReported = false;
   _appSettings: AppSettings | null = null;
+  /** The assistant's engine, made with `Core` in every flavour. */
+  readonly _assistantEngine = new AssistantEngine();
 
   constructor() {
     super();
@@ -82,6 +105,7 @@ export class Core extends Observable {
       HostMethod.SEND_FILES_TO_WATCH_NEXT,
       host,
     );
+    this._channelSendCommandToWatch = new MethodChannel(HostMethod.SEND_COMMAND_TO_WATCH, host);
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
   }
@@ -103,6 +127,7 @@ export class Core extends Observable {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
+    if (Flavor.isAssistant()) this._openAssistant();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -385,6 +410,146 @@ export class Core extends Observable {
     }
   }
 
+  // ---- the assistant ------------------------------------------------------------------------
+
+  /**
+   * The assistant flavour's step of opening: a project that the watch never confirmed is
+   * forgotten, and `Core` hears the engine from now on.
+   */
+  private _openAssistant(): void {
+    const s = this.appSettings.assistant;
+    if (s.projectIndexProd === -1) {
+      s.projectIndexTemp = -1;
+      this._saveAssistant();
+    }
+    this._assistantEngine.addObserver(this);
+  }
+
+  /** The engine's start and stop events go on unchanged; nothing else does. */
+  OnNewEvent(event: number, result: number, data: unknown): void {
+    L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
+    if (ENGINE_EVENTS.has(event)) this.notifyObservers3(event, result, data);
+  }
+
+  // `login`, `loginCancel`, `logout`, `onLoginSuccess` and `onLogoutSuccess` belong here.
+
+  /** Shows or hides the project selector of the main page; gives whether it is shown now. */
+  toggleProjectSelector(): boolean {
+    const s = this.appSettings.assistant;
+    const old = s.isPrjSel;
+    s.isPrjSel = !old;
+    this._saveAssistant();
+    L.d(this._la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
+    return s.isPrjSel;
+  }
+
+  /**
+   * One command exchange with the watch application through the host; gives the outcome.
+   * The host's code decides, unless the watch's reply command says otherwise: a status reply
+   * updates the settings and keeps the host's code, `INVALID_STATE` counts as success, any
+   * other reply gives its own result. A reply command that cannot be read is ignored.
+   */
+  async sendCommandToWatch(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<number> {
+    L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
+    let reply: HostValue;
+    try {
+      reply = await this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+        cmd: command.cmd,
+        timeoutMs,
+        platform,
+        appId,
+      });
+    } catch (e) {
+      this._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
+      return Result.UNKNOWN;
+    }
+    // From here on the exchange runs in one step: its reply is its own.
+    if (reply === null || (Core._isMap(reply) && Object.keys(reply).length === 0)) {
+      L.d(this._la, 'sendCommandToWatch: no reply');
+      return Result.UNKNOWN;
+    }
+    if (!Core._isMap(reply) || !Core._isInt(reply.code)) {
+      L.d(this._la, 'sendCommandToWatch: a reply without an integer code');
+      return Result.UNKNOWN;
+    }
+    let r = reply.code as number;
+    const replyText = this._parseCommandReply(reply.data);
+    if (replyText !== null && replyText !== '') {
+      const cmd = new RemoteCmd();
+      cmd.fromStr64(replyText);
+      if (cmd.result === Result.LAST) {
+        L.d(this._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
+      } else if (cmd.id === RemoteCmd.CMD_STATUS) {
+        this._onStatusReply(cmd);
+      } else if (cmd.result === Result.INVALID_STATE) {
+        r = Result.SUCCESS;
+        L.d(this._la, 'change remote result code:' + cmd.log(false));
+      } else {
+        r = cmd.result;
+        L.d(this._la, 'use remote result code:' + cmd.log(false));
+      }
+    }
+    L.d(this._la, 'sendCommandToWatch: ' + Result.GetName(r));
+    return r;
+  }
+
+  /**
+   * The watch's reply command in the data of a reply: the base64 text under the command key
+   * of a JSON object. Anything else gives none; the text itself is never logged.
+   */
+  _parseCommandReply(data: HostValue | undefined): string | null {
+    if (data === undefined || data === null) return null;
+    if (typeof data !== 'string') {
+      L.d(this._la, '_parseCommandReply: data is not a text');
+      return null;
+    }
+    try {
+      const decoded: unknown = JSON.parse(data);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        L.d(this._la, '_parseCommandReply: data is not a JSON object');
+        return null;
+      }
+      const text: unknown = Object.hasOwn(decoded, REPLY_COMMAND_KEY)
+        ? (decoded as Record<string, unknown>)[REPLY_COMMAND_KEY]
+        : undefined;
+      if (typeof text !== 'string') {
+        L.d(this._la, '_parseCommandReply: no reply command');
+        return null;
+      }
+      return text;
+    } catch {
+      // The parser's message quotes the text: a fixed line and the length only.
+      L.d(this._la, '_parseCommandReply: data is not JSON, length ' + data.length);
+      return null;
+    }
+  }
+
+  /** The watch's status: signed in with its project, or signed out. */
+  private _onStatusReply(cmd: RemoteCmd): void {
+    const s = this.appSettings.assistant;
+    s.isLoggedIn = cmd.loggedIn;
+    if (cmd.loggedIn) {
+      s.projectIndexTemp = cmd.projectId;
+      s.projectIndexProd = cmd.projectId;
+    } else {
+      s.clearLogin();
+    }
+    this._saveAssistant();
+    L.d(this._la, 'status: ' + cmd.log(false));
+  }
+
+  /** Starts saving the assistant section, without waiting. */
+  private _saveAssistant(): void {
+    this._appSettings?.assistant
+      .save()
+      .catch((e: unknown) => L.d(this._la, 'assistant settings not saved: ' + String(e)));
+  }
+
   // ---- the event stream ---------------------------------------------------------------------
 
   private _onStreamMessage(message: HostValue): void {
@@ -451,6 +616,10 @@ export class Core extends Observable {
 
   private static _isMap(v: HostValue): v is { [key: string]: HostValue } {
     return v !== null && typeof v === 'object' && !Array.isArray(v);
+  }
+
+  private static _isInt(v: HostValue | undefined): boolean {
+    return typeof v === 'number' && Number.isSafeInteger(v);
   }
 
   private static _typeName(v: HostValue): string {

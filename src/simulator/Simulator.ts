@@ -2,6 +2,11 @@ import type { HostValue } from '../platform/host/WatchHostPlugin';
 import type { HostCall, ReplyRule, SimulatorControl, SimulatorLogEntry } from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
+import type {
+  DecodedWatchCommand,
+  WatchAssistantAnswer,
+  WatchAssistantState,
+} from './WatchAssistantSimulator';
 
 /** The part of the tab's session storage that keeps the switches. */
 export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -221,6 +226,32 @@ export class Simulator implements SimulatorControl {
 
   get lastShare(): ReadonlyArray<{ value: string | null }> {
     return this.host.shares.last;
+  }
+
+  // ---- the watch assistant ----
+
+  assistantState(watch: string): WatchAssistantState {
+    return this.host.assistant.state(watch);
+  }
+
+  setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void {
+    this.host.assistant.setState(watch, loggedIn, projectId);
+  }
+
+  setAssistantNext(answer: WatchAssistantAnswer | null): void {
+    this.host.assistant.setNext(answer);
+  }
+
+  get assistantNext(): WatchAssistantAnswer | null {
+    return this.host.assistant.next;
+  }
+
+  get assistantCommands(): ReadonlyArray<DecodedWatchCommand> {
+    return this.host.assistant.commands;
+  }
+
+  clearAssistantCommands(): void {
+    this.host.assistant.clearCommands();
   }
 
   // ---- network ----

@@ -1,4 +1,9 @@
 import type { HostValue } from '../platform/host/WatchHostPlugin';
+import type {
+  DecodedWatchCommand,
+  WatchAssistantAnswer,
+  WatchAssistantState,
+} from './WatchAssistantSimulator';
 
 /** One call that reached the simulated host. */
 export interface HostCall {
@@ -91,6 +96,20 @@ export interface SimulatorControl {
   stepTransferToAnswer(): number;
   /** Where the transfer stands: "idle", "sending" or "awaitingNext". */
   readonly transferState: string;
+
+  /** The watch assistant's state on the named watch (signed in, project). */
+  assistantState(watch: string): WatchAssistantState;
+  /** Sets the watch assistant's state on the named watch, as if signed in or out. */
+  setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void;
+  /**
+   * How the watch assistant answers the next command (once): `{ result }`, `{ hostCode }`,
+   * "undecodable", "nothing" or "empty"; `null` for its own answer.
+   */
+  setAssistantNext(answer: WatchAssistantAnswer | null): void;
+  readonly assistantNext: WatchAssistantAnswer | null;
+  /** The commands the watch assistant decoded, in order (with their codes: for tests only). */
+  readonly assistantCommands: ReadonlyArray<DecodedWatchCommand>;
+  clearAssistantCommands(): void;
 
   /** Every URL given to the URL launcher, in order. */
   readonly launchedUrls: ReadonlyArray<string>;

@@ -1,4 +1,4 @@
-import { LitElement, css, html, type PropertyValues } from 'lit';
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { HostMethod } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
@@ -6,6 +6,9 @@ import { WatchPlatform } from '../system/WatchPlatform';
 import { Simulator } from './Simulator';
 import { LOG_CAPACITY, type SimulatorControl, type SimulatorLogEntry } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
+import './SimulatorAssistantSection';
+import { BuildConfig } from '../BuildConfig';
+import { FLAVORS, Flavor } from '../Flavor';
 
 /** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
@@ -358,7 +361,7 @@ export class SimulatorPanel extends LitElement {
         )}
       </section>
 
-      ${this._renderShare(sim)}
+      ${this._renderShare(sim)} ${this._renderAssistant(sim)}
 
       <section aria-labelledby="h-log">
         <div class="row">
@@ -490,6 +493,15 @@ export class SimulatorPanel extends LitElement {
     e.preventDefault();
     this.simulator.shareFiles(Array.from(files, (f) => f.name));
   };
+
+  /** The watch assistant's controls, in the assistant flavour. */
+  private _renderAssistant(sim: SimulatorControl) {
+    if (!Flavor.isAssistant() && BuildConfig.flavor !== FLAVORS.APP_ASSISTANT) return nothing;
+    return html`<section aria-labelledby="h-assistant">
+      <h2 id="h-assistant">Assistant</h2>
+      <simulator-assistant-section .control=${sim}></simulator-assistant-section>
+    </section>`;
+  }
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
     return html`<label class="switch" for=${id}>

@@ -325,12 +325,13 @@ describe('stream messages', () => {
 describe('sendCommandToWatch', () => {
   const request = { cmd: 'c2VjcmV0', timeoutMs: 16000, platform: 3, appId: 'app' };
 
-  it.each<[string, HostValue, Array<[number, string]>]>([
-    ['no watch', { code: -16, data: null }, []],
-    ['a watch', { code: -17, data: null }, [[3, 'W']]],
-  ])('with %s answers %j', async (_what, expected, watches) => {
+  it.each<[string, number, Array<[number, string]>]>([
+    ['no watch', -16, []],
+    ['only a watch of another platform', -16, [[1, 'Wear']]],
+    ['a watch', 0, [[3, 'W']]],
+  ])('with %s answers code %i', async (_what, code, watches) => {
     for (const [p, n] of watches) host.connectWatch(p, n);
-    expect(await value('sendCommandToWatch', request)).toEqual(expected);
+    expect(((await value('sendCommandToWatch', request)) as { code: number }).code).toBe(code);
   });
 
   it.each<[string, HostValue]>([

@@ -16,6 +16,7 @@ import {
 import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
 import { FileTransferSimulator } from './FileTransferSimulator';
+import { WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
 import { HostValueText } from './HostValueText';
 import { ShareIntakeSimulator } from './ShareIntakeSimulator';
@@ -33,7 +34,7 @@ interface MethodHandler {
   /** Why the host refuses `args`, or `null` when they are acceptable. */
   check?(args: HostValue): string | null;
   /** The default answer, when no reply rule is set. */
-  answer(args: HostValue): HostValue;
+  answer(args: HostValue): HostValue | Promise<HostValue>;
 }
 
 /** The app id that the configuration gives when it has none; the store knows no such page. */
@@ -64,6 +65,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   readonly transfer: FileTransferSimulator;
   /** The host's share intake and its copies of shared files. */
   readonly shares: ShareIntakeSimulator;
+  /** The watch application's assistant, which answers "sendCommandToWatch". */
+  readonly assistant: WatchAssistantSimulator;
 
   private readonly _log: SimulatorLog;
   private readonly _changed: () => void;
@@ -92,6 +95,15 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       info: (text) => this._log.add('info', text),
       transfer: this.transfer,
     });
+    this.assistant = new WatchAssistantSimulator({
+      watchOf: (platform) =>
+        (platform === undefined
+          ? this._watches[0]
+          : this._watches.find((w) => w.platform === platform)
+        )?.name ?? null,
+      info: (text) => this._log.add('info', text),
+      changed: () => this._changed(),
+    });
     this._handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
       [
@@ -109,7 +121,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       [HostMethod.SEND_FILES_TO_WATCH_CANCEL, { answer: () => this.transfer.cancel() }],
       [
         HostMethod.SEND_COMMAND_TO_WATCH,
-        { check: WatchHostSimulator._checkCommandArgs, answer: () => this._command() },
+        {
+          check: WatchHostSimulator._checkCommandArgs,
+          answer: (a) => this.assistant.handle(a as HostMap),
+        },
       ],
     ]);
   }
@@ -331,11 +346,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (appId === UNKNOWN_APP_ID) return Result.NOT_FOUND;
     this._log.add('info', `store page of ${appId} opened on "${watch.name}"`);
     return Result.SUCCESS;
-  }
-
-  private _command(): HostValue {
-    const code = this._watches.length === 0 ? Result.CONNECTION : Result.NOT_SUPPORTED;
-    return { code, data: null };
   }
 
   private _remove(name: string): SimulatedWatch[] {

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RootTestbed } from './testing/RootTestbed';
+import { AppEvent } from './AppEvent';
+import { Result } from './system/Result';
+import en from './assets/translations/en-US.json';
+
+let bed: RootTestbed;
+afterEach(() => bed?.dispose());
+
+function snackBars(): string[] {
+  return RootTestbed.deepQuery(bed.root, 'app-snack-bar').map((s) => RootTestbed.deepText(s));
+}
+
+function statusText(): string {
+  const box = RootTestbed.deepQuery(bed.root, 'view-main [role="status"], [role="status"]')[0];
+  return box ? RootTestbed.deepText(box) : '';
+}
+
+describe('the about icon long press', () => {
+  it('toggles the project selector in the assistant flavour, with an upper-case snack bar', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant' });
+    const s = bed.app.core.appSettings.assistant;
+    const revision = bed.holder.revision;
+    bed.holder.OnNewEvent(AppEvent.BTN_ICO_ABOUT_LONG_CLICK, Result.SUCCESS, null);
+    await bed.settle();
+    expect(s.isPrjSel).toBe(true);
+    expect(snackBars()).toEqual([en.msg_drop_down_prj_on.toUpperCase()]);
+    expect(bed.holder.revision).toBe(revision + 1);
+    bed.holder.OnNewEvent(AppEvent.BTN_ICO_ABOUT_LONG_CLICK, Result.SUCCESS, null);
+    await bed.settle();
+    expect(s.isPrjSel).toBe(false);
+    expect(snackBars().at(-1)).toBe(en.msg_drop_down_prj_off.toUpperCase());
+  });
+
+  it.each(['app_font_manager', 'app_translator'])(
+    'only writes a debug line in %s',
+    async (flavor) => {
+      bed = await RootTestbed.start({ flavor });
+      const revision = bed.holder.revision;
+      bed.holder.OnNewEvent(AppEvent.BTN_ICO_ABOUT_LONG_CLICK, Result.SUCCESS, null);
+      await bed.settle();
+      expect(bed.app.core.appSettings.assistant.isPrjSel).toBe(false);
+      expect(snackBars()).toEqual([]);
+      expect(bed.holder.revision).toBe(revision);
+      expect(bed.debugLines).toContain('[AppViewManager] _handleAboutLongClick');
+    },
+  );
+});
+
+describe('status in the assistant flavour', () => {
+  it('follows the watch through the status exchange and tells a failing one', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant' });
+    bed.sim.setAssistantState('Watch GT 4', true, 7);
+    bed.sim.connectWatch(3, 'Watch GT 4');
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe('Watch GT 4 (Harmony OS)');
+    expect(bed.app.core.appSettings.assistant.isLoggedIn).toBe(true);
+    expect(snackBars()).toEqual([]);
+
+    bed.sim.disconnectWatch();
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe(en.err_no_bt_connection);
+    // A watch that left is not a failure.
+    expect(snackBars()).toEqual([]);
+
+    bed.sim.setAssistantNext({ hostCode: Result.NOT_SUPPORTED });
+    bed.sim.connectWatch(3, 'Watch GT 4');
+    await bed.tick(6000);
+    await bed.settle();
+    expect(snackBars()).toEqual([en.err_no_app_in_watch + 'NOT_SUPPORTED']);
+  });
+
+  it('puts no snack bar over the exit dialog of a failed host call', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant' });
+    bed.sim.failNext('sendCommandToWatch', 'link lost');
+    bed.sim.connectWatch(3, 'Watch GT 4');
+    await bed.tick(6000);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.err_system} link lost EXIT`]);
+    expect(snackBars()).toEqual([]);
+  });
+});

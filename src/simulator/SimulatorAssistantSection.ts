@@ -1,0 +1,208 @@
+import { LitElement, css, html, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { HostMethod } from '../platform/host/WatchHostPlugin';
+import { Result } from '../system/Result';
+import type { SimulatorControl } from './SimulatorControl';
+import type { WatchAssistantAnswer } from './WatchAssistantSimulator';
+
+/** The kinds of scripted answer the section offers; "own" is the watch's own answer. */
+const ANSWER_KINDS = [
+  ['own', "the watch's own answer"],
+  ['result', 'the watch answers the code'],
+  ['hostCode', 'the host answers the code'],
+  ['undecodable', 'an undecodable reply'],
+  ['nothing', 'a reply of nothing'],
+  ['empty', 'an empty map'],
+] as const;
+type AnswerKind = (typeof ANSWER_KINDS)[number][0];
+
+/**
+ * The simulator panel's controls of the watch assistant: each connected watch's signed-in
+ * state and project (which a tester can change), the answer to the next command and the
+ * exchange's delay. It never shows a command or a code.
+ */
+@customElement('simulator-assistant-section')
+export class SimulatorAssistantSection extends LitElement {
+  static override styles = css`
+    :host {
+      display: block;
+    }
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 4px;
+      margin: 2px 0;
+    }
+    .grow {
+      flex: 1 1 80px;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    input,
+    select {
+      padding: 2px 4px;
+      border: 1px solid #3a404a;
+      border-radius: 4px;
+      background: #15181c;
+      color: inherit;
+      font: inherit;
+    }
+    input[type='number'] {
+      width: 64px;
+    }
+    button {
+      padding: 2px 8px;
+      border: 1px solid #3f6fb5;
+      border-radius: 4px;
+      background: #2a4a7a;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
+    }
+    .muted {
+      color: #7c8591;
+    }
+    :focus-visible {
+      outline: 2px solid #6aa2ff;
+      outline-offset: 1px;
+    }
+  `;
+
+  @property({ attribute: false })
+  control: SimulatorControl | null = null;
+
+  @state() private _revision = 0;
+  @state() private _kind: AnswerKind = 'result';
+
+  private _detach: (() => void) | null = null;
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._detach?.();
+    this._detach = null;
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('control')) {
+      this._detach?.();
+      this._detach = this.control?.onChange(() => this._revision++) ?? null;
+    }
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this._detach === null && this.control !== null) {
+      this._detach = this.control.onChange(() => this._revision++);
+    }
+  }
+
+  protected override render() {
+    const sim = this.control;
+    void this._revision;
+    if (sim === null) return html``;
+    return html`
+      ${
+        sim.watches.length === 0
+          ? html`<p class="muted" id="assistant-no-watch">No watch connected.</p>`
+          : sim.watches.map((w) => {
+              const s = sim.assistantState(w.name);
+              return html`<div class="row assistant-watch" data-watch=${w.name}>
+                <span class="grow state"
+                  >${w.name || '(no name)'}:
+                  ${s.loggedIn ? `signed in, project ${s.projectId}` : 'signed out'}</span
+                >
+                ${
+                  s.loggedIn
+                    ? html`<button @click=${() => sim.setAssistantState(w.name, false)}>
+                        Sign out
+                      </button>`
+                    : html`<input
+                          type="number"
+                          class="project"
+                          value="1"
+                          aria-label=${`Project for ${w.name}`}
+                        /><button class="sign-in" @click=${(e: Event) => this._signIn(w.name, e)}>
+                          Sign in
+                        </button>`
+                }
+              </div>`;
+            })
+      }
+      <div class="row">
+        <label for="assistant-kind" class="grow">Next answer</label>
+        <select
+          id="assistant-kind"
+          @change=${(e: Event) => {
+            this._kind = (e.target as HTMLSelectElement).value as AnswerKind;
+          }}
+        >
+          ${ANSWER_KINDS.map(
+            ([kind, label]) =>
+              html`<option value=${kind} ?selected=${kind === this._kind}>${label}</option>`,
+          )}
+        </select>
+        <input
+          id="assistant-code"
+          type="number"
+          value=${Result.INVALID_STATE}
+          aria-label="Code of the next answer"
+          ?disabled=${this._kind !== 'result' && this._kind !== 'hostCode'}
+        />
+        <button id="assistant-set-next" @click=${this._setNext}>Set</button>
+      </div>
+      <p class="muted" id="assistant-next">
+        Next: ${SimulatorAssistantSection.describe(sim.assistantNext)}
+      </p>
+      <div class="row">
+        <label for="assistant-delay" class="grow">Delay (ms)</label>
+        <input id="assistant-delay" type="number" min="0" value="0" />
+        <button id="assistant-set-delay" @click=${this._setDelay}>Set</button>
+      </div>
+    `;
+  }
+
+  /** A scripted answer for people. */
+  static describe(answer: WatchAssistantAnswer | null): string {
+    if (answer === null) return "the watch's own answer";
+    if (answer === 'undecodable') return 'an undecodable reply';
+    if (answer === 'nothing') return 'a reply of nothing';
+    if (answer === 'empty') return 'an empty map';
+    if ('result' in answer)
+      return `the watch answers ${answer.result} ${Result.GetName(answer.result)}`;
+    return `the host answers ${answer.hostCode} ${Result.GetName(answer.hostCode)}`;
+  }
+
+  private _signIn(watch: string, e: Event): void {
+    const row = (e.target as HTMLElement).closest('.assistant-watch');
+    const project = Number(row?.querySelector<HTMLInputElement>('.project')?.value ?? '');
+    if (!Number.isSafeInteger(project)) return;
+    this.control?.setAssistantState(watch, true, project);
+  }
+
+  private _setNext(): void {
+    const sim = this.control;
+    if (sim === null) return;
+    const code = Number(this.renderRoot.querySelector<HTMLInputElement>('#assistant-code')?.value);
+    const kind = this._kind;
+    if (kind === 'own') sim.setAssistantNext(null);
+    else if (kind === 'result' || kind === 'hostCode') {
+      if (!Number.isSafeInteger(code)) return;
+      sim.setAssistantNext(kind === 'result' ? { result: code } : { hostCode: code });
+    } else sim.setAssistantNext(kind);
+  }
+
+  private _setDelay(): void {
+    const ms = Number(this.renderRoot.querySelector<HTMLInputElement>('#assistant-delay')?.value);
+    if (!Number.isFinite(ms) || ms < 0) return;
+    this.control?.setLatency(HostMethod.SEND_COMMAND_TO_WATCH, ms);
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'simulator-assistant-section': SimulatorAssistantSection;
+  }
+}
