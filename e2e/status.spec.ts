@@ -4,6 +4,7 @@ import {
   GREEN,
   HARMONY_OS,
   PLATFORM_2,
+  POLL_TIMEOUT,
   WEAR_OS,
   expectStatus,
   expectStatusLook,
@@ -41,7 +42,10 @@ test.describe('status box follows the watch connection', () => {
       await expectStatusLook(page, GREEN, 'watch');
 
       await sim(page, 'disconnectWatch', c.name);
-      await expectStatus(page, NO_WATCH);
+      // The box's first line; the second names the watch seen last.
+      await expect(statusBox(page).locator('.status-text')).toHaveText(NO_WATCH, {
+        timeout: POLL_TIMEOUT,
+      });
       await expectStatusLook(page, AMBER, 'watchOff');
     });
   }
@@ -53,6 +57,8 @@ test.describe('status box follows the watch connection', () => {
     await expectStatus(page, 'Watch A (Wear OS)');
 
     await sim(page, 'disconnectWatch');
-    await expectStatus(page, NO_WATCH);
+    await expect(statusBox(page).locator('.status-text')).toHaveText(NO_WATCH, {
+      timeout: POLL_TIMEOUT,
+    });
   });
 });

@@ -10,6 +10,8 @@ export const AppEvent = {
   BTN_LOGIN_CLICK: 112,
   BTN_LOGOUT_CLICK: 113,
   BTN_ICO_ABOUT_LONG_CLICK: 115,
+  /** A tap on the status box while no watch is connected: the guide to finding the watch. */
+  BTN_WATCH_NOT_FOUND_CLICK: 120,
 
   /** The name of an `AppEvent` code with ": " and `suffix`; other codes as `Event.GetNameS`. */
   GetNameS(code: number, suffix: string): string {

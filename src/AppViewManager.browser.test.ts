@@ -53,7 +53,9 @@ describe('reactions', () => {
     bed.sim.disconnectWatch();
     await bed.tick(6000);
     await bed.settle();
-    expect(statusText()).toBe(en.err_no_bt_connection);
+    expect(statusText()).toBe(
+      en.err_no_bt_connection + ' Last seen: Watch GT 4 (Harmony OS), ' + en.msg_last_seen_just_now,
+    );
   });
 
   it('shows the new watch when the first one is swapped between two polls', async () => {

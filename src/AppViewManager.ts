@@ -27,6 +27,7 @@ import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
 import { OneShotTimer } from './utils/OneShotTimer';
+import { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -343,6 +344,14 @@ export class AppViewManager extends ViewBase implements Observer {
     void App._getOrCreateInstance().sendReportMessage();
   }
 
+  /** A tap on the amber status box: the guide to a watch that is not found. */
+  _handleWatchNotFound(): void {
+    L.d(this._la, '_handleWatchNotFound');
+    // A watch may have come between the last build and the tap: then there is nothing to find.
+    if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return;
+    WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp());
+  }
+
   // The assistant's sign-in and sign-out, the project selector and the file transfer hook in
   // here; each flavour that lacks them only writes a debug line.
 
@@ -630,6 +639,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
   [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
   [AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()],
+  [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
 ]);
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,4 +1,4 @@
-import { css, html, type TemplateResult } from 'lit';
+import { css, html, nothing, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { App } from './App';
@@ -12,6 +12,9 @@ import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
+import { Platform } from './platform/Platform';
+import type { TimerHandle } from './platform/TimerPort';
+import { RelativeTimeText } from './utils/RelativeTimeText';
 import { WatchPlatform } from './system/WatchPlatform';
 import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
@@ -105,22 +108,78 @@ export class ViewMain extends ViewBase implements DropDownPage {
     let text: string;
     if (connected) {
       const device = app.core.getFirstConnectedDevice();
-      text = (device?.name ?? '') + (PLATFORM_SUFFIX.get(device?.platform ?? -1) ?? '');
+      text = ViewMain._watchText(device?.name ?? '', device?.platform ?? -1);
     } else {
       text = Localization.current.tr('err_no_bt_connection');
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
-    return html`
+    const lastSeen = connected ? null : this._buildLastSeen();
+    const box = html`
       <div
         class="status ${connected ? 'connected' : 'disconnected'}"
         role="status"
         style=${styleMap({ '--status-color': ColorUtil.toCss(color) })}
       >
         ${AppIcons.build(connected ? 'watch' : 'watchOff', 32)}
-        <span class="status-text">${text}</span>
+        <span class="status-lines"
+          ><span class="status-text">${text}</span>${lastSeen ?? nothing}</span
+        >
         <span class="status-end"></span>
       </div>
     `;
+    if (connected) return box;
+    // Without a watch the box opens the guide to finding it.
+    return html`<button
+      type="button"
+      class="status-guide"
+      aria-haspopup="dialog"
+      @click=${() => this.notifyObservers1(AppEvent.BTN_WATCH_NOT_FOUND_CLICK)}
+    >
+      ${box}
+    </button>`;
+  }
+
+  /** The watch's name as the status box writes it, with its platform. */
+  static _watchText(name: string, platform: number): string {
+    return name + (PLATFORM_SUFFIX.get(platform) ?? '');
+  }
+
+  /** The second line of the amber box: the watch seen last and how long ago, when there was one. */
+  private _buildLastSeen(): TemplateResult | null {
+    const settings = App._getOrCreateInstance().core._appSettings;
+    if (settings === null || !settings.hasLastSeen()) return null;
+    const now = Platform.ports.timers.now();
+    const l10n = Localization.current;
+    const time = RelativeTimeText.format(
+      settings.lastSeenTime,
+      now,
+      l10n.language,
+      l10n.tr('msg_last_seen_just_now'),
+    );
+    this._refreshLastSeenIn(RelativeTimeText.untilChange(settings.lastSeenTime, now));
+    const line = l10n.tr('msg_last_seen', {
+      _name_: ViewMain._watchText(settings.lastWatchName, settings.lastWatchPlatform),
+      _time_: time,
+    });
+    return html`<span class="status-last-seen">${line}</span>`;
+  }
+
+  private _lastSeenTimer: TimerHandle | null = null;
+
+  /** Builds the page again when the last-seen time's text changes ("1 minute ago" → "2 …"). */
+  private _refreshLastSeenIn(ms: number): void {
+    const timers = Platform.ports.timers;
+    if (this._lastSeenTimer !== null) timers.clearTimeout(this._lastSeenTimer);
+    this._lastSeenTimer = timers.setTimeout(() => {
+      this._lastSeenTimer = null;
+      if (this.isConnected) this.requestUpdate();
+    }, ms);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this._lastSeenTimer !== null) Platform.ports.timers.clearTimeout(this._lastSeenTimer);
+    this._lastSeenTimer = null;
   }
 
   _buildBtnAll(): TemplateResult {
@@ -278,6 +337,53 @@ export class ViewMain extends ViewBase implements DropDownPage {
         -webkit-line-clamp: 2;
         line-clamp: 2;
         overflow: hidden;
+      }
+
+      /* The text column: the connection, and without a watch the one seen last. */
+      .status-lines {
+        flex: 1 1 auto;
+        min-width: 0;
+        display: flex;
+        flex-direction: column;
+        align-items: stretch;
+        gap: 2px;
+      }
+
+      .status-last-seen {
+        text-align: center;
+        font-size: 12px;
+        font-weight: 400;
+        opacity: 0.85;
+        overflow: hidden;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        overflow-wrap: anywhere;
+      }
+
+      /* The amber box is a button: a plain frame around the box, which keeps its own look. */
+      .status-guide {
+        flex: none;
+        display: block;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        border-radius: 14px;
+        background: none;
+        color: inherit;
+        font: inherit;
+        text-align: inherit;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+
+      .status-guide:active > .status {
+        filter: brightness(1.2);
+      }
+
+      .status-guide:focus-visible {
+        outline: 2px solid var(--status-color, #ffc107);
+        outline-offset: 2px;
       }
 
       .status-end {

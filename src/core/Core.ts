@@ -185,6 +185,8 @@ export class Core extends Observable implements Observer {
     L.d(this._la, 'onPause');
     this._isPaused = true;
     this.stopListenNew();
+    // The watch may go while the application is away: its last-seen time is the one of now.
+    if (this._isConnected) this._saveLastSeen();
   }
 
   onResume(): void {
@@ -277,6 +279,7 @@ export class Core extends Observable implements Observer {
       before !== undefined &&
       first !== undefined &&
       (before.platform !== first.platform || before.name !== first.name);
+    this._noteLastSeen(now !== this._isConnected || firstChanged);
     if (now === this._isConnected && !firstChanged) return;
     this._isConnected = now;
     this._notifySafely(
@@ -329,6 +332,25 @@ export class Core extends Observable implements Observer {
   isGPSAvailable(): boolean {
     L.d(this._la, 'isGPSAvailable: ' + this._isGPSAvailable);
     return this._isGPSAvailable;
+  }
+
+  // ---- the last-seen watch ------------------------------------------------------------------
+
+  /** Notes the first connected watch as seen now; a changed connection is written at once. */
+  _noteLastSeen(connectionChanged: boolean): void {
+    const settings = this._appSettings;
+    if (settings === null) return;
+    const first = this._devices[0];
+    if (first !== undefined) {
+      settings.noteSeen(first.name, first.platform, Platform.ports.timers.now());
+    }
+    if (connectionChanged) this._saveLastSeen();
+  }
+
+  private _saveLastSeen(): void {
+    this._appSettings
+      ?.saveGeneral()
+      .catch((e: unknown) => L.d(this._la, 'last-seen watch not saved: ' + String(e)));
   }
 
   // ---- host calls ---------------------------------------------------------------------------

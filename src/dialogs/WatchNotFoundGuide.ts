@@ -1,0 +1,138 @@
+import { html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { App } from '../App';
+import { L } from '../log/L';
+import { LA } from '../log/LA';
+import { Localization } from '../platform/Localization';
+import { WatchPlatform } from '../system/WatchPlatform';
+import { ColorUtil } from '../utils/ColorUtil';
+import { ResTextUtil } from '../utils/ResTextUtil';
+import type { FlashController } from '../external/flash/FlashController';
+import { FlashDialogShortcuts } from '../external/flash/FlashDialogShortcuts';
+import type { WatchGuideItem } from './WatchGuideList';
+import '../external/flash/Flash';
+import '../external/flash/FlashBar';
+import '../external/flash/FlashTextButton';
+import './WatchGuideList';
+
+/** One check of the guide: its text's key and whether the app can tell the answer. */
+export interface WatchGuideCheck {
+  key: string;
+  /** "missing" when the app knows that the check fails; "look" when the person has to look. */
+  state: 'look' | 'missing';
+  /** The check is acted on with the install button's action. */
+  install?: boolean;
+}
+
+const STATE_TEXT: Readonly<Record<WatchGuideCheck['state'], string>> = {
+  look: 'msg_guide_look',
+  missing: 'msg_guide_missing',
+};
+
+const LOOK = {
+  maxWidth: 300,
+  transitionMs: 250,
+  fontFamily: "'AppFont', sans-serif",
+} as const;
+
+/**
+ * The short guide that a tap on the amber status box opens: the checks a person can act on
+ * when the watch is not found. It reads only what the app already knows.
+ */
+export class WatchNotFoundGuide {
+  private static readonly _la = new LA();
+  /** The guide on screen, by the page it was put up over. */
+  private static readonly _open = new WeakMap<Element, FlashController>();
+
+  /** The checks, in the order shown. */
+  static checks(): WatchGuideCheck[] {
+    const app = App._getOrCreateInstance();
+    const checks: WatchGuideCheck[] = [
+      { key: 'msg_guide_bluetooth', state: 'look' },
+      { key: 'msg_guide_watch_app', state: 'look', install: true },
+    ];
+    // Wear OS watches reach the phone through Play services; the app checked them at start.
+    const hasWearOsApp = app.getCfg().getAppId(WatchPlatform.WEAR_OS) !== 'E_NOT_FOUND';
+    if (hasWearOsApp && !app.core.isGPSAvailable()) {
+      checks.push({ key: 'msg_guide_play_services', state: 'missing' });
+    }
+    return checks;
+  }
+
+  /** Whether the guide is on screen over `context`. */
+  static isShown(context: Element): boolean {
+    return WatchNotFoundGuide._open.has(context);
+  }
+
+  /**
+   * Puts the guide up over `context`; a second request while it is up is ignored. `onInstall`
+   * runs after the guide has begun to close, when the person presses its install button.
+   */
+  static show(context: Element, onInstall: () => void): void {
+    const la = WatchNotFoundGuide._la;
+    L.d(la, 'show: ' + String(WatchNotFoundGuide.isShown(context)));
+    if (WatchNotFoundGuide.isShown(context)) return;
+    const cfg = App._getOrCreateInstance().getCfg();
+    const text = ColorUtil.toCss(cfg.colorDialogText);
+    const tr = (key: string) => Localization.current.tr(key);
+    let controller: FlashController | null = null;
+    const close = () => {
+      if (controller !== null && !controller.isDismissed) void controller.dismiss();
+    };
+    const items: WatchGuideItem[] = WatchNotFoundGuide.checks().map((check) => ({
+      text: tr(check.key),
+      state: check.state,
+      stateText: tr(STATE_TEXT[check.state]),
+      action: check.install
+        ? {
+            caption: ResTextUtil.GetBtnText('btn_install_base'),
+            onPressed: () => {
+              if (controller?.isDismissed) return;
+              close();
+              onInstall();
+            },
+          }
+        : undefined,
+    }));
+    const font = { color: text, fontFamily: LOOK.fontFamily };
+    controller = FlashDialogShortcuts.createFlashDialog(context, {
+      backgroundColor: cfg.colorDialog,
+      constraints: { maxWidth: LOOK.maxWidth },
+      transitionDuration: LOOK.transitionMs,
+      title: html`<span style=${styleMap({ ...font, fontWeight: '700' })}
+        >${tr('msg_watch_not_found')}</span
+      >`,
+      content: html`<watch-guide-list
+        class="watch-guide"
+        .items=${items}
+        style=${styleMap({
+          ...font,
+          '--watch-guide-button-color': ColorUtil.toCss(cfg.colorButton),
+          '--watch-guide-button-text-color': ColorUtil.toCss(cfg.colorButtonText),
+        })}
+      ></watch-guide-list>`,
+      positiveActionBuilder: (_ctx, c) =>
+        html`<flash-text-button
+          color=${text}
+          style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
+          @click=${() => {
+            if (!c.isDismissed) void c.dismiss();
+          }}
+          >${ResTextUtil.GetBtnText('btn_close')}</flash-text-button
+        >`,
+      // The back key closes the guide and leaves the application open.
+      onWillPop: () => {
+        close();
+        return false;
+      },
+      role: 'dialog',
+    });
+    const open = WatchNotFoundGuide._open;
+    open.set(context, controller);
+    const shown = controller;
+    void controller.show().then(() => {
+      if (open.get(context) === shown) open.delete(context);
+    });
+    L.d(la, 'checks: ' + items.map((i) => i.state).join(','));
+  }
+}
