@@ -23,6 +23,7 @@ import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
+import { TransferHistory } from './TransferHistory';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
@@ -351,6 +352,50 @@ export class Core extends Observable implements Observer {
     this._appSettings
       ?.saveGeneral()
       .catch((e: unknown) => L.d(this._la, 'last-seen watch not saved: ' + String(e)));
+  }
+
+  // ---- the transfer history ----------------------------------------------------------------
+
+  private _transferHistory: TransferHistory | null = null;
+
+  /** The history of file transfers; made on first use, its file read when first needed. */
+  get transferHistory(): TransferHistory {
+    return (this._transferHistory ??= new TransferHistory({
+      check: (paths) => this.checkSharedFiles(paths),
+      release: (paths) => void this.releaseSharedFiles(paths),
+    }));
+  }
+
+  /**
+   * Whether the host still has each shared copy. A failure counts as "not there" and is only
+   * logged: the history is no reason to end the application.
+   */
+  async checkSharedFiles(paths: ReadonlyArray<string>): Promise<boolean[]> {
+    L.d(this._la, 'checkSharedFiles, filePaths: ' + paths.length);
+    try {
+      const reply = await new MethodChannel(
+        HostMethod.CHECK_SHARED_FILES,
+        () => Platform.ports.host,
+      ).invokeMethod(HostMethod.CHECK_SHARED_FILES, { filePaths: [...paths] });
+      if (!Array.isArray(reply) || reply.length !== paths.length) return paths.map(() => false);
+      return reply.map((v) => v === true);
+    } catch (e) {
+      L.d(this._la, 'checkSharedFiles failed: ' + String(e));
+      return paths.map(() => false);
+    }
+  }
+
+  /** Lets the host remove shared copies it kept; a failure is only logged. */
+  async releaseSharedFiles(paths: ReadonlyArray<string>): Promise<void> {
+    L.d(this._la, 'releaseSharedFiles, filePaths: ' + paths.length);
+    try {
+      await new MethodChannel(
+        HostMethod.RELEASE_SHARED_FILES,
+        () => Platform.ports.host,
+      ).invokeMethod(HostMethod.RELEASE_SHARED_FILES, { filePaths: [...paths] });
+    } catch (e) {
+      L.d(this._la, 'releaseSharedFiles failed: ' + String(e));
+    }
   }
 
   // ---- host calls ---------------------------------------------------------------------------

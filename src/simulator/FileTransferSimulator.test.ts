@@ -239,12 +239,38 @@ describe('file transfer', () => {
       'a new transfer',
       async () => void (await value('sendFilesToWatch', { filePaths: ['/other'] })),
     ],
-  ])('removes the copies of a transfer ended by %s', async (_what, end) => {
+    ['a lost connection', async () => host.disconnectWatch()],
+  ])('keeps the copies of a transfer ended by %s until the app releases them', async (_w, end) => {
     host.connectWatch(3, 'W');
     const paths = host.shares.shareFiles(['one.txt', 'two.txt']);
     await value('sendFilesToWatch', { filePaths: paths });
     await vi.advanceTimersByTimeAsync(STEP);
     await end(paths);
+    await settle();
+    expect(host.shares.copies).toEqual(paths);
+    expect(await value('checkSharedFiles', { filePaths: [...paths, '/cache/share/9/x'] })).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await value('releaseSharedFiles', { filePaths: paths })).toBe(0);
     expect(host.shares.copies).toEqual([]);
+  });
+
+  it('keeps the copies of the last five transfers that did not complete', async () => {
+    host.connectWatch(3, 'W');
+    const shares: string[][] = [];
+    for (let i = 0; i < 6; i++) {
+      const paths = host.shares.shareFiles([`f${i}.txt`]);
+      shares.push(paths);
+      host.transfer.setNextFileResult(-12);
+      await value('sendFilesToWatch', { filePaths: paths });
+      await settle();
+    }
+    expect(host.shares.copies).toEqual(shares.slice(1).flat());
+    // Sent again and accepted: the copy goes.
+    await value('sendFilesToWatch', { filePaths: shares[5] });
+    await settle();
+    expect(host.shares.copies).toEqual(shares.slice(1, 5).flat());
   });
 });

@@ -23,7 +23,9 @@ export const SHARE_CACHE = '/cache/share/';
 /**
  * The host's share intake, played: the share that started the app, later shares, and the
  * host's copies of shared files. Files given by name (picker, drop, start parameter) become
- * copies under a fresh folder with a cleaned name; a copy is removed when its transfer ends.
+ * copies under a fresh folder with a cleaned name; a copy is removed when its transfer sends
+ * it. The copies of the last `KEPT_TRANSFERS` transfers that did not complete are kept, so that
+ * the app can send them again, until the app releases them or newer ones take their place.
  * Sending a path of the share folder that is no copy (any more) gives NOT_FOUND.
  */
 export class ShareIntakeSimulator {
@@ -32,6 +34,11 @@ export class ShareIntakeSimulator {
   private _folder = 0;
   private readonly _copies = new Set<string>();
   private _last: ShareItem[] = [];
+  /** The paths of the incomplete transfers whose copies are kept, oldest first. */
+  private _kept: string[][] = [];
+
+  /** Of how many transfers that did not complete the copies are kept. */
+  static readonly KEPT_TRANSFERS = 5;
 
   constructor(link: ShareLink) {
     this._link = link;
@@ -107,17 +114,61 @@ export class ShareIntakeSimulator {
       : Result.SUCCESS;
   }
 
-  /** A transfer of `paths` has ended: the copies that no running transfer needs go. */
-  transferEnded(paths: ReadonlyArray<string>): void {
+  /** Whether the host still has the copy `path`. */
+  has(path: string): boolean {
+    return this._copies.has(path);
+  }
+
+  /** The paths of the transfers whose copies are kept, newest first. */
+  get kept(): ReadonlyArray<ReadonlyArray<string>> {
+    return this._kept.map((k) => k.slice()).reverse();
+  }
+
+  /**
+   * A transfer of `paths` has ended with `result`. When it sent every file, its copies go;
+   * otherwise they are kept, and the copies of the oldest kept transfer beyond the last
+   * `KEPT_TRANSFERS` go.
+   */
+  transferEnded(paths: ReadonlyArray<string>, result: number = Result.SUCCESS): void {
+    const own = paths.filter((p) => this._copies.has(p));
+    if (result === Result.SUCCESS) {
+      this._remove(own);
+      return;
+    }
+    if (own.length === 0) return;
+    // The same files sent again and not completed again: one kept transfer, the newest.
+    this._kept = this._kept.filter((k) => !k.some((p) => own.includes(p)));
+    this._kept.push(own);
+    const dropped: string[] = [];
+    while (this._kept.length > ShareIntakeSimulator.KEPT_TRANSFERS) {
+      dropped.push(...this._kept.shift()!);
+    }
+    this._remove(dropped);
+  }
+
+  /** The app no longer needs these copies ("releaseSharedFiles"). */
+  release(paths: ReadonlyArray<string>): void {
+    this._remove(paths.filter((p) => this._copies.has(p)));
+  }
+
+  /** Every copy goes, as when the system clears the host's cache. */
+  clearCopies(): void {
+    this._remove([...this._copies]);
+  }
+
+  /** Removes copies that no running transfer needs, and forgets them in the kept transfers. */
+  private _remove(paths: ReadonlyArray<string>): void {
     const transfer = this._link.transfer;
     const running = new Set(transfer.state === 'idle' ? [] : transfer.paths);
-    let removed = 0;
+    const gone = new Set<string>();
     for (const path of paths) {
       if (!this._copies.has(path) || running.has(path)) continue;
       this._copies.delete(path);
-      removed++;
+      gone.add(path);
     }
-    if (removed > 0) this._link.info(`removed ${removed} shared cop${removed === 1 ? 'y' : 'ies'}`);
+    if (gone.size === 0) return;
+    this._kept = this._kept.map((k) => k.filter((p) => !gone.has(p))).filter((k) => k.length > 0);
+    this._link.info(`removed ${gone.size} shared cop${gone.size === 1 ? 'y' : 'ies'}`);
   }
 
   private static _valueOf(item: ShareItem): string | null {

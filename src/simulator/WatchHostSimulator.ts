@@ -87,7 +87,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       emit: (name, payload) => this.emit(name, payload),
       isConnected: () => this._watches.length > 0,
       info: (text) => this._log.add('info', text),
-      ended: (paths) => this.shares.transferEnded(paths),
+      ended: (paths, result) => this.shares.transferEnded(paths, result),
       fileResult: (path) => this.shares.fileResult(path),
     });
     this.shares = new ShareIntakeSimulator({
@@ -119,6 +119,23 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       ],
       [HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => this.transfer.next() }],
       [HostMethod.SEND_FILES_TO_WATCH_CANCEL, { answer: () => this.transfer.cancel() }],
+      [
+        HostMethod.CHECK_SHARED_FILES,
+        {
+          check: (a) => WatchHostSimulator._checkPathsArgs(HostMethod.CHECK_SHARED_FILES, a),
+          answer: (a) => ((a as HostMap).filePaths as string[]).map((p) => this.shares.has(p)),
+        },
+      ],
+      [
+        HostMethod.RELEASE_SHARED_FILES,
+        {
+          check: (a) => WatchHostSimulator._checkPathsArgs(HostMethod.RELEASE_SHARED_FILES, a),
+          answer: (a) => {
+            this.shares.release((a as HostMap).filePaths as string[]);
+            return Result.SUCCESS;
+          },
+        },
+      ],
       [
         HostMethod.SEND_COMMAND_TO_WATCH,
         {
@@ -374,6 +391,14 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       args.filePaths.every((p) => typeof p === 'string')
       ? null
       : 'sendFilesToWatch: expected {filePaths: list of texts}';
+  }
+
+  private static _checkPathsArgs(method: string, args: HostValue): string | null {
+    return WatchHostSimulator._isMap(args) &&
+      Array.isArray(args.filePaths) &&
+      args.filePaths.every((p) => typeof p === 'string')
+      ? null
+      : `${method}: expected {filePaths: list of texts}`;
   }
 
   private static _checkCommandArgs(args: HostValue): string | null {

@@ -19,6 +19,12 @@ export const HostMethod = {
   SEND_FILES_TO_WATCH_NEXT: 'sendFilesToWatchNext',
   SEND_FILES_TO_WATCH_CANCEL: 'sendFilesToWatchCancel',
   SEND_COMMAND_TO_WATCH: 'sendCommandToWatch',
+  // The shared copies that the host keeps after a transfer that did not complete, so that its
+  // files can be sent again (docs/host-contract.md, "Kept shared copies").
+  /** `{ filePaths }` → a list of truth values: whether each copy is still there. */
+  CHECK_SHARED_FILES: 'checkSharedFiles',
+  /** `{ filePaths }` → an integer result code, only logged: the copies may be removed. */
+  RELEASE_SHARED_FILES: 'releaseSharedFiles',
 } as const;
 export type HostMethodName = (typeof HostMethod)[keyof typeof HostMethod];
 

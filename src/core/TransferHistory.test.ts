@@ -1,0 +1,204 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppHarness } from '../testing/AppHarness';
+import { MemoryFileSystem } from '../platform/MemoryFileSystem';
+import { Result } from '../system/Result';
+import { TransferHistory } from './TransferHistory';
+
+const START = Date.UTC(2026, 5, 1, 12, 0, 0);
+
+let h: AppHarness;
+afterEach(() => h?.dispose());
+
+async function start(files?: MemoryFileSystem) {
+  h = AppHarness.create({ files, flavor: 'app_file_transfer' });
+  vi.setSystemTime(START);
+  await h.open();
+  return h.core.transferHistory;
+}
+
+/** Shared copies as the host makes them, one folder per share. */
+function share(n: number, names: string[]): string[] {
+  const paths = names.map((name) => `/cache/share/${n}/${name}`);
+  // As the share that started the app: the host holds the copies, nothing reaches the app.
+  h.sim.host.shares.share(
+    paths.map((value) => ({ value })),
+    true,
+  );
+  return paths;
+}
+
+/** One transfer as the page holder follows it: `acked` files acknowledged, then `code`. */
+async function transfer(history: TransferHistory, paths: string[], acked: number, code: number) {
+  history.begin(paths);
+  for (let i = 0; i < acked; i++) history.acknowledge(i);
+  await history.end(code);
+  // The host's own end of the transfer, as its events would tell it.
+  h.sim.host.shares.transferEnded(paths, code);
+  await h.tick(0);
+}
+
+function stored(): unknown[] {
+  const text = h.files.peek('TransferHistory.dat') ?? '';
+  return (JSON.parse(text || '{}') as { _FIELD_ENTRIES?: unknown[] })._FIELD_ENTRIES ?? [];
+}
+
+describe('the transfer history', () => {
+  it.each([
+    ['sent', 3, Result.SUCCESS, []],
+    ["the watch's cancel", 1, Result.CANCEL, ['b.txt', 'c.txt']],
+    ['a time-out', 0, Result.TIMEOUT, ['a.txt', 'b.txt', 'c.txt']],
+    ['a failure code', 2, Result.IO, ['c.txt']],
+    ["the user's cancel", 2, Result.CANCEL, ['c.txt']],
+  ])('keeps one entry for %s, with the copies not acknowledged', async (_l, acked, code, left) => {
+    const history = await start();
+    const paths = share(1, ['a.txt', 'b.txt', 'c.txt']);
+    await transfer(history, paths, acked, code);
+    // A second end of the same transfer (the watch's CANCEL after the user's) adds nothing.
+    await history.end(Result.CANCEL);
+    expect(history.entries).toHaveLength(1);
+    const e = history.entries[0];
+    expect([e.time, e.count, e.names, e.code, e.acked]).toEqual([
+      START,
+      3,
+      ['a.txt', 'b.txt', 'c.txt'],
+      code,
+      acked,
+    ]);
+    expect(e.copies).toEqual(left.map((n) => `/cache/share/1/${n}`));
+    expect(await history.copiesToSendAgain(e)).toEqual(e.copies);
+    await h.files.whenIdle();
+    expect(stored()).toEqual([e.toJson()]);
+  });
+
+  it('keeps the names as shown, at most three, and never a folder', async () => {
+    const history = await start();
+    const paths = ['/a/b/one.txt', 'two', 'x/', '/c/three.pdf', '/d/four.png'];
+    await transfer(history, paths, 0, Result.TIMEOUT);
+    expect(history.entries[0].names).toEqual(['one.txt', 'two', '']);
+    expect(history.entries[0].count).toBe(5);
+  });
+
+  it('keeps the last 20 transfers, and the copies of the last 5 incomplete ones', async () => {
+    const history = await start();
+    const all: string[][] = [];
+    for (let i = 0; i < 21; i++) {
+      const paths = share(i, [`f${i}.txt`]);
+      all.push(paths);
+      await transfer(history, paths, 0, Result.TIMEOUT);
+      await h.tick(1000);
+    }
+    const entries = history.entries;
+    expect(entries).toHaveLength(20);
+    expect(entries.map((e) => e.names[0])).toEqual(
+      Array.from({ length: 20 }, (_, i) => `f${20 - i}.txt`),
+    );
+    expect(entries.filter((e) => e.copies.length > 0).map((e) => e.names[0])).toEqual([
+      'f20.txt',
+      'f19.txt',
+      'f18.txt',
+      'f17.txt',
+      'f16.txt',
+    ]);
+    // The host keeps the same five, whatever it was told.
+    expect(h.sim.host.shares.copies).toEqual(all.slice(16).flat());
+    await h.files.whenIdle();
+    expect(stored()).toHaveLength(20);
+  });
+
+  it('sends again only what still exists, and the new transfer takes the copies over', async () => {
+    const history = await start();
+    const paths = share(1, ['a.txt', 'b.txt', 'c.txt']);
+    await transfer(history, paths, 1, Result.CANCEL);
+    const first = history.entries[0];
+    const again = await history.copiesToSendAgain(first);
+    expect(again).toEqual(paths.slice(1));
+
+    history.begin(again, first);
+    expect(first.copies).toEqual([]);
+    history.acknowledge(0);
+    history.acknowledge(1);
+    await history.end(Result.SUCCESS);
+    expect(history.entries.map((e) => [e.count, e.code, e.copies.length])).toEqual([
+      [2, Result.SUCCESS, 0],
+      [3, Result.CANCEL, 0],
+    ]);
+  });
+
+  it('offers nothing to send again once the host has lost a copy', async () => {
+    const history = await start();
+    const paths = share(1, ['a.txt', 'b.txt']);
+    await transfer(history, paths, 0, Result.TIMEOUT);
+    h.sim.host.shares.release([paths[1]]);
+    expect(await history.copiesToSendAgain(history.entries[0])).toEqual([]);
+    h.sim.failNext('checkSharedFiles');
+    h.sim.host.shares.share(
+      paths.map((value) => ({ value })),
+      true,
+    );
+    expect(await history.copiesToSendAgain(history.entries[0])).toEqual([]);
+    // A failed check is no reason to end the application.
+    expect(h.events.filter((e) => e.startsWith('EVENT_NATIVE_ERROR'))).toEqual([]);
+  });
+
+  it('clears every entry and lets the host remove every kept copy', async () => {
+    const history = await start();
+    const a = share(1, ['a.txt']);
+    const b = share(2, ['b.txt']);
+    await transfer(history, a, 0, Result.TIMEOUT);
+    await transfer(history, b, 0, Result.IO);
+    await history.clear();
+    await h.tick(0);
+    expect(history.entries).toEqual([]);
+    expect(h.sim.host.shares.copies).toEqual([]);
+    await h.files.whenIdle();
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('the transfer history file', () => {
+  it('is not read at start, and survives a restart', async () => {
+    const history = await start();
+    expect(h.files.calls.filter((c) => c.path.startsWith('TransferHistory'))).toEqual([]);
+    await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    await h.app.close();
+    const files = h.files.restart();
+    h.dispose();
+
+    const again = await start(files);
+    await again.ensureLoaded();
+    expect(again.entries.map((e) => [e.names, e.code])).toEqual([[['a.txt'], Result.TIMEOUT]]);
+  });
+
+  it.each([
+    ['plain words', 'not json at all'],
+    ['a JSON list', '[1,2,3]'],
+    ['truncated JSON', '{"_FIELD_ENTRIES":[{"time":1'],
+  ])('holding %s loads as empty and touches no setting', async (_label, text) => {
+    const settings = '{"kept":true}';
+    const history = await start(
+      new MemoryFileSystem({ 'TransferHistory.dat': text, 'AppSettings.dat': settings }),
+    );
+    await history.ensureLoaded();
+    expect(history.entries).toEqual([]);
+    await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    await h.files.whenIdle();
+    expect(history.entries).toHaveLength(1);
+    expect(h.files.peek('AppSettings.dat')).toBe(settings);
+  });
+
+  it('keeps entries of a form it does not know, and leaves them out of the list', async () => {
+    const odd = [{ time: 'yesterday' }, 7, { time: 1, count: 1, names: ['x'], code: 0, acked: 2 }];
+    const history = await start(
+      new MemoryFileSystem({
+        'TransferHistory.dat': JSON.stringify({ _FIELD_ENTRIES: odd, other: 1 }),
+      }),
+    );
+    await history.ensureLoaded();
+    expect(history.entries).toEqual([]);
+    await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    await h.files.whenIdle();
+    const file = JSON.parse(h.files.peek('TransferHistory.dat')!) as Record<string, unknown[]>;
+    expect(file._FIELD_ENTRIES.slice(0, 3)).toEqual(odd);
+    expect(file.other).toBe(1);
+  });
+});

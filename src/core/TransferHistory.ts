@@ -1,0 +1,207 @@
+import { L } from '../log/L';
+import { Platform } from '../platform/Platform';
+import { BaseSettings, type JsonValue } from './BaseSettings';
+import { TransferHistoryEntry } from './TransferHistoryEntry';
+
+/** What the history asks of the host about the shared copies it keeps. */
+export interface SharedCopies {
+  /** Whether each copy is still there, in order; false for all when the host cannot tell. */
+  check(paths: ReadonlyArray<string>): Promise<boolean[]>;
+  /** The copies are no longer needed; never fails. */
+  release(paths: ReadonlyArray<string>): void;
+}
+
+/** One item of the file's list: the stored value, and the entry when the value is one. */
+interface Item {
+  raw: JsonValue;
+  entry: TransferHistoryEntry | null;
+}
+
+/** The transfer under way, as the history follows it. */
+interface Current {
+  paths: ReadonlyArray<string>;
+  acked: number;
+}
+
+/**
+ * The last transfers of shared files, newest last in its own file "TransferHistory.dat" beside
+ * the settings files, written as they are. It is read when first needed, not at start.
+ *
+ * The host keeps the shared copies of the last transfers that did not complete, so that they can
+ * be sent again; the history tells it when it no longer needs them: once an entry's files are
+ * sent again, when the entry leaves the history, when a newer incomplete transfer takes its
+ * place among the kept ones, and when the history is cleared.
+ */
+export class TransferHistory extends BaseSettings {
+  static readonly _FIELD_ENTRIES = '_FIELD_ENTRIES';
+  /** How many transfers the history keeps. */
+  static readonly MAX_ENTRIES = 20;
+  /** Of how many incomplete transfers the host keeps the shared copies. */
+  static readonly MAX_KEPT = 5;
+
+  private readonly _copies: SharedCopies;
+  private _items: Item[] = [];
+  private _loaded: Promise<void> | null = null;
+  /** Set once the file has been read: nothing is written before, so nothing read is lost. */
+  private _ready = false;
+  private _current: Current | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(copies: SharedCopies) {
+    super();
+    this._copies = copies;
+  }
+
+  override sectionName(): string {
+    return 'TransferHistory';
+  }
+
+  /** Reads the file once; later calls wait for that read. */
+  ensureLoaded(): Promise<void> {
+    this._loaded ??= this.load().then(() => {
+      this._readItems();
+      this._markReady();
+    });
+    return this._loaded;
+  }
+
+  /** The transfers, newest first; entries that the file holds in a form no code knows are left out. */
+  get entries(): TransferHistoryEntry[] {
+    const out: TransferHistoryEntry[] = [];
+    for (let i = this._items.length - 1; i >= 0; i--) {
+      const e = this._items[i].entry;
+      if (e !== null) out.push(e);
+    }
+    return out;
+  }
+
+  /** Calls `listener` after every change of the entries; gives the unsubscribe function. */
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  // ---- following a transfer -----------------------------------------------------------------
+
+  /**
+   * A transfer of `paths` starts. A transfer still followed was replaced by it and ends as
+   * cancelled. When the transfer sends an entry's files again, that entry gives its copies up
+   * to the new one.
+   */
+  begin(paths: ReadonlyArray<string>, resendOf: TransferHistoryEntry | null = null): void {
+    if (this._current !== null) void this.end(-2);
+    this._current = { paths: paths.slice(), acked: 0 };
+    L.d(this._la, 'begin: ' + paths.length);
+    if (resendOf !== null && resendOf.copies.length > 0) {
+      resendOf.copies = [];
+      this._writeItems();
+    }
+  }
+
+  /** The watch acknowledged file `index` (from 0), and with it every file before. */
+  acknowledge(index: number): void {
+    const c = this._current;
+    if (c === null || !Number.isSafeInteger(index) || index < 0) return;
+    c.acked = Math.min(c.paths.length, Math.max(c.acked, index + 1));
+  }
+
+  /** Whether a transfer is being followed. */
+  get isFollowing(): boolean {
+    return this._current !== null;
+  }
+
+  /**
+   * The transfer ended with `code` (0 when every file was sent): one entry, written at once.
+   * Nothing happens when no transfer is followed, so a second end of one transfer adds nothing.
+   */
+  async end(code: number): Promise<void> {
+    const c = this._current;
+    if (c === null) return;
+    this._current = null;
+    L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
+    const entry = new TransferHistoryEntry({
+      time: Platform.ports.timers.now(),
+      count: c.paths.length,
+      names: c.paths.slice(0, 3).map((p) => TransferHistoryEntry.NameOf(p)),
+      code,
+      acked: c.acked,
+      copies: code === 0 ? [] : c.paths.slice(c.acked),
+    });
+    await this.ensureLoaded();
+    this._items.push({ raw: null, entry });
+    const released: string[] = [];
+    while (this._items.length > TransferHistory.MAX_ENTRIES) {
+      const gone = this._items.shift()!;
+      if (gone.entry !== null) released.push(...gone.entry.copies);
+    }
+    let kept = 0;
+    for (let i = this._items.length - 1; i >= 0; i--) {
+      const e = this._items[i].entry;
+      if (e === null || e.copies.length === 0) continue;
+      if (++kept > TransferHistory.MAX_KEPT) {
+        released.push(...e.copies);
+        e.copies = [];
+      }
+    }
+    this._writeItems();
+    if (released.length > 0) this._copies.release(released);
+  }
+
+  // ---- sending again and clearing -----------------------------------------------------------
+
+  /**
+   * The copies that `entry` can send again: the files the watch did not acknowledge, when the
+   * host still has every one of them; otherwise none.
+   */
+  async copiesToSendAgain(entry: TransferHistoryEntry): Promise<string[]> {
+    if (!entry.isIncomplete || entry.copies.length === 0) return [];
+    const paths = [...entry.copies];
+    const there = await this._copies.check(paths).catch(() => [] as boolean[]);
+    return there.length === paths.length && there.every((t) => t === true) ? paths : [];
+  }
+
+  /** Forgets every entry and lets the host remove every kept copy. */
+  async clear(): Promise<void> {
+    await this.ensureLoaded();
+    const released = this._items.flatMap((i) => i.entry?.copies ?? []);
+    this._items = [];
+    this._writeItems();
+    if (released.length > 0) this._copies.release(released);
+  }
+
+  // ---- the file -----------------------------------------------------------------------------
+
+  private _readItems(): void {
+    const list = this._jsonMap.get(TransferHistory._FIELD_ENTRIES);
+    if (!Array.isArray(list)) {
+      if (list !== undefined) L.d(this._la, 'entries: not a list, left as they are');
+      this._items = [];
+      return;
+    }
+    this._items = (list as JsonValue[]).map((raw) => ({
+      raw,
+      entry: TransferHistoryEntry.FromJson(raw),
+    }));
+  }
+
+  private _markReady(): void {
+    this._ready = true;
+  }
+
+  /** Puts the entries into the map, writes the file and tells the listeners. */
+  private _writeItems(): void {
+    if (!this._ready) return;
+    this._jsonMap.set(
+      TransferHistory._FIELD_ENTRIES,
+      this._items.map((i) => (i.entry !== null ? i.entry.toJson() : i.raw)),
+    );
+    this.save().catch((e: unknown) => L.d(this._la, 'history not saved: ' + String(e)));
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        L.d(this._la, 'history listener failed: ' + String(e));
+      }
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import type { JsonValue } from './BaseSettings';
+
+/** How many file names an entry keeps: the ones it shows. */
+const NAMES_KEPT = 3;
+
+/**
+ * One transfer of shared files, as the history keeps it: when it ended, how many files it had,
+ * the first names as the wait dialog showed them (never a folder), its outcome and, while the
+ * host keeps them, the shared copies of the files the watch did not acknowledge.
+ */
+export class TransferHistoryEntry {
+  /** When the transfer ended, in milliseconds since 1970. */
+  readonly time: number;
+  /** How many files the transfer had. */
+  readonly count: number;
+  /** The names of the first files, at most three. */
+  readonly names: ReadonlyArray<string>;
+  /** The outcome: 0 sent, CANCEL, TIMEOUT or the failure's code. */
+  readonly code: number;
+  /** How many files, from the first, the watch acknowledged. */
+  readonly acked: number;
+  /** The host's shared copies of the files not acknowledged; empty once they are gone. */
+  copies: ReadonlyArray<string>;
+
+  constructor(fields: {
+    time: number;
+    count: number;
+    names: ReadonlyArray<string>;
+    code: number;
+    acked: number;
+    copies?: ReadonlyArray<string>;
+  }) {
+    this.time = fields.time;
+    this.count = fields.count;
+    this.names = fields.names.slice(0, NAMES_KEPT);
+    this.code = fields.code;
+    this.acked = fields.acked;
+    this.copies = fields.copies ?? [];
+  }
+
+  /** The name a path shows: the part after its last "/". */
+  static NameOf(path: string): string {
+    return path.substring(path.lastIndexOf('/') + 1);
+  }
+
+  /** Whether the watch did not take every file. */
+  get isIncomplete(): boolean {
+    return this.code !== 0;
+  }
+
+  /** The entry as the history file holds it. */
+  toJson(): Record<string, JsonValue> {
+    const json: Record<string, JsonValue> = {
+      time: this.time,
+      count: this.count,
+      names: [...this.names],
+      code: this.code,
+      acked: this.acked,
+    };
+    if (this.copies.length > 0) json.copies = [...this.copies];
+    return json;
+  }
+
+  /** An entry from the file, or null when the value is not one. */
+  static FromJson(value: JsonValue): TransferHistoryEntry | null {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+    const v = value as Record<string, JsonValue>;
+    const int = (x: JsonValue): x is number => typeof x === 'number' && Number.isSafeInteger(x);
+    const texts = (x: JsonValue): x is string[] =>
+      Array.isArray(x) && x.every((t) => typeof t === 'string');
+    if (!int(v.time) || !int(v.count) || !int(v.code) || !int(v.acked)) return null;
+    if (v.count < 0 || v.acked < 0 || v.acked > v.count || !texts(v.names)) return null;
+    const copies = Object.hasOwn(v, 'copies') ? v.copies : [];
+    if (!texts(copies)) return null;
+    return new TransferHistoryEntry({
+      time: v.time,
+      count: v.count,
+      names: v.names,
+      code: v.code,
+      acked: v.acked,
+      copies,
+    });
+  }
+}
