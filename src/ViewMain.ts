@@ -148,7 +148,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
   private _buildLastSeen(): TemplateResult | null {
     const settings = App._getOrCreateInstance().core._appSettings;
     if (settings === null || !settings.hasLastSeen()) return null;
-    const now = Platform.ports.timers.now();
+    // The wall clock: the time was stored by an earlier run, perhaps.
+    const now = Date.now();
     const l10n = Localization.current;
     const time = RelativeTimeText.format(
       settings.lastSeenTime,

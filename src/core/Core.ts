@@ -343,7 +343,7 @@ export class Core extends Observable implements Observer {
     if (settings === null) return;
     const first = this._devices[0];
     if (first !== undefined) {
-      settings.noteSeen(first.name, first.platform, Platform.ports.timers.now());
+      settings.noteSeen(first.name, first.platform, Date.now());
     }
     if (connectionChanged) this._saveLastSeen();
   }

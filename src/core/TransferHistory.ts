@@ -1,5 +1,4 @@
 import { L } from '../log/L';
-import { Platform } from '../platform/Platform';
 import { BaseSettings, type JsonValue } from './BaseSettings';
 import { TransferHistoryEntry } from './TransferHistoryEntry';
 
@@ -120,7 +119,7 @@ export class TransferHistory extends BaseSettings {
     this._current = null;
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
     const entry = new TransferHistoryEntry({
-      time: Platform.ports.timers.now(),
+      time: Date.now(),
       count: c.paths.length,
       names: c.paths.slice(0, 3).map((p) => TransferHistoryEntry.NameOf(p)),
       code,

@@ -58,6 +58,28 @@ const REQUIRED_KEYS = [
   'view_about_txt1_font_manager',
   'view_home_title',
   'view_info_title',
+  // The last-seen watch, the guide to a watch that is not found, the transfer history.
+  'btn_send_again',
+  'msg_files_gone',
+  'msg_guide_bluetooth',
+  'msg_guide_look',
+  'msg_guide_missing',
+  'msg_guide_play_services',
+  'msg_guide_watch_app',
+  'msg_history_canceled',
+  'msg_history_empty',
+  'msg_history_failed',
+  'msg_history_files_few',
+  'msg_history_files_many',
+  'msg_history_files_one',
+  'msg_history_files_other',
+  'msg_history_more',
+  'msg_history_sent',
+  'msg_history_timeout',
+  'msg_last_seen',
+  'msg_last_seen_just_now',
+  'msg_watch_not_found',
+  'view_history_title',
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
@@ -69,6 +91,12 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_logout_error: ['_error_'],
   msg_a11y_n_of_count: ['count', 'n'],
   msg_a11y_screenshot_n: ['n'],
+  msg_last_seen: ['_name_', '_time_'],
+  msg_history_failed: ['_code_'],
+  msg_history_files_few: ['_count_'],
+  msg_history_files_many: ['_count_'],
+  msg_history_files_other: ['_count_'],
+  msg_history_more: ['_count_'],
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];
