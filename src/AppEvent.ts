@@ -12,6 +12,8 @@ export const AppEvent = {
   BTN_ICO_ABOUT_LONG_CLICK: 115,
   /** A tap on the status box while no watch is connected: the guide to finding the watch. */
   BTN_WATCH_NOT_FOUND_CLICK: 120,
+  /** "Send again" on an entry of the transfer history; data: the entry and its copies. */
+  BTN_SEND_AGAIN_CLICK: 121,
 
   /** The name of an `AppEvent` code with ": " and `suffix`; other codes as `Event.GetNameS`. */
   GetNameS(code: number, suffix: string): string {

@@ -28,6 +28,7 @@ import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
 import { OneShotTimer } from './utils/OneShotTimer';
 import { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
+import type { SendAgainRequest } from './SendAgainRequest';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -352,6 +353,11 @@ export class AppViewManager extends ViewBase implements Observer {
     WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp());
   }
 
+  /** "Send again" on an entry of the transfer history: the same question, then the transfer. */
+  _handleBtnSendAgain(request: SendAgainRequest): void {
+    L.d(this._la, '_handleBtnSendAgain: ' + request.paths.length);
+  }
+
   // The assistant's sign-in and sign-out, the project selector and the file transfer hook in
   // here; each flavour that lacks them only writes a debug line.
 
@@ -640,6 +646,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
   [AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
+  [AppEvent.BTN_SEND_AGAIN_CLICK, (h, _r, d) => h._handleBtnSendAgain(d as SendAgainRequest)],
 ]);
 declare global {
   interface HTMLElementTagNameMap {

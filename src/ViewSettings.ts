@@ -1,4 +1,4 @@
-import { type TemplateResult, html } from 'lit';
+import { type TemplateResult, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { App } from './App';
 import { AppEvent } from './AppEvent';
@@ -8,6 +8,11 @@ import { L } from './log/L';
 import { Localization } from './platform/Localization';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
+import { Flavor } from './Flavor';
+import { Result } from './system/Result';
+import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import type { SendAgainRequest } from './SendAgainRequest';
+import './TransferHistoryView';
 
 /** The info page: the help button, which starts a problem report, and the version text. */
 @customElement('view-settings')
@@ -25,7 +30,7 @@ export class ViewSettings extends ViewBase {
       title,
       32,
       html`
-        ${this._buildBtnHelp(app.canReport())} ${this.buildEmptySpace(42)}
+        ${this._buildBtnHelp(app.canReport())} ${this.buildEmptySpace(42)} ${this._buildHistory()}
         ${ViewFrame.Version(app.getVersionInfo(false))}
       `,
     );
@@ -39,6 +44,24 @@ export class ViewSettings extends ViewBase {
       disabled: !enabled,
       onClick: () => this._onHelpClick(),
     });
+  }
+
+  /** The last transfers of shared files (file-transfer flavour only), above the version text. */
+  _buildHistory(): TemplateResult | typeof nothing {
+    if (!Flavor.isFileTransfer()) return nothing;
+    const history = App._getOrCreateInstance().core.transferHistory;
+    return html`<transfer-history-view
+        .history=${history}
+        .onSendAgain=${(entry: TransferHistoryEntry, paths: ReadonlyArray<string>) =>
+          this._onSendAgainClick(entry, paths)}
+      ></transfer-history-view>
+      ${this.buildEmptySpace(42)}`;
+  }
+
+  private _onSendAgainClick(entry: TransferHistoryEntry, paths: ReadonlyArray<string>): void {
+    L.d(this._la, '_onSendAgainClick: ' + paths.length);
+    const request: SendAgainRequest = { entry, paths };
+    this.notifyObservers3(AppEvent.BTN_SEND_AGAIN_CLICK, Result.SUCCESS, request);
   }
 
   private _onHelpClick(): void {

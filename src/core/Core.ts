@@ -356,15 +356,11 @@ export class Core extends Observable implements Observer {
 
   // ---- the transfer history ----------------------------------------------------------------
 
-  private _transferHistory: TransferHistory | null = null;
-
-  /** The history of file transfers; made on first use, its file read when first needed. */
-  get transferHistory(): TransferHistory {
-    return (this._transferHistory ??= new TransferHistory({
-      check: (paths) => this.checkSharedFiles(paths),
-      release: (paths) => void this.releaseSharedFiles(paths),
-    }));
-  }
+  /** The history of file transfers; its file is read when first needed, never at start. */
+  readonly transferHistory: TransferHistory = new TransferHistory({
+    check: (paths) => this.checkSharedFiles(paths),
+    release: (paths) => void this.releaseSharedFiles(paths),
+  });
 
   /**
    * Whether the host still has each shared copy. A failure counts as "not there" and is only

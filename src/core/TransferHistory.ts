@@ -46,9 +46,13 @@ export class TransferHistory extends BaseSettings {
   private _current: Current | null = null;
   private readonly _listeners = new Set<() => void>();
 
+  /** The history of the running application, once made; the simulator's panel shows it. */
+  static current: TransferHistory | null = null;
+
   constructor(copies: SharedCopies) {
     super();
     this._copies = copies;
+    TransferHistory.current = this;
   }
 
   override sectionName(): string {
@@ -110,13 +114,15 @@ export class TransferHistory extends BaseSettings {
   }
 
   /**
-   * The transfer ended with `code` (0 when every file was sent): one entry, written at once.
-   * Nothing happens when no transfer is followed, so a second end of one transfer adds nothing.
+   * The transfer ended with `code` (0 when every file was sent), `acked` files acknowledged
+   * when given: one entry, written at once. Nothing happens when no transfer is followed, so a
+   * second end of one transfer adds nothing.
    */
-  async end(code: number): Promise<void> {
+  async end(code: number, acked?: number): Promise<void> {
     const c = this._current;
     if (c === null) return;
     this._current = null;
+    if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
     const entry = new TransferHistoryEntry({
       time: Date.now(),

@@ -254,6 +254,10 @@ export class Simulator implements SimulatorControl {
     this.host.assistant.clearCommands();
   }
 
+  get keptSharedFiles(): ReadonlyArray<string> {
+    return this.host.shares.kept.flat();
+  }
+
   // ---- network ----
 
   setOnline(online: boolean): void {

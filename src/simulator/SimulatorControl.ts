@@ -96,6 +96,8 @@ export interface SimulatorControl {
   stepTransferToAnswer(): number;
   /** Where the transfer stands: "idle", "sending" or "awaitingNext". */
   readonly transferState: string;
+  /** The host's copies of shared files that it keeps after transfers that did not complete. */
+  readonly keptSharedFiles: ReadonlyArray<string>;
 
   /** The watch assistant's state on the named watch (signed in, project). */
   assistantState(watch: string): WatchAssistantState;

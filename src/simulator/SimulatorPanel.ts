@@ -9,6 +9,7 @@ import { WatchHostSimulator } from './WatchHostSimulator';
 import './SimulatorAssistantSection';
 import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
+import { TransferHistory } from '../core/TransferHistory';
 
 /** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
@@ -211,6 +212,19 @@ export class SimulatorPanel extends LitElement {
     .log .info {
       color: #c3c8cf;
     }
+    summary {
+      cursor: pointer;
+    }
+    h2.inline {
+      display: inline;
+    }
+    ol.history {
+      margin: 4px 0;
+      padding: 0 0 0 16px;
+      max-height: 160px;
+      overflow-y: auto;
+      overflow-wrap: anywhere;
+    }
   `;
 
   /** The simulator driven by the panel; the page's simulator unless set. */
@@ -361,7 +375,7 @@ export class SimulatorPanel extends LitElement {
         )}
       </section>
 
-      ${this._renderShare(sim)} ${this._renderAssistant(sim)}
+      ${this._renderShare(sim)} ${this._renderAssistant(sim)} ${this._buildHistory()}
 
       <section aria-labelledby="h-log">
         <div class="row">
@@ -503,6 +517,70 @@ export class SimulatorPanel extends LitElement {
     </section>`;
   }
 
+  // ---- the app's transfer history ----
+
+  /** The history whose entries the panel shows, once its section has been opened. */
+  @state() private _history: TransferHistory | null = null;
+  private _historyDetach: (() => void) | null = null;
+
+  /**
+   * The app's transfer history file and the copies the host keeps. It is read only when the
+   * section is opened, so that the panel adds nothing to the app's start.
+   */
+  private _buildHistory() {
+    if (!Flavor.isFileTransfer() && BuildConfig.flavor !== FLAVORS.APP_FILE_TRANSFER)
+      return nothing;
+    const history = this._history;
+    const kept = this.simulator.keptSharedFiles;
+    return html`<section aria-labelledby="h-history">
+      <details @toggle=${this._onHistoryToggle}>
+        <summary><h2 id="h-history" class="inline">Transfer history</h2></summary>
+        ${
+          history === null
+            ? html`<p class="muted">No history in this app.</p>`
+            : history.entries.length === 0
+              ? html`<p class="muted" id="history-empty">No entries.</p>`
+              : html`<ol class="history" aria-label="History entries">
+                  ${history.entries.map(
+                    (e) =>
+                      html`<li>
+                        <time>${SimulatorPanel._time(e.time)}</time> ${Result.GetName(e.code)} ·
+                        ${e.acked}/${e.count} ·
+                        ${e.names.join(', ')}${
+                          e.copies.length > 0
+                            ? html` · <span class="muted">${e.copies.length} kept</span>`
+                            : ''
+                        }
+                      </li>`,
+                  )}
+                </ol>`
+        }
+        <p class="muted" id="kept-copies">Kept copies on the host: ${kept.length}</p>
+        <div class="row">
+          <button
+            id="clear-history"
+            class="quiet"
+            ?disabled=${history === null}
+            @click=${() => void history?.clear()}
+          >
+            Clear history
+          </button>
+        </div>
+      </details>
+    </section>`;
+  }
+
+  private _onHistoryToggle(e: Event): void {
+    const open = (e.target as HTMLDetailsElement).open;
+    this._historyDetach?.();
+    this._historyDetach = null;
+    const history = open ? TransferHistory.current : null;
+    this._history = history;
+    if (history === null) return;
+    this._historyDetach = history.onChange(() => this._revision++);
+    void history.ensureLoaded().then(() => this._revision++);
+  }
+
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
     return html`<label class="switch" for=${id}>
       <input
@@ -589,6 +667,8 @@ export class SimulatorPanel extends LitElement {
 
   private _release(): void {
     this._flushEntries();
+    this._historyDetach?.();
+    this._historyDetach = null;
     for (const detach of this._detach) detach();
     this._detach = [];
     this._attached = null;

@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it } from 'vitest';
+// The application first: the flavour table depends on it.
+import { PageTestbed } from './testing/PageTestbed';
+import { ViewSettings } from './ViewSettings';
+import { FLAVORS } from './Flavor';
+import { Result } from './system/Result';
+import { Localization } from './platform/Localization';
+import type { SendAgainRequest } from './SendAgainRequest';
+import en from './assets/translations/en-US.json';
+import pl from './assets/translations/pl-PL.json';
+
+let bed: PageTestbed | null = null;
+afterEach(() => {
+  bed?.dispose();
+  bed = null;
+});
+
+const T0 = Date.UTC(2026, 11, 30, 9, 5, 0);
+
+/** One stored entry: `count` files named f1… (the first three kept), ended with `code`. */
+function entry(n: number, code: number, count: number, acked: number, copies: string[] = []) {
+  const names = Array.from({ length: Math.min(3, count) }, (_, i) => `f${n}-${i + 1}.txt`);
+  return { time: T0 + n * 60_000, count, names, code, acked, ...(copies.length ? { copies } : {}) };
+}
+
+async function setup(
+  entries: object[],
+  opts: { flavor?: string; copies?: string[]; polish?: boolean } = {},
+) {
+  bed = await PageTestbed.create({ flavor: opts.flavor ?? FLAVORS.APP_FILE_TRANSFER });
+  if (opts.polish) {
+    Localization.current = new Localization(
+      'pl-PL',
+      new Map(Object.entries(pl)),
+      new Map(Object.entries(en)),
+    );
+  }
+  await bed.ports.files.writeText(
+    'TransferHistory.dat',
+    JSON.stringify({ _FIELD_ENTRIES: entries }),
+  );
+  bed.sim.host.shares.share(
+    (opts.copies ?? []).map((value) => ({ value })),
+    true,
+  );
+  const page = await bed.mount(new ViewSettings(bed));
+  await bed.tick(0);
+  await bed.tick(0);
+  const view = () => page.shadowRoot!.querySelector('transfer-history-view');
+  const items = () =>
+    [...(view()?.shadowRoot?.querySelectorAll('.entry') ?? [])].map((li) =>
+      [...li.children].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
+    );
+  return { page, view, items };
+}
+
+describe('the transfer history on the info page', () => {
+  it('lists the transfers newest first: when, how many, the names and the outcome', async () => {
+    const t = await setup(
+      [
+        entry(1, Result.SUCCESS, 1, 1),
+        entry(2, Result.CANCEL, 2, 0),
+        entry(3, Result.TIMEOUT, 3, 1),
+        entry(4, Result.IO, 5, 2),
+        entry(5, Result.OFF, 1000, 0),
+      ],
+      { copies: [] },
+    );
+    const when = (n: number) =>
+      new Intl.DateTimeFormat('en-US', { dateStyle: 'short', timeStyle: 'short' }).format(
+        T0 + n * 60_000,
+      );
+    expect(t.view()!.shadowRoot!.querySelector('.title')!.textContent).toBe(en.view_history_title);
+    expect(t.items()).toEqual([
+      [
+        `${when(5)} · 1000 files`,
+        'f5-1.txt, f5-2.txt, f5-3.txt +997',
+        'Failed: OFF',
+        en.msg_files_gone,
+      ],
+      [`${when(4)} · 5 files`, 'f4-1.txt, f4-2.txt, f4-3.txt +2', 'Failed: IO', en.msg_files_gone],
+      [`${when(3)} · 3 files`, 'f3-1.txt, f3-2.txt, f3-3.txt', 'Timed out', en.msg_files_gone],
+      [`${when(2)} · 2 files`, 'f2-1.txt, f2-2.txt', 'Canceled', en.msg_files_gone],
+      [`${when(1)} · 1 file`, 'f1-1.txt', 'Sent'],
+    ]);
+  });
+
+  it('offers "send again" while the host has the copies, and sends only those', async () => {
+    const kept = ['/cache/share/3/b.txt', '/cache/share/3/c.txt'];
+    const t = await setup(
+      [entry(3, Result.TIMEOUT, 3, 1, kept), entry(4, Result.CANCEL, 2, 0, ['/cache/share/4/x'])],
+      { copies: kept },
+    );
+    expect(t.items().map((i) => i[3])).toEqual([en.msg_files_gone, 'SEND AGAIN']);
+    const button = t.view()!.shadowRoot!.querySelector<HTMLButtonElement>('.send-again')!;
+    button.click();
+    const pressed = bed!.events.filter((e) => e.name === 'BTN_SEND_AGAIN_CLICK');
+    expect(pressed).toHaveLength(1);
+    expect((pressed[0].data as SendAgainRequest).paths).toEqual(kept);
+    expect((pressed[0].data as SendAgainRequest).entry.names[0]).toBe('f3-1.txt');
+  });
+
+  it('shows file names with markup as text', async () => {
+    const t = await setup([
+      { time: T0, count: 1, names: ['<img src=x onerror=alert(1)>.txt'], code: 0, acked: 1 },
+    ]);
+    expect(t.items()[0][1]).toBe('<img src=x onerror=alert(1)>.txt');
+    expect(t.view()!.shadowRoot!.querySelector('img')).toBeNull();
+  });
+
+  it('says so when there is no transfer yet, and is not read before it is shown', async () => {
+    bed = await PageTestbed.create({ flavor: FLAVORS.APP_FILE_TRANSFER });
+    expect(bed.ports.fakes.files.calls.some((c) => c.path.startsWith('TransferHistory'))).toBe(
+      false,
+    );
+    const page = await bed.mount(new ViewSettings(bed));
+    await bed.tick(0);
+    await bed.tick(0);
+    const view = page.shadowRoot!.querySelector('transfer-history-view')!;
+    expect(view.shadowRoot!.querySelector('.empty')!.textContent).toBe(en.msg_history_empty);
+  });
+
+  it('speaks Polish: plural forms and outcomes', async () => {
+    const t = await setup(
+      [
+        entry(1, Result.SUCCESS, 1, 1),
+        entry(2, Result.CANCEL, 3, 0),
+        entry(3, Result.NOT_FOUND, 5, 0),
+      ],
+      { polish: true },
+    );
+    expect(t.items().map((i) => [i[0].split(' · ')[1], i[2]])).toEqual([
+      ['5 plików', 'Błąd: NOT_FOUND'],
+      ['3 pliki', 'Anulowano'],
+      ['1 plik', 'Wysłano'],
+    ]);
+  });
+
+  it('is not on the info page of another flavour', async () => {
+    const t = await setup([entry(1, Result.SUCCESS, 1, 1)], { flavor: FLAVORS.APP_TRANSLATOR });
+    expect(t.view()).toBeNull();
+  });
+});

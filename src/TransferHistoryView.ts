@@ -1,0 +1,228 @@
+import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import type { TransferHistory } from './core/TransferHistory';
+import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import { L } from './log/L';
+import { LA } from './log/LA';
+import { Localization } from './platform/Localization';
+import { ResTextUtil } from './utils/ResTextUtil';
+import { TransferHistoryText } from './utils/TransferHistoryText';
+
+/** What can be sent again of an entry: being found out, the copies, or nothing. */
+type Resend = 'checking' | 'gone' | ReadonlyArray<string>;
+
+/**
+ * The info page's list of the last transfers of shared files, newest first. It reads the
+ * history when it is first shown; a transfer that did not complete offers its files again while
+ * the host still has their copies.
+ */
+@customElement('transfer-history-view')
+export class TransferHistoryView extends LitElement {
+  @property({ attribute: false }) history: TransferHistory | null = null;
+  /** The person asks to send an entry's files again; `paths` are the copies to send. */
+  @property({ attribute: false }) onSendAgain: (
+    entry: TransferHistoryEntry,
+    paths: ReadonlyArray<string>,
+  ) => void = () => {};
+
+  @state() private _loaded = false;
+  @state() private _revision = 0;
+  private readonly _resend = new Map<TransferHistoryEntry, Resend>();
+  private _unsubscribe: (() => void) | null = null;
+  private _attached: TransferHistory | null = null;
+  private readonly _la = new LA();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this._la.tag = 'TransferHistoryView';
+    this._attach();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._detach();
+  }
+
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('history') && this.isConnected) this._attach();
+  }
+
+  private _attach(): void {
+    const history = this.history;
+    if (history === this._attached) return;
+    this._detach();
+    this._attached = history;
+    if (history === null) return;
+    this._unsubscribe = history.onChange(() => this._refresh());
+    history.ensureLoaded().then(
+      () => {
+        if (this._attached !== history) return;
+        this._loaded = true;
+        this._refresh();
+      },
+      (e: unknown) => L.d(this._la, 'history not read: ' + String(e)),
+    );
+  }
+
+  private _detach(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this._attached = null;
+    this._loaded = false;
+    this._resend.clear();
+  }
+
+  /** Finds out anew which entries can send their files again. */
+  private _refresh(): void {
+    const history = this._attached;
+    if (history === null) return;
+    const entries = history.entries;
+    for (const known of [...this._resend.keys()]) {
+      if (!entries.includes(known)) this._resend.delete(known);
+    }
+    for (const entry of entries) {
+      if (!entry.isIncomplete) continue;
+      if (entry.copies.length === 0) {
+        this._resend.set(entry, 'gone');
+        continue;
+      }
+      this._resend.set(entry, 'checking');
+      const copies = entry.copies;
+      void history.copiesToSendAgain(entry).then((paths) => {
+        // A later change may have taken the copies over meanwhile.
+        if (this._resend.get(entry) !== 'checking' || entry.copies !== copies) return;
+        this._resend.set(entry, paths.length > 0 ? paths : 'gone');
+        this._revision++;
+      });
+    }
+    this._revision++;
+  }
+
+  protected override render() {
+    void this._revision;
+    const l10n = Localization.current;
+    const title = html`<h2 class="title">${l10n.tr('view_history_title')}</h2>`;
+    if (!this._loaded || this._attached === null) return title;
+    const entries = this._attached.entries;
+    if (entries.length === 0) {
+      return html`${title}
+        <p class="empty">${l10n.tr('msg_history_empty')}</p>`;
+    }
+    return html`${title}
+      <ol class="entries">
+        ${entries.map((entry) => this._buildEntry(entry, l10n))}
+      </ol>`;
+  }
+
+  private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
+    const T = TransferHistoryText;
+    const resend = this._resend.get(entry);
+    return html`<li class="entry" data-code=${entry.code}>
+      <span class="when">${T.when(entry, l10n)} · ${T.count(entry, l10n)}</span>
+      <span class="names">${T.names(entry, l10n)}</span>
+      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}"
+        >${T.outcome(entry, l10n)}</span
+      >
+      ${
+        Array.isArray(resend)
+          ? html`<button
+              type="button"
+              class="send-again"
+              @click=${() => this.onSendAgain(entry, resend as ReadonlyArray<string>)}
+            >
+              ${ResTextUtil.GetBtnText('btn_send_again')}
+            </button>`
+          : resend === 'gone'
+            ? html`<span class="gone">${l10n.tr('msg_files_gone')}</span>`
+            : nothing
+      }
+    </li>`;
+  }
+
+  static override styles = css`
+    :host {
+      display: block;
+      width: 80cqw;
+      color: var(--view-title-color, #cfd8dc);
+      font-family: AppFont, sans-serif;
+    }
+    .title {
+      margin: 0 0 8px;
+      font-size: 16px;
+      font-weight: 700;
+      text-align: center;
+    }
+    .empty {
+      margin: 0;
+      font-size: 14px;
+      text-align: center;
+      opacity: 0.7;
+    }
+    .entries {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .entry {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 2px;
+      padding: 8px 12px;
+      border-radius: 10px;
+      background: rgba(255, 255, 255, 0.06);
+      font-size: 14px;
+      min-width: 0;
+    }
+    .when {
+      font-size: 12px;
+      opacity: 0.7;
+    }
+    .names {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .outcome {
+      font-weight: 700;
+    }
+    .outcome.sent {
+      color: #4caf50;
+    }
+    .outcome.failed {
+      color: #ffc107;
+    }
+    .gone {
+      font-size: 12px;
+      opacity: 0.7;
+    }
+    .send-again {
+      margin-top: 4px;
+      min-height: 36px;
+      padding: 0 16px;
+      border: 0;
+      border-radius: 18px;
+      background: var(--view-button-color, #d32f2f);
+      color: var(--view-button-text-color, #cfd8dc);
+      font:
+        700 13px AppFont,
+        sans-serif;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .send-again:focus-visible {
+      outline: 2px solid var(--view-button-text-color, #cfd8dc);
+      outline-offset: 2px;
+    }
+  `;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'transfer-history-view': TransferHistoryView;
+  }
+}
