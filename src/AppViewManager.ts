@@ -27,7 +27,6 @@ import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
 import { OneShotTimer } from './utils/OneShotTimer';
-import { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
 import type { SendAgainRequest } from './SendAgainRequest';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
@@ -350,7 +349,11 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleWatchNotFound');
     // A watch may have come between the last build and the tap: then there is nothing to find.
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return;
-    WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp());
+    // Loaded on the first tap: the start does not pay for it.
+    import('./dialogs/WatchNotFoundGuide').then(
+      ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp()),
+      (e: unknown) => L.d(this._la, 'guide not loaded: ' + String(e)),
+    );
   }
 
   /** "Send again" on an entry of the transfer history: the same question, then the transfer. */

@@ -6,6 +6,9 @@ import { FLAVORS } from './Flavor';
 import { Result } from './system/Result';
 import { Localization } from './platform/Localization';
 import type { SendAgainRequest } from './SendAgainRequest';
+// Loaded beforehand, so that the page's loads of them come at once.
+import './TransferHistoryView';
+import './core/TransferHistory';
 import en from './assets/translations/en-US.json';
 import pl from './assets/translations/pl-PL.json';
 
@@ -21,6 +24,10 @@ const T0 = Date.UTC(2026, 11, 30, 9, 5, 0);
 function entry(n: number, code: number, count: number, acked: number, copies: string[] = []) {
   const names = Array.from({ length: Math.min(3, count) }, (_, i) => `f${n}-${i + 1}.txt`);
   return { time: T0 + n * 60_000, count, names, code, acked, ...(copies.length ? { copies } : {}) };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await bed!.tick(0);
 }
 
 async function setup(
@@ -44,8 +51,7 @@ async function setup(
     true,
   );
   const page = await bed.mount(new ViewSettings(bed));
-  await bed.tick(0);
-  await bed.tick(0);
+  await settle();
   const view = () => page.shadowRoot!.querySelector('transfer-history-view');
   const items = () =>
     [...(view()?.shadowRoot?.querySelectorAll('.entry') ?? [])].map((li) =>
@@ -114,8 +120,7 @@ describe('the transfer history on the info page', () => {
       false,
     );
     const page = await bed.mount(new ViewSettings(bed));
-    await bed.tick(0);
-    await bed.tick(0);
+    await settle();
     const view = page.shadowRoot!.querySelector('transfer-history-view')!;
     expect(view.shadowRoot!.querySelector('.empty')!.textContent).toBe(en.msg_history_empty);
   });

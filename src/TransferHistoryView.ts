@@ -18,7 +18,8 @@ type Resend = 'checking' | 'gone' | ReadonlyArray<string>;
  */
 @customElement('transfer-history-view')
 export class TransferHistoryView extends LitElement {
-  @property({ attribute: false }) history: TransferHistory | null = null;
+  /** Gives the history, read from its file when first asked. */
+  @property({ attribute: false }) load: (() => Promise<TransferHistory>) | null = null;
   /** The person asks to send an entry's files again; `paths` are the copies to send. */
   @property({ attribute: false }) onSendAgain: (
     entry: TransferHistoryEntry,
@@ -30,6 +31,7 @@ export class TransferHistoryView extends LitElement {
   private readonly _resend = new Map<TransferHistoryEntry, Resend>();
   private _unsubscribe: (() => void) | null = null;
   private _attached: TransferHistory | null = null;
+  private _loadedBy: (() => Promise<TransferHistory>) | null = null;
   private readonly _la = new LA();
 
   override connectedCallback(): void {
@@ -44,19 +46,20 @@ export class TransferHistoryView extends LitElement {
   }
 
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('history') && this.isConnected) this._attach();
+    if (changed.has('load') && this.isConnected) this._attach();
   }
 
   private _attach(): void {
-    const history = this.history;
-    if (history === this._attached) return;
+    const load = this.load;
+    if (load === this._loadedBy) return;
     this._detach();
-    this._attached = history;
-    if (history === null) return;
-    this._unsubscribe = history.onChange(() => this._refresh());
-    history.ensureLoaded().then(
-      () => {
-        if (this._attached !== history) return;
+    this._loadedBy = load;
+    if (load === null) return;
+    load().then(
+      (history) => {
+        if (this._loadedBy !== load) return;
+        this._attached = history;
+        this._unsubscribe = history.onChange(() => this._refresh());
         this._loaded = true;
         this._refresh();
       },
@@ -68,6 +71,7 @@ export class TransferHistoryView extends LitElement {
     this._unsubscribe?.();
     this._unsubscribe = null;
     this._attached = null;
+    this._loadedBy = null;
     this._loaded = false;
     this._resend.clear();
   }

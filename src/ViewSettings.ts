@@ -12,7 +12,6 @@ import { Flavor } from './Flavor';
 import { Result } from './system/Result';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import type { SendAgainRequest } from './SendAgainRequest';
-import './TransferHistoryView';
 
 /** The info page: the help button, which starts a problem report, and the version text. */
 @customElement('view-settings')
@@ -49,9 +48,11 @@ export class ViewSettings extends ViewBase {
   /** The last transfers of shared files (file-transfer flavour only), above the version text. */
   _buildHistory(): TemplateResult | typeof nothing {
     if (!Flavor.isFileTransfer()) return nothing;
-    const history = App._getOrCreateInstance().core.transferHistory;
+    // Loaded with the page of the one flavour that has it; the element upgrades when it comes.
+    import('./TransferHistoryView').catch((e: unknown) => L.d(this._la, String(e)));
+    const core = App._getOrCreateInstance().core;
     return html`<transfer-history-view
-        .history=${history}
+        .load=${() => core.loadTransferHistory()}
         .onSendAgain=${(entry: TransferHistoryEntry, paths: ReadonlyArray<string>) =>
           this._onSendAgainClick(entry, paths)}
       ></transfer-history-view>

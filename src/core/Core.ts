@@ -23,7 +23,8 @@ import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
-import { TransferHistory } from './TransferHistory';
+import type { TransferHistory } from './TransferHistory';
+import { TransferHistorySource } from './TransferHistorySource';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
@@ -109,6 +110,7 @@ export class Core extends Observable implements Observer {
     this._channelSendCommandToWatch = new MethodChannel(HostMethod.SEND_COMMAND_TO_WATCH, host);
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
+    TransferHistorySource.load = () => this.loadTransferHistory();
   }
 
   // ---- settings and opening -------------------------------------------------------------
@@ -356,11 +358,25 @@ export class Core extends Observable implements Observer {
 
   // ---- the transfer history ----------------------------------------------------------------
 
-  /** The history of file transfers; its file is read when first needed, never at start. */
-  readonly transferHistory: TransferHistory = new TransferHistory({
-    check: (paths) => this.checkSharedFiles(paths),
-    release: (paths) => void this.releaseSharedFiles(paths),
-  });
+  private _transferHistory: Promise<TransferHistory> | null = null;
+
+  /**
+   * The history of file transfers, loaded with its code and its file when first needed (the
+   * info page, the end of a transfer), never at start.
+   */
+  loadTransferHistory(): Promise<TransferHistory> {
+    this._transferHistory ??= import('./TransferHistory').then(async ({ TransferHistory }) => {
+      const history = new TransferHistory({
+        check: (paths) => this.checkSharedFiles(paths),
+        release: (paths) => void this.releaseSharedFiles(paths),
+      });
+      await history.ensureLoaded();
+      return history;
+    });
+    // A failed load of the code may be tried again.
+    this._transferHistory.catch(() => (this._transferHistory = null));
+    return this._transferHistory;
+  }
 
   /**
    * Whether the host still has each shared copy. A failure counts as "not there" and is only

@@ -2,18 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { MemoryFileSystem } from '../platform/MemoryFileSystem';
 import { Result } from '../system/Result';
-import { TransferHistory } from './TransferHistory';
+import type { TransferHistory } from './TransferHistory';
 
 const START = Date.UTC(2026, 5, 1, 12, 0, 0);
 
 let h: AppHarness;
 afterEach(() => h?.dispose());
 
-async function start(files?: MemoryFileSystem) {
+async function start(files?: MemoryFileSystem): Promise<TransferHistory> {
   h = AppHarness.create({ files, flavor: 'app_file_transfer' });
   vi.setSystemTime(START);
   await h.open();
-  return h.core.transferHistory;
+  // Nothing of the history is read at start.
+  expect(h.files.calls.filter((c) => c.path.startsWith('TransferHistory'))).toEqual([]);
+  return h.core.loadTransferHistory();
 }
 
 /** Shared copies as the host makes them, one folder per share. */
@@ -158,7 +160,6 @@ describe('the transfer history', () => {
 describe('the transfer history file', () => {
   it('is not read at start, and survives a restart', async () => {
     const history = await start();
-    expect(h.files.calls.filter((c) => c.path.startsWith('TransferHistory'))).toEqual([]);
     await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
     await h.app.close();
     const files = h.files.restart();

@@ -46,13 +46,9 @@ export class TransferHistory extends BaseSettings {
   private _current: Current | null = null;
   private readonly _listeners = new Set<() => void>();
 
-  /** The history of the running application, once made; the simulator's panel shows it. */
-  static current: TransferHistory | null = null;
-
   constructor(copies: SharedCopies) {
     super();
     this._copies = copies;
-    TransferHistory.current = this;
   }
 
   override sectionName(): string {

@@ -4,6 +4,8 @@ import { FLAVORS } from '../Flavor';
 import { Localization } from '../platform/Localization';
 import en from '../assets/translations/en-US.json';
 import pl from '../assets/translations/pl-PL.json';
+// Loaded beforehand, so that the tap's load of it comes at once.
+import './WatchNotFoundGuide';
 
 let bed: RootTestbed;
 afterEach(() => bed?.dispose());

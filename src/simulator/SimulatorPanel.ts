@@ -9,7 +9,8 @@ import { WatchHostSimulator } from './WatchHostSimulator';
 import './SimulatorAssistantSection';
 import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
-import { TransferHistory } from '../core/TransferHistory';
+import type { TransferHistory } from '../core/TransferHistory';
+import { TransferHistorySource } from '../core/TransferHistorySource';
 
 /** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
@@ -537,7 +538,7 @@ export class SimulatorPanel extends LitElement {
         <summary><h2 id="h-history" class="inline">Transfer history</h2></summary>
         ${
           history === null
-            ? html`<p class="muted">No history in this app.</p>`
+            ? html`<p class="muted">Reading the app's history file…</p>`
             : history.entries.length === 0
               ? html`<p class="muted" id="history-empty">No entries.</p>`
               : html`<ol class="history" aria-label="History entries">
@@ -574,11 +575,16 @@ export class SimulatorPanel extends LitElement {
     const open = (e.target as HTMLDetailsElement).open;
     this._historyDetach?.();
     this._historyDetach = null;
-    const history = open ? TransferHistory.current : null;
-    this._history = history;
-    if (history === null) return;
-    this._historyDetach = history.onChange(() => this._revision++);
-    void history.ensureLoaded().then(() => this._revision++);
+    this._history = null;
+    const load = TransferHistorySource.load;
+    if (!open || load === null) return;
+    let detached = false;
+    this._historyDetach = () => (detached = true);
+    void load().then((history) => {
+      if (detached) return;
+      this._history = history;
+      this._historyDetach = history.onChange(() => this._revision++);
+    });
   }
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
