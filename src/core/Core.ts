@@ -365,49 +365,17 @@ export class Core extends Observable implements Observer {
    * info page, the end of a transfer), never at start.
    */
   loadTransferHistory(): Promise<TransferHistory> {
-    this._transferHistory ??= import('./TransferHistory').then(async ({ TransferHistory }) => {
-      const history = new TransferHistory({
-        check: (paths) => this.checkSharedFiles(paths),
-        release: (paths) => void this.releaseSharedFiles(paths),
-      });
+    this._transferHistory ??= Promise.all([
+      import('./TransferHistory'),
+      import('./HostSharedCopies'),
+    ]).then(async ([{ TransferHistory }, { HostSharedCopies }]) => {
+      const history = new TransferHistory(new HostSharedCopies());
       await history.ensureLoaded();
       return history;
     });
     // A failed load of the code may be tried again.
     this._transferHistory.catch(() => (this._transferHistory = null));
     return this._transferHistory;
-  }
-
-  /**
-   * Whether the host still has each shared copy. A failure counts as "not there" and is only
-   * logged: the history is no reason to end the application.
-   */
-  async checkSharedFiles(paths: ReadonlyArray<string>): Promise<boolean[]> {
-    L.d(this._la, 'checkSharedFiles, filePaths: ' + paths.length);
-    try {
-      const reply = await new MethodChannel(
-        HostMethod.CHECK_SHARED_FILES,
-        () => Platform.ports.host,
-      ).invokeMethod(HostMethod.CHECK_SHARED_FILES, { filePaths: [...paths] });
-      if (!Array.isArray(reply) || reply.length !== paths.length) return paths.map(() => false);
-      return reply.map((v) => v === true);
-    } catch (e) {
-      L.d(this._la, 'checkSharedFiles failed: ' + String(e));
-      return paths.map(() => false);
-    }
-  }
-
-  /** Lets the host remove shared copies it kept; a failure is only logged. */
-  async releaseSharedFiles(paths: ReadonlyArray<string>): Promise<void> {
-    L.d(this._la, 'releaseSharedFiles, filePaths: ' + paths.length);
-    try {
-      await new MethodChannel(
-        HostMethod.RELEASE_SHARED_FILES,
-        () => Platform.ports.host,
-      ).invokeMethod(HostMethod.RELEASE_SHARED_FILES, { filePaths: [...paths] });
-    } catch (e) {
-      L.d(this._la, 'releaseSharedFiles failed: ' + String(e));
-    }
   }
 
   // ---- host calls ---------------------------------------------------------------------------

@@ -1,0 +1,49 @@
+import { L } from '../log/L';
+import { LA } from '../log/LA';
+import { Platform } from '../platform/Platform';
+import { MethodChannel } from '../platform/host/MethodChannel';
+import { HostMethod } from '../platform/host/WatchHostPlugin';
+import type { SharedCopies } from './TransferHistory';
+
+/**
+ * The host's kept copies of shared files, reached through its two method channels. A failed
+ * call counts as "not there" or "not removed" and is only logged: the history is no reason to
+ * end the application with the exit dialog of a failed host call.
+ */
+export class HostSharedCopies implements SharedCopies {
+  private readonly _la = new LA();
+  private readonly _check = new MethodChannel(
+    HostMethod.CHECK_SHARED_FILES,
+    () => Platform.ports.host,
+  );
+  private readonly _release = new MethodChannel(
+    HostMethod.RELEASE_SHARED_FILES,
+    () => Platform.ports.host,
+  );
+
+  constructor() {
+    this._la.tag = 'HostSharedCopies';
+    this._la.enabled = true;
+  }
+
+  async check(paths: ReadonlyArray<string>): Promise<boolean[]> {
+    L.d(this._la, 'checkSharedFiles, filePaths: ' + paths.length);
+    try {
+      const reply = await this._check.invokeMethod(HostMethod.CHECK_SHARED_FILES, {
+        filePaths: [...paths],
+      });
+      if (!Array.isArray(reply) || reply.length !== paths.length) return paths.map(() => false);
+      return reply.map((v) => v === true);
+    } catch (e) {
+      L.d(this._la, 'checkSharedFiles failed: ' + String(e));
+      return paths.map(() => false);
+    }
+  }
+
+  release(paths: ReadonlyArray<string>): void {
+    L.d(this._la, 'releaseSharedFiles, filePaths: ' + paths.length);
+    this._release
+      .invokeMethod(HostMethod.RELEASE_SHARED_FILES, { filePaths: [...paths] })
+      .catch((e: unknown) => L.d(this._la, 'releaseSharedFiles failed: ' + String(e)));
+  }
+}
