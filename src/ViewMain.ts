@@ -114,6 +114,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
+    if (lastSeen === null) this._stopLastSeenRefresh();
     const box = html`
       <div
         class="status ${connected ? 'connected' : 'disconnected'}"
@@ -177,10 +178,14 @@ export class ViewMain extends ViewBase implements DropDownPage {
     }, ms);
   }
 
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
+  private _stopLastSeenRefresh(): void {
     if (this._lastSeenTimer !== null) Platform.ports.timers.clearTimeout(this._lastSeenTimer);
     this._lastSeenTimer = null;
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this._stopLastSeenRefresh();
   }
 
   _buildBtnAll(): TemplateResult {
