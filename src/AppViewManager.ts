@@ -28,6 +28,7 @@ import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
 import { OneShotTimer } from './utils/OneShotTimer';
 import type { SendAgainRequest } from './SendAgainRequest';
+import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -356,9 +357,50 @@ export class AppViewManager extends ViewBase implements Observer {
     );
   }
 
-  /** "Send again" on an entry of the transfer history: the same question, then the transfer. */
+  // ---- the transfer history ----------------------------------------------------------------
+
+  /** The entry whose files the question offers again, with the list it offers. */
+  private _sendAgain: { entry: TransferHistoryEntry; paths: string[] } | null = null;
+
+  /**
+   * "Send again" on an entry of the transfer history: its files that the watch did not take
+   * become the list of the last share, asked about as a share while running is.
+   */
   _handleBtnSendAgain(request: SendAgainRequest): void {
     L.d(this._la, '_handleBtnSendAgain: ' + request.paths.length);
+    if (!Flavor.isFileTransfer() || this._viewState === _ViewState.DESTROYED) return;
+    const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
+    if (paths.length === 0) return;
+    this._sharedFiles = paths.map((value) => ({ value }));
+    this._filePaths = paths;
+    this._sendAgain = { entry: request.entry, paths };
+    this._onSendFilesRequest(false);
+  }
+
+  /** The history follows the transfer that starts now. */
+  private _recordTransferStart(): void {
+    const paths = this._filePaths.slice();
+    const again = this._sendAgain;
+    // A share that came after "send again" replaced its list: then this is no sending again.
+    const entry = again !== null && again.paths === this._filePaths ? again.entry : null;
+    this._sendAgain = null;
+    App._getOrCreateInstance()
+      .core.loadTransferHistory()
+      .then(
+        (history) => history.begin(paths, entry),
+        (e: unknown) => L.d(this._la, 'history: ' + String(e)),
+      );
+  }
+
+  /** The history's entry of the transfer that has just ended. */
+  private _recordTransferEnd(result: number): void {
+    const acked = this._filesAcknowledged;
+    App._getOrCreateInstance()
+      .core.loadTransferHistory()
+      .then(
+        (history) => history.end(result, acked),
+        (e: unknown) => L.d(this._la, 'history: ' + String(e)),
+      );
   }
 
   // The assistant's sign-in and sign-out, the project selector and the file transfer hook in
@@ -484,6 +526,7 @@ export class AppViewManager extends ViewBase implements Observer {
     this._onSendFilesEnd(Result.CANCEL);
     this._isTransferRunning = true;
     this._filesAcknowledged = 0;
+    this._recordTransferStart();
     const core = App._getOrCreateInstance().core;
     if (this._dialogsContext.isShowing) this._dialogsContext.clear();
     this.showDialogWait(() => {
@@ -516,6 +559,7 @@ export class AppViewManager extends ViewBase implements Observer {
       this._la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + this._filesAcknowledged,
     );
+    this._recordTransferEnd(result);
   }
 
   /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
