@@ -35,7 +35,7 @@ async function transfer(history: TransferHistory, paths: string[], acked: number
   for (let i = 0; i < acked; i++) history.acknowledge(i);
   await history.end(code);
   // The host's own end of the transfer, as its events would tell it.
-  h.sim.host.shares.transferEnded(paths, code);
+  h.sim.host.shares.transferEnded(paths, code, acked);
   await h.tick(0);
 }
 

@@ -9,8 +9,11 @@ export interface TransferLink {
   isConnected(): boolean;
   /** Writes a line to the live list. */
   info(text: string): void;
-  /** A transfer of `paths` has ended, however it ended (`result` 0 when every file went). */
-  ended?(paths: ReadonlyArray<string>, result: number): void;
+  /**
+   * A transfer of `paths` has ended, however it ended (`result` 0 when every file went);
+   * the watch accepted its first `accepted` files.
+   */
+  ended?(paths: ReadonlyArray<string>, result: number, accepted: number): void;
   /** The host's own completion code for the file at `path` (0 when it can send it). */
   fileResult?(path: string): number;
 }
@@ -207,6 +210,7 @@ export class FileTransferSimulator {
   /** "sendFilesToWatch": starts sending `paths` with the first file; replaces a running transfer. */
   start(paths: ReadonlyArray<string>): number {
     const replaced = this._state === 'idle' ? null : this._paths;
+    const replacedAccepted = this._accepted();
     this._stop();
     this._paths = paths.slice();
     this._index = -1;
@@ -220,7 +224,7 @@ export class FileTransferSimulator {
     }
     if (replaced !== null) {
       this._link.info('transfer replaced');
-      this._link.ended?.(replaced, Result.CANCEL);
+      this._link.ended?.(replaced, Result.CANCEL, replacedAccepted);
     }
     return Result.SUCCESS;
   }
@@ -316,7 +320,14 @@ export class FileTransferSimulator {
       );
     }
     this._fileResults.clear();
-    this._link.ended?.(this._paths.slice(), result);
+    const accepted = result === Result.SUCCESS ? this._paths.length : this._accepted();
+    this._link.ended?.(this._paths.slice(), result, accepted);
+  }
+
+  /** How many files, from the first, the watch has accepted so far. */
+  private _accepted(): number {
+    if (this._index < 0) return 0;
+    return this._state === 'awaitingNext' ? this._index + 1 : this._index;
   }
 
   /** Runs `steps` one after another, each one step after the previous. */

@@ -125,16 +125,19 @@ export class ShareIntakeSimulator {
   }
 
   /**
-   * A transfer of `paths` has ended with `result`. When it sent every file, its copies go;
-   * otherwise they are kept, and the copies of the oldest kept transfer beyond the last
+   * A transfer of `paths` has ended with `result`, the watch having accepted the first
+   * `accepted` files. The copies of the files sent go; when the transfer did not complete, the
+   * others are kept, and the copies of the oldest kept transfer beyond the last
    * `KEPT_TRANSFERS` go.
    */
-  transferEnded(paths: ReadonlyArray<string>, result: number = Result.SUCCESS): void {
-    const own = paths.filter((p) => this._copies.has(p));
-    if (result === Result.SUCCESS) {
-      this._remove(own);
-      return;
-    }
+  transferEnded(
+    paths: ReadonlyArray<string>,
+    result: number = Result.SUCCESS,
+    accepted: number = result === Result.SUCCESS ? paths.length : 0,
+  ): void {
+    const sent = result === Result.SUCCESS ? paths.length : Math.max(0, accepted);
+    this._remove(paths.slice(0, sent));
+    const own = paths.slice(sent).filter((p) => this._copies.has(p));
     if (own.length === 0) return;
     // The same files sent again and not completed again: one kept transfer, the newest.
     this._kept = this._kept.filter((k) => !k.some((p) => own.includes(p)));

@@ -87,7 +87,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       emit: (name, payload) => this.emit(name, payload),
       isConnected: () => this._watches.length > 0,
       info: (text) => this._log.add('info', text),
-      ended: (paths, result) => this.shares.transferEnded(paths, result),
+      ended: (paths, result, accepted) => this.shares.transferEnded(paths, result, accepted),
       fileResult: (path) => this.shares.fileResult(path),
     });
     this.shares = new ShareIntakeSimulator({

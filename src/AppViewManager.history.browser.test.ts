@@ -1,0 +1,201 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RootTestbed } from './testing/RootTestbed';
+import { Result } from './system/Result';
+import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import en from './assets/translations/en-US.json';
+// Loaded beforehand, so that the app's loads of them come at once.
+import './TransferHistoryView';
+import './core/TransferHistory';
+import './core/HostSharedCopies';
+
+const FT = 'app_file_transfer';
+const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
+
+let bed: RootTestbed;
+afterEach(() => bed?.dispose());
+
+async function start(): Promise<RootTestbed> {
+  bed = await RootTestbed.start({ flavor: FT, watch: { platform: 3, name: 'W' } });
+  bed.sim.holdTransfer(true);
+  return bed;
+}
+
+/** Shares files by name (copies under a fresh folder), says yes, lets the first file start. */
+async function send(...names: string[]): Promise<string[]> {
+  const paths = bed.sim.shareFiles(names);
+  await bed.settle();
+  await bed.press('YES');
+  bed.sim.stepTransfer();
+  await bed.settle();
+  return paths;
+}
+
+/** The watch answers the file under way as the simulator is set to. */
+async function answer(): Promise<void> {
+  bed.sim.stepTransferToAnswer();
+  await bed.settle();
+}
+
+async function entries(): Promise<TransferHistoryEntry[]> {
+  await bed.settle();
+  return (await bed.app.core.loadTransferHistory()).entries;
+}
+
+const notices = () =>
+  RootTestbed.deepQuery(bed.root, 'app-flash[role="alertdialog"]').map((el) =>
+    RootTestbed.deepText(el),
+  );
+
+/** The info page's history list, once the info page is shown. */
+async function historyView(): Promise<ShadowRoot> {
+  void bed.holder.onPageChanged(1);
+  await bed.tick(600);
+  await bed.settle();
+  const view = RootTestbed.deepQuery(bed.root, 'transfer-history-view')[0];
+  return view.shadowRoot!;
+}
+
+describe('transfers in the history', () => {
+  it.each<[string, (paths: string[]) => Promise<void>, number, number, string[]]>([
+    ['all sent', async () => (await answer(), await answer(), await answer()), 0, 3, []],
+    [
+      "the watch's CANCEL on the second file",
+      async () => (await answer(), bed.sim.setFileResult(1, Result.CANCEL), await answer()),
+      Result.CANCEL,
+      1,
+      ['b.txt', 'c.txt'],
+    ],
+    [
+      'a TIMEOUT on the first file',
+      async () => (bed.sim.setFileResult(0, Result.TIMEOUT), await answer()),
+      Result.TIMEOUT,
+      0,
+      ['a.txt', 'b.txt', 'c.txt'],
+    ],
+    [
+      'the failure code IO',
+      async () => (
+        await answer(),
+        await answer(),
+        bed.sim.setFileResult(2, Result.IO),
+        await answer()
+      ),
+      Result.IO,
+      2,
+      ['c.txt'],
+    ],
+    [
+      "the user's cancel",
+      async () => bed.press('CANCEL'),
+      Result.CANCEL,
+      0,
+      ['a.txt', 'b.txt', 'c.txt'],
+    ],
+  ])('%s: one entry with its outcome', async (_label, end, code, acked, kept) => {
+    await start();
+    const paths = await send('a.txt', 'b.txt', 'c.txt');
+    await end(paths);
+    const list = await entries();
+    const last = list[0];
+    expect([last.code, last.acked, last.count, last.names]).toEqual([
+      code,
+      acked,
+      3,
+      ['a.txt', 'b.txt', 'c.txt'],
+    ]);
+    expect(last.copies.map((p) => p.slice(p.lastIndexOf('/') + 1))).toEqual(kept);
+    // The host keeps exactly those copies, for sending again; the files sent are gone.
+    expect(bed.sim.keptSharedFiles).toEqual(last.copies);
+  });
+
+  it('a file the host cannot find: the completion code is the outcome', async () => {
+    await start();
+    const paths = bed.sim.shareFiles(['gone.txt']);
+    bed.sim.setPathResult(paths[0], Result.NOT_FOUND);
+    await bed.settle();
+    await bed.press('YES');
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_no_file} OK`]);
+    const [last] = await entries();
+    expect([last.code, last.acked, last.names]).toEqual([Result.NOT_FOUND, 0, ['gone.txt']]);
+  });
+});
+
+describe('send again', () => {
+  it('asks, then sends only the files the watch did not take; done, the entry has no button', async () => {
+    await start();
+    const [, b, c] = await send('a.txt', 'b.txt', 'c.txt');
+    await answer();
+    bed.sim.setFileResult(1, Result.TIMEOUT);
+    await answer();
+    const view = await historyView();
+    const again = view.querySelector<HTMLButtonElement>('.send-again')!;
+    expect(again.textContent!.trim()).toBe('SEND AGAIN');
+
+    bed.sim.clearCalls();
+    again.click();
+    await bed.settle();
+    expect(notices()).toEqual([QUESTION]);
+    await bed.press('YES');
+    expect(bed.callsOf('sendFilesToWatch').map((x) => x.args)).toEqual([{ filePaths: [b, c] }]);
+    bed.sim.stepTransfer();
+    await answer();
+    await answer();
+    const list = await entries();
+    expect(list.map((e) => [e.code, e.count, e.copies.length])).toEqual([
+      [Result.SUCCESS, 2, 0],
+      [Result.TIMEOUT, 3, 0],
+    ]);
+    expect(bed.sim.keptSharedFiles).toEqual([]);
+    await bed.settle();
+    expect(view.querySelector('.send-again')).toBeNull();
+    expect(view.querySelector('.gone')!.textContent).toBe(en.msg_files_gone);
+  });
+
+  it('a "no" changes nothing: the entry still offers its files', async () => {
+    await start();
+    await send('a.txt');
+    await bed.press('CANCEL');
+    const view = await historyView();
+    view.querySelector<HTMLButtonElement>('.send-again')!.click();
+    await bed.settle();
+    await bed.press('NO');
+    await bed.settle();
+    expect(bed.ports.fakes.exit.exitCount).toBe(0);
+    expect(view.querySelector('.send-again')).not.toBeNull();
+    expect((await entries())[0].copies).toHaveLength(1);
+  });
+
+  it('while another transfer runs it asks first; yes replaces that transfer', async () => {
+    await start();
+    await send('a.txt');
+    await bed.press('CANCEL');
+    const [other] = await send('other.txt');
+    const view = await historyView();
+    view.querySelector<HTMLButtonElement>('.send-again')!.click();
+    await bed.settle();
+    expect(notices()).toEqual([QUESTION]);
+    await bed.press('YES');
+    const list = await entries();
+    // The replaced transfer ends as cancelled, its copy kept.
+    expect(list.map((e) => [e.names[0], e.code])).toEqual([
+      ['other.txt', Result.CANCEL],
+      ['a.txt', Result.CANCEL],
+    ]);
+    expect(list[0].copies).toEqual([other]);
+    expect(list[1].copies).toEqual([]);
+  });
+
+  it('offers nothing once the host has lost the copies', async () => {
+    await start();
+    await send('a.txt', 'b.txt');
+    await bed.press('CANCEL');
+    bed.sim.clearCalls();
+    (bed.sim as unknown as { host: { shares: { clearCopies(): void } } }).host.shares.clearCopies();
+    const view = await historyView();
+    expect(view.querySelector('.send-again')).toBeNull();
+    expect(view.querySelector('.gone')!.textContent).toBe(en.msg_files_gone);
+    expect(bed.callsOf('checkSharedFiles')).toHaveLength(1);
+  });
+});
