@@ -185,6 +185,21 @@ describe('the transfer history file', () => {
     await h.files.whenIdle();
     expect(history.entries).toHaveLength(1);
     expect(h.files.peek('AppSettings.dat')).toBe(settings);
+    // Kept aside as the settings files are, then replaced.
+    expect(h.files.peek('TransferHistory.bad')).toBe(text);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('that cannot be read is never replaced; the entries of this run stay in memory', async () => {
+    const text = JSON.stringify({ _FIELD_ENTRIES: [{ kept: 'as it is' }] });
+    const files = new MemoryFileSystem({ 'TransferHistory.dat': text });
+    files.failNext('readText', 'TransferHistory.dat');
+    files.failNext('readText', 'TransferHistory.dat.tmp');
+    const history = await start(files);
+    await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    await h.files.whenIdle();
+    expect(history.entries).toHaveLength(1);
+    expect(h.files.peek('TransferHistory.dat')).toBe(text);
   });
 
   it('keeps entries of a form it does not know, and leaves them out of the list', async () => {
