@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootTestbed } from './testing/RootTestbed';
 import { Result } from './system/Result';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
@@ -51,7 +51,12 @@ async function historyView(): Promise<ShadowRoot> {
   void bed.holder.onPageChanged(1);
   await bed.tick(600);
   await bed.settle();
-  const view = RootTestbed.deepQuery(bed.root, 'transfer-history-view')[0];
+  const view = await vi.waitFor(() => {
+    const v = RootTestbed.deepQuery(bed.root, 'transfer-history-view')[0];
+    if (!v?.shadowRoot?.querySelector('.entries, .empty')) throw new Error('not read yet');
+    return v;
+  });
+  await bed.settle();
   return view.shadowRoot!;
 }
 

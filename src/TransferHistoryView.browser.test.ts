@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 // The application first: the flavour table depends on it.
 import { PageTestbed } from './testing/PageTestbed';
 import { ViewSettings } from './ViewSettings';
@@ -9,6 +9,7 @@ import type { SendAgainRequest } from './SendAgainRequest';
 // Loaded beforehand, so that the page's loads of them come at once.
 import './TransferHistoryView';
 import './core/TransferHistory';
+import './core/HostSharedCopies';
 import en from './assets/translations/en-US.json';
 import pl from './assets/translations/pl-PL.json';
 
@@ -26,7 +27,15 @@ function entry(n: number, code: number, count: number, acked: number, copies: st
   return { time: T0 + n * 60_000, count, names, code, acked, ...(copies.length ? { copies } : {}) };
 }
 
+/** Waits until the page's list has read the history and checked the kept copies. */
 async function settle() {
+  await vi.waitFor(() => {
+    const page = bed!.stage.querySelector('view-settings');
+    const view = page?.shadowRoot?.querySelector('transfer-history-view');
+    if (view === null || view === undefined) return;
+    const list = view.shadowRoot?.querySelector('.entries, .empty');
+    if (!list) throw new Error('the history is not read yet');
+  });
   for (let i = 0; i < 5; i++) await bed!.tick(0);
 }
 

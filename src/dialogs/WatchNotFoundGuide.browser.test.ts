@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootTestbed, type RootTestbedOptions } from '../testing/RootTestbed';
 import { FLAVORS } from '../Flavor';
 import { Localization } from '../platform/Localization';
@@ -39,9 +39,15 @@ async function poll() {
 }
 
 async function tapStatus() {
-  const target = guideButton() ?? statusBox();
-  target.click();
+  const amber = guideButton();
+  (amber ?? statusBox()).click();
   await bed.settle();
+  // The guide's code loads on the first tap.
+  if (amber !== null) {
+    await vi.waitFor(() => {
+      if (guide() === undefined) throw new Error('no guide yet');
+    });
+  }
   await bed.tick(300);
 }
 
