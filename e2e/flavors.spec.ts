@@ -54,9 +54,10 @@ for (const f of flavors) {
     await startApp(page, f.flavor);
 
     await expect(title(page)).toHaveText(f.name);
-    await expect(mainPage(page).getByRole('button').filter({ hasText: /\S/ })).toHaveText([
-      ...f.buttons,
-    ]);
+    // The column's buttons; the amber status box above them is one too (the guide's).
+    await expect(
+      mainPage(page).locator('.buttons').getByRole('button').filter({ hasText: /\S/ }),
+    ).toHaveText([...f.buttons]);
 
     // Step through the carousel with its dots and collect the screenshot each one shows.
     const carousel = mainPage(page).locator('screenshot-carousel');
