@@ -61,7 +61,9 @@ describe('status in the assistant flavour', () => {
     bed.sim.disconnectWatch();
     await bed.tick(6000);
     await bed.settle();
-    expect(statusText()).toBe(en.err_no_bt_connection);
+    expect(statusText()).toBe(
+      en.err_no_bt_connection + ' Last seen: Watch GT 4 (Harmony OS), ' + en.msg_last_seen_just_now,
+    );
     // A watch that left is not a failure.
     expect(snackBars()).toEqual([]);
 
