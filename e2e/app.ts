@@ -136,9 +136,14 @@ export function statusBox(page: Page): Locator {
   return mainPage(page).getByRole('status');
 }
 
-/** Waits up to one poll of the host for the status box to read `text`. */
+/**
+ * Waits up to one poll of the host for the status box's first line to read `text` (without a
+ * watch, a second line may name the watch seen last).
+ */
 export async function expectStatus(page: Page, text: string | RegExp): Promise<void> {
-  await expect(statusBox(page)).toHaveText(text, { timeout: POLL_TIMEOUT });
+  await expect(statusBox(page).locator('.status-text')).toHaveText(text, {
+    timeout: POLL_TIMEOUT,
+  });
 }
 
 /** The status box's colour (its border, icon and text share it). */

@@ -4,7 +4,6 @@ import {
   GREEN,
   HARMONY_OS,
   PLATFORM_2,
-  POLL_TIMEOUT,
   WEAR_OS,
   expectStatus,
   expectStatusLook,
@@ -42,10 +41,7 @@ test.describe('status box follows the watch connection', () => {
       await expectStatusLook(page, GREEN, 'watch');
 
       await sim(page, 'disconnectWatch', c.name);
-      // The box's first line; the second names the watch seen last.
-      await expect(statusBox(page).locator('.status-text')).toHaveText(NO_WATCH, {
-        timeout: POLL_TIMEOUT,
-      });
+      await expectStatus(page, NO_WATCH);
       await expectStatusLook(page, AMBER, 'watchOff');
     });
   }
@@ -57,8 +53,6 @@ test.describe('status box follows the watch connection', () => {
     await expectStatus(page, 'Watch A (Wear OS)');
 
     await sim(page, 'disconnectWatch');
-    await expect(statusBox(page).locator('.status-text')).toHaveText(NO_WATCH, {
-      timeout: POLL_TIMEOUT,
-    });
+    await expectStatus(page, NO_WATCH);
   });
 });
