@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootTestbed } from './testing/RootTestbed';
 import { Result } from './system/Result';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import { ViewBase } from './ViewBase';
 import en from './assets/translations/en-US.json';
 // Loaded beforehand, so that the app's loads of them come at once.
 import './TransferHistoryView';
@@ -124,6 +125,22 @@ describe('transfers in the history', () => {
     expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_no_file} OK`]);
     const [last] = await entries();
     expect([last.code, last.acked, last.names]).toEqual([Result.NOT_FOUND, 0, ['gone.txt']]);
+  });
+});
+
+describe('closing during a transfer', () => {
+  it('ends it in the history as cancelled, written before the window closes', async () => {
+    await start();
+    await send('a.txt', 'b.txt');
+    await answer();
+    await ViewBase.handleBackKey();
+    expect(bed.ports.fakes.exit.exitCount).toBe(1);
+    const file = JSON.parse(bed.ports.fakes.files.peek('TransferHistory.dat')!) as {
+      _FIELD_ENTRIES: Array<{ code: number; acked: number; names: string[] }>;
+    };
+    expect(file._FIELD_ENTRIES).toMatchObject([
+      { code: Result.CANCEL, acked: 1, names: ['a.txt', 'b.txt'] },
+    ]);
   });
 });
 

@@ -159,6 +159,8 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, 'onDestroy >>');
     this._lifecycle?.();
     this._lifecycle = null;
+    // A transfer that the close interrupts ends in the history as cancelled.
+    if (this._isTransferRunning) this._onSendFilesEnd(Result.CANCEL);
     await App._getOrCreateInstance().close();
     this.removeAllObservers();
     if (Flavor.isFileTransfer()) this._deinitSharingListener();

@@ -163,6 +163,8 @@ export class Core extends Observable implements Observer {
   async whenSettingsWritten(): Promise<void> {
     await this._closingSave;
     await this._appSettings?.whenWritten();
+    // The transfer history, when this run has read it: an entry of the closing moment too.
+    if (this._transferHistory !== null) await (await this._transferHistory).whenWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------

@@ -44,6 +44,8 @@ export class TransferHistory extends BaseSettings {
   /** Set once the file has been read: nothing is written before, so nothing read is lost. */
   private _ready = false;
   private _current: Current | null = null;
+  /** The changes under way (entries being recorded, a clearing). */
+  private _pending: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
 
   constructor(copies: SharedCopies) {
@@ -114,11 +116,15 @@ export class TransferHistory extends BaseSettings {
    * when given: one entry, written at once. Nothing happens when no transfer is followed, so a
    * second end of one transfer adds nothing.
    */
-  async end(code: number, acked?: number): Promise<void> {
+  end(code: number, acked?: number): Promise<void> {
     const c = this._current;
-    if (c === null) return;
+    if (c === null) return Promise.resolve();
     this._current = null;
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
+    return this._track(this._record(c, code));
+  }
+
+  private async _record(c: Current, code: number): Promise<void> {
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
     const entry = new TransferHistoryEntry({
       time: Date.now(),
@@ -162,12 +168,28 @@ export class TransferHistory extends BaseSettings {
   }
 
   /** Forgets every entry and lets the host remove every kept copy. */
-  async clear(): Promise<void> {
-    await this.ensureLoaded();
-    const released = this._items.flatMap((i) => i.entry?.copies ?? []);
-    this._items = [];
-    this._writeItems();
-    if (released.length > 0) this._copies.release(released);
+  clear(): Promise<void> {
+    return this._track(
+      this.ensureLoaded().then(() => {
+        const released = this._items.flatMap((i) => i.entry?.copies ?? []);
+        this._items = [];
+        this._writeItems();
+        if (released.length > 0) this._copies.release(released);
+      }),
+    );
+  }
+
+  /** Resolves when every entry recorded so far, and every clearing, has reached the file. */
+  override async whenWritten(): Promise<void> {
+    await this._pending;
+    await super.whenWritten();
+  }
+
+  /** Keeps `work` among the changes that `whenWritten` waits for. */
+  private _track(work: Promise<void>): Promise<void> {
+    const before = this._pending;
+    this._pending = Promise.all([before, work.catch(() => {})]).then(() => undefined);
+    return work;
   }
 
   // ---- the file -----------------------------------------------------------------------------
