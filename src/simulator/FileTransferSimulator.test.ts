@@ -257,6 +257,17 @@ describe('file transfer', () => {
     expect(host.shares.copies).toEqual([]);
   });
 
+  it('removes the copies the watch accepted before a cancel and keeps the others', async () => {
+    host.connectWatch(3, 'W');
+    const paths = host.shares.shareFiles(['one.txt', 'two.txt', 'three.txt']);
+    await value('sendFilesToWatch', { filePaths: paths });
+    await settle();
+    // The first file is accepted; the host waits for the next request.
+    expect(host.transfer.state).toBe('awaitingNext');
+    await value('sendFilesToWatchCancel');
+    expect(host.shares.copies).toEqual(paths.slice(1));
+  });
+
   it('keeps the copies of the last five transfers that did not complete', async () => {
     host.connectWatch(3, 'W');
     const shares: string[][] = [];

@@ -239,19 +239,21 @@ export class FileTransferSimulator {
   /** "sendFilesToWatchCancel": stops the transfer without further events. */
   cancel(): number {
     if (this._state === 'idle') return Result.SUCCESS;
+    const accepted = this._accepted();
     this._stop();
     this._link.info('transfer cancelled');
-    this._end(Result.CANCEL, false);
+    this._end(Result.CANCEL, false, accepted);
     return Result.SUCCESS;
   }
 
   /** The last watch went away: a running transfer ends with "EVENT_SEND_FILE_COMPLETE" -16. */
   connectionLost(): void {
     if (this._state === 'idle') return;
+    const accepted = this._accepted();
     this._stop();
     this._link.info('transfer failed: connection lost');
     this._link.emit(HostEventName.EVENT_SEND_FILE_COMPLETE, Result.CONNECTION);
-    this._end(Result.CONNECTION, false);
+    this._end(Result.CONNECTION, false, accepted);
   }
 
   /** Stops everything; no events follow. */
@@ -311,7 +313,7 @@ export class FileTransferSimulator {
   }
 
   /** The transfer is over: the per-file answers are forgotten and the host is told. */
-  private _end(result: number, log: boolean): void {
+  private _end(result: number, log: boolean, acceptedBefore?: number): void {
     if (log) {
       this._link.info(
         result === Result.SUCCESS
@@ -320,7 +322,8 @@ export class FileTransferSimulator {
       );
     }
     this._fileResults.clear();
-    const accepted = result === Result.SUCCESS ? this._paths.length : this._accepted();
+    const accepted =
+      result === Result.SUCCESS ? this._paths.length : (acceptedBefore ?? this._accepted());
     this._link.ended?.(this._paths.slice(), result, accepted);
   }
 
