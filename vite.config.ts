@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
+import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,6 +18,9 @@ export function buildDefines(
   if (!FLAVORS.includes(flavor)) {
     throw new Error(`FLAVOR must be one of ${FLAVORS.join(', ')}; got "${flavor}"`);
   }
+  // The assistant's OAuth values, from the environment or the .env files the app reads them from.
+  const oauth = oauthConfigProblems({ ...loadEnv(mode, process.cwd(), 'VITE_OAUTH_'), ...env });
+  if (oauth.length > 0) throw new Error('OAuth configuration: ' + oauth.join('; '));
   return {
     __FLAVOR__: JSON.stringify(flavor),
     __BUILD_LABEL__: JSON.stringify(env.BUILD_LABEL ?? 'Generic Build'),

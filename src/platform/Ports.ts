@@ -13,6 +13,7 @@ import type { ShareReceiverPort } from './ShareReceiverPort';
 import type { TimerPort } from './TimerPort';
 import type { TranslationSource } from './TranslationSource';
 import type { UrlLauncher } from './UrlLauncher';
+import type { WebViewPort } from './WebViewPort';
 import type { WatchHostPlugin } from './host/WatchHostPlugin';
 
 /** Everything the application reaches of the platform. */
@@ -35,4 +36,6 @@ export interface Ports {
   translations: TranslationSource;
   /** Files shared into the application. */
   shareReceiver: ShareReceiverPort;
+  /** The sign-in page's web view (the simulator's page in a browser). */
+  webView: WebViewPort;
 }

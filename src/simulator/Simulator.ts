@@ -1,6 +1,7 @@
 import type { HostValue } from '../platform/host/WatchHostPlugin';
 import type { HostCall, ReplyRule, SimulatorControl, SimulatorLogEntry } from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
+import { SimulatedWebView } from './SimulatedWebView';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
 import type {
   DecodedWatchCommand,
@@ -24,6 +25,8 @@ export class Simulator implements SimulatorControl {
 
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
+  /** The sign-in page's web view, which plays the authorisation server. */
+  readonly webView: SimulatedWebView;
 
   private readonly _log = new SimulatorLog();
   private readonly _changeListeners = new Set<() => void>();
@@ -35,6 +38,7 @@ export class Simulator implements SimulatorControl {
 
   private constructor() {
     this.host = new WatchHostSimulator(this._log, () => this._changed());
+    this.webView = new SimulatedWebView(this._log, () => this._changed());
   }
 
   /** The page's simulator, made on first use. */
@@ -364,6 +368,7 @@ export class Simulator implements SimulatorControl {
 
   private _dispose(): void {
     this.host.dispose();
+    this.webView.dispose();
     this._log.clearListeners();
     this._changeListeners.clear();
   }

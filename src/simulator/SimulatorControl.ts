@@ -4,6 +4,7 @@ import type {
   WatchAssistantAnswer,
   WatchAssistantState,
 } from './WatchAssistantSimulator';
+import type { WebViewControl } from './SimulatedWebView';
 
 /** One call that reached the simulated host. */
 export interface HostCall {
@@ -119,6 +120,9 @@ export interface SimulatorControl {
   /** Whether the URL launcher reports that an application took the link (default true). */
   setUrlAnswer(answer: boolean): void;
   readonly urlAnswer: boolean;
+
+  /** The sign-in page: the authorisation server's answers and the user's presses. */
+  readonly webView: WebViewControl;
 }
 
 /** How many entries the live list keeps. */

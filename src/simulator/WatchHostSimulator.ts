@@ -190,6 +190,31 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     return this._perform('getInitialShare', null, () => this.shares.initialShare());
   }
 
+  // ---- the sign-in web view: in a browser the simulator's own page stands in for it ----
+
+  webViewConfigure(): Promise<void> {
+    return this._noWebView();
+  }
+  webViewLoad(): Promise<void> {
+    return this._noWebView();
+  }
+  webViewShow(): Promise<void> {
+    return this._noWebView();
+  }
+  webViewHide(): Promise<void> {
+    return this._noWebView();
+  }
+  webViewClose(): Promise<void> {
+    return this._noWebView();
+  }
+  webViewClear(): Promise<void> {
+    return this._noWebView();
+  }
+
+  private _noWebView(): Promise<never> {
+    return Promise.reject(this.unimplemented('the browser shows the simulated sign-in page'));
+  }
+
   // ---- control ----
 
   /** The connected watches, in connection order. */

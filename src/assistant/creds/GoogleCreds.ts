@@ -1,7 +1,33 @@
 import { BuildConfig } from '../../BuildConfig';
 
-/** The OAuth 2.0 client identifiers of the assistant's cloud projects (configuration). */
+/**
+ * The assistant's OAuth 2.0 values: the client identifiers of its cloud projects, the scopes a
+ * sign-in asks for, and what the sign-in page is shown with. The identifiers, the scopes and
+ * the endpoint are configuration, checked when the app is built.
+ */
 export class GoogleCreds {
-  /** By project index. */
+  /** The client identifier of each cloud project, by project index (0 to 40). */
   static readonly CLIENT_ID: readonly string[] = BuildConfig.oauthClientIds;
+
+  /** "profile", the Assistant SDK scope and the user-information profile scope, in this order. */
+  static readonly SCOPES: readonly string[] = BuildConfig.oauthScopes;
+
+  /** Scheme and host of the authorisation endpoint. */
+  static readonly AUTH_SCHEME: string = BuildConfig.oauthScheme;
+  static readonly AUTH_HOST: string = BuildConfig.oauthHost;
+  /** The endpoint's path. */
+  static readonly AUTH_PATH = '/o/oauth2/v2/auth';
+
+  /** The loopback redirect: this scheme and host, no port, no path. */
+  static readonly REDIRECT_SCHEME = 'http';
+  static readonly LOOPBACK_HOST = 'localhost';
+
+  /** The user agent of the sign-in page's web view. */
+  static readonly USER_AGENT =
+    'Mozilla/5.0 (Linux; Android 14; Redmi Note 8 Pro) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.88 Mobile Safari/537.36';
+
+  /** The redirect address sent with a sign-in. */
+  static get REDIRECT_URI(): string {
+    return GoogleCreds.REDIRECT_SCHEME + '://' + GoogleCreds.LOOPBACK_HOST;
+  }
 }

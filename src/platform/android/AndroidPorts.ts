@@ -15,6 +15,7 @@ import { AndroidPackageInfo } from './AndroidPackageInfo';
 import { AndroidPreferenceStore } from './AndroidPreferenceStore';
 import { AndroidScreen } from './AndroidScreen';
 import { AndroidUrlLauncher } from './AndroidUrlLauncher';
+import { HostWebView } from './HostWebView';
 import { SecureStorageKeyProvider } from './SecureStorageKeyProvider';
 
 /** The ports of the Android application: Capacitor's plugins and the native host. */
@@ -39,6 +40,7 @@ export class AndroidPorts {
       random: new DefaultRandom(),
       translations: new BundledTranslations(),
       shareReceiver: new HostShareReceiver(host),
+      webView: new HostWebView(host),
     };
   }
 }

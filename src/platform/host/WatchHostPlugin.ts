@@ -98,6 +98,39 @@ export interface ShareResult {
   error?: string;
 }
 
+// ---- the sign-in web view ----
+
+/** The event of the sign-in web view's reports. */
+export const WEB_VIEW_EVENT = 'webViewEvent';
+
+/** One report of the sign-in web view; `url` is never logged on either side. */
+export type WebViewEvent =
+  | { type: 'navigation'; url: string }
+  | { type: 'pageStarted'; url: string }
+  | { type: 'progress'; progress: number }
+  | { type: 'pageFinished'; url: string }
+  | { type: 'error'; errorCode: number };
+
+export interface WebViewConfigureOptions {
+  javaScript: boolean;
+  /** ARGB, for example 0xFF263238. */
+  backgroundColor: number;
+  userAgent: string;
+}
+
+/** The area the web view covers, in CSS pixels of the app's window. */
+export interface WebViewBoundsOptions {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WebViewClearOptions {
+  /** What to remove; each one is removed before the call resolves. */
+  what: 'cookies' | 'localStorage' | 'cache';
+}
+
 export interface WatchHostPlugin {
   /** Calls one host method on its channel. */
   invoke(options: InvokeOptions): Promise<InvokeResult>;
@@ -109,6 +142,23 @@ export interface WatchHostPlugin {
   addListener(
     eventName: typeof CHANNEL_GENERIC,
     listener: (event: GenericEvent) => void,
+  ): Promise<PluginListenerHandle>;
+
+  // ---- the sign-in web view (Android; in a browser the simulator shows a page of its own) ----
+  /** Makes the web view, once, and sets it up. */
+  webViewConfigure(options: WebViewConfigureOptions): Promise<void>;
+  /** Starts loading `url`. */
+  webViewLoad(options: { url: string }): Promise<void>;
+  /** Shows the web view over the given area, or moves it there. */
+  webViewShow(options: WebViewBoundsOptions): Promise<void>;
+  /** Hides the web view; its page stays. */
+  webViewHide(): Promise<void>;
+  /** Removes the web view from the screen and drops its page and history. */
+  webViewClose(): Promise<void>;
+  webViewClear(options: WebViewClearOptions): Promise<void>;
+  addListener(
+    eventName: typeof WEB_VIEW_EVENT,
+    listener: (event: WebViewEvent) => void,
   ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
   /** The share that started the application (`{ items: [] }` when none did). */

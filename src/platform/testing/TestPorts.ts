@@ -8,6 +8,7 @@ import type { Ports } from '../Ports';
 import { SystemTimers } from '../SystemTimers';
 import type { TranslationTable } from '../TranslationSource';
 import type { WatchHostPlugin } from '../host/WatchHostPlugin';
+import type { WebViewPort } from '../WebViewPort';
 import { FakeDevice } from './FakeDevice';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakeNetwork } from './FakeNetwork';
@@ -19,6 +20,7 @@ import { RecordingExit } from './RecordingExit';
 import { RecordingScreen } from './RecordingScreen';
 import { RecordingUrlLauncher } from './RecordingUrlLauncher';
 import { SeededRandom } from './SeededRandom';
+import { FakeWebView } from './FakeWebView';
 
 export interface TestPortsOptions {
   /** The host: usually `Simulator.reset().host`, or a fake of the plugin. */
@@ -40,6 +42,8 @@ export interface TestPortsOptions {
   urlAnswer?: boolean;
   /** Seed of the random source; default 1. */
   seed?: number;
+  /** The sign-in web view; default a `FakeWebView` (the simulator's `webView` plays the server). */
+  webView?: WebViewPort;
 }
 
 /** The fakes behind a `TestPorts` set, typed so that tests can drive them. */
@@ -90,6 +94,7 @@ export class TestPorts {
       host: options.host,
       keyStore: new AesGcmKeyStore(() => AesGcmKeyStore.createKey()),
       timers: new SystemTimers(),
+      webView: options.webView ?? new FakeWebView(),
       fakes,
     };
   }

@@ -47,6 +47,7 @@ export class WebPorts {
       translations: new BundledTranslations(),
       // The simulator takes shares in as the native host does.
       shareReceiver: new HostShareReceiver(() => WatchHost),
+      webView: simulator.webView,
     };
   }
 }
