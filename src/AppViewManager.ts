@@ -29,6 +29,8 @@ import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort
 import { OneShotTimer } from './utils/OneShotTimer';
 import type { SendAgainRequest } from './SendAgainRequest';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import { DialogLogInObserver } from './DialogLogInObserver';
+import { DialogLogOutObserver } from './DialogLogOutObserver';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -108,6 +110,11 @@ export class AppViewManager extends ViewBase implements Observer {
   private _statusErrorMark = 0;
   /** The store pages whose request is under way; a press for one of them waits for it. */
   private readonly _storeRequests = new Set<string>();
+  /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
+  _dialogLogInObserver: DialogLogInObserver | null = null;
+  _dialogLogOutObserver: DialogLogOutObserver | null = null;
+  /** Whether "cancel the sign-in?" is up: a second close asks nothing more. */
+  private _isLoginQueryShown = false;
 
   // The shared files (file-transfer flavour only).
   /** The items of the last share, as the share receiver delivered them. */
@@ -143,6 +150,8 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, 'onCreate >>');
     const ports = Platform.ports;
     ports.screen.lockPortrait().catch((e: unknown) => L.d(this._la, 'orientation: ' + String(e)));
+    this._dialogLogInObserver = new DialogLogInObserver(this);
+    this._dialogLogOutObserver = new DialogLogOutObserver(this);
     this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen
       .setImmersiveSticky()
@@ -408,12 +417,18 @@ export class AppViewManager extends ViewBase implements Observer {
   // The assistant's sign-in and sign-out, the project selector and the file transfer hook in
   // here; each flavour that lacks them only writes a debug line.
 
+  /** The sign-in button: the sign-in dialog over this page, when a watch is connected. */
   _handleBtnLogIn(): void {
     L.d(this._la, '_handleBtnLogIn');
+    if (!this._handleBtnAvailable()) return;
+    App._getOrCreateInstance().core.login(this);
   }
 
+  /** The sign-out button: asks first, when a watch is connected. */
   _handleBtnLogOut(): void {
     L.d(this._la, '_handleBtnLogOut');
+    if (!this._handleBtnAvailable()) return;
+    this.showDialog2Btn3('', tr('msg_logout_query'), this._dialogLogOutObserver!);
   }
 
   /** A long press on the about page's icon: the project selector, in the assistant flavour. */
@@ -434,13 +449,66 @@ export class AppViewManager extends ViewBase implements Observer {
     this._rebuild();
   }
 
+  /**
+   * The end of a sign-in. A close asks whether to cancel (the sign-in dialog stays, its page
+   * hidden under the question); any other end closes both dialogs and tells the outcome.
+   */
   OnNewEvent_LoginStop(result: number): void {
     L.d(this._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
+    const core = App._getOrCreateInstance().core;
+    if (result === Result.CANCEL) {
+      if (this._isLoginQueryShown) return;
+      this._isLoginQueryShown = true;
+      // The native web view would cover the question.
+      core.setLoginPageVisible(false);
+      this.showDialog2Btn3('', tr('msg_login_query'), this._dialogLogInObserver!);
+      return;
+    }
+    let text: string;
+    if (result === Result.PERMISSION) text = tr('msg_login_error_permissions');
+    else if (result !== Result.SUCCESS) text = trError('msg_login_error', result);
+    else text = tr('msg_login_success');
+    this.setDialogProgressVisible(false);
+    // A close that ended without a watch leaves no sign-in dialog behind.
+    core.loginCancel(this);
+    if (text !== '') this.showDialog1Btn1(text);
     this._rebuild();
   }
 
+  /** "Cancel the sign-in?" yes: both dialogs close. */
+  dialogLogInPositive(): void {
+    L.d(this._la, 'dialogLogInPositive');
+    this._isLoginQueryShown = false;
+    this.setDialogProgressVisible(false);
+    App._getOrCreateInstance().core.loginCancel(this);
+    this._rebuild();
+  }
+
+  /** "Cancel the sign-in?" no: the sign-in goes on. */
+  dialogLogInNegative(): void {
+    L.d(this._la, 'dialogLogInNegative');
+    this._isLoginQueryShown = false;
+    App._getOrCreateInstance().core.setLoginPageVisible(true);
+    this._rebuild();
+  }
+
+  /** "Sign the watch assistant out?" yes. */
+  dialogLogOutPositive(): void {
+    L.d(this._la, 'dialogLogOutPositive');
+    App._getOrCreateInstance().core.logout();
+  }
+
+  dialogLogOutNegative(): void {
+    L.d(this._la, 'dialogLogOutNegative');
+  }
+
+  /** The end of a sign-out: the outcome, in place of the progress dialog. */
   OnNewEvent_LogoutStop(result: number): void {
     L.d(this._la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
+    const text =
+      result !== Result.SUCCESS ? trError('msg_logout_error', result) : tr('msg_logout_success');
+    this.setDialogProgressVisible(false);
+    this.showDialog1Btn1(text);
     this._rebuild();
   }
 
@@ -661,6 +729,11 @@ export class AppViewManager extends ViewBase implements Observer {
 
 function tr(key: string): string {
   return Localization.current.tr(key);
+}
+
+/** The text of `key` with "_error_" set to the name of `result`. */
+function trError(key: string, result: number): string {
+  return Localization.current.tr(key, { _error_: Result.GetName(result) });
 }
 
 /** Event code → reaction. A code that is not here changes nothing. */

@@ -12,6 +12,9 @@ import { Result } from './system/Result';
 import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { DialogsContext } from './DialogsContext';
+import type { LoginDialog } from './assistant/LoginDialog';
+import type { LoginDialogContext } from './assistant/LoginDialogContext';
+import { AppOverlay, type WillPopCallback } from './widgets/AppOverlay';
 import type { DialogObserver1BtnI, DialogObserver2BtnI } from './DialogObserver';
 import { FlashHelper } from './flash_helper/FlashHelper';
 import { DialogRoute } from './dialogs/DialogRoute';
@@ -26,7 +29,7 @@ import './dialogs/AppWaitDialog';
  * First connection → create step; `render()` → `onCreateView`; a rebuild is `requestUpdate()`;
  * the back key → destroy step and the request to close the application.
  */
-export abstract class ViewBase extends ObservableMixin(LitElement) {
+export abstract class ViewBase extends ObservableMixin(LitElement) implements LoginDialogContext {
   /** Pages in the view tree now, in the order they were inserted. */
   private static readonly _live = new Set<ViewBase>();
 
@@ -315,6 +318,56 @@ export abstract class ViewBase extends ObservableMixin(LitElement) {
               },
             },
     });
+  }
+
+  // ---- the sign-in dialog ----
+
+  private _loginRoute: DialogRoute | null = null;
+  private _loginBack: WillPopCallback | null = null;
+  private _loginClosed: (() => void) | null = null;
+
+  /**
+   * Shows the full-screen sign-in dialog of `dialog`; its element loads when first shown.
+   * The back key goes to the dialog's close request and closes nothing by itself.
+   */
+  async showLoginDialogView(dialog: LoginDialog, title: string): Promise<void> {
+    L.d(this._la, 'showLoginDialogView');
+    await import('./dialogs/AppLoginDialog');
+    // Closed while its element was loading.
+    if (!dialog.isShown || this._loginRoute !== null) return;
+    const closeText = ResTextUtil.GetBtnText('btn_close');
+    const route = new DialogRoute(
+      this,
+      (r) =>
+        html`<app-login-dialog
+          .route=${r}
+          .dialog=${dialog}
+          .heading=${title}
+          .closeText=${closeText}
+        ></app-login-dialog>`,
+      'LoginDialog',
+    );
+    this._loginRoute = route;
+    const closed = new Promise<void>((resolve) => (this._loginClosed = resolve));
+    void route.open();
+    this._loginBack = () => {
+      dialog._onBtnClosePressed();
+      return false;
+    };
+    AppOverlay.of(this).addScopedWillPopCallback(this._loginBack);
+    await closed;
+  }
+
+  closeLoginDialogView(): void {
+    L.d(this._la, 'closeLoginDialogView');
+    const route = this._loginRoute;
+    if (route === null) return;
+    this._loginRoute = null;
+    if (this._loginBack !== null) AppOverlay.of(this).removeScopedWillPopCallback(this._loginBack);
+    this._loginBack = null;
+    void route.close();
+    this._loginClosed?.();
+    this._loginClosed = null;
   }
 
   private _dialogColors(): { background: number; text: number } {

@@ -8,6 +8,8 @@ import { AssistantEngine } from '../assistant/AssistantEngine';
 import { AppEvent } from '../AppEvent';
 import { Flavor } from '../Flavor';
 import type { Observer } from '../system/Observer';
+import type { LoginDialogContext } from '../assistant/LoginDialogContext';
+import { GoogleCreds } from '../assistant/creds/GoogleCreds';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
@@ -480,7 +482,64 @@ export class Core extends Observable implements Observer {
     if (ENGINE_EVENTS.has(event)) this.notifyObservers3(event, result, data);
   }
 
-  // `login`, `loginCancel`, `logout`, `onLoginSuccess` and `onLogoutSuccess` belong here.
+  /** Starts a sign-in over `context` with the project for the next sign-in, drawn when none is. */
+  login(context: LoginDialogContext): void {
+    const s = this.appSettings.assistant;
+    const old = s.projectIndexTemp;
+    if (!(Number.isInteger(old) && old >= 0 && old < GoogleCreds.CLIENT_ID.length)) {
+      s.projectIndexTemp = 1 + Platform.ports.random.nextInt(GoogleCreds.CLIENT_ID.length - 2);
+      s.save().catch((e: unknown) => L.d(this._la, 'save failed: ' + String(e)));
+    }
+    L.d(this._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
+    this._assistantEngine
+      .login(context, s.projectIndexTemp)
+      .catch((e: unknown) => L.d(this._la, 'login failed: ' + String(e)));
+  }
+
+  /** Ends the sign-in under way; its dialog closes. */
+  loginCancel(context: LoginDialogContext): void {
+    L.d(this._la, 'loginCancel');
+    this._assistantEngine
+      .loginCancel(context)
+      .catch((e: unknown) => L.d(this._la, 'loginCancel failed: ' + String(e)));
+  }
+
+  /** Hides the sign-in page while a question covers it, and shows it again. */
+  setLoginPageVisible(visible: boolean): void {
+    this._assistantEngine.setLoginPageVisible(visible);
+  }
+
+  logout(): void {
+    L.d(this._la, 'logout');
+    this._assistantEngine
+      .logoutNew()
+      .catch((e: unknown) => L.d(this._la, 'logout failed: ' + String(e)));
+  }
+
+  /** The watch took the code: signed in, the code kept (protected in the file). */
+  async onLoginSuccess(code: string): Promise<void> {
+    const s = this.appSettings.assistant;
+    s.isLoggedIn = true;
+    s.loginCode = code;
+    await this._saveSettings();
+  }
+
+  /** The watch signed out: the sign-in and the project indexes are forgotten. */
+  async onLogoutSuccess(): Promise<void> {
+    const s = this.appSettings.assistant;
+    s.isLoggedIn = false;
+    s.clearLogin();
+    await this._saveSettings();
+  }
+
+  /** Saves both settings files; a failure is only logged, the state in memory holds. */
+  private async _saveSettings(): Promise<void> {
+    try {
+      await this.appSettings.save();
+    } catch (e) {
+      L.d(this._la, 'settings save failed: ' + String(e));
+    }
+  }
 
   /** Shows or hides the project selector of the main page; gives whether it is shown now. */
   toggleProjectSelector(): boolean {
