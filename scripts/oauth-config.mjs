@@ -28,7 +28,9 @@ export function oauthConfigProblems(env) {
   if (ids) {
     const values = list(ids);
     if (values.length !== CLIENT_ID_COUNT) {
-      problems.push(`VITE_OAUTH_CLIENT_IDS must hold ${CLIENT_ID_COUNT} ids; it holds ${values.length}`);
+      problems.push(
+        `VITE_OAUTH_CLIENT_IDS must hold ${CLIENT_ID_COUNT} ids; it holds ${values.length}`,
+      );
     }
     const seen = new Set();
     values.forEach((id, i) => {
