@@ -11,6 +11,7 @@ import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
+import { REDIRECT_MODES, type RedirectMode } from './SimulatedWebView';
 
 /** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
@@ -378,6 +379,8 @@ export class SimulatorPanel extends LitElement {
 
       ${this._renderShare(sim)} ${this._renderAssistant(sim)} ${this._buildHistory()}
 
+      ${this._renderSignInPage(sim)}
+
       <section aria-labelledby="h-log">
         <div class="row">
           <h2 id="h-log" class="grow">Host calls and messages</h2>
@@ -678,6 +681,69 @@ export class SimulatorPanel extends LitElement {
     for (const detach of this._detach) detach();
     this._detach = [];
     this._attached = null;
+  }
+
+  /** The sign-in page's server: how it answers, and the user's presses on it. */
+  private _renderSignInPage(sim: SimulatorControl) {
+    const wv = sim.webView;
+    const scopes = ['profile', 'assistant', 'userinfo'];
+    const consent = wv.page === 'consent';
+    return html`<section aria-labelledby="h-signin">
+      <h2 id="h-signin">Sign-in page</h2>
+      <p class="muted" id="signin-state">
+        ${wv.shown ? 'shown' : 'not shown'} · ${wv.page} · ${wv.account ?? 'no account'}
+      </p>
+      <div class="row">
+        <label for="redirect-mode" class="grow">Redirect</label>
+        <select
+          id="redirect-mode"
+          @change=${(e: Event) =>
+            wv.setRedirectMode((e.target as HTMLSelectElement).value as RedirectMode)}
+        >
+          ${REDIRECT_MODES.map(
+            (m) => html`<option value=${m} ?selected=${m === wv.redirectMode}>${m}</option>`,
+          )}
+        </select>
+      </div>
+      <div class="row" role="group" aria-label="Scopes granted">
+        ${scopes.map(
+          (name, i) =>
+            html`<label class="switch">
+              <input
+                type="checkbox"
+                .checked=${wv.grantedScopes[i]}
+                @change=${(e: Event) => {
+                  const next = wv.grantedScopes.slice();
+                  next[i] = (e.target as HTMLInputElement).checked;
+                  wv.setGrantedScopes(next);
+                }}
+              />
+              ${name}
+            </label>`,
+        )}
+      </div>
+      <div class="row">
+        <label for="page-delay" class="grow">Page load (ms)</label>
+        <input
+          id="page-delay"
+          type="text"
+          inputmode="numeric"
+          size="6"
+          .value=${String(wv.pageDelayMs)}
+          @change=${(e: Event) => {
+            const ms = Number((e.target as HTMLInputElement).value);
+            if (Number.isFinite(ms) && ms >= 0) wv.setPageDelay(ms);
+          }}
+        />
+        <button id="fail-load" class="quiet" @click=${() => wv.failNextLoad()}>
+          Fail next load
+        </button>
+      </div>
+      <div class="row">
+        <button id="signin-deny" ?disabled=${!consent} @click=${() => wv.deny()}>Deny</button>
+        <button id="signin-allow" ?disabled=${!consent} @click=${() => wv.allow()}>Allow</button>
+      </div>
+    </section>`;
   }
 
   private static _time(ms: number): string {
