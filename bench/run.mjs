@@ -9,7 +9,13 @@ const steps = [
     'npx',
     ['vitest', 'bench', '--run', '--project', 'node', 'bench/remotecmd.bench.ts'],
   ],
+  [
+    'sign-in (Node)',
+    'npx',
+    ['vitest', 'bench', '--run', '--project', 'node', 'bench/signin.bench.ts'],
+  ],
   ['overlay frames (Chromium)', 'node', ['bench/flash-frames.mjs']],
+  ['sign-in dialog (Chromium)', 'node', ['bench/signin-frames.mjs']],
   ['start-up and first load (Chromium)', 'node', ['bench/startup.mjs']],
   ['file transfer, 1,000 files (Chromium)', 'node', ['bench/transfer.mjs']],
 ];

@@ -42,9 +42,11 @@ export class AppLoginDialog extends ModalDialogElement {
       >
         <h2 id="title" class="title">${this.heading}</h2>
         <div class="content" aria-busy=${loader ? 'true' : 'false'}>
-          ${loader
-            ? html`<div class="loader" role="progressbar" aria-label=${this.heading}></div>`
-            : html`<div class="page"></div>`}
+          ${
+            loader
+              ? html`<div class="loader" role="progressbar" aria-label=${this.heading}></div>`
+              : html`<div class="page"></div>`
+          }
         </div>
         <div class="actions">
           <button class="close" @click=${() => this.dialog?._onBtnClosePressed()}>

@@ -1,9 +1,5 @@
 import { GoogleCreds } from '../assistant/creds/GoogleCreds';
-import type {
-  WebViewListener,
-  WebViewPort,
-  WebViewSettings,
-} from '../platform/WebViewPort';
+import type { WebViewListener, WebViewPort, WebViewSettings } from '../platform/WebViewPort';
 import type { SimulatorLog } from './SimulatorLog';
 
 /**
@@ -294,7 +290,11 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
       parsed = null;
     }
     const authOrigin = GoogleCreds.AUTH_SCHEME + '://' + GoogleCreds.AUTH_HOST;
-    if (parsed !== null && parsed.origin === authOrigin && parsed.pathname === GoogleCreds.AUTH_PATH) {
+    if (
+      parsed !== null &&
+      parsed.origin === authOrigin &&
+      parsed.pathname === GoogleCreds.AUTH_PATH
+    ) {
       this._log.add('info', 'sign-in page: ' + GoogleCreds.AUTH_HOST + GoogleCreds.AUTH_PATH);
       const problem = SimulatedWebView._checkRequest(parsed.searchParams);
       if (problem === null) {
@@ -313,7 +313,9 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     this._log.add('info', 'sign-in page: nothing at ' + (parsed?.host ?? 'an unreadable address'));
     this._page = 'unreachable';
     this._listener?.onError(
-      parsed?.hostname === GoogleCreds.LOOPBACK_HOST ? WebViewError.CONNECT : WebViewError.HOST_LOOKUP,
+      parsed?.hostname === GoogleCreds.LOOPBACK_HOST
+        ? WebViewError.CONNECT
+        : WebViewError.HOST_LOOKUP,
     );
   }
 

@@ -1,9 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  WEB_VIEW_EVENT,
-  type WatchHostPlugin,
-  type WebViewEvent,
-} from '../host/WatchHostPlugin';
+import { WEB_VIEW_EVENT, type WatchHostPlugin, type WebViewEvent } from '../host/WatchHostPlugin';
 import type { WebViewListener, WebViewPort, WebViewSettings } from '../WebViewPort';
 
 /**
