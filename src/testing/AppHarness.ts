@@ -40,7 +40,7 @@ export class AppHarness {
     BuildConfig.flavor = opts.flavor ?? 'app_translator';
     this.sim = Simulator.reset();
     this.files = opts.files ?? new MemoryFileSystem();
-    const ports = TestPorts.create({ host: this.sim.host });
+    const ports = TestPorts.create({ host: this.sim.host, webView: this.sim.webView });
     ports.files = this.files;
     if (opts.keyStore) ports.keyStore = opts.keyStore;
     ports.network = new SimulatedNetwork(this.sim);

@@ -48,7 +48,11 @@ export class RootTestbed {
     if (opts.online === false) this.sim.setOnline(false);
     if (opts.playServices === false) this.sim.setPlayServices(false);
     if (opts.watch) this.sim.connectWatch(opts.watch.platform, opts.watch.name);
-    this.ports = TestPorts.install({ host: this.sim.host, online: opts.online ?? true });
+    this.ports = TestPorts.install({
+      host: this.sim.host,
+      webView: this.sim.webView,
+      online: opts.online ?? true,
+    });
     this.ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
     };
