@@ -323,6 +323,15 @@ describe('sign-out', () => {
     expect(events[1]).toEqual(['EVENT_LOGOUT_STOP', Result.SUCCESS, engine]);
   });
 
+  it('runs one sign-out however often it is asked while one is under way', async () => {
+    vi.useFakeTimers();
+    const first = engine.logoutNew();
+    const second = engine.logoutNew();
+    await vi.advanceTimersByTimeAsync(2000);
+    await Promise.all([first, second]);
+    expect(events.map((e) => e[0])).toEqual(['EVENT_LOGOUT_START', 'EVENT_LOGOUT_STOP']);
+  });
+
   it('still signs out when the web view cannot clear its data', async () => {
     vi.useFakeTimers();
     webView.clearCookies = () => Promise.reject(new Error('gone'));

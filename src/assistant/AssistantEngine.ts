@@ -35,6 +35,8 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
   _context: LoginDialogContext | null = null;
   /** A sign-in is between its start and the dialog. */
   private _isStarting = false;
+  /** A sign-out is under way. */
+  private _isLoggingOut = false;
 
   constructor() {
     super();
@@ -99,14 +101,23 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
   /** The phone's side of a sign-out: the web view forgets the account; never fails. */
   async logoutNew(): Promise<void> {
     L.d(this._la, 'logoutNew');
-    this.notifyObservers2(Event.EVENT_LOGOUT_START, Result.SUCCESS);
-    try {
-      await this._loginDialog.clearCache();
-    } catch (e) {
-      L.d(this._la, 'logoutNew, clearCache failed: ' + String(e));
+    if (this._isLoggingOut) {
+      L.d(this._la, 'logoutNew: a sign-out is under way');
+      return;
     }
-    const timers = Platform.ports.timers;
-    await new Promise<void>((resolve) => timers.setTimeout(resolve, LOGOUT_WAIT_MS));
+    this._isLoggingOut = true;
+    try {
+      this.notifyObservers2(Event.EVENT_LOGOUT_START, Result.SUCCESS);
+      try {
+        await this._loginDialog.clearCache();
+      } catch (e) {
+        L.d(this._la, 'logoutNew, clearCache failed: ' + String(e));
+      }
+      const timers = Platform.ports.timers;
+      await new Promise<void>((resolve) => timers.setTimeout(resolve, LOGOUT_WAIT_MS));
+    } finally {
+      this._isLoggingOut = false;
+    }
     this.notifyObservers2(Event.EVENT_LOGOUT_STOP, Result.SUCCESS);
   }
 
