@@ -57,6 +57,19 @@ async function setup() {
       await new Promise((r) => setTimeout(r, 5));
     }
   };
+  /** Waits until the dialog's element has loaded and is drawn (its code loads on demand). */
+  const shown = async () => {
+    const el = await vi.waitFor(
+      () => {
+        const d = dialog();
+        if (d === null) throw new Error('no sign-in dialog yet');
+        return d;
+      },
+      { timeout: 5000 },
+    );
+    await settle();
+    return el;
+  };
   const authPage = () => dialog()?.renderRoot.querySelector('simulated-auth-page') ?? null;
   /** A finger's tap on `el`. */
   const tap = (el: Element) => {
@@ -68,7 +81,7 @@ async function setup() {
     target.dispatchEvent(TouchPointer.event('pointerup', x, y));
     (el as HTMLElement).click();
   };
-  return { sim, ports, root, page, engine, stops, overlay, dialog, settle, authPage, tap };
+  return { sim, ports, root, page, engine, stops, overlay, dialog, settle, shown, authPage, tap };
 }
 
 afterEach(() => {
@@ -93,14 +106,13 @@ function allMarkup(node: Node): string {
 
 describe('the sign-in dialog', () => {
   test('fills the screen, shows the loader at a twentieth of its width, then the page', async () => {
-    const { sim, engine, page, dialog, settle, authPage } = await setup();
+    const { sim, engine, page, settle, shown, authPage } = await setup();
     sim.webView.setPageDelay(10_000);
     await engine.login(page, 3);
-    await settle();
-    const el = dialog()!;
+    const el = await shown();
     expect(el.getBoundingClientRect()).toMatchObject({ width: 412, height: 915 });
-    const loader = el.renderRoot.querySelector('.loader')!;
-    expect(Math.round(loader.getBoundingClientRect().width)).toBe(Math.round(412 / 20));
+    const loader = el.renderRoot.querySelector<HTMLElement>('.loader')!;
+    expect(loader.offsetWidth).toBe(Math.round(412 / 20));
     expect(authPage()).toBeNull();
 
     sim.webView.setPageDelay(0);
@@ -121,7 +133,7 @@ describe('the sign-in dialog', () => {
     const s = await setup();
     const exit = vi.spyOn(s.ports.fakes.exit, 'exitApp');
     await s.engine.login(s.page, 3);
-    await s.settle();
+    await s.shown();
     press(s);
     await s.settle();
     expect(s.stops).toEqual([Result.CANCEL]);
@@ -130,9 +142,9 @@ describe('the sign-in dialog', () => {
   });
 
   test('Allow closes the dialog; nothing of the redirect stays in the document', async () => {
-    const { sim, engine, page, dialog, settle, authPage, tap, root, stops } = await setup();
+    const { sim, engine, page, dialog, settle, shown, authPage, tap, root, stops } = await setup();
     await engine.login(page, 3);
-    await settle();
+    await shown();
     await vi.waitFor(() => expect(authPage()?.renderRoot.querySelector('.allow')).not.toBeNull());
     tap(authPage()!.renderRoot.querySelector('.allow')!);
     await vi.waitFor(async () => {
