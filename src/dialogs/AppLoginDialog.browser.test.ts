@@ -105,6 +105,17 @@ function allMarkup(node: Node): string {
 }
 
 describe('the sign-in dialog', () => {
+  test("clearing the sign-in page's data leaves the app's own storage alone", async () => {
+    const { engine } = await setup();
+    localStorage.setItem('app-own', 'kept');
+    document.cookie = 'app-own=kept; path=/';
+    await engine._loginDialog.clearCache();
+    expect(localStorage.getItem('app-own')).toBe('kept');
+    expect(document.cookie).toContain('app-own=kept');
+    localStorage.removeItem('app-own');
+    document.cookie = 'app-own=; max-age=0; path=/';
+  });
+
   test('fills the screen, shows the loader at a twentieth of its width, then the page', async () => {
     const { sim, engine, page, settle, shown, authPage } = await setup();
     sim.webView.setPageDelay(10_000);
