@@ -378,7 +378,6 @@ export class SimulatorPanel extends LitElement {
       </section>
 
       ${this._renderShare(sim)} ${this._renderAssistant(sim)} ${this._buildHistory()}
-
       ${this._renderSignInPage(sim)}
 
       <section aria-labelledby="h-log">
