@@ -167,10 +167,14 @@ export class App extends Observable implements Observer {
         }
         break;
       case Event.EVENT_LOGIN_STOP:
-        this._onLoginStop(result, data);
+        this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) =>
+          L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e)),
+        );
         return;
       case Event.EVENT_LOGOUT_STOP:
-        this._onLogoutStop(result, data);
+        this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) =>
+          L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e)),
+        );
         return;
     }
     this.notifyObservers3(event, result, data);
@@ -251,14 +255,51 @@ export class App extends Observable implements Observer {
     return { cmd: cmd.toStr64() };
   }
 
-  /** The end of a sign-in; the assistant engine decides what is notified. */
-  protected _onLoginStop(result: number, data: unknown): void {
-    this.notifyObservers3(Event.EVENT_LOGIN_STOP, result, data);
+  /**
+   * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
+   * outcome goes to the page holder (the code never goes into a log line).
+   */
+  async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
+    L.d(this._la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
+    const text = typeof code === 'string' ? code : '';
+    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
+    if (r === Result.SUCCESS) await this._core.onLoginSuccess(text);
+    this.notifyObservers3(event, r, code);
+    return r;
   }
 
-  /** The end of a sign-out; the assistant engine decides what is notified. */
-  protected _onLogoutStop(result: number, data: unknown): void {
-    this.notifyObservers3(Event.EVENT_LOGOUT_STOP, result, data);
+  /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
+  async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
+    L.d(this._la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
+    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
+    if (r === Result.SUCCESS) await this._core.onLogoutSuccess();
+    this.notifyObservers3(event, r, data);
+    return r;
+  }
+
+  /**
+   * The watch's part of a sign-in or sign-out that the phone ended with `result`: without a
+   * watch the outcome is `CONNECTION`; a failure on the phone sends nothing; otherwise the
+   * command goes to the first connected watch and its answer is the outcome.
+   */
+  private async _sendToWatchAfter(
+    event: number,
+    result: number,
+    id: number,
+    code: string,
+  ): Promise<number> {
+    const watch = this._core.getFirstConnectedDevice();
+    if (watch === null) return Result.CONNECTION;
+    if (result !== Result.SUCCESS) return result;
+    const command = this._buildCommandForAssistant(id, Result.SUCCESS, code);
+    const r = await this._core.sendCommandToWatch(
+      watch.platform,
+      this.getCfg().getAppId(watch.platform),
+      command,
+      App.COMMAND_TIMEOUT_MS,
+    );
+    L.d(this._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(r));
+    return r;
   }
 
   /** Opens the watch application's store page through the host; gives the host's answer. */

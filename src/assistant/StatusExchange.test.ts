@@ -329,11 +329,13 @@ describe('opening and the project selector', () => {
     await open();
     const engine = h.core._assistantEngine;
     for (const event of [50, 51, 60, 61, 70, 40, 1000]) engine.notifyObservers3(event, -2, 'data');
+    await h.tick(0);
+    // The starts go on as they are; App ends the stops, here without a watch.
     expect(h.events).toEqual([
       'EVENT_LOGIN_START:CANCEL',
-      'EVENT_LOGIN_STOP:CANCEL',
       'EVENT_LOGOUT_START:CANCEL',
-      'EVENT_LOGOUT_STOP:CANCEL',
+      'EVENT_LOGIN_STOP:CONNECTION',
+      'EVENT_LOGOUT_STOP:CONNECTION',
     ]);
   });
 

@@ -9,7 +9,8 @@ import { AppEvent } from '../AppEvent';
 import { Flavor } from '../Flavor';
 import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from '../assistant/LoginDialogContext';
-import { GoogleCreds } from '../assistant/creds/GoogleCreds';
+import { AppAssistant } from '../assistant/common/AppAssistant';
+import { AppDebug } from '../const/AppDebug';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
@@ -486,9 +487,10 @@ export class Core extends Observable implements Observer {
   login(context: LoginDialogContext): void {
     const s = this.appSettings.assistant;
     const old = s.projectIndexTemp;
-    if (!(Number.isInteger(old) && old >= 0 && old < GoogleCreds.CLIENT_ID.length)) {
-      s.projectIndexTemp = 1 + Platform.ports.random.nextInt(GoogleCreds.CLIENT_ID.length - 2);
-      s.save().catch((e: unknown) => L.d(this._la, 'save failed: ' + String(e)));
+    if (!AppAssistant.IsValid(old)) {
+      const forced: number = AppDebug.DEBUG_FORCE_INIT_IDX;
+      s.projectIndexTemp = forced >= 0 ? forced : AppAssistant.Init();
+      this._saveAssistant();
     }
     L.d(this._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
     this._assistantEngine
@@ -521,7 +523,7 @@ export class Core extends Observable implements Observer {
     const s = this.appSettings.assistant;
     s.isLoggedIn = true;
     s.loginCode = code;
-    await this._saveSettings();
+    this._saveSettings();
   }
 
   /** The watch signed out: the sign-in and the project indexes are forgotten. */
@@ -529,16 +531,14 @@ export class Core extends Observable implements Observer {
     const s = this.appSettings.assistant;
     s.isLoggedIn = false;
     s.clearLogin();
-    await this._saveSettings();
+    this._saveSettings();
   }
 
-  /** Saves both settings files; a failure is only logged, the state in memory holds. */
-  private async _saveSettings(): Promise<void> {
-    try {
-      await this.appSettings.save();
-    } catch (e) {
-      L.d(this._la, 'settings save failed: ' + String(e));
-    }
+  /** Starts saving both settings files; a failure is only logged, the state in memory holds. */
+  private _saveSettings(): void {
+    this.appSettings
+      .save()
+      .catch((e: unknown) => L.d(this._la, 'settings save failed: ' + String(e)));
   }
 
   /** Shows or hides the project selector of the main page; gives whether it is shown now. */
