@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Simulator } from './Simulator';
+import { GoogleCreds } from '../assistant/creds/GoogleCreds';
 import './SimulatorPanel';
 import type { SimulatorPanel } from './SimulatorPanel';
 
@@ -214,5 +215,44 @@ describe('simulator-panel', () => {
       await click('#step-answer');
       expect(messages.at(-1)).toEqual({ EVENT_SEND_FILE_COMPLETE: -6 });
     });
+  });
+});
+
+describe('simulator-panel: the sign-in page', () => {
+  it('sets how the server answers, and presses Allow only on a consent page', async () => {
+    await choose('#redirect-mode', 'duplicateCode');
+    expect(sim.webView.redirectMode).toBe('duplicateCode');
+    const scopes = panel.shadowRoot!.querySelectorAll<HTMLInputElement>(
+      '[aria-label="Scopes granted"] input',
+    );
+    scopes[1].click();
+    await panel.updateComplete;
+    expect(sim.webView.grantedScopes).toEqual([true, false, true]);
+    const delay = $<HTMLInputElement>('#page-delay');
+    delay.value = '750';
+    delay.dispatchEvent(new Event('change'));
+    expect(sim.webView.pageDelayMs).toBe(750);
+    expect($<HTMLButtonElement>('#signin-allow').disabled).toBe(true);
+    expect($('#signin-state').textContent).toContain('not shown');
+  });
+
+  it('shows no state or code of a sign-in in its live list', async () => {
+    sim.webView.setPageDelay(0);
+    const C = GoogleCreds;
+    await sim.webView.load(
+      `${C.AUTH_SCHEME}://${C.AUTH_HOST}${C.AUTH_PATH}?access_type=offline&response_type=code` +
+        `&state=5ec0de5ec0de&include_granted_scopes=true&redirect_uri=${C.REDIRECT_URI}` +
+        `&client_id=${C.CLIENT_ID[3]}&scope=${encodeURIComponent(C.SCOPES.join(' '))}`,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    await panel.updateComplete;
+    expect($<HTMLButtonElement>('#signin-allow').disabled).toBe(false);
+    await click('#signin-allow');
+    await new Promise((r) => setTimeout(r, 20));
+    await panel.updateComplete;
+    const text = logTexts().join('\n');
+    expect(text).toContain('sign-in page: allowed');
+    expect(text).not.toContain('5ec0de5ec0de');
+    expect(text).not.toMatch(/4\/0/);
   });
 });
