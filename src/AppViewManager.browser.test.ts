@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootTestbed } from './testing/RootTestbed';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
@@ -264,5 +264,77 @@ describe('pages and lifecycle', () => {
     await bed.settle();
     expect(bed.ports.fakes.exit.exitCount).toBe(0);
     expect(bed.dialogs()).toHaveLength(1);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  const SIGN_IN = en.btn_login.toUpperCase();
+  const CLOSE = en.btn_close.toUpperCase();
+
+  /** The assistant flavour with a watch, its status asked, and the sign-in dialog up. */
+  async function openSignIn() {
+    bed = await RootTestbed.start({ flavor: 'app_assistant', watch: { platform: 3, name: 'W' } });
+    bed.sim.webView.setPageDelay(0);
+    await bed.tick(100);
+    await bed.press(SIGN_IN);
+    await vi.waitFor(async () => {
+      await bed.settle();
+      expect(bed.sim.webView.page).toBe('consent');
+      expect(bed.sim.webView.shown).toBe(true);
+    });
+  }
+
+  const signInDialogs = () => RootTestbed.deepQuery(bed.root, 'app-login-dialog');
+  const progress = () => RootTestbed.deepQuery(bed.root, 'app-progress-dialog');
+
+  it('a close asks, with the page hidden beneath the question; no shows it again', async () => {
+    await openSignIn();
+    await bed.press(CLOSE);
+    expect(bed.dialogs()).toContain(`${en.msg_login_query} NO YES`);
+    expect(bed.sim.webView.shown).toBe(false);
+    // A second close request while the question is up asks nothing more.
+    bed.ports.fakes.lifecycle.pressBack();
+    await bed.settle();
+    expect(bed.dialogs().filter((d) => d.includes(en.msg_login_query))).toHaveLength(1);
+
+    await bed.press('NO');
+    expect(bed.sim.webView.shown).toBe(true);
+    expect(signInDialogs()).toHaveLength(1);
+    await bed.press(CLOSE);
+    await bed.press('YES');
+    await bed.tick(1000);
+    await bed.settle();
+    expect(signInDialogs()).toHaveLength(0);
+    expect(progress()).toHaveLength(0);
+    expect(bed.dialogs()).toEqual([]);
+  });
+
+  it('a close after the watch has gone tells CONNECTION and closes the sign-in dialog', async () => {
+    await openSignIn();
+    bed.sim.disconnectWatch();
+    await bed.tick(6000);
+    await bed.settle();
+    await bed.press(CLOSE);
+    await bed.tick(1000);
+    await bed.settle();
+    expect(signInDialogs()).toHaveLength(0);
+    expect(bed.dialogs()).toEqual([
+      en.msg_login_error.replace('{{_error_}}', 'CONNECTION') + ' OK',
+    ]);
+  });
+
+  it('the sign-out button asks first, and no does nothing', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant', watch: { platform: 3, name: 'W' } });
+    bed.sim.setAssistantState('W', true, 4);
+    bed.sim.disconnectWatch();
+    await bed.tick(6000);
+    bed.sim.connectWatch(3, 'W');
+    await bed.tick(6000);
+    await bed.settle();
+    await bed.press(en.btn_logout.toUpperCase());
+    expect(bed.dialogs()).toEqual([`${en.msg_logout_query} NO YES`]);
+    await bed.press('NO');
+    await bed.tick(3000);
+    expect(bed.sim.assistantCommands.filter((c) => c.id === 8001)).toEqual([]);
   });
 });
