@@ -309,6 +309,17 @@ describe('sign-in and sign-out', () => {
     expect(bed.dialogs()).toEqual([]);
   });
 
+  it('a redirect that comes while the question is up takes the question down', async () => {
+    await openSignIn();
+    await bed.press(CLOSE);
+    // The Allow was on its way before the close.
+    bed.sim.webView.allow();
+    await bed.tick(1000);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.msg_login_success} OK`]);
+    expect(signInDialogs()).toHaveLength(0);
+  });
+
   it('a close after the watch has gone tells CONNECTION and closes the sign-in dialog', async () => {
     await openSignIn();
     bed.sim.disconnectWatch();

@@ -30,6 +30,7 @@ import { OneShotTimer } from './utils/OneShotTimer';
 import type { SendAgainRequest } from './SendAgainRequest';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { DialogLogInObserver } from './DialogLogInObserver';
+import type { FlashController } from './external/flash/FlashController';
 import { DialogLogOutObserver } from './DialogLogOutObserver';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
@@ -113,8 +114,8 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
-  /** Whether "cancel the sign-in?" is up: a second close asks nothing more. */
-  private _isLoginQueryShown = false;
+  /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
+  private _loginQuery: FlashController | null = null;
 
   // The shared files (file-transfer flavour only).
   /** The items of the last share, as the share receiver delivered them. */
@@ -457,13 +458,19 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
     const core = App._getOrCreateInstance().core;
     if (result === Result.CANCEL) {
-      if (this._isLoginQueryShown) return;
-      this._isLoginQueryShown = true;
+      if (this._loginQuery !== null) return;
       // The native web view would cover the question.
       core.setLoginPageVisible(false);
-      this.showDialog2Btn3('', tr('msg_login_query'), this._dialogLogInObserver!);
+      this._loginQuery = this.showDialog2Btn3(
+        '',
+        tr('msg_login_query'),
+        this._dialogLogInObserver!,
+      );
       return;
     }
+    // The sign-in ended while its question was up (a redirect that was already on its way).
+    void this._loginQuery?.dismiss();
+    this._loginQuery = null;
     let text: string;
     if (result === Result.PERMISSION) text = tr('msg_login_error_permissions');
     else if (result !== Result.SUCCESS) text = trError('msg_login_error', result);
@@ -478,7 +485,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** "Cancel the sign-in?" yes: both dialogs close. */
   dialogLogInPositive(): void {
     L.d(this._la, 'dialogLogInPositive');
-    this._isLoginQueryShown = false;
+    this._loginQuery = null;
     this.setDialogProgressVisible(false);
     App._getOrCreateInstance().core.loginCancel(this);
     this._rebuild();
@@ -487,7 +494,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** "Cancel the sign-in?" no: the sign-in goes on. */
   dialogLogInNegative(): void {
     L.d(this._la, 'dialogLogInNegative');
-    this._isLoginQueryShown = false;
+    this._loginQuery = null;
     App._getOrCreateInstance().core.setLoginPageVisible(true);
     this._rebuild();
   }

@@ -17,6 +17,7 @@ import type { LoginDialogContext } from './assistant/LoginDialogContext';
 import { AppOverlay, type WillPopCallback } from './widgets/AppOverlay';
 import type { DialogObserver1BtnI, DialogObserver2BtnI } from './DialogObserver';
 import { FlashHelper } from './flash_helper/FlashHelper';
+import type { FlashController } from './external/flash/FlashController';
 import { DialogRoute } from './dialogs/DialogRoute';
 import { ProgressDialog } from './dialogs/ProgressDialog';
 import { SnackBar } from './dialogs/SnackBar';
@@ -136,9 +137,12 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     this._showDialog(title, message, 'btn_ok');
   }
 
-  /** Question dialog: "btn_no" (left) and "btn_yes" (right), answered to `observer`. */
-  showDialog2Btn3(title: string, message: string, observer: DialogObserver2BtnI): void {
-    this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
+  /**
+   * Question dialog: "btn_no" (left) and "btn_yes" (right), answered to `observer`. Gives its
+   * controller, so that a question that no longer applies can be taken down.
+   */
+  showDialog2Btn3(title: string, message: string, observer: DialogObserver2BtnI): FlashController {
+    return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
   /** Exit dialog titled "msg_info"; dropped while an exit dialog is shown. */
@@ -291,9 +295,9 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     positiveKey: string,
     negativeKey?: string,
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
-  ): void {
+  ): FlashController {
     L.d(this._la, '_showDialog: ' + title);
-    FlashHelper.showDialog(this, {
+    return FlashHelper.showDialog(this, {
       colors: this._dialogColors(),
       title,
       message,
