@@ -276,6 +276,19 @@ describe('sign-in through the dialog', () => {
     expect(events.map((e) => e[0])).toEqual(['EVENT_LOGIN_START']);
   });
 
+  it('goes on after 10 s when the web view never answers the clearing', async () => {
+    vi.useFakeTimers();
+    webView.clearCookies = () => new Promise(() => {});
+    const context = new RecordingContext();
+    const done = engine.login(context, 5);
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(events.map((e) => e[0])).toEqual(['EVENT_LOGIN_START']);
+    expect(context.calls).toEqual(['show BTN_LOGIN']);
+  });
+
   it('starts one sign-in however often the button is pressed', async () => {
     const context = new RecordingContext();
     await Promise.all([engine.login(context, 5), engine.login(context, 5)]);

@@ -12,6 +12,8 @@ import type { LoginDialogContext } from './LoginDialogContext';
 const STATE_BYTES = 16;
 /** How long a sign-out shows the progress dialog at least. */
 const LOGOUT_WAIT_MS = 2000;
+/** How long a sign-in or sign-out waits for the web view's data to go; a hung host goes on. */
+const CLEAR_LIMIT_MS = 10_000;
 
 /** RFC 3986's split of an address into scheme, authority, path, query and fragment. */
 const URI_PARTS = /^([^:/?#]+):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
@@ -60,11 +62,7 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
     try {
       this._context = context;
       this._projectIndex = projectIndex;
-      try {
-        await this._loginDialog.clearCache();
-      } catch (e) {
-        L.d(this._la, 'login, clearCache failed: ' + String(e));
-      }
+      await this._clearWebData('login');
       this.notifyObservers2(Event.EVENT_LOGIN_START, Result.SUCCESS);
       this.showLoginDialog(context);
     } finally {
@@ -108,17 +106,36 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
     this._isLoggingOut = true;
     try {
       this.notifyObservers2(Event.EVENT_LOGOUT_START, Result.SUCCESS);
-      try {
-        await this._loginDialog.clearCache();
-      } catch (e) {
-        L.d(this._la, 'logoutNew, clearCache failed: ' + String(e));
-      }
-      const timers = Platform.ports.timers;
-      await new Promise<void>((resolve) => timers.setTimeout(resolve, LOGOUT_WAIT_MS));
+      await this._clearWebData('logoutNew');
+      await AssistantEngine._wait(LOGOUT_WAIT_MS);
     } finally {
       this._isLoggingOut = false;
     }
     this.notifyObservers2(Event.EVENT_LOGOUT_STOP, Result.SUCCESS);
+  }
+
+  /** The web view's cookies, storage and cache cleared; never fails, and never waits for ever. */
+  private async _clearWebData(operation: string): Promise<void> {
+    const timers = Platform.ports.timers;
+    let timer: unknown = null;
+    const limit = new Promise<'late'>((resolve) => {
+      timer = timers.setTimeout(() => resolve('late'), CLEAR_LIMIT_MS);
+    });
+    try {
+      const cleared = this._loginDialog.clearCache().then(() => 'done' as const);
+      if ((await Promise.race([cleared, limit])) === 'late') {
+        L.d(this._la, operation + ', clearCache: no answer, going on');
+      }
+    } catch (e) {
+      L.d(this._la, operation + ', clearCache failed: ' + String(e));
+    } finally {
+      timers.clearTimeout(timer);
+    }
+  }
+
+  private static _wait(ms: number): Promise<void> {
+    const timers = Platform.ports.timers;
+    return new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
   }
 
   // ---- the dialog's events ------------------------------------------------------------------
