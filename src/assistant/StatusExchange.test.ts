@@ -225,6 +225,16 @@ describe("the watch's status reply and the settings", () => {
     expect(h.events).toEqual(['EVENT_STATUS_START:SUCCESS', 'EVENT_STATUS_STOP:TIMEOUT']);
   });
 
+  it('gives up on a host that never answers, a while after the request time-out', async () => {
+    await open();
+    h.sim.setReply('sendCommandToWatch', () => new Promise<HostValue>(() => {}));
+    await connect();
+    await h.tick(16000 + 4900);
+    expect(h.events).toEqual(['EVENT_STATUS_START:SUCCESS']);
+    await h.tick(200);
+    expect(h.events).toEqual(['EVENT_STATUS_START:SUCCESS', 'EVENT_STATUS_STOP:TIMEOUT']);
+  });
+
   it('reports a host error once, as a native error with its message', async () => {
     await open();
     h.sim.failNext('sendCommandToWatch', 'link lost');

@@ -29,6 +29,9 @@ import { TimeLimit } from '../utils/TimeLimit';
 import type { TransferHistory } from './TransferHistory';
 import { TransferHistorySource } from './TransferHistorySource';
 
+/** Stands for a command exchange that the host left unanswered past its time-out. */
+const NO_ANSWER = Symbol('no answer');
+
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
 /** What a command exchange sends: the command record's base64 text (`RemoteCmd.toStr64`). */
@@ -61,6 +64,8 @@ export class Core extends Observable implements Observer {
   static readonly MAX_DEVICE_NAME_LENGTH = 256;
   /** How long the start waits for the Play services check; then they count as unavailable. */
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
+  /** How long past a command's own time-out the phone still waits for the host's answer. */
+  static readonly COMMAND_GRACE_MS = 5000;
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
@@ -564,17 +569,28 @@ export class Core extends Observable implements Observer {
     timeoutMs: number,
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    let reply: HostValue;
+    let reply: HostValue | typeof NO_ANSWER;
     try {
-      reply = await this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+      const call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
         cmd: command.cmd,
         timeoutMs,
         platform,
         appId,
       });
+      // The host times the exchange out itself; one that never answers must not hold the
+      // caller's dialog for good.
+      reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
+        call,
+        timeoutMs + Core.COMMAND_GRACE_MS,
+        () => NO_ANSWER,
+      );
     } catch (e) {
       this._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
       return Result.UNKNOWN;
+    }
+    if (reply === NO_ANSWER) {
+      L.d(this._la, 'sendCommandToWatch: no answer past the time-out');
+      return Result.TIMEOUT;
     }
     // From here on the exchange runs in one step: its reply is its own.
     if (reply === null || (Core._isMap(reply) && Object.keys(reply).length === 0)) {
