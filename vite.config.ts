@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
@@ -74,10 +75,32 @@ function flavorAssets(buildFlavor: string): Plugin {
   };
 }
 
+/**
+ * Marks the chunks that the first start runs almost wholly, so that the browser compiles them
+ * as they load (during the start delay, off the main thread) rather than function by function
+ * when they first run (Chromium's explicit compile hints; other browsers ignore the comment).
+ */
+function eagerCompile(chunks: readonly string[]): Plugin {
+  return {
+    name: 'eager-compile',
+    apply: 'build',
+    // Once the files are written: the hint must be the file's first line, ahead of what the
+    // other plugins put at its top.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !chunks.includes(file.name)) continue;
+        const path = join(options.dir ?? 'dist', file.fileName);
+        writeFileSync(path, '//# allFunctionsCalledOnLoad\n' + readFileSync(path, 'utf8'));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     flavorAssets(process.env.FLAVOR ?? 'app_translator'),
     productionPage(process.env.FLAVOR ?? 'app_translator'),
+    eagerCompile(['lit', 'decorate', 'App', 'MyApp', 'DialogKit']),
   ],
   define: buildDefines(mode),
   // Relative asset paths: the bundle is served from a sub-folder in tests and from the
@@ -86,9 +109,23 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     outDir: process.env.FLAVOR_OUT_DIR ?? 'dist',
+    // No preload links for the chunks of a dynamic import: every one of them loads during the
+    // start delay, when a second round trip costs nothing, while adding the links holds up the
+    // start before the delay.
+    modulePreload: false,
+    // Fonts stay files of their own: inlined into the style sheet, every start would carry
+    // them, also where the browser needs none of their letters.
+    assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
-      // A release build writes no debug line, so the calls and the texts they build go.
-      treeshake: buildDefines(mode).__DEBUG__ === 'true' ? {} : { manualPureFunctions: ['L.d'] },
+      treeshake: {
+        // A release build writes no debug line, so the calls and the texts they build go.
+        ...(buildDefines(mode).__DEBUG__ === 'true' ? {} : { manualPureFunctions: ['L.d'] }),
+        // Pages and controls that only some flavours show: left out of a build whose flavour
+        // does not use them (their modules only register their elements besides).
+        moduleSideEffects: [
+          { test: /\/src\/(ViewAbout|ViewSettings|DropDownList)\.ts$/, sideEffects: false },
+        ],
+      },
     },
   },
   server: { port: 5173 },

@@ -18,6 +18,7 @@ const steps = [
   ['sign-in dialog (Chromium)', 'node', ['bench/signin-frames.mjs']],
   ['start-up and first load (Chromium)', 'node', ['bench/startup.mjs']],
   ['file transfer, 1,000 files (Chromium)', 'node', ['bench/transfer.mjs']],
+  ['app frames and node count (Chromium)', 'node', ['bench/app-frames.mjs']],
 ];
 
 let failed = 0;

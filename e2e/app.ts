@@ -74,11 +74,18 @@ export function mainButton(page: Page, caption: string): Locator {
   return mainPage(page).getByRole('button', { name: caption, exact: true });
 }
 
+/** Waits for the application's own ready mark: the start is over and the main page painted. */
+export async function waitReady(page: Page): Promise<void> {
+  await expect(page.locator('body')).toHaveAttribute('data-ready', '1');
+}
+
 /**
- * Waits until the start is over: the main page shows the application's name, the host has
- * been asked for the connection state (the start's last step) and no dialog is up.
+ * Waits until the start is over: the app has set its ready mark, the main page shows the
+ * application's name, the host has been asked for the connection state (the start's last
+ * step) and no dialog is up.
  */
 async function waitStarted(page: Page): Promise<void> {
+  await waitReady(page);
   await expect(mainPage(page)).toBeVisible();
   await expect(title(page)).not.toHaveText('Unknown');
   await expect

@@ -245,3 +245,15 @@ test.describe('back key', () => {
     });
   }
 });
+
+test.describe('swiping on a page body', () => {
+  for (const { name, swipe } of swipes) {
+    test(`${name} that starts on the status box, inside the scrolling body, moves the page`, async ({
+      page,
+    }) => {
+      await startApp(page);
+      await swipe(page, mainPage(page).getByRole('status'), -300);
+      await expectOnPage(page, 1);
+    });
+  }
+});

@@ -4,6 +4,9 @@ import { Event } from './system/Event';
 import { Result } from './system/Result';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
+import { ViewMain } from './ViewMain';
+import { AppOverlay } from './widgets/AppOverlay';
+import type { OverlayEntry } from './widgets/OverlayEntry';
 import en from './assets/translations/en-US.json';
 
 let bed: RootTestbed;
@@ -26,6 +29,37 @@ describe('start', () => {
       expect.stringContaining('visible: true, message: ' + en.msg_wait_init),
       expect.stringContaining('visible: false'),
     ]);
+  });
+
+  it('sets the ready mark once started, with the name in every build of the title and no progress dialog mounted', async () => {
+    const titles = vi.spyOn(ViewMain.prototype, '_buildTitle');
+    const layers = vi.spyOn(AppOverlay.prototype, 'insertEntry');
+    try {
+      bed = await RootTestbed.start();
+      await bed.tick(20);
+      expect(document.body.dataset.ready).toBe('1');
+      expect(titles.mock.results.length).toBeGreaterThan(0);
+      expect(new Set(titles.mock.results.map((r) => r.value))).toEqual(new Set(['Translator']));
+      // Shown and hidden in one step of the start: never put on screen.
+      expect(layers.mock.calls.map(([entry]) => (entry as OverlayEntry).debugLabel)).toEqual([]);
+      expect(RootTestbed.deepQuery(bed.root, 'curved-navigation-bar')).toHaveLength(1);
+    } finally {
+      titles.mockRestore();
+      layers.mockRestore();
+    }
+  });
+
+  it('keeps the ready mark back while the start waits for the host', async () => {
+    bed = await RootTestbed.start({
+      simulator: (sim) => sim.setLatency('checkPlayServices', 5000),
+    });
+    await bed.tick(1000);
+    expect(document.body.dataset.ready).toBeUndefined();
+    expect(RootTestbed.deepQuery(bed.root, 'view-main')).toHaveLength(1);
+    await bed.tick(4100);
+    await bed.settle();
+    await bed.tick(20);
+    expect(document.body.dataset.ready).toBe('1');
   });
 
   it.each([

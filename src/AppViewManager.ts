@@ -1,6 +1,6 @@
 import { html, css, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ViewBase } from './ViewBase';
+import { ViewBase, type DialogHandle } from './ViewBase';
 import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
@@ -20,6 +20,8 @@ import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { PageController } from './widgets/PageController';
 import './widgets/PageView';
+import { ReadyMark } from './ReadyMark';
+import { NextPaint } from './utils/NextPaint';
 import { ViewMain } from './ViewMain';
 import { ViewAbout } from './ViewAbout';
 import { ViewSettings } from './ViewSettings';
@@ -30,7 +32,6 @@ import { OneShotTimer } from './utils/OneShotTimer';
 import type { SendAgainRequest } from './SendAgainRequest';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { DialogLogInObserver } from './DialogLogInObserver';
-import type { FlashController } from './external/flash/FlashController';
 import { DialogLogOutObserver } from './DialogLogOutObserver';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
@@ -63,6 +64,12 @@ const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
   FLAVORS.APP_FONT_MANAGER,
   FLAVORS.APP_ASSISTANT,
 ]);
+
+// Fixed when the bundle is made: a build carries only its own flavour's second page (the dev
+// server and the tests carry both and follow the flavour of the run).
+const ABOUT_PAGE_IN_BUNDLE =
+  import.meta.env.DEV || __FLAVOR__ === 'app_font_manager' || __FLAVOR__ === 'app_assistant';
+const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
 
 /** Texts of the store's answers; any other answer is shown as a generic error. */
 const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
@@ -115,7 +122,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
   /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
-  private _loginQuery: FlashController | null = null;
+  private _loginQuery: DialogHandle | null = null;
 
   // The shared files (file-transfer flavour only).
   /** The items of the last share, as the share receiver delivered them. */
@@ -138,6 +145,13 @@ export class AppViewManager extends ViewBase implements Observer {
   private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
   /** Closes the wait dialog after the last file; a new transfer cancels it. */
   private readonly _waitCloseTimer = new OneShotTimer();
+  /**
+   * The pages come with the first rebuild, once start-up has read the package information, so
+   * that the first frame of the main page already has the application's name; the bar comes
+   * a frame after them.
+   */
+  private _showPages = false;
+  private _showBar = false;
 
   /** Whether a page change that the panel asked for is being animated. */
   static get _isPageAnimating(): boolean {
@@ -191,14 +205,18 @@ export class AppViewManager extends ViewBase implements Observer {
     const cfg = this.getCfg();
     return html`
       <div class="frame" style="--page-background: ${ColorUtil.toCss(cfg.colorBackground)}">
-        <page-view
-          class="pages"
-          .controller=${this._pageController}
-          .pages=${this._pageFactories()}
-          .revision=${this._revision}
-          .onPageChanged=${(i: number) => this._onPageChanged(i)}
-        ></page-view>
-        ${this._panelBottom.build(this, this)}
+        ${
+          this._showPages
+            ? html`<page-view
+                class="pages"
+                .controller=${this._pageController}
+                .pages=${this._pageFactories()}
+                .revision=${this._revision}
+                .onPageChanged=${(i: number) => this._onPageChanged(i)}
+              ></page-view>`
+            : html`<div class="pages"></div>`
+        }
+        ${this._showBar ? this._panelBottom.build(this, this) : html`<div class="bar-space"></div>`}
       </div>
     `;
   }
@@ -206,6 +224,14 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The page holder and every page in it are built again on the next frame. */
   _rebuild(): void {
     this._revision++;
+    if (!this._showPages) {
+      this._showPages = true;
+      // The bar in a frame of its own, so that the first one has only the main page to build.
+      void NextPaint.after().then(() => {
+        this._showBar = true;
+        this.requestUpdate();
+      });
+    }
     this.requestUpdate();
   }
 
@@ -215,9 +241,9 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   private _pageFactories(): ReadonlyArray<() => ViewBase> {
-    const second = ABOUT_PAGE_FLAVORS.has(App.flavor)
-      ? () => new ViewAbout(this)
-      : () => new ViewSettings(this);
+    const about =
+      ABOUT_PAGE_IN_BUNDLE && (!INFO_PAGE_IN_BUNDLE || ABOUT_PAGE_FLAVORS.has(App.flavor));
+    const second = about ? () => new ViewAbout(this) : () => new ViewSettings(this);
     return (this._pages ??= [() => new ViewMain(this), second]);
   }
 
@@ -259,6 +285,31 @@ export class AppViewManager extends ViewBase implements Observer {
     const held = this._shareBeforeStart;
     this._shareBeforeStart = null;
     if (held !== null) this._onSendFilesIntent(held.onStart, held.items);
+    this._markReady().catch((e: unknown) => L.d(this._la, 'ready: ' + String(e)));
+  }
+
+  /**
+   * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
+   * painted; then loads, while the user looks, the dialog code that the first screen did not
+   * need.
+   */
+  private async _markReady(): Promise<void> {
+    if (ReadyMark.isSet) return;
+    await this.updateComplete;
+    const pageView = this.renderRoot.querySelector('page-view');
+    await pageView?.updateComplete;
+    const main = pageView?.pageElement(0);
+    if (main instanceof ViewBase) await main.updateComplete;
+    while (this._dialogsContext.isProgressVisible || this._progressDialog?.isMounted) {
+      await NextPaint.after();
+    }
+    await NextPaint.after();
+    if (!this.isConnected) return;
+    ReadyMark.set();
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => {
+      ViewBase.loadDialogs().catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
+    });
   }
 
   /** A failed host call: an exit dialog with the host's text. */
@@ -730,6 +781,12 @@ export class AppViewManager extends ViewBase implements Observer {
     .pages {
       flex: 1;
       min-height: 0;
+    }
+
+    /* Where the bar comes, a frame after the pages; its height so that the pages do not move. */
+    .bar-space {
+      flex: none;
+      height: calc(75px + env(safe-area-inset-bottom, 0px));
     }
   `;
 }

@@ -1,5 +1,5 @@
 import './assets/fonts.css';
-import { LitElement, css, html, type TemplateResult } from 'lit';
+import { CSSResult, LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import { AppOverlay } from './widgets/AppOverlay';
@@ -12,11 +12,20 @@ import type { Unsubscribe } from './platform/LifecyclePort';
 import { FlashBarThemeData } from './external/flash/FlashBarThemeData';
 import { FlashDialogThemeData } from './external/flash/FlashDialogThemeData';
 import { FlashTheme } from './external/flash/FlashTheme';
-import './external/flash/Flash';
-import './external/flash/FlashBar';
-import './external/flash/FlashTextButton';
 // The application's home page, the page holder, comes with the root view.
 import './AppViewManager';
+import { ViewMain } from './ViewMain';
+
+/** The elements of the first frame, whose style sheets are made ahead of it. */
+const FIRST_FRAME_ELEMENTS = [
+  'my-app',
+  'app-overlay',
+  'app-view-manager',
+  'page-view',
+  'view-main',
+  'screenshot-carousel',
+  'curved-navigation-bar',
+] as const;
 
 const ROOT = {
   title: 'Flash Demo',
@@ -58,6 +67,23 @@ export class MyApp extends LitElement {
     this._la.enabled = true;
     new ContextProvider(this, { context: AppOverlay.context, initialValue: this._overlay });
     this._overlay.pageGuard = () => ViewBase.handleBackKey();
+  }
+
+  /** The application's home: the page holder, made once, with the root view. */
+  static readonly PAGE_HOLDER = (): TemplateResult => html`<app-view-manager></app-view-manager>`;
+
+  /**
+   * Prepares, ahead of the first frame, what it shows: loads its images and parses the style
+   * sheets of its elements. Never fails.
+   */
+  static preloadFirstFrame(): Promise<void> {
+    for (const tag of FIRST_FRAME_ELEMENTS) {
+      const view = customElements.get(tag) as typeof LitElement | undefined;
+      for (const style of view?.elementStyles ?? []) {
+        if (style instanceof CSSResult) void style.styleSheet;
+      }
+    }
+    return ViewMain.preloadFirstScreenshot();
   }
 
   /** The root overlay: flashes, dialogs and snack bars of every page go here. */

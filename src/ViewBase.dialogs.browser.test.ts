@@ -46,6 +46,7 @@ const realReducedMotion = AnimationController.prefersReducedMotion;
 
 /** The root view with one page in it, fake platform ports and manual animation frames. */
 async function setup() {
+  await ViewBase.loadDialogs();
   const ports = TestPorts.create({ host: {} as WatchHostPlugin });
   Platform.install(ports);
   App._configureForTest();

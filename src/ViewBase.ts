@@ -16,12 +16,17 @@ import type { LoginDialog } from './assistant/LoginDialog';
 import type { LoginDialogContext } from './assistant/LoginDialogContext';
 import { AppOverlay, type WillPopCallback } from './widgets/AppOverlay';
 import type { DialogObserver1BtnI, DialogObserver2BtnI } from './DialogObserver';
-import { FlashHelper } from './flash_helper/FlashHelper';
 import type { FlashController } from './external/flash/FlashController';
-import { DialogRoute } from './dialogs/DialogRoute';
-import { ProgressDialog } from './dialogs/ProgressDialog';
-import { SnackBar } from './dialogs/SnackBar';
-import './dialogs/AppWaitDialog';
+import type { DialogRoute } from './dialogs/DialogRoute';
+import type { ProgressDialog } from './dialogs/ProgressDialog';
+
+type DialogKit = typeof import('./dialogs/DialogKit');
+
+/** A dialog that can be taken down again, also before it has come on screen. */
+export interface DialogHandle {
+  /** Closes the dialog; one that has not come yet never comes. */
+  dismiss(): Promise<void>;
+}
 
 /**
  * Base of every page and of the page holder: a three-state lifecycle over Lit's element
@@ -121,6 +126,43 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   // ---- dialogs and messages ---------------------------------------------------------------
 
+  private static _kit: DialogKit | null = null;
+  private static _kitLoad: Promise<DialogKit> | null = null;
+  /** Dialog operations waiting for the dialog code, so that they run in the order asked. */
+  private static _kitQueued = 0;
+
+  /** Loads the dialog and message code; pages load it by themselves on their first dialog. */
+  static loadDialogs(): Promise<DialogKit> {
+    return (ViewBase._kitLoad ??= import('./dialogs/DialogKit').then(
+      (kit) => (ViewBase._kit = kit),
+      (e: unknown) => {
+        // A later dialog tries again.
+        ViewBase._kitLoad = null;
+        throw e;
+      },
+    ));
+  }
+
+  /** Runs `show` with the dialog code: at once when it is loaded, else once it has loaded. */
+  private _withDialogs(show: (kit: DialogKit) => void): void {
+    const kit = ViewBase._kit;
+    if (kit !== null && ViewBase._kitQueued === 0) {
+      show(kit);
+      return;
+    }
+    ViewBase._kitQueued++;
+    ViewBase.loadDialogs().then(
+      (loaded) => {
+        ViewBase._kitQueued--;
+        show(loaded);
+      },
+      (e: unknown) => {
+        ViewBase._kitQueued--;
+        console.error('the dialogs could not be loaded', e);
+      },
+    );
+  }
+
   /** The page's progress dialog; made when it is first shown, then kept for the page's life. */
   _progressDialog: ProgressDialog | null = null;
   /** The live content of the page's wait dialog. */
@@ -138,10 +180,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   }
 
   /**
-   * Question dialog: "btn_no" (left) and "btn_yes" (right), answered to `observer`. Gives its
-   * controller, so that a question that no longer applies can be taken down.
+   * Question dialog: "btn_no" (left) and "btn_yes" (right), answered to `observer`. Gives a
+   * handle, so that a question that no longer applies can be taken down.
    */
-  showDialog2Btn3(title: string, message: string, observer: DialogObserver2BtnI): FlashController {
+  showDialog2Btn3(title: string, message: string, observer: DialogObserver2BtnI): DialogHandle {
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
@@ -155,20 +197,22 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     L.d(this._la, 'showDialogExit: ' + String(this._isDialogExitShown));
     if (this._isDialogExitShown) return;
     this._isDialogExitShown = true;
-    FlashHelper.showDialog(this, {
-      colors: this._dialogColors(),
-      title,
-      message,
-      positive: {
-        caption: ResTextUtil.GetBtnText('btn_exit'),
-        onPressed: (controller) => {
-          this._isDialogExitShown = false;
-          void controller.dismiss();
-          // Closing here takes the same way as the back key, so that App closes and saves.
-          ViewBase.handleBackKey().catch((e: unknown) => console.error('exit failed', e));
+    this._withDialogs(({ FlashHelper }) =>
+      FlashHelper.showDialog(this, {
+        colors: this._dialogColors(),
+        title,
+        message,
+        positive: {
+          caption: ResTextUtil.GetBtnText('btn_exit'),
+          onPressed: (controller) => {
+            this._isDialogExitShown = false;
+            void controller.dismiss();
+            // Closing here takes the same way as the back key, so that App closes and saves.
+            ViewBase.handleBackKey().catch((e: unknown) => console.error('exit failed', e));
+          },
         },
-      },
-    });
+      }),
+    );
   }
 
   /** Notice dialog for a failure: "err_generic", and "err_generic: " + the code's name. */
@@ -190,23 +234,28 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
       onCancel();
       this.hideDialogWait();
     };
-    this._waitDialog = new DialogRoute(
-      this,
-      (route) =>
-        html`<app-wait-dialog
-          .route=${route}
-          .dialogs=${dialogs}
-          .cancelText=${cancelText}
-          .progressLabel=${Localization.current.tr('msg_a11y_progress')}
-          .onCancel=${handleCancel}
-          style=${styleMap({
-            '--app-dialog-color': ColorUtil.toCss(colors.background),
-            '--app-dialog-text-color': ColorUtil.toCss(colors.text),
-          })}
-        ></app-wait-dialog>`,
-      'WaitDialog',
-    );
-    void this._waitDialog.open();
+    const progressLabel = Localization.current.tr('msg_a11y_progress');
+    this._withDialogs(({ DialogRoute }) => {
+      // Closed again before the dialog code came.
+      if (!dialogs.isShowing) return;
+      this._waitDialog = new DialogRoute(
+        this,
+        (route) =>
+          html`<app-wait-dialog
+            .route=${route}
+            .dialogs=${dialogs}
+            .cancelText=${cancelText}
+            .progressLabel=${progressLabel}
+            .onCancel=${handleCancel}
+            style=${styleMap({
+              '--app-dialog-color': ColorUtil.toCss(colors.background),
+              '--app-dialog-text-color': ColorUtil.toCss(colors.text),
+            })}
+          ></app-wait-dialog>`,
+        'WaitDialog',
+      );
+      void this._waitDialog.open();
+    });
   }
 
   /** New values for the open wait dialog: the counter shows the item under way of `total`. */
@@ -240,8 +289,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     L.d(this._la, 'hideDialogWait: ' + String(dialogs.isShowing));
     if (!dialogs.isShowing) return;
     dialogs.isShowing = false;
-    void this._waitDialog?.close();
-    this._waitDialog = null;
+    this._withDialogs(() => {
+      void this._waitDialog?.close();
+      this._waitDialog = null;
+    });
   }
 
   /** Shows or hides the progress dialog ("msg_wait" without a message); repeats are ignored. */
@@ -253,10 +304,33 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     const dialogs = this._dialogsContext;
     if (visible === dialogs.isProgressVisible) return;
     dialogs.isProgressVisible = visible;
-    this._progressDialog ??= new ProgressDialog(this);
-    const text = message === '' ? Localization.current.tr('msg_wait') : message;
-    if (visible) this._progressDialog.show(text, this._dialogColors());
-    else this._progressDialog.hide();
+    if (visible) {
+      this._progressText = message === '' ? Localization.current.tr('msg_wait') : message;
+    }
+    // Applied after the current task's other steps: a dialog shown and hidden again in one go
+    // (the start shows it and hides it in one step when nothing waits) is never mounted.
+    if (this._progressSyncQueued) return;
+    this._progressSyncQueued = true;
+    queueMicrotask(() => {
+      this._progressSyncQueued = false;
+      // Hidden again with none on screen: nothing to do, and no dialog code to load for it.
+      if (!dialogs.isProgressVisible && this._progressDialog === null) return;
+      this._withDialogs((kit) => this._syncProgressDialog(kit));
+    });
+  }
+
+  private _progressText = '';
+  private _progressSyncQueued = false;
+
+  /** Brings the progress dialog to the visibility last asked for. */
+  private _syncProgressDialog(kit: DialogKit): void {
+    const visible = this._dialogsContext.isProgressVisible;
+    if (visible) {
+      this._progressDialog ??= new kit.ProgressDialog(this);
+      this._progressDialog.show(this._progressText, this._dialogColors());
+    } else {
+      this._progressDialog?.hide();
+    }
   }
 
   /** Snack bar in the information colour. */
@@ -267,17 +341,17 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   /** Snack bar in `color` (ARGB; the success colour when not given). */
   showSnackBarV2(text: string, color: number = DIALOG_LOOK.successColor): void {
     L.d(this._la, 'showSnackBarV2: ' + text);
-    SnackBar.show(this, text, color);
+    this._withDialogs(({ SnackBar }) => SnackBar.show(this, text, color));
   }
 
   /** Message flash for 3 seconds; nothing when the page is not on screen. */
   _showMessage(text: string): void {
     if (!this.isConnected) return;
     L.d(this._la, '_showMessage: ' + text);
-    void FlashHelper.showMessage(this, {
-      text,
-      colors: this._dialogColors(),
-      duration: DIALOG_LOOK.messageMs,
+    const colors = this._dialogColors();
+    this._withDialogs(({ FlashHelper }) => {
+      if (!this.isConnected) return;
+      void FlashHelper.showMessage(this, { text, colors, duration: DIALOG_LOOK.messageMs });
     });
   }
 
@@ -295,33 +369,44 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     positiveKey: string,
     negativeKey?: string,
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
-  ): FlashController {
+  ): DialogHandle {
     L.d(this._la, '_showDialog: ' + title);
-    return FlashHelper.showDialog(this, {
-      colors: this._dialogColors(),
-      title,
-      message,
-      transitionDuration: DIALOG_LOOK.transitionMs,
-      // Only the buttons close these dialogs: the back key leaves them up.
-      onWillPop: () => false,
-      positive: {
-        caption: ResTextUtil.GetBtnText(positiveKey),
-        onPressed: (controller) => {
-          observer?.onPositive();
-          void controller.dismiss();
+    let controller: FlashController | null = null;
+    let dismissed = false;
+    this._withDialogs(({ FlashHelper }) => {
+      if (dismissed) return;
+      controller = FlashHelper.showDialog(this, {
+        colors: this._dialogColors(),
+        title,
+        message,
+        transitionDuration: DIALOG_LOOK.transitionMs,
+        // Only the buttons close these dialogs: the back key leaves them up.
+        onWillPop: () => false,
+        positive: {
+          caption: ResTextUtil.GetBtnText(positiveKey),
+          onPressed: (controller) => {
+            observer?.onPositive();
+            void controller.dismiss();
+          },
         },
-      },
-      negative:
-        negativeKey === undefined
-          ? undefined
-          : {
-              caption: ResTextUtil.GetBtnText(negativeKey),
-              onPressed: (controller) => {
-                if (observer && 'onNegative' in observer) observer.onNegative();
-                void controller.dismiss();
+        negative:
+          negativeKey === undefined
+            ? undefined
+            : {
+                caption: ResTextUtil.GetBtnText(negativeKey),
+                onPressed: (controller) => {
+                  if (observer && 'onNegative' in observer) observer.onNegative();
+                  void controller.dismiss();
+                },
               },
-            },
+      });
     });
+    return {
+      dismiss: () => {
+        dismissed = true;
+        return controller?.dismiss() ?? Promise.resolve();
+      },
+    };
   }
 
   // ---- the sign-in dialog ----
@@ -336,7 +421,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
    */
   async showLoginDialogView(dialog: LoginDialog, title: string): Promise<void> {
     L.d(this._la, 'showLoginDialogView');
-    await import('./dialogs/AppLoginDialog');
+    const [{ DialogRoute }] = await Promise.all([
+      ViewBase.loadDialogs(),
+      import('./dialogs/AppLoginDialog'),
+    ]);
     // Closed while its element was loading.
     if (!dialog.isShown || this._loginRoute !== null) return;
     const closeText = ResTextUtil.GetBtnText('btn_close');

@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 // The application first: the flavour table depends on it.
 import { PageTestbed, type PageTestbedOptions } from './testing/PageTestbed';
 import { ViewMain } from './ViewMain';
+import { NextTask } from './utils/NextTask';
 import { FLAVORS } from './Flavor';
 import type { ScreenshotCarousel } from './widgets/ScreenshotCarousel';
 import type { DropDownButton } from './widgets/DropDownButton';
@@ -249,6 +250,9 @@ describe('view-main carousel', () => {
     const main = view.pageElement(0) as ViewMain;
     await main.updateComplete;
     const c = main.shadowRoot!.querySelector<ScreenshotCarousel>('screenshot-carousel')!;
+    // The carousel builds in a task after its page's.
+    await NextTask.after();
+    await c.updateComplete;
     await swipe(c, -200);
     await b.tick(400);
     expect(c.index).toBe(1);

@@ -8,6 +8,7 @@ import { DropDownItem } from './DropDownItem';
 import { DropDownList, type DropDownPage } from './DropDownList';
 import { FeatureController } from './FeatureController';
 import { Flavor } from './Flavor';
+import { BuildConfig } from './BuildConfig';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
@@ -32,6 +33,10 @@ const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
 
 /** The project selector offers the projects 1 to this; project 0 has no entry. */
 const PROJECT_COUNT = 40;
+
+// Fixed when the bundle is made: only the assistant's build carries the project selector (the
+// dev server and the tests carry it always and follow the flavour of the run).
+const PROJECT_SELECTOR_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
 
 /**
  * The main page: the application's name, its screenshots, the watch connection and the
@@ -61,10 +66,25 @@ export class ViewMain extends ViewBase implements DropDownPage {
     L.d(this._la, '_iniImgSync');
     const cfg = this.getCfg();
     for (let n = 0; n < cfg.screenshotCount; n++) {
-      const path = 'assets/' + cfg.name + '/screenshots/' + 'scr' + n + '.png';
+      const path = ViewMain._imgPath(cfg.name, n);
       ViewMain._imgPaths.push(path);
       L.d(this._la, 'asset path: ' + path);
     }
+  }
+
+  /** The asset path of screenshot `n` of `flavor`. */
+  static _imgPath(flavor: string, n: number): string {
+    return 'assets/' + flavor + '/screenshots/' + 'scr' + n + '.png';
+  }
+
+  /**
+   * Fetches and decodes, ahead of the first main page, the screenshot it shows first; never
+   * fails (the carousel then loads it itself).
+   */
+  static preloadFirstScreenshot(flavor: string = BuildConfig.flavor): Promise<void> {
+    const image = new Image();
+    image.src = ViewMain._assetUrl(ViewMain._imgPath(flavor, ViewMain._imgIndex));
+    return image.decode().catch(() => undefined);
   }
 
   /** The bundled URL of an asset path such as "assets/app_translator/screenshots/scr0.png". */
@@ -196,7 +216,9 @@ export class ViewMain extends ViewBase implements DropDownPage {
     if (App._getOrCreateInstance().core._appSettings !== null) {
       if (features.useExtLogin().isAvailable()) buttons.push(this._buildBtnLogIn());
       else if (features.useExtLogout().isAvailable()) buttons.push(this._buildBtnLogOut());
-      if (features.useExtPrjSel().isAvailable()) buttons.push(this._buildBtnPrjSel());
+      if (PROJECT_SELECTOR_IN_BUNDLE && features.useExtPrjSel().isAvailable()) {
+        buttons.push(this._buildBtnPrjSel());
+      }
     }
     return html`<div class="buttons">
       ${buttons.map((b) => html`${b}${this.buildEmptySpace(8)}`)}
@@ -240,6 +262,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnPrjSel(): TemplateResult {
+    if (!PROJECT_SELECTOR_IN_BUNDLE) return html``;
     if (this._prjItems.length === 0) {
       for (let i = 1; i <= PROJECT_COUNT; i++) {
         this._prjItems.push(new DropDownItem('CLIENT ID: ' + i, i));

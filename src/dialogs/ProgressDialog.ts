@@ -31,6 +31,11 @@ export class ProgressDialog {
     return this._route.isOpen;
   }
 
+  /** Whether the dialog is in the overlay (also while it fades out). */
+  get isMounted(): boolean {
+    return this._route.isMounted;
+  }
+
   /** Shows `message` on `background` in `text` (ARGB colours). */
   show(message: string, colors: { background: number; text: number }): void {
     this._message = message;

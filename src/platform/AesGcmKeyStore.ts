@@ -1,11 +1,10 @@
 import { Base64Util } from '../system/Base64Util';
 import { RetryableOnce } from '../utils/RetryableOnce';
+import { AesGcmForm } from './AesGcmForm';
 import type { KeyStore } from './KeyStore';
 
-const PREFIX = 'enc1:';
-const IV_BYTES = 12;
-const TAG_BYTES = 16;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const PREFIX = AesGcmForm.PREFIX;
+const IV_BYTES = AesGcmForm.IV_BYTES;
 
 /**
  * Protects short secrets with AES-GCM (256-bit key, 96-bit random nonce per value). The
@@ -57,10 +56,6 @@ export class AesGcmKeyStore implements KeyStore {
   }
 
   isProtected(stored: string): boolean {
-    if (!stored.startsWith(PREFIX)) return false;
-    const body = stored.slice(PREFIX.length);
-    if (body.length % 4 !== 0 || !BASE64.test(body)) return false;
-    const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
-    return (body.length / 4) * 3 - padding >= IV_BYTES + TAG_BYTES;
+    return AesGcmForm.matches(stored);
   }
 }

@@ -1,16 +1,21 @@
 import type { TranslationSource, TranslationTable } from './TranslationSource';
+import english from '../assets/translations/en-US.json';
 
 type TableLoaders = Readonly<Record<string, () => Promise<TranslationTable>>>;
 
 /**
  * The translation tables shipped in "assets/translations", one JSON file per language
- * ("en-US.json"). Each table is a chunk of its own, loaded only when asked for.
+ * ("en-US.json"). The English table, which every start reads (it is the fallback), comes with
+ * this code; every other table is a chunk of its own, loaded only when asked for.
  */
 export class BundledTranslations implements TranslationSource {
-  private static readonly _bundled: TableLoaders = import.meta.glob<TranslationTable>(
-    '../assets/translations/*.json',
-    { import: 'default' },
-  );
+  private static readonly _bundled: TableLoaders = {
+    ...import.meta.glob<TranslationTable>(
+      ['../assets/translations/*.json', '!../assets/translations/en-US.json'],
+      { import: 'default' },
+    ),
+    '../assets/translations/en-US.json': async () => english,
+  };
 
   private readonly _loaders = new Map<string, () => Promise<TranslationTable>>();
 

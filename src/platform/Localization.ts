@@ -42,7 +42,7 @@ export class Localization {
    */
   static async init(
     prefs: PreferenceStore,
-    device: DevicePort,
+    device: Pick<DevicePort, 'getLanguageTag'>,
     source: TranslationSource,
   ): Promise<Localization> {
     const saved = await prefs.get(Localization.LANGUAGE_KEY).catch(() => null);

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { CapacitorDevice } from './CapacitorDevice';
+import type { DevicePort } from './DevicePort';
 import { Platform } from './Platform';
 import type { Ports } from './Ports';
+import { WebDevice } from './web/WebDevice';
 
 /** The ports of the platform the application runs on. */
 export class PlatformSetup {
@@ -15,6 +18,14 @@ export class PlatformSetup {
     }
     const { WebPorts } = await import('./web/WebPorts');
     return WebPorts.create();
+  }
+
+  /**
+   * Where the device's language is read before the platform's ports have loaded: the Device
+   * plugin on Android, the browser's own setting elsewhere.
+   */
+  static deviceLanguage(): Pick<DevicePort, 'getLanguageTag'> {
+    return Capacitor.getPlatform() === 'android' ? new CapacitorDevice() : new WebDevice();
   }
 
   /** `createDefault`, installed as the platform's ports. */

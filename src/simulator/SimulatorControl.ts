@@ -47,7 +47,7 @@ export interface SimulatorControl {
   /** Sends any value as one message on "CHANNEL_GENERIC". */
   emitRaw(message: HostValue): void;
 
-  /** Every host call so far, in order. */
+  /** The latest host calls (at most `CALL_CAPACITY`), oldest first. */
   readonly calls: ReadonlyArray<HostCall>;
   clearCalls(): void;
 
@@ -127,6 +127,9 @@ export interface SimulatorControl {
 
 /** How many entries the live list keeps. */
 export const LOG_CAPACITY = 200;
+
+/** How many host calls the call record keeps: a poll every 6 s fills it in about 100 minutes. */
+export const CALL_CAPACITY = 1000;
 
 declare global {
   interface Window {

@@ -3,6 +3,7 @@ import { MethodChannel } from '../platform/host/MethodChannel';
 import { HostException } from '../platform/host/HostException';
 import type { HostValue } from '../platform/host/WatchHostPlugin';
 import { SimulatorLog } from './SimulatorLog';
+import { CALL_CAPACITY } from './SimulatorControl';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
 
 let log: SimulatorLog;
@@ -282,6 +283,14 @@ describe('calls', () => {
     await call('sendFilesToWatch', args);
     args.filePaths.push('/b');
     expect(host.calls[0].args).toEqual({ filePaths: ['/a'] });
+  });
+
+  it('keeps only the latest calls, so that a long run does not pile them up', async () => {
+    for (let i = 0; i < CALL_CAPACITY + 5; i++) await call('getConnectionState', { n: i });
+    const calls = host.calls;
+    expect(calls).toHaveLength(CALL_CAPACITY);
+    expect(calls[0].args).toEqual({ n: 5 });
+    expect(calls.at(-1)!.args).toEqual({ n: CALL_CAPACITY + 4 });
   });
 });
 

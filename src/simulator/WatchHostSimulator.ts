@@ -20,7 +20,7 @@ import { WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
 import { HostValueText } from './HostValueText';
 import { ShareIntakeSimulator } from './ShareIntakeSimulator';
-import type { HostCall, ReplyRule } from './SimulatorControl';
+import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
 
 /** One simulated watch. */
@@ -336,6 +336,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   ): Promise<T> {
     const copy = WatchHostSimulator._copy(args);
     this._calls.push({ method, args: copy });
+    if (this._calls.length > CALL_CAPACITY)
+      this._calls.splice(0, this._calls.length - CALL_CAPACITY);
     this._log.add(
       'call',
       args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`,

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import { App } from '../App';
 import { AppEvent } from '../AppEvent';
-import type { ViewBase } from '../ViewBase';
+import { ViewBase } from '../ViewBase';
+import { NextTask } from '../utils/NextTask';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { Platform } from '../platform/Platform';
@@ -64,6 +65,8 @@ export class PageTestbed implements Observer {
 
   static async create(opts: PageTestbedOptions = {}): Promise<PageTestbed> {
     const bed = new PageTestbed(opts);
+    // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
+    await ViewBase.loadDialogs();
     await bed.app.core.loadSettings();
     if (opts.watch) await bed.connectWatch(opts.watch.platform, opts.watch.name);
     if (opts.packageInfo) bed.app._packageInfo = await bed.ports.packageInfo.get();
@@ -78,6 +81,11 @@ export class PageTestbed implements Observer {
   async mount<T extends ViewBase>(page: T): Promise<T> {
     this.stage.append(page);
     await page.updateComplete;
+    // The carousel builds in a task after its page's.
+    await NextTask.after();
+    for (const inner of page.renderRoot.querySelectorAll('screenshot-carousel')) {
+      await inner.updateComplete;
+    }
     return page;
   }
 

@@ -10,6 +10,8 @@ import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import { AnimationController } from '../utils/AnimationController';
 import type { MyApp } from '../MyApp';
+import { ViewBase } from '../ViewBase';
+import { ReadyMark } from '../ReadyMark';
 import type { AppViewManager } from '../AppViewManager';
 import '../MyApp';
 import '../AppViewManager';
@@ -42,6 +44,7 @@ export class RootTestbed {
   private constructor(opts: RootTestbedOptions) {
     vi.useFakeTimers();
     App._resetInstance();
+    ReadyMark.clear();
     BuildConfig.flavor = opts.flavor ?? 'app_translator';
     BuildConfig.buildLabel = opts.buildLabel ?? 'Generic Build';
     this.sim = Simulator.reset();
@@ -76,9 +79,14 @@ export class RootTestbed {
   /** Runs the root view with the page holder and lets the start settle. */
   static async start(opts: RootTestbedOptions = {}): Promise<RootTestbed> {
     const bed = new RootTestbed(opts);
+    // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
+    await ViewBase.loadDialogs();
     bed.root = document.createElement('my-app');
     bed.root.home = () => html`<app-view-manager></app-view-manager>`;
     bed.stage.append(bed.root);
+    await bed.settle();
+    // The bar and the carousel's neighbours come a frame after the main page.
+    await bed.tick(20);
     await bed.settle();
     return bed;
   }

@@ -1,6 +1,6 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { keyedList } from '../utils/KeyedListDirective';
 import { createContext } from '@lit/context';
 import { L } from '../log/L';
 import { LA } from '../log/LA';
@@ -152,7 +152,7 @@ export class AppOverlay extends LitElement {
   }
 
   protected override render() {
-    return repeat(
+    return keyedList(
       this._entries,
       (entry) => entry.id,
       (entry) => html`<div class="entry" data-entry=${entry.toString()}>${entry.builder()}</div>`,

@@ -1,6 +1,6 @@
 import { LitElement, css, html, type PropertyValues, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { PageController, type PageControllerClient } from './PageController';
 import { AnimationController } from '../utils/AnimationController';
@@ -166,7 +166,7 @@ export class PageView extends LitElement implements PageControllerClient {
         @pointerup=${this._drag.listeners.up}
         @pointercancel=${this._drag.listeners.cancel}
       >
-        ${repeat(
+        ${keyedList(
           this._visible,
           (i) => i,
           (i) => html`

@@ -21,6 +21,8 @@ function pictures(n: number): string[] {
 }
 
 const WIDTH = 412;
+/** A frame and a little more. */
+const FRAME_MS = 20;
 const realFrames = AnimationController.defaultFrameSource;
 const realReducedMotion = AnimationController.prefersReducedMotion;
 let stage: HTMLElement;
@@ -59,6 +61,9 @@ async function mount(opts: MountOptions = {}) {
   c.style.setProperty('--screenshot-carousel-dot-current', 'rgb(1, 2, 3)');
   c.style.setProperty('--screenshot-carousel-dot-ring', 'rgb(200, 200, 200)');
   stage.append(c);
+  await c.updateComplete;
+  // The neighbours come a frame after the first slide.
+  await vi.advanceTimersByTimeAsync(FRAME_MS);
   await c.updateComplete;
   return { c, seen };
 }
@@ -414,8 +419,12 @@ describe('screenshot-carousel', () => {
     stage.append(c);
     c.urls = pictures(3);
     await c.updateComplete;
+    // The first frame has the current slide only; its neighbours come with the next.
+    expect(slideLabels(c)).toEqual(['1 of 3']);
+    await tick(FRAME_MS);
+    await c.updateComplete;
     expect(slideLabels(c)).toEqual(['3 of 3', '1 of 3', '2 of 3']);
-    await tick(4000);
+    await tick(4000 - FRAME_MS);
     expect(c.index).toBe(1);
   });
 

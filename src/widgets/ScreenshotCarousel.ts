@@ -8,13 +8,15 @@ import {
   type TemplateResult,
 } from 'lit';
 import { customElement, property, query, state } from 'lit/decorators.js';
-import { repeat } from 'lit/directives/repeat.js';
+import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { CarouselAutoplay } from './CarouselAutoplay';
 import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
 import type { Curve } from '../utils/Curve';
 import { HorizontalDragController } from '../utils/HorizontalDragController';
+import { NextPaint } from '../utils/NextPaint';
+import { NextTask } from '../utils/NextTask';
 
 /**
  * During a move to a slide that is not a neighbour, the slots past `at` in direction `dir`
@@ -107,6 +109,8 @@ export class ScreenshotCarousel extends LitElement {
   private _split: Split | null = null;
   /** The screenshots the slots were set up for. */
   private _builtUrls: ReadonlyArray<string> = [];
+  /** The neighbours come a frame after the first slide, which the first frame shows alone. */
+  private _neighbours = false;
   private readonly _drag = new HorizontalDragController(this, {
     slop: ScreenshotCarousel.TOUCH_SLOP,
     canDrag: () => this.urls.length > 1,
@@ -198,6 +202,19 @@ export class ScreenshotCarousel extends LitElement {
     }
   }
 
+  /** The first build comes in a task of its own, after the page's: the two are long together. */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated) await NextTask.after();
+    super.scheduleUpdate();
+  }
+
+  protected override firstUpdated(): void {
+    void NextPaint.after().then(() => {
+      this._neighbours = true;
+      this.requestUpdate();
+    });
+  }
+
   protected override render(): TemplateResult {
     const n = this.urls.length;
     const t = this.texts;
@@ -212,7 +229,7 @@ export class ScreenshotCarousel extends LitElement {
         @pointerup=${this._drag.listeners.up}
         @pointercancel=${this._drag.listeners.cancel}
       >
-        ${repeat(
+        ${keyedList(
           this._slots(),
           (k) => k,
           (k) => this._renderSlide(k, n),
@@ -288,7 +305,7 @@ export class ScreenshotCarousel extends LitElement {
   private _slots(): number[] {
     const n = this.urls.length;
     if (n === 0) return [];
-    if (n === 1) return [this._current];
+    if (n === 1 || (!this._neighbours && this._position === this._current)) return [this._current];
     const slots: number[] = [];
     for (let k = Math.floor(this._position) - 1; k <= Math.ceil(this._position) + 1; k++) {
       slots.push(k);

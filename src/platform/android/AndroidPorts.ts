@@ -1,4 +1,3 @@
-import { AesGcmKeyStore } from '../AesGcmKeyStore';
 import { BundledTranslations } from '../BundledTranslations';
 import { CapacitorDevice } from '../CapacitorDevice';
 import { CapacitorFileSystem } from '../CapacitorFileSystem';
@@ -7,6 +6,8 @@ import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
 import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
+import type { KeyStore } from '../KeyStore';
+import { LazyKeyStore } from '../LazyKeyStore';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
 import { AndroidExit } from './AndroidExit';
@@ -16,18 +17,16 @@ import { AndroidPreferenceStore } from './AndroidPreferenceStore';
 import { AndroidScreen } from './AndroidScreen';
 import { AndroidUrlLauncher } from './AndroidUrlLauncher';
 import { HostWebView } from './HostWebView';
-import { SecureStorageKeyProvider } from './SecureStorageKeyProvider';
 
 /** The ports of the Android application: Capacitor's plugins and the native host. */
 export class AndroidPorts {
   static create(): Ports {
     const host = () => WatchHost;
-    const keys = new SecureStorageKeyProvider();
     return {
       host: WatchHost,
       preferences: new AndroidPreferenceStore(),
       files: new CapacitorFileSystem(),
-      keyStore: new AesGcmKeyStore(() => keys.getKey()),
+      keyStore: new LazyKeyStore(AndroidPorts._loadKeyStore),
       network: new CapacitorNetwork(),
       playServices: new HostPlayServices(host),
       packageInfo: new AndroidPackageInfo(host),
@@ -42,5 +41,15 @@ export class AndroidPorts {
       shareReceiver: new HostShareReceiver(host),
       webView: new HostWebView(host),
     };
+  }
+
+  /** Android's key store: AES-GCM with a key kept by the secure storage plugin. */
+  private static async _loadKeyStore(): Promise<KeyStore> {
+    const [{ AesGcmKeyStore }, { SecureStorageKeyProvider }] = await Promise.all([
+      import('../AesGcmKeyStore'),
+      import('./SecureStorageKeyProvider'),
+    ]);
+    const keys = new SecureStorageKeyProvider();
+    return new AesGcmKeyStore(() => keys.getKey());
   }
 }

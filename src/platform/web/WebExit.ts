@@ -1,5 +1,4 @@
 import type { ExitPort } from '../ExitPort';
-import './AppClosedScreen';
 
 export interface WebExitOptions {
   /** The element the closed screen takes the place of; default: "#app", else the body. */
@@ -22,6 +21,9 @@ export class WebExit implements ExitPort {
   }
 
   async exitApp(): Promise<void> {
+    if (document.querySelector('app-closed-screen') !== null) return;
+    // Loaded when it is needed: no start shows it.
+    await import('./AppClosedScreen');
     if (document.querySelector('app-closed-screen') !== null) return;
     const screen = document.createElement('app-closed-screen');
     screen.reload = this._reload;

@@ -1,14 +1,14 @@
-import { AesGcmKeyStore } from '../AesGcmKeyStore';
 import { BundledTranslations } from '../BundledTranslations';
-import { CapacitorDevice } from '../CapacitorDevice';
 import { CapacitorFileSystem } from '../CapacitorFileSystem';
 import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
 import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
+import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
-import { IndexedDbKeyProvider } from './IndexedDbKeyProvider';
+import { LazyKeyStore } from '../LazyKeyStore';
+import { WebDevice } from './WebDevice';
 import { WebExit } from './WebExit';
 import { WebLifecycle } from './WebLifecycle';
 import { WebPackageInfo } from './WebPackageInfo';
@@ -27,17 +27,16 @@ import { SimulatedUrlLauncher } from '../../simulator/SimulatedUrlLauncher';
 export class WebPorts {
   static async create(): Promise<Ports> {
     const simulator = Simulator.instance();
-    const keys = new IndexedDbKeyProvider();
     // `WatchHost` is a plugin proxy: it goes into the result object, never returned by itself.
     return {
       host: WatchHost,
       preferences: new WebPreferenceStore(),
       files: new CapacitorFileSystem(),
-      keyStore: new AesGcmKeyStore(() => keys.getKey()),
+      keyStore: new LazyKeyStore(WebPorts._loadKeyStore),
       network: new SimulatedNetwork(simulator),
       playServices: new HostPlayServices(() => WatchHost),
       packageInfo: new WebPackageInfo(),
-      device: new CapacitorDevice(),
+      device: new WebDevice(),
       timers: new SystemTimers(),
       lifecycle: new WebLifecycle(),
       exit: new WebExit(),
@@ -49,5 +48,15 @@ export class WebPorts {
       shareReceiver: new HostShareReceiver(() => WatchHost),
       webView: simulator.webView,
     };
+  }
+
+  /** The browser's key store: AES-GCM with a key kept in IndexedDB. */
+  private static async _loadKeyStore(): Promise<KeyStore> {
+    const [{ AesGcmKeyStore }, { IndexedDbKeyProvider }] = await Promise.all([
+      import('../AesGcmKeyStore'),
+      import('./IndexedDbKeyProvider'),
+    ]);
+    const keys = new IndexedDbKeyProvider();
+    return new AesGcmKeyStore(() => keys.getKey());
   }
 }

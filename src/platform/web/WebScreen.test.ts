@@ -14,8 +14,20 @@ describe('WebScreen', () => {
       undefined,
     ];
     for (const orientation of orientations) {
-      await new WebScreen(() => orientation).lockPortrait();
+      await new WebScreen(
+        () => orientation,
+        () => true,
+      ).lockPortrait();
     }
     expect(asked).toEqual(['portrait-primary']);
+  });
+
+  it('does not ask where the browser would refuse (not in full screen, not installed)', async () => {
+    const asked: string[] = [];
+    await new WebScreen(
+      () => ({ lock: async (o: string) => void asked.push(o) }),
+      () => false,
+    ).lockPortrait();
+    expect(asked).toEqual([]);
   });
 });
