@@ -3,7 +3,7 @@
 // dialogs that open and close, and the DOM's node count after 1,000 dialogs, 1,000 page
 // changes and 1,000 carousel moves (it must stay flat). Fails only when nothing was measured.
 //   node bench/app-frames.mjs
-// Builds into dist-bench-frames/.
+// Builds into dist-bench/.
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import {
@@ -21,7 +21,7 @@ import {
   verdict,
 } from './lib.mjs';
 
-const OUT_DIR = 'dist-bench-frames';
+const OUT_DIR = 'dist-bench';
 const REPEATS = 1000;
 /** Dialogs open together in one batch of the node-count run. */
 const DIALOG_BATCH = 50;
