@@ -12,6 +12,7 @@ import {
   CPU_RATES,
   LONG_TASK_MS,
   buildApp,
+  deepFindSource,
   kb,
   median,
   ms,
@@ -47,18 +48,8 @@ function watchStart() {
 }
 
 /** In the page: times `_rebuild()` of the page holder until it and its pages have updated. */
-async function timeRebuilds({ runs, warmup }) {
-  const deepFind = (root, selector) => {
-    const hit = root.querySelector(selector);
-    if (hit) return hit;
-    for (const el of root.querySelectorAll('*')) {
-      if (el.shadowRoot) {
-        const inner = deepFind(el.shadowRoot, selector);
-        if (inner) return inner;
-      }
-    }
-    return null;
-  };
+async function timeRebuilds({ find, runs, warmup }) {
+  const deepFind = eval(find);
   const holder = deepFind(document, 'app-view-manager');
   if (holder === null || typeof holder._rebuild !== 'function') return [];
   const times = [];
@@ -169,6 +160,7 @@ try {
       if (rate === 1) load ??= r;
       if (rate === 1 && i === START_RUNS - 1) {
         rebuilds = await r.page.evaluate(timeRebuilds, {
+          find: deepFindSource(),
           runs: REBUILD_RUNS,
           warmup: REBUILD_WARMUP,
         });

@@ -4,52 +4,18 @@
 // Figures are reported against their targets; only a run that measures nothing fails.
 //   node bench/transfer.mjs
 // Builds the file-transfer flavour into dist-bench/app_file_transfer/.
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { freePortSync } from '../scripts/free-port.mjs';
+import { deepFindSource, run, serve } from './lib.mjs';
 
 const FLAVOR = 'app_file_transfer';
 const OUT_DIR = 'dist-bench';
 const FILES = 1000;
 const TARGETS = { perAnswerMs: 1, longestTaskMs: 50 };
 
-function run(cmd, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, DEBUG_LOG: '0' } });
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')}: exit ${code}`)),
-    );
-  });
-}
-
-function serve(dir, port) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('node', ['scripts/serve-static.mjs', dir, String(port)], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`static server exited (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('serving')) resolve(child);
-    });
-  });
-}
-
 /** In the page: shares the files, says yes and records until the transfer has ended. */
-async function measure(files) {
-  const deepFind = (root, selector) => {
-    const hit = root.querySelector(selector);
-    if (hit) return hit;
-    for (const el of root.querySelectorAll('*')) {
-      if (el.shadowRoot) {
-        const inner = deepFind(el.shadowRoot, selector);
-        if (inner) return inner;
-      }
-    }
-    return null;
-  };
+async function measure([find, files]) {
+  const deepFind = eval(find);
   const sim = window.simulator;
   const host = sim.host;
   const holder = deepFind(document, 'app-view-manager');
@@ -110,20 +76,19 @@ let server;
 let browser;
 let failed = false;
 try {
-  await run('node', ['scripts/build-flavors.mjs', '--out', OUT_DIR, FLAVOR]);
-  const port = freePortSync('BENCH_TRANSFER_PORT');
-  server = await serve(OUT_DIR, port);
+  await run('node', ['scripts/build-flavors.mjs', '--out', OUT_DIR, FLAVOR], { DEBUG_LOG: '0' });
+  server = await serve(OUT_DIR);
   browser = await chromium.launch(chromiumLaunchOptions());
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`http://127.0.0.1:${port}/${FLAVOR}/?sim.watch=3:Bench%20Watch`);
+  await page.goto(`${server.url}${FLAVOR}/?sim.watch=3:Bench%20Watch`);
   await page.waitForFunction(
     () =>
       window.simulator?.calls?.some((c) => c.method === 'getConnectionState') &&
       document.querySelector('my-app') !== null,
   );
   await page.waitForTimeout(1500);
-  const r = await page.evaluate(measure, FILES);
+  const r = await page.evaluate(measure, [deepFindSource(), FILES]);
   if (r.answers.length < FILES) {
     failed = true;
     console.log(`transfer: only ${r.answers.length} of ${FILES} answers arrived`);
@@ -152,7 +117,6 @@ try {
   if (r.answers.length === 0) failed = true;
 } finally {
   await browser?.close();
-  server?.removeAllListeners('exit');
-  server?.kill();
+  server?.close();
 }
 process.exit(failed ? 1 : 0);
