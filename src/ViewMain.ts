@@ -125,10 +125,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
   _buildStatusInfo(): TemplateResult {
     const app = App._getOrCreateInstance();
     const connected = FeatureController._getOrCreateInstance().isConnectedToWatch();
-    let text: string;
+    let text: string | TemplateResult;
     if (connected) {
       const device = app.core.getFirstConnectedDevice();
-      text = ViewMain._watchText(device?.name ?? '', device?.platform ?? -1);
+      // The name is isolated, so that direction marks in it cannot turn the platform round.
+      text = html`<bdi>${device?.name ?? ''}</bdi
+        >${ViewMain._watchText('', device?.platform ?? -1)}`;
     } else {
       text = Localization.current.tr('err_no_bt_connection');
     }
