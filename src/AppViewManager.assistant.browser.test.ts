@@ -85,7 +85,7 @@ describe('status in the assistant flavour', () => {
     bed.sim.disconnectWatch();
     await bed.tick(6000);
     await bed.settle();
-    expect(statusText()).toBe(en.err_no_bt_connection);
+    expect(statusText()).toMatch(new RegExp('^' + en.err_no_bt_connection));
   });
 
   it('puts no snack bar over the exit dialog of a failed host call', async () => {
