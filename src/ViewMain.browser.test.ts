@@ -343,20 +343,41 @@ describe('view-main title and status', () => {
     throw new Error(`no "${text}" in the status box`);
   }
 
-  it.each([
+  const DIRECTED_NAMES = [
     ['a right-to-left override', '\u202eWatch'],
     ['an unclosed right-to-left embedding', '\u202bWatch'],
     ['an unclosed right-to-left isolate', '\u2067Watch'],
     ['Hebrew', 'שעון'],
-  ])('keeps the platform readable after a name with %s', async (_label, name) => {
-    const t = await setup({ watch: { platform: WatchPlatform.WEAR_OS, name } });
-    const box = t.$('.status-text')!;
-    expect(box.textContent).toBe(name + ' (Wear OS)');
-    // "Wear OS" reads from left to right, its W left of its S, after the whole name.
+  ];
+
+  /** "Wear OS" reads from left to right, its W left of its S, after the whole name. */
+  function expectReadable(box: Element, name: string): void {
     const w = charLeft(box, 'Wear OS', 0);
     expect(w).toBeLessThan(charLeft(box, 'Wear OS', 6));
     for (const i of [1, name.length - 1]) expect(charLeft(box, name, i)).toBeLessThan(w);
+  }
+
+  it.each(DIRECTED_NAMES)('keeps the platform readable after a name with %s', async (_, name) => {
+    const t = await setup({ watch: { platform: WatchPlatform.WEAR_OS, name } });
+    const box = t.$('.status-text')!;
+    expect(box.textContent).toBe(name + ' (Wear OS)');
+    expectReadable(box, name);
   });
+
+  it.each(DIRECTED_NAMES)(
+    'keeps the last-seen line readable after a name with %s',
+    async (_, name) => {
+      const t = await setup();
+      t.bed.app.core.appSettings.noteSeen(name, WatchPlatform.WEAR_OS, Date.now());
+      t.page.requestUpdate();
+      await t.page.updateComplete;
+      const line = t.$('.status-last-seen')!;
+      expect(line.textContent).toBe(`Last seen: ${name} (Wear OS), just now`);
+      expectReadable(line, name);
+      // The time stays after the name too.
+      expect(charLeft(line, 'just now', 0)).toBeGreaterThan(charLeft(line, 'Wear OS', 6));
+    },
+  );
 
   it('follows a connection change at the next rebuild', async () => {
     const t = await setup();
