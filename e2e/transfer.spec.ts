@@ -9,7 +9,9 @@ import {
   flavorPath,
   hostCalls,
   sim,
+  startAgain,
   startApp,
+  title,
 } from './app';
 
 test.use({ locale: 'en-US' });
@@ -92,5 +94,14 @@ test.describe('shared files to the watch', () => {
     await question(page).getByRole('button', { name: 'NO' }).tap();
     await expect(closedScreen(page)).toBeVisible();
     expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([]);
+  });
+
+  test('"Start again" after a share that started the app asks nothing', async ({ page }) => {
+    await page.goto(flavorPath(FLAVOR, { 'sim.share': ['a.txt'] }));
+    await question(page).getByRole('button', { name: 'NO' }).tap();
+    await startAgain(page);
+    await expect(title(page)).toHaveText('File Transfer');
+    expect(await hostCalls(page, 'getInitialShare')).toHaveLength(1);
+    await expect(dialogs(page)).toHaveCount(0);
   });
 });

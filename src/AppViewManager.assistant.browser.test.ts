@@ -74,6 +74,20 @@ describe('status in the assistant flavour', () => {
     expect(snackBars()).toEqual([en.err_no_app_in_watch + 'NOT_SUPPORTED']);
   });
 
+  it('shows a watch that came or went while its assistant is slow to answer', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant' });
+    bed.sim.setLatency('sendCommandToWatch', 10_000);
+    bed.sim.connectWatch(3, 'Watch GT 4');
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toBe('Watch GT 4 (Harmony OS)');
+
+    bed.sim.disconnectWatch();
+    await bed.tick(6000);
+    await bed.settle();
+    expect(statusText()).toMatch(new RegExp('^' + en.err_no_bt_connection));
+  });
+
   it('puts no snack bar over the exit dialog of a failed host call', async () => {
     bed = await RootTestbed.start({ flavor: 'app_assistant' });
     bed.sim.failNext('sendCommandToWatch', 'link lost');

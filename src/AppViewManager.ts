@@ -339,6 +339,8 @@ export class AppViewManager extends ViewBase implements Observer {
   /** A status exchange begins: only the host failures from here on belong to it. */
   _onStatusStart(): void {
     this._statusErrorMark = this._nativeErrorCount;
+    // The watch that came or went shows at once, not only once its assistant has answered.
+    this._rebuild();
   }
 
   _onStatusStop(result: number): void {

@@ -329,6 +329,56 @@ describe('view-main title and status', () => {
     }
   });
 
+  /** Where the character at `index` of the first text node holding `text` is drawn. */
+  function charLeft(root: Element, text: string, index: number): number {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      const at = n.textContent!.indexOf(text);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(n, at + index);
+      range.setEnd(n, at + index + 1);
+      return range.getBoundingClientRect().left;
+    }
+    throw new Error(`no "${text}" in the status box`);
+  }
+
+  const DIRECTED_NAMES = [
+    ['a right-to-left override', '\u202eWatch'],
+    ['an unclosed right-to-left embedding', '\u202bWatch'],
+    ['an unclosed right-to-left isolate', '\u2067Watch'],
+    ['Hebrew', 'שעון'],
+  ];
+
+  /** "Wear OS" reads from left to right, its W left of its S, after the whole name. */
+  function expectReadable(box: Element, name: string): void {
+    const w = charLeft(box, 'Wear OS', 0);
+    expect(w).toBeLessThan(charLeft(box, 'Wear OS', 6));
+    for (const i of [1, name.length - 1]) expect(charLeft(box, name, i)).toBeLessThan(w);
+  }
+
+  it.each(DIRECTED_NAMES)('keeps the platform readable after a name with %s', async (_, name) => {
+    const t = await setup({ watch: { platform: WatchPlatform.WEAR_OS, name } });
+    const box = t.$('.status-text')!;
+    expect(box.textContent).toBe(name + ' (Wear OS)');
+    expectReadable(box, name);
+  });
+
+  it.each(DIRECTED_NAMES)(
+    'keeps the last-seen line readable after a name with %s',
+    async (_, name) => {
+      const t = await setup();
+      t.bed.app.core.appSettings.noteSeen(name, WatchPlatform.WEAR_OS, Date.now());
+      t.page.requestUpdate();
+      await t.page.updateComplete;
+      const line = t.$('.status-last-seen')!;
+      expect(line.textContent).toBe(`Last seen: ${name} (Wear OS), just now`);
+      expectReadable(line, name);
+      // The time stays after the name too.
+      expect(charLeft(line, 'just now', 0)).toBeGreaterThan(charLeft(line, 'Wear OS', 6));
+    },
+  );
+
   it('follows a connection change at the next rebuild', async () => {
     const t = await setup();
     await t.bed.connectWatch(WatchPlatform.WEAR_OS, 'Galaxy Watch');

@@ -26,6 +26,9 @@ import type { ScreenshotCarouselTexts } from './widgets/ScreenshotCarousel';
 import './widgets/ScreenshotCarousel';
 
 /** What the status box adds to a watch's name, by platform. */
+/** Stands for the watch's name in a translated sentence until the name is put in. */
+const NAME_MARK = '\u0000';
+
 const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
   [WatchPlatform.HARMONY_OS, ' (Harmony OS)'],
   [WatchPlatform.WEAR_OS, ' (Wear OS)'],
@@ -125,10 +128,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
   _buildStatusInfo(): TemplateResult {
     const app = App._getOrCreateInstance();
     const connected = FeatureController._getOrCreateInstance().isConnectedToWatch();
-    let text: string;
+    let text: string | TemplateResult;
     if (connected) {
       const device = app.core.getFirstConnectedDevice();
-      text = ViewMain._watchText(device?.name ?? '', device?.platform ?? -1);
+      // The name is isolated, so that direction marks in it cannot turn the platform round.
+      text = html`<bdi>${device?.name ?? ''}</bdi
+        >${ViewMain._watchText('', device?.platform ?? -1)}`;
     } else {
       text = Localization.current.tr('err_no_bt_connection');
     }
@@ -179,11 +184,13 @@ export class ViewMain extends ViewBase implements DropDownPage {
       l10n.tr('msg_last_seen_just_now'),
     );
     this._refreshLastSeenIn(RelativeTimeText.untilChange(settings.lastSeenTime, now));
-    const line = l10n.tr('msg_last_seen', {
-      _name_: ViewMain._watchText(settings.lastWatchName, settings.lastWatchPlatform),
-      _time_: time,
-    });
-    return html`<span class="status-last-seen">${line}</span>`;
+    // The name goes in isolated, as in the first line: the sentence is cut where it stands.
+    const parts = l10n.tr('msg_last_seen', { _name_: NAME_MARK, _time_: time }).split(NAME_MARK);
+    const name = settings.lastWatchName;
+    const suffix = ViewMain._watchText('', settings.lastWatchPlatform);
+    return html`<span class="status-last-seen"
+      >${parts.map((part, i) => (i === 0 ? part : html`<bdi>${name}</bdi>${suffix + part}`))}</span
+    >`;
   }
 
   private _lastSeenTimer: TimerHandle | null = null;

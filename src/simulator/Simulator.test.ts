@@ -138,6 +138,15 @@ describe('the switches across a restart in the same tab', () => {
     expect([sim.online, sim.playServices]).toEqual([online, playServices]);
   });
 
+  it.each([
+    ['a new visit is started by the share', false, 2],
+    ['a restart after it is not: the phone starts the app anew', true, 0],
+  ])('?sim.share: %s', (_label, restarted, items) => {
+    const sim = Simulator.reset();
+    sim.applyStart('?sim.share=a.txt&sim.share=b.txt', store(), restarted);
+    expect(sim.host.shares.initial).toHaveLength(items);
+  });
+
   it('keeps every later change for the next start', () => {
     const kept = store();
     Simulator.reset().applyStart('', kept, false);

@@ -62,8 +62,8 @@ export class Simulator implements SimulatorControl {
    * The start conditions of a page: the query's (see `applyQuery`), except that after a
    * restart of the app in the same tab ("Start again" reloads the page) the network and Play
    * services switches keep what they were last set to, so that the new start's checks see
-   * what the panel or `window.simulator` set while the app ran. From here on the switches
-   * are kept in `store`.
+   * what the panel or `window.simulator` set while the app ran, and no `sim.share` starts it.
+   * From here on the switches are kept in `store`.
    */
   applyStart(search: string, store: SwitchStore | null, restarted: boolean): void {
     const kept = restarted && store !== null ? Simulator._readSwitches(store) : {};
@@ -71,7 +71,9 @@ export class Simulator implements SimulatorControl {
       for (const key of Object.values(SWITCH_KEYS)) store.removeItem(key);
     }
     this._store = store;
-    this.applyQuery(search);
+    // A restart is the phone starting the app anew: the share that started the run before
+    // does not start this one.
+    this.applyQuery(search, { share: !restarted });
     if (kept.online !== undefined) this.setOnline(kept.online);
     if (kept.playServices !== undefined) this.setPlayServices(kept.playServices);
   }
@@ -80,9 +82,9 @@ export class Simulator implements SimulatorControl {
    * Start conditions from the page's query, so that a start can be tried offline or without
    * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
    * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
-   * share of files of those names that starts the app.
+   * share of files of those names that starts the app (unless `share` is false).
    */
-  applyQuery(search: string): void {
+  applyQuery(search: string, options: { share?: boolean } = {}): void {
     const q = new URLSearchParams(search);
     if (q.get('sim.online') === '0') this.setOnline(false);
     if (q.get('sim.playServices') === '0') this.setPlayServices(false);
@@ -91,7 +93,7 @@ export class Simulator implements SimulatorControl {
       if (watch.length >= 2 && Number.isInteger(platform))
         this.connectWatch(platform, watch.slice(2));
     }
-    const shared = q.getAll('sim.share');
+    const shared = options.share === false ? [] : q.getAll('sim.share');
     if (shared.length > 0) this.shareFiles(shared, { onStart: true });
   }
 
