@@ -1,5 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { SHARE_EVENT, type ShareResult, type WatchHostPlugin } from './host/WatchHostPlugin';
+import { HostListener } from './host/HostListener';
 import type { ShareReceiverPort, ShareSubscription, SharedItem } from './ShareReceiverPort';
 
 /**
@@ -24,11 +24,10 @@ export class HostShareReceiver implements ShareReceiverPort {
     listener: (items: SharedItem[]) => void,
     onError: (error: unknown) => void,
   ): ShareSubscription {
-    let handle: PluginListenerHandle | null = null;
-    let cancelled = false;
-    this._host()
-      .addListener(SHARE_EVENT, (event) => {
-        if (cancelled) return;
+    const subscription = new HostListener();
+    return subscription.own(
+      this._host().addListener(SHARE_EVENT, (event) => {
+        if (subscription.cancelled) return;
         let items: SharedItem[];
         try {
           items = HostShareReceiver.parse(event);
@@ -37,18 +36,9 @@ export class HostShareReceiver implements ShareReceiverPort {
           return;
         }
         listener(items);
-      })
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(onError);
-    return {
-      cancel: () => {
-        cancelled = true;
-        if (handle) void handle.remove();
-      },
-    };
+      }),
+      onError,
+    );
   }
 
   /** The items of a share as the host sent it; throws for a failed or malformed share. */

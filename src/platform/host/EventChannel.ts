@@ -1,5 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { CHANNEL_GENERIC, type HostValue, type WatchHostPlugin } from './WatchHostPlugin';
+import { HostListener } from './HostListener';
 
 /** A subscription to an event channel; `cancel` ends it. */
 export interface EventSubscription {
@@ -24,23 +24,13 @@ export class EventChannel {
     onMessage: (message: HostValue) => void,
     onError: (error: unknown) => void,
   ): EventSubscription {
-    let handle: PluginListenerHandle | null = null;
-    let cancelled = false;
-    this._host()
-      .addListener(this.name, (event) => {
-        if (!cancelled)
+    const listener = new HostListener();
+    return listener.own(
+      this._host().addListener(this.name, (event) => {
+        if (!listener.cancelled)
           onMessage(event === null || typeof event !== 'object' ? null : event.message);
-      })
-      .then((h) => {
-        handle = h;
-        if (cancelled) void h.remove();
-      })
-      .catch(onError);
-    return {
-      cancel: () => {
-        cancelled = true;
-        if (handle) void handle.remove();
-      },
-    };
+      }),
+      onError,
+    );
   }
 }
