@@ -379,6 +379,26 @@ describe('view-main title and status', () => {
     },
   );
 
+  it('keeps the platform and the time of the last-seen line in view after a very long name', async () => {
+    const t = await setup();
+    const name = 'Watch '.repeat(500);
+    t.bed.app.core.appSettings.noteSeen(name, WatchPlatform.WEAR_OS, Date.now());
+    t.page.requestUpdate();
+    await t.page.updateComplete;
+    const box = t.$('.status-last-seen')!;
+    const line = box.getBoundingClientRect();
+    const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+    let last: Node | null = null;
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) last = n;
+    expect(last?.textContent).toContain('just now');
+    const range = document.createRange();
+    range.selectNodeContents(last!);
+    const time = range.getBoundingClientRect();
+    expect(time.width).toBeGreaterThan(0);
+    expect(time.bottom).toBeLessThanOrEqual(line.bottom + 0.5);
+    expect(time.right).toBeLessThanOrEqual(line.right + 0.5);
+  });
+
   it('follows a connection change at the next rebuild', async () => {
     const t = await setup();
     await t.bed.connectWatch(WatchPlatform.WEAR_OS, 'Galaxy Watch');

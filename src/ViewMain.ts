@@ -189,7 +189,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const name = settings.lastWatchName;
     const suffix = ViewMain._watchText('', settings.lastWatchPlatform);
     return html`<span class="status-last-seen"
-      >${parts.map((part, i) => (i === 0 ? part : html`<bdi>${name}</bdi>${suffix + part}`))}</span
+      >${parts.map((part, i) => (i === 0 ? part : html`<bdi class="last-seen-name">${name}</bdi>${suffix + part}`))}</span
     >`;
   }
 
@@ -395,6 +395,17 @@ export class ViewMain extends ViewBase implements DropDownPage {
         -webkit-box-orient: vertical;
         -webkit-line-clamp: 2;
         overflow-wrap: anywhere;
+      }
+
+      /* A long name is cut on its own line, so the platform and the time stay in view. */
+      .last-seen-name {
+        display: inline-block;
+        /* Half the line leaves room beside it for the words before it in every language. */
+        max-width: 50%;
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+        vertical-align: bottom;
       }
 
       /* The amber box is a button: a plain frame around the box, which keeps its own look. */
