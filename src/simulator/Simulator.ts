@@ -1,5 +1,11 @@
 import type { HostValue } from '../platform/host/WatchHostPlugin';
-import type { HostCall, ReplyRule, SimulatorControl, SimulatorLogEntry } from './SimulatorControl';
+import type {
+  HostCall,
+  ReplyRule,
+  SimulatorControl,
+  SimulatorLogEntry,
+  SimulatorParts,
+} from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
 import { SimulatedWebView } from './SimulatedWebView';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
@@ -25,8 +31,7 @@ export class Simulator implements SimulatorControl {
 
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
-  /** The sign-in page's web view, which plays the authorisation server. */
-  readonly webView: SimulatedWebView;
+  private readonly _webView: SimulatedWebView | null = null;
 
   private readonly _log = new SimulatorLog();
   private readonly _changeListeners = new Set<() => void>();
@@ -38,7 +43,26 @@ export class Simulator implements SimulatorControl {
 
   private constructor() {
     this.host = new WatchHostSimulator(this._log, () => this._changed());
-    this.webView = new SimulatedWebView(this._log, () => this._changed());
+    // Only the assistant flavour signs in (the dev server and the tests carry it always).
+    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
+      this._webView = new SimulatedWebView(this._log, () => this._changed());
+    }
+  }
+
+  /** The sign-in page's web view, which plays the authorisation server. */
+  get webView(): SimulatedWebView {
+    if (this._webView === null)
+      throw new Error("the sign-in page is not part of this flavour's build");
+    return this._webView;
+  }
+
+  /** Whether this build carries the sign-in page, the watch's assistant and the file transfer. */
+  get parts(): SimulatorParts {
+    return {
+      signIn: this._webView !== null,
+      assistant: this.host.hasAssistant,
+      transfer: this.host.hasTransfer,
+    };
   }
 
   /** The page's simulator, made on first use. */
@@ -370,7 +394,7 @@ export class Simulator implements SimulatorControl {
 
   private _dispose(): void {
     this.host.dispose();
-    this.webView.dispose();
+    this._webView?.dispose();
     this._log.clearListeners();
     this._changeListeners.clear();
   }

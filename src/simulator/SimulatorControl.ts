@@ -123,6 +123,22 @@ export interface SimulatorControl {
 
   /** The sign-in page: the authorisation server's answers and the user's presses. */
   readonly webView: WebViewControl;
+
+  /**
+   * The flavours' own parts this build carries (every one in the dev server and the tests).
+   * The controls of a part that is left out throw.
+   */
+  readonly parts: SimulatorParts;
+}
+
+/** The flavours' own parts of the simulator. */
+export interface SimulatorParts {
+  /** The sign-in page (assistant flavour). */
+  signIn: boolean;
+  /** The watch application's assistant (assistant flavour). */
+  assistant: boolean;
+  /** The file transfer and the share intake (file-transfer flavour). */
+  transfer: boolean;
 }
 
 /** How many entries the live list keeps. */

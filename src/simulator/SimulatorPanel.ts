@@ -396,6 +396,7 @@ export class SimulatorPanel extends LitElement {
   }
 
   private _renderShare(sim: SimulatorControl) {
+    if (!sim.parts.transfer) return nothing;
     const last = sim.lastShare;
     return html`<section aria-labelledby="h-share">
       <h2 id="h-share">Share files…</h2>
@@ -499,14 +500,14 @@ export class SimulatorPanel extends LitElement {
 
   /** Files dropped onto the phone area are shared into the app. */
   private readonly _onDragOver = (e: DragEvent): void => {
-    if (!e.dataTransfer?.types.includes('Files')) return;
+    if (!e.dataTransfer?.types.includes('Files') || !this.simulator.parts.transfer) return;
     e.preventDefault();
     e.dataTransfer.dropEffect = 'copy';
   };
 
   private readonly _onDrop = (e: DragEvent): void => {
     const files = e.dataTransfer?.files;
-    if (!files || files.length === 0) return;
+    if (!files || files.length === 0 || !this.simulator.parts.transfer) return;
     e.preventDefault();
     this.simulator.shareFiles(Array.from(files, (f) => f.name));
   };
@@ -514,6 +515,7 @@ export class SimulatorPanel extends LitElement {
   /** The watch assistant's controls, in the assistant flavour. */
   private _renderAssistant(sim: SimulatorControl) {
     if (!Flavor.isAssistant() && BuildConfig.flavor !== FLAVORS.APP_ASSISTANT) return nothing;
+    if (!sim.parts.assistant) return nothing;
     return html`<section aria-labelledby="h-assistant">
       <h2 id="h-assistant">Assistant</h2>
       <simulator-assistant-section .control=${sim}></simulator-assistant-section>
@@ -684,6 +686,7 @@ export class SimulatorPanel extends LitElement {
 
   /** The sign-in page's server: how it answers, and the user's presses on it. */
   private _renderSignInPage(sim: SimulatorControl) {
+    if (!sim.parts.signIn) return nothing;
     const wv = sim.webView;
     const scopes = ['profile', 'assistant', 'userinfo'];
     const consent = wv.page === 'consent';

@@ -23,6 +23,12 @@ import { ShareIntakeSimulator } from './ShareIntakeSimulator';
 import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
 
+// The flavours' own parts of the host: a build carries those of its flavour only (the dev
+// server and the tests carry every one). A method of a part that a build leaves out has no
+// handler there.
+const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+
 /** One simulated watch. */
 export interface SimulatedWatch {
   readonly platform: number;
@@ -61,12 +67,9 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     ...WatchHostSimulator.PLUGIN_METHODS,
   ];
 
-  /** The host's file transfer. */
-  readonly transfer: FileTransferSimulator;
-  /** The host's share intake and its copies of shared files. */
-  readonly shares: ShareIntakeSimulator;
-  /** The watch application's assistant, which answers "sendCommandToWatch". */
-  readonly assistant: WatchAssistantSimulator;
+  private readonly _transfer: FileTransferSimulator | null = null;
+  private readonly _shares: ShareIntakeSimulator | null = null;
+  private readonly _assistant: WatchAssistantSimulator | null = null;
 
   private readonly _log: SimulatorLog;
   private readonly _changed: () => void;
@@ -83,67 +86,95 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     super();
     this._log = log;
     this._changed = changed;
-    this.transfer = new FileTransferSimulator({
-      emit: (name, payload) => this.emit(name, payload),
-      isConnected: () => this._watches.length > 0,
-      info: (text) => this._log.add('info', text),
-      ended: (paths, result, accepted) => this.shares.transferEnded(paths, result, accepted),
-      fileResult: (path) => this.shares.fileResult(path),
-    });
-    this.shares = new ShareIntakeSimulator({
-      deliver: (share) => this._deliverShare(share),
-      info: (text) => this._log.add('info', text),
-      transfer: this.transfer,
-    });
-    this.assistant = new WatchAssistantSimulator({
-      watchOf: (platform) =>
-        (platform === undefined
-          ? this._watches[0]
-          : this._watches.find((w) => w.platform === platform)
-        )?.name ?? null,
-      info: (text) => this._log.add('info', text),
-      changed: () => this._changed(),
-    });
-    this._handlers = new Map<string, MethodHandler>([
+    const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
       [
         HostMethod.OPEN_STORE_IN_WATCH,
         { check: WatchHostSimulator._checkStoreArgs, answer: (a) => this._openStore(a as HostMap) },
       ],
-      [
-        HostMethod.SEND_FILES_TO_WATCH,
-        {
+    ]);
+    if (TRANSFER_IN_BUNDLE) {
+      const transfer: FileTransferSimulator = new FileTransferSimulator({
+        emit: (name, payload) => this.emit(name, payload),
+        isConnected: () => this._watches.length > 0,
+        info: (text) => this._log.add('info', text),
+        ended: (paths, result, accepted) => shares.transferEnded(paths, result, accepted),
+        fileResult: (path) => shares.fileResult(path),
+      });
+      const shares: ShareIntakeSimulator = new ShareIntakeSimulator({
+        deliver: (share) => this._deliverShare(share),
+        info: (text) => this._log.add('info', text),
+        transfer,
+      });
+      this._transfer = transfer;
+      this._shares = shares;
+      handlers
+        .set(HostMethod.SEND_FILES_TO_WATCH, {
           check: WatchHostSimulator._checkFilesArgs,
-          answer: (a) => this.transfer.start((a as HostMap).filePaths as string[]),
-        },
-      ],
-      [HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => this.transfer.next() }],
-      [HostMethod.SEND_FILES_TO_WATCH_CANCEL, { answer: () => this.transfer.cancel() }],
-      [
-        HostMethod.CHECK_SHARED_FILES,
-        {
+          answer: (a) => transfer.start((a as HostMap).filePaths as string[]),
+        })
+        .set(HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => transfer.next() })
+        .set(HostMethod.SEND_FILES_TO_WATCH_CANCEL, { answer: () => transfer.cancel() })
+        .set(HostMethod.CHECK_SHARED_FILES, {
           check: (a) => WatchHostSimulator._checkPathsArgs(HostMethod.CHECK_SHARED_FILES, a),
-          answer: (a) => ((a as HostMap).filePaths as string[]).map((p) => this.shares.has(p)),
-        },
-      ],
-      [
-        HostMethod.RELEASE_SHARED_FILES,
-        {
+          answer: (a) => ((a as HostMap).filePaths as string[]).map((p) => shares.has(p)),
+        })
+        .set(HostMethod.RELEASE_SHARED_FILES, {
           check: (a) => WatchHostSimulator._checkPathsArgs(HostMethod.RELEASE_SHARED_FILES, a),
           answer: (a) => {
-            this.shares.release((a as HostMap).filePaths as string[]);
+            shares.release((a as HostMap).filePaths as string[]);
             return Result.SUCCESS;
           },
-        },
-      ],
-      [
-        HostMethod.SEND_COMMAND_TO_WATCH,
-        {
-          check: WatchHostSimulator._checkCommandArgs,
-          answer: (a) => this.assistant.handle(a as HostMap),
-        },
-      ],
-    ]);
+        });
+    }
+    if (ASSISTANT_IN_BUNDLE) {
+      const assistant = new WatchAssistantSimulator({
+        watchOf: (platform) =>
+          (platform === undefined
+            ? this._watches[0]
+            : this._watches.find((w) => w.platform === platform)
+          )?.name ?? null,
+        info: (text) => this._log.add('info', text),
+        changed: () => this._changed(),
+      });
+      this._assistant = assistant;
+      handlers.set(HostMethod.SEND_COMMAND_TO_WATCH, {
+        check: WatchHostSimulator._checkCommandArgs,
+        answer: (a) => assistant.handle(a as HostMap),
+      });
+    }
+    this._handlers = handlers;
+  }
+
+  /** Whether this build's host carries the file transfer and the share intake. */
+  get hasTransfer(): boolean {
+    return this._transfer !== null;
+  }
+
+  /** Whether this build's host carries the watch application's assistant. */
+  get hasAssistant(): boolean {
+    return this._assistant !== null;
+  }
+
+  /** The host's file transfer. */
+  get transfer(): FileTransferSimulator {
+    return WatchHostSimulator._part(this._transfer, 'the file transfer');
+  }
+
+  /** The host's share intake and its copies of shared files. */
+  get shares(): ShareIntakeSimulator {
+    return WatchHostSimulator._part(this._shares, 'the share intake');
+  }
+
+  /** The watch application's assistant, which answers "sendCommandToWatch". */
+  get assistant(): WatchAssistantSimulator {
+    return WatchHostSimulator._part(this._assistant, "the watch's assistant");
+  }
+
+  /** A part of the host that only some flavours' builds carry. */
+  private static _part<T>(part: T | null, name: string): T {
+    if (part === null) throw new Error(`${name} is not part of this flavour's build`);
+    return part;
   }
 
   // ---- the plugin ----
@@ -187,7 +218,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   }
 
   getInitialShare(): Promise<ShareResult> {
-    return this._perform('getInitialShare', null, () => this.shares.initialShare());
+    return this._perform(
+      'getInitialShare',
+      null,
+      () => this._shares?.initialShare() ?? { items: [] },
+    );
   }
 
   // ---- the sign-in web view: in a browser the simulator's own page stands in for it ----
@@ -245,7 +280,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
     if (removed.length === 0) return;
     for (const w of removed) this._log.add('info', `watch "${w.name}" disconnected`);
-    if (this._watches.length === 0) this.transfer.connectionLost();
+    if (this._watches.length === 0) this._transfer?.connectionLost();
     this._changed();
   }
 
@@ -305,7 +340,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   /** Stops the transfer and drops the listeners; the host answers nothing more of its own. */
   dispose(): void {
-    this.transfer.dispose();
+    this._transfer?.dispose();
     void this.removeAllListeners();
   }
 

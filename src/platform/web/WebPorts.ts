@@ -10,6 +10,7 @@ import { WatchHost } from '../host/WatchHost';
 import { LazyKeyStore } from '../LazyKeyStore';
 import { WebDevice } from './WebDevice';
 import { WebExit } from './WebExit';
+import { NoWebView } from './NoWebView';
 import { WebLifecycle } from './WebLifecycle';
 import { WebPackageInfo } from './WebPackageInfo';
 import { WebPreferenceStore } from './WebPreferenceStore';
@@ -46,7 +47,7 @@ export class WebPorts {
       translations: new BundledTranslations(),
       // The simulator takes shares in as the native host does.
       shareReceiver: new HostShareReceiver(() => WatchHost),
-      webView: simulator.webView,
+      webView: simulator.parts.signIn ? simulator.webView : new NoWebView(),
     };
   }
 
