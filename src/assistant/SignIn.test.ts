@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { AppSettingsAssistant } from '../core/AppSettingsAssistant';
+import type { AssistantEngine } from './AssistantEngine';
 import type { LoginDialog } from './LoginDialog';
 import type { LoginDialogContext } from './LoginDialogContext';
 import type { MemoryFileSystem } from '../platform/MemoryFileSystem';
@@ -62,7 +63,7 @@ describe('signing in', () => {
     expect(h.events).toEqual(['EVENT_LOGIN_START:SUCCESS']);
     await allow();
     expect(stops()).toEqual(['EVENT_LOGIN_STOP:SUCCESS']);
-    const code = h.core._assistantEngine._authCode;
+    const code = (h.core._assistantEngine as AssistantEngine)._authCode;
     expect(code).toMatch(/^4\/0/);
     const sent = h.sim.assistantCommands.filter((c) => c.id === 8000);
     expect(sent).toEqual([expect.objectContaining({ watch: WATCH, code, result: 0 })]);
@@ -125,7 +126,7 @@ describe('signing in', () => {
     h.core.login(page);
     expect(h.core.appSettings.assistant.projectIndexTemp).toBe(7);
     await h.tick(100);
-    expect(h.core._assistantEngine._projectIndex).toBe(7);
+    expect((h.core._assistantEngine as AssistantEngine)._projectIndex).toBe(7);
   });
 
   it('a close with the watch gone ends as CONNECTION and leaves no dialog up', async () => {
@@ -134,7 +135,7 @@ describe('signing in', () => {
     h.sim.disconnectWatch();
     await h.tick(6000);
     h.events.length = 0;
-    h.core._assistantEngine._loginDialog._onBtnClosePressed();
+    (h.core._assistantEngine as AssistantEngine)._loginDialog._onBtnClosePressed();
     await h.tick(0);
     expect(stops()).toEqual(['EVENT_LOGIN_STOP:CONNECTION']);
   });

@@ -5,6 +5,8 @@ import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import { AssistantEngine } from '../assistant/AssistantEngine';
+import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
+import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
 import { Flavor } from '../Flavor';
 import type { Observer } from '../system/Observer';
@@ -98,8 +100,14 @@ export class Core extends Observable implements Observer {
   /** Whether a fetch given up for want of an answer has been reported since the host last answered. */
   private _isSilenceReported = false;
   _appSettings: AppSettings | null = null;
-  /** The assistant's engine, made with `Core` in every flavour. */
-  readonly _assistantEngine = new AssistantEngine();
+  /**
+   * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
+   * build carries the sign-in, the others an idle engine.
+   */
+  readonly _assistantEngine: SignInEngine =
+    import.meta.env.DEV || __FLAVOR__ === 'app_assistant'
+      ? new AssistantEngine()
+      : new IdleAssistantEngine();
 
   constructor() {
     super();
