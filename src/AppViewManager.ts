@@ -70,6 +70,10 @@ const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
 const ABOUT_PAGE_IN_BUNDLE =
   import.meta.env.DEV || __FLAVOR__ === 'app_font_manager' || __FLAVOR__ === 'app_assistant';
 const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
+// The same for the reactions of one flavour: the file transfer's and the assistant's are left
+// out of the other flavours' builds, where nothing calls them.
+const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
 
 /** Texts of the store's answers; any other answer is shown as a generic error. */
 const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
@@ -432,6 +436,7 @@ export class AppViewManager extends ViewBase implements Observer {
    * become the list of the last share, asked about as a share while running is.
    */
   _handleBtnSendAgain(request: SendAgainRequest): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, '_handleBtnSendAgain: ' + request.paths.length);
     if (!Flavor.isFileTransfer() || this._viewState === _ViewState.DESTROYED) return;
     const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
@@ -444,6 +449,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The history follows the transfer that starts now. */
   private _recordTransferStart(): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     const paths = this._filePaths.slice();
     const again = this._sendAgain;
     // A share that came after "send again" replaced its list: then this is no sending again.
@@ -459,6 +465,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The history's entry of the transfer that has just ended. */
   private _recordTransferEnd(result: number): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     const acked = this._filesAcknowledged;
     App._getOrCreateInstance()
       .core.loadTransferHistory()
@@ -473,6 +480,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The sign-in button: the sign-in dialog over this page, when a watch is connected. */
   _handleBtnLogIn(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, '_handleBtnLogIn');
     if (!this._handleBtnAvailable()) return;
     App._getOrCreateInstance().core.login(this);
@@ -480,6 +488,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The sign-out button: asks first, when a watch is connected. */
   _handleBtnLogOut(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, '_handleBtnLogOut');
     if (!this._handleBtnAvailable()) return;
     this.showDialog2Btn3('', tr('msg_logout_query'), this._dialogLogOutObserver!);
@@ -495,6 +504,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** Shows or hides the main page's project selector, and says which in a snack bar. */
   _handleAboutLongClickAssistant(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, '_handleAboutLongClickAssistant');
     const shown = App._getOrCreateInstance().core.toggleProjectSelector();
     this.showSnackBar(
@@ -508,6 +518,7 @@ export class AppViewManager extends ViewBase implements Observer {
    * hidden under the question); any other end closes both dialogs and tells the outcome.
    */
   OnNewEvent_LoginStop(result: number): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
     const core = App._getOrCreateInstance().core;
     if (result === Result.CANCEL) {
@@ -537,6 +548,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** "Cancel the sign-in?" yes: both dialogs close. */
   dialogLogInPositive(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'dialogLogInPositive');
     this._loginQuery = null;
     this.setDialogProgressVisible(false);
@@ -546,6 +558,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** "Cancel the sign-in?" no: the sign-in goes on. */
   dialogLogInNegative(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'dialogLogInNegative');
     this._loginQuery = null;
     App._getOrCreateInstance().core.setLoginPageVisible(true);
@@ -554,6 +567,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** "Sign the watch assistant out?" yes. */
   dialogLogOutPositive(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'dialogLogOutPositive');
     App._getOrCreateInstance().core.logout();
   }
@@ -564,6 +578,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The end of a sign-out: the outcome, in place of the progress dialog. */
   OnNewEvent_LogoutStop(result: number): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
     const text =
       result !== Result.SUCCESS ? trError('msg_logout_error', result) : tr('msg_logout_success');
@@ -575,6 +590,7 @@ export class AppViewManager extends ViewBase implements Observer {
   // ---- shared files --------------------------------------------------------------------------
 
   _initSharingListener(): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, '_initSharingListener');
     const receiver = Platform.ports.shareReceiver;
     this._intentDataStreamSubscription = receiver.onShare(
@@ -592,6 +608,7 @@ export class AppViewManager extends ViewBase implements Observer {
    * until then the watch link does not hear the host's transfer events.
    */
   private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     if (this._isStartComplete) {
       this._onSendFilesIntent(onStart, items);
       return;
@@ -601,6 +618,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _deinitSharingListener(): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, '_deinitSharingListener');
     this._intentDataStreamSubscription?.cancel();
     this._intentDataStreamSubscription = null;
@@ -608,6 +626,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** A share arrived; its files are offered to the watch. */
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, '_onSendFilesIntent, onStart: ' + String(onStart));
     if (this._viewState === _ViewState.DESTROYED) return;
     const paths: string[] = [];
@@ -629,6 +648,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** Asks whether to send the shared files; one question stands for the latest share. */
   _onSendFilesRequest(onStart: boolean): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, '_onShareRequest: ' + String(onStart));
     this._isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
@@ -642,12 +662,14 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   dialogSendFilesPositive(): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, 'dialogSendFilesPositive');
     this._onSendFilesAccept().catch((e: unknown) => L.d(this._la, 'send failed: ' + String(e)));
   }
 
   /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */
   async _onSendFilesAccept(): Promise<void> {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, '_onSendFilesAccept: ' + this._filePaths.length);
     this.setDialogProgressVisible(false);
     // The wait dialog of a transfer that has just ended stays up for this one.
@@ -670,6 +692,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** Shows file `index` of the last share as under way (`index` = the count: all sent). */
   _onSendProgress(index: number): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     const count = this._filePaths.length;
     L.d(this._la, '_onSendProgress: ' + index + ' / ' + count);
     // The dialog follows the phone's list, whatever index the other side names.
@@ -683,6 +706,7 @@ export class AppViewManager extends ViewBase implements Observer {
    * timed out, failed, replaced), comes here once; `result` is SUCCESS when every file went.
    */
   _onSendFilesEnd(result: number): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     if (!this._isTransferRunning) return;
     this._isTransferRunning = false;
     L.d(
@@ -694,7 +718,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
   _onFileTransferEvent(event: number, result: number, data: unknown): void {
-    if (!Flavor.isFileTransfer()) {
+    if (!TRANSFER_IN_BUNDLE || !Flavor.isFileTransfer()) {
       L.d(this._la, 'file transfer event outside the file-transfer flavour: ignored');
       return;
     }
@@ -719,6 +743,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   private _onSendFileComplete(code: number): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
@@ -732,6 +757,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** The watch's answer about one file: on to the next file, or the end of the transfer. */
   private _onRemoteMessage(cmd: RemoteCmd): void {
+    if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
     if (cmd.id !== WATCH_FILE_ANSWER) return;
     L.d(this._la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);

@@ -7,6 +7,7 @@ import type { WebViewListener, WebViewPort } from '../platform/WebViewPort';
 import { ResTextUtil } from '../utils/ResTextUtil';
 import { GoogleCreds } from './creds/GoogleCreds';
 import type { LoginDialogContext } from './LoginDialogContext';
+import { LOGIN_BACKGROUND } from './LoginBackground';
 
 /** What the sign-in page's web view needs to know of its owner. */
 export interface LoginDialogEngine extends Observer {
@@ -27,7 +28,7 @@ export class LoginDialog extends Observable {
   static readonly EVENT_CLOSE_PRESSED = 1004;
 
   /** The dialog's and the page's background while it draws. */
-  static readonly BACKGROUND = 0xff263238;
+  static readonly BACKGROUND = LOGIN_BACKGROUND;
 
   /** The web view; set up once, on first use, and kept for the life of the dialog. */
   private _webView: WebViewPort | null = null;

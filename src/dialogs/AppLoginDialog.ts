@@ -1,6 +1,7 @@
 import { css, html, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { LoginDialog } from '../assistant/LoginDialog';
+import type { LoginDialog } from '../assistant/LoginDialog';
+import { LOGIN_BACKGROUND } from '../assistant/LoginBackground';
 import { ColorUtil } from '../utils/ColorUtil';
 import { ModalDialogElement } from './ModalDialogElement';
 
@@ -38,7 +39,7 @@ export class AppLoginDialog extends ModalDialogElement {
         role="dialog"
         aria-modal="true"
         aria-labelledby="title"
-        style="--login-background: ${ColorUtil.toCss(LoginDialog.BACKGROUND)}"
+        style="--login-background: ${ColorUtil.toCss(LOGIN_BACKGROUND)}"
       >
         <h2 id="title" class="title">${this.heading}</h2>
         <div class="content" aria-busy=${loader ? 'true' : 'false'}>
