@@ -124,6 +124,8 @@ export default defineConfig(({ mode }) => ({
         // does not use them (their modules only register their elements besides).
         moduleSideEffects: [
           { test: /\/src\/(ViewAbout|ViewSettings|DropDownList)\.ts$/, sideEffects: false },
+          // The sign-in dialog's state: only the assistant's engine uses it.
+          { test: /\/src\/assistant\/LoginDialog\.ts$/, sideEffects: false },
         ],
       },
     },

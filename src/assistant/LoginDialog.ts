@@ -27,8 +27,6 @@ export class LoginDialog extends Observable {
   static readonly EVENT_PAGE_PROGRESS = 1003;
   static readonly EVENT_CLOSE_PRESSED = 1004;
 
-  /** The dialog's and the page's background while it draws. */
-  static readonly BACKGROUND = LOGIN_BACKGROUND;
 
   /** The web view; set up once, on first use, and kept for the life of the dialog. */
   private _webView: WebViewPort | null = null;
@@ -55,7 +53,7 @@ export class LoginDialog extends Observable {
     webView
       .configure({
         javaScript: true,
-        backgroundColor: LoginDialog.BACKGROUND,
+        backgroundColor: LOGIN_BACKGROUND,
         userAgent: GoogleCreds.USER_AGENT,
       })
       .catch((e: unknown) => L.d(this._la, 'web view set-up failed: ' + String(e)));
