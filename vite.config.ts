@@ -124,8 +124,15 @@ export default defineConfig(({ mode }) => ({
         // does not use them (their modules only register their elements besides).
         moduleSideEffects: [
           { test: /\/src\/(ViewAbout|ViewSettings|DropDownList)\.ts$/, sideEffects: false },
-          // The sign-in dialog's state: only the assistant's engine uses it.
-          { test: /\/src\/assistant\/LoginDialog\.ts$/, sideEffects: false },
+          // The sign-in dialog's state and the watch's command record: only the assistant's
+          // engine and the file transfer use them (their static fields are no side effects).
+          { test: /\/src\/assistant\/(LoginDialog|RemoteCmd)\.ts$/, sideEffects: false },
+          { test: /\/src\/system\/Base64Util\.ts$/, sideEffects: false },
+          // The simulator's parts of single flavours.
+          {
+            test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator)\.ts$/,
+            sideEffects: false,
+          },
         ],
       },
     },

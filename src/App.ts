@@ -31,6 +31,10 @@ const COLORS: AppColors = {
 
 const UNKNOWN = 'Unknown';
 
+// Fixed when the bundle is made: the exchanges with the watch's assistant are left out of the
+// other flavours' builds, where nothing starts them (the dev server and the tests carry them).
+const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+
 /**
  * The application controller: fixes the flavour and its configuration, opens the watch link
  * and tells its observers how far start-up has come. It stands between `Core` and the page
@@ -186,6 +190,7 @@ export class App extends Observable implements Observer {
    * way no second request starts: one more follows it, for the watch connected by then.
    */
   protected _onConnectionChangeAssistant(_result: number, _data: unknown): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     if (this._statusUnderWay) {
       if (this._core.isConnectedToWatch()) {
         L.d(this._la, 'status exchange under way, another follows it');
@@ -215,6 +220,7 @@ export class App extends Observable implements Observer {
    * rebuilt without an error.
    */
   async _sendStatusRequest(): Promise<number> {
+    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
     L.d(this._la, '_sendStatusRequest');
     this.notifyObservers2(Event.EVENT_STATUS_START, Result.SUCCESS);
     let r: number = Result.SUCCESS;
@@ -244,6 +250,7 @@ export class App extends Observable implements Observer {
    * The record is logged without its code.
    */
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
+    if (!ASSISTANT_IN_BUNDLE) return { cmd: '' };
     const s = this._core.appSettings.assistant;
     const cmd = new RemoteCmd();
     cmd.id = id;
@@ -260,6 +267,7 @@ export class App extends Observable implements Observer {
    * outcome goes to the page holder (the code never goes into a log line).
    */
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
+    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
     L.d(this._la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
     const text = typeof code === 'string' ? code : '';
     const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
@@ -270,6 +278,7 @@ export class App extends Observable implements Observer {
 
   /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
+    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
     L.d(this._la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
     const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
     if (r === Result.SUCCESS) await this._core.onLogoutSuccess();
@@ -288,6 +297,7 @@ export class App extends Observable implements Observer {
     id: number,
     code: string,
   ): Promise<number> {
+    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
     const watch = this._core.getFirstConnectedDevice();
     if (watch === null) return Result.CONNECTION;
     if (result !== Result.SUCCESS) return result;

@@ -27,7 +27,6 @@ export class LoginDialog extends Observable {
   static readonly EVENT_PAGE_PROGRESS = 1003;
   static readonly EVENT_CLOSE_PRESSED = 1004;
 
-
   /** The web view; set up once, on first use, and kept for the life of the dialog. */
   private _webView: WebViewPort | null = null;
   _engine: LoginDialogEngine | null = null;

@@ -34,6 +34,12 @@ import { TransferHistorySource } from './TransferHistorySource';
 /** Stands for a command exchange that the host left unanswered past its time-out. */
 const NO_ANSWER = Symbol('no answer');
 
+// Fixed when the bundle is made: the command exchange with the watch's assistant and the
+// watch's answers during a transfer are left out of the builds of the flavours without them
+// (the dev server and the tests carry both).
+const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
 /** What a command exchange sends: the command record's base64 text (`RemoteCmd.toStr64`). */
@@ -577,6 +583,7 @@ export class Core extends Observable implements Observer {
     timeoutMs: number,
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
+    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
     let reply: HostValue | typeof NO_ANSWER;
     try {
       const call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
@@ -663,6 +670,7 @@ export class Core extends Observable implements Observer {
 
   /** The watch's status: signed in with its project, or signed out. */
   private _onStatusReply(cmd: RemoteCmd): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     const s = this.appSettings.assistant;
     s.isLoggedIn = cmd.loggedIn;
     if (cmd.loggedIn) {
@@ -719,6 +727,10 @@ export class Core extends Observable implements Observer {
   }
 
   private _onRemoteMessage(payload: HostValue): void {
+    if (!TRANSFER_IN_BUNDLE) {
+      L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+      return;
+    }
     const cmd = new RemoteCmd();
     if (Core._isMap(payload)) {
       for (const [key, type] of REMOTE_MESSAGE_KEYS) {
