@@ -3,7 +3,8 @@
 // first start, and a later one with the settings files present), the long tasks until ready,
 // what the first load transfers until ready (JS+CSS, gzip) and how long a rebuild takes.
 // Figures are reported against their targets; only a run that measures nothing fails.
-//   node bench/startup.mjs [--files]   (--files: also list the first load's files)
+//   node bench/startup.mjs [--files] [--flavor=<id>]   (--files: also list the first load's
+//   files; --flavor: another flavour's build than the translator's)
 // Builds into dist-bench/ (left in place for a look at the bundle).
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -28,6 +29,9 @@ const REBUILD_WARMUP = 5;
 const START_DELAY_MS = 500;
 const TARGETS = { beyondDelayMs: 100, firstLoadKB: 50, longTaskAt4xMs: 50, rebuildMs: 2 };
 const LIST_FILES = process.argv.includes('--files');
+const FLAVOR =
+  process.argv.find((a) => a.startsWith('--flavor='))?.slice('--flavor='.length) ??
+  'app_translator';
 
 /** In the page, from its first script on: records long tasks and waits for the ready mark. */
 function watchStart() {
@@ -145,7 +149,7 @@ let server;
 let browser;
 let exitCode = 0;
 try {
-  await buildApp(OUT_DIR);
+  await buildApp(OUT_DIR, FLAVOR);
   server = await serve(OUT_DIR);
   browser = await chromium.launch(chromiumLaunchOptions());
 
