@@ -3,6 +3,7 @@ import { Simulator } from './Simulator';
 import { GoogleCreds } from '../assistant/creds/GoogleCreds';
 import './SimulatorPanel';
 import type { SimulatorPanel } from './SimulatorPanel';
+import type { SimulatorControl, SimulatorParts } from './SimulatorControl';
 
 let sim: Simulator;
 let panel: SimulatorPanel;
@@ -254,5 +255,29 @@ describe('simulator-panel: the sign-in page', () => {
     expect(text).toContain('sign-in page: allowed');
     expect(text).not.toContain('5ec0de5ec0de');
     expect(text).not.toMatch(/4\/0/);
+  });
+});
+
+describe('simulator-panel: a build of a single flavour', () => {
+  /** The page's simulator as a build of the translator sees it: no part of other flavours. */
+  function withoutParts(): SimulatorControl {
+    const none: SimulatorParts = { signIn: false, assistant: false, transfer: false };
+    return new Proxy(sim.control, {
+      get: (target, key, receiver) =>
+        key === 'parts' ? none : (Reflect.get(target, key, receiver) as unknown),
+    });
+  }
+
+  it('shows the sections of the parts it has, and only those', async () => {
+    expect(sim.control.parts).toEqual({ signIn: true, assistant: true, transfer: true });
+    expect(panel.shadowRoot!.querySelector('#h-share')).not.toBeNull();
+    expect(panel.shadowRoot!.querySelector('#h-signin')).not.toBeNull();
+    panel.control = withoutParts();
+    await panel.updateComplete;
+    expect(panel.shadowRoot!.querySelector('#h-share')).toBeNull();
+    expect(panel.shadowRoot!.querySelector('#h-signin')).toBeNull();
+    expect(panel.shadowRoot!.querySelector('#h-assistant')).toBeNull();
+    // The watch controls stay.
+    expect(panel.shadowRoot!.querySelector('#connect')).not.toBeNull();
   });
 });
