@@ -169,3 +169,25 @@ export async function expectStatusLook(
   await expect(box.locator('svg')).toHaveCSS('color', color);
   await expect(box.locator('svg')).toHaveAttribute('data-icon', icon);
 }
+
+/** The info page of the flavours that have one. */
+export function infoPage(page: Page): Locator {
+  return page.locator('view-settings');
+}
+
+/**
+ * Which page is on screen once the moves have settled: the page view keeps only that page, the
+ * bar's selection matches it, and the app is still open.
+ */
+export async function expectOnPage(page: Page, index: 0 | 1): Promise<void> {
+  const [shown, gone] =
+    index === 0 ? [mainPage(page), infoPage(page)] : [infoPage(page), mainPage(page)];
+  await expect(shown).toBeInViewport({ ratio: 0.9 });
+  await expect(gone).toHaveCount(0);
+  await expect(barItem(page, index === 0 ? 'Home' : 'Info')).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(barItem(page, index === 0 ? 'Info' : 'Home')).not.toHaveAttribute('aria-current');
+  await expect(closedScreen(page)).toHaveCount(0);
+}

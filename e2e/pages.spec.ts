@@ -16,26 +16,13 @@ import {
   startAgain,
   startApp,
   title,
+  expectOnPage,
+  infoPage,
 } from './app';
 
 test.use({ locale: 'en-US' });
 
-const infoPage = (page: Page) => page.locator('view-settings');
 const helpButton = (page: Page) => infoPage(page).getByRole('button', { name: 'HELP' });
-
-/** Checks which page is on screen and that the bar's selection matches it. */
-async function expectOnPage(page: Page, index: 0 | 1): Promise<void> {
-  const [shown, gone] =
-    index === 0 ? [mainPage(page), infoPage(page)] : [infoPage(page), mainPage(page)];
-  await expect(shown).toBeInViewport({ ratio: 0.9 });
-  // The page view keeps only the page on screen once a move has ended.
-  await expect(gone).toHaveCount(0);
-  await expect(barItem(page, index === 0 ? 'Home' : 'Info')).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
-  await expect(barItem(page, index === 0 ? 'Info' : 'Home')).not.toHaveAttribute('aria-current');
-}
 
 type Swipe = (page: Page, on: Locator, dx: number) => Promise<void>;
 

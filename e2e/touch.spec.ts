@@ -5,7 +5,6 @@ import {
   app,
   bar,
   barItem,
-  closedScreen,
   dialog,
   mainButton,
   mainPage,
@@ -13,25 +12,12 @@ import {
   startApp,
   statusBox,
   title,
+  expectOnPage,
+  infoPage,
 } from './app';
 import { Finger } from './touch';
 
 test.use({ locale: 'en-US', hasTouch: true });
-
-const infoPage = (page: Page) => page.locator('view-settings');
-
-/** Which page is on screen once the moves have settled, and the bar's selection with it. */
-async function expectOnPage(page: Page, index: 0 | 1): Promise<void> {
-  const [shown, gone] =
-    index === 0 ? [mainPage(page), infoPage(page)] : [infoPage(page), mainPage(page)];
-  await expect(shown).toBeInViewport({ ratio: 0.9 });
-  await expect(gone).toHaveCount(0);
-  await expect(barItem(page, index === 0 ? 'Home' : 'Info')).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
-  await expect(closedScreen(page)).toHaveCount(0);
-}
 
 /** The left edge of `page`'s element on screen. */
 async function leftOf(on: Locator): Promise<number> {
