@@ -1,4 +1,5 @@
 import { LitElement, css, html, type PropertyValues } from 'lit';
+import { simulatorControlStyles } from './SimulatorControlStyles';
 import { customElement, property, state } from 'lit/decorators.js';
 import { HostMethod } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
@@ -23,53 +24,19 @@ type AnswerKind = (typeof ANSWER_KINDS)[number][0];
  */
 @customElement('simulator-assistant-section')
 export class SimulatorAssistantSection extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-    }
-    .row {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 4px;
-      margin: 2px 0;
-    }
-    .grow {
-      flex: 1 1 80px;
-      min-width: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    input,
-    select {
-      padding: 2px 4px;
-      border: 1px solid #3a404a;
-      border-radius: 4px;
-      background: #15181c;
-      color: inherit;
-      font: inherit;
-    }
-    input[type='number'] {
-      width: 64px;
-    }
-    button {
-      padding: 2px 8px;
-      border: 1px solid #3f6fb5;
-      border-radius: 4px;
-      background: #2a4a7a;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    .muted {
-      color: #7c8591;
-    }
-    :focus-visible {
-      outline: 2px solid #6aa2ff;
-      outline-offset: 1px;
-    }
-  `;
+  static override styles = [
+    simulatorControlStyles,
+    css`
+      :host {
+        display: block;
+      }
+      .grow {
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+    `,
+  ];
 
   @property({ attribute: false })
   control: SimulatorControl | null = null;

@@ -1,4 +1,5 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
+import { simulatorControlStyles } from './SimulatorControlStyles';
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { HostMethod } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
@@ -55,179 +56,133 @@ const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
  */
 @customElement('simulator-panel')
 export class SimulatorPanel extends LitElement {
-  static override styles = css`
-    :host {
-      display: block;
-      box-sizing: border-box;
-      width: 100%;
-      max-width: 360px;
-      padding: 8px;
-      background: #1b1e23;
-      color: #d8dde4;
-      font:
-        12px/1.4 system-ui,
-        sans-serif;
-      border-radius: 8px;
-    }
-    *,
-    *::before,
-    *::after {
-      box-sizing: inherit;
-    }
-    h1 {
-      margin: 0 0 6px;
-      font-size: 13px;
-      font-weight: 600;
-      color: #fff;
-    }
-    section {
-      margin: 0 0 8px;
-      padding: 6px;
-      border: 1px solid #2e333b;
-      border-radius: 6px;
-      background: #22262c;
-    }
-    h2 {
-      margin: 0 0 4px;
-      font-size: 11px;
-      font-weight: 600;
-      letter-spacing: 0.04em;
-      text-transform: uppercase;
-      color: #8b95a3;
-    }
-    .row {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 4px;
-      margin: 2px 0;
-    }
-    .grow {
-      flex: 1 1 80px;
-      min-width: 0;
-    }
-    input[type='text'],
-    select {
-      padding: 2px 4px;
-      border: 1px solid #3a404a;
-      border-radius: 4px;
-      background: #15181c;
-      color: inherit;
-      font: inherit;
-    }
-    button {
-      padding: 2px 8px;
-      border: 1px solid #3f6fb5;
-      border-radius: 4px;
-      background: #2a4a7a;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    button:disabled {
-      opacity: 0.45;
-      cursor: default;
-    }
-    button.quiet {
-      border-color: #3a404a;
-      background: transparent;
-      color: #aab3bf;
-    }
-    :focus-visible {
-      outline: 2px solid #6aa2ff;
-      outline-offset: 1px;
-    }
-    ul.watches {
-      margin: 4px 0 0;
-      padding: 0;
-      list-style: none;
-    }
-    ul.watches li {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      padding: 1px 0;
-    }
-    ul.shared {
-      margin: 4px 0;
-      padding: 0 0 0 16px;
-      max-height: 96px;
-      overflow-y: auto;
-      overflow-wrap: anywhere;
-    }
-    input[type='number'] {
-      width: 64px;
-      padding: 2px 4px;
-      border: 1px solid #3a404a;
-      border-radius: 4px;
-      background: #15181c;
-      color: inherit;
-      font: inherit;
-    }
-    input[type='file'] {
-      max-width: 100%;
-      font: inherit;
-    }
-    ul.watches .name {
-      flex: 1;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .muted {
-      color: #7c8591;
-    }
-    label.switch {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      margin: 2px 0;
-      cursor: pointer;
-    }
-    .log {
-      height: 220px;
-      margin: 4px 0 0;
-      padding: 0;
-      overflow-y: auto;
-      list-style: none;
-      background: #111317;
-      border-radius: 4px;
-      font:
-        11px/1.35 ui-monospace,
-        monospace;
-    }
-    .log li {
-      padding: 1px 4px;
-      border-bottom: 1px solid #1c1f24;
-      overflow-wrap: anywhere;
-    }
-    .log time {
-      color: #5f6875;
-      margin-right: 4px;
-    }
-    .log .call {
-      color: #9cc9ff;
-    }
-    .log .message {
-      color: #b6e3a1;
-    }
-    .log .info {
-      color: #c3c8cf;
-    }
-    summary {
-      cursor: pointer;
-    }
-    h2.inline {
-      display: inline;
-    }
-    ol.history {
-      margin: 4px 0;
-      padding: 0 0 0 16px;
-      max-height: 160px;
-      overflow-y: auto;
-      overflow-wrap: anywhere;
-    }
-  `;
+  static override styles = [
+    simulatorControlStyles,
+    css`
+      :host {
+        display: block;
+        box-sizing: border-box;
+        width: 100%;
+        max-width: 360px;
+        padding: 8px;
+        background: #1b1e23;
+        color: #d8dde4;
+        font:
+          12px/1.4 system-ui,
+          sans-serif;
+        border-radius: 8px;
+      }
+      *,
+      *::before,
+      *::after {
+        box-sizing: inherit;
+      }
+      h1 {
+        margin: 0 0 6px;
+        font-size: 13px;
+        font-weight: 600;
+        color: #fff;
+      }
+      section {
+        margin: 0 0 8px;
+        padding: 6px;
+        border: 1px solid #2e333b;
+        border-radius: 6px;
+        background: #22262c;
+      }
+      h2 {
+        margin: 0 0 4px;
+        font-size: 11px;
+        font-weight: 600;
+        letter-spacing: 0.04em;
+        text-transform: uppercase;
+        color: #8b95a3;
+      }
+      button.quiet {
+        border-color: #3a404a;
+        background: transparent;
+        color: #aab3bf;
+      }
+      ul.watches {
+        margin: 4px 0 0;
+        padding: 0;
+        list-style: none;
+      }
+      ul.watches li {
+        display: flex;
+        align-items: center;
+        gap: 4px;
+        padding: 1px 0;
+      }
+      ul.shared {
+        margin: 4px 0;
+        padding: 0 0 0 16px;
+        max-height: 96px;
+        overflow-y: auto;
+        overflow-wrap: anywhere;
+      }
+      input[type='file'] {
+        max-width: 100%;
+        font: inherit;
+      }
+      ul.watches .name {
+        flex: 1;
+        overflow: hidden;
+        text-overflow: ellipsis;
+        white-space: nowrap;
+      }
+      label.switch {
+        display: flex;
+        align-items: center;
+        gap: 6px;
+        margin: 2px 0;
+        cursor: pointer;
+      }
+      .log {
+        height: 220px;
+        margin: 4px 0 0;
+        padding: 0;
+        overflow-y: auto;
+        list-style: none;
+        background: #111317;
+        border-radius: 4px;
+        font:
+          11px/1.35 ui-monospace,
+          monospace;
+      }
+      .log li {
+        padding: 1px 4px;
+        border-bottom: 1px solid #1c1f24;
+        overflow-wrap: anywhere;
+      }
+      .log time {
+        color: #5f6875;
+        margin-right: 4px;
+      }
+      .log .call {
+        color: #9cc9ff;
+      }
+      .log .message {
+        color: #b6e3a1;
+      }
+      .log .info {
+        color: #c3c8cf;
+      }
+      summary {
+        cursor: pointer;
+      }
+      h2.inline {
+        display: inline;
+      }
+      ol.history {
+        margin: 4px 0;
+        padding: 0 0 0 16px;
+        max-height: 160px;
+        overflow-y: auto;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ];
 
   /** The simulator driven by the panel; the page's simulator unless set. */
   @property({ attribute: false })
