@@ -285,6 +285,22 @@ describe('the poll against clocks, stale replies and hung calls', () => {
 });
 
 describe('host calls with an integer reply', () => {
+  it('gives TIMEOUT when the host has not opened the store within 20 s, and ignores a late answer', async () => {
+    await openApp();
+    let answer!: (value: number) => void;
+    h.sim.setReply('openStoreInWatch', () => new Promise<number>((r) => (answer = r)));
+    let result: number | null = null;
+    void h.core.openStoreInWatch(3, 'com.x').then((r) => (result = r));
+    await h.tick(19900);
+    expect(result).toBeNull();
+    await h.tick(200);
+    expect(result).toBe(-12);
+    answer(0);
+    await h.tick(0);
+    expect(result).toBe(-12);
+    expect(h.events).toEqual([]);
+  });
+
   it.each<[string, (h: AppHarness) => void, number, string[], unknown[]]>([
     ['an integer is given back', (h) => h.sim.setReply('openStoreInWatch', -11), -11, [], []],
     ['no reply gives UNKNOWN quietly', (h) => h.sim.setReply('openStoreInWatch', null), -1, [], []],

@@ -72,6 +72,8 @@ export class Core extends Observable implements Observer {
   static readonly MAX_DEVICE_NAME_LENGTH = 256;
   /** How long the start waits for the Play services check; then they count as unavailable. */
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
+  /** How long the phone waits for the host to open a store page; then the call gives TIMEOUT. */
+  static readonly STORE_TIMEOUT_MS = 20000;
   /** How long past a command's own time-out the phone still waits for the host's answer. */
   static readonly COMMAND_GRACE_MS = 5000;
 
@@ -406,9 +408,14 @@ export class Core extends Observable implements Observer {
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
-    return this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
+    const call = this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
       platform,
       appId,
+    });
+    // A host that never answers must not leave the store button without an answer for good.
+    return TimeLimit.OrElse(call, Core.STORE_TIMEOUT_MS, () => {
+      L.d(this._la, 'openStoreInWatch: no answer within ' + Core.STORE_TIMEOUT_MS + ' ms');
+      return Result.TIMEOUT;
     });
   }
 
