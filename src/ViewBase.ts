@@ -9,7 +9,6 @@ import type { AppCfg } from './AppCfg';
 import { Platform } from './platform/Platform';
 import { Localization } from './platform/Localization';
 import { Result } from './system/Result';
-import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { DialogsContext } from './DialogsContext';
 import type { LoginDialog } from './assistant/LoginDialog';
@@ -197,20 +196,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     L.d(this._la, 'showDialogExit: ' + String(this._isDialogExitShown));
     if (this._isDialogExitShown) return;
     this._isDialogExitShown = true;
-    this._withDialogs(({ FlashHelper }) =>
-      FlashHelper.showDialog(this, {
-        colors: this._dialogColors(),
-        title,
-        message,
-        positive: {
-          caption: ResTextUtil.GetBtnText('btn_exit'),
-          onPressed: (controller) => {
-            this._isDialogExitShown = false;
-            void controller.dismiss();
-            // Closing here takes the same way as the back key, so that App closes and saves.
-            ViewBase.handleBackKey().catch((e: unknown) => console.error('exit failed', e));
-          },
-        },
+    this._withDialogs(({ PageDialogs }) =>
+      PageDialogs.showExit(this, this._dialogColors(), title, message, () => {
+        this._isDialogExitShown = false;
+        // Closing here takes the same way as the back key, so that App closes and saves.
+        ViewBase.handleBackKey().catch((e: unknown) => console.error('exit failed', e));
       }),
     );
   }
@@ -235,26 +225,16 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
       this.hideDialogWait();
     };
     const progressLabel = Localization.current.tr('msg_a11y_progress');
-    this._withDialogs(({ DialogRoute }) => {
+    this._withDialogs(({ PageDialogs }) => {
       // Closed again before the dialog code came.
       if (!dialogs.isShowing) return;
-      this._waitDialog = new DialogRoute(
+      this._waitDialog = PageDialogs.openWait(
         this,
-        (route) =>
-          html`<app-wait-dialog
-            .route=${route}
-            .dialogs=${dialogs}
-            .cancelText=${cancelText}
-            .progressLabel=${progressLabel}
-            .onCancel=${handleCancel}
-            style=${styleMap({
-              '--app-dialog-color': ColorUtil.toCss(colors.background),
-              '--app-dialog-text-color': ColorUtil.toCss(colors.text),
-            })}
-          ></app-wait-dialog>`,
-        'WaitDialog',
+        dialogs,
+        colors,
+        { cancel: cancelText, progress: progressLabel },
+        handleCancel,
       );
-      void this._waitDialog.open();
     });
   }
 
@@ -373,33 +353,18 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     L.d(this._la, '_showDialog: ' + title);
     let controller: FlashController | null = null;
     let dismissed = false;
-    this._withDialogs(({ FlashHelper }) => {
+    this._withDialogs(({ PageDialogs }) => {
       if (dismissed) return;
-      controller = FlashHelper.showDialog(this, {
-        colors: this._dialogColors(),
+      // Only the buttons close these dialogs: the back key leaves them up.
+      controller = PageDialogs.showDialog(
+        this,
+        this._dialogColors(),
         title,
         message,
-        transitionDuration: DIALOG_LOOK.transitionMs,
-        // Only the buttons close these dialogs: the back key leaves them up.
-        onWillPop: () => false,
-        positive: {
-          caption: ResTextUtil.GetBtnText(positiveKey),
-          onPressed: (controller) => {
-            observer?.onPositive();
-            void controller.dismiss();
-          },
-        },
-        negative:
-          negativeKey === undefined
-            ? undefined
-            : {
-                caption: ResTextUtil.GetBtnText(negativeKey),
-                onPressed: (controller) => {
-                  if (observer && 'onNegative' in observer) observer.onNegative();
-                  void controller.dismiss();
-                },
-              },
-      });
+        positiveKey,
+        negativeKey,
+        observer,
+      );
     });
     return {
       dismiss: () => {
@@ -421,27 +386,15 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
    */
   async showLoginDialogView(dialog: LoginDialog, title: string): Promise<void> {
     L.d(this._la, 'showLoginDialogView');
-    const [{ DialogRoute }] = await Promise.all([
+    const [{ PageDialogs }] = await Promise.all([
       ViewBase.loadDialogs(),
       import('./dialogs/AppLoginDialog'),
     ]);
     // Closed while its element was loading.
     if (!dialog.isShown || this._loginRoute !== null) return;
-    const closeText = ResTextUtil.GetBtnText('btn_close');
-    const route = new DialogRoute(
-      this,
-      (r) =>
-        html`<app-login-dialog
-          .route=${r}
-          .dialog=${dialog}
-          .heading=${title}
-          .closeText=${closeText}
-        ></app-login-dialog>`,
-      'LoginDialog',
-    );
+    const route = PageDialogs.openLogin(this, dialog, title);
     this._loginRoute = route;
     const closed = new Promise<void>((resolve) => (this._loginClosed = resolve));
-    void route.open();
     this._loginBack = () => {
       dialog._onBtnClosePressed();
       return false;
@@ -469,8 +422,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 }
 
 const DIALOG_LOOK = {
-  /** Transition of the notice and question dialogs, in milliseconds. */
-  transitionMs: 250,
   /** How long a message flash stays, in milliseconds. */
   messageMs: 3000,
   /** Mid-dark blue of information snack bars. */

@@ -5,3 +5,4 @@ export { DialogRoute } from './DialogRoute';
 export { ProgressDialog } from './ProgressDialog';
 export { SnackBar } from './SnackBar';
 import './AppWaitDialog';
+export { PageDialogs } from './PageDialogs';
