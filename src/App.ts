@@ -8,7 +8,6 @@ import { AppCfg, type AppColors } from './AppCfg';
 import { AppContextV2 } from './AppContextV2';
 import { FeatureController } from './FeatureController';
 import { FLAVORS, Flavor } from './Flavor';
-import { LocaleName } from './platform/LocaleName';
 import { BuildConfig } from './BuildConfig';
 import { Core, type WatchCommand } from './core/Core';
 import { RemoteCmd } from './assistant/RemoteCmd';
@@ -16,7 +15,6 @@ import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
 import { Localization } from './platform/Localization';
 import { GoogleCreds } from './assistant/creds/GoogleCreds';
-import { WatchPlatform } from './system/WatchPlatform';
 import { TimeLimit } from './utils/TimeLimit';
 
 const COLORS: AppColors = {
@@ -380,50 +378,14 @@ export class App extends Observable implements Observer {
     L.d(this._la, 'sendReportMessage');
     let result: number = Result.GENERIC;
     try {
-      const url = await this._buildReportLink();
+      // Loaded on the first report: the start does not pay for it.
+      const { ReportLink } = await import('./ReportLink');
+      const url = await ReportLink.build(this);
       result = (await Platform.ports.urlLauncher.open(url)) ? Result.SUCCESS : Result.GENERIC;
     } catch (e) {
       L.d(this._la, 'sendReportMessage failed: ' + String(e));
     }
     this.notifyObservers2(Event.EVENT_SEND_REPORT, result);
-  }
-
-  /** The mailto link of a problem report. */
-  async _buildReportLink(): Promise<string> {
-    const platform = this._core.getFirstConnectedDevicePlatform();
-    const appName = this._packageInfo.appName;
-    const ports = Platform.ports;
-    const locale = LocaleName.fromTag(await ports.device.getLanguageTag());
-    const d = await ports.device.getDetails();
-    let body =
-      this.getVersionInfo(true) +
-      '\nPHONE: Android ' +
-      d.release +
-      ' (SDK ' +
-      d.sdkLevel +
-      '), ' +
-      d.manufacturer +
-      ' ' +
-      d.model +
-      ', ' +
-      locale;
-    if (HAS_INFO_PAGE.has(App.flavor)) {
-      body +=
-        platform === WatchPlatform.HARMONY_OS
-          ? '\nWATCH: HarmonyOS'
-          : platform === WatchPlatform.WEAR_OS
-            ? '\nWATCH: WearOS'
-            : '\nWATCH: Off';
-    }
-    body += '\n\nPROBLEM: ';
-    return (
-      'mailto:' +
-      encodeURIComponent(BuildConfig.supportEmail) +
-      '?subject=' +
-      encodeURIComponent(appName) +
-      '&body=' +
-      encodeURIComponent(body)
-    );
   }
 
   // ---- start-up steps -----------------------------------------------------------------------
@@ -503,15 +465,6 @@ export class App extends Observable implements Observer {
     this.notifyObservers2(Event.EVENT_OPEN, Result.SUCCESS);
   }
 }
-
-/** The flavours whose second page is the info page, from which a report is sent. */
-const HAS_INFO_PAGE: ReadonlySet<string> = new Set([
-  FLAVORS.APP_TRANSLATOR,
-  FLAVORS.APP_BROWSER,
-  FLAVORS.APP_GPS_NAVIGATION_COMPANION,
-  FLAVORS.APP_GPS_NAVIGATION_WEAROS,
-  FLAVORS.APP_FILE_TRANSFER,
-]);
 
 const FLAVOR_SETUP: ReadonlyMap<string, (app: App) => void> = new Map<string, (app: App) => void>([
   [FLAVORS.APP_ASSISTANT, (a) => a._setupPreCfgAssistant()],

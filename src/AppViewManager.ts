@@ -313,6 +313,8 @@ export class AppViewManager extends ViewBase implements Observer {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       ViewBase.loadDialogs().catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
+      // The help button's report too, so that the mail application opens as fast as before.
+      import('./ReportLink').catch((e: unknown) => L.d(this._la, 'report: ' + String(e)));
     });
   }
 

@@ -1,0 +1,56 @@
+import type { App } from './App';
+import { BuildConfig } from './BuildConfig';
+import { FLAVORS, Flavor } from './Flavor';
+import { Platform } from './platform/Platform';
+import { LocaleName } from './platform/LocaleName';
+import { WatchPlatform } from './system/WatchPlatform';
+
+/** The flavours whose second page is the info page, from which a report is sent. */
+const HAS_INFO_PAGE: ReadonlySet<string> = new Set([
+  FLAVORS.APP_TRANSLATOR,
+  FLAVORS.APP_BROWSER,
+  FLAVORS.APP_GPS_NAVIGATION_COMPANION,
+  FLAVORS.APP_GPS_NAVIGATION_WEAROS,
+  FLAVORS.APP_FILE_TRANSFER,
+]);
+
+/** The problem report that the help button prepares for the mail application. */
+export class ReportLink {
+  /** The mailto link of a problem report. */
+  static async build(app: App): Promise<string> {
+    const platform = app.core.getFirstConnectedDevicePlatform();
+    const appName = app._packageInfo.appName;
+    const ports = Platform.ports;
+    const locale = LocaleName.fromTag(await ports.device.getLanguageTag());
+    const d = await ports.device.getDetails();
+    let body =
+      app.getVersionInfo(true) +
+      '\nPHONE: Android ' +
+      d.release +
+      ' (SDK ' +
+      d.sdkLevel +
+      '), ' +
+      d.manufacturer +
+      ' ' +
+      d.model +
+      ', ' +
+      locale;
+    if (HAS_INFO_PAGE.has(Flavor.current)) {
+      body +=
+        platform === WatchPlatform.HARMONY_OS
+          ? '\nWATCH: HarmonyOS'
+          : platform === WatchPlatform.WEAR_OS
+            ? '\nWATCH: WearOS'
+            : '\nWATCH: Off';
+    }
+    body += '\n\nPROBLEM: ';
+    return (
+      'mailto:' +
+      encodeURIComponent(BuildConfig.supportEmail) +
+      '?subject=' +
+      encodeURIComponent(appName) +
+      '&body=' +
+      encodeURIComponent(body)
+    );
+  }
+}
