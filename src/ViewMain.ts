@@ -40,6 +40,8 @@ const PROJECT_COUNT = 40;
 // Fixed when the bundle is made: only the assistant's build carries the project selector (the
 // dev server and the tests carry it always and follow the flavour of the run).
 const PROJECT_SELECTOR_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+// The same for the sign-in and sign-out buttons, which only the assistant's build shows.
+const SIGN_IN_IN_BUNDLE = PROJECT_SELECTOR_IN_BUNDLE;
 
 /**
  * The main page: the application's name, its screenshots, the watch connection and the
@@ -220,7 +222,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const buttons: TemplateResult[] = [this._buildBtnGetBaseApp()];
     if (features.useGetProApp().isAvailable()) buttons.push(this._buildBtnGetProApp());
     // The assistant's buttons read the settings, which start-up loads after the first build.
-    if (App._getOrCreateInstance().core._appSettings !== null) {
+    if (SIGN_IN_IN_BUNDLE && App._getOrCreateInstance().core._appSettings !== null) {
       if (features.useExtLogin().isAvailable()) buttons.push(this._buildBtnLogIn());
       else if (features.useExtLogout().isAvailable()) buttons.push(this._buildBtnLogOut());
       if (PROJECT_SELECTOR_IN_BUNDLE && features.useExtPrjSel().isAvailable()) {
@@ -251,6 +253,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnLogIn(): TemplateResult {
+    if (!SIGN_IN_IN_BUNDLE) return html``;
     return ViewFrame.Button({
       name: 'login',
       icon: 'login',
@@ -260,6 +263,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnLogOut(): TemplateResult {
+    if (!SIGN_IN_IN_BUNDLE) return html``;
     return ViewFrame.Button({
       name: 'logout',
       icon: 'logout',
@@ -291,6 +295,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
   /** The user chose a project: it is the one the next sign-in asks for. */
   onDropDownItemSelected(item: DropDownItem | null): void {
+    if (!PROJECT_SELECTOR_IN_BUNDLE) return;
     if (item === null) {
       L.d(this._la, 'onDropDownItemSelected: null');
       return;
