@@ -2,10 +2,10 @@
 // 4×: a message bar dragged with a finger (real touch input), and a dialog opening and
 // closing. Prints one line per scenario; fails only when nothing was measured.
 //   node bench/flash-frames.mjs
-import { createServer } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import {
+  devServer,
   CPU_RATES,
   Touch,
   frameLine,
@@ -15,12 +15,7 @@ import {
   sleep,
 } from './lib.mjs';
 
-const server = await createServer({
-  server: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'error',
-});
-await server.listen();
-const { port } = server.httpServer.address();
+const server = await devServer();
 const browser = await chromium.launch(chromiumLaunchOptions());
 
 let measured = 0;
@@ -29,7 +24,7 @@ try {
     const { context, page, cdp } = await phonePage(browser, rate);
     const touch = new Touch(cdp);
     try {
-      await page.goto(`http://127.0.0.1:${port}/demo/flash.html`);
+      await page.goto(`${server.url}demo/flash.html`);
       await page.waitForSelector('flash-demo');
       await sleep(800);
       await installFrameRecorder(page);

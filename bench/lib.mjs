@@ -2,6 +2,7 @@
 // real touch input, frame and long-task recording, and the figures' formatting.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { createServer as createViteServer } from 'vite';
 
 /** The CPU slow-downs every figure is measured at. */
 export const CPU_RATES = [1, 4];
@@ -61,6 +62,17 @@ export async function serve(dir) {
       child.kill();
     },
   };
+}
+
+/** The dev server on a free port; resolves with its address and a way to close it. */
+export async function devServer() {
+  const server = await createViteServer({
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  });
+  await server.listen();
+  const { port } = server.httpServer.address();
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 /** A phone-sized page with touch input whose CPU runs `rate` times slower. */

@@ -2,10 +2,10 @@
 // the frames over 50 ms while the sign-in dialog opens, and the time from Allow until the
 // success message is on screen. Prints the figures; fails only when nothing was measured.
 //   node bench/signin-frames.mjs
-import { createServer } from 'vite';
 import { chromium } from 'playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { devServer, median } from './lib.mjs';
 
 const ROUNDS = 5;
 const LONG_FRAME_MS = 50;
@@ -14,25 +14,14 @@ const EN = JSON.parse(
 );
 
 process.env.FLAVOR = 'app_assistant';
-const server = await createServer({
-  server: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'error',
-});
-await server.listen();
-const { port } = server.httpServer.address();
+const server = await devServer();
 const browser = await chromium.launch(chromiumLaunchOptions());
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 let failed = false;
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`http://127.0.0.1:${port}/?sim.watch=3:Bench%20Watch`);
+  await page.goto(`${server.url}?sim.watch=3:Bench%20Watch`);
   const main = page.locator('my-app view-main');
   const signIn = main.getByRole('button', { name: EN.btn_login.toUpperCase(), exact: true });
   const signOut = main.getByRole('button', { name: EN.btn_logout.toUpperCase(), exact: true });
