@@ -96,10 +96,40 @@ function eagerCompile(chunks: readonly string[]): Plugin {
   };
 }
 
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+/**
+ * The helper that every lazy import goes through, cut to what this build needs: no lazy chunk
+ * has style sheets (there is one, linked from the page) and no chunk is preloaded, so it only
+ * runs the import. The build fails should a lazy import ever come with files to load first.
+ */
+function slimPreloadHelper(): Plugin {
+  return {
+    name: 'slim-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id !== PRELOAD_HELPER) return undefined;
+      return [
+        'export const __vitePreload = (load) => load();',
+        'export const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.());',
+      ].join('\n');
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.code.includes('__vite__mapDeps')) {
+          this.error(`${file.fileName}: a lazy import needs files of its own loaded first`);
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     flavorAssets(process.env.FLAVOR ?? 'app_translator'),
     productionPage(process.env.FLAVOR ?? 'app_translator'),
+    slimPreloadHelper(),
     eagerCompile(['lit', 'decorate', 'App', 'MyApp', 'DialogKit']),
   ],
   define: buildDefines(mode),
@@ -113,13 +143,16 @@ export default defineConfig(({ mode }) => ({
     // start delay, when a second round trip costs nothing, while adding the links holds up the
     // start before the delay.
     modulePreload: false,
+    cssCodeSplit: false,
     // Fonts stay files of their own: inlined into the style sheet, every start would carry
     // them, also where the browser needs none of their letters.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
       treeshake: {
         // A release build writes no debug line, so the calls and the texts they build go.
-        ...(buildDefines(mode).__DEBUG__ === 'true' ? {} : { manualPureFunctions: ['L.d'] }),
+        ...(buildDefines(mode).__DEBUG__ === 'true'
+          ? {}
+          : { manualPureFunctions: ['L.d', 'registerPlugin'] }),
         // Pages and controls that only some flavours show: left out of a build whose flavour
         // does not use them (their modules only register their elements besides).
         moduleSideEffects: [
