@@ -149,10 +149,13 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
       treeshake: {
-        // A release build writes no debug line, so the calls and the texts they build go.
-        ...(buildDefines(mode).__DEBUG__ === 'true'
-          ? {}
-          : { manualPureFunctions: ['L.d', 'registerPlugin'] }),
+        manualPureFunctions: [
+          // A registration whose plugin nobody keeps goes: Capacitor's core registers web
+          // plugins of its own (cookies, HTTP, system bars) that this app never calls.
+          'registerPlugin',
+          // A release build writes no debug line, so the calls and the texts they build go.
+          ...(buildDefines(mode).__DEBUG__ === 'true' ? [] : ['L.d']),
+        ],
         // Pages and controls that only some flavours show: left out of a build whose flavour
         // does not use them (their modules only register their elements besides).
         moduleSideEffects: [
