@@ -66,6 +66,46 @@ const swipes: { name: string; swipe: Swipe }[] = [
 ];
 
 test.describe('switching pages', () => {
+  test('the info page shows once its code has come when it is asked for before', async ({
+    page,
+  }) => {
+    // The info page's code comes after the first screen; here it is held until released.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/ViewSettings-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startApp(page);
+    await barItem(page, 'Info').click();
+    await expect(barItem(page, 'Info')).toHaveAttribute('aria-current', 'page');
+    await expect(infoPage(page)).toHaveCount(0);
+
+    release();
+    await expectOnPage(page, 1);
+    await expect(infoPage(page).locator('h1')).toHaveText('INFO');
+    await barItem(page, 'Home').click();
+    await expectOnPage(page, 0);
+    await barItem(page, 'Info').click();
+    await expectOnPage(page, 1);
+  });
+
+  test('a failed load of the info page\'s code is tried again when the page comes back', async ({
+    page,
+  }) => {
+    let failures = 1;
+    await page.route('**/assets/ViewSettings-*.js', async (route) => {
+      if (failures-- > 0) await route.abort();
+      else await route.continue();
+    });
+    await startApp(page);
+    // The load after the start fails; the page asked for later comes.
+    await expect.poll(() => failures).toBeLessThan(1);
+    await barItem(page, 'Info').click();
+    await expectOnPage(page, 1);
+    await expect(infoPage(page).locator('h1')).toHaveText('INFO');
+  });
+
   test('tapping the bar items moves between the main and the info page', async ({ page }) => {
     await startApp(page);
     await expectOnPage(page, 0);

@@ -20,11 +20,10 @@ import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { PageController } from './widgets/PageController';
 import './widgets/PageView';
+import type { PageFactory } from './widgets/PageView';
 import { ReadyMark } from './ReadyMark';
 import { NextPaint } from './utils/NextPaint';
 import { ViewMain } from './ViewMain';
-import { ViewAbout } from './ViewAbout';
-import { ViewSettings } from './ViewSettings';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
@@ -115,7 +114,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** Counts rebuilds; the page view passes it to its pages so that they build again too. */
   private _revision = 0;
   private _lifecycle: Unsubscribe | null = null;
-  private _pages: ReadonlyArray<() => ViewBase> | null = null;
+  private _pages: ReadonlyArray<PageFactory> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
   private _nativeErrorCount = 0;
   /** The count of host failures when the latest status exchange began. */
@@ -244,11 +243,55 @@ export class AppViewManager extends ViewBase implements Observer {
     return this._revision;
   }
 
-  private _pageFactories(): ReadonlyArray<() => ViewBase> {
+  private _pageFactories(): ReadonlyArray<PageFactory> {
+    return (this._pages ??= [() => new ViewMain(this), () => this._buildSecondPage()]);
+  }
+
+  /** Makes the second page, once its code has come. */
+  private _makeSecondPage: ((holder: AppViewManager) => ViewBase) | null = null;
+  private _secondPageLoad: Promise<(holder: AppViewManager) => ViewBase> | null = null;
+
+  /**
+   * Loads the code of the second page, which the first screen does not show: the about page
+   * or the info page, as the flavour has it. A failed load is tried again on the next call.
+   */
+  _loadSecondPage(): Promise<(holder: AppViewManager) => ViewBase> {
     const about =
       ABOUT_PAGE_IN_BUNDLE && (!INFO_PAGE_IN_BUNDLE || ABOUT_PAGE_FLAVORS.has(App.flavor));
-    const second = about ? () => new ViewAbout(this) : () => new ViewSettings(this);
-    return (this._pages ??= [() => new ViewMain(this), second]);
+    return (this._secondPageLoad ??= (
+      about
+        ? import('./ViewAbout').then(({ ViewAbout }) => (h: AppViewManager) => new ViewAbout(h))
+        : import('./ViewSettings').then(
+            ({ ViewSettings }) =>
+              (h: AppViewManager) =>
+                new ViewSettings(h),
+          )
+    ).then(
+      (make) => (this._makeSecondPage = make),
+      (e: unknown) => {
+        this._secondPageLoad = null;
+        throw e;
+      },
+    ));
+  }
+
+  /**
+   * The second page; while its code is still on its way (a swipe right after the start), a
+   * frame that takes the page in as soon as it has come.
+   */
+  private _buildSecondPage(): HTMLElement {
+    if (this._makeSecondPage !== null) return this._makeSecondPage(this);
+    const frame = document.createElement('div');
+    this._loadSecondPage().then(
+      (make) => {
+        const page = make(this);
+        page.style.display = 'block';
+        page.style.height = '100%';
+        frame.append(page);
+      },
+      (e: unknown) => L.d(this._la, 'second page not loaded: ' + String(e)),
+    );
+    return frame;
   }
 
   /** The panel reports a tap on item `index`. */
@@ -294,8 +337,8 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
-   * painted; then loads, while the user looks, the dialog code that the first screen did not
-   * need.
+   * painted; then loads, while the user looks, the code that the first screen did not need:
+   * the dialogs, the second page, the problem report.
    */
   private async _markReady(): Promise<void> {
     if (ReadyMark.isSet) return;
@@ -313,6 +356,7 @@ export class AppViewManager extends ViewBase implements Observer {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       ViewBase.loadDialogs().catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
+      this._loadSecondPage().catch((e: unknown) => L.d(this._la, 'second page: ' + String(e)));
       // The help button's report too, so that the mail application opens as fast as before.
       import('./ReportLink').catch((e: unknown) => L.d(this._la, 'report: ' + String(e)));
     });
