@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
+import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -130,6 +131,7 @@ export default defineConfig(({ mode }) => ({
     flavorAssets(process.env.FLAVOR ?? 'app_translator'),
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
+    compactTemplatesPlugin(),
     eagerCompile(['lit', 'decorate', 'App', 'MyApp', 'DialogKit']),
   ],
   define: buildDefines(mode),

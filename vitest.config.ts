@@ -18,7 +18,7 @@ export default defineConfig((env) =>
             test: {
               name: 'node',
               environment: 'node',
-              include: ['src/**/*.test.ts'],
+              include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
               exclude: ['src/**/*.browser.test.ts'],
               benchmark: { include: ['bench/**/*.bench.ts'] },
             },
