@@ -34,9 +34,9 @@ import { TransferHistorySource } from './TransferHistorySource';
 /** Stands for a command exchange that the host left unanswered past its time-out. */
 const NO_ANSWER = Symbol('no answer');
 
-// Fixed when the bundle is made: the command exchange with the watch's assistant and the
-// watch's answers during a transfer are left out of the builds of the flavours without them
-// (the dev server and the tests carry both).
+// Fixed when the bundle is made: the sign-in and the command exchange with the watch's
+// assistant, the sending of files and the watch's answers during a transfer are left out of
+// the builds of the flavours without them (the dev server and the tests carry both).
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 
@@ -420,6 +420,7 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
+    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
     L.d(this._la, 'sendFilesToWatch, filePaths: ' + paths.length);
     const r = await this._invokeInt(this._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
       filePaths: [...paths],
@@ -429,6 +430,7 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatchNext(): Promise<number> {
+    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
     L.d(this._la, 'sendFilesToWatchNext');
     const r = await this._invokeInt(
       this._channelSendFilesToWatchNext,
@@ -439,6 +441,7 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFileToWatchCancel(): Promise<number> {
+    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
     L.d(this._la, 'sendFileToWatchCancel');
     const r = await this._invokeInt(
       this._channelSendFilesToWatchCancel,
@@ -495,6 +498,7 @@ export class Core extends Observable implements Observer {
    * forgotten, and `Core` hears the engine from now on.
    */
   private _openAssistant(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     const s = this.appSettings.assistant;
     if (s.projectIndexProd === -1) {
       s.projectIndexTemp = -1;
@@ -511,6 +515,7 @@ export class Core extends Observable implements Observer {
 
   /** Starts a sign-in over `context` with the project for the next sign-in, drawn when none is. */
   login(context: LoginDialogContext): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     const s = this.appSettings.assistant;
     const old = s.projectIndexTemp;
     if (!AppAssistant.IsValid(old)) {
@@ -526,6 +531,7 @@ export class Core extends Observable implements Observer {
 
   /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'loginCancel');
     this._assistantEngine
       .loginCancel(context)
@@ -534,10 +540,12 @@ export class Core extends Observable implements Observer {
 
   /** Hides the sign-in page while a question covers it, and shows it again. */
   setLoginPageVisible(visible: boolean): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     this._assistantEngine.setLoginPageVisible(visible);
   }
 
   logout(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'logout');
     this._assistantEngine
       .logoutNew()
@@ -546,6 +554,7 @@ export class Core extends Observable implements Observer {
 
   /** The watch took the code: signed in, the code kept (protected in the file). */
   async onLoginSuccess(code: string): Promise<void> {
+    if (!ASSISTANT_IN_BUNDLE) return;
     const s = this.appSettings.assistant;
     s.isLoggedIn = true;
     s.loginCode = code;
@@ -554,6 +563,7 @@ export class Core extends Observable implements Observer {
 
   /** The watch signed out: the sign-in and the project indexes are forgotten. */
   async onLogoutSuccess(): Promise<void> {
+    if (!ASSISTANT_IN_BUNDLE) return;
     const s = this.appSettings.assistant;
     s.isLoggedIn = false;
     s.clearLogin();
@@ -569,6 +579,7 @@ export class Core extends Observable implements Observer {
 
   /** Shows or hides the project selector of the main page; gives whether it is shown now. */
   toggleProjectSelector(): boolean {
+    if (!ASSISTANT_IN_BUNDLE) return false;
     const s = this.appSettings.assistant;
     const old = s.isPrjSel;
     s.isPrjSel = !old;
@@ -649,6 +660,7 @@ export class Core extends Observable implements Observer {
    * of a JSON object. Anything else gives none; the text itself is never logged.
    */
   _parseCommandReply(data: HostValue | undefined): string | null {
+    if (!ASSISTANT_IN_BUNDLE) return null;
     if (data === undefined || data === null) return null;
     if (typeof data !== 'string') {
       L.d(this._la, '_parseCommandReply: data is not a text');
@@ -692,6 +704,7 @@ export class Core extends Observable implements Observer {
 
   /** Starts saving the assistant section, without waiting. */
   private _saveAssistant(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     this._appSettings?.assistant
       .save()
       .catch((e: unknown) => L.d(this._la, 'assistant settings not saved: ' + String(e)));
