@@ -19,6 +19,7 @@ import { ColorUtil } from './utils/ColorUtil';
 import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { PageController } from './widgets/PageController';
+import { Motion } from './widgets/Motion';
 import './widgets/PageView';
 import type { PageFactory } from './widgets/PageView';
 import { ReadyMark } from './ReadyMark';
@@ -338,7 +339,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
    * painted; then loads, while the user looks, the code that the first screen did not need:
-   * the dialogs, the second page, the problem report.
+   * the motion, the dialogs, the second page, the problem report.
    */
   private async _markReady(): Promise<void> {
     if (ReadyMark.isSet) return;
@@ -355,6 +356,8 @@ export class AppViewManager extends ViewBase implements Observer {
     ReadyMark.set();
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
+      // The pages', the bar's and the carousel's motion: the carousel's automatic moves start.
+      Motion.warm();
       ViewBase.loadDialogs().catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
       this._loadSecondPage().catch((e: unknown) => L.d(this._la, 'second page: ' + String(e)));
       // The help button's report too, so that the mail application opens as fast as before.

@@ -3,10 +3,11 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { PageController, type PageControllerClient } from './PageController';
-import { AnimationController } from '../utils/AnimationController';
-import { Cubic } from '../utils/Cubic';
+import type { AnimationController } from '../utils/AnimationController';
 import type { Curve } from '../utils/Curve';
-import { HorizontalDragController } from '../utils/HorizontalDragController';
+import type { HorizontalDragController } from '../utils/HorizontalDragController';
+import { PendingGesture } from '../utils/PendingGesture';
+import { Motion, type MotionKit } from './Motion';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;
@@ -17,6 +18,9 @@ export type PageFactory = () => HTMLElement;
  * Only the page on screen is built; during a swipe or a move its neighbour too. A page that
  * leaves the view is dropped, and its factory makes a new element when it comes back, so
  * whatever must survive that lives outside the page.
+ *
+ * The swipes and moves run on the motion code (`Motion`): a press before it is in starts its
+ * load and is handed over, with the moves that followed, once it has come.
  */
 @customElement('page-view')
 export class PageView extends LitElement implements PageControllerClient {
@@ -51,34 +55,20 @@ export class PageView extends LitElement implements PageControllerClient {
   private _visible: number[] = [];
   private _attached: PageController | null = null;
   /** Leaves the gestures an inner element claimed: the screenshot carousel moves by itself. */
-  private readonly _drag = new HorizontalDragController(this, {
-    slop: PageView.TOUCH_SLOP,
-    canDrag: () => this.pages.length > 1,
-    onStart: (dx) => this._onDragStart(dx),
-    onMove: (dx) => this._onDragMove(dx),
-    onEnd: (velocity) => this._onDragEnd(velocity),
-    onCancel: () => this._settle(),
-  });
+  private _drag: HorizontalDragController | null = null;
+  /** The pointer events that came before the motion code. */
+  private readonly _early = new PendingGesture();
+  private _stopWaiting: (() => void) | null = null;
   /** Where the view stood when the drag began, in pages. */
   private _dragOrigin = 0;
   /** How far the pointer had come since the press when the drag began. */
   private _dragOriginDx = 0;
-  private readonly _animation = new AnimationController({ duration: 1, debugLabel: 'PageView' });
+  private _animation: AnimationController | null = null;
   private _moveFrom = 0;
   private _moveTo = 0;
   /** Counts moves, so that an interrupted move does not end the one after it. */
   private _moveId = 0;
   private _moving = false;
-
-  constructor() {
-    super();
-    // The animation belongs to this element; it is stopped whenever the element leaves.
-    this._animation.addListener(() => {
-      if (this._moving) {
-        this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
-      }
-    });
-  }
 
   /** Where the view stands, in pages; fractional during a swipe or a move. */
   get position(): number {
@@ -98,45 +88,66 @@ export class PageView extends LitElement implements PageControllerClient {
   override connectedCallback(): void {
     super.connectedCallback();
     this._attach();
+    this._stopWaiting = Motion.whenIn((kit) => this._motionIn(kit));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this._stopWaiting?.();
+    this._early.clear();
+    this._moveId++;
     this._stopMoving();
     this._holdReports = false;
     this._attached?._detach(this);
     this._attached = null;
   }
 
-  async _animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
+  async _animateToPage(page: number, durationMs: number, curve: Curve | string): Promise<void> {
     // A move takes over from a finger that is dragging the pages, and tells its pages as it goes.
-    this._drag.forget();
+    this._forgetPointer();
     this._releaseReports();
     await this._move(page, durationMs, curve);
   }
 
   _jumpToPage(page: number): void {
-    this._drag.forget();
+    this._forgetPointer();
     this._moveId++;
     this._stopMoving();
     this._setPosition(this._clampPage(page));
     this._releaseReports();
   }
 
-  /** Moves to `page`; answers whether the move ran to its end, not taken over by another. */
-  private async _move(page: number, durationMs: number, curve: Curve): Promise<boolean> {
-    const target = this._clampPage(page);
-    this._drag.forget();
+  /**
+   * Moves to `page`; answers whether the move ran to its end, not taken over by another. Before
+   * the motion code is in, the move waits for it (and jumps should it fail to load).
+   */
+  private async _move(page: number, durationMs: number, curve: Curve | string): Promise<boolean> {
+    this._forgetPointer();
     const id = ++this._moveId;
     this._stopMoving();
+    if (this._clampPage(page) === this._position) return true;
+    let kit = Motion.kit;
+    if (kit === null) {
+      try {
+        kit = await Motion.load();
+      } catch {
+        if (id === this._moveId) this._setPosition(this._clampPage(page));
+        return id === this._moveId;
+      }
+      if (id !== this._moveId) return false;
+      this._motionIn(kit);
+    }
+    const target = this._clampPage(page);
+    const animation = this._animation!;
+    const easing = kit.cssEasing(curve);
     if (target === this._position) return true;
     // From 0 again; the listener ignores this jump since no move runs yet.
-    this._animation.value = 0;
+    animation.value = 0;
     this._moveFrom = this._position;
     this._moveTo = target;
     this._moving = true;
     try {
-      await this._animation.animateTo(1, { duration: durationMs, curve });
+      await animation.animateTo(1, { duration: durationMs, curve: easing });
     } finally {
       if (id === this._moveId) this._moving = false;
     }
@@ -160,11 +171,11 @@ export class PageView extends LitElement implements PageControllerClient {
   protected override render(): TemplateResult {
     return html`
       <div
-        class="viewport ${this._drag.dragging ? 'dragging' : ''}"
-        @pointerdown=${this._drag.listeners.down}
-        @pointermove=${this._drag.listeners.move}
-        @pointerup=${this._drag.listeners.up}
-        @pointercancel=${this._drag.listeners.cancel}
+        class="viewport ${this._drag?.dragging ? 'dragging' : ''}"
+        @pointerdown=${this._onPointer}
+        @pointermove=${this._onPointer}
+        @pointerup=${this._onPointer}
+        @pointercancel=${this._onPointer}
       >
         ${keyedList(
           this._visible,
@@ -193,6 +204,39 @@ export class PageView extends LitElement implements PageControllerClient {
     this._reported = this._current;
     this._holdReports = false;
     this.requestUpdate();
+  }
+
+  private readonly _onPointer = (e: PointerEvent): void => {
+    if (this._drag !== null) this._drag.handle(e);
+    else if (this._early.add(e)) Motion.warm();
+  };
+
+  /** Sets up the swipes and moves once the motion code is in; hands over the early presses. */
+  private _motionIn(kit: MotionKit): void {
+    if (this._drag !== null) return;
+    // The animation belongs to this element; it is stopped whenever the element leaves.
+    const animation = new kit.AnimationController({ duration: 1, debugLabel: 'PageView' });
+    animation.addListener(() => {
+      if (this._moving) {
+        this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * animation.value);
+      }
+    });
+    this._animation = animation;
+    this._drag = new kit.HorizontalDragController(this, {
+      slop: PageView.TOUCH_SLOP,
+      canDrag: () => this.pages.length > 1,
+      onStart: (dx) => this._onDragStart(dx),
+      onMove: (dx) => this._onDragMove(dx),
+      onEnd: (velocity) => this._onDragEnd(velocity),
+      onCancel: () => this._settle(),
+    });
+    this._drag.replay(this._early.take());
+  }
+
+  /** Forgets the pointer, also one that came before the motion code: something else takes over. */
+  private _forgetPointer(): void {
+    this._drag?.forget();
+    this._early.clear();
   }
 
   private _onDragStart(dx: number): void {
@@ -225,7 +269,7 @@ export class PageView extends LitElement implements PageControllerClient {
 
   /** Ends a swipe: the pages settle at `page`, then the new page is told. */
   private async _settleAt(page: number): Promise<void> {
-    const settled = await this._move(page, PageView.SETTLE_MS, Cubic.DECELERATE);
+    const settled = await this._move(page, PageView.SETTLE_MS, Motion.kit!.Cubic.DECELERATE);
     // Taken over by a finger, which holds the reports again, or by the controller's move.
     if (settled) this._releaseReports();
   }
@@ -256,7 +300,7 @@ export class PageView extends LitElement implements PageControllerClient {
 
   private _stopMoving(): void {
     this._moving = false;
-    this._animation.stop();
+    this._animation?.stop();
   }
 
   private _visiblePages(): number[] {

@@ -10,13 +10,13 @@ import {
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
-import { CarouselAutoplay } from './CarouselAutoplay';
-import { AnimationController } from '../utils/AnimationController';
-import { Cubic } from '../utils/Cubic';
-import type { Curve } from '../utils/Curve';
-import { HorizontalDragController } from '../utils/HorizontalDragController';
+import type { CarouselAutoplay } from './CarouselAutoplay';
+import type { AnimationController } from '../utils/AnimationController';
+import type { HorizontalDragController } from '../utils/HorizontalDragController';
 import { NextPaint } from '../utils/NextPaint';
 import { NextTask } from '../utils/NextTask';
+import { PendingGesture } from '../utils/PendingGesture';
+import { Motion, type MotionKit } from './Motion';
 
 /**
  * During a move to a slide that is not a neighbour, the slots past `at` in direction `dir`
@@ -72,6 +72,10 @@ const DOT_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map(
  * in the middle and its neighbours are built (one more while the strip stands between two
  * slots). Dot colours: `--screenshot-carousel-dot`, `--screenshot-carousel-dot-ring` and
  * `--screenshot-carousel-dot-current`.
+ *
+ * The swipes, moves and automatic moves run on the motion code (`Motion`): the automatic moves
+ * begin once it is in; a swipe, a dot or a key before that starts its load and moves the
+ * slides once it has come.
  */
 @customElement('screenshot-carousel')
 export class ScreenshotCarousel extends LitElement {
@@ -111,51 +115,27 @@ export class ScreenshotCarousel extends LitElement {
   private _builtUrls: ReadonlyArray<string> = [];
   /** The neighbours come a frame after the first slide, which the first frame shows alone. */
   private _neighbours = false;
-  private readonly _drag = new HorizontalDragController(this, {
-    slop: ScreenshotCarousel.TOUCH_SLOP,
-    canDrag: () => this.urls.length > 1,
-    // The gesture is the carousel's: a page view around it leaves it alone.
-    claim: true,
-    // A touch, also one that ends up a tap, holds the automatic moves back.
-    onPress: () => this._autoplay.pause(),
-    onStart: () => this._onDragStart(),
-    onMove: (dx) => this._onDragMove(dx),
-    onEnd: (velocity) => this._onDragEnd(velocity),
-    onCancel: () => void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS),
-  });
+  private _drag: HorizontalDragController | null = null;
+  /** The pointer events on the slides that came before the motion code. */
+  private readonly _early = new PendingGesture();
+  /** A touch on the dots before the motion code: the automatic moves begin held back. */
+  private _touchedEarly = false;
+  private _stopWaiting: (() => void) | null = null;
   /** Where the strip stood when the drag began, in slots. */
   private _dragOrigin = 0;
-  private readonly _animation = new AnimationController({
-    duration: 1,
-    debugLabel: 'ScreenshotCarousel',
-  });
+  private _animation: AnimationController | null = null;
   private _moveFrom = 0;
   private _moveTo = 0;
   /** Counts moves, so that an interrupted move does not end the one after it. */
   private _moveId = 0;
   private _moving = false;
-  readonly _autoplay = new CarouselAutoplay(this, {
-    intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
-    pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
-    // A user who asked for less motion moves the screenshots alone.
-    canPlay: () => this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches,
-    next: () => this._autoMove(),
-  });
-  private readonly _onMotionPreference = (): void => this._autoplay.restart();
+  /** The automatic moves, once the motion code is in. */
+  _autoplay: CarouselAutoplay | null = null;
+  private readonly _onMotionPreference = (): void => this._autoplay?.restart();
 
   /** The system's reduced-motion preference, where there is one. */
   private static _reducedMotion(): MediaQueryList | null {
     return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
-  }
-
-  constructor() {
-    super();
-    this._animation.addListener(() => {
-      if (!this._moving) return;
-      this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
-      // In the same frame as the last step, so that no frame shows the slots half changed.
-      if (this._position === this._moveTo) this._endSplit();
-    });
   }
 
   /** The current slide. */
@@ -179,17 +159,21 @@ export class ScreenshotCarousel extends LitElement {
     const slot = this._current + dir;
     const split: Split | null =
       steps === 1 ? null : { at: this._current, dir, shift: target - slot };
-    void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, Cubic.STANDARD_EASING, split);
+    void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, true, split);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     ScreenshotCarousel._reducedMotion()?.addEventListener('change', this._onMotionPreference);
+    this._stopWaiting = Motion.whenIn((kit) => this._motionIn(kit));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     ScreenshotCarousel._reducedMotion()?.removeEventListener('change', this._onMotionPreference);
+    this._stopWaiting?.();
+    this._early.clear();
+    this._touchedEarly = false;
     this._moveId++;
     this._stopMoving();
     // Back at the slide it was heading for, should the element come back.
@@ -220,14 +204,14 @@ export class ScreenshotCarousel extends LitElement {
     const t = this.texts;
     return html`
       <div
-        class="viewport ${this._drag.dragging ? 'dragging' : ''}"
+        class="viewport ${this._drag?.dragging ? 'dragging' : ''}"
         role="region"
         aria-roledescription=${t.carousel}
         aria-label=${t.label}
-        @pointerdown=${this._drag.listeners.down}
-        @pointermove=${this._drag.listeners.move}
-        @pointerup=${this._drag.listeners.up}
-        @pointercancel=${this._drag.listeners.cancel}
+        @pointerdown=${this._onPointer}
+        @pointermove=${this._onPointer}
+        @pointerup=${this._onPointer}
+        @pointercancel=${this._onPointer}
       >
         ${keyedList(
           this._slots(),
@@ -285,7 +269,7 @@ export class ScreenshotCarousel extends LitElement {
 
   /** Starts afresh on `startIndex` with the current screenshots. */
   private _setUp(): void {
-    this._drag.forget();
+    this._forgetPointer();
     this._moveId++;
     this._stopMoving();
     const n = this.urls.length;
@@ -297,7 +281,7 @@ export class ScreenshotCarousel extends LitElement {
     this._current = start;
     const changed = this.hasUpdated && start !== this._index;
     this._index = start;
-    if (this.isConnected) this._autoplay.restart();
+    if (this.isConnected) this._autoplay?.restart();
     if (changed) this.onIndexChange?.(start);
   }
 
@@ -319,18 +303,80 @@ export class ScreenshotCarousel extends LitElement {
     return mod(slot + shift, this.urls.length);
   }
 
-  private _autoMove(): void {
-    void this._move(this._current + 1, ScreenshotCarousel.AUTOPLAY_MOVE_MS, Cubic.STANDARD_EASING);
+  private readonly _onPointer = (e: PointerEvent): void => {
+    if (this._drag !== null) {
+      this._drag.handle(e);
+      return;
+    }
+    // The gesture is the carousel's from the press on, as once the motion code is in.
+    const free = e.type === 'pointerdown' && !e.defaultPrevented;
+    if (this._early.add(e)) Motion.warm();
+    if (free && e.isPrimary && e.button <= 0) e.preventDefault();
+  };
+
+  /** Sets up the swipes and moves once the motion code is in; hands over the early presses. */
+  private _motionIn(kit: MotionKit): void {
+    if (this._drag !== null) return;
+    const animation = new kit.AnimationController({
+      duration: 1,
+      debugLabel: 'ScreenshotCarousel',
+    });
+    animation.addListener(() => {
+      if (!this._moving) return;
+      this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * animation.value);
+      // In the same frame as the last step, so that no frame shows the slots half changed.
+      if (this._position === this._moveTo) this._endSplit();
+    });
+    this._animation = animation;
+    // Connected by now, so the automatic moves begin: a full interval from here.
+    const autoplay = new kit.CarouselAutoplay(this, {
+      intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
+      pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
+      // A user who asked for less motion moves the screenshots alone.
+      canPlay: () => this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches,
+      next: () => this._autoMove(),
+    });
+    this._autoplay = autoplay;
+    if (this._touchedEarly) autoplay.pause();
+    this._touchedEarly = false;
+    const focused = (this.renderRoot as ShadowRoot).activeElement;
+    if (focused?.matches(':focus-visible')) autoplay.hold();
+    this._drag = new kit.HorizontalDragController(this, {
+      slop: ScreenshotCarousel.TOUCH_SLOP,
+      canDrag: () => this.urls.length > 1,
+      // The gesture is the carousel's: a page view around it leaves it alone.
+      claim: true,
+      // A touch, also one that ends up a tap, holds the automatic moves back.
+      onPress: () => autoplay.pause(),
+      onStart: () => this._onDragStart(),
+      onMove: (dx) => this._onDragMove(dx),
+      onEnd: (velocity) => this._onDragEnd(velocity),
+      onCancel: () => void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS),
+    });
+    this._drag.replay(this._early.take());
   }
 
-  /** Moves the strip to `slot`; under reduced motion at once. */
+  private _forgetPointer(): void {
+    this._drag?.forget();
+    this._early.clear();
+  }
+
+  private _autoMove(): void {
+    void this._move(this._current + 1, ScreenshotCarousel.AUTOPLAY_MOVE_MS, true);
+  }
+
+  /**
+   * Moves the strip to `slot` (on the standard easing, else decelerating); under reduced
+   * motion at once. The slide changes at once; before the motion code is in, the strip moves
+   * once it has come (and jumps should it fail to load).
+   */
   private async _move(
     slot: number,
     durationMs: number,
-    curve: Curve = Cubic.DECELERATE,
+    standard = false,
     split: Split | null = null,
   ): Promise<void> {
-    this._drag.forget();
+    this._forgetPointer();
     const id = ++this._moveId;
     this._stopMoving();
     this._split = split;
@@ -339,14 +385,30 @@ export class ScreenshotCarousel extends LitElement {
       this._endSplit();
       return;
     }
+    let kit = Motion.kit;
+    if (kit === null) {
+      try {
+        kit = await Motion.load();
+      } catch {
+        if (id === this._moveId) {
+          this._setPosition(slot);
+          this._endSplit();
+        }
+        return;
+      }
+      if (id !== this._moveId) return;
+      this._motionIn(kit);
+    }
+    const curve = standard ? kit.Cubic.STANDARD_EASING : kit.Cubic.DECELERATE;
+    const animation = this._animation!;
     // From 0 again; the listener ignores this jump since no move runs yet.
-    this._animation.value = 0;
+    animation.value = 0;
     this._moveFrom = this._position;
     this._moveTo = slot;
     this._moving = true;
     let done = false;
     try {
-      done = await this._animation.animateTo(1, { duration: durationMs, curve });
+      done = await animation.animateTo(1, { duration: durationMs, curve });
     } finally {
       if (id === this._moveId) {
         this._moving = false;
@@ -358,7 +420,7 @@ export class ScreenshotCarousel extends LitElement {
   /** Stops a move where it stands; one to a far slide ends at once instead. */
   private _stopMoving(): void {
     this._moving = false;
-    this._animation.stop();
+    this._animation?.stop();
     if (this._split !== null) {
       this._setPosition(this._current);
       this._endSplit();
@@ -412,7 +474,12 @@ export class ScreenshotCarousel extends LitElement {
   }
 
   private _onDotsPointerDown(e: PointerEvent): void {
-    if (e.isPrimary) this._autoplay.pause();
+    if (!e.isPrimary) return;
+    if (this._autoplay !== null) this._autoplay.pause();
+    else {
+      this._touchedEarly = true;
+      Motion.warm();
+    }
   }
 
   /** The dots are one stop of the tab order: the arrow keys move between them. */
@@ -430,13 +497,13 @@ export class ScreenshotCarousel extends LitElement {
 
   private _onFocusIn(e: FocusEvent): void {
     // Keyboard focus only: a dot pressed with a finger or a mouse pauses as a touch does.
-    if (e.target instanceof Element && e.target.matches(':focus-visible')) this._autoplay.hold();
+    if (e.target instanceof Element && e.target.matches(':focus-visible')) this._autoplay?.hold();
   }
 
   private _onFocusOut(e: FocusEvent): void {
     const next = e.relatedTarget;
     if (next instanceof Node && this.renderRoot.contains(next)) return;
-    this._autoplay.release();
+    this._autoplay?.release();
   }
 
   private _slideWidth(): number {
