@@ -9,6 +9,7 @@ import { HostShareReceiver } from '../platform/HostShareReceiver';
 import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import { AnimationController } from '../utils/AnimationController';
+import { Motion } from '../widgets/Motion';
 import type { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
 import { ReadyMark } from '../ReadyMark';
@@ -81,6 +82,8 @@ export class RootTestbed {
     const bed = new RootTestbed(opts);
     // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
     await ViewBase.loadDialogs();
+    // The motion code loads once the app is ready; loaded here, things move at once.
+    await Motion.load();
     bed.root = document.createElement('my-app');
     bed.root.home = () => html`<app-view-manager></app-view-manager>`;
     bed.stage.append(bed.root);

@@ -3,5 +3,5 @@
 export { AnimationController } from '../utils/AnimationController';
 export { Cubic } from '../utils/Cubic';
 export { cssEasing } from '../utils/CssEasing';
-export { HorizontalDragController } from '../utils/HorizontalDragController';
-export { CarouselAutoplay } from './CarouselAutoplay';
+export { CarouselMotion } from './CarouselMotion';
+export { PageViewMotion } from './PageViewMotion';

@@ -5,6 +5,8 @@ import type { PageView } from './PageView';
 import './PageView';
 import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
+import { cssEasing } from '../utils/CssEasing';
+import { Motion } from './Motion';
 
 /** A page that counts its builds. */
 class CountingPage extends LitElement {
@@ -26,7 +28,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function setup(opts: { controller?: PageController; count?: number } = {}) {
+async function setup(
+  opts: { controller?: PageController; count?: number; motionLater?: boolean } = {},
+) {
+  if (!opts.motionLater) await Motion.load();
   vi.useFakeTimers();
   const made: CountingPage[][] = Array.from({ length: opts.count ?? 3 }, () => []);
   const reports: number[] = [];
@@ -264,11 +269,11 @@ describe('page-view', () => {
   });
 
   it('reads CSS easings and refuses other texts', () => {
-    expect(PageController.toCurve('cubic-bezier(0, 0, 0.2, 1)').transform(0.5)).toBeCloseTo(
+    expect(cssEasing('cubic-bezier(0, 0, 0.2, 1)').transform(0.5)).toBeCloseTo(
       Cubic.DECELERATE.transform(0.5),
       6,
     );
-    expect(PageController.toCurve('linear').transform(0.3)).toBe(0.3);
-    expect(() => PageController.toCurve('bouncy')).toThrow(RangeError);
+    expect(cssEasing('linear').transform(0.3)).toBe(0.3);
+    expect(() => cssEasing('bouncy')).toThrow(RangeError);
   });
 });

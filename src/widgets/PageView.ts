@@ -3,11 +3,10 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { PageController, type PageControllerClient } from './PageController';
-import type { AnimationController } from '../utils/AnimationController';
 import type { Curve } from '../utils/Curve';
-import type { HorizontalDragController } from '../utils/HorizontalDragController';
 import { PendingGesture } from '../utils/PendingGesture';
 import { Motion, type MotionKit } from './Motion';
+import type { PageViewMotion } from './PageViewMotion';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;
@@ -54,21 +53,13 @@ export class PageView extends LitElement implements PageControllerClient {
   private readonly _live = new Map<number, HTMLElement>();
   private _visible: number[] = [];
   private _attached: PageController | null = null;
-  /** Leaves the gestures an inner element claimed: the screenshot carousel moves by itself. */
-  private _drag: HorizontalDragController | null = null;
+  /** The swipes and moves, once the motion code is in. */
+  private _motion: PageViewMotion | null = null;
   /** The pointer events that came before the motion code. */
   private readonly _early = new PendingGesture();
   private _stopWaiting: (() => void) | null = null;
-  /** Where the view stood when the drag began, in pages. */
-  private _dragOrigin = 0;
-  /** How far the pointer had come since the press when the drag began. */
-  private _dragOriginDx = 0;
-  private _animation: AnimationController | null = null;
-  private _moveFrom = 0;
-  private _moveTo = 0;
   /** Counts moves, so that an interrupted move does not end the one after it. */
   private _moveId = 0;
-  private _moving = false;
 
   /** Where the view stands, in pages; fractional during a swipe or a move. */
   get position(): number {
@@ -121,36 +112,26 @@ export class PageView extends LitElement implements PageControllerClient {
    * Moves to `page`; answers whether the move ran to its end, not taken over by another. Before
    * the motion code is in, the move waits for it (and jumps should it fail to load).
    */
-  private async _move(page: number, durationMs: number, curve: Curve | string): Promise<boolean> {
+  private async _move(
+    page: number,
+    durationMs: number,
+    curve: Curve | string | null,
+  ): Promise<boolean> {
     this._forgetPointer();
     const id = ++this._moveId;
     this._stopMoving();
     if (this._clampPage(page) === this._position) return true;
-    let kit = Motion.kit;
-    if (kit === null) {
+    if (this._motion === null) {
       try {
-        kit = await Motion.load();
+        const kit = await Motion.load();
+        if (id === this._moveId) this._motionIn(kit);
       } catch {
         if (id === this._moveId) this._setPosition(this._clampPage(page));
-        return id === this._moveId;
       }
-      if (id !== this._moveId) return false;
-      this._motionIn(kit);
+      if (id !== this._moveId || this._motion === null) return id === this._moveId;
     }
     const target = this._clampPage(page);
-    const animation = this._animation!;
-    const easing = kit.cssEasing(curve);
-    if (target === this._position) return true;
-    // From 0 again; the listener ignores this jump since no move runs yet.
-    animation.value = 0;
-    this._moveFrom = this._position;
-    this._moveTo = target;
-    this._moving = true;
-    try {
-      await animation.animateTo(1, { duration: durationMs, curve: easing });
-    } finally {
-      if (id === this._moveId) this._moving = false;
-    }
+    if (target !== this._position) await this._motion.run(target, durationMs, curve);
     return id === this._moveId;
   }
 
@@ -171,7 +152,7 @@ export class PageView extends LitElement implements PageControllerClient {
   protected override render(): TemplateResult {
     return html`
       <div
-        class="viewport ${this._drag?.dragging ? 'dragging' : ''}"
+        class="viewport ${this._motion?.drag.dragging ? 'dragging' : ''}"
         @pointerdown=${this._onPointer}
         @pointermove=${this._onPointer}
         @pointerup=${this._onPointer}
@@ -207,69 +188,37 @@ export class PageView extends LitElement implements PageControllerClient {
   }
 
   private readonly _onPointer = (e: PointerEvent): void => {
-    if (this._drag !== null) this._drag.handle(e);
+    if (this._motion !== null) this._motion.drag.handle(e);
     else if (this._early.add(e)) Motion.warm();
   };
 
   /** Sets up the swipes and moves once the motion code is in; hands over the early presses. */
   private _motionIn(kit: MotionKit): void {
-    if (this._drag !== null) return;
-    // The animation belongs to this element; it is stopped whenever the element leaves.
-    const animation = new kit.AnimationController({ duration: 1, debugLabel: 'PageView' });
-    animation.addListener(() => {
-      if (this._moving) {
-        this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * animation.value);
-      }
-    });
-    this._animation = animation;
-    this._drag = new kit.HorizontalDragController(this, {
-      slop: PageView.TOUCH_SLOP,
-      canDrag: () => this.pages.length > 1,
-      onStart: (dx) => this._onDragStart(dx),
-      onMove: (dx) => this._onDragMove(dx),
-      onEnd: (velocity) => this._onDragEnd(velocity),
-      onCancel: () => this._settle(),
-    });
-    this._drag.replay(this._early.take());
+    if (this._motion !== null) return;
+    this._motion = new kit.PageViewMotion(this);
+    this._motion.drag.replay(this._early.take());
   }
 
   /** Forgets the pointer, also one that came before the motion code: something else takes over. */
   private _forgetPointer(): void {
-    this._drag?.forget();
+    this._motion?.drag.forget();
     this._early.clear();
   }
 
-  private _onDragStart(dx: number): void {
+  _swipeStarts(): void {
     this._holdReports = true;
     this._moveId++;
     // A finger catches a page that is still moving.
     this._stopMoving();
-    this._dragOrigin = this._position;
-    // From where the drag began: the pages do not jump by the slop.
-    this._dragOriginDx = dx;
   }
 
-  private _onDragMove(dx: number): void {
-    const width = this._viewport.clientWidth || 1;
-    this._setPosition(this._dragOrigin - (dx - this._dragOriginDx) / width);
-  }
-
-  /** `velocity` in logical pixels per millisecond; negative towards the next page. */
-  private _onDragEnd(velocity: number): void {
-    const p = this._position;
-    let target = Math.round(p);
-    if (Math.abs(velocity) >= PageView.FLING_VELOCITY)
-      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
-    void this._settleAt(target);
-  }
-
-  private _settle(): void {
-    void this._settleAt(Math.round(this._position));
+  _viewportWidth(): number {
+    return this._viewport.clientWidth || 1;
   }
 
   /** Ends a swipe: the pages settle at `page`, then the new page is told. */
-  private async _settleAt(page: number): Promise<void> {
-    const settled = await this._move(page, PageView.SETTLE_MS, Motion.kit!.Cubic.DECELERATE);
+  async _settleAt(page: number): Promise<void> {
+    const settled = await this._move(page, PageView.SETTLE_MS, null);
     // Taken over by a finger, which holds the reports again, or by the controller's move.
     if (settled) this._releaseReports();
   }
@@ -286,7 +235,7 @@ export class PageView extends LitElement implements PageControllerClient {
     this.onPageChanged?.(this._current);
   }
 
-  private _setPosition(p: number): void {
+  _setPosition(p: number): void {
     const position = Math.min(Math.max(p, 0), Math.max(this.pages.length - 1, 0));
     if (position !== this._position) {
       this._position = position;
@@ -299,8 +248,7 @@ export class PageView extends LitElement implements PageControllerClient {
   }
 
   private _stopMoving(): void {
-    this._moving = false;
-    this._animation?.stop();
+    this._motion?.stop();
   }
 
   private _visiblePages(): number[] {

@@ -5,6 +5,7 @@ import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import './ScreenshotCarousel';
 import { AnimationController } from '../utils/AnimationController';
 import { ManualFrameSource } from '../utils/ManualFrameSource';
+import { Motion } from './Motion';
 
 const COLORS = ['c62828', '2e7d32', '1565c0', 'f9a825', '6a1b9a', '00838f', '4e342e'];
 
@@ -28,7 +29,8 @@ const realReducedMotion = AnimationController.prefersReducedMotion;
 let stage: HTMLElement;
 let frames: ManualFrameSource;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Motion.load();
   vi.useFakeTimers();
   frames = new ManualFrameSource();
   AnimationController.defaultFrameSource = frames;
@@ -436,7 +438,7 @@ describe('screenshot-carousel', () => {
     expect(frames.hasPending).toBe(true);
     c.remove();
     expect(frames.hasPending).toBe(false);
-    expect(c._autoplay.isRunning).toBe(false);
+    expect(c._autoplay!.isRunning).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     await tick(10_000);
     expect(c.index).toBe(1);

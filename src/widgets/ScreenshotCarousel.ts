@@ -11,8 +11,7 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { CarouselAutoplay } from './CarouselAutoplay';
-import type { AnimationController } from '../utils/AnimationController';
-import type { HorizontalDragController } from '../utils/HorizontalDragController';
+import type { CarouselMotion } from './CarouselMotion';
 import { NextPaint } from '../utils/NextPaint';
 import { NextTask } from '../utils/NextTask';
 import { PendingGesture } from '../utils/PendingGesture';
@@ -106,7 +105,7 @@ export class ScreenshotCarousel extends LitElement {
   @query('.viewport') private _viewport!: HTMLElement;
 
   /** Where the strip stands, in slots; fractional during a swipe or a move. */
-  private _position = 0;
+  _position = 0;
   /** The slot in the middle, or the one a move heads for. */
   private _current = 0;
   private _shift = 0;
@@ -115,27 +114,24 @@ export class ScreenshotCarousel extends LitElement {
   private _builtUrls: ReadonlyArray<string> = [];
   /** The neighbours come a frame after the first slide, which the first frame shows alone. */
   private _neighbours = false;
-  private _drag: HorizontalDragController | null = null;
+  private _motion: CarouselMotion | null = null;
   /** The pointer events on the slides that came before the motion code. */
   private readonly _early = new PendingGesture();
   /** A touch on the dots before the motion code: the automatic moves begin held back. */
   private _touchedEarly = false;
   private _stopWaiting: (() => void) | null = null;
-  /** Where the strip stood when the drag began, in slots. */
-  private _dragOrigin = 0;
-  private _animation: AnimationController | null = null;
-  private _moveFrom = 0;
-  private _moveTo = 0;
   /** Counts moves, so that an interrupted move does not end the one after it. */
   private _moveId = 0;
-  private _moving = false;
-  /** The automatic moves, once the motion code is in. */
-  _autoplay: CarouselAutoplay | null = null;
   private readonly _onMotionPreference = (): void => this._autoplay?.restart();
 
   /** The system's reduced-motion preference, where there is one. */
   private static _reducedMotion(): MediaQueryList | null {
     return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+  }
+
+  /** The automatic moves, once the motion code is in. */
+  get _autoplay(): CarouselAutoplay | null {
+    return this._motion?.autoplay ?? null;
   }
 
   /** The current slide. */
@@ -204,7 +200,7 @@ export class ScreenshotCarousel extends LitElement {
     const t = this.texts;
     return html`
       <div
-        class="viewport ${this._drag?.dragging ? 'dragging' : ''}"
+        class="viewport ${this._motion?.drag.dragging ? 'dragging' : ''}"
         role="region"
         aria-roledescription=${t.carousel}
         aria-label=${t.label}
@@ -304,8 +300,8 @@ export class ScreenshotCarousel extends LitElement {
   }
 
   private readonly _onPointer = (e: PointerEvent): void => {
-    if (this._drag !== null) {
-      this._drag.handle(e);
+    if (this._motion !== null) {
+      this._motion.drag.handle(e);
       return;
     }
     // The gesture is the carousel's from the press on, as once the motion code is in.
@@ -316,53 +312,30 @@ export class ScreenshotCarousel extends LitElement {
 
   /** Sets up the swipes and moves once the motion code is in; hands over the early presses. */
   private _motionIn(kit: MotionKit): void {
-    if (this._drag !== null) return;
-    const animation = new kit.AnimationController({
-      duration: 1,
-      debugLabel: 'ScreenshotCarousel',
-    });
-    animation.addListener(() => {
-      if (!this._moving) return;
-      this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * animation.value);
-      // In the same frame as the last step, so that no frame shows the slots half changed.
-      if (this._position === this._moveTo) this._endSplit();
-    });
-    this._animation = animation;
+    if (this._motion !== null) return;
     // Connected by now, so the automatic moves begin: a full interval from here.
-    const autoplay = new kit.CarouselAutoplay(this, {
-      intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
-      pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
-      // A user who asked for less motion moves the screenshots alone.
-      canPlay: () => this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches,
-      next: () => this._autoMove(),
-    });
-    this._autoplay = autoplay;
-    if (this._touchedEarly) autoplay.pause();
+    this._motion = new kit.CarouselMotion(this);
+    this._motion.takeOver(this._early.take(), this._touchedEarly);
     this._touchedEarly = false;
-    const focused = (this.renderRoot as ShadowRoot).activeElement;
-    if (focused?.matches(':focus-visible')) autoplay.hold();
-    this._drag = new kit.HorizontalDragController(this, {
-      slop: ScreenshotCarousel.TOUCH_SLOP,
-      canDrag: () => this.urls.length > 1,
-      // The gesture is the carousel's: a page view around it leaves it alone.
-      claim: true,
-      // A touch, also one that ends up a tap, holds the automatic moves back.
-      onPress: () => autoplay.pause(),
-      onStart: () => this._onDragStart(),
-      onMove: (dx) => this._onDragMove(dx),
-      onEnd: (velocity) => this._onDragEnd(velocity),
-      onCancel: () => void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS),
-    });
-    this._drag.replay(this._early.take());
   }
 
   private _forgetPointer(): void {
-    this._drag?.forget();
+    this._motion?.drag.forget();
     this._early.clear();
   }
 
-  private _autoMove(): void {
+  _autoMove(): void {
     void this._move(this._current + 1, ScreenshotCarousel.AUTOPLAY_MOVE_MS, true);
+  }
+
+  /** A user who asked for less motion moves the screenshots alone. */
+  _canAutoplay(): boolean {
+    return this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches;
+  }
+
+  _interrupt(): void {
+    this._moveId++;
+    this._stopMoving();
   }
 
   /**
@@ -370,7 +343,7 @@ export class ScreenshotCarousel extends LitElement {
    * motion at once. The slide changes at once; before the motion code is in, the strip moves
    * once it has come (and jumps should it fail to load).
    */
-  private async _move(
+  async _move(
     slot: number,
     durationMs: number,
     standard = false,
@@ -385,42 +358,25 @@ export class ScreenshotCarousel extends LitElement {
       this._endSplit();
       return;
     }
-    let kit = Motion.kit;
-    if (kit === null) {
+    if (this._motion === null) {
       try {
-        kit = await Motion.load();
+        const kit = await Motion.load();
+        if (id === this._moveId) this._motionIn(kit);
       } catch {
         if (id === this._moveId) {
           this._setPosition(slot);
           this._endSplit();
         }
-        return;
       }
-      if (id !== this._moveId) return;
-      this._motionIn(kit);
+      if (id !== this._moveId || this._motion === null) return;
     }
-    const curve = standard ? kit.Cubic.STANDARD_EASING : kit.Cubic.DECELERATE;
-    const animation = this._animation!;
-    // From 0 again; the listener ignores this jump since no move runs yet.
-    animation.value = 0;
-    this._moveFrom = this._position;
-    this._moveTo = slot;
-    this._moving = true;
-    let done = false;
-    try {
-      done = await animation.animateTo(1, { duration: durationMs, curve });
-    } finally {
-      if (id === this._moveId) {
-        this._moving = false;
-        if (done) this._endSplit();
-      }
-    }
+    const done = await this._motion.run(slot, durationMs, standard);
+    if (done && id === this._moveId) this._endSplit();
   }
 
   /** Stops a move where it stands; one to a far slide ends at once instead. */
   private _stopMoving(): void {
-    this._moving = false;
-    this._animation?.stop();
+    this._motion?.stop();
     if (this._split !== null) {
       this._setPosition(this._current);
       this._endSplit();
@@ -428,7 +384,7 @@ export class ScreenshotCarousel extends LitElement {
   }
 
   /** Once the strip stands on the far slide, every slot follows that slide's order. */
-  private _endSplit(): void {
+  _endSplit(): void {
     if (this._split === null) return;
     this._shift = this._split.shift;
     this._split = null;
@@ -444,33 +400,10 @@ export class ScreenshotCarousel extends LitElement {
     this.onIndexChange?.(index);
   }
 
-  private _setPosition(p: number): void {
+  _setPosition(p: number): void {
     if (p === this._position) return;
     this._position = p;
     this.requestUpdate();
-  }
-
-  private _onDragStart(): void {
-    this._moveId++;
-    // A finger catches a slide that is still moving.
-    this._stopMoving();
-    this._dragOrigin = this._position;
-    this.requestUpdate();
-  }
-
-  private _onDragMove(dx: number): void {
-    // From where the finger came down: the slides stay under it.
-    this._setPosition(this._dragOrigin - dx / this._slideWidth());
-  }
-
-  /** `velocity` in logical pixels per millisecond; negative towards the next slide. */
-  private _onDragEnd(velocity: number): void {
-    const p = this._position;
-    let target = Math.round(p);
-    if (Math.abs(velocity) >= ScreenshotCarousel.FLING_VELOCITY) {
-      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
-    }
-    void this._move(target, ScreenshotCarousel.SWIPE_MOVE_MS);
   }
 
   private _onDotsPointerDown(e: PointerEvent): void {
@@ -506,7 +439,7 @@ export class ScreenshotCarousel extends LitElement {
     this._autoplay?.release();
   }
 
-  private _slideWidth(): number {
+  _slideWidth(): number {
     return this._viewport.clientWidth * ScreenshotCarousel.VIEWPORT_FRACTION || 1;
   }
 
