@@ -80,8 +80,10 @@ function flavorAssets(buildFlavor: string): Plugin {
  * Marks the chunks that the first start runs almost wholly, so that the browser compiles them
  * as they load (during the start delay, off the main thread) rather than function by function
  * when they first run (Chromium's explicit compile hints; other browsers ignore the comment).
+ * A chunk is marked by its name, or by a module it holds (`modules`, paths below the project):
+ * the motion code that the dialogs share lands in a chunk the bundler names.
  */
-function eagerCompile(chunks: readonly string[]): Plugin {
+function eagerCompile(chunks: readonly string[], modules: readonly string[] = []): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
@@ -89,7 +91,9 @@ function eagerCompile(chunks: readonly string[]): Plugin {
     // other plugins put at its top.
     writeBundle(options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type !== 'chunk' || !chunks.includes(file.name)) continue;
+        if (file.type !== 'chunk') continue;
+        const held = file.moduleIds.some((id) => modules.some((m) => id.endsWith('/' + m)));
+        if (!chunks.includes(file.name) && !held) continue;
         const path = join(options.dir ?? 'dist', file.fileName);
         writeFileSync(path, '//# allFunctionsCalledOnLoad\n' + readFileSync(path, 'utf8'));
       }
@@ -132,7 +136,11 @@ export default defineConfig(({ mode }) => ({
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
     compactTemplatesPlugin(),
-    eagerCompile(['lit', 'decorate', 'App', 'MyApp', 'DialogKit']),
+    // The motion code too: it loads once the app is ready, and the first swipe runs it.
+    eagerCompile(
+      ['lit', 'decorate', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
+      ['src/utils/AnimationController.ts'],
+    ),
   ],
   define: buildDefines(mode),
   // Relative asset paths: the bundle is served from a sub-folder in tests and from the
