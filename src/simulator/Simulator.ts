@@ -8,26 +8,28 @@ import type {
 } from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
 import { SimulatedWebView } from './SimulatedWebView';
-import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
-import type {
-  DecodedWatchCommand,
-  WatchAssistantAnswer,
-  WatchAssistantState,
-} from './WatchAssistantSimulator';
+import { WatchHostSimulator, type ExtrasLoader, type SimulatedWatch } from './WatchHostSimulator';
 
 /** The part of the tab's session storage that keeps the switches. */
 export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
 
+/** How a simulator is made: where its host's extras come from (see `WatchHostOptions`). */
+export interface SimulatorOptions {
+  loadExtras?: ExtrasLoader;
+}
+
 /**
  * The phone's surroundings when the app runs in a browser: the native host (`host`), the
  * network and the URL launcher, all driven through `control`. One per page, made on first use
- * and published as `window.simulator`.
+ * and published as `window.simulator`. The controls of the flavours' parts come with the host's
+ * extras (`WatchHostExtras`), which a build without those parts loads once the app is ready.
  */
 export class Simulator implements SimulatorControl {
   private static _instance: Simulator | null = null;
   private static _pageStarted = false;
+  private static _options: SimulatorOptions | undefined;
 
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
@@ -41,8 +43,35 @@ export class Simulator implements SimulatorControl {
   private _store: SwitchStore | null = null;
   private _urlAnswer = true;
 
-  private constructor() {
-    this.host = new WatchHostSimulator(this._log, () => this._changed());
+  // The controls that the host's extras put on this object.
+  declare setTransferStepMs: SimulatorControl['setTransferStepMs'];
+  declare readonly transferStepMs: number;
+  declare setNextFileResult: SimulatorControl['setNextFileResult'];
+  declare setFileResult: SimulatorControl['setFileResult'];
+  declare setPathResult: SimulatorControl['setPathResult'];
+  declare holdTransfer: SimulatorControl['holdTransfer'];
+  declare readonly transferHeld: boolean;
+  declare stepTransfer: SimulatorControl['stepTransfer'];
+  declare stepTransferToAnswer: SimulatorControl['stepTransferToAnswer'];
+  declare readonly transferState: string;
+  declare share: SimulatorControl['share'];
+  declare shareFiles: SimulatorControl['shareFiles'];
+  declare failShare: SimulatorControl['failShare'];
+  declare readonly lastShare: SimulatorControl['lastShare'];
+  declare readonly keptSharedFiles: ReadonlyArray<string>;
+  declare assistantState: SimulatorControl['assistantState'];
+  declare setAssistantState: SimulatorControl['setAssistantState'];
+  declare setAssistantNext: SimulatorControl['setAssistantNext'];
+  declare readonly assistantNext: SimulatorControl['assistantNext'];
+  declare readonly assistantCommands: SimulatorControl['assistantCommands'];
+  declare clearAssistantCommands: SimulatorControl['clearAssistantCommands'];
+
+  private constructor(options: SimulatorOptions = {}) {
+    this.host = new WatchHostSimulator(this._log, {
+      changed: () => this._changed(),
+      loadExtras: options.loadExtras,
+      extrasIn: (extras) => extras.install(this),
+    });
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
     if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
       this._webView = new SimulatedWebView(this._log, () => this._changed());
@@ -69,7 +98,7 @@ export class Simulator implements SimulatorControl {
   static instance(): Simulator {
     let s = Simulator._instance;
     if (s === null) {
-      s = new Simulator();
+      s = new Simulator(Simulator._options);
       Simulator._instance = s;
       if (typeof window !== 'undefined') {
         window.simulator = s.control;
@@ -77,9 +106,37 @@ export class Simulator implements SimulatorControl {
         const restarted = !Simulator._pageStarted && Simulator._pageWasReloaded();
         Simulator._pageStarted = true;
         s.applyStart(window.location?.search ?? '', Simulator._sessionStore(), restarted);
+        Simulator._loadAfterReady(s);
       }
     }
     return s;
+  }
+
+  /** Loads the host's extras, so that every control is there; resolves once they are. */
+  async loadExtras(): Promise<void> {
+    await this.host.loadExtras();
+  }
+
+  /**
+   * Once the app has set its ready mark, in an idle moment: the host's extras and the URL
+   * launcher (the problem report's link opens as fast as its other code, preloaded then too).
+   */
+  private static _loadAfterReady(s: Simulator): void {
+    const load = () =>
+      (window.requestIdleCallback ?? setTimeout)(() => {
+        s.loadExtras().catch(() => {});
+        import('./SimulatedUrlLauncher').catch(() => {});
+      });
+    try {
+      const marks = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('ready').length === 0) return;
+        marks.disconnect();
+        load();
+      });
+      marks.observe({ type: 'mark', buffered: true });
+    } catch {
+      load();
+    }
   }
 
   /**
@@ -118,7 +175,10 @@ export class Simulator implements SimulatorControl {
         this.connectWatch(platform, watch.slice(2));
     }
     const shared = options.share === false ? [] : q.getAll('sim.share');
-    if (shared.length > 0) this.shareFiles(shared, { onStart: true });
+    if (shared.length > 0) {
+      this.host.shares.shareFiles(shared, true);
+      this._changed();
+    }
   }
 
   /**
@@ -126,10 +186,15 @@ export class Simulator implements SimulatorControl {
    * its transfer and drops its listeners. The "WatchHost" plugin keeps the host it loaded
    * first, so code under test should be handed `Simulator.instance().host` after a reset.
    */
-  static reset(): Simulator {
+  static reset(options?: SimulatorOptions): Simulator {
     Simulator._instance?._dispose();
     Simulator._instance = null;
-    return Simulator.instance();
+    Simulator._options = options;
+    try {
+      return Simulator.instance();
+    } finally {
+      Simulator._options = undefined;
+    }
   }
 
   /** The control API of this simulator. */
@@ -190,102 +255,6 @@ export class Simulator implements SimulatorControl {
 
   get playServices(): boolean {
     return this.host.playServices;
-  }
-
-  setTransferStepMs(ms: number): void {
-    this.host.transfer.setStepMs(ms);
-  }
-
-  get transferStepMs(): number {
-    return this.host.transfer.stepMs;
-  }
-
-  setNextFileResult(code: number): void {
-    this.host.transfer.setNextFileResult(code);
-  }
-
-  setFileResult(index: number, code: number | null): void {
-    this.host.transfer.setFileResult(index, code);
-  }
-
-  setPathResult(path: string, code: number | null): void {
-    this.host.transfer.setPathResult(path, code);
-  }
-
-  holdTransfer(hold: boolean): void {
-    this.host.transfer.setHold(hold);
-    this._changed();
-  }
-
-  get transferHeld(): boolean {
-    return this.host.transfer.hold;
-  }
-
-  stepTransfer(): boolean {
-    return this.host.transfer.step();
-  }
-
-  stepTransferToAnswer(): number {
-    return this.host.transfer.stepToAnswer();
-  }
-
-  get transferState(): string {
-    return this.host.transfer.state;
-  }
-
-  // ---- shares ----
-
-  share(items: ReadonlyArray<{ value: string | null }>, options: { onStart?: boolean } = {}): void {
-    if (!Array.isArray(items)) throw new TypeError('share: items must be a list of { value }');
-    this.host.shares.share(items, options.onStart === true);
-    this._changed();
-  }
-
-  shareFiles(names: ReadonlyArray<string>, options: { onStart?: boolean } = {}): string[] {
-    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
-      throw new TypeError('shareFiles: names must be a list of texts');
-    }
-    const paths = this.host.shares.shareFiles(names, options.onStart === true);
-    this._changed();
-    return paths;
-  }
-
-  failShare(message = 'the shared files could not be copied'): void {
-    this.host.shares.fail(message);
-  }
-
-  get lastShare(): ReadonlyArray<{ value: string | null }> {
-    return this.host.shares.last;
-  }
-
-  // ---- the watch assistant ----
-
-  assistantState(watch: string): WatchAssistantState {
-    return this.host.assistant.state(watch);
-  }
-
-  setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void {
-    this.host.assistant.setState(watch, loggedIn, projectId);
-  }
-
-  setAssistantNext(answer: WatchAssistantAnswer | null): void {
-    this.host.assistant.setNext(answer);
-  }
-
-  get assistantNext(): WatchAssistantAnswer | null {
-    return this.host.assistant.next;
-  }
-
-  get assistantCommands(): ReadonlyArray<DecodedWatchCommand> {
-    return this.host.assistant.commands;
-  }
-
-  clearAssistantCommands(): void {
-    this.host.assistant.clearCommands();
-  }
-
-  get keptSharedFiles(): ReadonlyArray<string> {
-    return this.host.shares.kept.flat();
   }
 
   // ---- network ----

@@ -22,12 +22,33 @@ import { HostValueText } from './HostValueText';
 import { ShareIntakeSimulator } from './ShareIntakeSimulator';
 import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
+import { WatchHostExtras } from './WatchHostExtras';
 
 // The flavours' own parts of the host: a build carries those of its flavour only (the dev
 // server and the tests carry every one). A method of a part that a build leaves out has no
 // handler there.
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+// The host's extras come with it where the tests and the flavour's parts need their controls
+// from the start; elsewhere they load once the app is ready, or when first needed.
+const EXTRAS_AT_START = import.meta.env.DEV || TRANSFER_IN_BUNDLE || ASSISTANT_IN_BUNDLE;
+
+/** Loads the module of the host's extras. */
+export type ExtrasLoader = () => Promise<{ WatchHostExtras: typeof WatchHostExtras }>;
+
+/** What the host is made with besides its live list. */
+export interface WatchHostOptions {
+  /** Called after each change of the watches or of the Play services switch. */
+  changed?: () => void;
+  /**
+   * Where the host's extras come from (the reply rules, failures and delays, the store page,
+   * the controls of the flavours' parts): given, they load on first need, otherwise as the
+   * build decides.
+   */
+  loadExtras?: ExtrasLoader;
+  /** Called once the extras are in, before any call or control that waited for them. */
+  extrasIn?: (extras: WatchHostExtras) => void;
+}
 
 /** One simulated watch. */
 export interface SimulatedWatch {
@@ -36,21 +57,28 @@ export interface SimulatedWatch {
 }
 
 /** One method channel of the simulated host. */
-interface MethodHandler {
+export interface MethodHandler {
   /** Why the host refuses `args`, or `null` when they are acceptable. */
   check?(args: HostValue): string | null;
   /** The default answer, when no reply rule is set. */
   answer(args: HostValue): HostValue | Promise<HostValue>;
 }
 
-/** The app id that the configuration gives when it has none; the store knows no such page. */
-const UNKNOWN_APP_ID = 'E_NOT_FOUND';
+/** A waiting call or control: run once the extras are in, or told that they failed to load. */
+interface Waiting {
+  run(extras: WatchHostExtras): void;
+  fail(error: unknown): void;
+}
 
 /**
  * The native host, played in a browser (and in Node tests). It answers the method channels as
  * a real host would, with watches that the simulator's control connects and disconnects, and
  * sends its messages on "CHANNEL_GENERIC". Every reply and message is a copy, so nothing the app
  * does with it reaches the simulator's state.
+ *
+ * What the start does not use comes in a second part, `WatchHostExtras`. Until it is in, the
+ * host answers the start's calls itself; a call or control that needs it loads it and waits,
+ * and so does every call and control after it, so that all of them run in the order they came.
  */
 export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   /** The plugin methods besides `invoke`; they can be failed and delayed like method channels. */
@@ -72,26 +100,26 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   private readonly _assistant: WatchAssistantSimulator | null = null;
 
   private readonly _log: SimulatorLog;
-  private readonly _changed: () => void;
+  /** Tells the simulator that the watches, the switches or a part's state changed. */
+  readonly changed: () => void;
   private readonly _watches: SimulatedWatch[] = [];
-  private readonly _replies = new Map<string, ReplyRule>();
-  private readonly _failures = new Map<string, Array<string | undefined>>();
-  private readonly _latency = new Map<string, number>();
   private readonly _calls: HostCall[] = [];
   private readonly _handlers: ReadonlyMap<string, MethodHandler>;
   private _playServices = true;
+  private _extras: WatchHostExtras | null = null;
+  private readonly _loadExtras: ExtrasLoader;
+  private readonly _extrasIn: (extras: WatchHostExtras) => void;
+  /** The calls and controls waiting for the extras, in order; `null` when none is loading. */
+  private _waiting: Waiting[] | null = null;
 
-  /** `changed` is called after each change of the watches or of the Play services switch. */
-  constructor(log: SimulatorLog, changed: () => void = () => {}) {
+  constructor(log: SimulatorLog, options: WatchHostOptions = {}) {
     super();
     this._log = log;
-    this._changed = changed;
+    this.changed = options.changed ?? (() => {});
+    this._extrasIn = options.extrasIn ?? (() => {});
+    this._loadExtras = options.loadExtras ?? (() => import('./WatchHostExtras'));
     const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
-      [
-        HostMethod.OPEN_STORE_IN_WATCH,
-        { check: WatchHostSimulator._checkStoreArgs, answer: (a) => this._openStore(a as HostMap) },
-      ],
     ]);
     if (TRANSFER_IN_BUNDLE) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
@@ -102,7 +130,17 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
         fileResult: (path) => shares.fileResult(path),
       });
       const shares: ShareIntakeSimulator = new ShareIntakeSimulator({
-        deliver: (share) => this._deliverShare(share),
+        deliver: (share) => {
+          const copy = WatchHostSimulator._copy(share);
+          this._log.add(
+            'message',
+            `${SHARE_EVENT} ` +
+              (copy.items === undefined
+                ? HostValueText.describe(copy)
+                : `${copy.items.length} item${copy.items.length === 1 ? '' : 's'}`),
+          );
+          this.notifyListeners(SHARE_EVENT, copy);
+        },
         info: (text) => this._log.add('info', text),
         transfer,
       });
@@ -110,17 +148,17 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       this._shares = shares;
       handlers
         .set(HostMethod.SEND_FILES_TO_WATCH, {
-          check: WatchHostSimulator._checkFilesArgs,
+          check: checkFilesArgs,
           answer: (a) => transfer.start((a as HostMap).filePaths as string[]),
         })
         .set(HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => transfer.next() })
         .set(HostMethod.SEND_FILES_TO_WATCH_CANCEL, { answer: () => transfer.cancel() })
         .set(HostMethod.CHECK_SHARED_FILES, {
-          check: (a) => WatchHostSimulator._checkPathsArgs(HostMethod.CHECK_SHARED_FILES, a),
+          check: (a) => checkPathsArgs(HostMethod.CHECK_SHARED_FILES, a),
           answer: (a) => ((a as HostMap).filePaths as string[]).map((p) => shares.has(p)),
         })
         .set(HostMethod.RELEASE_SHARED_FILES, {
-          check: (a) => WatchHostSimulator._checkPathsArgs(HostMethod.RELEASE_SHARED_FILES, a),
+          check: (a) => checkPathsArgs(HostMethod.RELEASE_SHARED_FILES, a),
           answer: (a) => {
             shares.release((a as HostMap).filePaths as string[]);
             return Result.SUCCESS;
@@ -135,15 +173,17 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
             : this._watches.find((w) => w.platform === platform)
           )?.name ?? null,
         info: (text) => this._log.add('info', text),
-        changed: () => this._changed(),
+        changed: () => this.changed(),
       });
       this._assistant = assistant;
       handlers.set(HostMethod.SEND_COMMAND_TO_WATCH, {
-        check: WatchHostSimulator._checkCommandArgs,
+        check: checkCommandArgs,
         answer: (a) => assistant.handle(a as HostMap),
       });
     }
     this._handlers = handlers;
+    if (EXTRAS_AT_START && options.loadExtras === undefined)
+      this._attach(new WatchHostExtras(this));
   }
 
   /** Whether this build's host carries the file transfer and the share intake. */
@@ -187,8 +227,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const method = typeof o.method === 'string' ? o.method : '';
     const args = o.args === undefined ? null : (o.args as HostValue);
     const value = await this._perform(method, args, async (a) => {
-      const handler = channel === method ? this._handlers.get(method) : undefined;
-      const rule = channel === method ? this._replies.get(method) : undefined;
+      const handler =
+        channel === method
+          ? (this._handlers.get(method) ?? this._extras?.handler(method))
+          : undefined;
+      const rule = channel === method ? this._extras?.rule(method) : undefined;
       if (handler === undefined && rule === undefined) {
         throw new HostRejection(
           HostErrorCode.NO_HANDLER,
@@ -272,7 +315,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       'info',
       `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`,
     );
-    this._changed();
+    this.changed();
   }
 
   /** Disconnects the named watch, or all watches when no name is given. */
@@ -281,34 +324,40 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (removed.length === 0) return;
     for (const w of removed) this._log.add('info', `watch "${w.name}" disconnected`);
     if (this._watches.length === 0) this._transfer?.connectionLost();
-    this._changed();
+    this.changed();
   }
 
+  /** A host method's answer from now on: a value, or a function of the call's arguments. */
   setReply(method: string, value: ReplyRule): void {
-    this._replies.set(method, value);
+    this._withExtras((x) => x.setReply(method, value));
   }
 
   clearReply(method: string): void {
-    this._replies.delete(method);
-  }
-
-  /** Whether a reply rule is set for `method`. */
-  hasReply(method: string): boolean {
-    return this._replies.has(method);
+    this._withExtras((x) => x.clearReply(method));
   }
 
   /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
   failNext(method: string, message?: string): void {
-    const queue = this._failures.get(method) ?? [];
-    queue.push(message);
-    this._failures.set(method, queue);
+    this._withExtras((x) => x.failNext(method, message));
   }
 
   /** Calls of `method` answer after `ms` milliseconds; 0 answers at once. */
   setLatency(method: string, ms: number): void {
-    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
-    if (ms === 0) this._latency.delete(method);
-    else this._latency.set(method, ms);
+    WatchHostSimulator.checkLatency(ms);
+    this._withExtras((x) => x.setLatency(method, ms));
+  }
+
+  /** The host's extras, or `null` while they are not in. */
+  get extras(): WatchHostExtras | null {
+    return this._extras;
+  }
+
+  /**
+   * The host's extras, loaded if they are not in yet (once the app is ready, or by a test). A
+   * failed load is logged; the next need tries again.
+   */
+  loadExtras(): Promise<WatchHostExtras> {
+    return new Promise((resolve, reject) => this._later({ run: resolve, fail: reject }));
   }
 
   emit(name: string, payload: HostValue): void {
@@ -335,7 +384,12 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   setPlayServices(available: boolean): void {
     this._playServices = available;
-    this._changed();
+    this.changed();
+  }
+
+  /** Writes a line to the live list. */
+  info(text: string): void {
+    this._log.add('info', text);
   }
 
   /** Stops the transfer and drops the listeners; the host answers nothing more of its own. */
@@ -361,10 +415,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   // ---- inside ----
 
   /**
-   * One call: recorded and logged first, then delayed by the method's latency, then failed
-   * when a failure waits for the method, otherwise answered by `answer` with a copy of `args`.
+   * One call: recorded and logged first, then answered by `answer` with a copy of `args`; once
+   * the extras are in (or on their way, or the method is theirs) they delay or fail it first.
    */
-  private async _perform<T>(
+  private _perform<T>(
     method: string,
     args: HostValue,
     answer: (args: HostValue) => T | Promise<T>,
@@ -377,13 +431,37 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       'call',
       args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`,
     );
-    const queue = this._failures.get(method);
-    const failing = queue !== undefined && queue.length > 0;
-    const message = failing ? queue.shift() : undefined;
-    const ms = this._latency.get(method) ?? 0;
-    if (ms > 0) await new Promise<void>((resolve) => setTimeout(resolve, ms));
+    if (
+      this._extras === null &&
+      this._waiting === null &&
+      method !== HostMethod.OPEN_STORE_IN_WATCH
+    )
+      return this.settle(method, args, answer, null);
+    return new Promise<T>((resolve) =>
+      this._later({
+        run: (x) => resolve(x.perform(method, args, answer)),
+        fail: (e) =>
+          resolve(
+            this.settle(method, args, answer, {
+              message: `the simulated host could not load: ${e instanceof Error ? e.message : String(e)}`,
+            }),
+          ),
+      }),
+    );
+  }
+
+  /**
+   * Answers a recorded call by `answer` with a copy of `args`, or fails it with "ERROR" and the
+   * failure's message; the outcome goes to the live list.
+   */
+  async settle<T>(
+    method: string,
+    args: HostValue,
+    answer: (args: HostValue) => T | Promise<T>,
+    failure: { message?: string } | null,
+  ): Promise<T> {
     try {
-      if (failing) throw new HostRejection(HostErrorCode.ERROR, message);
+      if (failure !== null) throw new HostRejection(HostErrorCode.ERROR, failure.message);
       const value = WatchHostSimulator._copy(await answer(WatchHostSimulator._copy(args)));
       this._log.add('info', `← ${method}: ${HostValueText.describe(value)}`);
       return value;
@@ -401,30 +479,58 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     }
   }
 
-  private _deliverShare(share: ShareResult): void {
-    const copy = WatchHostSimulator._copy(share);
-    this._log.add(
-      'message',
-      `${SHARE_EVENT} ` +
-        (copy.items === undefined
-          ? HostValueText.describe(copy)
-          : `${copy.items.length} item${copy.items.length === 1 ? '' : 's'}`),
+  /** A control of the extras: at once when they are in, otherwise once they are, in order. */
+  private _withExtras(control: (extras: WatchHostExtras) => void): void {
+    this._later({
+      run: control,
+      fail: (e) => console.error('simulator: a control was lost, the extras did not load', e),
+    });
+  }
+
+  /** Runs `waiting` with the extras: at once when they are in and nothing waits before it. */
+  private _later(waiting: Waiting): void {
+    if (this._waiting !== null) {
+      this._waiting.push(waiting);
+      return;
+    }
+    if (this._extras !== null) {
+      waiting.run(this._extras);
+      return;
+    }
+    const queue = [waiting];
+    this._waiting = queue;
+    this._loadExtras().then(
+      (m) => {
+        const extras = new m.WatchHostExtras(this);
+        this._attach(extras);
+        this._release(queue, (w) => w.run(extras));
+      },
+      (e: unknown) => {
+        console.error('simulator: the host extras did not load', e);
+        this._release(queue, (w) => w.fail(e));
+      },
     );
-    this.notifyListeners(SHARE_EVENT, copy);
+  }
+
+  /** Ends a wait: its calls and controls run in order, also those that come while they run. */
+  private _release(queue: Waiting[], each: (w: Waiting) => void): void {
+    for (let i = 0; i < queue.length; i++) {
+      try {
+        each(queue[i]);
+      } catch (e) {
+        console.error('simulator: a waiting control failed', e);
+      }
+    }
+    this._waiting = null;
+  }
+
+  private _attach(extras: WatchHostExtras): void {
+    this._extras = extras;
+    this._extrasIn(extras);
   }
 
   private _connectionState(): HostValue {
     return this._watches.map((w) => `${w.platform}:${w.name}`);
-  }
-
-  private _openStore(args: HostMap): number {
-    const platform = args.platform as number;
-    const appId = args.appId as string;
-    const watch = this._watches.find((w) => w.platform === platform);
-    if (watch === undefined) return Result.CONNECTION;
-    if (appId === UNKNOWN_APP_ID) return Result.NOT_FOUND;
-    this._log.add('info', `store page of ${appId} opened on "${watch.name}"`);
-    return Result.SUCCESS;
   }
 
   private _remove(name: string): SimulatedWatch[] {
@@ -439,52 +545,49 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     return removed;
   }
 
-  private static _checkStoreArgs(args: HostValue): string | null {
-    return WatchHostSimulator._isMap(args) &&
-      WatchHostSimulator._isInt(args.platform) &&
-      typeof args.appId === 'string'
-      ? null
-      : 'openStoreInWatch: expected {platform: integer, appId: text}';
+  /** Refuses a latency that is not a time of 0 ms or more. */
+  static checkLatency(ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
   }
 
-  private static _checkFilesArgs(args: HostValue): string | null {
-    return WatchHostSimulator._isMap(args) &&
-      Array.isArray(args.filePaths) &&
-      args.filePaths.every((p) => typeof p === 'string')
-      ? null
-      : 'sendFilesToWatch: expected {filePaths: list of texts}';
-  }
-
-  private static _checkPathsArgs(method: string, args: HostValue): string | null {
-    return WatchHostSimulator._isMap(args) &&
-      Array.isArray(args.filePaths) &&
-      args.filePaths.every((p) => typeof p === 'string')
-      ? null
-      : `${method}: expected {filePaths: list of texts}`;
-  }
-
-  private static _checkCommandArgs(args: HostValue): string | null {
-    const ok =
-      WatchHostSimulator._isMap(args) &&
-      typeof args.cmd === 'string' &&
-      WatchHostSimulator._isInt(args.timeoutMs) &&
-      (args.timeoutMs as number) > 0 &&
-      (args.platform === undefined || WatchHostSimulator._isInt(args.platform)) &&
-      (args.appId === undefined || typeof args.appId === 'string');
-    return ok
-      ? null
-      : 'sendCommandToWatch: expected {cmd: text, timeoutMs: positive integer, platform?: integer, appId?: text}';
-  }
-
-  private static _isMap(v: HostValue | undefined): v is HostMap {
+  static isMap(v: HostValue | undefined): v is HostMap {
     return typeof v === 'object' && v !== null && !Array.isArray(v);
   }
 
-  private static _isInt(v: HostValue | undefined): boolean {
+  static isInt(v: HostValue | undefined): boolean {
     return typeof v === 'number' && Number.isSafeInteger(v);
   }
 
   private static _copy<T>(value: T): T {
     return value === undefined || value === null ? value : structuredClone(value);
   }
+}
+
+function checkFilesArgs(args: HostValue): string | null {
+  return WatchHostSimulator.isMap(args) &&
+    Array.isArray(args.filePaths) &&
+    args.filePaths.every((p) => typeof p === 'string')
+    ? null
+    : 'sendFilesToWatch: expected {filePaths: list of texts}';
+}
+
+function checkPathsArgs(method: string, args: HostValue): string | null {
+  return WatchHostSimulator.isMap(args) &&
+    Array.isArray(args.filePaths) &&
+    args.filePaths.every((p) => typeof p === 'string')
+    ? null
+    : `${method}: expected {filePaths: list of texts}`;
+}
+
+function checkCommandArgs(args: HostValue): string | null {
+  const ok =
+    WatchHostSimulator.isMap(args) &&
+    typeof args.cmd === 'string' &&
+    WatchHostSimulator.isInt(args.timeoutMs) &&
+    (args.timeoutMs as number) > 0 &&
+    (args.platform === undefined || WatchHostSimulator.isInt(args.platform)) &&
+    (args.appId === undefined || typeof args.appId === 'string');
+  return ok
+    ? null
+    : 'sendCommandToWatch: expected {cmd: text, timeoutMs: positive integer, platform?: integer, appId?: text}';
 }
