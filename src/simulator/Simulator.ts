@@ -44,6 +44,8 @@ export class Simulator implements SimulatorControl {
   private _urlAnswer = true;
 
   // The controls that the host's extras put on this object.
+  /** Start conditions from the page's query (see `WatchHostExtras.applyQuery`). */
+  declare applyQuery: (search: string, options?: { share?: boolean }) => void;
   declare setTransferStepMs: SimulatorControl['setTransferStepMs'];
   declare readonly transferStepMs: number;
   declare setNextFileResult: SimulatorControl['setNextFileResult'];
@@ -152,33 +154,19 @@ export class Simulator implements SimulatorControl {
       for (const key of Object.values(SWITCH_KEYS)) store.removeItem(key);
     }
     this._store = store;
-    // A restart is the phone starting the app anew: the share that started the run before
-    // does not start this one.
-    this.applyQuery(search, { share: !restarted });
-    if (kept.online !== undefined) this.setOnline(kept.online);
-    if (kept.playServices !== undefined) this.setPlayServices(kept.playServices);
-  }
-
-  /**
-   * Start conditions from the page's query, so that a start can be tried offline or without
-   * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
-   * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
-   * share of files of those names that starts the app (unless `share` is false).
-   */
-  applyQuery(search: string, options: { share?: boolean } = {}): void {
-    const q = new URLSearchParams(search);
-    if (q.get('sim.online') === '0') this.setOnline(false);
-    if (q.get('sim.playServices') === '0') this.setPlayServices(false);
-    for (const watch of q.getAll('sim.watch')) {
-      const platform = Number(watch.charAt(0));
-      if (watch.length >= 2 && Number.isInteger(platform))
-        this.connectWatch(platform, watch.slice(2));
-    }
-    const shared = options.share === false ? [] : q.getAll('sim.share');
-    if (shared.length > 0) {
-      this.host.shares.shareFiles(shared, true);
-      this._changed();
-    }
+    const keep = () => {
+      if (kept.online !== undefined) this.setOnline(kept.online);
+      if (kept.playServices !== undefined) this.setPlayServices(kept.playServices);
+    };
+    // The query's conditions come with the host's extras, before any call of the start is
+    // answered. A restart is the phone starting the app anew: the share that started the run
+    // before does not start this one.
+    if (!search.includes('sim.')) keep();
+    else
+      this.host.later(() => {
+        this.applyQuery(search, { share: !restarted });
+        keep();
+      });
   }
 
   /**
@@ -203,13 +191,15 @@ export class Simulator implements SimulatorControl {
   }
 
   // ---- watches and host ----
+  // Until the host's extras are in, their controls wait for them (and every host call after
+  // them does too), in order; once in, the extras' own controls stand on this object.
 
   connectWatch(platform: number, name: string): void {
-    this.host.connectWatch(platform, name);
+    this.host.later((x) => x.connectWatch(platform, name));
   }
 
   disconnectWatch(name?: string): void {
-    this.host.disconnectWatch(name);
+    this.host.later((x) => x.disconnectWatch(name));
   }
 
   get watches(): ReadonlyArray<SimulatedWatch> {
@@ -217,27 +207,27 @@ export class Simulator implements SimulatorControl {
   }
 
   setReply(method: string, value: ReplyRule): void {
-    this.host.setReply(method, value);
+    this.host.later((x) => x.setReply(method, value));
   }
 
   clearReply(method: string): void {
-    this.host.clearReply(method);
+    this.host.later((x) => x.clearReply(method));
   }
 
   failNext(method: string, message?: string): void {
-    this.host.failNext(method, message);
+    this.host.later((x) => x.failNext(method, message));
   }
 
   setLatency(method: string, ms: number): void {
-    this.host.setLatency(method, ms);
+    this.host.later((x) => x.setLatency(method, ms));
   }
 
   emit(name: string, payload: HostValue): void {
-    this.host.emit(name, payload);
+    this.host.later((x) => x.emit(name, payload));
   }
 
   emitRaw(message: HostValue): void {
-    this.host.emitRaw(message);
+    this.host.later((x) => x.emitRaw(message));
   }
 
   get calls(): ReadonlyArray<HostCall> {
@@ -245,11 +235,12 @@ export class Simulator implements SimulatorControl {
   }
 
   clearCalls(): void {
-    this.host.clearCalls();
+    this.host.later((x) => x.clearCalls());
   }
 
   setPlayServices(available: boolean): void {
-    this.host.setPlayServices(available);
+    this.host.playServicesOn = available;
+    this._changed();
     this._keep(SWITCH_KEYS.playServices, available);
   }
 

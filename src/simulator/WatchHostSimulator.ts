@@ -1,6 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
 import {
-  CHANNEL_GENERIC,
   HostErrorCode,
   HostMethod,
   type HostMap,
@@ -14,7 +13,6 @@ import {
   type WatchHostPlugin,
 } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
-import { WatchPlatform } from '../system/WatchPlatform';
 import { FileTransferSimulator } from './FileTransferSimulator';
 import { WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
@@ -81,20 +79,6 @@ interface Waiting {
  * and so does every call and control after it, so that all of them run in the order they came.
  */
 export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
-  /** The plugin methods besides `invoke`; they can be failed and delayed like method channels. */
-  static readonly PLUGIN_METHODS = [
-    'checkPlayServices',
-    'getInstallerPackageName',
-    'setImmersiveSticky',
-    'getInitialShare',
-  ] as const;
-
-  /** Every method the host answers: the method channels, then the plugin methods. */
-  static readonly METHODS: ReadonlyArray<string> = [
-    ...Object.values(HostMethod),
-    ...WatchHostSimulator.PLUGIN_METHODS,
-  ];
-
   private readonly _transfer: FileTransferSimulator | null = null;
   private readonly _shares: ShareIntakeSimulator | null = null;
   private readonly _assistant: WatchAssistantSimulator | null = null;
@@ -102,10 +86,13 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   private readonly _log: SimulatorLog;
   /** Tells the simulator that the watches, the switches or a part's state changed. */
   readonly changed: () => void;
-  private readonly _watches: SimulatedWatch[] = [];
-  private readonly _calls: HostCall[] = [];
+  /** The connected watches, in connection order (the extras change them). */
+  readonly watchList: SimulatedWatch[] = [];
+  /** The call record, oldest first. */
+  readonly callList: HostCall[] = [];
   private readonly _handlers: ReadonlyMap<string, MethodHandler>;
-  private _playServices = true;
+  /** Whether Play services are available. */
+  playServicesOn = true;
   private _extras: WatchHostExtras | null = null;
   private readonly _loadExtras: ExtrasLoader;
   private readonly _extrasIn: (extras: WatchHostExtras) => void;
@@ -116,7 +103,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     super();
     this._log = log;
     this.changed = options.changed ?? (() => {});
-    this._extrasIn = options.extrasIn ?? (() => {});
+    this._extrasIn = options.extrasIn ?? ((extras) => extras.install());
     this._loadExtras = options.loadExtras ?? (() => import('./WatchHostExtras'));
     const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
@@ -124,14 +111,14 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (TRANSFER_IN_BUNDLE) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
         emit: (name, payload) => this.emit(name, payload),
-        isConnected: () => this._watches.length > 0,
+        isConnected: () => this.watchList.length > 0,
         info: (text) => this._log.add('info', text),
         ended: (paths, result, accepted) => shares.transferEnded(paths, result, accepted),
         fileResult: (path) => shares.fileResult(path),
       });
       const shares: ShareIntakeSimulator = new ShareIntakeSimulator({
         deliver: (share) => {
-          const copy = WatchHostSimulator._copy(share);
+          const copy = WatchHostSimulator.copy(share);
           this._log.add(
             'message',
             `${SHARE_EVENT} ` +
@@ -169,8 +156,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       const assistant = new WatchAssistantSimulator({
         watchOf: (platform) =>
           (platform === undefined
-            ? this._watches[0]
-            : this._watches.find((w) => w.platform === platform)
+            ? this.watchList[0]
+            : this.watchList.find((w) => w.platform === platform)
           )?.name ?? null,
         info: (text) => this._log.add('info', text),
         changed: () => this.changed(),
@@ -248,7 +235,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   checkPlayServices(): Promise<PlayServicesResult> {
     return this._perform('checkPlayServices', null, () => ({
-      status: this._playServices ? 'success' : 'service_missing',
+      status: this.playServicesOn ? 'success' : 'service_missing',
     }));
   }
 
@@ -297,60 +284,21 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   /** The connected watches, in connection order. */
   get watches(): ReadonlyArray<SimulatedWatch> {
-    return this._watches.map((w) => Object.freeze({ ...w }));
+    return this.watchList.map((w) => Object.freeze({ ...w }));
   }
 
-  /**
-   * Connects a watch. `platform` is one decimal digit (1 Wear OS, 2, 3 HarmonyOS; others are
-   * passed on as they are). A watch of the same name is connected anew, at the end of the list.
-   */
-  connectWatch(platform: number, name: string): void {
-    if (!Number.isInteger(platform) || platform < 0 || platform > 9) {
-      throw new RangeError(`platform must be one decimal digit: ${platform}`);
-    }
-    if (typeof name !== 'string') throw new TypeError('watch name must be a text');
-    this._remove(name);
-    this._watches.push({ platform, name });
-    this._log.add(
-      'info',
-      `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`,
-    );
-    this.changed();
-  }
-
-  /** Disconnects the named watch, or all watches when no name is given. */
-  disconnectWatch(name?: string): void {
-    const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
-    if (removed.length === 0) return;
-    for (const w of removed) this._log.add('info', `watch "${w.name}" disconnected`);
-    if (this._watches.length === 0) this._transfer?.connectionLost();
-    this.changed();
-  }
-
-  /** A host method's answer from now on: a value, or a function of the call's arguments. */
-  setReply(method: string, value: ReplyRule): void {
-    this._withExtras((x) => x.setReply(method, value));
-  }
-
-  clearReply(method: string): void {
-    this._withExtras((x) => x.clearReply(method));
-  }
-
-  /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
-  failNext(method: string, message?: string): void {
-    this._withExtras((x) => x.failNext(method, message));
-  }
-
-  /** Calls of `method` answer after `ms` milliseconds; 0 answers at once. */
-  setLatency(method: string, ms: number): void {
-    WatchHostSimulator.checkLatency(ms);
-    this._withExtras((x) => x.setLatency(method, ms));
-  }
-
-  /** The host's extras, or `null` while they are not in. */
-  get extras(): WatchHostExtras | null {
-    return this._extras;
-  }
+  // The controls that the extras put on the host: until then the simulator's own wait for them.
+  declare connectWatch: (platform: number, name: string) => void;
+  declare disconnectWatch: (name?: string) => void;
+  declare setReply: (method: string, value: ReplyRule) => void;
+  declare clearReply: (method: string) => void;
+  declare hasReply: (method: string) => boolean;
+  declare failNext: (method: string, message?: string) => void;
+  declare setLatency: (method: string, ms: number) => void;
+  declare emit: (name: string, payload: HostValue) => void;
+  declare emitRaw: (message: HostValue) => void;
+  declare clearCalls: () => void;
+  declare setPlayServices: (available: boolean) => void;
 
   /**
    * The host's extras, loaded if they are not in yet (once the app is ready, or by a test). A
@@ -360,31 +308,12 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     return new Promise((resolve, reject) => this._later({ run: resolve, fail: reject }));
   }
 
-  emit(name: string, payload: HostValue): void {
-    this.emitRaw({ [name]: payload });
-  }
-
-  emitRaw(message: HostValue): void {
-    const copy = WatchHostSimulator._copy(message);
-    this._log.add('message', HostValueText.describe(copy));
-    this.notifyListeners(CHANNEL_GENERIC, { message: copy });
-  }
-
   get calls(): ReadonlyArray<HostCall> {
-    return this._calls.map((c) => ({ method: c.method, args: WatchHostSimulator._copy(c.args) }));
-  }
-
-  clearCalls(): void {
-    this._calls.length = 0;
+    return this.callList.map((c) => ({ method: c.method, args: WatchHostSimulator.copy(c.args) }));
   }
 
   get playServices(): boolean {
-    return this._playServices;
-  }
-
-  setPlayServices(available: boolean): void {
-    this._playServices = available;
-    this.changed();
+    return this.playServicesOn;
   }
 
   /** Writes a line to the live list. */
@@ -392,24 +321,20 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._log.add('info', text);
   }
 
+  /** Writes a message of the host to the live list. */
+  note(text: string): void {
+    this._log.add('message', text);
+  }
+
+  /** Sends one event of the plugin to its listeners. */
+  deliver(event: string, data: object): void {
+    this.notifyListeners(event, data as never);
+  }
+
   /** Stops the transfer and drops the listeners; the host answers nothing more of its own. */
   dispose(): void {
     this._transfer?.dispose();
     void this.removeAllListeners();
-  }
-
-  /** A platform's name for people. */
-  static platformName(platform: number): string {
-    switch (platform) {
-      case WatchPlatform.WEAR_OS:
-        return 'Wear OS';
-      case WatchPlatform.PLATFORM_2:
-        return 'platform 2';
-      case WatchPlatform.HARMONY_OS:
-        return 'HarmonyOS';
-      default:
-        return `platform ${platform}`;
-    }
   }
 
   // ---- inside ----
@@ -423,10 +348,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     args: HostValue,
     answer: (args: HostValue) => T | Promise<T>,
   ): Promise<T> {
-    const copy = WatchHostSimulator._copy(args);
-    this._calls.push({ method, args: copy });
-    if (this._calls.length > CALL_CAPACITY)
-      this._calls.splice(0, this._calls.length - CALL_CAPACITY);
+    const copy = WatchHostSimulator.copy(args);
+    this.callList.push({ method, args: copy });
+    if (this.callList.length > CALL_CAPACITY)
+      this.callList.splice(0, this.callList.length - CALL_CAPACITY);
     this._log.add(
       'call',
       args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`,
@@ -462,7 +387,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   ): Promise<T> {
     try {
       if (failure !== null) throw new HostRejection(HostErrorCode.ERROR, failure.message);
-      const value = WatchHostSimulator._copy(await answer(WatchHostSimulator._copy(args)));
+      const value = WatchHostSimulator.copy(await answer(WatchHostSimulator.copy(args)));
       this._log.add('info', `← ${method}: ${HostValueText.describe(value)}`);
       return value;
     } catch (e) {
@@ -479,12 +404,19 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     }
   }
 
-  /** A control of the extras: at once when they are in, otherwise once they are, in order. */
-  private _withExtras(control: (extras: WatchHostExtras) => void): void {
-    this._later({
-      run: control,
-      fail: (e) => console.error('simulator: a control was lost, the extras did not load', e),
-    });
+  /**
+   * A control of the extras: at once when they are in (a failure is the caller's), otherwise
+   * once they are, in order with the calls (a failure goes to the console).
+   */
+  later(control: (extras: WatchHostExtras) => void): void {
+    this._later({ run: control, fail: () => {} });
+  }
+
+  /** Resolves once no call or control waits for the extras: at once when none does. */
+  settled(): Promise<void> {
+    return this._waiting === null
+      ? Promise.resolve()
+      : new Promise((resolve) => this._later({ run: () => resolve(), fail: () => resolve() }));
   }
 
   /** Runs `waiting` with the extras: at once when they are in and nothing waits before it. */
@@ -506,7 +438,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
         this._release(queue, (w) => w.run(extras));
       },
       (e: unknown) => {
-        console.error('simulator: the host extras did not load', e);
+        console.error('simulator: its second part did not load', e);
         this._release(queue, (w) => w.fail(e));
       },
     );
@@ -518,7 +450,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       try {
         each(queue[i]);
       } catch (e) {
-        console.error('simulator: a waiting control failed', e);
+        console.error('simulator: a control failed', e);
       }
     }
     this._waiting = null;
@@ -530,41 +462,17 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   }
 
   private _connectionState(): HostValue {
-    return this._watches.map((w) => `${w.platform}:${w.name}`);
+    return this.watchList.map((w) => `${w.platform}:${w.name}`);
   }
 
-  private _remove(name: string): SimulatedWatch[] {
-    const removed = this._watches.filter((w) => w.name === name);
-    if (removed.length > 0) {
-      this._watches.splice(
-        0,
-        this._watches.length,
-        ...this._watches.filter((w) => w.name !== name),
-      );
-    }
-    return removed;
-  }
-
-  /** Refuses a latency that is not a time of 0 ms or more. */
-  static checkLatency(ms: number): void {
-    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
-  }
-
-  static isMap(v: HostValue | undefined): v is HostMap {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
-  }
-
-  static isInt(v: HostValue | undefined): boolean {
-    return typeof v === 'number' && Number.isSafeInteger(v);
-  }
-
-  private static _copy<T>(value: T): T {
+  /** A copy of a value, so that nothing the receiver does with it reaches the sender. */
+  static copy<T>(value: T): T {
     return value === undefined || value === null ? value : structuredClone(value);
   }
 }
 
 function checkFilesArgs(args: HostValue): string | null {
-  return WatchHostSimulator.isMap(args) &&
+  return WatchHostExtras.isMap(args) &&
     Array.isArray(args.filePaths) &&
     args.filePaths.every((p) => typeof p === 'string')
     ? null
@@ -572,7 +480,7 @@ function checkFilesArgs(args: HostValue): string | null {
 }
 
 function checkPathsArgs(method: string, args: HostValue): string | null {
-  return WatchHostSimulator.isMap(args) &&
+  return WatchHostExtras.isMap(args) &&
     Array.isArray(args.filePaths) &&
     args.filePaths.every((p) => typeof p === 'string')
     ? null
@@ -581,11 +489,11 @@ function checkPathsArgs(method: string, args: HostValue): string | null {
 
 function checkCommandArgs(args: HostValue): string | null {
   const ok =
-    WatchHostSimulator.isMap(args) &&
+    WatchHostExtras.isMap(args) &&
     typeof args.cmd === 'string' &&
-    WatchHostSimulator.isInt(args.timeoutMs) &&
+    WatchHostExtras.isInt(args.timeoutMs) &&
     (args.timeoutMs as number) > 0 &&
-    (args.platform === undefined || WatchHostSimulator.isInt(args.platform)) &&
+    (args.platform === undefined || WatchHostExtras.isInt(args.platform)) &&
     (args.appId === undefined || typeof args.appId === 'string');
   return ok
     ? null
