@@ -1,7 +1,5 @@
-import type { HostValue } from '../platform/host/WatchHostPlugin';
 import type {
   HostCall,
-  ReplyRule,
   SimulatorControl,
   SimulatorLogEntry,
   SimulatorParts,
@@ -13,7 +11,20 @@ import { WatchHostSimulator, type ExtrasLoader, type SimulatedWatch } from './Wa
 /** The part of the tab's session storage that keeps the switches. */
 export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
+/** The controls of the host's extras that wait for them until they are in. */
+const WAITING_CONTROLS = [
+  'connectWatch',
+  'disconnectWatch',
+  'setReply',
+  'clearReply',
+  'failNext',
+  'setLatency',
+  'emit',
+  'emitRaw',
+  'clearCalls',
+] as const;
+
+export const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
 
 /** How a simulator is made: where its host's extras come from (see `WatchHostOptions`). */
 export interface SimulatorOptions {
@@ -43,6 +54,17 @@ export class Simulator implements SimulatorControl {
   private _store: SwitchStore | null = null;
   private _urlAnswer = true;
 
+  // The controls of the host's extras: until they are in, these wait for them (and so does
+  // every host call after them), in order; once in, the extras' own stand on this object.
+  declare connectWatch: SimulatorControl['connectWatch'];
+  declare disconnectWatch: SimulatorControl['disconnectWatch'];
+  declare setReply: SimulatorControl['setReply'];
+  declare clearReply: SimulatorControl['clearReply'];
+  declare failNext: SimulatorControl['failNext'];
+  declare setLatency: SimulatorControl['setLatency'];
+  declare emit: SimulatorControl['emit'];
+  declare emitRaw: SimulatorControl['emitRaw'];
+  declare clearCalls: SimulatorControl['clearCalls'];
   // The controls that the host's extras put on this object.
   /** Start conditions from the page's query (see `WatchHostExtras.applyQuery`). */
   declare applyQuery: (search: string, options?: { share?: boolean }) => void;
@@ -67,6 +89,18 @@ export class Simulator implements SimulatorControl {
   declare readonly assistantNext: SimulatorControl['assistantNext'];
   declare readonly assistantCommands: SimulatorControl['assistantCommands'];
   declare clearAssistantCommands: SimulatorControl['clearAssistantCommands'];
+
+  static {
+    for (const name of WAITING_CONTROLS) {
+      Object.defineProperty(this.prototype, name, {
+        configurable: true,
+        writable: true,
+        value(this: Simulator, ...args: never[]) {
+          this.host.later((x) => (x[name] as (...a: never[]) => void)(...args));
+        },
+      });
+    }
+  }
 
   private constructor(options: SimulatorOptions = {}) {
     this.host = new WatchHostSimulator(this._log, {
@@ -119,15 +153,11 @@ export class Simulator implements SimulatorControl {
     await this.host.loadExtras();
   }
 
-  /**
-   * Once the app has set its ready mark, in an idle moment: the host's extras and the URL
-   * launcher (the problem report's link opens as fast as its other code, preloaded then too).
-   */
+  /** Once the app has set its ready mark, in an idle moment: the host's extras. */
   private static _loadAfterReady(s: Simulator): void {
     const load = () =>
       (window.requestIdleCallback ?? setTimeout)(() => {
         s.loadExtras().catch(() => {});
-        import('./SimulatedUrlLauncher').catch(() => {});
       });
     try {
       const marks = new PerformanceObserver((list) => {
@@ -149,24 +179,15 @@ export class Simulator implements SimulatorControl {
    * From here on the switches are kept in `store`.
    */
   applyStart(search: string, store: SwitchStore | null, restarted: boolean): void {
-    const kept = restarted && store !== null ? Simulator._readSwitches(store) : {};
     if (store !== null && !restarted) {
       for (const key of Object.values(SWITCH_KEYS)) store.removeItem(key);
     }
     this._store = store;
-    const keep = () => {
-      if (kept.online !== undefined) this.setOnline(kept.online);
-      if (kept.playServices !== undefined) this.setPlayServices(kept.playServices);
-    };
-    // The query's conditions come with the host's extras, before any call of the start is
-    // answered. A restart is the phone starting the app anew: the share that started the run
-    // before does not start this one.
-    if (!search.includes('sim.')) keep();
-    else
-      this.host.later(() => {
-        this.applyQuery(search, { share: !restarted });
-        keep();
-      });
+    // The query's conditions and the kept switches come with the host's extras, before any
+    // call of the start is answered (`WatchHostExtras.restore`).
+    if (restarted || search.includes('sim.')) {
+      this.host.later((x) => x.restore(search, store, restarted));
+    }
   }
 
   /**
@@ -194,48 +215,12 @@ export class Simulator implements SimulatorControl {
   // Until the host's extras are in, their controls wait for them (and every host call after
   // them does too), in order; once in, the extras' own controls stand on this object.
 
-  connectWatch(platform: number, name: string): void {
-    this.host.later((x) => x.connectWatch(platform, name));
-  }
-
-  disconnectWatch(name?: string): void {
-    this.host.later((x) => x.disconnectWatch(name));
-  }
-
   get watches(): ReadonlyArray<SimulatedWatch> {
     return this.host.watches;
   }
 
-  setReply(method: string, value: ReplyRule): void {
-    this.host.later((x) => x.setReply(method, value));
-  }
-
-  clearReply(method: string): void {
-    this.host.later((x) => x.clearReply(method));
-  }
-
-  failNext(method: string, message?: string): void {
-    this.host.later((x) => x.failNext(method, message));
-  }
-
-  setLatency(method: string, ms: number): void {
-    this.host.later((x) => x.setLatency(method, ms));
-  }
-
-  emit(name: string, payload: HostValue): void {
-    this.host.later((x) => x.emit(name, payload));
-  }
-
-  emitRaw(message: HostValue): void {
-    this.host.later((x) => x.emitRaw(message));
-  }
-
   get calls(): ReadonlyArray<HostCall> {
     return this.host.calls;
-  }
-
-  clearCalls(): void {
-    this.host.later((x) => x.clearCalls());
   }
 
   setPlayServices(available: boolean): void {
@@ -321,18 +306,6 @@ export class Simulator implements SimulatorControl {
     } catch {
       // A full or refused store only loses the switch at the next restart.
     }
-  }
-
-  private static _readSwitches(store: SwitchStore): { online?: boolean; playServices?: boolean } {
-    const read = (key: string) => {
-      try {
-        const v = store.getItem(key);
-        return v === '1' ? true : v === '0' ? false : undefined;
-      } catch {
-        return undefined;
-      }
-    };
-    return { online: read(SWITCH_KEYS.online), playServices: read(SWITCH_KEYS.playServices) };
   }
 
   private static _sessionStore(): SwitchStore | null {

@@ -13,7 +13,7 @@ import type {
   WatchAssistantState,
 } from './WatchAssistantSimulator';
 import { HostValueText } from './HostValueText';
-import type { Simulator } from './Simulator';
+import { SWITCH_KEYS, type Simulator, type SwitchStore } from './Simulator';
 import { WatchHostSimulator, type MethodHandler, type SimulatedWatch } from './WatchHostSimulator';
 
 /** The app id that the configuration gives when it has none; the store knows no such page. */
@@ -272,6 +272,21 @@ export class WatchHostExtras {
   }
 
   /**
+   * The start conditions of a page (`Simulator.applyStart`): the query's (see `applyQuery`),
+   * except that after a restart the network and Play services switches keep what `store` says
+   * they were last set to, and no `sim.share` starts the app: a restart is the phone starting
+   * the app anew, and the share that started the run before does not start this one.
+   */
+  restore(search: string, store: SwitchStore | null, restarted: boolean): void {
+    const simulator = this._simulator;
+    if (simulator === null) throw new Error('restore: no simulator');
+    const kept = restarted && store !== null ? WatchHostExtras._readSwitches(store) : {};
+    this.applyQuery(search, { share: !restarted });
+    if (kept.online !== undefined) simulator.setOnline(kept.online);
+    if (kept.playServices !== undefined) simulator.setPlayServices(kept.playServices);
+  }
+
+  /**
    * Start conditions from the page's query, so that a start can be tried offline or without
    * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
    * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
@@ -407,6 +422,18 @@ export class WatchHostExtras {
   }
 
   // ---- inside ----
+
+  private static _readSwitches(store: SwitchStore): { online?: boolean; playServices?: boolean } {
+    const read = (key: string) => {
+      try {
+        const v = store.getItem(key);
+        return v === '1' ? true : v === '0' ? false : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    return { online: read(SWITCH_KEYS.online), playServices: read(SWITCH_KEYS.playServices) };
+  }
 
   private _remove(name: string): SimulatedWatch[] {
     const list = this._host.watchList;

@@ -62,6 +62,16 @@ export interface MethodHandler {
   answer(args: HostValue): HostValue | Promise<HostValue>;
 }
 
+/** The methods of the sign-in web view, which a browser answers with UNIMPLEMENTED. */
+const WEB_VIEW_METHODS = [
+  'webViewConfigure',
+  'webViewLoad',
+  'webViewShow',
+  'webViewHide',
+  'webViewClose',
+  'webViewClear',
+] as const;
+
 /** A waiting call or control: run once the extras are in, or told that they failed to load. */
 interface Waiting {
   run(extras: WatchHostExtras): void;
@@ -257,27 +267,23 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   // ---- the sign-in web view: in a browser the simulator's own page stands in for it ----
 
-  webViewConfigure(): Promise<void> {
-    return this._noWebView();
-  }
-  webViewLoad(): Promise<void> {
-    return this._noWebView();
-  }
-  webViewShow(): Promise<void> {
-    return this._noWebView();
-  }
-  webViewHide(): Promise<void> {
-    return this._noWebView();
-  }
-  webViewClose(): Promise<void> {
-    return this._noWebView();
-  }
-  webViewClear(): Promise<void> {
-    return this._noWebView();
-  }
+  declare webViewConfigure: WatchHostPlugin['webViewConfigure'];
+  declare webViewLoad: WatchHostPlugin['webViewLoad'];
+  declare webViewShow: WatchHostPlugin['webViewShow'];
+  declare webViewHide: WatchHostPlugin['webViewHide'];
+  declare webViewClose: WatchHostPlugin['webViewClose'];
+  declare webViewClear: WatchHostPlugin['webViewClear'];
 
-  private _noWebView(): Promise<never> {
-    return Promise.reject(this.unimplemented('the browser shows the simulated sign-in page'));
+  static {
+    for (const name of WEB_VIEW_METHODS) {
+      Object.defineProperty(this.prototype, name, {
+        configurable: true,
+        writable: true,
+        value(this: WatchHostSimulator): Promise<never> {
+          return Promise.reject(this.unimplemented('the browser shows the simulated sign-in page'));
+        },
+      });
+    }
   }
 
   // ---- control ----
