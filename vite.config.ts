@@ -168,7 +168,7 @@ export default defineConfig(({ mode }) => ({
           { test: /\/src\/system\/Base64Util\.ts$/, sideEffects: false },
           // The simulator's parts of single flavours, and its host's extras (loaded after the start).
           {
-            test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator|WatchHostExtras)\.ts$/,
+            test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator|WatchHostExtras|TransferControls|AssistantControls|ControlInstall)\.ts$/,
             sideEffects: false,
           },
         ],

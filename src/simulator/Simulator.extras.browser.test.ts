@@ -18,6 +18,6 @@ describe("the simulator's second part in a page", () => {
 
     performance.mark('ready');
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect('setTransferStepMs' in sim.control).toBe(true));
+    await vi.waitFor(() => expect(Object.hasOwn(sim.control, 'connectWatch')).toBe(true));
   });
 });

@@ -123,18 +123,15 @@ describe('the start, before the host extras are in', () => {
     expect((await answer).value).toBe(-16);
   });
 
-  it('puts the controls of the flavours’ parts on the control once they are in', async () => {
+  it('answers controls at once once they are in; a wrong argument throws to its caller', async () => {
     const gate = gatedLoader();
     const sim = Simulator.reset({ loadExtras: gate.load });
-    expect('setTransferStepMs' in sim.control).toBe(false);
     const loaded = sim.control.loadExtras();
     gate.open();
     await loaded;
-    sim.control.setTransferStepMs(5);
-    expect(sim.control.transferStepMs).toBe(5);
-    // Once in, a control answers at once, and a wrong argument throws to its caller.
+    sim.control.connectWatch(1, 'Now');
+    expect(sim.control.watches).toEqual([{ platform: 1, name: 'Now' }]);
     expect(() => sim.control.setLatency('getConnectionState', -1)).toThrow(RangeError);
-    sim.control.setLatency('getConnectionState', 0);
   });
 });
 

@@ -5,7 +5,9 @@ import type {
   SimulatorParts,
 } from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
+import { AssistantControls } from './AssistantControls';
 import { SimulatedWebView } from './SimulatedWebView';
+import { TransferControls } from './TransferControls';
 import { WatchHostSimulator, type ExtrasLoader, type SimulatedWatch } from './WatchHostSimulator';
 
 /** The part of the tab's session storage that keeps the switches. */
@@ -65,9 +67,10 @@ export class Simulator implements SimulatorControl {
   declare emit: SimulatorControl['emit'];
   declare emitRaw: SimulatorControl['emitRaw'];
   declare clearCalls: SimulatorControl['clearCalls'];
-  // The controls that the host's extras put on this object.
   /** Start conditions from the page's query (see `WatchHostExtras.applyQuery`). */
   declare applyQuery: (search: string, options?: { share?: boolean }) => void;
+  // The controls of the flavours' parts (`TransferControls`, `AssistantControls`), in the
+  // builds that carry them.
   declare setTransferStepMs: SimulatorControl['setTransferStepMs'];
   declare readonly transferStepMs: number;
   declare setNextFileResult: SimulatorControl['setNextFileResult'];
@@ -108,6 +111,13 @@ export class Simulator implements SimulatorControl {
       loadExtras: options.loadExtras,
       extrasIn: (extras) => extras.install(this),
     });
+    // The controls of the flavours' parts, in the builds that carry them.
+    if (import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer') {
+      new TransferControls(this.host).install(this);
+    }
+    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
+      new AssistantControls(this.host).install(this);
+    }
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
     if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
       this._webView = new SimulatedWebView(this._log, () => this._changed());

@@ -7,11 +7,8 @@ import {
 import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
 import type { ReplyRule, SimulatorControl } from './SimulatorControl';
-import type {
-  DecodedWatchCommand,
-  WatchAssistantAnswer,
-  WatchAssistantState,
-} from './WatchAssistantSimulator';
+import { ControlInstall } from './ControlInstall';
+import { HostValueCheck } from './HostValueCheck';
 import { HostValueText } from './HostValueText';
 import { SWITCH_KEYS, type Simulator, type SwitchStore } from './Simulator';
 import { WatchHostSimulator, type MethodHandler, type SimulatedWatch } from './WatchHostSimulator';
@@ -49,27 +46,6 @@ type ExtraControl = Extract<
   | 'emit'
   | 'emitRaw'
   | 'clearCalls'
-  | 'setTransferStepMs'
-  | 'transferStepMs'
-  | 'setNextFileResult'
-  | 'setFileResult'
-  | 'setPathResult'
-  | 'holdTransfer'
-  | 'transferHeld'
-  | 'stepTransfer'
-  | 'stepTransferToAnswer'
-  | 'transferState'
-  | 'share'
-  | 'shareFiles'
-  | 'failShare'
-  | 'lastShare'
-  | 'keptSharedFiles'
-  | 'assistantState'
-  | 'setAssistantState'
-  | 'setAssistantNext'
-  | 'assistantNext'
-  | 'assistantCommands'
-  | 'clearAssistantCommands'
 >;
 
 /** The simulator's own controls that this part carries. */
@@ -86,33 +62,12 @@ const CONTROLS: ReadonlyArray<ExtraControl | SimulatorOwn> = [
   'emit',
   'emitRaw',
   'clearCalls',
-  'setTransferStepMs',
-  'transferStepMs',
-  'setNextFileResult',
-  'setFileResult',
-  'setPathResult',
-  'holdTransfer',
-  'transferHeld',
-  'stepTransfer',
-  'stepTransferToAnswer',
-  'transferState',
-  'share',
-  'shareFiles',
-  'failShare',
-  'lastShare',
-  'keptSharedFiles',
-  'assistantState',
-  'setAssistantState',
-  'setAssistantNext',
-  'assistantNext',
-  'assistantCommands',
-  'clearAssistantCommands',
 ];
 
 /**
  * What the simulated host does besides answering the start: the controls of the watches and
  * of the event channel, reply rules, failures and delays of its methods, the store page on the
- * watch, and the controls of the file transfer, the shares and the watch's assistant. The host
+ * watch, and the start conditions from the page's query and from a restart. The host
  * loads it after the app is ready, or on the first call or control that needs it
  * (`WatchHostSimulator.loadExtras`), and puts its controls on itself and on the simulator.
  */
@@ -261,14 +216,12 @@ export class WatchHostExtras {
     else this._latency.set(method, ms);
   }
 
-  // ---- the controls of the flavours' parts ----
-
   /** Puts this part's controls on the host and on the simulator's `control`. */
   install(simulator?: Simulator): void {
-    this._put(this._host, HOST_CONTROLS);
+    ControlInstall.put(this, this._host, HOST_CONTROLS);
     if (simulator === undefined) return;
     this._simulator = simulator;
-    this._put(simulator, CONTROLS);
+    ControlInstall.put(this, simulator, CONTROLS);
   }
 
   /**
@@ -304,121 +257,7 @@ export class WatchHostExtras {
         this.connectWatch(platform, watch.slice(2));
     }
     const shared = options.share === false ? [] : q.getAll('sim.share');
-    if (shared.length > 0) this.shareFiles(shared, { onStart: true });
-  }
-
-  /** Puts the named controls on `target`, each answering as this part's own. */
-  private _put(target: object, names: ReadonlyArray<string>): void {
-    for (const name of names) {
-      const own = Object.getOwnPropertyDescriptor(WatchHostExtras.prototype, name);
-      if (own === undefined) continue;
-      Object.defineProperty(target, name, {
-        configurable: true,
-        ...(own.get
-          ? { get: own.get.bind(this) }
-          : { value: (own.value as (...a: unknown[]) => unknown).bind(this) }),
-      });
-    }
-  }
-
-  setTransferStepMs(ms: number): void {
-    this._host.transfer.setStepMs(ms);
-  }
-
-  get transferStepMs(): number {
-    return this._host.transfer.stepMs;
-  }
-
-  setNextFileResult(code: number): void {
-    this._host.transfer.setNextFileResult(code);
-  }
-
-  setFileResult(index: number, code: number | null): void {
-    this._host.transfer.setFileResult(index, code);
-  }
-
-  setPathResult(path: string, code: number | null): void {
-    this._host.transfer.setPathResult(path, code);
-  }
-
-  holdTransfer(hold: boolean): void {
-    this._host.transfer.setHold(hold);
-    this._host.changed();
-  }
-
-  get transferHeld(): boolean {
-    return this._host.transfer.hold;
-  }
-
-  stepTransfer(): boolean {
-    return this._host.transfer.step();
-  }
-
-  stepTransferToAnswer(): number {
-    return this._host.transfer.stepToAnswer();
-  }
-
-  get transferState(): string {
-    return this._host.transfer.state;
-  }
-
-  share(items: ReadonlyArray<{ value: string | null }>, options: { onStart?: boolean } = {}): void {
-    if (!Array.isArray(items)) throw new TypeError('share: items must be a list of { value }');
-    this._host.shares.share(items, options.onStart === true);
-    this._host.changed();
-  }
-
-  shareFiles(names: ReadonlyArray<string>, options: { onStart?: boolean } = {}): string[] {
-    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
-      throw new TypeError('shareFiles: names must be a list of texts');
-    }
-    const paths = this._host.shares.shareFiles(names, options.onStart === true);
-    this._host.changed();
-    return paths;
-  }
-
-  failShare(message = 'the shared files could not be copied'): void {
-    this._host.shares.fail(message);
-  }
-
-  get lastShare(): ReadonlyArray<{ value: string | null }> {
-    return this._host.shares.last;
-  }
-
-  get keptSharedFiles(): ReadonlyArray<string> {
-    return this._host.shares.kept.flat();
-  }
-
-  assistantState(watch: string): WatchAssistantState {
-    return this._host.assistant.state(watch);
-  }
-
-  setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void {
-    this._host.assistant.setState(watch, loggedIn, projectId);
-  }
-
-  setAssistantNext(answer: WatchAssistantAnswer | null): void {
-    this._host.assistant.setNext(answer);
-  }
-
-  get assistantNext(): WatchAssistantAnswer | null {
-    return this._host.assistant.next;
-  }
-
-  get assistantCommands(): ReadonlyArray<DecodedWatchCommand> {
-    return this._host.assistant.commands;
-  }
-
-  clearAssistantCommands(): void {
-    this._host.assistant.clearCommands();
-  }
-
-  static isMap(v: HostValue | undefined): v is HostMap {
-    return typeof v === 'object' && v !== null && !Array.isArray(v);
-  }
-
-  static isInt(v: HostValue | undefined): boolean {
-    return typeof v === 'number' && Number.isSafeInteger(v);
+    if (shared.length > 0) simulator.shareFiles(shared, { onStart: true });
   }
 
   // ---- inside ----
@@ -453,8 +292,8 @@ export class WatchHostExtras {
   }
 
   private static _checkStoreArgs(args: HostValue): string | null {
-    return WatchHostExtras.isMap(args) &&
-      WatchHostExtras.isInt(args.platform) &&
+    return HostValueCheck.isMap(args) &&
+      HostValueCheck.isInt(args.platform) &&
       typeof args.appId === 'string'
       ? null
       : 'openStoreInWatch: expected {platform: integer, appId: text}';

@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import {
+  CHANNEL_GENERIC,
   HostErrorCode,
   HostMethod,
   type HostMap,
@@ -16,6 +17,7 @@ import { Result } from '../system/Result';
 import { FileTransferSimulator } from './FileTransferSimulator';
 import { WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
+import { HostValueCheck } from './HostValueCheck';
 import { HostValueText } from './HostValueText';
 import { ShareIntakeSimulator } from './ShareIntakeSimulator';
 import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
@@ -27,9 +29,9 @@ import { WatchHostExtras } from './WatchHostExtras';
 // handler there.
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-// The host's extras come with it where the tests and the flavour's parts need their controls
-// from the start; elsewhere they load once the app is ready, or when first needed.
-const EXTRAS_AT_START = import.meta.env.DEV || TRANSFER_IN_BUNDLE || ASSISTANT_IN_BUNDLE;
+// The host's extras come with it in the dev server and the tests; a build loads them once the
+// app is ready, or when first needed.
+const EXTRAS_AT_START = import.meta.env.DEV;
 
 /** Loads the module of the host's extras. */
 export type ExtrasLoader = () => Promise<{ WatchHostExtras: typeof WatchHostExtras }>;
@@ -120,7 +122,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     ]);
     if (TRANSFER_IN_BUNDLE) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
-        emit: (name, payload) => this.emit(name, payload),
+        emit: (name, payload) => {
+          const message = WatchHostSimulator.copy({ [name]: payload });
+          this.note(HostValueText.describe(message));
+          this.deliver(CHANNEL_GENERIC, { message });
+        },
         isConnected: () => this.watchList.length > 0,
         info: (text) => this._log.add('info', text),
         ended: (paths, result, accepted) => shares.transferEnded(paths, result, accepted),
@@ -478,7 +484,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 }
 
 function checkFilesArgs(args: HostValue): string | null {
-  return WatchHostExtras.isMap(args) &&
+  return HostValueCheck.isMap(args) &&
     Array.isArray(args.filePaths) &&
     args.filePaths.every((p) => typeof p === 'string')
     ? null
@@ -486,7 +492,7 @@ function checkFilesArgs(args: HostValue): string | null {
 }
 
 function checkPathsArgs(method: string, args: HostValue): string | null {
-  return WatchHostExtras.isMap(args) &&
+  return HostValueCheck.isMap(args) &&
     Array.isArray(args.filePaths) &&
     args.filePaths.every((p) => typeof p === 'string')
     ? null
@@ -495,11 +501,11 @@ function checkPathsArgs(method: string, args: HostValue): string | null {
 
 function checkCommandArgs(args: HostValue): string | null {
   const ok =
-    WatchHostExtras.isMap(args) &&
+    HostValueCheck.isMap(args) &&
     typeof args.cmd === 'string' &&
-    WatchHostExtras.isInt(args.timeoutMs) &&
+    HostValueCheck.isInt(args.timeoutMs) &&
     (args.timeoutMs as number) > 0 &&
-    (args.platform === undefined || WatchHostExtras.isInt(args.platform)) &&
+    (args.platform === undefined || HostValueCheck.isInt(args.platform)) &&
     (args.appId === undefined || typeof args.appId === 'string');
   return ok
     ? null
