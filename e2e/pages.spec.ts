@@ -90,7 +90,7 @@ test.describe('switching pages', () => {
     await expectOnPage(page, 1);
   });
 
-  test('a failed load of the info page\'s code is tried again when the page comes back', async ({
+  test("a failed load of the info page's code is tried again when the page comes back", async ({
     page,
   }) => {
     let failures = 1;

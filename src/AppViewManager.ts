@@ -260,7 +260,11 @@ export class AppViewManager extends ViewBase implements Observer {
       ABOUT_PAGE_IN_BUNDLE && (!INFO_PAGE_IN_BUNDLE || ABOUT_PAGE_FLAVORS.has(App.flavor));
     return (this._secondPageLoad ??= (
       about
-        ? import('./ViewAbout').then(({ ViewAbout }) => (h: AppViewManager) => new ViewAbout(h))
+        ? import('./ViewAbout').then(
+            ({ ViewAbout }) =>
+              (h: AppViewManager) =>
+                new ViewAbout(h),
+          )
         : import('./ViewSettings').then(
             ({ ViewSettings }) =>
               (h: AppViewManager) =>
