@@ -1,33 +1,48 @@
-import type { HostValue } from '../platform/host/WatchHostPlugin';
 import type {
   HostCall,
-  ReplyRule,
   SimulatorControl,
   SimulatorLogEntry,
   SimulatorParts,
 } from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
+import { AssistantControls } from './AssistantControls';
 import { SimulatedWebView } from './SimulatedWebView';
-import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
-import type {
-  DecodedWatchCommand,
-  WatchAssistantAnswer,
-  WatchAssistantState,
-} from './WatchAssistantSimulator';
+import { TransferControls } from './TransferControls';
+import { WatchHostSimulator, type ExtrasLoader, type SimulatedWatch } from './WatchHostSimulator';
 
 /** The part of the tab's session storage that keeps the switches. */
 export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
+/** The controls of the host's extras that wait for them until they are in. */
+const WAITING_CONTROLS = [
+  'connectWatch',
+  'disconnectWatch',
+  'setReply',
+  'clearReply',
+  'failNext',
+  'setLatency',
+  'emit',
+  'emitRaw',
+  'clearCalls',
+] as const;
+
+export const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
+
+/** How a simulator is made: where its host's extras come from (see `WatchHostOptions`). */
+export interface SimulatorOptions {
+  loadExtras?: ExtrasLoader;
+}
 
 /**
  * The phone's surroundings when the app runs in a browser: the native host (`host`), the
  * network and the URL launcher, all driven through `control`. One per page, made on first use
- * and published as `window.simulator`.
+ * and published as `window.simulator`. The controls of the flavours' parts come with the host's
+ * extras (`WatchHostExtras`), which a build without those parts loads once the app is ready.
  */
 export class Simulator implements SimulatorControl {
   private static _instance: Simulator | null = null;
   private static _pageStarted = false;
+  private static _options: SimulatorOptions | undefined;
 
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
@@ -41,8 +56,68 @@ export class Simulator implements SimulatorControl {
   private _store: SwitchStore | null = null;
   private _urlAnswer = true;
 
-  private constructor() {
-    this.host = new WatchHostSimulator(this._log, () => this._changed());
+  // The controls of the host's extras: until they are in, these wait for them (and so does
+  // every host call after them), in order; once in, the extras' own stand on this object.
+  declare connectWatch: SimulatorControl['connectWatch'];
+  declare disconnectWatch: SimulatorControl['disconnectWatch'];
+  declare setReply: SimulatorControl['setReply'];
+  declare clearReply: SimulatorControl['clearReply'];
+  declare failNext: SimulatorControl['failNext'];
+  declare setLatency: SimulatorControl['setLatency'];
+  declare emit: SimulatorControl['emit'];
+  declare emitRaw: SimulatorControl['emitRaw'];
+  declare clearCalls: SimulatorControl['clearCalls'];
+  /** Start conditions from the page's query (see `WatchHostExtras.applyQuery`). */
+  declare applyQuery: (search: string, options?: { share?: boolean }) => void;
+  // The controls of the flavours' parts (`TransferControls`, `AssistantControls`), in the
+  // builds that carry them.
+  declare setTransferStepMs: SimulatorControl['setTransferStepMs'];
+  declare readonly transferStepMs: number;
+  declare setNextFileResult: SimulatorControl['setNextFileResult'];
+  declare setFileResult: SimulatorControl['setFileResult'];
+  declare setPathResult: SimulatorControl['setPathResult'];
+  declare holdTransfer: SimulatorControl['holdTransfer'];
+  declare readonly transferHeld: boolean;
+  declare stepTransfer: SimulatorControl['stepTransfer'];
+  declare stepTransferToAnswer: SimulatorControl['stepTransferToAnswer'];
+  declare readonly transferState: string;
+  declare share: SimulatorControl['share'];
+  declare shareFiles: SimulatorControl['shareFiles'];
+  declare failShare: SimulatorControl['failShare'];
+  declare readonly lastShare: SimulatorControl['lastShare'];
+  declare readonly keptSharedFiles: ReadonlyArray<string>;
+  declare assistantState: SimulatorControl['assistantState'];
+  declare setAssistantState: SimulatorControl['setAssistantState'];
+  declare setAssistantNext: SimulatorControl['setAssistantNext'];
+  declare readonly assistantNext: SimulatorControl['assistantNext'];
+  declare readonly assistantCommands: SimulatorControl['assistantCommands'];
+  declare clearAssistantCommands: SimulatorControl['clearAssistantCommands'];
+
+  static {
+    for (const name of WAITING_CONTROLS) {
+      Object.defineProperty(this.prototype, name, {
+        configurable: true,
+        writable: true,
+        value(this: Simulator, ...args: never[]) {
+          this.host.later((x) => (x[name] as (...a: never[]) => void)(...args));
+        },
+      });
+    }
+  }
+
+  private constructor(options: SimulatorOptions = {}) {
+    this.host = new WatchHostSimulator(this._log, {
+      changed: () => this._changed(),
+      loadExtras: options.loadExtras,
+      extrasIn: (extras) => extras.install(this),
+    });
+    // The controls of the flavours' parts, in the builds that carry them.
+    if (import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer') {
+      new TransferControls(this.host).install(this);
+    }
+    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
+      new AssistantControls(this.host).install(this);
+    }
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
     if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
       this._webView = new SimulatedWebView(this._log, () => this._changed());
@@ -69,7 +144,7 @@ export class Simulator implements SimulatorControl {
   static instance(): Simulator {
     let s = Simulator._instance;
     if (s === null) {
-      s = new Simulator();
+      s = new Simulator(Simulator._options);
       Simulator._instance = s;
       if (typeof window !== 'undefined') {
         window.simulator = s.control;
@@ -77,9 +152,33 @@ export class Simulator implements SimulatorControl {
         const restarted = !Simulator._pageStarted && Simulator._pageWasReloaded();
         Simulator._pageStarted = true;
         s.applyStart(window.location?.search ?? '', Simulator._sessionStore(), restarted);
+        Simulator._loadAfterReady(s);
       }
     }
     return s;
+  }
+
+  /** Loads the host's extras, so that every control is there; resolves once they are. */
+  async loadExtras(): Promise<void> {
+    await this.host.loadExtras();
+  }
+
+  /** Once the app has set its ready mark, in an idle moment: the host's extras. */
+  private static _loadAfterReady(s: Simulator): void {
+    const load = () =>
+      (window.requestIdleCallback ?? setTimeout)(() => {
+        s.loadExtras().catch(() => {});
+      });
+    try {
+      const marks = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('ready').length === 0) return;
+        marks.disconnect();
+        load();
+      });
+      marks.observe({ type: 'mark', buffered: true });
+    } catch {
+      load();
+    }
   }
 
   /**
@@ -90,35 +189,15 @@ export class Simulator implements SimulatorControl {
    * From here on the switches are kept in `store`.
    */
   applyStart(search: string, store: SwitchStore | null, restarted: boolean): void {
-    const kept = restarted && store !== null ? Simulator._readSwitches(store) : {};
     if (store !== null && !restarted) {
       for (const key of Object.values(SWITCH_KEYS)) store.removeItem(key);
     }
     this._store = store;
-    // A restart is the phone starting the app anew: the share that started the run before
-    // does not start this one.
-    this.applyQuery(search, { share: !restarted });
-    if (kept.online !== undefined) this.setOnline(kept.online);
-    if (kept.playServices !== undefined) this.setPlayServices(kept.playServices);
-  }
-
-  /**
-   * Start conditions from the page's query, so that a start can be tried offline or without
-   * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
-   * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
-   * share of files of those names that starts the app (unless `share` is false).
-   */
-  applyQuery(search: string, options: { share?: boolean } = {}): void {
-    const q = new URLSearchParams(search);
-    if (q.get('sim.online') === '0') this.setOnline(false);
-    if (q.get('sim.playServices') === '0') this.setPlayServices(false);
-    for (const watch of q.getAll('sim.watch')) {
-      const platform = Number(watch.charAt(0));
-      if (watch.length >= 2 && Number.isInteger(platform))
-        this.connectWatch(platform, watch.slice(2));
+    // The query's conditions and the kept switches come with the host's extras, before any
+    // call of the start is answered (`WatchHostExtras.restore`).
+    if (restarted || search.includes('sim.')) {
+      this.host.later((x) => x.restore(search, store, restarted));
     }
-    const shared = options.share === false ? [] : q.getAll('sim.share');
-    if (shared.length > 0) this.shareFiles(shared, { onStart: true });
   }
 
   /**
@@ -126,10 +205,15 @@ export class Simulator implements SimulatorControl {
    * its transfer and drops its listeners. The "WatchHost" plugin keeps the host it loaded
    * first, so code under test should be handed `Simulator.instance().host` after a reset.
    */
-  static reset(): Simulator {
+  static reset(options?: SimulatorOptions): Simulator {
     Simulator._instance?._dispose();
     Simulator._instance = null;
-    return Simulator.instance();
+    Simulator._options = options;
+    try {
+      return Simulator.instance();
+    } finally {
+      Simulator._options = undefined;
+    }
   }
 
   /** The control API of this simulator. */
@@ -138,154 +222,25 @@ export class Simulator implements SimulatorControl {
   }
 
   // ---- watches and host ----
-
-  connectWatch(platform: number, name: string): void {
-    this.host.connectWatch(platform, name);
-  }
-
-  disconnectWatch(name?: string): void {
-    this.host.disconnectWatch(name);
-  }
+  // Until the host's extras are in, their controls wait for them (and every host call after
+  // them does too), in order; once in, the extras' own controls stand on this object.
 
   get watches(): ReadonlyArray<SimulatedWatch> {
     return this.host.watches;
-  }
-
-  setReply(method: string, value: ReplyRule): void {
-    this.host.setReply(method, value);
-  }
-
-  clearReply(method: string): void {
-    this.host.clearReply(method);
-  }
-
-  failNext(method: string, message?: string): void {
-    this.host.failNext(method, message);
-  }
-
-  setLatency(method: string, ms: number): void {
-    this.host.setLatency(method, ms);
-  }
-
-  emit(name: string, payload: HostValue): void {
-    this.host.emit(name, payload);
-  }
-
-  emitRaw(message: HostValue): void {
-    this.host.emitRaw(message);
   }
 
   get calls(): ReadonlyArray<HostCall> {
     return this.host.calls;
   }
 
-  clearCalls(): void {
-    this.host.clearCalls();
-  }
-
   setPlayServices(available: boolean): void {
-    this.host.setPlayServices(available);
+    this.host.playServicesOn = available;
+    this._changed();
     this._keep(SWITCH_KEYS.playServices, available);
   }
 
   get playServices(): boolean {
     return this.host.playServices;
-  }
-
-  setTransferStepMs(ms: number): void {
-    this.host.transfer.setStepMs(ms);
-  }
-
-  get transferStepMs(): number {
-    return this.host.transfer.stepMs;
-  }
-
-  setNextFileResult(code: number): void {
-    this.host.transfer.setNextFileResult(code);
-  }
-
-  setFileResult(index: number, code: number | null): void {
-    this.host.transfer.setFileResult(index, code);
-  }
-
-  setPathResult(path: string, code: number | null): void {
-    this.host.transfer.setPathResult(path, code);
-  }
-
-  holdTransfer(hold: boolean): void {
-    this.host.transfer.setHold(hold);
-    this._changed();
-  }
-
-  get transferHeld(): boolean {
-    return this.host.transfer.hold;
-  }
-
-  stepTransfer(): boolean {
-    return this.host.transfer.step();
-  }
-
-  stepTransferToAnswer(): number {
-    return this.host.transfer.stepToAnswer();
-  }
-
-  get transferState(): string {
-    return this.host.transfer.state;
-  }
-
-  // ---- shares ----
-
-  share(items: ReadonlyArray<{ value: string | null }>, options: { onStart?: boolean } = {}): void {
-    if (!Array.isArray(items)) throw new TypeError('share: items must be a list of { value }');
-    this.host.shares.share(items, options.onStart === true);
-    this._changed();
-  }
-
-  shareFiles(names: ReadonlyArray<string>, options: { onStart?: boolean } = {}): string[] {
-    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
-      throw new TypeError('shareFiles: names must be a list of texts');
-    }
-    const paths = this.host.shares.shareFiles(names, options.onStart === true);
-    this._changed();
-    return paths;
-  }
-
-  failShare(message = 'the shared files could not be copied'): void {
-    this.host.shares.fail(message);
-  }
-
-  get lastShare(): ReadonlyArray<{ value: string | null }> {
-    return this.host.shares.last;
-  }
-
-  // ---- the watch assistant ----
-
-  assistantState(watch: string): WatchAssistantState {
-    return this.host.assistant.state(watch);
-  }
-
-  setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void {
-    this.host.assistant.setState(watch, loggedIn, projectId);
-  }
-
-  setAssistantNext(answer: WatchAssistantAnswer | null): void {
-    this.host.assistant.setNext(answer);
-  }
-
-  get assistantNext(): WatchAssistantAnswer | null {
-    return this.host.assistant.next;
-  }
-
-  get assistantCommands(): ReadonlyArray<DecodedWatchCommand> {
-    return this.host.assistant.commands;
-  }
-
-  clearAssistantCommands(): void {
-    this.host.assistant.clearCommands();
-  }
-
-  get keptSharedFiles(): ReadonlyArray<string> {
-    return this.host.shares.kept.flat();
   }
 
   // ---- network ----
@@ -361,18 +316,6 @@ export class Simulator implements SimulatorControl {
     } catch {
       // A full or refused store only loses the switch at the next restart.
     }
-  }
-
-  private static _readSwitches(store: SwitchStore): { online?: boolean; playServices?: boolean } {
-    const read = (key: string) => {
-      try {
-        const v = store.getItem(key);
-        return v === '1' ? true : v === '0' ? false : undefined;
-      } catch {
-        return undefined;
-      }
-    };
-    return { online: read(SWITCH_KEYS.online), playServices: read(SWITCH_KEYS.playServices) };
   }
 
   private static _sessionStore(): SwitchStore | null {

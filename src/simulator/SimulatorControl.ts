@@ -129,6 +129,13 @@ export interface SimulatorControl {
    * The controls of a part that is left out throw.
    */
   readonly parts: SimulatorParts;
+
+  /**
+   * Loads the simulator's second part (its host's extras) if it is not in yet; resolves once it
+   * is. The controls of the file transfer, the shares and the watch's assistant are there from
+   * then on; the others work before it, their effect waiting for it in order.
+   */
+  loadExtras(): Promise<void>;
 }
 
 /** The flavours' own parts of the simulator. */

@@ -6,7 +6,7 @@ import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
 import { Simulator } from './Simulator';
 import { LOG_CAPACITY, type SimulatorControl, type SimulatorLogEntry } from './SimulatorControl';
-import { WatchHostSimulator } from './WatchHostSimulator';
+import { WatchHostExtras } from './WatchHostExtras';
 import './SimulatorAssistantSection';
 import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
@@ -245,7 +245,7 @@ export class SimulatorPanel extends LitElement {
         <div class="row">
           <select id="platform" aria-label="Platform of the new watch">
             ${PLATFORM_CHOICES.map(
-              (p) => html`<option value=${p}>${WatchHostSimulator.platformName(p)}</option>`,
+              (p) => html`<option value=${p}>${WatchHostExtras.platformName(p)}</option>`,
             )}
           </select>
           <input
@@ -266,7 +266,7 @@ export class SimulatorPanel extends LitElement {
                   (w) =>
                     html`<li>
                       <span class="name">${w.name || '(no name)'}</span>
-                      <span class="muted">${WatchHostSimulator.platformName(w.platform)}</span>
+                      <span class="muted">${WatchHostExtras.platformName(w.platform)}</span>
                       <button
                         class="quiet"
                         aria-label=${`Disconnect ${w.name}`}
@@ -306,7 +306,7 @@ export class SimulatorPanel extends LitElement {
         <div class="row">
           <label for="fail-method">Fail</label>
           <select id="fail-method" class="grow">
-            ${WatchHostSimulator.METHODS.map((m) => html`<option value=${m}>${m}</option>`)}
+            ${WatchHostExtras.METHODS.map((m) => html`<option value=${m}>${m}</option>`)}
           </select>
         </div>
         <div class="row">

@@ -8,6 +8,7 @@ import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
 import { LazyKeyStore } from '../LazyKeyStore';
+import { LazyUrlLauncher } from '../LazyUrlLauncher';
 import { WebDevice } from './WebDevice';
 import { WebExit } from './WebExit';
 import { NoWebView } from './NoWebView';
@@ -19,7 +20,6 @@ import { WebScreen } from './WebScreen';
 // chunk instead of one request later.
 import { Simulator } from '../../simulator/Simulator';
 import { SimulatedNetwork } from '../../simulator/SimulatedNetwork';
-import { SimulatedUrlLauncher } from '../../simulator/SimulatedUrlLauncher';
 
 /**
  * The ports of the application in a browser. The watch-host simulator plays the native host,
@@ -41,7 +41,11 @@ export class WebPorts {
       timers: new SystemTimers(),
       lifecycle: new WebLifecycle(),
       exit: new WebExit(),
-      urlLauncher: new SimulatedUrlLauncher(simulator),
+      // The problem report's link is its only URL: the launcher comes with it, after the start.
+      urlLauncher: new LazyUrlLauncher(async () => {
+        const { SimulatedUrlLauncher } = await import('../../simulator/SimulatedUrlLauncher');
+        return new SimulatedUrlLauncher(simulator);
+      }),
       screen: new WebScreen(),
       random: new DefaultRandom(),
       translations: new BundledTranslations(),
