@@ -1,11 +1,11 @@
 import { html, type TemplateResult } from 'lit';
-import { createRef, ref, type Ref } from 'lit/directives/ref.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppIcons } from '../widgets/AppIcons';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { ColorUtil } from '../utils/ColorUtil';
+import { ElementKey, elementKey } from '../utils/ElementKey';
 import { PanelBase } from './PanelBase';
 import type { CurvedNavigationBar, CurvedNavigationItem } from './CurvedNavigationBar';
 // Registers the bar's element.
@@ -22,8 +22,8 @@ export class PanelBottom extends PanelBase {
 
   /** The selected item; survives rebuilds. */
   _index = 0;
-  /** The live bar, while one is on screen. */
-  readonly _barKey: Ref<CurvedNavigationBar> = createRef<CurvedNavigationBar>();
+  /** The bar last built; on screen while it is connected. */
+  readonly _barKey = new ElementKey<CurvedNavigationBar>();
 
   constructor() {
     super();
@@ -35,7 +35,7 @@ export class PanelBottom extends PanelBase {
     L.d(this._la, 'build, _index: ' + this._index);
     const cfg = this.getCfg();
     return html`<curved-navigation-bar
-      ${ref(this._barKey)}
+      ${elementKey(this._barKey)}
       class="panel-bottom"
       .items=${this._items()}
       .index=${this._index}
