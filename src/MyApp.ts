@@ -1,7 +1,6 @@
 import './assets/fonts.css';
 import { CSSResult, LitElement, css, html, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { ContextProvider } from '@lit/context';
 import { AppOverlay } from './widgets/AppOverlay';
 import { AppTokens } from './widgets/AppTokens';
 import { ViewBase } from './ViewBase';
@@ -12,6 +11,7 @@ import type { Unsubscribe } from './platform/LifecyclePort';
 import { FlashBarThemeData } from './external/flash/FlashBarThemeData';
 import { FlashDialogThemeData } from './external/flash/FlashDialogThemeData';
 import { FlashTheme } from './external/flash/FlashTheme';
+import { ContextValue } from './utils/ContextValue';
 // The application's home page, the page holder, comes with the root view.
 import './AppViewManager';
 import { ViewMain } from './ViewMain';
@@ -55,17 +55,18 @@ export class MyApp extends LitElement {
 
   readonly _la: LA = new LA();
   private readonly _overlay: AppOverlay = document.createElement('app-overlay');
-  private readonly _themeProvider = new ContextProvider(this, {
-    context: FlashTheme.context,
-    initialValue: MyApp.DEFAULT_FLASH_THEME,
-  });
+  private readonly _themeProvider = new ContextValue(
+    this,
+    FlashTheme.context,
+    MyApp.DEFAULT_FLASH_THEME,
+  );
   private _unsubscribeBack: Unsubscribe | null = null;
 
   constructor() {
     super();
     this._la.tag = 'MyApp';
     this._la.enabled = true;
-    new ContextProvider(this, { context: AppOverlay.context, initialValue: this._overlay });
+    new ContextValue(this, AppOverlay.context, this._overlay);
     this._overlay.pageGuard = () => ViewBase.handleBackKey();
   }
 
