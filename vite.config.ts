@@ -81,7 +81,8 @@ function flavorAssets(buildFlavor: string): Plugin {
  * as they load (during the start delay, off the main thread) rather than function by function
  * when they first run (Chromium's explicit compile hints; other browsers ignore the comment).
  * A chunk is marked by its name, or by a module it holds (`modules`, paths below the project):
- * the motion code that the dialogs share lands in a chunk the bundler names.
+ * the motion code that the dialogs share lands in a chunk the bundler names. The chunks of the
+ * dialog code are marked too: a first dialog runs them almost wholly.
  */
 function eagerCompile(chunks: readonly string[], modules: readonly string[] = []): Plugin {
   return {
@@ -136,10 +137,16 @@ export default defineConfig(({ mode }) => ({
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
     compactTemplatesPlugin(),
-    // The motion code too: it loads once the app is ready, and the first swipe runs it.
+    // The motion code too: it loads once the app is ready, and the first swipe runs it; and the
+    // dialog code, preloaded then and run by the first dialog.
     eagerCompile(
       ['lit', 'decorate', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
-      ['src/utils/AnimationController.ts'],
+      [
+        'src/utils/AnimationController.ts',
+        'src/external/flash/Flash.ts',
+        'src/flash_helper/FlashHelper.ts',
+        'src/dialogs/ModalDialogElement.ts',
+      ],
     ),
   ],
   define: buildDefines(mode),

@@ -343,7 +343,8 @@ export class AppViewManager extends ViewBase implements Observer {
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
    * painted; then loads, while the user looks, the code that the first screen did not need:
-   * the motion, the dialogs, the second page, the problem report.
+   * the motion, the dialogs, the second page, the problem report; and runs the notice dialog's
+   * code once unseen.
    */
   private async _markReady(): Promise<void> {
     if (ReadyMark.isSet) return;
@@ -362,7 +363,13 @@ export class AppViewManager extends ViewBase implements Observer {
     idle(() => {
       // The pages', the bar's and the carousel's motion: the carousel's automatic moves start.
       Motion.warm();
-      ViewBase.loadDialogs().catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
+      ViewBase.loadDialogs()
+        .then(({ DialogWarmup }) => {
+          // Then, in idle slices of their own, the first run of the notice dialog's code.
+          const cfg = this.getCfg();
+          return DialogWarmup.run(this, { background: cfg.colorDialog, text: cfg.colorDialogText });
+        })
+        .catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
       this._loadSecondPage().catch((e: unknown) => L.d(this._la, 'second page: ' + String(e)));
       // The help button's report too, so that the mail application opens as fast as before.
       import('./ReportLink').catch((e: unknown) => L.d(this._la, 'report: ' + String(e)));

@@ -6,3 +6,4 @@ export { ProgressDialog } from './ProgressDialog';
 export { SnackBar } from './SnackBar';
 import './AppWaitDialog';
 export { PageDialogs } from './PageDialogs';
+export { DialogWarmup } from './DialogWarmup';

@@ -50,6 +50,13 @@ const BLUETOOTH_PATH =
 export class FlashHelper {
   /** A notice or question dialog: bold title, regular message, buttons "negative, positive". */
   static showDialog(context: Element, dialog: FlashHelperDialog): FlashController {
+    const controller = FlashHelper.createDialog(context, dialog);
+    void controller.show();
+    return controller;
+  }
+
+  /** The controller of the dialog `showDialog` puts up, not shown yet. */
+  static createDialog(context: Element, dialog: FlashHelperDialog): FlashController {
     const text = ColorUtil.toCss(dialog.colors.text);
     const button = (action: FlashHelperAction) => (_ctx: Element, controller: FlashController) =>
       html`<flash-text-button
@@ -60,7 +67,7 @@ export class FlashHelper {
         }}
         >${action.caption}</flash-text-button
       >`;
-    const controller = FlashDialogShortcuts.createFlashDialog(context, {
+    return FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: dialog.colors.background,
       constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
       title:
@@ -80,8 +87,6 @@ export class FlashHelper {
       transitionDuration: dialog.transitionDuration,
       role: 'alertdialog',
     });
-    void controller.show();
-    return controller;
   }
 
   /** The message flash: a top bar with the Bluetooth icon and the bold text, closing by itself. */

@@ -33,6 +33,8 @@ export class ModalFocusController implements ReactiveController {
 
   hostUpdated(): void {
     if (this._captured || !this._options.isModal()) return;
+    // A host in an inert part of the page cannot hold focus: it leaves focus where it is.
+    if (this._host.closest('[inert]') !== null) return;
     this._captured = true;
     this._returnTo = ModalFocusController.deepActiveElement();
     // The host updates before the controls inside it have rendered: focus once they have.
