@@ -1,7 +1,8 @@
 // Start-up of the production build in headless Chromium at 412×915, at normal CPU speed and
 // slowed down 4×: the time from the end of the 500 ms start delay to the app's ready mark (a
 // first start, and a later one with the settings files present), the long tasks until ready,
-// what the first load transfers until ready (JS+CSS, gzip) and how long a rebuild takes.
+// what the first load transfers until ready (JS+CSS, gzip) and how long a rebuild takes. Each
+// long task of a first start is listed with the step of the start sequence it fell in.
 // Figures are reported against their targets; only a run that measures nothing fails.
 //   node bench/startup.mjs [--files] [--flavor=<id>]   (--files: also list the first load's
 //   files; --flavor: another flavour's build than the translator's)
@@ -76,6 +77,21 @@ async function waitReady(page) {
   return page.evaluate(() => ({
     ready: window.__ready,
     longTasks: window.__longTasks.filter((t) => t.start <= window.__ready).map((t) => t.duration),
+    // Where each one fell: the last step of the start sequence (its mark) before it began.
+    longTaskSteps: window.__longTasks
+      .filter((t) => t.start <= window.__ready)
+      .map((t) => {
+        const step = performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('start:') && m.startTime <= t.start)
+          .at(-1);
+        return {
+          duration: t.duration,
+          step: step?.name ?? 'page start',
+          after: t.start - (step?.startTime ?? 0),
+          beforeReady: window.__ready - t.start,
+        };
+      }),
     fetched: performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime <= window.__ready)
@@ -142,6 +158,18 @@ function startLines(rate, runs) {
       `later start ${longText(longLater)} ` +
       `(target: ${rate === 1 ? 'none' : `none over ${TARGETS.longTaskAt4xMs} ms`}: ${verdict(longOk)})`,
   );
+  const steps = runs.flatMap((r) => r.first.longTaskSteps);
+  if (steps.length > 0) {
+    lines.push(
+      `  first starts' long tasks: ` +
+        steps
+          .map(
+            (t) =>
+              `${ms(t.duration)} ${ms(t.after)} after ${t.step} (${ms(t.beforeReady)} before ready)`,
+          )
+          .join(', '),
+    );
+  }
   return lines;
 }
 

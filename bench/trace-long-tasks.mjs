@@ -1,9 +1,14 @@
 // What the long tasks of the production build do: traces a first start and the first notice
-// dialog in headless Chromium at 412×915 with the CPU slowed down (4× unless --rate=<n>), and
-// lists for every task over 50 ms on the page's main thread the time of its kinds of work
-// (script, compile, style, layout, ...) and the functions that took most of it.
-//   node bench/trace-long-tasks.mjs [--rate=<n>] [--runs=<n>] [--out=<dir>] [--no-build]
-//     [--no-profile] [--inclusive]
+// dialog after it (a tap, as in app-frames.mjs) in headless Chromium at 412×915 with the CPU
+// slowed down (4× unless --rate), and lists for every task over 50 ms (or --min) on the page's
+// main thread the time of its kinds of work (script, compile, style, layout, ...), the start
+// sequence's marks and, from the sampling profiler, the functions that took most of it. The
+// trace and the profiler make every task longer: compare the tasks with each other, and take
+// their real lengths from the benchmarks.
+//   node bench/trace-long-tasks.mjs [--rate=<n>] [--runs=<n>] [--min=<ms>] [--out=<dir>]
+//     [--no-build] [--no-profile] [--inclusive] [--detail]
+// --no-profile: without the profiler (less overhead); --inclusive: the app's functions with the
+// time spent in them and below; --detail: every layout, style, script and paint step in order.
 // Builds into dist-bench/ (or --out) unless --no-build.
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
@@ -24,6 +29,7 @@ const arg = (name, fallback) =>
   Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
 const RATE = arg('rate', 4);
 const RUNS = arg('runs', 3);
+const MIN_MS = arg('min', LONG_TASK_MS);
 const INCLUSIVE = process.argv.includes('--inclusive');
 const DETAIL = process.argv.includes('--detail');
 /** Without the sampling profiler, whose own cost makes every task longer. */
@@ -37,6 +43,7 @@ const CATEGORIES = [
   'disabled-by-default-v8.compile',
   'blink',
   'loading',
+  'blink.user_timing',
 ].join(',');
 
 async function startTrace(cdp) {
@@ -185,7 +192,7 @@ function report(label, { events, profile }) {
       `${e.pid}:${e.tid}` === key &&
       e.ph === 'X' &&
       (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      e.dur > LONG_TASK_MS * 1000,
+      e.dur > MIN_MS * 1000,
   );
   const outer = tasks.filter(
     (t) =>
@@ -202,6 +209,16 @@ function report(label, { events, profile }) {
     (e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser',
   );
   console.log(`${label}: ${outer.length} task(s) over ${LONG_TASK_MS} ms`);
+  const marks = events.filter(
+    (e) => e.cat?.includes('blink.user_timing') && /^(start:|ready)/.test(e.name),
+  );
+  if (marks.length > 0 && nav)
+    console.log(
+      '  marks: ' +
+        [...new Map(marks.map((m) => [m.name, m])).values()]
+          .map((m) => `${m.name} ${ms((m.ts - nav.ts) / 1000)}`)
+          .join(', '),
+    );
   for (const task of outer) {
     const { kinds, top } = breakdown(events, key, task);
     console.log(

@@ -24,6 +24,7 @@ import './widgets/PageView';
 import type { PageFactory } from './widgets/PageView';
 import { ReadyMark } from './ReadyMark';
 import { NextPaint } from './utils/NextPaint';
+import { NextTask } from './utils/NextTask';
 import { ViewMain } from './ViewMain';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import { RemoteCmd } from './assistant/RemoteCmd';
@@ -156,6 +157,8 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   private _showPages = false;
   private _showBar = false;
+  /** Resolves once the pages' first build has been asked for. */
+  private _pagesShown: Promise<void> | null = null;
 
   /** Whether a page change that the panel asked for is being animated. */
   static get _isPageAnimating(): boolean {
@@ -228,14 +231,17 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The page holder and every page in it are built again on the next frame. */
   _rebuild(): void {
     this._revision++;
-    if (!this._showPages) {
+    // The first build of the pages in a task of its own: on a slow phone the start's last steps
+    // (the settings read, the open event) and the main page's build are too long for one task.
+    this._pagesShown ??= NextTask.after().then(() => {
       this._showPages = true;
+      this.requestUpdate();
       // The bar in a frame of its own, so that the first one has only the main page to build.
       void NextPaint.after().then(() => {
         this._showBar = true;
         this.requestUpdate();
       });
-    }
+    });
     this.requestUpdate();
   }
 
@@ -348,6 +354,7 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   private async _markReady(): Promise<void> {
     if (ReadyMark.isSet) return;
+    await this._pagesShown;
     await this.updateComplete;
     const pageView = this.renderRoot.querySelector('page-view');
     await pageView?.updateComplete;

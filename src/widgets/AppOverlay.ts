@@ -88,8 +88,9 @@ export class AppOverlay extends LitElement {
     this._bottomBar = bar;
     this._bottomBarObserver ??= new ResizeObserver(() => this._applyBottomBar());
     this._bottomBarObserver.observe(bar);
+    // Observing gives a first report in the coming frame, once the bar is laid out: measured
+    // now, while the bar is still being built, it would cost a layout of its own.
     this._bottomBarObserver.observe(this);
-    this._applyBottomBar();
     return () => {
       if (this._bottomBar !== bar) return;
       this._bottomBar = null;
