@@ -167,10 +167,13 @@ describe('DialogWarmup', () => {
     const stray = document.createElement('div');
     document.body.append(stray);
     const emptyBefore = nodeCount();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const failing = manualIdle();
     const failed = DialogWarmup.run(stray, COLORS, failing.idle);
     while (failing.pending > 0) await failing.slice();
     expect(await failed).toBe(false);
+    expect(warn).toHaveBeenCalledWith('dialog warm-up stopped', expect.any(Error));
+    warn.mockRestore();
     expect(nodeCount()).toBe(emptyBefore);
     stray.remove();
 
