@@ -4,6 +4,7 @@ import { FlashBar } from '../external/flash/FlashBar';
 import { FlashTextButton } from '../external/flash/FlashTextButton';
 import type { FlashController } from '../external/flash/FlashController';
 import { FlashHelper, type FlashHelperColors } from '../flash_helper/FlashHelper';
+import { ModalFocusController } from '../utils/ModalFocusController';
 import { ResTextUtil } from '../utils/ResTextUtil';
 
 /** Runs `run` once the page is idle. */
@@ -116,6 +117,7 @@ class UnseenHost {
       'position: fixed; inset: 0; visibility: hidden; pointer-events: none; contain: strict;';
     host.inert = true;
     host.setAttribute('aria-hidden', 'true');
+    host.setAttribute(ModalFocusController.UNSEEN_ATTRIBUTE, '');
     document.body.append(host);
     try {
       render(template, host);

@@ -22,6 +22,12 @@ if (typeof window !== 'undefined') {
 export class ModalFocusController implements ReactiveController {
   private readonly _host: ReactiveControllerHost & HTMLElement;
   private readonly _options: ModalFocusOptions;
+  /**
+   * Marks an element whose content is rendered unseen, never to be shown (a warm-up): a host in
+   * it leaves focus alone, and asks for no layout to focus.
+   */
+  static readonly UNSEEN_ATTRIBUTE = 'data-unseen';
+
   private _returnTo: HTMLElement | null = null;
   private _captured = false;
 
@@ -33,8 +39,7 @@ export class ModalFocusController implements ReactiveController {
 
   hostUpdated(): void {
     if (this._captured || !this._options.isModal()) return;
-    // A host in an inert part of the page cannot hold focus: it leaves focus where it is.
-    if (this._host.closest('[inert]') !== null) return;
+    if (this._host.closest(`[${ModalFocusController.UNSEEN_ATTRIBUTE}]`) !== null) return;
     this._captured = true;
     this._returnTo = ModalFocusController.deepActiveElement();
     // The host updates before the controls inside it have rendered: focus once they have.
