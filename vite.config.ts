@@ -77,9 +77,10 @@ function flavorAssets(buildFlavor: string): Plugin {
 }
 
 /**
- * Marks the chunks that the first start runs almost wholly, so that the browser compiles them
- * as they load (during the start delay, off the main thread) rather than function by function
- * when they first run (Chromium's explicit compile hints; other browsers ignore the comment).
+ * Marks the chunks that the first start runs almost wholly (the entry among them), so that the
+ * browser compiles them as they load (during the start delay, off the main thread) rather than
+ * function by function when they first run (Chromium's explicit compile hints; other browsers
+ * ignore the comment).
  * A chunk is marked by its name, or by a module it holds (`modules`, paths below the project):
  * the motion code that the dialogs share lands in a chunk the bundler names. The chunks of the
  * dialog code are marked too: a first dialog runs them almost wholly.
@@ -140,7 +141,7 @@ export default defineConfig(({ mode }) => ({
     // The motion code too: it loads once the app is ready, and the first swipe runs it; and the
     // dialog code, preloaded then and run by the first dialog.
     eagerCompile(
-      ['lit', 'decorate', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
+      ['index', 'lit', 'decorate', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
       [
         'src/utils/AnimationController.ts',
         'src/external/flash/Flash.ts',
