@@ -217,6 +217,14 @@ try {
       `  of which the browser's watch-host simulator: ${kb(simGzip)} ` +
         `(${simulator.length} files; an Android build loads none of it)`,
     );
+    // The browser's own ports and Capacitor's web implementations (its `web` chunks): an
+    // Android build loads its native ports in their place.
+    const webPorts = load.files.filter((f) => /\/(WebPorts|web)-/.test(f.name));
+    const webGzip = webPorts.reduce((sum, f) => sum + f.gzip, 0);
+    console.log(
+      `  and the browser's ports and Capacitor's web plugins: ${kb(webGzip)} ` +
+        `(${webPorts.length} files; an Android build loads its native ports instead)`,
+    );
     const rebuild = median(rebuilds);
     console.log(
       `rebuild after an event: median ${ms(rebuild)} ` +
