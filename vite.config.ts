@@ -5,6 +5,7 @@ import { FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
+import { stripDebugLinesPlugin } from './scripts/strip-debug-lines.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -138,6 +139,7 @@ export default defineConfig(({ mode }) => ({
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
     compactTemplatesPlugin(),
+    ...(buildDefines(mode).__DEBUG__ === 'true' ? [] : [stripDebugLinesPlugin()]),
     // The motion code too: it loads once the app is ready, and the first swipe runs it; and the
     // dialog code, preloaded then and run by the first dialog.
     eagerCompile(
@@ -171,8 +173,9 @@ export default defineConfig(({ mode }) => ({
           // A registration whose plugin nobody keeps goes: Capacitor's core registers web
           // plugins of its own (cookies, HTTP, system bars) that this app never calls.
           'registerPlugin',
-          // A release build writes no debug line, so the calls and the texts they build go.
-          ...(buildDefines(mode).__DEBUG__ === 'true' ? [] : ['L.d']),
+          // A release build writes no debug line, so the calls and the texts they build go
+          // (whole statements go before, in `stripDebugLinesPlugin`).
+          ...(buildDefines(mode).__DEBUG__ === 'true' ? [] : ['L.d', 'L.isOn']),
         ],
         // Pages and controls that only some flavours show: left out of a build whose flavour
         // does not use them (their modules only register their elements besides).
