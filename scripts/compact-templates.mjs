@@ -2,6 +2,8 @@
 // written for reading (indented, commented), made compact for a release build: the browser
 // sees the same markup and the same rules, in fewer bytes.
 
+import { applyEdits, walk } from './source-edits.mjs';
+
 const TAGS = new Set(['html', 'svg', 'css']);
 
 /** Comments and quoted strings, which a split on this keeps at the odd places. */
@@ -67,39 +69,25 @@ function rawSpan(source, quasi) {
 /** `source` with the static text of its tagged templates compacted; null when none changed. */
 export function compactTemplates(source, program) {
   const edits = [];
-  const visit = (node) => {
-    if (node === null || typeof node !== 'object') return;
-    if (Array.isArray(node)) {
-      for (const child of node) visit(child);
-      return;
-    }
+  walk(program, (node) => {
     if (
-      node.type === 'TaggedTemplateExpression' &&
-      node.tag.type === 'Identifier' &&
-      TAGS.has(node.tag.name)
+      node.type !== 'TaggedTemplateExpression' ||
+      node.tag.type !== 'Identifier' ||
+      !TAGS.has(node.tag.name)
     ) {
-      const compact = node.tag.name === 'css' ? compactCss : compactMarkup;
-      for (const quasi of node.quasi.quasis) {
-        const { start, end } = rawSpan(source, quasi);
-        const raw = quasi.value.raw;
-        const text = compact(raw);
-        if (text !== raw) edits.push({ start, end, text });
-      }
+      return false;
     }
-    for (const key of Object.keys(node)) {
-      if (key !== 'type' && key !== 'start' && key !== 'end') visit(node[key]);
+    const compact = node.tag.name === 'css' ? compactCss : compactMarkup;
+    for (const quasi of node.quasi.quasis) {
+      const { start, end } = rawSpan(source, quasi);
+      const raw = quasi.value.raw;
+      const text = compact(raw);
+      if (text !== raw) edits.push({ start, end, text });
     }
-  };
-  visit(program);
-  if (edits.length === 0) return null;
-  edits.sort((a, b) => a.start - b.start);
-  let out = '';
-  let at = 0;
-  for (const { start, end, text } of edits) {
-    out += source.slice(at, start) + text;
-    at = end;
-  }
-  return out + source.slice(at);
+    // Templates inside its expressions are walked as well.
+    return false;
+  });
+  return edits.length === 0 ? null : applyEdits(source, edits);
 }
 
 /** The build step: the application's modules (not the libraries') after their TypeScript. */

@@ -1,6 +1,8 @@
 // A release build writes no debug line: its `L.d(...)` statements go whole, the text they would
 // build included, so that nothing of them is left to run or to ship.
 
+import { applyEdits, walk } from './source-edits.mjs';
+
 /** Whether `node` is a call of `L.d`. */
 function isDebugCall(node) {
   return (
@@ -20,32 +22,14 @@ function isDebugCall(node) {
  * other expressions stay.
  */
 export function stripDebugLines(source, program) {
-  const spans = [];
-  const visit = (node) => {
-    if (node === null || typeof node !== 'object') return;
-    if (Array.isArray(node)) {
-      for (const child of node) visit(child);
-      return;
-    }
-    if (node.type === 'ExpressionStatement' && isDebugCall(node.expression)) {
-      spans.push([node.start, node.end]);
-      return;
-    }
-    for (const key of Object.keys(node)) {
-      if (key !== 'type' && key !== 'start' && key !== 'end') visit(node[key]);
-    }
-  };
-  visit(program);
-  if (spans.length === 0) return null;
-  spans.sort((a, b) => a[0] - b[0]);
-  let out = '';
-  let at = 0;
-  for (const [start, end] of spans) {
-    if (!source.startsWith('L.d(', start)) throw new Error(`no debug call at ${start}`);
-    out += source.slice(at, start) + ';';
-    at = end;
-  }
-  return out + source.slice(at);
+  const edits = [];
+  walk(program, (node) => {
+    if (node.type !== 'ExpressionStatement' || !isDebugCall(node.expression)) return false;
+    if (!source.startsWith('L.d(', node.start)) throw new Error(`no debug call at ${node.start}`);
+    edits.push({ start: node.start, end: node.end, text: ';' });
+    return true;
+  });
+  return edits.length === 0 ? null : applyEdits(source, edits);
 }
 
 /** The build step, for release builds: the application's modules after their TypeScript. */

@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { userEvent } from 'vitest/browser';
 import { App } from './App';
-import { DialogObserver2Btn } from './DialogObserver';
+import { RecordingObserver } from './testing/RecordingObserver';
 import type { MyApp } from './MyApp';
 import { ViewBase } from './ViewBase';
 import { _ViewState } from './_ViewState';
@@ -25,18 +25,6 @@ import './MyApp';
 class DialogsTestPage extends ViewBase {
   onCreateView(): TemplateResult {
     return html`<button id="page-button">Page</button>`;
-  }
-}
-
-class RecordingObserver extends DialogObserver2Btn {
-  readonly calls: string[] = [];
-  onPositive(): boolean {
-    this.calls.push('positive');
-    return true;
-  }
-  onNegative(): boolean {
-    this.calls.push('negative');
-    return true;
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { App } from '../App';
-import { DialogObserver2Btn } from '../DialogObserver';
+import { RecordingObserver } from '../testing/RecordingObserver';
 import type { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
 import { Localization } from '../platform/Localization';
@@ -19,18 +19,6 @@ import '../MyApp';
 class WarmupTestPage extends ViewBase {
   onCreateView(): TemplateResult {
     return html`<button id="page-button">Page</button>`;
-  }
-}
-
-class RecordingObserver extends DialogObserver2Btn {
-  readonly calls: string[] = [];
-  onPositive(): boolean {
-    this.calls.push('positive');
-    return true;
-  }
-  onNegative(): boolean {
-    this.calls.push('negative');
-    return true;
   }
 }
 

@@ -1,8 +1,9 @@
-import type {
-  HostCall,
-  SimulatorControl,
-  SimulatorLogEntry,
-  SimulatorParts,
+import {
+  WAITING_CONTROLS,
+  type HostCall,
+  type SimulatorControl,
+  type SimulatorLogEntry,
+  type SimulatorParts,
 } from './SimulatorControl';
 import { SimulatorLog } from './SimulatorLog';
 import { AssistantControls } from './AssistantControls';
@@ -12,19 +13,6 @@ import { WatchHostSimulator, type ExtrasLoader, type SimulatedWatch } from './Wa
 
 /** The part of the tab's session storage that keeps the switches. */
 export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-/** The controls of the host's extras that wait for them until they are in. */
-const WAITING_CONTROLS = [
-  'connectWatch',
-  'disconnectWatch',
-  'setReply',
-  'clearReply',
-  'failNext',
-  'setLatency',
-  'emit',
-  'emitRaw',
-  'clearCalls',
-] as const;
 
 export const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
 

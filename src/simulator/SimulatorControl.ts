@@ -159,3 +159,16 @@ declare global {
     simulator?: SimulatorControl;
   }
 }
+
+/** The controls of the simulated host's second part that wait for it until it is in. */
+export const WAITING_CONTROLS = [
+  'connectWatch',
+  'disconnectWatch',
+  'setReply',
+  'clearReply',
+  'failNext',
+  'setLatency',
+  'emit',
+  'emitRaw',
+  'clearCalls',
+] as const satisfies ReadonlyArray<keyof SimulatorControl>;

@@ -6,7 +6,7 @@ import {
 } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
-import type { ReplyRule, SimulatorControl } from './SimulatorControl';
+import { WAITING_CONTROLS, type ReplyRule } from './SimulatorControl';
 import { ControlInstall } from './ControlInstall';
 import { HostValueCheck } from './HostValueCheck';
 import { HostValueText } from './HostValueText';
@@ -32,37 +32,10 @@ const HOST_CONTROLS = [
 ] as const;
 
 /**
- * The controls of the simulator's control (`window.simulator`) that are this part's; the
- * simulator has its own forms of the first ones, which wait for it.
+ * The controls of the simulator's control (`window.simulator`) that are this part's: the
+ * simulator's start conditions, and the controls whose waiting forms the simulator has.
  */
-type ExtraControl = Extract<
-  keyof SimulatorControl,
-  | 'connectWatch'
-  | 'disconnectWatch'
-  | 'setReply'
-  | 'clearReply'
-  | 'failNext'
-  | 'setLatency'
-  | 'emit'
-  | 'emitRaw'
-  | 'clearCalls'
->;
-
-/** The simulator's own controls that this part carries. */
-type SimulatorOwn = 'applyQuery';
-
-const CONTROLS: ReadonlyArray<ExtraControl | SimulatorOwn> = [
-  'applyQuery',
-  'connectWatch',
-  'disconnectWatch',
-  'setReply',
-  'clearReply',
-  'failNext',
-  'setLatency',
-  'emit',
-  'emitRaw',
-  'clearCalls',
-];
+const CONTROLS = ['applyQuery', ...WAITING_CONTROLS] as const;
 
 /**
  * What the simulated host does besides answering the start: the controls of the watches and
