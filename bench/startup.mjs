@@ -4,8 +4,9 @@
 // what the first load transfers until ready (JS+CSS, gzip) and how long a rebuild takes. Each
 // long task of a first start is listed with the step of the start sequence it fell in.
 // Figures are reported against their targets; only a run that measures nothing fails.
-//   node bench/startup.mjs [--files] [--flavor=<id>]   (--files: also list the first load's
-//   files; --flavor: another flavour's build than the translator's)
+//   node bench/startup.mjs [--files] [--size] [--flavor=<id>]   (--files: also list the first
+//   load's files; --size: only the first load, from one start; --flavor: another flavour's
+//   build than the translator's)
 // Builds into dist-bench/ (left in place for a look at the bundle).
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -30,6 +31,7 @@ const REBUILD_WARMUP = 5;
 const START_DELAY_MS = 500;
 const TARGETS = { beyondDelayMs: 100, firstLoadKB: 50, longTaskAt4xMs: 50, rebuildMs: 2 };
 const LIST_FILES = process.argv.includes('--files');
+const SIZE_ONLY = process.argv.includes('--size');
 const FLAVOR =
   process.argv.find((a) => a.startsWith('--flavor='))?.slice('--flavor='.length) ??
   'app_translator';
@@ -184,13 +186,14 @@ try {
   const lines = [];
   let load = null;
   let rebuilds = [];
-  for (const rate of CPU_RATES) {
+  for (const rate of SIZE_ONLY ? [1] : CPU_RATES) {
     const runs = [];
-    for (let i = 0; i < START_RUNS; i++) {
+    const count = SIZE_ONLY ? 1 : START_RUNS;
+    for (let i = 0; i < count; i++) {
       const r = await measureStart(browser, server.url, rate);
       runs.push(r);
       if (rate === 1) load ??= r;
-      if (rate === 1 && i === START_RUNS - 1) {
+      if (rate === 1 && i === count - 1 && !SIZE_ONLY) {
         rebuilds = await r.page.evaluate(timeRebuilds, {
           find: deepFindSource(),
           runs: REBUILD_RUNS,
@@ -199,10 +202,10 @@ try {
       }
       await r.context.close();
     }
-    lines.push(...startLines(rate, runs));
+    if (!SIZE_ONLY) lines.push(...startLines(rate, runs));
   }
 
-  if (load === null || load.files.length === 0 || rebuilds.length === 0) {
+  if (load === null || load.files.length === 0 || (rebuilds.length === 0 && !SIZE_ONLY)) {
     console.error('no data measured');
     exitCode = 1;
   } else {
@@ -226,11 +229,12 @@ try {
         `(${webPorts.length} files; an Android build loads its native ports instead)`,
     );
     const rebuild = median(rebuilds);
-    console.log(
-      `rebuild after an event: median ${ms(rebuild)} ` +
-        `(max ${ms(Math.max(...rebuilds))}, ${rebuilds.length} runs; ` +
-        `target < ${TARGETS.rebuildMs} ms: ${verdict(rebuild < TARGETS.rebuildMs)})`,
-    );
+    if (!SIZE_ONLY)
+      console.log(
+        `rebuild after an event: median ${ms(rebuild)} ` +
+          `(max ${ms(Math.max(...rebuilds))}, ${rebuilds.length} runs; ` +
+          `target < ${TARGETS.rebuildMs} ms: ${verdict(rebuild < TARGETS.rebuildMs)})`,
+      );
     if (LIST_FILES) {
       for (const f of [...load.files].sort((a, b) => b.gzip - a.gzip)) {
         console.log(`  ${kb(f.gzip).padStart(9)} gzip ${kb(f.raw).padStart(9)} raw  ${f.name}`);
