@@ -15,6 +15,7 @@ import { ContextValue } from './utils/ContextValue';
 // The application's home page, the page holder, comes with the root view.
 import './AppViewManager';
 import { ViewMain } from './ViewMain';
+import { CurvedNavigationBar } from './panel/CurvedNavigationBar';
 
 /** The elements of the first frame, whose style sheets are made ahead of it. */
 const FIRST_FRAME_ELEMENTS = [
@@ -84,6 +85,8 @@ export class MyApp extends LitElement {
         if (style instanceof CSSResult) void style.styleSheet;
       }
     }
+    // In a task of its own: the views' code has just run in this one.
+    setTimeout(() => CurvedNavigationBar.preloadNotch());
     return ViewMain.preloadFirstScreenshot();
   }
 

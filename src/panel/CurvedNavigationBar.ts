@@ -1,4 +1,12 @@
-import { LitElement, css, html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import {
+  LitElement,
+  css,
+  html,
+  nothing,
+  unsafeCSS,
+  type PropertyValues,
+  type TemplateResult,
+} from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppConst } from '../const/AppConst';
@@ -33,11 +41,29 @@ const GEOMETRY = {
  * The move runs on the motion code (`Motion`): a selection made before it is in shows at once
  * and moves there once it has come.
  */
+/** The notch's shape: a smooth dip, cut out of the bar under the bubble by a mask. */
+const NOTCH =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='110' height='40' viewBox='0 0 110 40'%3E%3Cpath d='M0 0C20 0 22 38 55 38S90 0 110 0Z'/%3E%3C/svg%3E";
+
 @customElement('curved-navigation-bar')
 export class CurvedNavigationBar extends LitElement {
   /** The element's height above the system's inset. */
   static readonly HEIGHT = 75;
   static readonly ANIMATION_MS = 500;
+  /** Kept: while it lives, the bar's mask finds its image made. */
+  private static _notch: HTMLImageElement | null = null;
+
+  /**
+   * Makes the notch's image ahead of the bar's first frame, off the start's busiest task: an
+   * SVG image is a small document of its own, parsed and laid out when it first loads.
+   */
+  static preloadNotch(): void {
+    if (CurvedNavigationBar._notch !== null) return;
+    const image = new Image();
+    image.src = NOTCH;
+    image.decode().catch(() => {});
+    CurvedNavigationBar._notch = image;
+  }
 
   @property({ attribute: false }) items: ReadonlyArray<CurvedNavigationItem> = [];
   /** The selected item; a change from outside moves the selection without calling `onTap`. */
@@ -234,9 +260,7 @@ export class CurvedNavigationBar extends LitElement {
       bottom: 0;
       background: var(--curved-navigation-bar-color, #263238);
       /* The notch: a smooth dip cut out of the bar under the bubble. */
-      mask-image:
-        url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='110' height='40' viewBox='0 0 110 40'%3E%3Cpath d='M0 0C20 0 22 38 55 38S90 0 110 0Z'/%3E%3C/svg%3E"),
-        linear-gradient(#000 0 0);
+      mask-image: url(${unsafeCSS(NOTCH)}), linear-gradient(#000 0 0);
       mask-size:
         110px 40px,
         100% 100%;
