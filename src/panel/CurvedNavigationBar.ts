@@ -21,6 +21,10 @@ export interface CurvedNavigationItem {
   label: string;
 }
 
+/** The notch's shape: a smooth dip, cut out of the bar under the bubble by a mask. */
+const NOTCH =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='110' height='40' viewBox='0 0 110 40'%3E%3Cpath d='M0 0C20 0 22 38 55 38S90 0 110 0Z'/%3E%3C/svg%3E";
+
 /** Sizes used in script, in logical pixels; the styles below hold the rest of the drawing. */
 const GEOMETRY = {
   bubbleSize: 52,
@@ -41,10 +45,6 @@ const GEOMETRY = {
  * The move runs on the motion code (`Motion`): a selection made before it is in shows at once
  * and moves there once it has come.
  */
-/** The notch's shape: a smooth dip, cut out of the bar under the bubble by a mask. */
-const NOTCH =
-  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='110' height='40' viewBox='0 0 110 40'%3E%3Cpath d='M0 0C20 0 22 38 55 38S90 0 110 0Z'/%3E%3C/svg%3E";
-
 @customElement('curved-navigation-bar')
 export class CurvedNavigationBar extends LitElement {
   /** The element's height above the system's inset. */
