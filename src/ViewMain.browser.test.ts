@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TouchPointer } from './testing/TouchPointer';
 import { userEvent } from 'vitest/browser';
 // The application first: the flavour table depends on it.
@@ -405,6 +405,34 @@ describe('view-main title and status', () => {
     t.page.requestUpdate();
     await t.page.updateComplete;
     expect(t.$('.status-text')!.textContent).toBe('Galaxy Watch (Wear OS)');
+  });
+});
+
+describe('view-main templates prepared ahead', () => {
+  it('leaves no node and no page behind, and the first build shows the same page', async () => {
+    ViewMain._imgPaths = [];
+    bed = await PageTestbed.create();
+    const before = document.querySelectorAll('*').length;
+    ViewMain.prepareTemplates();
+    expect(document.querySelectorAll('*').length).toBe(before);
+    expect(ViewMain._imgPaths).toEqual([]);
+    const page = await bed.mount(new ViewMain(bed));
+    const $ = (selector: string) => page.shadowRoot!.querySelector(selector);
+    expect($('.title')!.textContent).toBe('Unknown');
+    expect($('.status')!.textContent).toContain('No watch connected');
+    expect(
+      page.shadowRoot!.querySelector<ScreenshotCarousel>('screenshot-carousel')!.urls,
+    ).toHaveLength(6);
+  });
+
+  it('only warns when the application is not configured yet', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(() => ViewMain.prepareTemplates()).not.toThrow();
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

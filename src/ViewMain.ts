@@ -1,4 +1,4 @@
-import { css, html, nothing, type TemplateResult } from 'lit';
+import { css, html, nothing, render, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { App } from './App';
@@ -90,6 +90,21 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const image = new Image();
     image.src = ViewMain._assetUrl(ViewMain._imgPath(flavor, ViewMain._imgIndex));
     return image.decode().catch(() => undefined);
+  }
+
+  /**
+   * Prepares the templates of the page's first build, in a page that is never shown and a
+   * fragment that is dropped: the build then only fills them in. Runs while the application
+   * opens (its configuration made), so that the first build, the start's longest task, does
+   * less. A failure only costs that preparation.
+   */
+  static prepareTemplates(): void {
+    try {
+      const page = new ViewMain();
+      render(page.onCreateView(page), document.createDocumentFragment());
+    } catch (e) {
+      console.warn('the main page’s templates were not prepared', e);
+    }
   }
 
   /** The bundled URL of an asset path such as "assets/app_translator/screenshots/scr0.png". */
