@@ -5,7 +5,7 @@ import { Result } from './system/Result';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
 import { ViewMain } from './ViewMain';
-import { AppOverlay } from './widgets/AppOverlay';
+import { OverlayLayers } from './widgets/OverlayLayers';
 import type { OverlayEntry } from './widgets/OverlayEntry';
 import en from './assets/translations/en-US.json';
 
@@ -33,7 +33,7 @@ describe('start', () => {
 
   it('sets the ready mark once started, with the name in every build of the title and no progress dialog mounted', async () => {
     const titles = vi.spyOn(ViewMain.prototype, '_buildTitle');
-    const layers = vi.spyOn(AppOverlay.prototype, 'insertEntry');
+    const layers = vi.spyOn(OverlayLayers.prototype, 'insertEntry');
     try {
       bed = await RootTestbed.start();
       await bed.tick(20);
@@ -42,6 +42,8 @@ describe('start', () => {
       expect(new Set(titles.mock.results.map((r) => r.value))).toEqual(new Set(['Translator']));
       // Shown and hidden in one step of the start: never put on screen.
       expect(layers.mock.calls.map(([entry]) => (entry as OverlayEntry).debugLabel)).toEqual([]);
+      // Nor is the overlay's layer code attached: the start needs only the overlay itself.
+      expect(bed.root.overlay._layers).toBeNull();
       expect(RootTestbed.deepQuery(bed.root, 'curved-navigation-bar')).toHaveLength(1);
     } finally {
       titles.mockRestore();

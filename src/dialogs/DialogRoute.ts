@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit';
 import { AppOverlay, type WillPopCallback } from '../widgets/AppOverlay';
 import { OverlayEntry } from '../widgets/OverlayEntry';
+import { OverlayLayers } from '../widgets/OverlayLayers';
 import { AnimationController } from '../utils/AnimationController';
 
 /**
@@ -52,7 +53,7 @@ export class DialogRoute {
     this._overlay.addScopedWillPopCallback(this._refuseBack);
     if (this._entry === null) {
       this._entry = new OverlayEntry(() => this._builder(this), this._debugLabel);
-      this._overlay.insertEntry(this._entry);
+      OverlayLayers.of(this._overlay).insertEntry(this._entry);
     }
     return this._animation.forward().then(() => undefined);
   }

@@ -13,6 +13,7 @@ import { AnimationController } from '../utils/AnimationController';
 import { ManualFrameSource } from '../utils/ManualFrameSource';
 import { ModalFocusController } from '../utils/ModalFocusController';
 import { DialogWarmup } from './DialogWarmup';
+import { OverlayLayers } from '../widgets/OverlayLayers';
 import '../MyApp';
 
 @customElement('warmup-test-page')
@@ -123,7 +124,7 @@ describe('DialogWarmup', () => {
     while (idle.pending > 0) {
       await idle.slice();
       slices++;
-      expect(overlay.entries).toHaveLength(0);
+      expect(OverlayLayers.of(overlay).entries).toHaveLength(0);
       expect(ModalFocusController.deepActiveElement()).toBe(pageButton);
       // What a slice leaves until the next one is neither visible nor reachable.
       for (const el of document.body.children) {

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppOverlay } from '../widgets/AppOverlay';
 import { OverlayEntry } from '../widgets/OverlayEntry';
+import { OverlayLayers } from '../widgets/OverlayLayers';
 import { AnimationController } from '../utils/AnimationController';
 import { ColorUtil } from '../utils/ColorUtil';
 import { OneShotTimer } from '../utils/OneShotTimer';
@@ -83,7 +84,7 @@ export class SnackBar {
   private _resolveClosed: () => void = () => {};
 
   private _open(): void {
-    this._overlay.insertEntry(this._entry);
+    OverlayLayers.of(this._overlay).insertEntry(this._entry);
     void this._animation.forward();
     this._timer.start(SnackBar.DEFAULT_DISPLAY_MS, () => void this.hide());
   }

@@ -1,20 +1,20 @@
-import { LitElement, css, html, type PropertyValues } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
-import { keyedList } from '../utils/KeyedListDirective';
+import { LitElement, css } from 'lit';
+import { customElement } from 'lit/decorators.js';
 import { createContext } from '@lit/context';
 import { L } from '../log/L';
 import { LA } from '../log/LA';
 import { ContextLookup } from '../utils/ContextLookup';
-import type { OverlayEntry } from './OverlayEntry';
+import type { OverlayLayers } from './OverlayLayers';
 
 /** Asked when the back key is pressed; answering false keeps everything where it is. */
 export type WillPopCallback = () => boolean | Promise<boolean>;
 
 /**
- * The root navigator's overlay: layers (flashes, dialogs, snack bars) above the pages, the
- * latest on top, and the back-key callbacks of what is shown in them. Layers under a modal
- * one (its root element has `MODAL_ATTRIBUTE`), and the page area named by `inertTarget`, are
- * inert while it is up.
+ * The root navigator's overlay: layers (flashes, dialogs, snack bars) above the pages, and the
+ * back-key callbacks of what is shown in them. The layers themselves, with their order and
+ * inertness, are `OverlayLayers`: the code that shows a layer loads them and attaches them
+ * here; until then the overlay is empty and only keeps the callbacks and the bottom bar's
+ * reach.
  */
 @customElement('app-overlay')
 export class AppOverlay extends LitElement {
@@ -35,11 +35,10 @@ export class AppOverlay extends LitElement {
   /** Made inert while a modal layer is up: the page area beneath the overlay. */
   inertTarget: HTMLElement | null = null;
   readonly _la: LA = new LA();
+  /** The layers once attached (`OverlayLayers.of`); the overlay shows what they render. */
+  _layers: OverlayLayers | null = null;
 
-  @state() private _entries: readonly OverlayEntry[] = [];
   private readonly _willPopCallbacks: WillPopCallback[] = [];
-  // Layers mark themselves modal as they connect or update, after the overlay's own update.
-  private readonly _modalObserver = new MutationObserver(() => this._applyInertness());
   private _bottomBar: Element | null = null;
   private _bottomBarObserver: ResizeObserver | null = null;
 
@@ -53,30 +52,6 @@ export class AppOverlay extends LitElement {
   /** As `of`, or null when there is no overlay at all. */
   static maybeOf(element: Element): AppOverlay | null {
     return ContextLookup.read(element, AppOverlay.context) ?? AppOverlay._roots.at(-1) ?? null;
-  }
-
-  /** The layers, bottom first. */
-  get entries(): readonly OverlayEntry[] {
-    return this._entries;
-  }
-
-  /** Puts `entry` on top (or just above `above` when given). */
-  insertEntry(entry: OverlayEntry, above?: OverlayEntry): void {
-    if (entry._overlay !== null) throw new Error(`${entry} is already in an overlay`);
-    entry._overlay = this;
-    const at = above ? this._entries.indexOf(above) : -1;
-    const next = [...this._entries];
-    if (at < 0) next.push(entry);
-    else next.splice(at + 1, 0, entry);
-    this._entries = next;
-    L.d(this._la, 'insert: ' + entry.toString());
-  }
-
-  removeEntry(entry: OverlayEntry): void {
-    if (entry._overlay !== this) return;
-    entry._overlay = null;
-    this._entries = this._entries.filter((e) => e !== entry);
-    L.d(this._la, 'remove: ' + entry.toString());
   }
 
   /**
@@ -138,44 +113,16 @@ export class AppOverlay extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     AppOverlay._roots.push(this);
-    this._modalObserver.observe(this.renderRoot, {
-      subtree: true,
-      attributes: true,
-      attributeFilter: [AppOverlay.MODAL_ATTRIBUTE],
-    });
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._modalObserver.disconnect();
     const at = AppOverlay._roots.indexOf(this);
     if (at >= 0) AppOverlay._roots.splice(at, 1);
   }
 
-  protected override render() {
-    return keyedList(
-      this._entries,
-      (entry) => entry.id,
-      (entry) => html`<div class="entry" data-entry=${entry.toString()}>${entry.builder()}</div>`,
-    );
-  }
-
-  protected override updated(changed: PropertyValues): void {
-    super.updated(changed);
-    this._applyInertness();
-  }
-
-  /** Keyboard and assistive technology reach only the topmost modal layer and what is above it. */
-  private _applyInertness(): void {
-    const layers = Array.from(this.renderRoot.children).filter(
-      (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('entry'),
-    );
-    let topModal = -1;
-    layers.forEach((layer, i) => {
-      if (layer.firstElementChild?.hasAttribute(AppOverlay.MODAL_ATTRIBUTE)) topModal = i;
-    });
-    layers.forEach((layer, i) => (layer.inert = i < topModal));
-    if (this.inertTarget) this.inertTarget.inert = topModal >= 0;
+  protected override render(): unknown {
+    return this._layers?.render();
   }
 
   static override styles = css`

@@ -1,5 +1,5 @@
 import type { TemplateResult, nothing } from 'lit';
-import type { AppOverlay } from './AppOverlay';
+import type { OverlayLayers } from './OverlayLayers';
 
 export type OverlayEntryBuilder = () => TemplateResult | typeof nothing;
 
@@ -13,8 +13,8 @@ export class OverlayEntry {
   readonly id = nextEntryId++;
   readonly builder: OverlayEntryBuilder;
   readonly debugLabel: string;
-  /** The overlay the entry is in; set by the overlay. */
-  _overlay: AppOverlay | null = null;
+  /** The layers of the overlay the entry is in; set by them. */
+  _layers: OverlayLayers | null = null;
 
   constructor(builder: OverlayEntryBuilder, debugLabel = 'OverlayEntry') {
     this.builder = builder;
@@ -22,17 +22,17 @@ export class OverlayEntry {
   }
 
   get mounted(): boolean {
-    return this._overlay !== null;
+    return this._layers !== null;
   }
 
   /** Builds the entry again at the overlay's next update. */
   markNeedsBuild(): void {
-    this._overlay?.requestUpdate();
+    this._layers?.overlay.requestUpdate();
   }
 
   /** Takes the entry out of its overlay; nothing when it is in none. */
   remove(): void {
-    this._overlay?.removeEntry(this);
+    this._layers?.removeEntry(this);
   }
 
   toString(): string {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, render } from 'lit';
 import { AppOverlay } from '../../widgets/AppOverlay';
+import { OverlayLayers } from '../../widgets/OverlayLayers';
 import { Platform } from '../../platform/Platform';
 import { TestPorts } from '../../platform/testing/TestPorts';
 import type { WatchHostPlugin } from '../../platform/host/WatchHostPlugin';
@@ -123,12 +124,12 @@ describe('FlashController', () => {
     frames.advance(250);
     await Promise.resolve();
     expect(isDone()).toBe(false);
-    expect(overlay.entries).toHaveLength(1);
+    expect(OverlayLayers.of(overlay).entries).toHaveLength(1);
     frames.settle();
     await controller.result;
     expect(isDone()).toBe(true);
     expect(controller.animation.value).toBe(0);
-    expect(overlay.entries).toHaveLength(0);
+    expect(OverlayLayers.of(overlay).entries).toHaveLength(0);
   });
 
   test('without a duration it stays until dismiss()', async () => {
@@ -143,7 +144,7 @@ describe('FlashController', () => {
     frames.settle();
     await hidden;
     await controller.result;
-    expect(overlay.entries).toHaveLength(0);
+    expect(OverlayLayers.of(overlay).entries).toHaveLength(0);
   });
 
   test('under reduced motion it shows and hides at once, and the timer still runs', async () => {
@@ -265,13 +266,13 @@ describe('FlashController', () => {
     const first = bar();
     const second = bar({ position: 'bottom' });
     frames.settle();
-    expect(overlay.entries.map((e) => e.id)).toEqual([
+    expect(OverlayLayers.of(overlay).entries.map((e) => e.id)).toEqual([
       first.controller.overlayEntries[0].id,
       second.controller.overlayEntries[0].id,
     ]);
     void first.controller.dismiss();
     frames.settle();
-    expect(overlay.entries).toEqual(second.controller.overlayEntries);
+    expect(OverlayLayers.of(overlay).entries).toEqual(second.controller.overlayEntries);
   });
 
   test('its text form names the controller and its animation', () => {

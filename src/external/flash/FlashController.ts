@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit';
 import { AppOverlay, type WillPopCallback } from '../../widgets/AppOverlay';
 import { OverlayEntry } from '../../widgets/OverlayEntry';
+import { OverlayLayers } from '../../widgets/OverlayLayers';
 import { L } from '../../log/L';
 import { LA } from '../../log/LA';
 import { AnimationController, AnimationStatus } from '../../utils/AnimationController';
@@ -96,7 +97,8 @@ export class FlashController {
     this._shown = true;
     if (this.onWillPop && this._route) this._route.addScopedWillPopCallback(this.onWillPop);
     this._overlayEntries = this._createOverlayEntries();
-    for (const entry of this._overlayEntries) this._overlay.insertEntry(entry);
+    const layers = OverlayLayers.of(this._overlay);
+    for (const entry of this._overlayEntries) layers.insertEntry(entry);
     void this._controller.forward();
     this._configureTimer();
     return this._result;
