@@ -3,7 +3,14 @@ import { customElement } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { App } from './App';
 import { AppEvent } from './AppEvent';
-import { AppIcons } from './widgets/AppIcons';
+import {
+  AppIcons,
+  ICON_LOGIN,
+  ICON_LOGOUT,
+  ICON_SHOPPING_CART,
+  ICON_WATCH,
+  ICON_WATCH_OFF,
+} from './widgets/AppIcons';
 import { DropDownItem } from './DropDownItem';
 import { DropDownList, type DropDownPage } from './DropDownList';
 import { FeatureController } from './FeatureController';
@@ -163,7 +170,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
         role="status"
         style=${styleMap({ '--status-color': ColorUtil.toCss(color) })}
       >
-        ${AppIcons.build(connected ? 'watch' : 'watchOff', 32)}
+        ${AppIcons.build(connected ? ICON_WATCH : ICON_WATCH_OFF, 32)}
         <span class="status-lines"
           ><span class="status-text">${text}</span>${lastSeen ?? nothing}</span
         >
@@ -252,7 +259,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   _buildBtnGetBaseApp(): TemplateResult {
     return ViewFrame.Button({
       name: 'base-app',
-      icon: 'watch',
+      icon: ICON_WATCH,
       text: ResTextUtil.GetBtnText('btn_install_base'),
       onClick: () => this.notifyObservers1(AppEvent.BTN_GET_BASE_APP_CLICK),
     });
@@ -261,7 +268,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   _buildBtnGetProApp(): TemplateResult {
     return ViewFrame.Button({
       name: 'pro-app',
-      icon: 'shoppingCart',
+      icon: ICON_SHOPPING_CART,
       text: ResTextUtil.GetBtnText(Flavor.isAssistant() ? 'btn_install_plugin' : 'btn_install_pro'),
       onClick: () => this.notifyObservers1(AppEvent.BTN_GET_PRO_APP_CLICK),
     });
@@ -271,7 +278,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     if (!SIGN_IN_IN_BUNDLE) return html``;
     return ViewFrame.Button({
       name: 'login',
-      icon: 'login',
+      icon: ICON_LOGIN,
       text: ResTextUtil.GetBtnText('btn_login'),
       onClick: () => this.notifyObservers1(AppEvent.BTN_LOGIN_CLICK),
     });
@@ -281,7 +288,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     if (!SIGN_IN_IN_BUNDLE) return html``;
     return ViewFrame.Button({
       name: 'logout',
-      icon: 'logout',
+      icon: ICON_LOGOUT,
       text: ResTextUtil.GetBtnText('btn_logout'),
       onClick: () => this.notifyObservers1(AppEvent.BTN_LOGOUT_CLICK),
     });

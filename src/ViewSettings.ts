@@ -4,6 +4,7 @@ import { App } from './App';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
+import { ICON_MAIL } from './widgets/AppIcons';
 import { L } from './log/L';
 import { Localization } from './platform/Localization';
 import { ResTextUtil } from './utils/ResTextUtil';
@@ -38,7 +39,7 @@ export class ViewSettings extends ViewBase {
   _buildBtnHelp(enabled: boolean): TemplateResult {
     return ViewFrame.Button({
       name: 'help',
-      icon: 'mailOutlineRounded',
+      icon: ICON_MAIL,
       text: ResTextUtil.GetBtnText('btn_help'),
       disabled: !enabled,
       onClick: () => this._onHelpClick(),

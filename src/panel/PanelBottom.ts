@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppIcons } from '../widgets/AppIcons';
+import { AppIcons, ICON_HOME, ICON_INFO } from '../widgets/AppIcons';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -65,11 +65,11 @@ export class PanelBottom extends PanelBase {
       Flavor.isFontManager() || Flavor.isAssistant() ? 'view_about_title' : 'view_info_title';
     return [
       {
-        icon: AppIcons.build('home', PanelBottom.ICON_SIZE),
+        icon: AppIcons.build(ICON_HOME, PanelBottom.ICON_SIZE),
         label: Localization.current.tr('view_home_title'),
       },
       {
-        icon: AppIcons.build('infoOutlineRounded', PanelBottom.ICON_SIZE),
+        icon: AppIcons.build(ICON_INFO, PanelBottom.ICON_SIZE),
         label: Localization.current.tr(secondTitle),
       },
     ];

@@ -1,6 +1,6 @@
 import { LitElement, css, html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
-import { AppIcons } from './AppIcons';
+import { AppIcons, ICON_LIST } from './AppIcons';
 import { AppTokens } from './AppTokens';
 import type { DropDownItem } from '../DropDownItem';
 
@@ -57,7 +57,7 @@ export class DropDownButton extends LitElement {
       >
         ${
           selected === null
-            ? html`${AppIcons.build('list', 24)}<span class="gap"></span
+            ? html`${AppIcons.build(ICON_LIST, 24)}<span class="gap"></span
                 ><span class="hint">${this.hint}</span>`
             : html`<span class="entry">${selected.name}</span>`
         }

@@ -1,13 +1,13 @@
 import { css, html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppIcons, type AppIconName } from './AppIcons';
+import { AppIcons, type AppIcon } from './AppIcons';
 import { AppTokens } from './AppTokens';
 import type { ViewBase } from '../ViewBase';
 import { ColorUtil } from '../utils/ColorUtil';
 
 /** A filled button of the pages. */
 export interface ViewFrameButton {
-  icon: AppIconName;
+  icon: AppIcon;
   text: string;
   onClick: () => void;
   disabled?: boolean;
