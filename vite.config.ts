@@ -143,8 +143,9 @@ export default defineConfig(({ mode }) => ({
     // The motion code too: it loads once the app is ready, and the first swipe runs it; and the
     // dialog code, preloaded then and run by the first dialog.
     eagerCompile(
-      ['index', 'lit', 'decorate', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
+      ['index', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
       [
+        'node_modules/lit-html/lit-html.js',
         'src/utils/AnimationController.ts',
         'src/external/flash/Flash.ts',
         'src/flash_helper/FlashHelper.ts',

@@ -51,9 +51,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   performance.mark('start:delay');
   void AppFonts.preload(Localization.current.language);
   // The code comes in steps, each run in a task of its own so that none holds the page up for
-  // long: the toolkit, the application's core, then the views.
-  const views = import('lit')
-    .then(() => import('./App'))
+  // long: the application's core (with the toolkit its views share), then the views.
+  const views = import('./App')
     .then(() => import('./MyApp'))
     .then(({ MyApp }) => {
       void MyApp.preloadFirstFrame();
