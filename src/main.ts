@@ -19,8 +19,8 @@ export function main(): void {
       // window has room for it.
       if (Capacitor.getPlatform() !== 'web') return;
       setTimeout(() => {
-        import('./simulator/SimulatorPanelPlace').then(
-          ({ SimulatorPanelPlace }) => SimulatorPanelPlace.follow(),
+        import('./simulator/PanelPlacement').then(
+          ({ PanelPlacement }) => PanelPlacement.follow(),
           (e: unknown) => console.error('simulator panel failed', e),
         );
       }, PANEL_DELAY_MS);

@@ -5,17 +5,15 @@ const PANEL_ROOM = '(min-width: 820px)';
  * Where the simulator's panel goes: beside the app while the window has room for it. A
  * narrower window (a phone's) neither loads the panel nor keeps it up to date.
  */
-export class SimulatorPanelPlace {
+export class PanelPlacement {
   /** Shows or hides the panel now and whenever the window's room changes. */
   static follow(): void {
     const room = matchMedia(PANEL_ROOM);
     const follow = () => {
       if (room.matches) {
-        SimulatorPanelPlace._show().catch((e: unknown) =>
-          console.error('simulator panel failed', e),
-        );
+        PanelPlacement._show().catch((e: unknown) => console.error('simulator panel failed', e));
       } else {
-        SimulatorPanelPlace._hide();
+        PanelPlacement._hide();
       }
     };
     room.addEventListener('change', follow);
