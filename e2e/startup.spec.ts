@@ -74,11 +74,11 @@ test.describe('start', () => {
     await expect(page.getByRole('alertdialog')).toBeVisible();
   });
 
-  test('the first screen loads no dialog, key store, about page or drop-down code', async ({
+  test('the first screen loads no dialog, key store, about page, drop-down or closing code', async ({
     page,
   }) => {
     await startApp(page);
-    const code = /\/(DialogKit|AesGcmKeyStore|ViewAbout|DropDown)[^/]*\.js$/;
+    const code = /\/(DialogKit|AesGcmKeyStore|ViewAbout|DropDown|WebExit)[^/]*\.js$/;
     expect(await fetched(page, code, true)).toEqual([]);
     // The dialog code comes once the app is ready, so that a first dialog is not kept waiting.
     await expect.poll(() => fetched(page, /\/DialogKit[^/]*\.js$/)).not.toEqual([]);

@@ -24,8 +24,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   // survives this one.
   const preferences = new MemoryPreferenceStore();
   // The platform's code loads meanwhile; its ports are in place before the root view runs.
-  const platform = PlatformSetup.createDefault().then((ports) => {
-    ports.preferences = preferences;
+  const platform = PlatformSetup.createDefault(preferences).then((ports) => {
     Platform.install(ports);
     L.d(la, 'platform ready');
     performance.mark('start:platform');

@@ -1,3 +1,4 @@
+import { LazyLoad } from './LazyLoad';
 import type { UrlLauncher } from './UrlLauncher';
 
 /**
@@ -6,23 +7,18 @@ import type { UrlLauncher } from './UrlLauncher';
  * load fails that URL's opening, and the next URL tries again.
  */
 export class LazyUrlLauncher implements UrlLauncher {
-  private readonly _load: () => Promise<UrlLauncher>;
-  private _launcher: Promise<UrlLauncher> | null = null;
+  private readonly _launcher: LazyLoad<UrlLauncher>;
 
   constructor(load: () => Promise<UrlLauncher>) {
-    this._load = load;
+    this._launcher = new LazyLoad(load);
   }
 
   async open(url: string): Promise<boolean> {
-    return (await this.preload()).open(url);
+    return (await this._launcher.get()).open(url);
   }
 
   /** Loads the launcher's code now. */
   preload(): Promise<UrlLauncher> {
-    this._launcher ??= this._load().catch((e: unknown) => {
-      this._launcher = null;
-      throw e;
-    });
-    return this._launcher;
+    return this._launcher.get();
   }
 }

@@ -8,23 +8,33 @@ import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import { LazyKeyStore } from '../LazyKeyStore';
+import { NoRandom } from '../NoRandom';
+import { NoShareReceiver } from '../NoShareReceiver';
+import { NoWebView } from '../NoWebView';
 import type { Ports } from '../Ports';
+import type { PreferenceStore } from '../PreferenceStore';
 import { WatchHost } from '../host/WatchHost';
 import { AndroidExit } from './AndroidExit';
 import { AndroidLifecycle } from './AndroidLifecycle';
 import { AndroidPackageInfo } from './AndroidPackageInfo';
-import { AndroidPreferenceStore } from './AndroidPreferenceStore';
 import { AndroidScreen } from './AndroidScreen';
 import { AndroidUrlLauncher } from './AndroidUrlLauncher';
 import { HostWebView } from './HostWebView';
 
+// Fixed when the bundle is made: only the file transfer takes shares in and only the assistant
+// signs in (with a random state value, in the web view), so the other flavours' builds carry
+// stand-ins for those ports.
+const SHARES_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+const SIGN_IN_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+
 /** The ports of the Android application: Capacitor's plugins and the native host. */
 export class AndroidPorts {
-  static create(): Ports {
+  /** `preferences`: the preference store the start uses (see `PlatformSetup.createDefault`). */
+  static create(preferences: PreferenceStore): Ports {
     const host = () => WatchHost;
     return {
       host: WatchHost,
-      preferences: new AndroidPreferenceStore(),
+      preferences,
       files: new CapacitorFileSystem(),
       keyStore: new LazyKeyStore(AndroidPorts._loadKeyStore),
       network: new CapacitorNetwork(),
@@ -36,10 +46,10 @@ export class AndroidPorts {
       exit: new AndroidExit(),
       urlLauncher: new AndroidUrlLauncher(),
       screen: new AndroidScreen(host),
-      random: new DefaultRandom(),
+      random: SIGN_IN_IN_BUNDLE ? new DefaultRandom() : new NoRandom(),
       translations: new BundledTranslations(),
-      shareReceiver: new HostShareReceiver(host),
-      webView: new HostWebView(host),
+      shareReceiver: SHARES_IN_BUNDLE ? new HostShareReceiver(host) : new NoShareReceiver(),
+      webView: SIGN_IN_IN_BUNDLE ? new HostWebView(host) : new NoWebView(),
     };
   }
 

@@ -1,4 +1,5 @@
 import type { ExitPort } from '../ExitPort';
+import { AppClosedScreen } from './AppClosedScreen';
 
 export interface WebExitOptions {
   /** The element the closed screen takes the place of; default: "#app", else the body. */
@@ -9,7 +10,9 @@ export interface WebExitOptions {
 
 /**
  * Closing the application in a browser, where a page cannot close its tab: the application's
- * element gives way to a plain "closed" screen that offers to start again.
+ * element gives way to a plain "closed" screen that offers to start again. No start shows that
+ * screen: this module, and the screen with it, load on the first request to close
+ * (`WebPorts` holds a `LazyExit`).
  */
 export class WebExit implements ExitPort {
   private readonly _target: () => HTMLElement | null;
@@ -22,10 +25,7 @@ export class WebExit implements ExitPort {
 
   async exitApp(): Promise<void> {
     if (document.querySelector('app-closed-screen') !== null) return;
-    // Loaded when it is needed: no start shows it.
-    await import('./AppClosedScreen');
-    if (document.querySelector('app-closed-screen') !== null) return;
-    const screen = document.createElement('app-closed-screen');
+    const screen = new AppClosedScreen();
     screen.reload = this._reload;
     const target = this._target();
     if (target === null || target === document.body) document.body.replaceChildren(screen);

@@ -5,6 +5,7 @@ import { WatchHost } from '../host/WatchHost';
 
 afterEach(() => {
   Platform.uninstall();
+  document.querySelector('app-closed-screen')?.remove();
   window.simulator?.setOnline(true);
   window.simulator?.setPlayServices(true);
 });
@@ -56,5 +57,17 @@ describe('the browser ports', () => {
 
     expect(await ports.keyStore.unprotect(await ports.keyStore.protect('kod'))).toBe('kod');
     expect(Object.keys(await ports.translations.load('en-US')).length).toBeGreaterThan(0);
+  });
+
+  it('close onto the closed screen, whose code comes with the first request', async () => {
+    await PlatformSetup.installDefault();
+    const app = document.createElement('main');
+    app.id = 'app';
+    document.body.append(app);
+    expect(customElements.get('app-closed-screen')).toBeUndefined();
+    // Twice at once, as a repeated tap would: one screen.
+    await Promise.all([Platform.ports.exit.exitApp(), Platform.ports.exit.exitApp()]);
+    expect(document.getElementById('app')).toBeNull();
+    expect(document.querySelectorAll('app-closed-screen')).toHaveLength(1);
   });
 });

@@ -6,32 +6,41 @@ import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
+import type { PreferenceStore } from '../PreferenceStore';
 import { WatchHost } from '../host/WatchHost';
+import { LazyExit } from '../LazyExit';
 import { LazyKeyStore } from '../LazyKeyStore';
 import { LazyUrlLauncher } from '../LazyUrlLauncher';
+import { NoRandom } from '../NoRandom';
+import { NoShareReceiver } from '../NoShareReceiver';
+import { NoWebView } from '../NoWebView';
 import { WebDevice } from './WebDevice';
-import { WebExit } from './WebExit';
-import { NoWebView } from './NoWebView';
 import { WebLifecycle } from './WebLifecycle';
 import { WebPackageInfo } from './WebPackageInfo';
-import { WebPreferenceStore } from './WebPreferenceStore';
 import { WebScreen } from './WebScreen';
 // Static: this module itself is loaded only in a browser, so the simulator comes in the same
 // chunk instead of one request later.
 import { Simulator } from '../../simulator/Simulator';
 import { SimulatedNetwork } from '../../simulator/SimulatedNetwork';
 
+// Fixed when the bundle is made: only the file transfer takes shares in and only the assistant
+// draws random numbers (its sign-in), so the other flavours' builds carry stand-ins for those
+// ports (the dev server and the tests carry the real ones).
+const SHARES_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+const RANDOM_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+
 /**
  * The ports of the application in a browser. The watch-host simulator plays the native host,
  * the network and the URL launcher; this module and it load only in a browser.
  */
 export class WebPorts {
-  static async create(): Promise<Ports> {
+  /** `preferences`: the preference store the start uses (see `PlatformSetup.createDefault`). */
+  static async create(preferences: PreferenceStore): Promise<Ports> {
     const simulator = Simulator.instance();
     // `WatchHost` is a plugin proxy: it goes into the result object, never returned by itself.
     return {
       host: WatchHost,
-      preferences: new WebPreferenceStore(),
+      preferences,
       files: new CapacitorFileSystem(),
       keyStore: new LazyKeyStore(WebPorts._loadKeyStore),
       network: new SimulatedNetwork(simulator),
@@ -40,17 +49,21 @@ export class WebPorts {
       device: new WebDevice(),
       timers: new SystemTimers(),
       lifecycle: new WebLifecycle(),
-      exit: new WebExit(),
+      // Only closing the application shows the closed screen: its code comes then.
+      exit: new LazyExit(async () => new (await import('./WebExit')).WebExit()),
       // The problem report's link is its only URL: the launcher comes with it, after the start.
       urlLauncher: new LazyUrlLauncher(async () => {
         const { SimulatedUrlLauncher } = await import('../../simulator/SimulatedUrlLauncher');
         return new SimulatedUrlLauncher(simulator);
       }),
       screen: new WebScreen(),
-      random: new DefaultRandom(),
+      random: RANDOM_IN_BUNDLE ? new DefaultRandom() : new NoRandom(),
       translations: new BundledTranslations(),
-      // The simulator takes shares in as the native host does.
-      shareReceiver: new HostShareReceiver(() => WatchHost),
+      // The simulator takes shares in as the native host does. Not lazy: the file transfer
+      // listens from its start on, and a share must not pass by while the code loads.
+      shareReceiver: SHARES_IN_BUNDLE
+        ? new HostShareReceiver(() => WatchHost)
+        : new NoShareReceiver(),
       webView: simulator.parts.signIn ? simulator.webView : new NoWebView(),
     };
   }

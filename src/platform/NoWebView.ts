@@ -1,4 +1,4 @@
-import type { WebViewListener, WebViewPort, WebViewSettings } from '../WebViewPort';
+import type { WebViewListener, WebViewPort, WebViewSettings } from './WebViewPort';
 
 /** The web view of a build that never signs in: it loads nothing, and says so. */
 export class NoWebView implements WebViewPort {
