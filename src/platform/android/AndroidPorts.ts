@@ -8,6 +8,7 @@ import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import { LazyKeyStore } from '../LazyKeyStore';
+import { LazyUrlLauncher } from '../LazyUrlLauncher';
 import { NoRandom } from '../NoRandom';
 import { NoShareReceiver } from '../NoShareReceiver';
 import { NoWebView } from '../NoWebView';
@@ -18,7 +19,6 @@ import { AndroidExit } from './AndroidExit';
 import { AndroidLifecycle } from './AndroidLifecycle';
 import { AndroidPackageInfo } from './AndroidPackageInfo';
 import { AndroidScreen } from './AndroidScreen';
-import { AndroidUrlLauncher } from './AndroidUrlLauncher';
 import { HostWebView } from './HostWebView';
 
 // Fixed when the bundle is made: only the file transfer takes shares in and only the assistant
@@ -44,7 +44,10 @@ export class AndroidPorts {
       timers: new SystemTimers(),
       lifecycle: new AndroidLifecycle(),
       exit: new AndroidExit(),
-      urlLauncher: new AndroidUrlLauncher(),
+      // The problem report's link is its only URL: the launcher comes with it, after the start.
+      urlLauncher: new LazyUrlLauncher(
+        async () => new (await import('./AndroidUrlLauncher')).AndroidUrlLauncher(),
+      ),
       screen: new AndroidScreen(host),
       random: SIGN_IN_IN_BUNDLE ? new DefaultRandom() : new NoRandom(),
       translations: new BundledTranslations(),
