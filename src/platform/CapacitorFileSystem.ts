@@ -1,5 +1,19 @@
-import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { registerPlugin } from '@capacitor/core';
+import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileSystemPort } from './FileSystemPort';
+
+/**
+ * Capacitor's Filesystem plugin, registered as its package's entry module does, with the same
+ * web implementation, but without the rest of that module, which every start would load: the
+ * bridge that lets code outside Capacitor call plugins (`exposeSynapse`) and the tables of the
+ * plugin's enums. This module is the only one that registers it.
+ */
+const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem', {
+  web: () => import('@capacitor/filesystem/dist/esm/web').then((m) => new m.FilesystemWeb()),
+});
+// The plugin's values (`Directory.Data`, `Encoding.UTF8`).
+const DATA = 'DATA' as Directory;
+const UTF8 = 'utf8' as Encoding;
 
 /**
  * The application's private data directory through Capacitor's Filesystem plugin: the app's
@@ -14,7 +28,7 @@ export class CapacitorFileSystem implements FileSystemPort {
   }
 
   async getDocumentsPath(): Promise<string> {
-    const { uri } = await this._plugin().getUri({ directory: Directory.Data, path: '' });
+    const { uri } = await this._plugin().getUri({ directory: DATA, path: '' });
     return CapacitorFileSystem._uriToPath(uri);
   }
 
@@ -22,7 +36,7 @@ export class CapacitorFileSystem implements FileSystemPort {
     try {
       const info = await this._plugin().stat({
         path: CapacitorFileSystem._clean(path),
-        directory: Directory.Data,
+        directory: DATA,
       });
       return info.type === 'file';
     } catch {
@@ -33,8 +47,8 @@ export class CapacitorFileSystem implements FileSystemPort {
   async readText(path: string): Promise<string> {
     const { data } = await this._plugin().readFile({
       path: CapacitorFileSystem._clean(path),
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
+      directory: DATA,
+      encoding: UTF8,
     });
     return typeof data === 'string' ? data : await data.text();
   }
@@ -43,8 +57,8 @@ export class CapacitorFileSystem implements FileSystemPort {
     await this._plugin().writeFile({
       path: CapacitorFileSystem._clean(path),
       data: text,
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
+      directory: DATA,
+      encoding: UTF8,
       recursive: true,
     });
   }
@@ -58,8 +72,8 @@ export class CapacitorFileSystem implements FileSystemPort {
     const options = {
       from: CapacitorFileSystem._clean(from),
       to: CapacitorFileSystem._clean(to),
-      directory: Directory.Data,
-      toDirectory: Directory.Data,
+      directory: DATA,
+      toDirectory: DATA,
     };
     try {
       await this._plugin().rename(options);
@@ -74,7 +88,7 @@ export class CapacitorFileSystem implements FileSystemPort {
     try {
       await this._plugin().deleteFile({
         path: CapacitorFileSystem._clean(path),
-        directory: Directory.Data,
+        directory: DATA,
       });
     } catch (e) {
       if (await this.exists(path)) throw e;
