@@ -200,6 +200,13 @@ export default defineConfig(({ mode }) => ({
   // its key, so dev servers of two flavours side by side would otherwise rebuild it in turn.
   cacheDir: `node_modules/.vite/${process.env.FLAVOR ?? 'app_translator'}`,
   optimizeDeps: {
-    include: ['@capacitor/core', 'lit', 'lit/decorators.js', 'lit/directives/class-map.js'],
+    include: [
+      '@capacitor/core',
+      // Imported by the file store, for the plugin's web implementation.
+      '@capacitor/filesystem/dist/esm/web',
+      'lit',
+      'lit/decorators.js',
+      'lit/directives/class-map.js',
+    ],
   },
 }));
