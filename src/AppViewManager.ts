@@ -5,7 +5,6 @@ import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
-import { WatchPlatform } from './system/WatchPlatform';
 import { AppEvent } from './AppEvent';
 import { App } from './App';
 import { FeatureController } from './FeatureController';
@@ -40,26 +39,6 @@ type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 /** The length of a page change that the panel asks for. */
 const PAGE_ANIMATION_MS = 500;
 
-/** Base and second watch applications of each flavour, whose store pages the buttons open. */
-const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = new Map([
-  [FLAVORS.APP_TRANSLATOR, { base: 'com.talvix.watch.translator', pro: null }],
-  [FLAVORS.APP_BROWSER, { base: 'com.talvix.watch.browser', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_FILE_TRANSFER, { base: 'com.talvix.watch.filetransfer', pro: null }],
-  [
-    FLAVORS.APP_FONT_MANAGER,
-    {
-      base: 'com.glyphora.android.font.fontmanager',
-      pro: 'com.glyphora.android.font.fontmanager.pro',
-    },
-  ],
-  [
-    FLAVORS.APP_ASSISTANT,
-    { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
-  ],
-]);
-
 /** The flavours whose second page is the about page; the others have the info page. */
 const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
   FLAVORS.APP_FONT_MANAGER,
@@ -75,13 +54,6 @@ const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
 // out of the other flavours' builds, where nothing calls them.
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-
-/** Texts of the store's answers; any other answer is shown as a generic error. */
-const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
-  [Result.OFF, 'err_check_package_installed'],
-  [Result.UNAVAILABLE, 'err_check_package_unavailable'],
-  [Result.CONNECTION, 'err_no_bt_connection'],
-]);
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
@@ -121,8 +93,8 @@ export class AppViewManager extends ViewBase implements Observer {
   private _nativeErrorCount = 0;
   /** The count of host failures when the latest status exchange began. */
   private _statusErrorMark = 0;
-  /** The store pages whose request is under way; a press for one of them waits for it. */
-  private readonly _storeRequests = new Set<string>();
+  /** The install buttons (`pro` or not) whose store request is under way. */
+  private readonly _storeRequests = new Set<boolean>();
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
@@ -137,7 +109,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** Whether the last share is the one that started the application. */
   _isShareOnStart = false;
   _intentDataStreamSubscription: ShareSubscription | null = null;
-  _dialogSendFilesObserver!: DialogSendFilesObserver;
+  _dialogSendFilesObserver: DialogSendFilesObserver | null = null;
   /** How many files of the running transfer the watch has accepted. */
   _filesAcknowledged = 0;
   /** Whether the question about the last share is on screen. */
@@ -172,9 +144,13 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, 'onCreate >>');
     const ports = Platform.ports;
     ports.screen.lockPortrait().catch((e: unknown) => L.d(this._la, 'orientation: ' + String(e)));
-    this._dialogLogInObserver = new DialogLogInObserver(this);
-    this._dialogLogOutObserver = new DialogLogOutObserver(this);
-    this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
+    // The observers of the questions of the sign-in and of a share: only the builds that ask
+    // those questions carry them.
+    if (ASSISTANT_IN_BUNDLE) {
+      this._dialogLogInObserver = new DialogLogInObserver(this);
+      this._dialogLogOutObserver = new DialogLogOutObserver(this);
+    }
+    if (TRANSFER_IN_BUNDLE) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen
       .setImmersiveSticky()
       .catch((e: unknown) => L.d(this._la, 'immersive: ' + String(e)));
@@ -353,7 +329,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
    * painted; then loads, while the user looks, the code that the first screen did not need:
-   * the motion, the dialogs, the second page, the problem report; and runs the notice dialog's
+   * the motion, the dialogs, the second page, what the buttons do; and runs the notice dialog's
    * code once unseen.
    */
   private async _markReady(): Promise<void> {
@@ -382,9 +358,22 @@ export class AppViewManager extends ViewBase implements Observer {
         })
         .catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
       this._loadSecondPage().catch((e: unknown) => L.d(this._la, 'second page: ' + String(e)));
-      // The help button's report too, so that the mail application opens as fast as before.
-      import('./ReportLink').catch((e: unknown) => L.d(this._la, 'report: ' + String(e)));
+      // What the buttons do, so that a press is answered as fast as before.
+      AppViewManager.loadActions().catch((e: unknown) => L.d(this._la, 'actions: ' + String(e)));
     });
+  }
+
+  /**
+   * Loads what the buttons do, which the first screen does not need: the install buttons' store
+   * request with its host call, and the help button's report. A press loads its own part by
+   * itself when it comes first; a part that failed to load is loaded again by the next press.
+   */
+  static loadActions(): Promise<unknown> {
+    return Promise.all([
+      import('./StoreRequest'),
+      import('./core/StoreCall'),
+      import('./ReportLink'),
+    ]);
   }
 
   /** A failed host call: an exit dialog with the host's text. */
@@ -436,46 +425,43 @@ export class AppViewManager extends ViewBase implements Observer {
 
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
-    if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.base;
-    if (id === undefined) return;
-    L.d(this._la, '_handleBtnGetBaseApp: ' + id);
-    this._openStoreOnPhone(id);
+    this._handleBtnGetApp(false);
   }
 
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
-    if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.pro;
-    if (id === undefined || id === null) return;
-    L.d(this._la, '_handleBtnGetProApp: ' + id);
-    this._openStoreOnPhone(id);
+    this._handleBtnGetApp(true);
   }
 
-  /** Asks the host to open a store page and tells the user the outcome. */
-  _openStoreOnPhone(appId: string): void {
-    L.d(this._la, '_openStoreOnPhone: ' + appId);
-    if (this._storeRequests.has(appId)) {
+  /**
+   * An install button (`pro`: the second application's): without a watch its notice at once;
+   * else the store request, whose code comes with the first press unless the idle time after
+   * the start has brought it. The press counts at once: while a request of the same button is
+   * under way, its code's load included, another press asks nothing more. A failed load is
+   * told as a generic error, and the next press loads again.
+   */
+  private _handleBtnGetApp(pro: boolean): void {
+    if (!this._handleBtnAvailable()) return;
+    if (this._storeRequests.has(pro)) {
       L.d(this._la, '_openStoreOnPhone: already under way');
       return;
     }
-    this._storeRequests.add(appId);
-    const app = App._getOrCreateInstance();
+    this._storeRequests.add(pro);
     const errors = this._nativeErrorCount;
-    const answered = app.openStoreInWatch(appId).finally(() => this._storeRequests.delete(appId));
-    void answered.then((answer) => {
-      L.d(this._la, '_openStoreOnPhone,done: ' + answer);
-      if (answer === Result.UNKNOWN && this._isFailureShownSince(errors)) return;
-      let key = STORE_ANSWER_TEXT.get(answer);
-      if (answer === Result.SUCCESS) {
-        key =
-          app.core.getFirstConnectedDevicePlatform() === WatchPlatform.HARMONY_OS
-            ? 'err_check_package_installed'
-            : 'msg_continue_watch';
-      }
-      if (key === undefined) this.showErrorMessage(answer);
-      else this.showDialog1Btn2(tr('msg_info'), tr(key));
-    });
+    void import('./StoreRequest')
+      .then(
+        ({ StoreRequest }) => {
+          const id = StoreRequest.appId(App.flavor, pro);
+          if (id === null) return;
+          L.d(this._la, (pro ? '_handleBtnGetProApp: ' : '_handleBtnGetBaseApp: ') + id);
+          return StoreRequest.openStoreOnPhone(this, id, errors);
+        },
+        (e: unknown) => {
+          L.d(this._la, 'the store request could not be loaded: ' + String(e));
+          this.showErrorMessage(Result.GENERIC);
+        },
+      )
+      .finally(() => this._storeRequests.delete(pro));
   }
 
   /** The help button: a problem report, when a watch is connected. */
@@ -724,7 +710,11 @@ export class AppViewManager extends ViewBase implements Observer {
     this._isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
     this._isSendFilesQueryShown = true;
-    this.showDialog2Btn3(tr('msg_info'), tr('msg_send_files_query'), this._dialogSendFilesObserver);
+    this.showDialog2Btn3(
+      tr('msg_info'),
+      tr('msg_send_files_query'),
+      this._dialogSendFilesObserver!,
+    );
   }
 
   /** The question about the shared files has been answered and is closing. */
