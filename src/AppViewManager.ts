@@ -28,7 +28,7 @@ import { ViewMain } from './ViewMain';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
-import { OneShotTimer } from './utils/OneShotTimer';
+import type { TimerHandle } from './platform/TimerPort';
 import type { SendAgainRequest } from './SendAgainRequest';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { DialogLogInObserver } from './DialogLogInObserver';
@@ -121,7 +121,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The latest share that arrived before the start was complete. */
   private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
   /** Closes the wait dialog after the last file; a new transfer cancels it. */
-  private readonly _waitCloseTimer = new OneShotTimer();
+  private _waitClose: TimerHandle | null = null;
   /**
    * The pages come with the first rebuild, once start-up has read the package information, so
    * that the first frame of the main page already has the application's name; the bar comes
@@ -402,12 +402,14 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** A status exchange begins: only the host failures from here on belong to it. */
   _onStatusStart(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     this._statusErrorMark = this._nativeErrorCount;
     // The watch that came or went shows at once, not only once its assistant has answered.
     this._rebuild();
   }
 
   _onStatusStop(result: number): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     // A failure that has raised the exit dialog already gets no second notice on top of it.
     if (result !== Result.SUCCESS && !this._isFailureShownSince(this._statusErrorMark)) {
       this.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
@@ -554,6 +556,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
+    if (!ASSISTANT_IN_BUNDLE) return;
     if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
       this._handleAboutLongClickAssistant();
     }
@@ -734,7 +737,7 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_onSendFilesAccept: ' + this._filePaths.length);
     this.setDialogProgressVisible(false);
     // The wait dialog of a transfer that has just ended stays up for this one.
-    this._waitCloseTimer.cancel();
+    this._cancelWaitClose();
     // The host replaces a transfer that still runs.
     this._onSendFilesEnd(Result.CANCEL);
     this._isTransferRunning = true;
@@ -828,7 +831,11 @@ export class AppViewManager extends ViewBase implements Observer {
         this._onSendProgress(cmd.int1);
         this._filesAcknowledged = this._filePaths.length;
         this._showMessage(tr('msg_transfer_success'));
-        this._waitCloseTimer.start(WAIT_CLOSE_MS, () => this.hideDialogWait());
+        this._cancelWaitClose();
+        this._waitClose = Platform.ports.timers.setTimeout(() => {
+          this._waitClose = null;
+          this.hideDialogWait();
+        }, WAIT_CLOSE_MS);
         this._onSendFilesEnd(Result.SUCCESS);
       } else {
         L.d(this._la, 'file accepted, next');
@@ -847,6 +854,12 @@ export class AppViewManager extends ViewBase implements Observer {
       if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
     }
     this._onSendFilesEnd(cmd.result);
+  }
+
+  private _cancelWaitClose(): void {
+    if (!TRANSFER_IN_BUNDLE || this._waitClose === null) return;
+    Platform.ports.timers.clearTimeout(this._waitClose);
+    this._waitClose = null;
   }
 
   /** The part of `path` after its last "/": the whole path without one, empty after a final "/". */
@@ -901,27 +914,49 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   ],
   [Event.EVENT_INTERNET_UNAVAILABLE, (h) => h._onInternetUnavailable()],
   [Event.EVENT_UPDATE_UI, (h) => h._rebuild()],
-  [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
-  [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
-  [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
-  [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
-  [Event.EVENT_STATUS_START, (h) => h._onStatusStart()],
-  [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
-  ...[
-    Event.EVENT_SEND_FILE_START,
-    Event.EVENT_SEND_FILE_PROGRESS,
-    Event.EVENT_SEND_FILE_STOP,
-    Event.EVENT_SEND_FILE_COMPLETE,
-    Event.EVENT_REMOTE_MESSAGE,
-  ].map((code): [number, Reaction] => [code, (h, r, d) => h._onFileTransferEvent(code, r, d)]),
   [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
-  [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
-  [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
-  [AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
-  [AppEvent.BTN_SEND_AGAIN_CLICK, (h, _r, d) => h._handleBtnSendAgain(d as SendAgainRequest)],
+  // The reactions of one flavour, left out of the builds of the others, where nothing raises
+  // their events (they would only write a debug line there).
+  ...(ASSISTANT_IN_BUNDLE
+    ? ([
+        [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
+        [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
+        [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
+        [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
+        [Event.EVENT_STATUS_START, (h) => h._onStatusStart()],
+        [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
+        [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
+        [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
+      ] satisfies [number, Reaction][])
+    : []),
+  ...(ABOUT_PAGE_IN_BUNDLE
+    ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
+        number,
+        Reaction,
+      ][])
+    : []),
+  ...(TRANSFER_IN_BUNDLE
+    ? [
+        ...[
+          Event.EVENT_SEND_FILE_START,
+          Event.EVENT_SEND_FILE_PROGRESS,
+          Event.EVENT_SEND_FILE_STOP,
+          Event.EVENT_SEND_FILE_COMPLETE,
+          Event.EVENT_REMOTE_MESSAGE,
+        ].map((code): [number, Reaction] => [
+          code,
+          (h, r, d) => h._onFileTransferEvent(code, r, d),
+        ]),
+        [
+          AppEvent.BTN_SEND_AGAIN_CLICK,
+          (h: AppViewManager, _r: number, d: unknown) =>
+            h._handleBtnSendAgain(d as SendAgainRequest),
+        ] satisfies [number, Reaction],
+      ]
+    : []),
 ]);
 declare global {
   interface HTMLElementTagNameMap {
