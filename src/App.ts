@@ -159,23 +159,26 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    switch (event) {
-      case Event.EVENT_CONNECTION_CHANGE:
-        if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
-          this._onConnectionChangeAssistant(result, data);
+    // Only the assistant's build has events of its own here; every other one passes them on.
+    if (ASSISTANT_IN_BUNDLE) {
+      switch (event) {
+        case Event.EVENT_CONNECTION_CHANGE:
+          if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
+            this._onConnectionChangeAssistant(result, data);
+            return;
+          }
+          break;
+        case Event.EVENT_LOGIN_STOP:
+          this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) =>
+            L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e)),
+          );
           return;
-        }
-        break;
-      case Event.EVENT_LOGIN_STOP:
-        this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) =>
-          L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e)),
-        );
-        return;
-      case Event.EVENT_LOGOUT_STOP:
-        this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) =>
-          L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e)),
-        );
-        return;
+        case Event.EVENT_LOGOUT_STOP:
+          this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) =>
+            L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e)),
+          );
+          return;
+      }
     }
     this.notifyObservers3(event, result, data);
   }

@@ -522,9 +522,13 @@ export class Core extends Observable implements Observer {
     this._assistantEngine.addObserver(this);
   }
 
-  /** The engine's start and stop events go on unchanged; nothing else does. */
+  /**
+   * The engine's start and stop events go on unchanged; nothing else does (nor anything in a
+   * build without the assistant, whose idle engine tells nothing).
+   */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
+    if (!ASSISTANT_IN_BUNDLE) return;
     if (ENGINE_EVENTS.has(event)) this.notifyObservers3(event, result, data);
   }
 
