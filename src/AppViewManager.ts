@@ -93,7 +93,10 @@ export class AppViewManager extends ViewBase implements Observer {
   private _nativeErrorCount = 0;
   /** The count of host failures when the latest status exchange began. */
   private _statusErrorMark = 0;
-  /** The install buttons (`pro` or not) whose store request is under way. */
+  /**
+   * The install buttons (`pro` or not) whose store request is under way, its code's load
+   * included: another press of one of them asks nothing more.
+   */
   private readonly _storeRequests = new Set<boolean>();
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
@@ -463,6 +466,7 @@ export class AppViewManager extends ViewBase implements Observer {
           this.showErrorMessage(Result.GENERIC);
         },
       )
+      .catch((e: unknown) => L.d(this._la, '_openStoreOnPhone failed: ' + String(e)))
       .finally(() => this._storeRequests.delete(pro));
   }
 
