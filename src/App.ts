@@ -13,8 +13,6 @@ import { Core, type WatchCommand } from './core/Core';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
-import { Localization } from './platform/Localization';
-import { GoogleCreds } from './assistant/creds/GoogleCreds';
 import { TimeLimit } from './utils/TimeLimit';
 
 const COLORS: AppColors = {
@@ -161,23 +159,26 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    switch (event) {
-      case Event.EVENT_CONNECTION_CHANGE:
-        if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
-          this._onConnectionChangeAssistant(result, data);
+    // Only the assistant's build has events of its own here; every other one passes them on.
+    if (ASSISTANT_IN_BUNDLE) {
+      switch (event) {
+        case Event.EVENT_CONNECTION_CHANGE:
+          if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
+            this._onConnectionChangeAssistant(result, data);
+            return;
+          }
+          break;
+        case Event.EVENT_LOGIN_STOP:
+          this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) =>
+            L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e)),
+          );
           return;
-        }
-        break;
-      case Event.EVENT_LOGIN_STOP:
-        this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) =>
-          L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e)),
-        );
-        return;
-      case Event.EVENT_LOGOUT_STOP:
-        this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) =>
-          L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e)),
-        );
-        return;
+        case Event.EVENT_LOGOUT_STOP:
+          this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) =>
+            L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e)),
+          );
+          return;
+      }
     }
     this.notifyObservers3(event, result, data);
   }
@@ -328,60 +329,18 @@ export class App extends Observable implements Observer {
     return 0xffffc107;
   }
 
-  // ---- version text and problem report ----------------------------------------------------
-
-  /** The version text: the page form on two lines, the report form on one. */
-  getVersionInfo(forReport: boolean): string {
-    const p = this._packageInfo;
-    let text = forReport
-      ? 'APP: ' + p.version + '(' + p.buildNumber + ') ' + App.buildLabel
-      : 'Ver.: ' + p.version + '(' + p.buildNumber + ')\n' + App.buildLabel;
-    if (p.installer !== '') text += '\n' + p.installer;
-    return text + '\n' + this._getExtInfo();
-  }
-
-  /** The project indexes of the assistant flavour; empty in every other flavour. */
-  _getExtInfo(): string {
-    if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
-    const s = this._core.appSettings.assistant;
-    let text = 'CLIENT: ' + this._getClientInfo(s.projectIndexProd);
-    if (s.projectIndexTemp !== s.projectIndexProd) {
-      text += '(' + this._getClientInfo(s.projectIndexTemp) + ')';
-    }
-    return text;
-  }
-
-  _getClientInfo(index: number): string {
-    if (index < 0) return 'OFF';
-    if (index > GoogleCreds.CLIENT_ID.length - 1) return 'OVF';
-    return String(index);
-  }
-
-  getText0About(): string {
-    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt0_font_manager') : '';
-  }
-
-  getText1About(): string {
-    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt1_font_manager') : '';
-  }
-
-  /** Whether the help button is enabled; always, a missing watch is told when it is pressed. */
-  canReport(): boolean {
-    if (!FeatureController._getOrCreateInstance().isConnectedToWatch()) {
-      L.d(this._la, 'canReport: no watch connected');
-    }
-    return true;
-  }
+  // ---- problem report ---------------------------------------------------------------------
+  // The version text, the about texts and whether a report can be sent are `AppAbout`'s, which
+  // comes with the pages that show them.
 
   /** Opens the mail application with a prepared problem report, then tells the outcome. */
   async sendReportMessage(): Promise<void> {
     L.d(this._la, 'sendReportMessage');
     let result: number = Result.GENERIC;
     try {
-      // Loaded on the first report: the start does not pay for it.
+      // Loaded on the first report (or once the app is ready): the start does not pay for it.
       const { ReportLink } = await import('./ReportLink');
-      const url = await ReportLink.build(this);
-      result = (await Platform.ports.urlLauncher.open(url)) ? Result.SUCCESS : Result.GENERIC;
+      result = await ReportLink.send(this);
     } catch (e) {
       L.d(this._la, 'sendReportMessage failed: ' + String(e));
     }

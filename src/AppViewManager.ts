@@ -5,7 +5,6 @@ import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
-import { WatchPlatform } from './system/WatchPlatform';
 import { AppEvent } from './AppEvent';
 import { App } from './App';
 import { FeatureController } from './FeatureController';
@@ -29,7 +28,7 @@ import { ViewMain } from './ViewMain';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
-import { OneShotTimer } from './utils/OneShotTimer';
+import type { TimerHandle } from './platform/TimerPort';
 import type { SendAgainRequest } from './SendAgainRequest';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { DialogLogInObserver } from './DialogLogInObserver';
@@ -39,26 +38,6 @@ type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
 /** The length of a page change that the panel asks for. */
 const PAGE_ANIMATION_MS = 500;
-
-/** Base and second watch applications of each flavour, whose store pages the buttons open. */
-const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = new Map([
-  [FLAVORS.APP_TRANSLATOR, { base: 'com.talvix.watch.translator', pro: null }],
-  [FLAVORS.APP_BROWSER, { base: 'com.talvix.watch.browser', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_FILE_TRANSFER, { base: 'com.talvix.watch.filetransfer', pro: null }],
-  [
-    FLAVORS.APP_FONT_MANAGER,
-    {
-      base: 'com.glyphora.android.font.fontmanager',
-      pro: 'com.glyphora.android.font.fontmanager.pro',
-    },
-  ],
-  [
-    FLAVORS.APP_ASSISTANT,
-    { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
-  ],
-]);
 
 /** The flavours whose second page is the about page; the others have the info page. */
 const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
@@ -75,13 +54,6 @@ const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
 // out of the other flavours' builds, where nothing calls them.
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-
-/** Texts of the store's answers; any other answer is shown as a generic error. */
-const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
-  [Result.OFF, 'err_check_package_installed'],
-  [Result.UNAVAILABLE, 'err_check_package_unavailable'],
-  [Result.CONNECTION, 'err_no_bt_connection'],
-]);
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
@@ -121,8 +93,11 @@ export class AppViewManager extends ViewBase implements Observer {
   private _nativeErrorCount = 0;
   /** The count of host failures when the latest status exchange began. */
   private _statusErrorMark = 0;
-  /** The store pages whose request is under way; a press for one of them waits for it. */
-  private readonly _storeRequests = new Set<string>();
+  /**
+   * The install buttons (`pro` or not) whose store request is under way, its code's load
+   * included: another press of one of them asks nothing more.
+   */
+  private readonly _storeRequests = new Set<boolean>();
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
@@ -137,7 +112,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** Whether the last share is the one that started the application. */
   _isShareOnStart = false;
   _intentDataStreamSubscription: ShareSubscription | null = null;
-  _dialogSendFilesObserver!: DialogSendFilesObserver;
+  _dialogSendFilesObserver: DialogSendFilesObserver | null = null;
   /** How many files of the running transfer the watch has accepted. */
   _filesAcknowledged = 0;
   /** Whether the question about the last share is on screen. */
@@ -149,7 +124,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The latest share that arrived before the start was complete. */
   private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
   /** Closes the wait dialog after the last file; a new transfer cancels it. */
-  private readonly _waitCloseTimer = new OneShotTimer();
+  private _waitClose: TimerHandle | null = null;
   /**
    * The pages come with the first rebuild, once start-up has read the package information, so
    * that the first frame of the main page already has the application's name; the bar comes
@@ -172,9 +147,13 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, 'onCreate >>');
     const ports = Platform.ports;
     ports.screen.lockPortrait().catch((e: unknown) => L.d(this._la, 'orientation: ' + String(e)));
-    this._dialogLogInObserver = new DialogLogInObserver(this);
-    this._dialogLogOutObserver = new DialogLogOutObserver(this);
-    this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
+    // The observers of the questions of the sign-in and of a share: only the builds that ask
+    // those questions carry them.
+    if (ASSISTANT_IN_BUNDLE) {
+      this._dialogLogInObserver = new DialogLogInObserver(this);
+      this._dialogLogOutObserver = new DialogLogOutObserver(this);
+    }
+    if (TRANSFER_IN_BUNDLE) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen
       .setImmersiveSticky()
       .catch((e: unknown) => L.d(this._la, 'immersive: ' + String(e)));
@@ -353,7 +332,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
    * painted; then loads, while the user looks, the code that the first screen did not need:
-   * the motion, the dialogs, the second page, the problem report; and runs the notice dialog's
+   * the motion, the dialogs, the second page, what the buttons do; and runs the notice dialog's
    * code once unseen.
    */
   private async _markReady(): Promise<void> {
@@ -382,9 +361,22 @@ export class AppViewManager extends ViewBase implements Observer {
         })
         .catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
       this._loadSecondPage().catch((e: unknown) => L.d(this._la, 'second page: ' + String(e)));
-      // The help button's report too, so that the mail application opens as fast as before.
-      import('./ReportLink').catch((e: unknown) => L.d(this._la, 'report: ' + String(e)));
+      // What the buttons do, so that a press is answered as fast as before.
+      AppViewManager.loadActions().catch((e: unknown) => L.d(this._la, 'actions: ' + String(e)));
     });
+  }
+
+  /**
+   * Loads what the buttons do, which the first screen does not need: the install buttons' store
+   * request with its host call, and the help button's report. A press loads its own part by
+   * itself when it comes first; a part that failed to load is loaded again by the next press.
+   */
+  static loadActions(): Promise<unknown> {
+    return Promise.all([
+      import('./StoreRequest'),
+      import('./core/StoreCall'),
+      import('./ReportLink'),
+    ]);
   }
 
   /** A failed host call: an exit dialog with the host's text. */
@@ -413,12 +405,14 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** A status exchange begins: only the host failures from here on belong to it. */
   _onStatusStart(): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     this._statusErrorMark = this._nativeErrorCount;
     // The watch that came or went shows at once, not only once its assistant has answered.
     this._rebuild();
   }
 
   _onStatusStop(result: number): void {
+    if (!ASSISTANT_IN_BUNDLE) return;
     // A failure that has raised the exit dialog already gets no second notice on top of it.
     if (result !== Result.SUCCESS && !this._isFailureShownSince(this._statusErrorMark)) {
       this.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
@@ -436,46 +430,44 @@ export class AppViewManager extends ViewBase implements Observer {
 
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
-    if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.base;
-    if (id === undefined) return;
-    L.d(this._la, '_handleBtnGetBaseApp: ' + id);
-    this._openStoreOnPhone(id);
+    this._handleBtnGetApp(false);
   }
 
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
-    if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.pro;
-    if (id === undefined || id === null) return;
-    L.d(this._la, '_handleBtnGetProApp: ' + id);
-    this._openStoreOnPhone(id);
+    this._handleBtnGetApp(true);
   }
 
-  /** Asks the host to open a store page and tells the user the outcome. */
-  _openStoreOnPhone(appId: string): void {
-    L.d(this._la, '_openStoreOnPhone: ' + appId);
-    if (this._storeRequests.has(appId)) {
+  /**
+   * An install button (`pro`: the second application's): without a watch its notice at once;
+   * else the store request, whose code comes with the first press unless the idle time after
+   * the start has brought it. The press counts at once: while a request of the same button is
+   * under way, its code's load included, another press asks nothing more. A failed load is
+   * told as a generic error, and the next press loads again.
+   */
+  private _handleBtnGetApp(pro: boolean): void {
+    if (!this._handleBtnAvailable()) return;
+    if (this._storeRequests.has(pro)) {
       L.d(this._la, '_openStoreOnPhone: already under way');
       return;
     }
-    this._storeRequests.add(appId);
-    const app = App._getOrCreateInstance();
+    this._storeRequests.add(pro);
     const errors = this._nativeErrorCount;
-    const answered = app.openStoreInWatch(appId).finally(() => this._storeRequests.delete(appId));
-    void answered.then((answer) => {
-      L.d(this._la, '_openStoreOnPhone,done: ' + answer);
-      if (answer === Result.UNKNOWN && this._isFailureShownSince(errors)) return;
-      let key = STORE_ANSWER_TEXT.get(answer);
-      if (answer === Result.SUCCESS) {
-        key =
-          app.core.getFirstConnectedDevicePlatform() === WatchPlatform.HARMONY_OS
-            ? 'err_check_package_installed'
-            : 'msg_continue_watch';
-      }
-      if (key === undefined) this.showErrorMessage(answer);
-      else this.showDialog1Btn2(tr('msg_info'), tr(key));
-    });
+    void import('./StoreRequest')
+      .then(
+        ({ StoreRequest }) => {
+          const id = StoreRequest.appId(App.flavor, pro);
+          if (id === null) return;
+          L.d(this._la, (pro ? '_handleBtnGetProApp: ' : '_handleBtnGetBaseApp: ') + id);
+          return StoreRequest.openStoreOnPhone(this, id, errors);
+        },
+        (e: unknown) => {
+          L.d(this._la, 'the store request could not be loaded: ' + String(e));
+          this.showErrorMessage(Result.GENERIC);
+        },
+      )
+      .catch((e: unknown) => L.d(this._la, '_openStoreOnPhone failed: ' + String(e)))
+      .finally(() => this._storeRequests.delete(pro));
   }
 
   /** The help button: a problem report, when a watch is connected. */
@@ -568,6 +560,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
+    if (!ASSISTANT_IN_BUNDLE) return;
     if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
       this._handleAboutLongClickAssistant();
     }
@@ -724,7 +717,11 @@ export class AppViewManager extends ViewBase implements Observer {
     this._isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
     this._isSendFilesQueryShown = true;
-    this.showDialog2Btn3(tr('msg_info'), tr('msg_send_files_query'), this._dialogSendFilesObserver);
+    this.showDialog2Btn3(
+      tr('msg_info'),
+      tr('msg_send_files_query'),
+      this._dialogSendFilesObserver!,
+    );
   }
 
   /** The question about the shared files has been answered and is closing. */
@@ -744,7 +741,7 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_onSendFilesAccept: ' + this._filePaths.length);
     this.setDialogProgressVisible(false);
     // The wait dialog of a transfer that has just ended stays up for this one.
-    this._waitCloseTimer.cancel();
+    this._cancelWaitClose();
     // The host replaces a transfer that still runs.
     this._onSendFilesEnd(Result.CANCEL);
     this._isTransferRunning = true;
@@ -838,7 +835,11 @@ export class AppViewManager extends ViewBase implements Observer {
         this._onSendProgress(cmd.int1);
         this._filesAcknowledged = this._filePaths.length;
         this._showMessage(tr('msg_transfer_success'));
-        this._waitCloseTimer.start(WAIT_CLOSE_MS, () => this.hideDialogWait());
+        this._cancelWaitClose();
+        this._waitClose = Platform.ports.timers.setTimeout(() => {
+          this._waitClose = null;
+          this.hideDialogWait();
+        }, WAIT_CLOSE_MS);
         this._onSendFilesEnd(Result.SUCCESS);
       } else {
         L.d(this._la, 'file accepted, next');
@@ -857,6 +858,12 @@ export class AppViewManager extends ViewBase implements Observer {
       if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
     }
     this._onSendFilesEnd(cmd.result);
+  }
+
+  private _cancelWaitClose(): void {
+    if (!TRANSFER_IN_BUNDLE || this._waitClose === null) return;
+    Platform.ports.timers.clearTimeout(this._waitClose);
+    this._waitClose = null;
   }
 
   /** The part of `path` after its last "/": the whole path without one, empty after a final "/". */
@@ -911,27 +918,49 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   ],
   [Event.EVENT_INTERNET_UNAVAILABLE, (h) => h._onInternetUnavailable()],
   [Event.EVENT_UPDATE_UI, (h) => h._rebuild()],
-  [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
-  [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
-  [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
-  [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
-  [Event.EVENT_STATUS_START, (h) => h._onStatusStart()],
-  [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
-  ...[
-    Event.EVENT_SEND_FILE_START,
-    Event.EVENT_SEND_FILE_PROGRESS,
-    Event.EVENT_SEND_FILE_STOP,
-    Event.EVENT_SEND_FILE_COMPLETE,
-    Event.EVENT_REMOTE_MESSAGE,
-  ].map((code): [number, Reaction] => [code, (h, r, d) => h._onFileTransferEvent(code, r, d)]),
   [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
-  [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
-  [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
-  [AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
-  [AppEvent.BTN_SEND_AGAIN_CLICK, (h, _r, d) => h._handleBtnSendAgain(d as SendAgainRequest)],
+  // The reactions of one flavour, left out of the builds of the others, where nothing raises
+  // their events (they would only write a debug line there).
+  ...(ASSISTANT_IN_BUNDLE
+    ? ([
+        [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
+        [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
+        [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
+        [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
+        [Event.EVENT_STATUS_START, (h) => h._onStatusStart()],
+        [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
+        [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
+        [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
+      ] satisfies [number, Reaction][])
+    : []),
+  ...(ABOUT_PAGE_IN_BUNDLE
+    ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
+        number,
+        Reaction,
+      ][])
+    : []),
+  ...(TRANSFER_IN_BUNDLE
+    ? [
+        ...[
+          Event.EVENT_SEND_FILE_START,
+          Event.EVENT_SEND_FILE_PROGRESS,
+          Event.EVENT_SEND_FILE_STOP,
+          Event.EVENT_SEND_FILE_COMPLETE,
+          Event.EVENT_REMOTE_MESSAGE,
+        ].map((code): [number, Reaction] => [
+          code,
+          (h, r, d) => h._onFileTransferEvent(code, r, d),
+        ]),
+        [
+          AppEvent.BTN_SEND_AGAIN_CLICK,
+          (h: AppViewManager, _r: number, d: unknown) =>
+            h._handleBtnSendAgain(d as SendAgainRequest),
+        ] satisfies [number, Reaction],
+      ]
+    : []),
 ]);
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,7 +1,9 @@
 import type { App } from './App';
+import { AppAbout } from './AppAbout';
 import { BuildConfig } from './BuildConfig';
 import { FLAVORS, Flavor } from './Flavor';
 import { Platform } from './platform/Platform';
+import { Result } from './system/Result';
 import { LocaleName } from './platform/LocaleName';
 import { WatchPlatform } from './system/WatchPlatform';
 
@@ -16,6 +18,15 @@ const HAS_INFO_PAGE: ReadonlySet<string> = new Set([
 
 /** The problem report that the help button prepares for the mail application. */
 export class ReportLink {
+  /**
+   * Opens the mail application with the problem report of `app`; gives SUCCESS when the link
+   * was opened, GENERIC when no application took it. A failure to open it rejects.
+   */
+  static async send(app: App): Promise<number> {
+    const url = await ReportLink.build(app);
+    return (await Platform.ports.urlLauncher.open(url)) ? Result.SUCCESS : Result.GENERIC;
+  }
+
   /** The mailto link of a problem report. */
   static async build(app: App): Promise<string> {
     const platform = app.core.getFirstConnectedDevicePlatform();
@@ -24,7 +35,7 @@ export class ReportLink {
     const locale = LocaleName.fromTag(await ports.device.getLanguageTag());
     const d = await ports.device.getDetails();
     let body =
-      app.getVersionInfo(true) +
+      AppAbout.getVersionInfo(app, true) +
       '\nPHONE: Android ' +
       d.release +
       ' (SDK ' +

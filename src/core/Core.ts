@@ -406,12 +406,21 @@ export class Core extends Observable implements Observer {
 
   // ---- host calls ---------------------------------------------------------------------------
 
-  async openStoreInWatch(platform: number, appId: string): Promise<number> {
+  /**
+   * Asks the host to open the store page of `appId` on the watch of `platform`; gives the host's
+   * answer, TIMEOUT when none has come within `STORE_TIMEOUT_MS` and GENERIC when the call's
+   * code could not be loaded (a later request loads it again). The call's code comes with the
+   * first request, or once the app is ready; the time limit counts from the request.
+   */
+  openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
-    const call = this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
-      platform,
-      appId,
-    });
+    const call = import('./StoreCall').then(
+      ({ StoreCall }) => StoreCall.open(this, platform, appId),
+      (e: unknown) => {
+        L.d(this._la, 'openStoreInWatch: the call could not be loaded: ' + String(e));
+        return Result.GENERIC;
+      },
+    );
     // A host that never answers must not leave the store button without an answer for good.
     return TimeLimit.OrElse(call, Core.STORE_TIMEOUT_MS, () => {
       L.d(this._la, 'openStoreInWatch: no answer within ' + Core.STORE_TIMEOUT_MS + ' ms');
@@ -451,8 +460,14 @@ export class Core extends Observable implements Observer {
     return r;
   }
 
-  /** The call pattern of every host call with an integer reply. */
+  /**
+   * The call pattern of the transfer's host calls, which have an integer reply: the host's
+   * integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the host's failure.
+   * The store call (`StoreCall`) follows the same pattern in code of its own, which the start
+   * does not load.
+   */
   private async _invokeInt(channel: MethodChannel, method: string, args?: HostValue) {
+    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
     try {
       const reply = await channel.invokeIntMethod(method, args);
       if (reply === null) {
@@ -507,9 +522,13 @@ export class Core extends Observable implements Observer {
     this._assistantEngine.addObserver(this);
   }
 
-  /** The engine's start and stop events go on unchanged; nothing else does. */
+  /**
+   * The engine's start and stop events go on unchanged; nothing else does (nor anything in a
+   * build without the assistant, whose idle engine tells nothing).
+   */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
+    if (!ASSISTANT_IN_BUNDLE) return;
     if (ENGINE_EVENTS.has(event)) this.notifyObservers3(event, result, data);
   }
 
@@ -722,7 +741,7 @@ export class Core extends Observable implements Observer {
       name = keys[0];
       payload = message[name];
     }
-    if (L.isOn(this._la)) L.d(this._la, 'channelGenericStream: ' + Core._logText(name, message));
+    if (L.isOn(this._la)) L.d(this._la, 'channelGenericStream: ' + logText(name, message));
     try {
       this.OnNewEvent_Java(name, payload);
     } catch (e) {
@@ -738,9 +757,9 @@ export class Core extends Observable implements Observer {
         'OnNewEvent_Java: ' +
           name +
           ' >> ' +
-          Core._typeName(payload) +
+          typeName(payload) +
           ' >> ' +
-          Core._logText(name, payload, true),
+          logText(name, payload, true),
       );
     }
     STREAM_HANDLERS.get(name)?.(this, payload);
@@ -785,34 +804,6 @@ export class Core extends Observable implements Observer {
   private static _isInt(v: HostValue | undefined): boolean {
     return typeof v === 'number' && Number.isSafeInteger(v);
   }
-
-  private static _typeName(v: HostValue): string {
-    if (v === null) return 'Null';
-    if (Array.isArray(v)) return 'List';
-    switch (typeof v) {
-      case 'boolean':
-        return 'bool';
-      case 'number':
-        return Number.isInteger(v) ? 'int' : 'double';
-      case 'string':
-        return 'String';
-      default:
-        return 'Map';
-    }
-  }
-
-  /**
-   * A message or payload as text for the debug log. The command text of a remote message is
-   * masked, since a command may carry an authorisation code.
-   */
-  private static _logText(name: string, v: HostValue, isPayload = false): string {
-    const text = JSON.stringify(v) ?? 'null';
-    if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
-    const payload = isPayload ? v : Core._isMap(v) ? v[name] : null;
-    if (!Core._isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
-    const masked = { ...payload, cmd: '<hidden>' };
-    return JSON.stringify(isPayload ? masked : { [name]: masked });
-  }
 }
 
 /** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
@@ -832,3 +823,36 @@ const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, Stre
   ],
   [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core['_onSendFileComplete'](p)],
 ]);
+
+// The two texts below serve the debug lines only: outside the class, a release build, which
+// writes none, leaves them out.
+
+/** The type of a host value, as the debug lines name it. */
+function typeName(v: HostValue): string {
+  if (v === null) return 'Null';
+  if (Array.isArray(v)) return 'List';
+  switch (typeof v) {
+    case 'boolean':
+      return 'bool';
+    case 'number':
+      return Number.isInteger(v) ? 'int' : 'double';
+    case 'string':
+      return 'String';
+    default:
+      return 'Map';
+  }
+}
+
+/**
+ * A message or payload as text for the debug log. The command text of a remote message is
+ * masked, since a command may carry an authorisation code.
+ */
+function logText(name: string, v: HostValue, isPayload = false): string {
+  const text = JSON.stringify(v) ?? 'null';
+  if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
+  const isMap = Core['_isMap'];
+  const payload = isPayload ? v : isMap(v) ? v[name] : null;
+  if (!isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
+  const masked = { ...payload, cmd: '<hidden>' };
+  return JSON.stringify(isPayload ? masked : { [name]: masked });
+}

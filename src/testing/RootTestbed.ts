@@ -13,9 +13,8 @@ import { Motion } from '../widgets/Motion';
 import type { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
 import { ReadyMark } from '../ReadyMark';
-import type { AppViewManager } from '../AppViewManager';
 import '../MyApp';
-import '../AppViewManager';
+import { AppViewManager } from '../AppViewManager';
 import en from '../assets/translations/en-US.json';
 
 const EN = new Map(Object.entries(en));
@@ -84,6 +83,8 @@ export class RootTestbed {
     await ViewBase.loadDialogs();
     // The motion code loads once the app is ready; loaded here, things move at once.
     await Motion.load();
+    // So does what the buttons do; loaded here, a press is answered at once.
+    await AppViewManager.loadActions();
     bed.root = document.createElement('my-app');
     bed.root.home = () => html`<app-view-manager></app-view-manager>`;
     bed.stage.append(bed.root);
