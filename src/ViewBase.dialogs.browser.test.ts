@@ -380,7 +380,8 @@ describe('ViewBase dialogs and messages', () => {
       const root = ModalFocusController.deepActiveElement()?.getRootNode();
       return root instanceof ShadowRoot ? root.host.textContent?.trim() : undefined;
     };
-    expect(focusedCaption()).toBe(tr('btn_no').toUpperCase());
+    // Focus comes once the dialog's first frame is on screen.
+    await expect.poll(focusedCaption).toBe(tr('btn_no').toUpperCase());
     // The page beneath is inert while the dialog is up.
     pageButton.focus();
     expect(focusedCaption()).toBe(tr('btn_no').toUpperCase());

@@ -1,4 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { NextPaint } from './NextPaint';
 
 export interface ModalFocusOptions {
   /** Whether the host is modal now; a host that is not leaves focus alone. */
@@ -42,10 +43,13 @@ export class ModalFocusController implements ReactiveController {
     if (this._host.closest(`[${ModalFocusController.UNSEEN_ATTRIBUTE}]`) !== null) return;
     this._captured = true;
     this._returnTo = ModalFocusController.deepActiveElement();
-    // The host updates before the controls inside it have rendered: focus once they have.
+    // The host updates before the controls inside it have rendered: focus once they have, and
+    // once the dialog's first frame is on screen. Focused at once, the new dialog would have to
+    // be laid out for it in the task that builds it, which then draws it a second time.
     void Promise.resolve().then(async () => {
       const target = this._options.initialFocus();
       if (target && 'updateComplete' in target) await target.updateComplete;
+      await NextPaint.after();
       // A ring on a dialog that came up at start or after a tap only confuses a touch user.
       const options: FocusOptions & { focusVisible?: boolean } = {
         preventScroll: true,
