@@ -3,6 +3,7 @@ import { mainCommon, START_DELAY_MS } from './main_common';
 import { Platform } from './platform/Platform';
 import { Localization } from './platform/Localization';
 import { MemoryPreferenceStore } from './platform/MemoryPreferenceStore';
+import { WebPreferenceStore } from './platform/web/WebPreferenceStore';
 import { App } from './App';
 
 describe('the start sequence in a browser', () => {
@@ -13,9 +14,8 @@ describe('the start sequence in a browser', () => {
   });
 
   it('starts on a fresh preference store, waits 500 ms, then runs the root view', async () => {
-    // A language that an earlier version saved in the browser's storage is not seen: every start
-    // has an empty store.
-    localStorage.setItem('companion.' + Localization.LANGUAGE_KEY, 'pl-PL');
+    // A language saved by an earlier run is not seen: the store is replaced at every start.
+    await new WebPreferenceStore().set(Localization.LANGUAGE_KEY, 'pl-PL');
     const container = document.createElement('div');
     container.id = 'app-under-test';
     document.body.append(container);

@@ -24,7 +24,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   // survives this one.
   const preferences = new MemoryPreferenceStore();
   // The platform's code loads meanwhile; its ports are in place before the root view runs.
-  const platform = PlatformSetup.createDefault(preferences).then((ports) => {
+  const platform = PlatformSetup.createDefault().then((ports) => {
+    ports.preferences = preferences;
     Platform.install(ports);
     L.d(la, 'platform ready');
     performance.mark('start:platform');

@@ -1,27 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDevice } from './CapacitorDevice';
 import type { DevicePort } from './DevicePort';
-import { MemoryPreferenceStore } from './MemoryPreferenceStore';
 import { Platform } from './Platform';
 import type { Ports } from './Ports';
-import type { PreferenceStore } from './PreferenceStore';
 import { WebDevice } from './web/WebDevice';
 
 /** The ports of the platform the application runs on. */
 export class PlatformSetup {
   /**
    * The Android ports in the Android application, the browser's (with the simulator)
-   * elsewhere; each set is loaded only on its own platform. `preferences` is the preference
-   * store: the start replaces the platform's own with an empty one held in memory, so nothing
-   * survives across starts and no platform store is ever made.
+   * elsewhere; each set is loaded only on its own platform.
    */
-  static async createDefault(preferences: PreferenceStore): Promise<Ports> {
+  static async createDefault(): Promise<Ports> {
     if (Capacitor.getPlatform() === 'android') {
       const { AndroidPorts } = await import('./android/AndroidPorts');
-      return AndroidPorts.create(preferences);
+      return AndroidPorts.create();
     }
     const { WebPorts } = await import('./web/WebPorts');
-    return WebPorts.create(preferences);
+    return WebPorts.create();
   }
 
   /**
@@ -32,8 +28,8 @@ export class PlatformSetup {
     return Capacitor.getPlatform() === 'android' ? new CapacitorDevice() : new WebDevice();
   }
 
-  /** `createDefault` with an empty preference store, installed as the platform's ports. */
+  /** `createDefault`, installed as the platform's ports. */
   static async installDefault(): Promise<void> {
-    Platform.install(await PlatformSetup.createDefault(new MemoryPreferenceStore()));
+    Platform.install(await PlatformSetup.createDefault());
   }
 }

@@ -13,11 +13,11 @@ import { NoRandom } from '../NoRandom';
 import { NoShareReceiver } from '../NoShareReceiver';
 import { NoWebView } from '../NoWebView';
 import type { Ports } from '../Ports';
-import type { PreferenceStore } from '../PreferenceStore';
 import { WatchHost } from '../host/WatchHost';
 import { AndroidExit } from './AndroidExit';
 import { AndroidLifecycle } from './AndroidLifecycle';
 import { AndroidPackageInfo } from './AndroidPackageInfo';
+import { AndroidPreferenceStore } from './AndroidPreferenceStore';
 import { AndroidScreen } from './AndroidScreen';
 import { HostWebView } from './HostWebView';
 
@@ -29,12 +29,11 @@ const SIGN_IN_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
 
 /** The ports of the Android application: Capacitor's plugins and the native host. */
 export class AndroidPorts {
-  /** `preferences`: the preference store the start uses (see `PlatformSetup.createDefault`). */
-  static create(preferences: PreferenceStore): Ports {
+  static create(): Ports {
     const host = () => WatchHost;
     return {
       host: WatchHost,
-      preferences,
+      preferences: new AndroidPreferenceStore(),
       files: new CapacitorFileSystem(),
       keyStore: new LazyKeyStore(AndroidPorts._loadKeyStore),
       network: new CapacitorNetwork(),

@@ -6,7 +6,6 @@ import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
-import type { PreferenceStore } from '../PreferenceStore';
 import { WatchHost } from '../host/WatchHost';
 import { LazyExit } from '../LazyExit';
 import { LazyKeyStore } from '../LazyKeyStore';
@@ -17,6 +16,7 @@ import { NoWebView } from '../NoWebView';
 import { WebDevice } from './WebDevice';
 import { WebLifecycle } from './WebLifecycle';
 import { WebPackageInfo } from './WebPackageInfo';
+import { WebPreferenceStore } from './WebPreferenceStore';
 import { WebScreen } from './WebScreen';
 // Static: this module itself is loaded only in a browser, so the simulator comes in the same
 // chunk instead of one request later.
@@ -34,13 +34,12 @@ const RANDOM_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
  * the network and the URL launcher; this module and it load only in a browser.
  */
 export class WebPorts {
-  /** `preferences`: the preference store the start uses (see `PlatformSetup.createDefault`). */
-  static async create(preferences: PreferenceStore): Promise<Ports> {
+  static async create(): Promise<Ports> {
     const simulator = Simulator.instance();
     // `WatchHost` is a plugin proxy: it goes into the result object, never returned by itself.
     return {
       host: WatchHost,
-      preferences,
+      preferences: new WebPreferenceStore(),
       files: new CapacitorFileSystem(),
       keyStore: new LazyKeyStore(WebPorts._loadKeyStore),
       network: new SimulatedNetwork(simulator),
