@@ -13,6 +13,8 @@ import { Core, type WatchCommand } from './core/Core';
 import { RemoteCmd } from './assistant/RemoteCmd';
 import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
+import { Localization } from './platform/Localization';
+import { GoogleCreds } from './assistant/creds/GoogleCreds';
 import { TimeLimit } from './utils/TimeLimit';
 
 const COLORS: AppColors = {
@@ -329,9 +331,53 @@ export class App extends Observable implements Observer {
     return 0xffffc107;
   }
 
-  // ---- problem report ---------------------------------------------------------------------
-  // The version text, the about texts and whether a report can be sent are `AppAbout`'s, which
-  // comes with the pages that show them.
+  // ---- version text and problem report ----------------------------------------------------
+
+  /** The version text: the page form on two lines, the report form on one. */
+  getVersionInfo(forReport: boolean): string {
+    const p = this._packageInfo;
+    let text = forReport
+      ? 'APP: ' + p.version + '(' + p.buildNumber + ') ' + App.buildLabel
+      : 'Ver.: ' + p.version + '(' + p.buildNumber + ')\n' + App.buildLabel;
+    if (p.installer !== '') text += '\n' + p.installer;
+    return text + '\n' + this._getExtInfo();
+  }
+
+  /** The project indexes of the assistant flavour; empty in every other flavour. */
+  _getExtInfo(): string {
+    if (!ASSISTANT_IN_BUNDLE) return '';
+    if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
+    const s = this._core.appSettings.assistant;
+    let text = 'CLIENT: ' + this._getClientInfo(s.projectIndexProd);
+    if (s.projectIndexTemp !== s.projectIndexProd) {
+      text += '(' + this._getClientInfo(s.projectIndexTemp) + ')';
+    }
+    return text;
+  }
+
+  /** A project index as the version text shows it: "OFF" below 0, "OVF" past the last one. */
+  _getClientInfo(index: number): string {
+    if (!ASSISTANT_IN_BUNDLE) return '';
+    if (index < 0) return 'OFF';
+    if (index > GoogleCreds.CLIENT_ID.length - 1) return 'OVF';
+    return String(index);
+  }
+
+  getText0About(): string {
+    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt0_font_manager') : '';
+  }
+
+  getText1About(): string {
+    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt1_font_manager') : '';
+  }
+
+  /** Whether the help button is enabled; always, a missing watch is told when it is pressed. */
+  canReport(): boolean {
+    if (!FeatureController._getOrCreateInstance().isConnectedToWatch()) {
+      L.d(this._la, 'canReport: no watch connected');
+    }
+    return true;
+  }
 
   /** Opens the mail application with a prepared problem report, then tells the outcome. */
   async sendReportMessage(): Promise<void> {

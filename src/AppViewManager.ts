@@ -39,6 +39,26 @@ type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 /** The length of a page change that the panel asks for. */
 const PAGE_ANIMATION_MS = 500;
 
+/** Base and second watch applications of each flavour, whose store pages the buttons open. */
+const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = new Map([
+  [FLAVORS.APP_TRANSLATOR, { base: 'com.talvix.watch.translator', pro: null }],
+  [FLAVORS.APP_BROWSER, { base: 'com.talvix.watch.browser', pro: null }],
+  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
+  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
+  [FLAVORS.APP_FILE_TRANSFER, { base: 'com.talvix.watch.filetransfer', pro: null }],
+  [
+    FLAVORS.APP_FONT_MANAGER,
+    {
+      base: 'com.glyphora.android.font.fontmanager',
+      pro: 'com.glyphora.android.font.fontmanager.pro',
+    },
+  ],
+  [
+    FLAVORS.APP_ASSISTANT,
+    { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
+  ],
+]);
+
 /** The flavours whose second page is the about page; the others have the info page. */
 const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
   FLAVORS.APP_FONT_MANAGER,
@@ -94,10 +114,10 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The count of host failures when the latest status exchange began. */
   private _statusErrorMark = 0;
   /**
-   * The install buttons (`pro` or not) whose store request is under way, its code's load
-   * included: another press of one of them asks nothing more.
+   * The store pages whose request is under way, its code's load included: another press for
+   * one of them asks nothing more.
    */
-  private readonly _storeRequests = new Set<boolean>();
+  private readonly _storeRequests = new Set<string>();
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
@@ -430,44 +450,47 @@ export class AppViewManager extends ViewBase implements Observer {
 
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
-    this._handleBtnGetApp(false);
+    if (!this._handleBtnAvailable()) return;
+    const id = STORE_APPS.get(App.flavor)?.base;
+    if (id === undefined) return;
+    L.d(this._la, '_handleBtnGetBaseApp: ' + id);
+    this._openStoreOnPhone(id);
   }
 
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
-    this._handleBtnGetApp(true);
+    if (!this._handleBtnAvailable()) return;
+    const id = STORE_APPS.get(App.flavor)?.pro;
+    if (id === undefined || id === null) return;
+    L.d(this._la, '_handleBtnGetProApp: ' + id);
+    this._openStoreOnPhone(id);
   }
 
   /**
-   * An install button (`pro`: the second application's): without a watch its notice at once;
-   * else the store request, whose code comes with the first press unless the idle time after
-   * the start has brought it. The press counts at once: while a request of the same button is
-   * under way, its code's load included, another press asks nothing more. A failed load is
-   * told as a generic error, and the next press loads again.
+   * Asks the host to open a store page and tells the user the outcome. The request's code
+   * (`StoreRequest`) comes with the first press unless the idle time after the start has
+   * brought it. The press counts at once: while a request for the same page is under way, its
+   * code's load included, another press asks nothing more. A failed load is told as a generic
+   * error, and the next press loads again.
    */
-  private _handleBtnGetApp(pro: boolean): void {
-    if (!this._handleBtnAvailable()) return;
-    if (this._storeRequests.has(pro)) {
+  _openStoreOnPhone(appId: string): void {
+    L.d(this._la, '_openStoreOnPhone: ' + appId);
+    if (this._storeRequests.has(appId)) {
       L.d(this._la, '_openStoreOnPhone: already under way');
       return;
     }
-    this._storeRequests.add(pro);
+    this._storeRequests.add(appId);
     const errors = this._nativeErrorCount;
     void import('./StoreRequest')
       .then(
-        ({ StoreRequest }) => {
-          const id = StoreRequest.appId(App.flavor, pro);
-          if (id === null) return;
-          L.d(this._la, (pro ? '_handleBtnGetProApp: ' : '_handleBtnGetBaseApp: ') + id);
-          return StoreRequest.openStoreOnPhone(this, id, errors);
-        },
+        ({ StoreRequest }) => StoreRequest.openStoreOnPhone(this, appId, errors),
         (e: unknown) => {
           L.d(this._la, 'the store request could not be loaded: ' + String(e));
           this.showErrorMessage(Result.GENERIC);
         },
       )
       .catch((e: unknown) => L.d(this._la, '_openStoreOnPhone failed: ' + String(e)))
-      .finally(() => this._storeRequests.delete(pro));
+      .finally(() => this._storeRequests.delete(appId));
   }
 
   /** The help button: a problem report, when a watch is connected. */

@@ -1,5 +1,4 @@
 import type { App } from './App';
-import { AppAbout } from './AppAbout';
 import { BuildConfig } from './BuildConfig';
 import { FLAVORS, Flavor } from './Flavor';
 import { Platform } from './platform/Platform';
@@ -35,7 +34,7 @@ export class ReportLink {
     const locale = LocaleName.fromTag(await ports.device.getLanguageTag());
     const d = await ports.device.getDetails();
     let body =
-      AppAbout.getVersionInfo(app, true) +
+      app.getVersionInfo(true) +
       '\nPHONE: Android ' +
       d.release +
       ' (SDK ' +

@@ -1,7 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { App } from './App';
-import { AppAbout } from './AppAbout';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
@@ -59,10 +58,10 @@ export class ViewAbout extends ViewBase {
           @contextmenu=${press.contextMenu}
         />
         ${this.buildEmptySpace(42)}
-        <p class="about-text text0">${AppAbout.getText0About()}</p>
+        <p class="about-text text0">${app.getText0About()}</p>
         ${this.buildEmptySpace(16)}
-        <p class="about-text text1">${AppAbout.getText1About()}</p>
-        ${this.buildEmptySpace(42)} ${ViewFrame.Version(AppAbout.getVersionInfo(app, false))}
+        <p class="about-text text1">${app.getText1About()}</p>
+        ${this.buildEmptySpace(42)} ${ViewFrame.Version(app.getVersionInfo(false))}
       `,
     );
   }

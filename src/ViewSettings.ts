@@ -1,7 +1,6 @@
 import { type TemplateResult, html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { App } from './App';
-import { AppAbout } from './AppAbout';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
@@ -31,8 +30,8 @@ export class ViewSettings extends ViewBase {
       title,
       32,
       html`
-        ${this._buildBtnHelp(AppAbout.canReport(app))} ${this.buildEmptySpace(42)}
-        ${this._buildHistory()} ${ViewFrame.Version(AppAbout.getVersionInfo(app, false))}
+        ${this._buildBtnHelp(app.canReport())} ${this.buildEmptySpace(42)} ${this._buildHistory()}
+        ${ViewFrame.Version(app.getVersionInfo(false))}
       `,
     );
   }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from './testing/AppHarness';
 import { App } from './App';
-import { AppAbout } from './AppAbout';
 import { FakePackageInfo } from './platform/testing/FakePackageInfo';
 
 let h: AppHarness;
@@ -23,7 +22,7 @@ describe('the version text', () => {
     [true, '', 'APP: 2.3.4(56) Generic Build\n'],
   ])('report form %s, installer "%s"', async (forReport, installer, text) => {
     const app = await openWith('app_translator', installer);
-    expect(AppAbout.getVersionInfo(app, forReport)).toBe(text);
+    expect(app.getVersionInfo(forReport)).toBe(text);
   });
 
   it.each([
@@ -37,7 +36,7 @@ describe('the version text', () => {
     const s = app.core.appSettings.assistant;
     s.projectIndexProd = prod;
     s.projectIndexTemp = temp;
-    expect(AppAbout.getVersionInfo(app, false)).toBe(
+    expect(app.getVersionInfo(false)).toBe(
       'Ver.: 2.3.4(56)\nGeneric Build\ncom.android.vending\n' + line,
     );
   });
@@ -49,9 +48,9 @@ describe('the about texts and the help button', () => {
     ['app_assistant', false],
   ])('%s: about texts given %s', async (flavor, given) => {
     const app = await openWith(flavor);
-    expect(AppAbout.getText0About() !== '').toBe(given);
-    expect(AppAbout.getText1About() !== '').toBe(given);
+    expect(app.getText0About() !== '').toBe(given);
+    expect(app.getText1About() !== '').toBe(given);
     // Enabled with or without a watch: a missing one is told when the button is pressed.
-    expect(AppAbout.canReport(app)).toBe(true);
+    expect(app.canReport()).toBe(true);
   });
 });
