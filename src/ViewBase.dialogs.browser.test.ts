@@ -18,6 +18,7 @@ import { Result } from './system/Result';
 import { AnimationController } from './utils/AnimationController';
 import { ManualFrameSource } from './utils/ManualFrameSource';
 import { ModalFocusController } from './utils/ModalFocusController';
+import { NextTask } from './utils/NextTask';
 import { AppTokens } from './widgets/AppTokens';
 import './MyApp';
 
@@ -53,6 +54,8 @@ async function setup() {
   /** Lets the overlay and what it shows render, then runs every animation to its end. */
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
+      // Dialogs are built in a task of their own.
+      await NextTask.after();
       await overlay.updateComplete;
       for (const el of overlay.renderRoot.querySelectorAll('*')) {
         if ('updateComplete' in el) await (el as ViewBase).updateComplete;

@@ -3,6 +3,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { ObservableMixin } from './system/Observable';
 import type { Observer } from './system/Observer';
 import { L } from './log/L';
+import { NextTask } from './utils/NextTask';
 import { _ViewState, type ViewState } from './_ViewState';
 import { App } from './App';
 import type { AppCfg } from './AppCfg';
@@ -131,8 +132,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   private static _kit: DialogKit | null = null;
   private static _kitLoad: Promise<DialogKit> | null = null;
-  /** Dialog operations waiting for the dialog code, so that they run in the order asked. */
-  private static _kitQueued = 0;
+  /** Dialog operations waiting for their task (and the dialog code), in the order asked. */
+  private static readonly _kitQueue: Array<(kit: DialogKit) => void> = [];
 
   /** Loads the dialog and message code; pages load it by themselves on their first dialog. */
   static loadDialogs(): Promise<DialogKit> {
@@ -146,21 +147,31 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     ));
   }
 
-  /** Runs `show` with the dialog code: at once when it is loaded, else once it has loaded. */
+  /**
+   * Runs `show` with the dialog code in a task after the current one (once the code has
+   * loaded, when it has not yet): a dialog that a tap asks for is built after the tap's frame,
+   * not in it, so that building and drawing it never make one long task. Operations run in the
+   * order asked.
+   */
   private _withDialogs(show: (kit: DialogKit) => void): void {
+    const queue = ViewBase._kitQueue;
+    queue.push(show);
+    if (queue.length > 1) return;
     const kit = ViewBase._kit;
-    if (kit !== null && ViewBase._kitQueued === 0) {
-      show(kit);
-      return;
-    }
-    ViewBase._kitQueued++;
-    ViewBase.loadDialogs().then(
+    (kit !== null ? NextTask.after().then(() => kit) : ViewBase.loadDialogs()).then(
       (loaded) => {
-        ViewBase._kitQueued--;
-        show(loaded);
+        // What these operations ask for in turn (a dialog that opens another) joins the round.
+        for (let i = 0; i < queue.length; i++) {
+          try {
+            queue[i](loaded);
+          } catch (e) {
+            console.error('a dialog operation failed', e);
+          }
+        }
+        queue.length = 0;
       },
       (e: unknown) => {
-        ViewBase._kitQueued--;
+        queue.length = 0;
         console.error('the dialogs could not be loaded', e);
       },
     );

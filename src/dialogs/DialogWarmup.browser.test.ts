@@ -10,6 +10,7 @@ import { Platform } from '../platform/Platform';
 import { TestPorts } from '../platform/testing/TestPorts';
 import type { WatchHostPlugin } from '../platform/host/WatchHostPlugin';
 import { AnimationController } from '../utils/AnimationController';
+import { NextTask } from '../utils/NextTask';
 import { ManualFrameSource } from '../utils/ManualFrameSource';
 import { ModalFocusController } from '../utils/ModalFocusController';
 import { DialogWarmup } from './DialogWarmup';
@@ -76,6 +77,8 @@ async function setup() {
   const overlay = root.overlay;
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
+      // Dialogs are built in a task of their own.
+      await NextTask.after();
       await overlay.updateComplete;
       for (const el of overlay.renderRoot.querySelectorAll('*')) {
         if ('updateComplete' in el) await (el as ViewBase).updateComplete;
