@@ -209,6 +209,18 @@ describe('ViewBase dialogs and messages', () => {
     }
   });
 
+  test('a dialog is built in a task after the one that asks for it; operations keep their order', async () => {
+    const { page, settle, flashes } = await setup();
+    page.showDialogWait(() => {});
+    page.hideDialogWait();
+    page.showDialog1Btn1('After the wait');
+    await Promise.resolve();
+    expect(flashes()).toHaveLength(0);
+    await settle();
+    expect(flashes()).toHaveLength(1);
+    expect(flashes()[0].textContent).toContain('After the wait');
+  });
+
   test('exit, wait and progress dialogs never stack', async () => {
     const { page, settle, only, flashes } = await setup();
     page.showDialogExit2('Title', 'Text');
