@@ -1,5 +1,5 @@
 import type { ExitPort } from './ExitPort';
-import { LazyLoad } from './LazyLoad';
+import { RetryableOnce } from '../utils/RetryableOnce';
 
 /**
  * An exit whose code loads on the first request to close: no start carries it. Requests made
@@ -7,10 +7,10 @@ import { LazyLoad } from './LazyLoad';
  * request as a failed exit would, and the next request loads again.
  */
 export class LazyExit implements ExitPort {
-  private readonly _exit: LazyLoad<ExitPort>;
+  private readonly _exit: RetryableOnce<ExitPort>;
 
   constructor(load: () => Promise<ExitPort>) {
-    this._exit = new LazyLoad(load);
+    this._exit = new RetryableOnce(load);
   }
 
   async exitApp(): Promise<void> {

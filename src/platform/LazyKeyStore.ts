@@ -1,6 +1,6 @@
 import { AesGcmForm } from './AesGcmForm';
 import type { KeyStore } from './KeyStore';
-import { LazyLoad } from './LazyLoad';
+import { RetryableOnce } from '../utils/RetryableOnce';
 
 /**
  * A key store whose code and key load when a value is first protected or opened: a start
@@ -8,10 +8,10 @@ import { LazyLoad } from './LazyLoad';
  * the next one tries again.
  */
 export class LazyKeyStore implements KeyStore {
-  private readonly _store: LazyLoad<KeyStore>;
+  private readonly _store: RetryableOnce<KeyStore>;
 
   constructor(load: () => Promise<KeyStore>) {
-    this._store = new LazyLoad(load);
+    this._store = new RetryableOnce(load);
   }
 
   async protect(plain: string): Promise<string> {

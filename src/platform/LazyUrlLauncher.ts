@@ -1,4 +1,4 @@
-import { LazyLoad } from './LazyLoad';
+import { RetryableOnce } from '../utils/RetryableOnce';
 import type { UrlLauncher } from './UrlLauncher';
 
 /**
@@ -7,10 +7,10 @@ import type { UrlLauncher } from './UrlLauncher';
  * load fails that URL's opening, and the next URL tries again.
  */
 export class LazyUrlLauncher implements UrlLauncher {
-  private readonly _launcher: LazyLoad<UrlLauncher>;
+  private readonly _launcher: RetryableOnce<UrlLauncher>;
 
   constructor(load: () => Promise<UrlLauncher>) {
-    this._launcher = new LazyLoad(load);
+    this._launcher = new RetryableOnce(load);
   }
 
   async open(url: string): Promise<boolean> {
