@@ -142,10 +142,7 @@ test.describe('install button', () => {
 // What the button does comes after the first screen (once the app is ready, or with the first
 // press): a press while it is still on its way, and a load that fails.
 test.describe('install button before its code is in', () => {
-  const CODE = [
-    { name: 'store request', pattern: /\/assets\/StoreRequest-[^/]*\.js$/ },
-    { name: 'store call', pattern: /\/assets\/StoreCall-[^/]*\.js$/ },
-  ];
+  const CODE = [{ name: 'store request', pattern: /\/assets\/StoreRequest-[^/]*\.js$/ }];
 
   for (const code of CODE) {
     test(`presses while the ${code.name}'s code is held: one request once it comes`, async ({

@@ -387,16 +387,12 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   /**
-   * Loads what the buttons do, which the first screen does not need: the install buttons' store
-   * request with its host call, and the help button's report. A press loads its own part by
+   * Loads what the buttons do, which the first screen does not need: the handling of the
+   * install buttons' store answers, and the help button's report. A press loads its own part by
    * itself when it comes first; a part that failed to load is loaded again by the next press.
    */
   static loadActions(): Promise<unknown> {
-    return Promise.all([
-      import('./StoreRequest'),
-      import('./core/StoreCall'),
-      import('./ReportLink'),
-    ]);
+    return Promise.all([import('./StoreRequest'), import('./ReportLink')]);
   }
 
   /** A failed host call: an exit dialog with the host's text. */

@@ -406,21 +406,12 @@ export class Core extends Observable implements Observer {
 
   // ---- host calls ---------------------------------------------------------------------------
 
-  /**
-   * Asks the host to open the store page of `appId` on the watch of `platform`; gives the host's
-   * answer, TIMEOUT when none has come within `STORE_TIMEOUT_MS` and GENERIC when the call's
-   * code could not be loaded (a later request loads it again). The call's code comes with the
-   * first request, or once the app is ready; the time limit counts from the request.
-   */
-  openStoreInWatch(platform: number, appId: string): Promise<number> {
+  async openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
-    const call = import('./StoreCall').then(
-      ({ StoreCall }) => StoreCall.open(this, platform, appId),
-      (e: unknown) => {
-        L.d(this._la, 'openStoreInWatch: the call could not be loaded: ' + String(e));
-        return Result.GENERIC;
-      },
-    );
+    const call = this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
+      platform,
+      appId,
+    });
     // A host that never answers must not leave the store button without an answer for good.
     return TimeLimit.OrElse(call, Core.STORE_TIMEOUT_MS, () => {
       L.d(this._la, 'openStoreInWatch: no answer within ' + Core.STORE_TIMEOUT_MS + ' ms');
@@ -461,13 +452,11 @@ export class Core extends Observable implements Observer {
   }
 
   /**
-   * The call pattern of the transfer's host calls, which have an integer reply: the host's
-   * integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the host's failure.
-   * The store call (`StoreCall`) follows the same pattern in code of its own, which the start
-   * does not load.
+   * The call pattern of every host call with an integer reply (the store's and the transfer's):
+   * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
+   * host's failure.
    */
   private async _invokeInt(channel: MethodChannel, method: string, args?: HostValue) {
-    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
     try {
       const reply = await channel.invokeIntMethod(method, args);
       if (reply === null) {
