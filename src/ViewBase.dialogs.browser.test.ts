@@ -18,7 +18,7 @@ import { Result } from './system/Result';
 import { AnimationController } from './utils/AnimationController';
 import { ManualFrameSource } from './utils/ManualFrameSource';
 import { ModalFocusController } from './utils/ModalFocusController';
-import { NextTask } from './utils/NextTask';
+import { OverlaySettle } from './testing/OverlaySettle';
 import { AppTokens } from './widgets/AppTokens';
 import './MyApp';
 
@@ -51,18 +51,7 @@ async function setup() {
   await page.updateComplete;
   const overlay = root.overlay;
 
-  /** Lets the overlay and what it shows render, then runs every animation to its end. */
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      // Dialogs are built in a task of their own.
-      await NextTask.after();
-      await overlay.updateComplete;
-      for (const el of overlay.renderRoot.querySelectorAll('*')) {
-        if ('updateComplete' in el) await (el as ViewBase).updateComplete;
-      }
-      frames.settle();
-    }
-  };
+  const settle = () => OverlaySettle.run(overlay, frames);
   const flashes = () => Array.from(overlay.renderRoot.querySelectorAll('app-flash'));
   const only = <K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] => {
     const found = overlay.renderRoot.querySelectorAll(tag);

@@ -10,7 +10,7 @@ import { Platform } from '../platform/Platform';
 import { TestPorts } from '../platform/testing/TestPorts';
 import type { WatchHostPlugin } from '../platform/host/WatchHostPlugin';
 import { AnimationController } from '../utils/AnimationController';
-import { NextTask } from '../utils/NextTask';
+import { OverlaySettle } from '../testing/OverlaySettle';
 import { ManualFrameSource } from '../utils/ManualFrameSource';
 import { ModalFocusController } from '../utils/ModalFocusController';
 import { DialogWarmup } from './DialogWarmup';
@@ -75,17 +75,7 @@ async function setup() {
   const pageButton = page.renderRoot.querySelector<HTMLButtonElement>('#page-button')!;
   pageButton.focus();
   const overlay = root.overlay;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      // Dialogs are built in a task of their own.
-      await NextTask.after();
-      await overlay.updateComplete;
-      for (const el of overlay.renderRoot.querySelectorAll('*')) {
-        if ('updateComplete' in el) await (el as ViewBase).updateComplete;
-      }
-      frames.settle();
-    }
-  };
+  const settle = () => OverlaySettle.run(overlay, frames);
   /** Asks a question and answers it with the button `caption`; gives what the observer heard. */
   const askAndAnswer = async (caption: string) => {
     const observer = new RecordingObserver(page);
