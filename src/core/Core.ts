@@ -786,7 +786,8 @@ export class Core extends Observable implements Observer {
     this.notifyObservers3(Event.EVENT_SEND_FILE_COMPLETE, payload, payload);
   }
 
-  private static _isMap(v: HostValue): v is { [key: string]: HostValue } {
+  /** Whether `v` is a map (an object that is not a list). */
+  static _isMap(v: HostValue): v is { [key: string]: HostValue } {
     return v !== null && typeof v === 'object' && !Array.isArray(v);
   }
 
@@ -839,9 +840,8 @@ function typeName(v: HostValue): string {
 function logText(name: string, v: HostValue, isPayload = false): string {
   const text = JSON.stringify(v) ?? 'null';
   if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
-  const isMap = Core['_isMap'];
-  const payload = isPayload ? v : isMap(v) ? v[name] : null;
-  if (!isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
+  const payload = isPayload ? v : Core._isMap(v) ? v[name] : null;
+  if (!Core._isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
   const masked = { ...payload, cmd: '<hidden>' };
   return JSON.stringify(isPayload ? masked : { [name]: masked });
 }
