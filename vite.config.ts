@@ -5,7 +5,6 @@ import { FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
-import { stripDebugLinesPlugin } from './scripts/strip-debug-lines.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -109,24 +108,35 @@ const PRELOAD_HELPER = '\0vite/preload-helper.js';
 /**
  * The helper that every lazy import goes through, cut to what this build needs: no lazy chunk
  * has style sheets (there is one, linked from the page) and no chunk is preloaded, so it only
- * runs the import. The build fails should a lazy import ever come with files to load first.
+ * runs the import. The build fails should a lazy import ever come with files to load first,
+ * and should Vite's helper no longer be the module replaced here (a build with lazy imports
+ * that never asked for it).
  */
 function slimPreloadHelper(): Plugin {
+  let replaced = false;
   return {
     name: 'slim-preload-helper',
     apply: 'build',
     enforce: 'pre',
+    buildStart() {
+      replaced = false;
+    },
     load(id) {
       if (id !== PRELOAD_HELPER) return undefined;
+      replaced = true;
       return [
         'export const __vitePreload = (load) => load();',
         'export const __vitePreloadThunk = (load) => load().then((thunk) => thunk?.());',
       ].join('\n');
     },
     generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && file.code.includes('__vite__mapDeps')) {
-          this.error(`${file.fileName}: a lazy import needs files of its own loaded first`);
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      if (!replaced && chunks.some((chunk) => chunk.dynamicImports.length > 0)) {
+        this.error(`Vite no longer asks for its lazy-import helper as ${PRELOAD_HELPER.slice(1)}`);
+      }
+      for (const chunk of chunks) {
+        if (chunk.code.includes('__vite__mapDeps')) {
+          this.error(`${chunk.fileName}: a lazy import needs files of its own loaded first`);
         }
       }
     },
@@ -139,7 +149,6 @@ export default defineConfig(({ mode }) => ({
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
     compactTemplatesPlugin(),
-    ...(buildDefines(mode).__DEBUG__ === 'true' ? [] : [stripDebugLinesPlugin()]),
     // The motion code too: it loads once the app is ready, and the first swipe runs it; and the
     // dialog code, preloaded then and run by the first dialog.
     eagerCompile(
@@ -165,6 +174,8 @@ export default defineConfig(({ mode }) => ({
     // start before the delay.
     modulePreload: false,
     cssCodeSplit: false,
+    // The chunk graph, from which scripts/check-size-budget.mjs reads what the start loads.
+    manifest: true,
     // Fonts stay files of their own: inlined into the style sheet, every start would carry
     // them, also where the browser needs none of their letters.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
@@ -174,8 +185,7 @@ export default defineConfig(({ mode }) => ({
           // A registration whose plugin nobody keeps goes: Capacitor's core registers web
           // plugins of its own (cookies, HTTP, system bars) that this app never calls.
           'registerPlugin',
-          // A release build writes no debug line, so the calls and the texts they build go
-          // (whole statements go before, in `stripDebugLinesPlugin`).
+          // A release build writes no debug line, so the calls and the texts they build go.
           ...(buildDefines(mode).__DEBUG__ === 'true' ? [] : ['L.d', 'L.isOn']),
         ],
         // Pages and controls that only some flavours show: left out of a build whose flavour

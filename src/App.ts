@@ -129,7 +129,9 @@ export class App extends Observable implements Observer {
     await this._core.openAsync();
     this.notifyObservers2(Event.EVENT_APP_START, Result.SUCCESS);
 
-    this._setupPreConnection().catch((e: unknown) => L.d(this._la, String(e)));
+    this._setupPreConnection().catch((e: unknown) => {
+      L.d(this._la, String(e));
+    });
     this._setupPost();
     L.d(this._la, 'open <<');
   }
@@ -171,14 +173,14 @@ export class App extends Observable implements Observer {
           }
           break;
         case Event.EVENT_LOGIN_STOP:
-          this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) =>
-            L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e)),
-          );
+          this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) => {
+            L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e));
+          });
           return;
         case Event.EVENT_LOGOUT_STOP:
-          this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) =>
-            L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e)),
-          );
+          this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) => {
+            L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e));
+          });
           return;
       }
     }
@@ -198,7 +200,9 @@ export class App extends Observable implements Observer {
         this._statusAgain = true;
       } else {
         // Nothing is asked of a watch that left: the pages show it at once.
-        this._sendStatusRequest().catch((e: unknown) => L.d(this._la, String(e)));
+        this._sendStatusRequest().catch((e: unknown) => {
+          L.d(this._la, String(e));
+        });
       }
       return;
     }
@@ -212,7 +216,9 @@ export class App extends Observable implements Observer {
       } finally {
         this._statusUnderWay = false;
       }
-    })().catch((e: unknown) => L.d(this._la, 'status exchange failed: ' + String(e)));
+    })().catch((e: unknown) => {
+      L.d(this._la, 'status exchange failed: ' + String(e));
+    });
   }
 
   /**

@@ -166,7 +166,9 @@ export class AppViewManager extends ViewBase implements Observer {
     this.iniTag(true);
     L.d(this._la, 'onCreate >>');
     const ports = Platform.ports;
-    ports.screen.lockPortrait().catch((e: unknown) => L.d(this._la, 'orientation: ' + String(e)));
+    ports.screen.lockPortrait().catch((e: unknown) => {
+      L.d(this._la, 'orientation: ' + String(e));
+    });
     // The observers of the questions of the sign-in and of a share: only the builds that ask
     // those questions carry them.
     if (ASSISTANT_IN_BUNDLE) {
@@ -174,13 +176,15 @@ export class AppViewManager extends ViewBase implements Observer {
       this._dialogLogOutObserver = new DialogLogOutObserver(this);
     }
     if (TRANSFER_IN_BUNDLE) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
-    ports.screen
-      .setImmersiveSticky()
-      .catch((e: unknown) => L.d(this._la, 'immersive: ' + String(e)));
+    ports.screen.setImmersiveSticky().catch((e: unknown) => {
+      L.d(this._la, 'immersive: ' + String(e));
+    });
     this._lifecycle = ports.lifecycle.onStateChange((state) => this._onLifecycleState(state));
     const app = App._getOrCreateInstance();
     app.addObserver(this);
-    app.open().catch((e: unknown) => L.d(this._la, 'open failed: ' + String(e)));
+    app.open().catch((e: unknown) => {
+      L.d(this._la, 'open failed: ' + String(e));
+    });
     // While the application opens (its settings are read), in a task of its own.
     setTimeout(() => {
       if (!this._showPages && this.isConnected) ViewMain.prepareTemplates();
@@ -303,7 +307,9 @@ export class AppViewManager extends ViewBase implements Observer {
         page.style.height = '100%';
         frame.append(page);
       },
-      (e: unknown) => L.d(this._la, 'second page not loaded: ' + String(e)),
+      (e: unknown) => {
+        L.d(this._la, 'second page not loaded: ' + String(e));
+      },
     );
     return frame;
   }
@@ -346,7 +352,9 @@ export class AppViewManager extends ViewBase implements Observer {
     const held = this._shareBeforeStart;
     this._shareBeforeStart = null;
     if (held !== null) this._onSendFilesIntent(held.onStart, held.items);
-    this._markReady().catch((e: unknown) => L.d(this._la, 'ready: ' + String(e)));
+    this._markReady().catch((e: unknown) => {
+      L.d(this._la, 'ready: ' + String(e));
+    });
   }
 
   /**
@@ -379,10 +387,16 @@ export class AppViewManager extends ViewBase implements Observer {
           const cfg = this.getCfg();
           return DialogWarmup.run(this, { background: cfg.colorDialog, text: cfg.colorDialogText });
         })
-        .catch((e: unknown) => L.d(this._la, 'dialogs: ' + String(e)));
-      this._loadSecondPage().catch((e: unknown) => L.d(this._la, 'second page: ' + String(e)));
+        .catch((e: unknown) => {
+          L.d(this._la, 'dialogs: ' + String(e));
+        });
+      this._loadSecondPage().catch((e: unknown) => {
+        L.d(this._la, 'second page: ' + String(e));
+      });
       // What the buttons do, so that a press is answered as fast as before.
-      AppViewManager.loadActions().catch((e: unknown) => L.d(this._la, 'actions: ' + String(e)));
+      AppViewManager.loadActions().catch((e: unknown) => {
+        L.d(this._la, 'actions: ' + String(e));
+      });
     });
   }
 
@@ -485,7 +499,9 @@ export class AppViewManager extends ViewBase implements Observer {
           this.showErrorMessage(Result.GENERIC);
         },
       )
-      .catch((e: unknown) => L.d(this._la, '_openStoreOnPhone failed: ' + String(e)))
+      .catch((e: unknown) => {
+        L.d(this._la, '_openStoreOnPhone failed: ' + String(e));
+      })
       .finally(() => this._storeRequests.delete(appId));
   }
 
@@ -504,7 +520,9 @@ export class AppViewManager extends ViewBase implements Observer {
     // Loaded on the first tap: the start does not pay for it.
     import('./dialogs/WatchNotFoundGuide').then(
       ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp()),
-      (e: unknown) => L.d(this._la, 'guide not loaded: ' + String(e)),
+      (e: unknown) => {
+        L.d(this._la, 'guide not loaded: ' + String(e));
+      },
     );
   }
 
@@ -541,7 +559,9 @@ export class AppViewManager extends ViewBase implements Observer {
       .core.loadTransferHistory()
       .then(
         (history) => history.begin(paths, entry),
-        (e: unknown) => L.d(this._la, 'history: ' + String(e)),
+        (e: unknown) => {
+          L.d(this._la, 'history: ' + String(e));
+        },
       );
   }
 
@@ -553,7 +573,9 @@ export class AppViewManager extends ViewBase implements Observer {
       .core.loadTransferHistory()
       .then(
         (history) => history.end(result, acked),
-        (e: unknown) => L.d(this._la, 'history: ' + String(e)),
+        (e: unknown) => {
+          L.d(this._la, 'history: ' + String(e));
+        },
       );
   }
 
@@ -678,11 +700,15 @@ export class AppViewManager extends ViewBase implements Observer {
     const receiver = Platform.ports.shareReceiver;
     this._intentDataStreamSubscription = receiver.onShare(
       (items) => this._onShareArrived(false, items),
-      (error) => L.d(this._la, 'share request error: ' + String(error)),
+      (error) => {
+        L.d(this._la, 'share request error: ' + String(error));
+      },
     );
     receiver.getInitialShare().then(
       (items) => this._onShareArrived(true, items),
-      (e: unknown) => L.d(this._la, 'share request error: ' + String(e)),
+      (e: unknown) => {
+        L.d(this._la, 'share request error: ' + String(e));
+      },
     );
   }
 
@@ -751,7 +777,9 @@ export class AppViewManager extends ViewBase implements Observer {
   dialogSendFilesPositive(): void {
     if (!TRANSFER_IN_BUNDLE) return;
     L.d(this._la, 'dialogSendFilesPositive');
-    this._onSendFilesAccept().catch((e: unknown) => L.d(this._la, 'send failed: ' + String(e)));
+    this._onSendFilesAccept().catch((e: unknown) => {
+      L.d(this._la, 'send failed: ' + String(e));
+    });
   }
 
   /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */

@@ -32,7 +32,9 @@ export class DialogSendFilesObserver extends DialogObserver2Btn {
     L.d(this._la, 'onNegative: ' + String(onStart));
     this._holder._onSendFilesAnswered();
     if (onStart) {
-      ViewBase.handleBackKey().catch((e: unknown) => L.d(this._la, 'close failed: ' + String(e)));
+      ViewBase.handleBackKey().catch((e: unknown) => {
+        L.d(this._la, 'close failed: ' + String(e));
+      });
     }
     return true;
   }

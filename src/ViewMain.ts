@@ -326,7 +326,9 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const assistant = App._getOrCreateInstance().core.appSettings.assistant;
     assistant.projectIndexTemp = item.index;
     // The page shows the choice at once, whatever the save's outcome.
-    assistant.save().catch((e: unknown) => L.d(this._la, 'save failed: ' + String(e)));
+    assistant.save().catch((e: unknown) => {
+      L.d(this._la, 'save failed: ' + String(e));
+    });
     this.requestUpdate();
   }
 

@@ -74,7 +74,9 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
     L.d(this._la, 'showLoginDialog');
     this._loginDialog
       .showLoginDialog(context, this.getLoginUrl(), this._projectIndex)
-      .catch((e: unknown) => L.d(this._la, 'showLoginDialog failed: ' + String(e)));
+      .catch((e: unknown) => {
+        L.d(this._la, 'showLoginDialog failed: ' + String(e));
+      });
   }
 
   hideLoginDialog(context: LoginDialogContext): void {
@@ -216,13 +218,12 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
       return Result.INVALID_FORMAT;
     }
     const [, scheme, authority, path, query] = parts;
-    const host = AssistantEngine._hostOf(authority ?? '');
     if (
       !StringUtil.Equals(authority, GoogleCreds.LOOPBACK_HOST) ||
       scheme !== GoogleCreds.REDIRECT_SCHEME ||
       (path !== '' && path !== '/')
     ) {
-      L.d(this._la, 'parseResp - E_NO_DATA: ' + host);
+      L.d(this._la, 'parseResp - E_NO_DATA: ' + AssistantEngine._hostOf(authority ?? ''));
       return Result.NO_DATA;
     }
     const params = AssistantEngine._readQuery(query ?? '');

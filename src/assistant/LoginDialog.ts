@@ -55,7 +55,9 @@ export class LoginDialog extends Observable {
         backgroundColor: LOGIN_BACKGROUND,
         userAgent: GoogleCreds.USER_AGENT,
       })
-      .catch((e: unknown) => L.d(this._la, 'web view set-up failed: ' + String(e)));
+      .catch((e: unknown) => {
+        L.d(this._la, 'web view set-up failed: ' + String(e));
+      });
     return webView;
   }
 
@@ -78,9 +80,9 @@ export class LoginDialog extends Observable {
     this._context = context;
     const title = ResTextUtil.GetBtnText('btn_login');
     // The address as a URI: the spaces of the scope list are percent-encoded.
-    this._controller
-      .load(new URL(url).href)
-      .catch((e: unknown) => L.d(this._la, 'load failed: ' + String(e)));
+    this._controller.load(new URL(url).href).catch((e: unknown) => {
+      L.d(this._la, 'load failed: ' + String(e));
+    });
     await context.showLoginDialogView(this, title);
   }
 
@@ -103,7 +105,9 @@ export class LoginDialog extends Observable {
     const webView = this._controller;
     await webView.clearCookies();
     await webView.clearLocalStorage();
-    webView.clearCache().catch((e: unknown) => L.d(this._la, 'clearCache: ' + String(e)));
+    webView.clearCache().catch((e: unknown) => {
+      L.d(this._la, 'clearCache: ' + String(e));
+    });
   }
 
   /** Draws the web view in the content area `area` (the dialog's element calls it). */

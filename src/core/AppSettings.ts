@@ -18,7 +18,9 @@ export class AppSettings extends BaseSettings {
   override async load(): Promise<void> {
     L.d(this._la, 'load >>');
     // The section's file is found or made meanwhile; its load below reads it.
-    this.assistant._init().catch((e: unknown) => L.d(this._la, BaseSettings._errorText(e)));
+    this.assistant._init().catch((e: unknown) => {
+      L.d(this._la, BaseSettings._errorText(e));
+    });
     await super.load();
     this._loadLastSeen();
     await this.assistant.load();

@@ -51,8 +51,12 @@ export abstract class BaseSettings {
         // The absolute path is only shown: the file is reached through its relative name, so
         // neither a failure nor a delay of this answer holds up or fails the section.
         dir.getPath().then(
-          (path) => L.d(this._la, '[BASE] _init: ' + path + '/' + file),
-          () => L.d(this._la, '[BASE] _init: <documents directory>/' + file),
+          (path) => {
+            L.d(this._la, '[BASE] _init: ' + path + '/' + file);
+          },
+          () => {
+            L.d(this._la, '[BASE] _init: <documents directory>/' + file);
+          },
         );
       }
       this._isInit = true;
@@ -150,9 +154,9 @@ export abstract class BaseSettings {
         if (L.isOn(this._la)) L.d(this._la, '[BASE] save: ' + this._maskedText(snapshot));
         this._lastWrite = BaseSettings._dir()
           .writeText(this._file!, text)
-          .catch((e: unknown) =>
-            L.d(this._la, '[BASE] write failed: ' + BaseSettings._errorText(e)),
-          );
+          .catch((e: unknown) => {
+            L.d(this._la, '[BASE] write failed: ' + BaseSettings._errorText(e));
+          });
       } catch (e) {
         L.d(this._la, '[BASE] save failed: ' + BaseSettings._errorText(e));
       }

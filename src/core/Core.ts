@@ -169,7 +169,9 @@ export class Core extends Observable implements Observer {
     this._eventStream = this._channelGeneric.receiveBroadcastStream(
       (message) => this._onStreamMessage(message),
       // An error on the stream itself is not handled: nothing is notified.
-      (error) => L.d(this._la, 'channelGenericStream error: ' + String(error)),
+      (error) => {
+        L.d(this._la, 'channelGenericStream error: ' + String(error));
+      },
     );
   }
 
@@ -377,9 +379,9 @@ export class Core extends Observable implements Observer {
   }
 
   private _saveLastSeen(): void {
-    this._appSettings
-      ?.saveGeneral()
-      .catch((e: unknown) => L.d(this._la, 'last-seen watch not saved: ' + String(e)));
+    this._appSettings?.saveGeneral().catch((e: unknown) => {
+      L.d(this._la, 'last-seen watch not saved: ' + String(e));
+    });
   }
 
   // ---- the transfer history ----------------------------------------------------------------
@@ -532,18 +534,18 @@ export class Core extends Observable implements Observer {
       this._saveAssistant();
     }
     L.d(this._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
-    this._assistantEngine
-      .login(context, s.projectIndexTemp)
-      .catch((e: unknown) => L.d(this._la, 'login failed: ' + String(e)));
+    this._assistantEngine.login(context, s.projectIndexTemp).catch((e: unknown) => {
+      L.d(this._la, 'login failed: ' + String(e));
+    });
   }
 
   /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
     if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'loginCancel');
-    this._assistantEngine
-      .loginCancel(context)
-      .catch((e: unknown) => L.d(this._la, 'loginCancel failed: ' + String(e)));
+    this._assistantEngine.loginCancel(context).catch((e: unknown) => {
+      L.d(this._la, 'loginCancel failed: ' + String(e));
+    });
   }
 
   /** Hides the sign-in page while a question covers it, and shows it again. */
@@ -555,9 +557,9 @@ export class Core extends Observable implements Observer {
   logout(): void {
     if (!ASSISTANT_IN_BUNDLE) return;
     L.d(this._la, 'logout');
-    this._assistantEngine
-      .logoutNew()
-      .catch((e: unknown) => L.d(this._la, 'logout failed: ' + String(e)));
+    this._assistantEngine.logoutNew().catch((e: unknown) => {
+      L.d(this._la, 'logout failed: ' + String(e));
+    });
   }
 
   /** The watch took the code: signed in, the code kept (protected in the file). */
@@ -580,9 +582,9 @@ export class Core extends Observable implements Observer {
 
   /** Starts saving both settings files; a failure is only logged, the state in memory holds. */
   private _saveSettings(): void {
-    this.appSettings
-      .save()
-      .catch((e: unknown) => L.d(this._la, 'settings save failed: ' + String(e)));
+    this.appSettings.save().catch((e: unknown) => {
+      L.d(this._la, 'settings save failed: ' + String(e));
+    });
   }
 
   /** Shows or hides the project selector of the main page; gives whether it is shown now. */
@@ -713,9 +715,9 @@ export class Core extends Observable implements Observer {
   /** Starts saving the assistant section, without waiting. */
   private _saveAssistant(): void {
     if (!ASSISTANT_IN_BUNDLE) return;
-    this._appSettings?.assistant
-      .save()
-      .catch((e: unknown) => L.d(this._la, 'assistant settings not saved: ' + String(e)));
+    this._appSettings?.assistant.save().catch((e: unknown) => {
+      L.d(this._la, 'assistant settings not saved: ' + String(e));
+    });
   }
 
   // ---- the event stream ---------------------------------------------------------------------

@@ -218,7 +218,9 @@ export class TransferHistory extends BaseSettings {
       TransferHistory._FIELD_ENTRIES,
       this._items.map((i) => (i.entry !== null ? i.entry.toJson() : i.raw)),
     );
-    this.save().catch((e: unknown) => L.d(this._la, 'history not saved: ' + String(e)));
+    this.save().catch((e: unknown) => {
+      L.d(this._la, 'history not saved: ' + String(e));
+    });
     for (const listener of [...this._listeners]) {
       try {
         listener();

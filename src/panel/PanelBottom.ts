@@ -77,8 +77,8 @@ export class PanelBottom extends PanelBase {
 
   private _onTap(index: number, pageHolder: PanelBottomHolder): void {
     this._index = index;
-    Promise.resolve(pageHolder.onPageChanged(index)).catch((e: unknown) =>
-      L.d(this._la, 'onPageChanged failed: ' + String(e)),
-    );
+    Promise.resolve(pageHolder.onPageChanged(index)).catch((e: unknown) => {
+      L.d(this._la, 'onPageChanged failed: ' + String(e));
+    });
   }
 }

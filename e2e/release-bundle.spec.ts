@@ -1,0 +1,59 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { FLAVORS } from '../scripts/flavors.mjs';
+
+const ROOT = new URL('..', import.meta.url).pathname;
+
+/** Every text that starts a debug line in the app's code (`L.d(logger, 'label' ...)`). */
+function debugLabels(): string[] {
+  const labels = new Set<string>();
+  const files = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' });
+  for (const file of files) {
+    if (!file.endsWith('.ts') || file.includes('.test.')) continue;
+    const code = readFileSync(join(ROOT, 'src', file), 'utf8');
+    for (const m of code.matchAll(/\bL\.d\(\s*[\w.]+,\s*'([^'\\]+)'/g)) labels.add(m[1]);
+  }
+  // A bare name (a method's or a channel's) is also the program's own text.
+  return [...labels].filter((label) => !/^\w+$/.test(label));
+}
+
+/** The scripts of a flavour's release build, as built for the end-to-end tests. */
+function bundle(flavor: string): string {
+  const dir = join(ROOT, 'dist-e2e', flavor, 'assets');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+test.describe('the release build', () => {
+  const labels = debugLabels();
+
+  test('finds the debug lines of the code, those about the sign-in code among them', () => {
+    expect(labels).toEqual(
+      expect.arrayContaining([
+        'sendFilesToWatch, filePaths: ',
+        'OnNewEvent:',
+        'parseResp - E_NO_DATA: ',
+        'sign-in code cannot be opened, dropped: ',
+        'sign-in code cannot be protected, saved without it: ',
+        'orientation: ',
+      ]),
+    );
+  });
+
+  for (const flavor of FLAVORS) {
+    test(`of ${flavor} carries no text of a debug line`, () => {
+      const code = bundle(flavor);
+      // The build's own texts are there: the translations, for one.
+      expect(code).toContain('err_gps_not_available');
+      const quote = '[\'"`]';
+      const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const left = labels.filter((label) =>
+        new RegExp(`${quote}${escape(label)}(${quote}|\\$\\{)`).test(code),
+      );
+      expect(left).toEqual([]);
+    });
+  }
+});
