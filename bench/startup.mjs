@@ -29,7 +29,7 @@ const START_RUNS = 8;
 const REBUILD_RUNS = 50;
 const REBUILD_WARMUP = 5;
 const START_DELAY_MS = 500;
-const TARGETS = { beyondDelayMs: 100, firstLoadKB: 50, longTaskAt4xMs: 50, rebuildMs: 2 };
+const TARGETS = { beyondDelayMs: 100, longTaskAt4xMs: 50, rebuildMs: 2 };
 const LIST_FILES = process.argv.includes('--files');
 const SIZE_ONLY = process.argv.includes('--size');
 const FLAVOR =
@@ -211,8 +211,9 @@ try {
   } else {
     for (const line of lines) console.log(line);
     console.log(
-      `first load until ready, JS+CSS gzip: ${kb(load.gzip)} (${load.files.length} files, ${kb(load.raw)} raw; ` +
-        `target ≤ ${TARGETS.firstLoadKB} KB: ${verdict(load.gzip / 1024 <= TARGETS.firstLoadKB)})`,
+      `first load until ready in a browser, JS+CSS gzip: ${kb(load.gzip)} ` +
+        `(${load.files.length} files, ${kb(load.raw)} raw; for information: the budget is the ` +
+        `phone's raw bytes, size-budget.json)`,
     );
     const simulator = load.files.filter((f) => /\/Simulat(or|ed)[A-Za-z]*-/.test(f.name));
     const simGzip = simulator.reduce((sum, f) => sum + f.gzip, 0);

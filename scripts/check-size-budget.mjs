@@ -1,0 +1,103 @@
+// What a phone reads until the app is ready, held to the budget in size-budget.json: per
+// flavour, the raw bytes of the JS and the CSS that the Android build loads on a first start
+// before its ready mark. Raw, since on Android the files come from the app package, neither
+// over a network nor compressed. Read from each build's module graph, Vite's manifest
+// (`build.manifest`), and its page.
+//   node scripts/check-size-budget.mjs [--out dist-e2e] [--write] [flavour ...]
+// (--write: set each flavour's budget to its measured size plus 5 %.)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FLAVORS } from './flavors.mjs';
+
+/**
+ * The chunks of the dynamic imports that the start awaits on Android before its ready mark
+ * (`mainCommon`): the Android ports, and the root view's code, `App` then `MyApp`. Everything
+ * they and the entry import statically loads with them. The other dynamic imports are not
+ * counted: the browser's ports and the simulator (never loaded on Android), the plugins' web
+ * implementations (Android has the native ones), what loads at the ready mark or on first use
+ * (dialogs, the second page, the button actions, the key store, the launcher), and the Polish
+ * table (a phone set to Polish reads it too).
+ */
+export const ANDROID_START = ['AndroidPorts', 'App', 'MyApp'];
+
+const BUDGET_FILE = new URL('../size-budget.json', import.meta.url);
+const MARGIN = 1.05;
+
+/** The files of `page`'s own scripts and style sheets, relative to the build's folder. */
+function pageFiles(page) {
+  const links = page.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\.\/([^"]+\.(?:js|css))"/g);
+  return [...links].map((m) => m[1]);
+}
+
+/**
+ * The JS and CSS files the Android start loads, from a build's `manifest` (Vite's, keyed by
+ * source or chunk) and its `page` (index.html). Fails when a chunk of `ANDROID_START` is not
+ * in the build, so that a renamed chunk is never silently left out.
+ */
+export function androidStartFiles(manifest, page) {
+  const chunks = Object.entries(manifest);
+  const files = new Set(pageFiles(page));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  const entry = chunks.find(([, c]) => c.isEntry);
+  if (entry === undefined) throw new Error('the build has no entry chunk');
+  visit(entry[0]);
+  for (const name of ANDROID_START) {
+    const found = chunks.find(([, c]) => c.name === name && c.file.endsWith('.js'));
+    if (found === undefined) throw new Error(`no chunk named "${name}": update ANDROID_START`);
+    visit(found[0]);
+  }
+  return [...files].sort();
+}
+
+/** The raw bytes of JS and of CSS that the Android start of the build in `dir` loads. */
+export function measure(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sizes = { js: 0, css: 0 };
+  for (const file of androidStartFiles(manifest, page)) {
+    sizes[file.endsWith('.css') ? 'css' : 'js'] += readFileSync(join(dir, file)).length;
+  }
+  return sizes;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  let out = 'dist-e2e';
+  const named = [];
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--out') out = args[++i];
+    else if (args[i] !== '--write') named.push(args[i]);
+  }
+  const write = args.includes('--write');
+  const budget = JSON.parse(readFileSync(BUDGET_FILE, 'utf8'));
+  const over = [];
+  for (const flavor of named.length ? named : FLAVORS) {
+    const sizes = measure(join(out, flavor));
+    if (write) {
+      budget[flavor] = { js: Math.ceil(sizes.js * MARGIN), css: Math.ceil(sizes.css * MARGIN) };
+    }
+    const limit = budget[flavor] ?? { js: 0, css: 0 };
+    console.log(
+      `${flavor.padEnd(30)} JS ${sizes.js} of ${limit.js} B, CSS ${sizes.css} of ${limit.css} B`,
+    );
+    if (sizes.js > limit.js || sizes.css > limit.css) over.push(flavor);
+  }
+  if (write) {
+    writeFileSync(BUDGET_FILE, JSON.stringify(budget, null, 2) + '\n');
+    console.log('size-budget.json written');
+  } else if (over.length > 0) {
+    console.error(
+      `over the size budget (raw bytes until ready on Android): ${over.join(', ')}. ` +
+        'Make it smaller, or raise the budget on purpose: node scripts/check-size-budget.mjs --write',
+    );
+    process.exit(1);
+  }
+}
