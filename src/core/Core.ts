@@ -732,7 +732,7 @@ export class Core extends Observable implements Observer {
       name = keys[0];
       payload = message[name];
     }
-    if (L.isOn(this._la)) L.d(this._la, 'channelGenericStream: ' + logText(name, message));
+    if (L.isOn(this._la)) L.d(this._la, 'channelGenericStream: ' + Core._logText(name, message));
     try {
       this.OnNewEvent_Java(name, payload);
     } catch (e) {
@@ -748,9 +748,9 @@ export class Core extends Observable implements Observer {
         'OnNewEvent_Java: ' +
           name +
           ' >> ' +
-          typeName(payload) +
+          Core._typeName(payload) +
           ' >> ' +
-          logText(name, payload, true),
+          Core._logText(name, payload, true),
       );
     }
     STREAM_HANDLERS.get(name)?.(this, payload);
@@ -796,6 +796,35 @@ export class Core extends Observable implements Observer {
   private static _isInt(v: HostValue | undefined): boolean {
     return typeof v === 'number' && Number.isSafeInteger(v);
   }
+
+  /** The type of a host value, as the debug lines name it. */
+  private static _typeName(v: HostValue): string {
+    if (v === null) return 'Null';
+    if (Array.isArray(v)) return 'List';
+    switch (typeof v) {
+      case 'boolean':
+        return 'bool';
+      case 'number':
+        return Number.isInteger(v) ? 'int' : 'double';
+      case 'string':
+        return 'String';
+      default:
+        return 'Map';
+    }
+  }
+
+  /**
+   * A message or payload as text for the debug log. The command text of a remote message is
+   * masked, since a command may carry an authorisation code.
+   */
+  private static _logText(name: string, v: HostValue, isPayload = false): string {
+    const text = JSON.stringify(v) ?? 'null';
+    if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
+    const payload = isPayload ? v : Core._isMap(v) ? v[name] : null;
+    if (!Core._isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
+    const masked = { ...payload, cmd: '<hidden>' };
+    return JSON.stringify(isPayload ? masked : { [name]: masked });
+  }
 }
 
 /** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
@@ -815,35 +844,3 @@ const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, Stre
   ],
   [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core['_onSendFileComplete'](p)],
 ]);
-
-// The two texts below serve the debug lines only: outside the class, a release build, which
-// writes none, leaves them out.
-
-/** The type of a host value, as the debug lines name it. */
-function typeName(v: HostValue): string {
-  if (v === null) return 'Null';
-  if (Array.isArray(v)) return 'List';
-  switch (typeof v) {
-    case 'boolean':
-      return 'bool';
-    case 'number':
-      return Number.isInteger(v) ? 'int' : 'double';
-    case 'string':
-      return 'String';
-    default:
-      return 'Map';
-  }
-}
-
-/**
- * A message or payload as text for the debug log. The command text of a remote message is
- * masked, since a command may carry an authorisation code.
- */
-function logText(name: string, v: HostValue, isPayload = false): string {
-  const text = JSON.stringify(v) ?? 'null';
-  if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
-  const payload = isPayload ? v : Core._isMap(v) ? v[name] : null;
-  if (!Core._isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
-  const masked = { ...payload, cmd: '<hidden>' };
-  return JSON.stringify(isPayload ? masked : { [name]: masked });
-}
