@@ -64,18 +64,16 @@ export interface MethodHandler {
  * let a test or a person try what a real host seldom does.
  */
 export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
-  /** The plugin methods besides `invoke`; they can be failed and delayed like method channels. */
-  static readonly PLUGIN_METHODS = [
+  /**
+   * Every method the host answers: the method channels, then the plugin methods besides
+   * `invoke`, which can be failed and delayed like method channels.
+   */
+  static readonly METHODS: ReadonlyArray<string> = [
+    ...Object.values(HostMethod),
     'checkPlayServices',
     'getInstallerPackageName',
     'setImmersiveSticky',
     'getInitialShare',
-  ] as const;
-
-  /** Every method the host answers: the method channels, then the plugin methods. */
-  static readonly METHODS: ReadonlyArray<string> = [
-    ...Object.values(HostMethod),
-    ...WatchHostSimulator.PLUGIN_METHODS,
   ];
 
   private readonly _transfer: FileTransferSimulator | null = null;
@@ -84,7 +82,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   private readonly _log: SimulatorLog;
   /** Tells the simulator that the watches, the switches or a part's state changed. */
-  readonly changed: () => void;
+  private readonly _changed: () => void;
   /** The connected watches, in connection order. */
   private readonly _watches: SimulatedWatch[] = [];
   /** The call record, oldest first. */
@@ -98,7 +96,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   constructor(log: SimulatorLog, options: WatchHostOptions = {}) {
     super();
     this._log = log;
-    this.changed = options.changed ?? (() => {});
+    this._changed = options.changed ?? (() => {});
     const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
       [
@@ -113,7 +111,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
         info: (text) => this._log.add('info', text),
         ended: (paths, result, accepted) => {
           shares.transferEnded(paths, result, accepted);
-          this.changed();
+          this._changed();
         },
         fileResult: (path) => shares.fileResult(path),
       });
@@ -149,7 +147,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           check: (a) => checkPathsArgs(HostMethod.RELEASE_SHARED_FILES, a),
           answer: (a) => {
             shares.release((a as HostMap).filePaths as string[]);
-            this.changed();
+            this._changed();
             return Result.SUCCESS;
           },
         });
@@ -162,7 +160,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
             : this._watches.find((w) => w.platform === platform)
           )?.name ?? null,
         info: (text) => this._log.add('info', text),
-        changed: () => this.changed(),
+        changed: () => this._changed(),
       });
       this._assistant = assistant;
       handlers.set(HostMethod.SEND_COMMAND_TO_WATCH, {
@@ -300,17 +298,20 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (typeof name !== 'string') throw new TypeError('watch name must be a text');
     this._remove(name);
     this._watches.push({ platform, name });
-    this.info(`watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`);
-    this.changed();
+    this._log.add(
+      'info',
+      `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`,
+    );
+    this._changed();
   }
 
   /** Disconnects the named watch, or all watches when no name is given. */
   disconnectWatch(name?: string): void {
     const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
     if (removed.length === 0) return;
-    for (const w of removed) this.info(`watch "${w.name}" disconnected`);
+    for (const w of removed) this._log.add('info', `watch "${w.name}" disconnected`);
     if (this._watches.length === 0) this._transfer?.connectionLost();
-    this.changed();
+    this._changed();
   }
 
   /** A platform's name for people. */
@@ -335,11 +336,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._replies.delete(method);
   }
 
-  /** Whether a reply rule is set for `method`. */
-  hasReply(method: string): boolean {
-    return this._replies.has(method);
-  }
-
   /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
   failNext(method: string, message?: string): void {
     const queue = this._failures.get(method) ?? [];
@@ -362,7 +358,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   /** Sends any value as one message on "CHANNEL_GENERIC". */
   emitRaw(message: HostValue): void {
     const copy = WatchHostSimulator.copy(message);
-    this.note(HostValueText.describe(copy));
+    this._log.add('message', HostValueText.describe(copy));
     this.notifyListeners(CHANNEL_GENERIC, { message: copy } as never);
   }
 
@@ -380,21 +376,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   setPlayServices(available: boolean): void {
     this._playServices = available;
-    this.changed();
+    this._changed();
   }
 
   get playServices(): boolean {
     return this._playServices;
-  }
-
-  /** Writes a line to the live list. */
-  info(text: string): void {
-    this._log.add('info', text);
-  }
-
-  /** Writes a message of the host to the live list. */
-  note(text: string): void {
-    this._log.add('message', text);
   }
 
   /** Stops the transfer and drops the listeners; the host answers nothing more of its own. */
@@ -473,7 +459,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const watch = this._watches.find((w) => w.platform === platform);
     if (watch === undefined) return Result.CONNECTION;
     if (appId === UNKNOWN_APP_ID) return Result.NOT_FOUND;
-    this.info(`store page of ${appId} opened on "${watch.name}"`);
+    this._log.add('info', `store page of ${appId} opened on "${watch.name}"`);
     return Result.SUCCESS;
   }
 
