@@ -15,6 +15,7 @@ import {
   sim,
   startAgain,
   startApp,
+  title,
 } from './app';
 
 /** Wide enough for the simulator's panel beside the app. */
@@ -168,6 +169,13 @@ test.describe("the simulator panel's switches", () => {
 });
 
 test.describe('the host across a restart', () => {
+  test('a flavour that takes no shares starts as usual from an address with sim.share', async ({
+    page,
+  }) => {
+    await startApp(page, 'app_translator', { query: { 'sim.share': 'a.txt' } });
+    await expect(title(page)).toHaveText('Translator');
+  });
+
   test('"Start again" keeps a connected watch; a new tab starts without it', async ({
     page,
     context,

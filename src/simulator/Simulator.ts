@@ -108,7 +108,7 @@ export class Simulator implements SimulatorControl {
    * Start conditions from the page's query, so that a start can be tried offline or without
    * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
    * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
-   * share of files of those names that starts the app.
+   * share of files of those names that starts the app (in the builds that take shares in).
    */
   applyQuery(search: string): void {
     const q = new URLSearchParams(search);
@@ -120,7 +120,7 @@ export class Simulator implements SimulatorControl {
         this.connectWatch(platform, watch.slice(2));
     }
     const shared = q.getAll('sim.share');
-    if (shared.length > 0) this.shareFiles(shared, { onStart: true });
+    if (shared.length > 0 && this.host.hasTransfer) this.shareFiles(shared, { onStart: true });
   }
 
   /**
