@@ -196,9 +196,9 @@ export default defineConfig(({ mode }) => ({
           // engine and the file transfer use them (their static fields are no side effects).
           { test: /\/src\/assistant\/(LoginDialog|RemoteCmd)\.ts$/, sideEffects: false },
           { test: /\/src\/system\/Base64Util\.ts$/, sideEffects: false },
-          // The simulator's parts of single flavours, and its host's extras (loaded after the start).
+          // The simulator's parts of single flavours.
           {
-            test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator|WatchHostExtras|TransferControls|AssistantControls|ControlInstall)\.ts$/,
+            test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator)\.ts$/,
             sideEffects: false,
           },
         ],

@@ -1,7 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../scripts/content-security-policy.mjs';
 import { FLAVORS } from '../scripts/flavors.mjs';
-import { EN, app, bar, closedScreen, dialog, dialogs, hostCalls, mainPage, startApp } from './app';
+import {
+  EN,
+  HARMONY_OS,
+  bar,
+  closedScreen,
+  dialog,
+  dialogs,
+  expectStatus,
+  flavorPath,
+  hostCalls,
+  mainPage,
+  sim,
+  startAgain,
+  startApp,
+  title,
+} from './app';
 
 /** Wide enough for the simulator's panel beside the app. */
 const DESKTOP = { width: 1280, height: 915 };
@@ -115,12 +130,72 @@ test.describe("the simulator panel's switches", () => {
     await expect(panel.getByRole('switch', { name: 'Play services available' })).not.toBeChecked();
   });
 
-  test('a new visit starts from its own address again', async ({ page }) => {
+  test('a new visit keeps what was set; sim.reset=1 starts from its own address again', async ({
+    page,
+  }) => {
     await startApp(page);
     await page.locator('simulator-panel').getByRole('switch', { name: 'Network online' }).uncheck();
-    await startApp(page, 'app_translator');
-    await expect(app(page)).toBeVisible();
+    await page.goto(flavorPath('app_translator', { 'sim.watch': '3:Watch GT' }));
+    await expect(dialog(page, EN.err_connection)).toBeVisible();
+    expect(await page.evaluate(() => window.simulator?.watches)).toEqual([]);
+
+    await startApp(page, 'app_translator', {
+      query: { 'sim.reset': '1', 'sim.watch': '3:Watch GT' },
+    });
     expect(await page.evaluate(() => window.simulator?.online)).toBe(true);
+    await expectStatus(page, 'Watch GT (Harmony OS)');
+  });
+
+  const sections: Array<[string, string[]]> = [
+    ['app_translator', []],
+    ['app_file_transfer', ['Share files…', 'Transfer history']],
+    ['app_assistant', ['Assistant', 'Sign-in page']],
+  ];
+  for (const [flavor, own] of sections) {
+    test(`${flavor}: the panel shows the sections that act in it${own.length === 0 ? ', none of another flavour' : `: ${own.join(', ')}`}`, async ({
+      page,
+    }) => {
+      await startApp(page, flavor);
+      const panel = page.locator('simulator-panel');
+      await expect(panel.getByRole('heading', { level: 2 })).toHaveText([
+        'Watches',
+        'Host answers',
+        'Phone',
+        ...own,
+        'Host calls and messages',
+      ]);
+    });
+  }
+});
+
+test.describe('the host across a restart', () => {
+  test('a flavour that takes no shares starts as usual from an address with sim.share', async ({
+    page,
+  }) => {
+    await startApp(page, 'app_translator', { query: { 'sim.share': 'a.txt' } });
+    await expect(title(page)).toHaveText('Translator');
+  });
+
+  test('"Start again" keeps a connected watch; a new tab starts without it', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page);
+    await sim(page, 'connectWatch', HARMONY_OS, 'Watch GT');
+    await expectStatus(page, 'Watch GT (Harmony OS)');
+    await page.goBack();
+    await expect(closedScreen(page)).toBeVisible();
+
+    await startAgain(page);
+    expect(await page.evaluate(() => window.simulator?.watches)).toEqual([
+      { platform: HARMONY_OS, name: 'Watch GT' },
+    ]);
+    await expectStatus(page, 'Watch GT (Harmony OS)');
+
+    const other = await context.newPage();
+    await startApp(other);
+    expect(await other.evaluate(() => window.simulator?.watches)).toEqual([]);
+    await expectStatus(other, EN.err_no_bt_connection);
   });
 });
 

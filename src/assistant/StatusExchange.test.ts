@@ -302,11 +302,16 @@ describe('sendCommandToWatch', () => {
     expect(await send(8000, code)).toBe(0);
     expect(h.sim.assistantCommands.at(-1)).toMatchObject({ id: 8000, code, result: 0 });
     expect(h.sim.assistantState(WATCH)).toEqual({ loggedIn: true, projectId: -1 });
-    const sent = (h.callsOf('sendCommandToWatch').at(-1)!.args as HostMap).cmd as string;
-    const everything = [...h.debugLines, ...h.sim.logEntries.map((e) => e.text)].join('\n');
+    // The call record shows the command, its code hidden.
+    expect(h.callsOf('sendCommandToWatch').at(-1)!.args).toMatchObject({
+      cmd: { id: 8000, code: '<hidden>' },
+    });
+    const everything = [
+      ...h.debugLines,
+      ...h.sim.logEntries.map((e) => e.text),
+      JSON.stringify(h.sim.calls),
+    ].join('\n');
     expect(everything).not.toContain('SECRET');
-    expect(everything).not.toContain(sent);
-    expect(everything).not.toContain(sent.slice(0, 40));
   });
 });
 

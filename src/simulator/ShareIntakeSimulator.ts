@@ -17,6 +17,15 @@ export interface ShareLink {
   readonly transfer: FileTransferSimulator;
 }
 
+/** What the host keeps of its copies while the app is not running: they live on the phone. */
+export interface KeptShares {
+  /** The number of the latest fresh folder, so that later shares take new ones. */
+  folder: number;
+  copies: string[];
+  /** The paths of the incomplete transfers whose copies are kept, oldest first. */
+  kept: string[][];
+}
+
 /** The folder under which the host keeps its copies, one fresh folder per share. */
 export const SHARE_CACHE = '/cache/share/';
 
@@ -57,6 +66,25 @@ export class ShareIntakeSimulator {
   /** The host's copies that still exist. */
   get copies(): ReadonlyArray<string> {
     return [...this._copies];
+  }
+
+  /** The copies and the kept transfers, as the host keeps them across a restart of the app. */
+  get keptShares(): KeptShares {
+    return {
+      folder: this._folder,
+      copies: [...this._copies],
+      kept: this._kept.map((k) => k.slice()),
+    };
+  }
+
+  /** Takes up the copies and kept transfers of an earlier run of the app. */
+  restore(state: KeptShares): void {
+    this._folder = state.folder;
+    this._copies.clear();
+    for (const path of state.copies) this._copies.add(path);
+    this._kept = state.kept
+      .map((k) => k.filter((p) => this._copies.has(p)))
+      .filter((k) => k.length > 0);
   }
 
   /** The answer of "getInitialShare". */

@@ -10,8 +10,6 @@ export class SimulatedNetwork implements NetworkPort {
   }
 
   async getStatus(): Promise<NetworkStatus> {
-    // Start conditions that wait for the simulator's second part are in first.
-    await this._simulator.host.settled();
     const connected = this._simulator.control.online;
     return { connected, connectionType: connected ? 'wifi' : 'none' };
   }

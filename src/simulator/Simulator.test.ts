@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedNetwork } from './SimulatedNetwork';
 import { SimulatedUrlLauncher } from './SimulatedUrlLauncher';
 import { Simulator } from './Simulator';
+import { SimulatorSession } from './SimulatorSession';
 import { LOG_CAPACITY, type SimulatorLogEntry } from './SimulatorControl';
 
 afterEach(() => {
@@ -99,76 +100,124 @@ describe('start conditions from the page query', () => {
   });
 });
 
-describe('the switches across a restart in the same tab', () => {
-  function store(entries: Record<string, string> = {}) {
-    const map = new Map(Object.entries(entries));
+describe("the host's state across restarts in the same tab", () => {
+  /** A tab's session storage; `refusing` throws on every use. */
+  function tab(refusing = false) {
+    const map = new Map<string, string>();
+    const refuse = () => {
+      throw new Error('denied');
+    };
     return {
       map,
-      getItem: (k: string) => map.get(k) ?? null,
-      setItem: (k: string, v: string) => void map.set(k, v),
-      removeItem: (k: string) => void map.delete(k),
+      getItem: refusing ? refuse : (k: string) => map.get(k) ?? null,
+      setItem: refusing ? refuse : (k: string, v: string) => void map.set(k, v),
+      removeItem: refusing ? refuse : (k: string) => void map.delete(k),
     };
   }
-  const OFF = { 'simulator.online': '0', 'simulator.playServices': '0' };
-  const ON = { 'simulator.online': '1', 'simulator.playServices': '1' };
 
-  it.each([
-    ['a restart keeps what was set', '', OFF, true, false, false],
-    [
-      'a restart keeps what was set over the query',
-      '?sim.online=0&sim.playServices=0',
-      ON,
-      true,
-      true,
-      true,
-    ],
-    ['a restart with nothing set takes the query', '?sim.online=0', {}, true, false, true],
-    [
-      'a new visit takes the query, not what was set',
-      '?sim.playServices=0',
-      OFF,
-      false,
-      true,
-      false,
-    ],
-    ['a new visit without a query starts with both on', '', OFF, false, true, true],
-  ])('%s', (_label, query, stored, restarted, online, playServices) => {
+  /** A new run of the app in `store`'s tab, as "Start again" makes it (a reload) or an address. */
+  function run(store: ReturnType<typeof tab>, search = '', reloaded = true): Simulator {
     const sim = Simulator.reset();
-    sim.applyStart(query, store(stored), restarted);
-    expect([sim.online, sim.playServices]).toEqual([online, playServices]);
+    sim.start(search, new SimulatorSession(store, '/app/'), reloaded);
+    return sim;
+  }
+
+  function hostOf(sim: Simulator) {
+    return {
+      online: sim.online,
+      playServices: sim.playServices,
+      watches: sim.watches.map((w) => `${w.platform}:${w.name}`),
+      copies: sim.host.shares.copies,
+      kept: sim.keptSharedFiles,
+      assistant: sim.assistantState('W'),
+    };
+  }
+
+  it('keeps the watches, the switches, the kept copies and the assistant for the next run', async () => {
+    vi.useFakeTimers();
+    const store = tab();
+    const first = run(store, '', false);
+    first.connectWatch(3, 'W');
+    first.connectWatch(1, 'Pixel');
+    first.disconnectWatch('Pixel');
+    first.setOnline(false);
+    first.setPlayServices(false);
+    first.setAssistantState('W', true, 12);
+    const [a, b] = first.shareFiles(['a.txt', 'b.txt']);
+    first.setFileResult(0, -3);
+    await first.host.invoke({
+      channel: 'sendFilesToWatch',
+      method: 'sendFilesToWatch',
+      args: { filePaths: [a, b] },
+    });
+    await vi.runAllTimersAsync();
+    const before = hostOf(first);
+    expect(before.kept).toEqual([a, b]);
+
+    const next = run(store);
+    expect(hostOf(next)).toEqual(before);
+    // Later shares take fresh folders, not those of the kept copies.
+    expect(next.shareFiles(['a.txt'])[0]).not.toBe(a);
+    // What is not the host's own does not outlive the run.
+    expect(next.calls).toEqual([]);
+    expect(next.host.shares.initial).toEqual([]);
+  });
+
+  it.each<[string, boolean, string, boolean, boolean, string[]]>([
+    ['a fresh tab takes the address', false, '?sim.online=0&sim.watch=3:A', false, false, ['3:A']],
+    ['a kept run ignores the address', true, '?sim.online=0&sim.watch=3:A', false, true, ['3:W']],
+    [
+      'sim.reset=1 starts clean, with the address',
+      true,
+      '?sim.reset=1&sim.watch=3:A',
+      false,
+      true,
+      ['3:A'],
+    ],
+    [
+      'a reload of a sim.reset=1 address keeps',
+      true,
+      '?sim.reset=1&sim.watch=3:A',
+      true,
+      true,
+      ['3:W'],
+    ],
+  ])('%s', (_label, earlier, search, reloaded, online, watches) => {
+    const store = tab();
+    if (earlier) run(store, '', false).connectWatch(3, 'W');
+    const sim = run(store, search, reloaded);
+    expect([sim.online, sim.watches.map((w) => `${w.platform}:${w.name}`)]).toEqual([
+      online,
+      watches,
+    ]);
   });
 
   it.each([
-    ['a new visit is started by the share', false, 2],
-    ['a restart after it is not: the phone starts the app anew', true, 0],
-  ])('?sim.share: %s', (_label, restarted, items) => {
-    const sim = Simulator.reset();
-    sim.applyStart('?sim.share=a.txt&sim.share=b.txt', store(), restarted);
-    expect(sim.host.shares.initial).toHaveLength(items);
+    ['a share that started the app does not start the next run', '?sim.share=a.txt', 0],
+    ['a fresh tab is started by it', '', 1],
+  ])('?sim.share: %s', (_label, first, items) => {
+    const store = tab();
+    if (first !== '') run(store, first, false);
+    expect(run(store, '?sim.share=a.txt', false).host.shares.initial).toHaveLength(items);
   });
 
-  it('keeps every later change for the next start', () => {
-    const kept = store();
-    Simulator.reset().applyStart('', kept, false);
-    Simulator.instance().setOnline(false);
-    Simulator.instance().setPlayServices(false);
-    const next = Simulator.reset();
-    next.applyStart('', kept, true);
-    expect([next.online, next.playServices]).toEqual([false, false]);
+  it.each([
+    ['damaged JSON', '{"online":tru'],
+    ['a watch of no platform', '{"online":true,"playServices":true,"watches":[{"name":"W"}]}'],
+    ['a list', '[]'],
+  ])('starts clean after %s in the store, with a warning', (_label, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = tab();
+    store.map.set('simulator.host:/app/', text);
+    const sim = run(store, '?sim.watch=3:A');
+    expect(sim.watches.map((w) => w.name)).toEqual(['A']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(store.map.get('simulator.host:/app/')!)).toMatchObject({ online: true });
+    warn.mockRestore();
   });
 
   it('runs on without a store that refuses', () => {
-    const refusing = {
-      getItem: () => {
-        throw new Error('denied');
-      },
-      setItem: () => {
-        throw new Error('quota');
-      },
-      removeItem: () => {},
-    };
-    const sim = Simulator.reset();
-    sim.applyStart('?sim.online=0', refusing, true);
+    const sim = run(tab(true), '?sim.online=0', false);
     sim.setPlayServices(false);
     expect([sim.online, sim.playServices]).toEqual([false, false]);
   });

@@ -1,36 +1,32 @@
-import {
-  WAITING_CONTROLS,
-  type HostCall,
-  type SimulatorControl,
-  type SimulatorLogEntry,
-  type SimulatorParts,
+import type {
+  HostCall,
+  ReplyRule,
+  SimulatorControl,
+  SimulatorLogEntry,
+  SimulatorParts,
 } from './SimulatorControl';
+import type { HostValue } from '../platform/host/WatchHostPlugin';
 import { SimulatorLog } from './SimulatorLog';
-import { AssistantControls } from './AssistantControls';
 import { SimulatedWebView } from './SimulatedWebView';
-import { TransferControls } from './TransferControls';
-import { WatchHostSimulator, type ExtrasLoader, type SimulatedWatch } from './WatchHostSimulator';
-
-/** The part of the tab's session storage that keeps the switches. */
-export type SwitchStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
-export const SWITCH_KEYS = { online: 'simulator.online', playServices: 'simulator.playServices' };
-
-/** How a simulator is made: where its host's extras come from (see `WatchHostOptions`). */
-export interface SimulatorOptions {
-  loadExtras?: ExtrasLoader;
-}
+import { SimulatorSession, type KeptHostState, type SessionStore } from './SimulatorSession';
+import type {
+  DecodedWatchCommand,
+  WatchAssistantAnswer,
+  WatchAssistantState,
+} from './WatchAssistantSimulator';
+import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
 
 /**
  * The phone's surroundings when the app runs in a browser: the native host (`host`), the
  * network and the URL launcher, all driven through `control`. One per page, made on first use
- * and published as `window.simulator`. The controls of the flavours' parts come with the host's
- * extras (`WatchHostExtras`), which a build without those parts loads once the app is ready.
+ * and published as `window.simulator`. The host's state outlives the app as a phone's does:
+ * it is kept for the life of the tab (`SimulatorSession`).
  */
 export class Simulator implements SimulatorControl {
   private static _instance: Simulator | null = null;
   private static _pageStarted = false;
-  private static _options: SimulatorOptions | undefined;
+  /** Where the page's first simulator keeps the host's state; `null` without a session store. */
+  private static _pageSession: SimulatorSession | null = null;
 
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
@@ -40,72 +36,12 @@ export class Simulator implements SimulatorControl {
   private readonly _changeListeners = new Set<() => void>();
   private readonly _launchedUrls: string[] = [];
   private _online = true;
-  /** Where the switches are kept for the next start in this tab; none in Node. */
-  private _store: SwitchStore | null = null;
+  /** Where the host's state is kept for the next start in this tab; none in tests. */
+  private _session: SimulatorSession | null = null;
   private _urlAnswer = true;
 
-  // The controls of the host's extras: until they are in, these wait for them (and so does
-  // every host call after them), in order; once in, the extras' own stand on this object.
-  declare connectWatch: SimulatorControl['connectWatch'];
-  declare disconnectWatch: SimulatorControl['disconnectWatch'];
-  declare setReply: SimulatorControl['setReply'];
-  declare clearReply: SimulatorControl['clearReply'];
-  declare failNext: SimulatorControl['failNext'];
-  declare setLatency: SimulatorControl['setLatency'];
-  declare emit: SimulatorControl['emit'];
-  declare emitRaw: SimulatorControl['emitRaw'];
-  declare clearCalls: SimulatorControl['clearCalls'];
-  /** Start conditions from the page's query (see `WatchHostExtras.applyQuery`). */
-  declare applyQuery: (search: string, options?: { share?: boolean }) => void;
-  // The controls of the flavours' parts (`TransferControls`, `AssistantControls`), in the
-  // builds that carry them.
-  declare setTransferStepMs: SimulatorControl['setTransferStepMs'];
-  declare readonly transferStepMs: number;
-  declare setNextFileResult: SimulatorControl['setNextFileResult'];
-  declare setFileResult: SimulatorControl['setFileResult'];
-  declare setPathResult: SimulatorControl['setPathResult'];
-  declare holdTransfer: SimulatorControl['holdTransfer'];
-  declare readonly transferHeld: boolean;
-  declare stepTransfer: SimulatorControl['stepTransfer'];
-  declare stepTransferToAnswer: SimulatorControl['stepTransferToAnswer'];
-  declare readonly transferState: string;
-  declare share: SimulatorControl['share'];
-  declare shareFiles: SimulatorControl['shareFiles'];
-  declare failShare: SimulatorControl['failShare'];
-  declare readonly lastShare: SimulatorControl['lastShare'];
-  declare readonly keptSharedFiles: ReadonlyArray<string>;
-  declare assistantState: SimulatorControl['assistantState'];
-  declare setAssistantState: SimulatorControl['setAssistantState'];
-  declare setAssistantNext: SimulatorControl['setAssistantNext'];
-  declare readonly assistantNext: SimulatorControl['assistantNext'];
-  declare readonly assistantCommands: SimulatorControl['assistantCommands'];
-  declare clearAssistantCommands: SimulatorControl['clearAssistantCommands'];
-
-  static {
-    for (const name of WAITING_CONTROLS) {
-      Object.defineProperty(this.prototype, name, {
-        configurable: true,
-        writable: true,
-        value(this: Simulator, ...args: never[]) {
-          this.host.later((x) => (x[name] as (...a: never[]) => void)(...args));
-        },
-      });
-    }
-  }
-
-  private constructor(options: SimulatorOptions = {}) {
-    this.host = new WatchHostSimulator(this._log, {
-      changed: () => this._changed(),
-      loadExtras: options.loadExtras,
-      extrasIn: (extras) => extras.install(this),
-    });
-    // The controls of the flavours' parts, in the builds that carry them.
-    if (import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer') {
-      new TransferControls(this.host).install(this);
-    }
-    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
-      new AssistantControls(this.host).install(this);
-    }
+  private constructor() {
+    this.host = new WatchHostSimulator(this._log, { changed: () => this._changed() });
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
     if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
       this._webView = new SimulatedWebView(this._log, () => this._changed());
@@ -132,76 +68,73 @@ export class Simulator implements SimulatorControl {
   static instance(): Simulator {
     let s = Simulator._instance;
     if (s === null) {
-      s = new Simulator(Simulator._options);
+      s = new Simulator();
       Simulator._instance = s;
       if (typeof window !== 'undefined') {
         window.simulator = s.control;
-        // Only the page's first simulator continues the one before a reload.
-        const restarted = !Simulator._pageStarted && Simulator._pageWasReloaded();
-        Simulator._pageStarted = true;
-        s.applyStart(window.location?.search ?? '', Simulator._sessionStore(), restarted);
-        Simulator._loadAfterReady(s);
+        // Only the page's first simulator continues the host of the runs before it.
+        if (!Simulator._pageStarted) {
+          Simulator._pageStarted = true;
+          const store = Simulator._sessionStore();
+          const session =
+            store === null ? null : new SimulatorSession(store, window.location?.pathname ?? '');
+          Simulator._pageSession = session;
+          s.start(window.location?.search ?? '', session, Simulator._pageWasReloaded());
+        }
       }
     }
     return s;
   }
 
-  /** Loads the host's extras, so that every control is there; resolves once they are. */
-  async loadExtras(): Promise<void> {
-    await this.host.loadExtras();
-  }
-
-  /** Once the app has set its ready mark, in an idle moment: the host's extras. */
-  private static _loadAfterReady(s: Simulator): void {
-    const load = () =>
-      (window.requestIdleCallback ?? setTimeout)(() => {
-        s.loadExtras().catch(() => {});
-      });
-    try {
-      const marks = new PerformanceObserver((list) => {
-        if (list.getEntriesByName('ready').length === 0) return;
-        marks.disconnect();
-        load();
-      });
-      marks.observe({ type: 'mark', buffered: true });
-    } catch {
-      load();
+  /**
+   * The start of a page. The host takes up the state that `session` kept from the runs before
+   * in this tab. When there is none (a fresh tab), or the address says `sim.reset=1` and was
+   * opened rather than reloaded ("Start again" reloads), the host starts clean and the
+   * address's start conditions apply (see `applyQuery`); a start that takes up kept state
+   * ignores them. From here on every change is kept in `session`.
+   */
+  start(search: string, session: SimulatorSession | null, reloaded = false): void {
+    if (session !== null && !reloaded && new URLSearchParams(search).get('sim.reset') === '1') {
+      session.clear();
     }
+    const kept = session?.read() ?? null;
+    if (kept === null) this.applyQuery(search);
+    else this._restore(kept);
+    this._session = session;
+    this._keep();
   }
 
   /**
-   * The start conditions of a page: the query's (see `applyQuery`), except that after a
-   * restart of the app in the same tab ("Start again" reloads the page) the network and Play
-   * services switches keep what they were last set to, so that the new start's checks see
-   * what the panel or `window.simulator` set while the app ran, and no `sim.share` starts it.
-   * From here on the switches are kept in `store`.
+   * Start conditions from the page's query, so that a start can be tried offline or without
+   * Play services: `?sim.online=0`, `?sim.playServices=0`, `?sim.watch=3:Name` (repeatable)
+   * for a watch connected from the first poll on, and `?sim.share=a.txt` (repeatable) for a
+   * share of files of those names that starts the app (in the builds that take shares in).
    */
-  applyStart(search: string, store: SwitchStore | null, restarted: boolean): void {
-    if (store !== null && !restarted) {
-      for (const key of Object.values(SWITCH_KEYS)) store.removeItem(key);
+  applyQuery(search: string): void {
+    const q = new URLSearchParams(search);
+    if (q.get('sim.online') === '0') this.setOnline(false);
+    if (q.get('sim.playServices') === '0') this.setPlayServices(false);
+    for (const watch of q.getAll('sim.watch')) {
+      const platform = Number(watch.charAt(0));
+      if (watch.length >= 2 && Number.isInteger(platform))
+        this.connectWatch(platform, watch.slice(2));
     }
-    this._store = store;
-    // The query's conditions and the kept switches come with the host's extras, before any
-    // call of the start is answered (`WatchHostExtras.restore`).
-    if (restarted || search.includes('sim.')) {
-      this.host.later((x) => x.restore(search, store, restarted));
-    }
+    const shared = q.getAll('sim.share');
+    if (shared.length > 0 && this.host.hasTransfer) this.shareFiles(shared, { onStart: true });
   }
 
   /**
    * Replaces the page's simulator with a fresh one (for tests) and gives it. The old one stops
-   * its transfer and drops its listeners. The "WatchHost" plugin keeps the host it loaded
-   * first, so code under test should be handed `Simulator.instance().host` after a reset.
+   * its transfer and drops its listeners, and the state the page kept in the tab is forgotten
+   * (the fresh one keeps nothing there). The
+   * "WatchHost" plugin keeps the host it loaded first, so code under test should be handed
+   * `Simulator.instance().host` after a reset.
    */
-  static reset(options?: SimulatorOptions): Simulator {
+  static reset(): Simulator {
+    Simulator._pageSession?.clear();
     Simulator._instance?._dispose();
     Simulator._instance = null;
-    Simulator._options = options;
-    try {
-      return Simulator.instance();
-    } finally {
-      Simulator._options = undefined;
-    }
+    return Simulator.instance();
   }
 
   /** The control API of this simulator. */
@@ -210,21 +143,53 @@ export class Simulator implements SimulatorControl {
   }
 
   // ---- watches and host ----
-  // Until the host's extras are in, their controls wait for them (and every host call after
-  // them does too), in order; once in, the extras' own controls stand on this object.
+
+  connectWatch(platform: number, name: string): void {
+    this.host.connectWatch(platform, name);
+  }
+
+  disconnectWatch(name?: string): void {
+    this.host.disconnectWatch(name);
+  }
 
   get watches(): ReadonlyArray<SimulatedWatch> {
     return this.host.watches;
+  }
+
+  setReply(method: string, value: ReplyRule): void {
+    this.host.setReply(method, value);
+  }
+
+  clearReply(method: string): void {
+    this.host.clearReply(method);
+  }
+
+  failNext(method: string, message?: string): void {
+    this.host.failNext(method, message);
+  }
+
+  setLatency(method: string, ms: number): void {
+    this.host.setLatency(method, ms);
+  }
+
+  emit(name: string, payload: HostValue): void {
+    this.host.emit(name, payload);
+  }
+
+  emitRaw(message: HostValue): void {
+    this.host.emitRaw(message);
   }
 
   get calls(): ReadonlyArray<HostCall> {
     return this.host.calls;
   }
 
+  clearCalls(): void {
+    this.host.clearCalls();
+  }
+
   setPlayServices(available: boolean): void {
-    this.host.playServicesOn = available;
-    this._changed();
-    this._keep(SWITCH_KEYS.playServices, available);
+    this.host.setPlayServices(available);
   }
 
   get playServices(): boolean {
@@ -235,13 +200,108 @@ export class Simulator implements SimulatorControl {
 
   setOnline(online: boolean): void {
     this._online = online;
-    this._keep(SWITCH_KEYS.online, online);
     this._log.add('info', online ? 'network online' : 'network offline');
     this._changed();
   }
 
   get online(): boolean {
     return this._online;
+  }
+
+  // ---- the file transfer and the shares, in the builds that carry them ----
+
+  setTransferStepMs(ms: number): void {
+    this.host.transfer.setStepMs(ms);
+  }
+
+  get transferStepMs(): number {
+    return this.host.transfer.stepMs;
+  }
+
+  setNextFileResult(code: number): void {
+    this.host.transfer.setNextFileResult(code);
+  }
+
+  setFileResult(index: number, code: number | null): void {
+    this.host.transfer.setFileResult(index, code);
+  }
+
+  setPathResult(path: string, code: number | null): void {
+    this.host.transfer.setPathResult(path, code);
+  }
+
+  holdTransfer(hold: boolean): void {
+    this.host.transfer.setHold(hold);
+    this._changed();
+  }
+
+  get transferHeld(): boolean {
+    return this.host.transfer.hold;
+  }
+
+  stepTransfer(): boolean {
+    return this.host.transfer.step();
+  }
+
+  stepTransferToAnswer(): number {
+    return this.host.transfer.stepToAnswer();
+  }
+
+  get transferState(): string {
+    return this.host.transfer.state;
+  }
+
+  share(items: ReadonlyArray<{ value: string | null }>, options: { onStart?: boolean } = {}): void {
+    if (!Array.isArray(items)) throw new TypeError('share: items must be a list of { value }');
+    this.host.shares.share(items, options.onStart === true);
+    this._changed();
+  }
+
+  shareFiles(names: ReadonlyArray<string>, options: { onStart?: boolean } = {}): string[] {
+    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
+      throw new TypeError('shareFiles: names must be a list of texts');
+    }
+    const paths = this.host.shares.shareFiles(names, options.onStart === true);
+    this._changed();
+    return paths;
+  }
+
+  failShare(message = 'the shared files could not be copied'): void {
+    this.host.shares.fail(message);
+  }
+
+  get lastShare(): ReadonlyArray<{ value: string | null }> {
+    return this.host.shares.last;
+  }
+
+  get keptSharedFiles(): ReadonlyArray<string> {
+    return this.host.shares.kept.flat();
+  }
+
+  // ---- the watch's assistant, in the builds that carry it ----
+
+  assistantState(watch: string): WatchAssistantState {
+    return this.host.assistant.state(watch);
+  }
+
+  setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void {
+    this.host.assistant.setState(watch, loggedIn, projectId);
+  }
+
+  setAssistantNext(answer: WatchAssistantAnswer | null): void {
+    this.host.assistant.setNext(answer);
+  }
+
+  get assistantNext(): WatchAssistantAnswer | null {
+    return this.host.assistant.next;
+  }
+
+  get assistantCommands(): ReadonlyArray<DecodedWatchCommand> {
+    return this.host.assistant.commands;
+  }
+
+  clearAssistantCommands(): void {
+    this.host.assistant.clearCommands();
   }
 
   // ---- URL launcher ----
@@ -289,6 +349,7 @@ export class Simulator implements SimulatorControl {
   }
 
   private _changed(): void {
+    this._keep();
     for (const listener of [...this._changeListeners]) {
       try {
         listener();
@@ -298,15 +359,39 @@ export class Simulator implements SimulatorControl {
     }
   }
 
-  private _keep(key: string, on: boolean): void {
-    try {
-      this._store?.setItem(key, on ? '1' : '0');
-    } catch {
-      // A full or refused store only loses the switch at the next restart.
-    }
+  // ---- the host's state across restarts ----
+
+  private _keep(): void {
+    this._session?.write(this._kept());
   }
 
-  private static _sessionStore(): SwitchStore | null {
+  /** What a phone's host would still hold after the app ends. */
+  private _kept(): KeptHostState {
+    const host = this.host;
+    const state: KeptHostState = {
+      online: this._online,
+      playServices: host.playServices,
+      watches: host.watches.map((w) => ({ platform: w.platform, name: w.name })),
+    };
+    if (host.hasTransfer) state.shares = host.shares.keptShares;
+    if (host.hasAssistant) state.assistant = Object.fromEntries(host.assistant.states);
+    return state;
+  }
+
+  private _restore(kept: KeptHostState): void {
+    const host = this.host;
+    this._online = kept.online;
+    host.setPlayServices(kept.playServices);
+    for (const w of kept.watches) host.connectWatch(w.platform, w.name);
+    if (kept.shares !== undefined && host.hasTransfer) host.shares.restore(kept.shares);
+    if (kept.assistant !== undefined && host.hasAssistant) {
+      for (const [watch, s] of Object.entries(kept.assistant))
+        host.assistant.setState(watch, s.loggedIn, s.projectId);
+    }
+    this._log.add('info', 'host state of the earlier run taken up');
+  }
+
+  private static _sessionStore(): SessionStore | null {
     try {
       return window.sessionStorage ?? null;
     } catch {
@@ -328,5 +413,6 @@ export class Simulator implements SimulatorControl {
     this._webView?.dispose();
     this._log.clearListeners();
     this._changeListeners.clear();
+    this._session = null;
   }
 }

@@ -3,8 +3,6 @@ import { Simulator } from './Simulator';
 import './SimulatorAssistantSection';
 import type { SimulatorAssistantSection } from './SimulatorAssistantSection';
 import { RemoteCmd } from '../assistant/RemoteCmd';
-import { BuildConfig } from '../BuildConfig';
-import { Flavor } from '../Flavor';
 import './SimulatorPanel';
 
 let sim: Simulator;
@@ -98,28 +96,5 @@ describe('simulator-assistant-section', () => {
     await settle();
     expect(text()).toContain('GT: signed in, project 2');
     expect(text()).not.toContain('SECRET');
-  });
-});
-
-describe('the panel', () => {
-  it.each([
-    ['app_assistant', 1],
-    ['app_translator', 0],
-  ])('in %s holds %i assistant section(s)', async (flavor, count) => {
-    const before = Flavor.current;
-    const buildFlavor = BuildConfig.flavor;
-    Flavor.current = flavor;
-    BuildConfig.flavor = flavor;
-    const panel = document.createElement('simulator-panel');
-    panel.control = sim.control;
-    document.body.append(panel);
-    try {
-      await panel.updateComplete;
-      expect(panel.shadowRoot!.querySelectorAll('simulator-assistant-section')).toHaveLength(count);
-    } finally {
-      panel.remove();
-      Flavor.current = before;
-      BuildConfig.flavor = buildFlavor;
-    }
   });
 });

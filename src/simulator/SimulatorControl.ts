@@ -47,7 +47,10 @@ export interface SimulatorControl {
   /** Sends any value as one message on "CHANNEL_GENERIC". */
   emitRaw(message: HostValue): void;
 
-  /** The latest host calls (at most `CALL_CAPACITY`), oldest first. */
+  /**
+   * The latest host calls (at most `CALL_CAPACITY`), oldest first. A command for the watch
+   * shows as its id, result and project, with its code `<hidden>`.
+   */
   readonly calls: ReadonlyArray<HostCall>;
   clearCalls(): void;
 
@@ -129,13 +132,6 @@ export interface SimulatorControl {
    * The controls of a part that is left out throw.
    */
   readonly parts: SimulatorParts;
-
-  /**
-   * Loads the simulator's second part (its host's extras) if it is not in yet; resolves once it
-   * is. The controls of the file transfer, the shares and the watch's assistant are there from
-   * then on; the others work before it, their effect waiting for it in order.
-   */
-  loadExtras(): Promise<void>;
 }
 
 /** The flavours' own parts of the simulator. */
@@ -159,16 +155,3 @@ declare global {
     simulator?: SimulatorControl;
   }
 }
-
-/** The controls of the simulated host's second part that wait for it until it is in. */
-export const WAITING_CONTROLS = [
-  'connectWatch',
-  'disconnectWatch',
-  'setReply',
-  'clearReply',
-  'failNext',
-  'setLatency',
-  'emit',
-  'emitRaw',
-  'clearCalls',
-] as const satisfies ReadonlyArray<keyof SimulatorControl>;

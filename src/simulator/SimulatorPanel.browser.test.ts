@@ -4,6 +4,7 @@ import { GoogleCreds } from '../assistant/creds/GoogleCreds';
 import './SimulatorPanel';
 import type { SimulatorPanel } from './SimulatorPanel';
 import type { SimulatorControl, SimulatorParts } from './SimulatorControl';
+import { Flavor, FLAVORS } from '../Flavor';
 
 let sim: Simulator;
 let panel: SimulatorPanel;
@@ -18,7 +19,17 @@ beforeEach(async () => {
 
 afterEach(() => {
   panel.remove();
+  Flavor.current = servedBefore;
 });
+
+const servedBefore = Flavor.current;
+
+/** The app of `flavor` runs beside the panel, as under `npm start` with that flavour. */
+async function serve(flavor: string): Promise<void> {
+  Flavor.current = flavor;
+  panel.requestUpdate();
+  await panel.updateComplete;
+}
 
 function $<T extends Element>(selector: string): T {
   const el = panel.shadowRoot?.querySelector<T>(selector);
@@ -141,6 +152,8 @@ describe('simulator-panel', () => {
   });
 
   describe('sharing files', () => {
+    beforeEach(() => serve(FLAVORS.APP_FILE_TRANSFER));
+
     const files = (...names: string[]) => {
       const data = new DataTransfer();
       for (const n of names) data.items.add(new File(['x'], n));
@@ -220,6 +233,8 @@ describe('simulator-panel', () => {
 });
 
 describe('simulator-panel: the sign-in page', () => {
+  beforeEach(() => serve(FLAVORS.APP_ASSISTANT));
+
   it('sets how the server answers, and presses Allow only on a consent page', async () => {
     await choose('#redirect-mode', 'duplicateCode');
     expect(sim.webView.redirectMode).toBe('duplicateCode');
@@ -258,26 +273,34 @@ describe('simulator-panel: the sign-in page', () => {
   });
 });
 
-describe('simulator-panel: a build of a single flavour', () => {
-  /** The page's simulator as a build of the translator sees it: no part of other flavours. */
-  function withoutParts(): SimulatorControl {
-    const none: SimulatorParts = { signIn: false, assistant: false, transfer: false };
-    return new Proxy(sim.control, {
-      get: (target, key, receiver) =>
-        key === 'parts' ? none : (Reflect.get(target, key, receiver) as unknown),
-    });
-  }
+describe("simulator-panel: the sections of the flavours' parts", () => {
+  const sections = () =>
+    ['#h-share', '#h-assistant', '#h-history', '#h-signin'].filter(
+      (id) => panel.shadowRoot!.querySelector(id) !== null,
+    );
 
-  it('shows the sections of the parts it has, and only those', async () => {
+  it.each([
+    [FLAVORS.APP_TRANSLATOR, []],
+    [FLAVORS.APP_BROWSER, []],
+    [FLAVORS.APP_FILE_TRANSFER, ['#h-share', '#h-history']],
+    [FLAVORS.APP_ASSISTANT, ['#h-assistant', '#h-signin']],
+  ])('with every part carried, serving %s shows %j', async (flavor, shown) => {
     expect(sim.control.parts).toEqual({ signIn: true, assistant: true, transfer: true });
-    expect(panel.shadowRoot!.querySelector('#h-share')).not.toBeNull();
-    expect(panel.shadowRoot!.querySelector('#h-signin')).not.toBeNull();
-    panel.control = withoutParts();
-    await panel.updateComplete;
-    expect(panel.shadowRoot!.querySelector('#h-share')).toBeNull();
-    expect(panel.shadowRoot!.querySelector('#h-signin')).toBeNull();
-    expect(panel.shadowRoot!.querySelector('#h-assistant')).toBeNull();
+    await serve(flavor);
+    expect(sections()).toEqual(shown);
     // The watch controls stay.
     expect(panel.shadowRoot!.querySelector('#connect')).not.toBeNull();
+  });
+
+  it('shows none of a part that the build leaves out, even in its flavour', async () => {
+    const none: SimulatorParts = { signIn: false, assistant: false, transfer: false };
+    panel.control = new Proxy(sim.control, {
+      get: (target, key, receiver) =>
+        key === 'parts' ? none : (Reflect.get(target, key, receiver) as unknown),
+    }) as SimulatorControl;
+    for (const flavor of [FLAVORS.APP_FILE_TRANSFER, FLAVORS.APP_ASSISTANT]) {
+      await serve(flavor);
+      expect(sections()).toEqual([]);
+    }
   });
 });

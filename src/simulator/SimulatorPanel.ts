@@ -5,14 +5,26 @@ import { HostMethod } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
 import { Simulator } from './Simulator';
-import { LOG_CAPACITY, type SimulatorControl, type SimulatorLogEntry } from './SimulatorControl';
-import { WatchHostExtras } from './WatchHostExtras';
+import {
+  LOG_CAPACITY,
+  type SimulatorControl,
+  type SimulatorLogEntry,
+  type SimulatorParts,
+} from './SimulatorControl';
+import { WatchHostSimulator } from './WatchHostSimulator';
 import './SimulatorAssistantSection';
 import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
 import { REDIRECT_MODES, type RedirectMode } from './SimulatedWebView';
+
+/** The flavour whose app uses each of the simulator's own parts. */
+const PART_FLAVORS: Readonly<Record<keyof SimulatorParts, string>> = {
+  signIn: FLAVORS.APP_ASSISTANT,
+  assistant: FLAVORS.APP_ASSISTANT,
+  transfer: FLAVORS.APP_FILE_TRANSFER,
+};
 
 /** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
@@ -245,7 +257,7 @@ export class SimulatorPanel extends LitElement {
         <div class="row">
           <select id="platform" aria-label="Platform of the new watch">
             ${PLATFORM_CHOICES.map(
-              (p) => html`<option value=${p}>${WatchHostExtras.platformName(p)}</option>`,
+              (p) => html`<option value=${p}>${WatchHostSimulator.platformName(p)}</option>`,
             )}
           </select>
           <input
@@ -266,7 +278,7 @@ export class SimulatorPanel extends LitElement {
                   (w) =>
                     html`<li>
                       <span class="name">${w.name || '(no name)'}</span>
-                      <span class="muted">${WatchHostExtras.platformName(w.platform)}</span>
+                      <span class="muted">${WatchHostSimulator.platformName(w.platform)}</span>
                       <button
                         class="quiet"
                         aria-label=${`Disconnect ${w.name}`}
@@ -306,7 +318,7 @@ export class SimulatorPanel extends LitElement {
         <div class="row">
           <label for="fail-method">Fail</label>
           <select id="fail-method" class="grow">
-            ${WatchHostExtras.METHODS.map((m) => html`<option value=${m}>${m}</option>`)}
+            ${WatchHostSimulator.METHODS.map((m) => html`<option value=${m}>${m}</option>`)}
           </select>
         </div>
         <div class="row">
@@ -351,7 +363,7 @@ export class SimulatorPanel extends LitElement {
   }
 
   private _renderShare(sim: SimulatorControl) {
-    if (!sim.parts.transfer) return nothing;
+    if (!this._acts('transfer')) return nothing;
     const last = sim.lastShare;
     return html`<section aria-labelledby="h-share">
       <h2 id="h-share">Share files…</h2>
@@ -455,22 +467,21 @@ export class SimulatorPanel extends LitElement {
 
   /** Files dropped onto the phone area are shared into the app. */
   private readonly _onDragOver = (e: DragEvent): void => {
-    if (!e.dataTransfer?.types.includes('Files') || !this.simulator.parts.transfer) return;
+    if (!e.dataTransfer?.types.includes('Files') || !this._acts('transfer')) return;
     e.preventDefault();
     e.dataTransfer.dropEffect = 'copy';
   };
 
   private readonly _onDrop = (e: DragEvent): void => {
     const files = e.dataTransfer?.files;
-    if (!files || files.length === 0 || !this.simulator.parts.transfer) return;
+    if (!files || files.length === 0 || !this._acts('transfer')) return;
     e.preventDefault();
     this.simulator.shareFiles(Array.from(files, (f) => f.name));
   };
 
   /** The watch assistant's controls, in the assistant flavour. */
   private _renderAssistant(sim: SimulatorControl) {
-    if (!Flavor.isAssistant() && BuildConfig.flavor !== FLAVORS.APP_ASSISTANT) return nothing;
-    if (!sim.parts.assistant) return nothing;
+    if (!this._acts('assistant')) return nothing;
     return html`<section aria-labelledby="h-assistant">
       <h2 id="h-assistant">Assistant</h2>
       <simulator-assistant-section .control=${sim}></simulator-assistant-section>
@@ -488,8 +499,7 @@ export class SimulatorPanel extends LitElement {
    * section is opened, so that the panel adds nothing to the app's start.
    */
   private _buildHistory() {
-    if (!Flavor.isFileTransfer() && BuildConfig.flavor !== FLAVORS.APP_FILE_TRANSFER)
-      return nothing;
+    if (!this._acts('transfer')) return nothing;
     const history = this._history;
     const kept = this.simulator.keptSharedFiles;
     return html`<section aria-labelledby="h-history">
@@ -544,6 +554,15 @@ export class SimulatorPanel extends LitElement {
       this._history = history;
       this._historyDetach = history.onChange(() => this._revision++);
     });
+  }
+
+  /**
+   * Whether the build carries `part` and the app uses it: the app is of the part's flavour.
+   * The dev server carries every part, whichever flavour it serves.
+   */
+  private _acts(part: keyof SimulatorParts): boolean {
+    const flavor = PART_FLAVORS[part];
+    return this.simulator.parts[part] && (Flavor.is(flavor) || BuildConfig.flavor === flavor);
   }
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
@@ -641,7 +660,7 @@ export class SimulatorPanel extends LitElement {
 
   /** The sign-in page's server: how it answers, and the user's presses on it. */
   private _renderSignInPage(sim: SimulatorControl) {
-    if (!sim.parts.signIn) return nothing;
+    if (!this._acts('signIn')) return nothing;
     const wv = sim.webView;
     const scopes = ['profile', 'assistant', 'userinfo'];
     const consent = wv.page === 'consent';

@@ -54,6 +54,9 @@ const CMD_LOGIN = 8000;
 const CMD_LOGOUT = 8001;
 const CMD_STATUS = 8002;
 
+/** What the call record shows instead of a sign-in code. */
+const HIDDEN = '<hidden>';
+
 /** The key of the reply command in the reply's data text. */
 const REPLY_COMMAND_KEY = 'cmd';
 
@@ -84,6 +87,22 @@ export class WatchAssistantSimulator {
     if (!Number.isSafeInteger(projectId)) throw new RangeError(`project must be an integer`);
     this._states.set(watch, { loggedIn, projectId: loggedIn ? projectId : -1 });
     this._link.changed();
+  }
+
+  /** The assistant's state on every watch whose state was set or changed. */
+  get states(): ReadonlyMap<string, WatchAssistantState> {
+    return new Map([...this._states].map(([watch, state]) => [watch, { ...state }]));
+  }
+
+  /**
+   * What the call record shows of a command's text: its id, result and project, and its code
+   * as `<hidden>`; only `<hidden>` for a text that is not a command.
+   */
+  summary(text: string): HostValue {
+    const command = WatchAssistantSimulator._decode(text, '');
+    if (command === null) return HIDDEN;
+    const { id, result, projectId } = command;
+    return { id, result, projectId, code: HIDDEN };
   }
 
   /** The commands the watches decoded, in order. */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { HostException } from '../platform/host/HostException';
 import type { HostValue } from '../platform/host/WatchHostPlugin';
+import { RemoteCmd } from '../assistant/RemoteCmd';
+import { Base64Util } from '../system/Base64Util';
 import { SimulatorLog } from './SimulatorLog';
 import { CALL_CAPACITY } from './SimulatorControl';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
@@ -331,6 +333,8 @@ describe('stream messages', () => {
   });
 });
 
+const CODE = '4/0AX4XfWh-sign-in-code';
+
 describe('sendCommandToWatch', () => {
   const request = { cmd: 'c2VjcmV0', timeoutMs: 16000, platform: 3, appId: 'app' };
 
@@ -350,6 +354,27 @@ describe('sendCommandToWatch', () => {
     ['a text platform', { cmd: 'x', timeoutMs: 16000, platform: '3' }],
   ])('rejects a request with %s', async (_what, args) => {
     expect((await rejection(call('sendCommandToWatch', args))).code).toBe('ERROR');
+  });
+
+  it.each<[string, (cmd: string) => string, HostValue]>([
+    [
+      'a sign-in as its id, result and project',
+      (cmd) => cmd,
+      { id: 8000, result: -1, projectId: 7, code: '<hidden>' },
+    ],
+    ['a text that is no command as hidden', (cmd) => cmd.slice(0, -4), '<hidden>'],
+  ])('keeps %s in the call record, never the code', async (_what, text, shown) => {
+    host.connectWatch(3, 'W');
+    const command = new RemoteCmd();
+    command.id = RemoteCmd.CMD_LOGIN;
+    command.projectId = 7;
+    command.code = CODE;
+    const cmd = text(command.toStr64());
+    await call('sendCommandToWatch', { cmd, timeoutMs: 16000, platform: 3 });
+    const [recorded] = host.calls;
+    expect(recorded.args).toEqual({ cmd: shown, timeoutMs: 16000, platform: 3 });
+    const json = JSON.stringify(host.calls);
+    for (const secret of [CODE, Base64Util.Encode(CODE), cmd]) expect(json).not.toContain(secret);
   });
 
   it('never writes the command text or the reply data to the live list', async () => {

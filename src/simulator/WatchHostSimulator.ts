@@ -14,6 +14,7 @@ import {
   type WatchHostPlugin,
 } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
+import { WatchPlatform } from '../system/WatchPlatform';
 import { FileTransferSimulator } from './FileTransferSimulator';
 import { WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
@@ -22,32 +23,23 @@ import { HostValueText } from './HostValueText';
 import { ShareIntakeSimulator } from './ShareIntakeSimulator';
 import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
-import { WatchHostExtras } from './WatchHostExtras';
 
 // The flavours' own parts of the host: a build carries those of its flavour only (the dev
 // server and the tests carry every one). A method of a part that a build leaves out has no
 // handler there.
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-// The host's extras come with it in the dev server and the tests; a build loads them once the
-// app is ready, or when first needed.
-const EXTRAS_AT_START = import.meta.env.DEV;
 
-/** Loads the module of the host's extras. */
-export type ExtrasLoader = () => Promise<{ WatchHostExtras: typeof WatchHostExtras }>;
+/** The app id that the configuration gives when it has none; the store knows no such page. */
+const UNKNOWN_APP_ID = 'E_NOT_FOUND';
+
+/** What the call record shows of a command that no assistant reads. */
+const HIDDEN = '<hidden>';
 
 /** What the host is made with besides its live list. */
 export interface WatchHostOptions {
-  /** Called after each change of the watches or of the Play services switch. */
+  /** Called after each change of the host's state: watches, switches, copies, a part's state. */
   changed?: () => void;
-  /**
-   * Where the host's extras come from (the reply rules, failures and delays, the store page,
-   * the controls of the flavours' parts): given, they load on first need, otherwise as the
-   * build decides.
-   */
-  loadExtras?: ExtrasLoader;
-  /** Called once the extras are in, before any call or control that waited for them. */
-  extrasIn?: (extras: WatchHostExtras) => void;
 }
 
 /** One simulated watch. */
@@ -64,72 +56,63 @@ export interface MethodHandler {
   answer(args: HostValue): HostValue | Promise<HostValue>;
 }
 
-/** The methods of the sign-in web view, which a browser answers with UNIMPLEMENTED. */
-const WEB_VIEW_METHODS = [
-  'webViewConfigure',
-  'webViewLoad',
-  'webViewShow',
-  'webViewHide',
-  'webViewClose',
-  'webViewClear',
-] as const;
-
-/** A waiting call or control: run once the extras are in, or told that they failed to load. */
-interface Waiting {
-  run(extras: WatchHostExtras): void;
-  fail(error: unknown): void;
-}
-
 /**
  * The native host, played in a browser (and in Node tests). It answers the method channels as
  * a real host would, with watches that the simulator's control connects and disconnects, and
  * sends its messages on "CHANNEL_GENERIC". Every reply and message is a copy, so nothing the app
- * does with it reaches the simulator's state.
- *
- * What the start does not use comes in a second part, `WatchHostExtras`. Until it is in, the
- * host answers the start's calls itself; a call or control that needs it loads it and waits,
- * and so does every call and control after it, so that all of them run in the order they came.
+ * does with it reaches the simulator's state. Reply rules, failures and delays of its methods
+ * let a test or a person try what a real host seldom does.
  */
 export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
+  /**
+   * Every method the host answers: the method channels, then the plugin methods besides
+   * `invoke`, which can be failed and delayed like method channels.
+   */
+  static readonly METHODS: ReadonlyArray<string> = [
+    ...Object.values(HostMethod),
+    'checkPlayServices',
+    'getInstallerPackageName',
+    'setImmersiveSticky',
+    'getInitialShare',
+  ];
+
   private readonly _transfer: FileTransferSimulator | null = null;
   private readonly _shares: ShareIntakeSimulator | null = null;
   private readonly _assistant: WatchAssistantSimulator | null = null;
 
   private readonly _log: SimulatorLog;
   /** Tells the simulator that the watches, the switches or a part's state changed. */
-  readonly changed: () => void;
-  /** The connected watches, in connection order (the extras change them). */
-  readonly watchList: SimulatedWatch[] = [];
+  private readonly _changed: () => void;
+  /** The connected watches, in connection order. */
+  private readonly _watches: SimulatedWatch[] = [];
   /** The call record, oldest first. */
-  readonly callList: HostCall[] = [];
+  private readonly _calls: HostCall[] = [];
   private readonly _handlers: ReadonlyMap<string, MethodHandler>;
-  /** Whether Play services are available. */
-  playServicesOn = true;
-  private _extras: WatchHostExtras | null = null;
-  private readonly _loadExtras: ExtrasLoader;
-  private readonly _extrasIn: (extras: WatchHostExtras) => void;
-  /** The calls and controls waiting for the extras, in order; `null` when none is loading. */
-  private _waiting: Waiting[] | null = null;
+  private readonly _replies = new Map<string, ReplyRule>();
+  private readonly _failures = new Map<string, Array<string | undefined>>();
+  private readonly _latency = new Map<string, number>();
+  private _playServices = true;
 
   constructor(log: SimulatorLog, options: WatchHostOptions = {}) {
     super();
     this._log = log;
-    this.changed = options.changed ?? (() => {});
-    this._extrasIn = options.extrasIn ?? ((extras) => extras.install());
-    this._loadExtras = options.loadExtras ?? (() => import('./WatchHostExtras'));
+    this._changed = options.changed ?? (() => {});
     const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
+      [
+        HostMethod.OPEN_STORE_IN_WATCH,
+        { check: checkStoreArgs, answer: (a) => this._openStore(a as HostMap) },
+      ],
     ]);
     if (TRANSFER_IN_BUNDLE) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
-        emit: (name, payload) => {
-          const message = WatchHostSimulator.copy({ [name]: payload });
-          this.note(HostValueText.describe(message));
-          this.deliver(CHANNEL_GENERIC, { message });
-        },
-        isConnected: () => this.watchList.length > 0,
+        emit: (name, payload) => this.emit(name, payload),
+        isConnected: () => this._watches.length > 0,
         info: (text) => this._log.add('info', text),
-        ended: (paths, result, accepted) => shares.transferEnded(paths, result, accepted),
+        ended: (paths, result, accepted) => {
+          shares.transferEnded(paths, result, accepted);
+          this._changed();
+        },
         fileResult: (path) => shares.fileResult(path),
       });
       const shares: ShareIntakeSimulator = new ShareIntakeSimulator({
@@ -164,6 +147,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           check: (a) => checkPathsArgs(HostMethod.RELEASE_SHARED_FILES, a),
           answer: (a) => {
             shares.release((a as HostMap).filePaths as string[]);
+            this._changed();
             return Result.SUCCESS;
           },
         });
@@ -172,11 +156,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       const assistant = new WatchAssistantSimulator({
         watchOf: (platform) =>
           (platform === undefined
-            ? this.watchList[0]
-            : this.watchList.find((w) => w.platform === platform)
+            ? this._watches[0]
+            : this._watches.find((w) => w.platform === platform)
           )?.name ?? null,
         info: (text) => this._log.add('info', text),
-        changed: () => this.changed(),
+        changed: () => this._changed(),
       });
       this._assistant = assistant;
       handlers.set(HostMethod.SEND_COMMAND_TO_WATCH, {
@@ -185,8 +169,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       });
     }
     this._handlers = handlers;
-    if (EXTRAS_AT_START && options.loadExtras === undefined)
-      this._attach(new WatchHostExtras(this));
   }
 
   /** Whether this build's host carries the file transfer and the share intake. */
@@ -230,11 +212,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const method = typeof o.method === 'string' ? o.method : '';
     const args = o.args === undefined ? null : (o.args as HostValue);
     const value = await this._perform(method, args, async (a) => {
-      const handler =
-        channel === method
-          ? (this._handlers.get(method) ?? this._extras?.handler(method))
-          : undefined;
-      const rule = channel === method ? this._extras?.rule(method) : undefined;
+      const handler = channel === method ? this._handlers.get(method) : undefined;
+      const rule = channel === method ? this._replies.get(method) : undefined;
       if (handler === undefined && rule === undefined) {
         throw new HostRejection(
           HostErrorCode.NO_HANDLER,
@@ -251,7 +230,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   checkPlayServices(): Promise<PlayServicesResult> {
     return this._perform('checkPlayServices', null, () => ({
-      status: this.playServicesOn ? 'success' : 'service_missing',
+      status: this._playServices ? 'success' : 'service_missing',
     }));
   }
 
@@ -273,74 +252,135 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   // ---- the sign-in web view: in a browser the simulator's own page stands in for it ----
 
-  declare webViewConfigure: WatchHostPlugin['webViewConfigure'];
-  declare webViewLoad: WatchHostPlugin['webViewLoad'];
-  declare webViewShow: WatchHostPlugin['webViewShow'];
-  declare webViewHide: WatchHostPlugin['webViewHide'];
-  declare webViewClose: WatchHostPlugin['webViewClose'];
-  declare webViewClear: WatchHostPlugin['webViewClear'];
+  webViewConfigure(): Promise<void> {
+    return this._noWebView();
+  }
 
-  static {
-    for (const name of WEB_VIEW_METHODS) {
-      Object.defineProperty(this.prototype, name, {
-        configurable: true,
-        writable: true,
-        value(this: WatchHostSimulator): Promise<never> {
-          return Promise.reject(this.unimplemented('the browser shows the simulated sign-in page'));
-        },
-      });
-    }
+  webViewLoad(): Promise<void> {
+    return this._noWebView();
+  }
+
+  webViewShow(): Promise<void> {
+    return this._noWebView();
+  }
+
+  webViewHide(): Promise<void> {
+    return this._noWebView();
+  }
+
+  webViewClose(): Promise<void> {
+    return this._noWebView();
+  }
+
+  webViewClear(): Promise<void> {
+    return this._noWebView();
+  }
+
+  private _noWebView(): Promise<never> {
+    return Promise.reject(this.unimplemented('the browser shows the simulated sign-in page'));
   }
 
   // ---- control ----
 
   /** The connected watches, in connection order. */
   get watches(): ReadonlyArray<SimulatedWatch> {
-    return this.watchList.map((w) => Object.freeze({ ...w }));
+    return this._watches.map((w) => Object.freeze({ ...w }));
   }
-
-  // The controls that the extras put on the host: until then the simulator's own wait for them.
-  declare connectWatch: (platform: number, name: string) => void;
-  declare disconnectWatch: (name?: string) => void;
-  declare setReply: (method: string, value: ReplyRule) => void;
-  declare clearReply: (method: string) => void;
-  declare hasReply: (method: string) => boolean;
-  declare failNext: (method: string, message?: string) => void;
-  declare setLatency: (method: string, ms: number) => void;
-  declare emit: (name: string, payload: HostValue) => void;
-  declare emitRaw: (message: HostValue) => void;
-  declare clearCalls: () => void;
-  declare setPlayServices: (available: boolean) => void;
 
   /**
-   * The host's extras, loaded if they are not in yet (once the app is ready, or by a test). A
-   * failed load is logged; the next need tries again.
+   * Connects a watch. `platform` is one decimal digit (1 Wear OS, 2, 3 HarmonyOS; others are
+   * passed on as they are). A watch of the same name is connected anew, at the end of the list.
    */
-  loadExtras(): Promise<WatchHostExtras> {
-    return new Promise((resolve, reject) => this._later({ run: resolve, fail: reject }));
+  connectWatch(platform: number, name: string): void {
+    if (!Number.isInteger(platform) || platform < 0 || platform > 9) {
+      throw new RangeError(`platform must be one decimal digit: ${platform}`);
+    }
+    if (typeof name !== 'string') throw new TypeError('watch name must be a text');
+    this._remove(name);
+    this._watches.push({ platform, name });
+    this._log.add(
+      'info',
+      `watch "${name}" connected (${WatchHostSimulator.platformName(platform)})`,
+    );
+    this._changed();
   }
 
+  /** Disconnects the named watch, or all watches when no name is given. */
+  disconnectWatch(name?: string): void {
+    const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
+    if (removed.length === 0) return;
+    for (const w of removed) this._log.add('info', `watch "${w.name}" disconnected`);
+    if (this._watches.length === 0) this._transfer?.connectionLost();
+    this._changed();
+  }
+
+  /** A platform's name for people. */
+  static platformName(platform: number): string {
+    switch (platform) {
+      case WatchPlatform.WEAR_OS:
+        return 'Wear OS';
+      case WatchPlatform.PLATFORM_2:
+        return 'platform 2';
+      case WatchPlatform.HARMONY_OS:
+        return 'HarmonyOS';
+      default:
+        return `platform ${platform}`;
+    }
+  }
+
+  setReply(method: string, value: ReplyRule): void {
+    this._replies.set(method, value);
+  }
+
+  clearReply(method: string): void {
+    this._replies.delete(method);
+  }
+
+  /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
+  failNext(method: string, message?: string): void {
+    const queue = this._failures.get(method) ?? [];
+    queue.push(message);
+    this._failures.set(method, queue);
+  }
+
+  /** Calls of `method` answer after `ms` milliseconds; 0 answers at once. */
+  setLatency(method: string, ms: number): void {
+    if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
+    if (ms === 0) this._latency.delete(method);
+    else this._latency.set(method, ms);
+  }
+
+  /** Sends one message `{ [name]: payload }` on "CHANNEL_GENERIC". */
+  emit(name: string, payload: HostValue): void {
+    this.emitRaw({ [name]: payload });
+  }
+
+  /** Sends any value as one message on "CHANNEL_GENERIC". */
+  emitRaw(message: HostValue): void {
+    const copy = WatchHostSimulator.copy(message);
+    this._log.add('message', HostValueText.describe(copy));
+    this.notifyListeners(CHANNEL_GENERIC, { message: copy } as never);
+  }
+
+  /**
+   * The call record: each call's method and a copy of its arguments, except that a command
+   * for the watch shows as its id, result and project, its code `<hidden>`.
+   */
   get calls(): ReadonlyArray<HostCall> {
-    return this.callList.map((c) => ({ method: c.method, args: WatchHostSimulator.copy(c.args) }));
+    return this._calls.map((c) => ({ method: c.method, args: WatchHostSimulator.copy(c.args) }));
+  }
+
+  clearCalls(): void {
+    this._calls.length = 0;
+  }
+
+  setPlayServices(available: boolean): void {
+    this._playServices = available;
+    this._changed();
   }
 
   get playServices(): boolean {
-    return this.playServicesOn;
-  }
-
-  /** Writes a line to the live list. */
-  info(text: string): void {
-    this._log.add('info', text);
-  }
-
-  /** Writes a message of the host to the live list. */
-  note(text: string): void {
-    this._log.add('message', text);
-  }
-
-  /** Sends one event of the plugin to its listeners. */
-  deliver(event: string, data: object): void {
-    this.notifyListeners(event, data as never);
+    return this._playServices;
   }
 
   /** Stops the transfer and drops the listeners; the host answers nothing more of its own. */
@@ -352,53 +392,23 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   // ---- inside ----
 
   /**
-   * One call: recorded and logged first, then answered by `answer` with a copy of `args`; once
-   * the extras are in (or on their way, or the method is theirs) they delay or fail it first.
+   * One call: recorded and logged first, then delayed by the method's latency, then failed
+   * when a failure waits for the method, otherwise answered by `answer` with a copy of `args`;
+   * the outcome goes to the live list.
    */
-  private _perform<T>(
+  private async _perform<T>(
     method: string,
     args: HostValue,
     answer: (args: HostValue) => T | Promise<T>,
   ): Promise<T> {
-    const copy = WatchHostSimulator.copy(args);
-    this.callList.push({ method, args: copy });
-    if (this.callList.length > CALL_CAPACITY)
-      this.callList.splice(0, this.callList.length - CALL_CAPACITY);
-    this._log.add(
-      'call',
-      args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`,
-    );
-    if (
-      this._extras === null &&
-      this._waiting === null &&
-      method !== HostMethod.OPEN_STORE_IN_WATCH
-    )
-      return this.settle(method, args, answer, null);
-    return new Promise<T>((resolve) =>
-      this._later({
-        run: (x) => resolve(x.perform(method, args, answer)),
-        fail: (e) =>
-          resolve(
-            this.settle(method, args, answer, {
-              message: `the simulated host could not load: ${e instanceof Error ? e.message : String(e)}`,
-            }),
-          ),
-      }),
-    );
-  }
-
-  /**
-   * Answers a recorded call by `answer` with a copy of `args`, or fails it with "ERROR" and the
-   * failure's message; the outcome goes to the live list.
-   */
-  async settle<T>(
-    method: string,
-    args: HostValue,
-    answer: (args: HostValue) => T | Promise<T>,
-    failure: { message?: string } | null,
-  ): Promise<T> {
+    this._record(method, args);
+    const queue = this._failures.get(method);
+    const failing = queue !== undefined && queue.length > 0;
+    const message = failing ? queue.shift() : undefined;
+    const ms = this._latency.get(method) ?? 0;
+    if (ms > 0) await new Promise<void>((resolve) => setTimeout(resolve, ms));
     try {
-      if (failure !== null) throw new HostRejection(HostErrorCode.ERROR, failure.message);
+      if (failing) throw new HostRejection(HostErrorCode.ERROR, message);
       const value = WatchHostSimulator.copy(await answer(WatchHostSimulator.copy(args)));
       this._log.add('info', `← ${method}: ${HostValueText.describe(value)}`);
       return value;
@@ -416,71 +426,55 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     }
   }
 
-  /**
-   * A control of the extras: at once when they are in (a failure is the caller's), otherwise
-   * once they are, in order with the calls (a failure goes to the console).
-   */
-  later(control: (extras: WatchHostExtras) => void): void {
-    this._later({ run: control, fail: () => {} });
-  }
-
-  /** Resolves once no call or control waits for the extras: at once when none does. */
-  settled(): Promise<void> {
-    return this._waiting === null
-      ? Promise.resolve()
-      : new Promise((resolve) => this._later({ run: () => resolve(), fail: () => resolve() }));
-  }
-
-  /** Runs `waiting` with the extras: at once when they are in and nothing waits before it. */
-  private _later(waiting: Waiting): void {
-    if (this._waiting !== null) {
-      this._waiting.push(waiting);
-      return;
+  /** Puts a call in the record and the live list, keeping the latest `CALL_CAPACITY`. */
+  private _record(method: string, args: HostValue): void {
+    const copy = WatchHostSimulator.copy(args);
+    if (method === HostMethod.SEND_COMMAND_TO_WATCH && HostValueCheck.isMap(copy)) {
+      // The command's text is base64 of its fields, the sign-in code among them.
+      if (typeof copy.cmd === 'string') copy.cmd = this._assistant?.summary(copy.cmd) ?? HIDDEN;
     }
-    if (this._extras !== null) {
-      waiting.run(this._extras);
-      return;
-    }
-    const queue = [waiting];
-    this._waiting = queue;
-    this._loadExtras().then(
-      (m) => {
-        const extras = new m.WatchHostExtras(this);
-        this._attach(extras);
-        this._release(queue, (w) => w.run(extras));
-      },
-      (e: unknown) => {
-        console.error('simulator: its second part did not load', e);
-        this._release(queue, (w) => w.fail(e));
-      },
+    this._calls.push({ method, args: copy });
+    if (this._calls.length > CALL_CAPACITY)
+      this._calls.splice(0, this._calls.length - CALL_CAPACITY);
+    this._log.add(
+      'call',
+      args === null ? `${method}()` : `${method} ${HostValueText.describe(copy)}`,
     );
   }
 
-  /** Ends a wait: its calls and controls run in order, also those that come while they run. */
-  private _release(queue: Waiting[], each: (w: Waiting) => void): void {
-    for (let i = 0; i < queue.length; i++) {
-      try {
-        each(queue[i]);
-      } catch (e) {
-        console.error('simulator: a control failed', e);
-      }
-    }
-    this._waiting = null;
-  }
-
-  private _attach(extras: WatchHostExtras): void {
-    this._extras = extras;
-    this._extrasIn(extras);
+  private _remove(name: string): SimulatedWatch[] {
+    const list = this._watches;
+    const removed = list.filter((w) => w.name === name);
+    if (removed.length > 0) list.splice(0, list.length, ...list.filter((w) => w.name !== name));
+    return removed;
   }
 
   private _connectionState(): HostValue {
-    return this.watchList.map((w) => `${w.platform}:${w.name}`);
+    return this._watches.map((w) => `${w.platform}:${w.name}`);
+  }
+
+  private _openStore(args: HostMap): number {
+    const platform = args.platform as number;
+    const appId = args.appId as string;
+    const watch = this._watches.find((w) => w.platform === platform);
+    if (watch === undefined) return Result.CONNECTION;
+    if (appId === UNKNOWN_APP_ID) return Result.NOT_FOUND;
+    this._log.add('info', `store page of ${appId} opened on "${watch.name}"`);
+    return Result.SUCCESS;
   }
 
   /** A copy of a value, so that nothing the receiver does with it reaches the sender. */
   static copy<T>(value: T): T {
     return value === undefined || value === null ? value : structuredClone(value);
   }
+}
+
+function checkStoreArgs(args: HostValue): string | null {
+  return HostValueCheck.isMap(args) &&
+    HostValueCheck.isInt(args.platform) &&
+    typeof args.appId === 'string'
+    ? null
+    : 'openStoreInWatch: expected {platform: integer, appId: text}';
 }
 
 function checkFilesArgs(args: HostValue): string | null {
