@@ -396,3 +396,48 @@ describe('a key store that cannot protect the sign-in code', () => {
     expect(h.debugLines.filter((l) => l.includes('S3CRET'))).toEqual([]);
   });
 });
+
+describe('a key store that cannot open the stored sign-in code for a while', () => {
+  /** The key store of the first run, failing to open `failures` times before it opens again. */
+  function failingFor(store: KeyStore, failures: number): KeyStore {
+    let left = failures;
+    return {
+      protect: (plain) => store.protect(plain),
+      unprotect: (stored) =>
+        left-- > 0 ? Promise.reject(new Error('key store not ready')) : store.unprotect(stored),
+      isProtected: (stored) => store.isProtected(stored),
+    };
+  }
+
+  it.each<[string, (s: AppSettingsAssistant) => void, string]>([
+    ['nothing else changes', (s) => (s.projectIndexTemp = 6), 'S3CRET-code'],
+    ['the user signs in anew', (s) => (s.loginCode = 'NEW-code'), 'NEW-code'],
+    ['the user signs out', (s) => s.clearLogin(), ''],
+  ])('keeps the stored code until a load opens it, when %s', async (_l, change, after) => {
+    const first = await start();
+    Object.assign(first.assistant, { isLoggedIn: true, loginCode: 'S3CRET-code' });
+    await saveAndSettle();
+    const protectedCode = JSON.parse(read('AppSettingsAssistant.dat')!)._FIELD_LOGIN_CODE;
+    const keyStore = failingFor(h.ports.keyStore, 1);
+    let files = h.files.restart();
+    h.dispose();
+
+    const s = await start(files, keyStore);
+    expect(s.assistant.loginCode).toBe('');
+    expect(s.assistant.isLoggedIn).toBe(true);
+    expect(s.assistant.loginCodeProblem).toBe(
+      'sign-in code cannot be opened: Error: key store not ready',
+    );
+    change(s.assistant);
+    await saveAndSettle();
+    if (after === 'S3CRET-code') {
+      expect(JSON.parse(read('AppSettingsAssistant.dat')!)._FIELD_LOGIN_CODE).toBe(protectedCode);
+    }
+    files = h.files.restart();
+    h.dispose();
+
+    const again = await start(files, keyStore);
+    expect(again.assistant.loginCode).toBe(after);
+    expect(again.assistant.loginCodeProblem).toBe('');
+  });
+});

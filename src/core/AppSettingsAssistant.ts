@@ -18,6 +18,14 @@ export class AppSettingsAssistant extends BaseSettings {
   projectIndexTemp = -1;
   /** The project index the watch confirmed; -1 for none. */
   projectIndexProd = -1;
+  /**
+   * What went wrong with the stored sign-in code at the last load, for the status; empty when
+   * nothing did. While the key store could not open it, `loginCode` is empty and the file keeps
+   * the code as it was stored, until a later load opens it or a sign-in or sign-out replaces it.
+   */
+  loginCodeProblem = '';
+  /** The protected code that the last load could not open, written back as it was. */
+  private _unopenedCode: string | null = null;
 
   override sectionName(): string {
     return 'AppSettingsAssistant';
@@ -35,6 +43,8 @@ export class AppSettingsAssistant extends BaseSettings {
 
   override save(): Promise<void> {
     const S = AppSettingsAssistant;
+    // A new sign-in replaces the code that could not be opened.
+    if (this.loginCode !== '') this._forgetUnopenedCode();
     this.setBool(S._FIELD_IS_LOGGED_IN, this.isLoggedIn);
     this.setBool(S._FIELD_IS_PRJ_SEL, this.isPrjSel);
     this.setString(S._FIELD_LOGIN_CODE, this.loginCode);
@@ -45,13 +55,20 @@ export class AppSettingsAssistant extends BaseSettings {
 
   /** Forgets the sign-in in memory; the project selector switch stays. The caller saves. */
   clearLogin(): void {
+    this._forgetUnopenedCode();
     this.isLoggedIn = false;
     this.loginCode = '';
     this.projectIndexTemp = -1;
     this.projectIndexProd = -1;
   }
 
+  private _forgetUnopenedCode(): void {
+    this._unopenedCode = null;
+    this.loginCodeProblem = '';
+  }
+
   protected override async _fromFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
+    this._forgetUnopenedCode();
     const stored = map.get(FIELD_LOGIN_CODE);
     if (typeof stored !== 'string' || stored === '') return map;
     const keyStore = Platform.ports.keyStore;
@@ -60,7 +77,10 @@ export class AppSettingsAssistant extends BaseSettings {
     try {
       map.set(FIELD_LOGIN_CODE, await keyStore.unprotect(stored));
     } catch (e) {
-      L.d(this._la, 'sign-in code cannot be opened, dropped: ' + BaseSettings._errorText(e));
+      // Often passing (a key store not ready yet): the next start may open it.
+      this._unopenedCode = stored;
+      this.loginCodeProblem = 'sign-in code cannot be opened: ' + BaseSettings._errorText(e);
+      L.d(this._la, this.loginCodeProblem + ', kept as stored');
       map.set(FIELD_LOGIN_CODE, '');
     }
     return map;
@@ -68,6 +88,11 @@ export class AppSettingsAssistant extends BaseSettings {
 
   protected override async _toFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
     const plain = map.get(FIELD_LOGIN_CODE);
+    if (plain === '' && this._unopenedCode !== null) {
+      const out = new Map(map);
+      out.set(FIELD_LOGIN_CODE, this._unopenedCode);
+      return out;
+    }
     if (typeof plain !== 'string' || plain === '') return map;
     const out = new Map(map);
     try {
