@@ -1,6 +1,7 @@
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import { BaseSettings, FIELD_LOGIN_CODE, type JsonValue } from './BaseSettings';
+import { DamagedText } from './DamagedText';
 
 /** The assistant's sign-in state and project indexes. */
 export class AppSettingsAssistant extends BaseSettings {
@@ -60,6 +61,29 @@ export class AppSettingsAssistant extends BaseSettings {
     this.loginCode = '';
     this.projectIndexTemp = -1;
     this.projectIndexProd = -1;
+  }
+
+  /**
+   * The damaged text with every value that follows the code's key protected as the file
+   * protects the code; a value that cannot be protected is left out, never kept in the clear.
+   */
+  protected override async _damagedCopy(text: string): Promise<string> {
+    const keyStore = Platform.ports.keyStore;
+    let copy = '';
+    let from = 0;
+    for (const span of DamagedText.valueSpans(text, FIELD_LOGIN_CODE)) {
+      const value = text.substring(span.start, span.end);
+      let kept = value;
+      if (!keyStore.isProtected(value)) {
+        kept = await keyStore.protect(value).catch((e: unknown) => {
+          L.d(this._la, 'damaged copy without the sign-in code: ' + BaseSettings._errorText(e));
+          return '';
+        });
+      }
+      copy += text.substring(from, span.start) + kept;
+      from = span.end;
+    }
+    return copy + text.substring(from);
   }
 
   private _forgetUnopenedCode(): void {
