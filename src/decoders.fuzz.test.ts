@@ -105,8 +105,10 @@ function damaged(valid: fc.Arbitrary<string>): fc.Arbitrary<string> {
   );
 }
 
-const JSON_TOKENS = ['{', '}', '[', ']', '"', '\\', ':', ',', ' ', '\n', '\t', '\\u00', '-', '0'];
-JSON_TOKENS.push('1', '.5', 'e9', 'E-', 'true', 'false', 'null', '"__proto__"', '"a"', '1e400');
+const JSON_TOKENS = [
+  ...['{', '}', '[', ']', '"', '\\', ':', ',', ' ', '\n', '\t', '\\u00', '-', '0', '1', '.5'],
+  ...['e9', 'E-', 'true', 'false', 'null', '"__proto__"', '"a"', '1e400'],
+];
 
 /** JSON text with "__proto__" and "constructor" keys among others. */
 const jsonText = fc
@@ -160,7 +162,15 @@ describe('StrictJson.parse', () => {
   it(
     'takes exactly the texts JSON.parse takes (up to its depth), with the same values',
     () => {
-      const input = fc.oneof(damaged(jsonText), textOf(JSON_TOKENS), fc.string({ unit: 'binary' }));
+      const nested = fc
+        .tuple(fc.integer({ min: 60, max: 70 }), fc.constantFrom(['[', ']'], ['{"a":', '}']))
+        .map(([n, [open, close]]) => open.repeat(n) + '1' + close.repeat(n));
+      const input = fc.oneof(
+        damaged(jsonText),
+        textOf(JSON_TOKENS),
+        fc.string({ unit: 'binary' }),
+        nested,
+      );
       fc.assert(
         fc.property(input, (text) => {
           let expected: { value: unknown } | null;
