@@ -14,6 +14,11 @@ const steps = [
     'npx',
     ['vitest', 'bench', '--run', '--project', 'node', 'bench/signin.bench.ts'],
   ],
+  [
+    'decoders, 10,000 generated inputs each (Node)',
+    'env',
+    ['FUZZ=1', 'npx', 'vitest', 'run', '--project', 'node', 'src/decoders.fuzz.test.ts'],
+  ],
   ['overlay frames (Chromium)', 'node', ['bench/flash-frames.mjs']],
   ['sign-in dialog (Chromium)', 'node', ['bench/signin-frames.mjs']],
   ['start-up and first load (Chromium)', 'node', ['bench/startup.mjs']],

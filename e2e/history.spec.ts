@@ -48,4 +48,47 @@ test.describe('the transfer history', () => {
     await barItem(page, 'Info').tap();
     await expect(entries(page)).toHaveCount(2);
   });
+
+  test('a damaged entry in the stored history leaves the others listed', async ({ page }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
+    await sim(page, 'shareFiles', ['a.txt']);
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+    await barItem(page, 'Info').tap();
+    await expect(entries(page)).toHaveCount(1);
+
+    // The file in the app's storage gets an entry whose time no date can show.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const store = () => db.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+      const file = await new Promise<{ content: string }>((resolve, reject) => {
+        const get = store().get('/DATA/TransferHistory.dat');
+        get.onsuccess = () => resolve(get.result as { content: string });
+        get.onerror = () => reject(get.error);
+      });
+      const map = JSON.parse(file.content) as { _FIELD_ENTRIES: Array<Record<string, unknown>> };
+      const good = map._FIELD_ENTRIES[0];
+      map._FIELD_ENTRIES.push({ ...good, time: 8.64e15 + 1, names: ['broken.txt'] });
+      await new Promise<void>((resolve, reject) => {
+        const put = store().put({ ...file, content: JSON.stringify(map) });
+        put.onsuccess = () => resolve();
+        put.onerror = () => reject(put.error);
+      });
+      db.close();
+    });
+
+    await page.reload();
+    await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
+    await barItem(page, 'Info').tap();
+    await expect(entries(page)).toHaveCount(1);
+    await expect(entries(page).locator('.names')).toHaveText('a.txt');
+    await expect(entries(page).locator('.outcome')).toHaveText(EN.msg_history_sent);
+    expect(errors).toEqual([]);
+  });
 });

@@ -150,6 +150,22 @@ describe('the transfer history on the info page', () => {
     ]);
   });
 
+  it('shows every other entry when one has a time that no date can show', async () => {
+    const beyond = { ...entry(2, Result.IO, 2, 0), time: 8.64e15 + 1 };
+    const t = await setup([entry(1, Result.SUCCESS, 1, 1), beyond, entry(3, Result.CANCEL, 1, 0)]);
+    expect(t.items().map((i) => i[1])).toEqual(['f3-1.txt', 'f1-1.txt']);
+
+    // An entry of this run that cannot be shown (a clock gone beyond any date) takes none along.
+    const history = await bed!.app.core.loadTransferHistory();
+    vi.spyOn(Date, 'now').mockReturnValue(9e15);
+    history.begin(['/cache/share/9/late.txt']);
+    await history.end(Result.TIMEOUT);
+    vi.mocked(Date.now).mockRestore();
+    await settle();
+    expect(history.entries).toHaveLength(3);
+    expect(t.items().map((i) => i[1])).toEqual(['f3-1.txt', 'f1-1.txt']);
+  });
+
   it('is not on the info page of another flavour', async () => {
     const t = await setup([entry(1, Result.SUCCESS, 1, 1)], { flavor: FLAVORS.APP_TRANSLATOR });
     expect(t.view()).toBeNull();

@@ -120,15 +120,23 @@ export class TransferHistoryView extends LitElement {
       </ol>`;
   }
 
+  /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
+    let when: string, names: string, outcome: string;
+    try {
+      when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
+      names = T.names(entry, l10n);
+      outcome = T.outcome(entry, l10n);
+    } catch (e) {
+      L.d(this._la, 'entry not shown: ' + String(e));
+      return nothing;
+    }
     const resend = this._resend.get(entry);
     return html`<li class="entry" data-code=${entry.code}>
-      <span class="when">${T.when(entry, l10n)} · ${T.count(entry, l10n)}</span>
-      <span class="names">${T.names(entry, l10n)}</span>
-      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}"
-        >${T.outcome(entry, l10n)}</span
-      >
+      <span class="when">${when}</span>
+      <span class="names">${names}</span>
+      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
       ${
         Array.isArray(resend)
           ? html`<button

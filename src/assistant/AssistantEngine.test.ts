@@ -18,6 +18,9 @@ const ALL = encodeURIComponent([USERINFO, ASSISTANT, PROFILE, 'email'].join(' ')
 /** The redirect of a granted sign-in with state `s` and the code abc. */
 const ok = (s: string) => `http://localhost/?state=${s}&code=abc&scope=${ALL}`;
 
+/** `url` with a further parameter that makes it `length` characters long. */
+const pad = (url: string, length: number) => url + '&x=' + 'y'.repeat(length - url.length - 3);
+
 /** A page context that records what the dialog asks of it. */
 class RecordingContext implements LoginDialogContext {
   readonly calls: string[] = [];
@@ -174,6 +177,29 @@ describe('reading the redirect', () => {
     [
       'a host that ends in localhost',
       (s) => ok(s).replace('localhost', 'evil.localhost'),
+      Result.NO_DATA,
+      '',
+    ],
+    // Line breaks stay where they stand: no part is read past them or joined over them.
+    ['line breaks in the fragment', (s) => ok(s) + '#a\nb\r\nc', Result.SUCCESS, 'abc'],
+    ['a line break in the code', (s) => ok(s).replace('abc', 'a\nbc'), 0, 'a\nbc'],
+    ['a line break in the host', (s) => ok(s).replace('localhost', 'local\nhost'), -10, ''],
+    ['a line break in the key', (s) => ok(s).replace('code=', 'co\nde='), -6, ''],
+    [
+      'a long fragment full of line breaks',
+      (s) => ok(s) + '#' + 'a\n'.repeat(20_000),
+      Result.NO_DATA,
+      '',
+    ],
+    [
+      'the longest address read',
+      (s) => pad(ok(s), AssistantEngine.MAX_ADDRESS_LENGTH),
+      Result.SUCCESS,
+      'abc',
+    ],
+    [
+      'one character longer',
+      (s) => pad(ok(s), AssistantEngine.MAX_ADDRESS_LENGTH + 1),
       Result.NO_DATA,
       '',
     ],

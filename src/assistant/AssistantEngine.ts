@@ -15,8 +15,15 @@ const LOGOUT_WAIT_MS = 2000;
 /** How long a sign-in or sign-out waits for the web view's data to go; a hung host goes on. */
 const CLEAR_LIMIT_MS = 10_000;
 
-/** RFC 3986's split of an address into scheme, authority, path, query and fragment. */
-const URI_PARTS = /^([^:/?#]+):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+/** An address's parts as RFC 3986 splits them; the fragment plays no part in a redirect. */
+interface UriParts {
+  scheme: string;
+  /** Absent when the address has no "//". */
+  authority: string | undefined;
+  path: string;
+  /** Absent when the address has no "?". */
+  query: string | undefined;
+}
 
 /** The query parameters of the redirect that may appear only once. */
 const SINGLE_KEYS: ReadonlySet<string> = new Set(['code', 'state', 'scope']);
@@ -39,6 +46,12 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
   private _isStarting = false;
   /** A sign-out is under way. */
   private _isLoggingOut = false;
+
+  /**
+   * The longest address read as a possible redirect (8 kB); a longer one is no page of ours.
+   * Google's redirect is a few hundred characters.
+   */
+  static readonly MAX_ADDRESS_LENGTH = 8192;
 
   constructor() {
     super();
@@ -208,16 +221,20 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
    * Reads a finished page's address. Every page of the sign-in flow gives `NO_DATA`; only the
    * exact loopback redirect (scheme "http", host "localhost", no port, no user information,
    * path "/") is read, and only its query. Sets `_authCode` when a code comes with the state
-   * sent; a state is used once.
+   * sent; a state is used once. Each step takes time in proportion to the address's length.
    */
   _parseResp(url: string): number {
     this._authCode = '';
-    const parts = URI_PARTS.exec(url);
+    if (url.length > AssistantEngine.MAX_ADDRESS_LENGTH) {
+      L.d(this._la, 'parseResp - E_NO_DATA: an address of ' + url.length + ' characters');
+      return Result.NO_DATA;
+    }
+    const parts = AssistantEngine._split(url);
     if (parts === null || !AssistantEngine._isUri(url)) {
       L.d(this._la, 'parseResp - E_INVALID_FORMAT');
       return Result.INVALID_FORMAT;
     }
-    const [, scheme, authority, path, query] = parts;
+    const { scheme, authority, path, query } = parts;
     if (
       !StringUtil.Equals(authority, GoogleCreds.LOOPBACK_HOST) ||
       scheme !== GoogleCreds.REDIRECT_SCHEME ||
@@ -263,6 +280,36 @@ export class AssistantEngine extends Observable implements LoginDialogEngine {
     const r = granted ? Result.SUCCESS : Result.PERMISSION;
     L.d(this._la, 'parseResp: ' + Result.GetName(r));
     return r;
+  }
+
+  /**
+   * RFC 3986's split of an address, read once from the start: the scheme up to the first ":"
+   * (none of "/", "?" or "#" before it), then after "//" the authority up to "/", "?" or "#",
+   * the path up to "?" or "#", the query up to "#". `null` when there is no scheme.
+   */
+  private static _split(url: string): UriParts | null {
+    const colon = AssistantEngine._scan(url, 0, ':/?#');
+    if (colon === 0 || url[colon] !== ':') return null;
+    let at = colon + 1;
+    let authority: string | undefined;
+    if (url.startsWith('//', at)) {
+      const end = AssistantEngine._scan(url, at + 2, '/?#');
+      authority = url.substring(at + 2, end);
+      at = end;
+    }
+    const pathEnd = AssistantEngine._scan(url, at, '?#');
+    const path = url.substring(at, pathEnd);
+    let query: string | undefined;
+    if (url[pathEnd] === '?')
+      query = url.substring(pathEnd + 1, AssistantEngine._scan(url, pathEnd + 1, '#'));
+    return { scheme: url.substring(0, colon), authority, path, query };
+  }
+
+  /** The index of the first of `stops` in `text` from `from` on; the length when none comes. */
+  private static _scan(text: string, from: number, stops: string): number {
+    let at = from;
+    while (at < text.length && !stops.includes(text[at])) at++;
+    return at;
   }
 
   /** Whether `url` is an address at all (the URL parser of the platform takes it). */

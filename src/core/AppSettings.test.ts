@@ -396,3 +396,102 @@ describe('a key store that cannot protect the sign-in code', () => {
     expect(h.debugLines.filter((l) => l.includes('S3CRET'))).toEqual([]);
   });
 });
+
+describe('a key store that cannot open the stored sign-in code for a while', () => {
+  /** The key store of the first run, failing to open `failures` times before it opens again. */
+  function failingFor(store: KeyStore, failures: number): KeyStore {
+    let left = failures;
+    return {
+      protect: (plain) => store.protect(plain),
+      unprotect: (stored) =>
+        left-- > 0 ? Promise.reject(new Error('key store not ready')) : store.unprotect(stored),
+      isProtected: (stored) => store.isProtected(stored),
+    };
+  }
+
+  it.each<[string, (s: AppSettingsAssistant) => void, string]>([
+    ['nothing else changes', (s) => (s.projectIndexTemp = 6), 'S3CRET-code'],
+    ['the user signs in anew', (s) => (s.loginCode = 'NEW-code'), 'NEW-code'],
+    ['the user signs out', (s) => s.clearLogin(), ''],
+  ])('keeps the stored code until a load opens it, when %s', async (_l, change, after) => {
+    const first = await start();
+    Object.assign(first.assistant, { isLoggedIn: true, loginCode: 'S3CRET-code' });
+    await saveAndSettle();
+    const protectedCode = JSON.parse(read('AppSettingsAssistant.dat')!)._FIELD_LOGIN_CODE;
+    const keyStore = failingFor(h.ports.keyStore, 1);
+    let files = h.files.restart();
+    h.dispose();
+
+    const s = await start(files, keyStore);
+    expect(s.assistant.loginCode).toBe('');
+    expect(s.assistant.isLoggedIn).toBe(true);
+    expect(s.assistant.loginCodeProblem).toBe(
+      'sign-in code cannot be opened: Error: key store not ready',
+    );
+    change(s.assistant);
+    await saveAndSettle();
+    if (after === 'S3CRET-code') {
+      expect(JSON.parse(read('AppSettingsAssistant.dat')!)._FIELD_LOGIN_CODE).toBe(protectedCode);
+    }
+    files = h.files.restart();
+    h.dispose();
+
+    const again = await start(files, keyStore);
+    expect(again.assistant.loginCode).toBe(after);
+    expect(again.assistant.loginCodeProblem).toBe('');
+  });
+});
+
+describe('the kept copy of a damaged assistant file', () => {
+  const CODE = 'S3CRET-4/0Af';
+  /** [what, damaged text, the text of the code's value as it stands there] */
+  const cases: Array<[string, string, string]> = [
+    [
+      'cut after the code',
+      `{"_FIELD_IS_LOGGED_IN":true,"_FIELD_LOGIN_CODE":"${CODE}","_FIEL`,
+      CODE,
+    ],
+    ['cut inside the code', `{"_FIELD_IS_LOGGED_IN":true,"_FIELD_LOGIN_CODE":"${CODE}`, CODE],
+    ['a code with escapes', `{"_FIELD_LOGIN_CODE":"${CODE}\\"\\\\x","a":tr`, `${CODE}\\"\\\\x`],
+    ['blanks around the colon', `{ "_FIELD_LOGIN_CODE" :\n "${CODE}" , "a": }`, CODE],
+    ['a quote lost before the code', `{"_FIELD_LOGIN_CODE":${CODE}","a":1`, `${CODE}"`],
+    ['a quote lost after the key', `{"_FIELD_LOGIN_CODEx:"${CODE}",`, `x:"${CODE}"`],
+  ];
+
+  it.each(cases)('keeps every byte but the code, protected, when %s', async (_l, text, value) => {
+    await start(new MemoryFileSystem({ 'AppSettingsAssistant.dat': text }));
+    const copy = read('AppSettingsAssistant.bad')!;
+    expect(copy).not.toContain(CODE);
+    const at = text.indexOf(value);
+    const kept = copy.substring(at, copy.length - (text.length - at - value.length));
+    expect(copy.substring(0, at) + value + copy.substring(at + kept.length)).toBe(text);
+    expect(await h.ports.keyStore.unprotect(kept)).toBe(value);
+  });
+
+  it('holds every value of a key given twice, and a protected one as it was', async () => {
+    await start();
+    const keyStore = h.ports.keyStore;
+    const stored = await keyStore.protect('older');
+    const text = `{"_FIELD_LOGIN_CODE":"${stored}","_FIELD_LOGIN_CODE":"${CODE}","x`;
+    h.dispose();
+    await start(new MemoryFileSystem({ 'AppSettingsAssistant.dat': text }), keyStore);
+    const copy = read('AppSettingsAssistant.bad')!;
+    expect(copy).not.toContain(CODE);
+    expect(copy.startsWith(`{"_FIELD_LOGIN_CODE":"${stored}","_FIELD_LOGIN_CODE":"enc1:`)).toBe(
+      true,
+    );
+  });
+
+  it('leaves the code out when the key store cannot protect it', async () => {
+    const failing: KeyStore = {
+      protect: () => Promise.reject(new Error('key store locked')),
+      unprotect: () => Promise.reject(new Error('key store locked')),
+      isProtected: () => false,
+    };
+    await start(
+      new MemoryFileSystem({ 'AppSettingsAssistant.dat': `{"_FIELD_LOGIN_CODE":"${CODE}","a` }),
+      failing,
+    );
+    expect(read('AppSettingsAssistant.bad')).toBe('{"_FIELD_LOGIN_CODE":"","a');
+  });
+});

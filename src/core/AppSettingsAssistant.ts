@@ -1,6 +1,7 @@
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import { BaseSettings, FIELD_LOGIN_CODE, type JsonValue } from './BaseSettings';
+import { DamagedText } from './DamagedText';
 
 /** The assistant's sign-in state and project indexes. */
 export class AppSettingsAssistant extends BaseSettings {
@@ -18,6 +19,14 @@ export class AppSettingsAssistant extends BaseSettings {
   projectIndexTemp = -1;
   /** The project index the watch confirmed; -1 for none. */
   projectIndexProd = -1;
+  /**
+   * What went wrong with the stored sign-in code at the last load, for the status; empty when
+   * nothing did. While the key store could not open it, `loginCode` is empty and the file keeps
+   * the code as it was stored, until a later load opens it or a sign-in or sign-out replaces it.
+   */
+  loginCodeProblem = '';
+  /** The protected code that the last load could not open, written back as it was. */
+  private _unopenedCode: string | null = null;
 
   override sectionName(): string {
     return 'AppSettingsAssistant';
@@ -35,6 +44,8 @@ export class AppSettingsAssistant extends BaseSettings {
 
   override save(): Promise<void> {
     const S = AppSettingsAssistant;
+    // A new sign-in replaces the code that could not be opened.
+    if (this.loginCode !== '') this._forgetUnopenedCode();
     this.setBool(S._FIELD_IS_LOGGED_IN, this.isLoggedIn);
     this.setBool(S._FIELD_IS_PRJ_SEL, this.isPrjSel);
     this.setString(S._FIELD_LOGIN_CODE, this.loginCode);
@@ -45,13 +56,43 @@ export class AppSettingsAssistant extends BaseSettings {
 
   /** Forgets the sign-in in memory; the project selector switch stays. The caller saves. */
   clearLogin(): void {
+    this._forgetUnopenedCode();
     this.isLoggedIn = false;
     this.loginCode = '';
     this.projectIndexTemp = -1;
     this.projectIndexProd = -1;
   }
 
+  /**
+   * The damaged text with every value that follows the code's key protected as the file
+   * protects the code; a value that cannot be protected is left out, never kept in the clear.
+   */
+  protected override async _damagedCopy(text: string): Promise<string> {
+    const keyStore = Platform.ports.keyStore;
+    let copy = '';
+    let from = 0;
+    for (const span of DamagedText.valueSpans(text, FIELD_LOGIN_CODE)) {
+      const value = text.substring(span.start, span.end);
+      let kept = value;
+      if (!keyStore.isProtected(value)) {
+        kept = await keyStore.protect(value).catch((e: unknown) => {
+          L.d(this._la, 'damaged copy without the sign-in code: ' + BaseSettings._errorText(e));
+          return '';
+        });
+      }
+      copy += text.substring(from, span.start) + kept;
+      from = span.end;
+    }
+    return copy + text.substring(from);
+  }
+
+  private _forgetUnopenedCode(): void {
+    this._unopenedCode = null;
+    this.loginCodeProblem = '';
+  }
+
   protected override async _fromFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
+    this._forgetUnopenedCode();
     const stored = map.get(FIELD_LOGIN_CODE);
     if (typeof stored !== 'string' || stored === '') return map;
     const keyStore = Platform.ports.keyStore;
@@ -60,7 +101,10 @@ export class AppSettingsAssistant extends BaseSettings {
     try {
       map.set(FIELD_LOGIN_CODE, await keyStore.unprotect(stored));
     } catch (e) {
-      L.d(this._la, 'sign-in code cannot be opened, dropped: ' + BaseSettings._errorText(e));
+      // Often passing (a key store not ready yet): the next start may open it.
+      this._unopenedCode = stored;
+      this.loginCodeProblem = 'sign-in code cannot be opened: ' + BaseSettings._errorText(e);
+      L.d(this._la, this.loginCodeProblem + ', kept as stored');
       map.set(FIELD_LOGIN_CODE, '');
     }
     return map;
@@ -68,6 +112,11 @@ export class AppSettingsAssistant extends BaseSettings {
 
   protected override async _toFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
     const plain = map.get(FIELD_LOGIN_CODE);
+    if (plain === '' && this._unopenedCode !== null) {
+      const out = new Map(map);
+      out.set(FIELD_LOGIN_CODE, this._unopenedCode);
+      return out;
+    }
     if (typeof plain !== 'string' || plain === '') return map;
     const out = new Map(map);
     try {

@@ -105,7 +105,7 @@ export abstract class BaseSettings {
         // Neither the text nor the parser's message (which quotes it) is logged.
         L.d(this._la, '[BASE] load: damaged text, ' + stored.length + ' characters');
         try {
-          await dir.writeText(this.sectionName() + '.bad', stored);
+          await dir.writeText(this.sectionName() + '.bad', await this._damagedCopy(stored));
         } catch (e) {
           this._isLoaded = false;
           L.d(
@@ -173,6 +173,11 @@ export abstract class BaseSettings {
 
   toJson(): Map<string, JsonValue> {
     return this._jsonMap;
+  }
+
+  /** The copy of a damaged file's text that is kept aside (for example without secrets). */
+  protected async _damagedCopy(text: string): Promise<string> {
+    return text;
   }
 
   /** Turns the file's map into the one kept in memory (for example opening protected values). */

@@ -202,6 +202,21 @@ describe('the transfer history file', () => {
     expect(h.files.peek('TransferHistory.dat')).toBe(text);
   });
 
+  it('leaves out entries whose time no date can show, and keeps them in the file', async () => {
+    const at = (time: number) => ({ time, count: 1, names: ['t' + time], code: 0, acked: 1 });
+    const beyond = [at(8.64e15 + 1), at(-8.64e15 - 1), at(Number.MAX_SAFE_INTEGER)];
+    const stored = [at(-8.64e15), ...beyond, at(8.64e15)];
+    const history = await start(
+      new MemoryFileSystem({ 'TransferHistory.dat': JSON.stringify({ _FIELD_ENTRIES: stored }) }),
+    );
+    await history.ensureLoaded();
+    expect(history.entries.map((e) => e.time)).toEqual([8.64e15, -8.64e15]);
+    await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    await h.files.whenIdle();
+    const file = JSON.parse(h.files.peek('TransferHistory.dat')!) as Record<string, unknown[]>;
+    expect(file._FIELD_ENTRIES.slice(0, 5)).toEqual(stored);
+  });
+
   it('keeps entries of a form it does not know, and leaves them out of the list', async () => {
     const odd = [{ time: 'yesterday' }, 7, { time: 1, count: 1, names: ['x'], code: 0, acked: 2 }];
     const history = await start(

@@ -9,6 +9,9 @@ const NAMES_KEPT = 3;
  * host keeps them, the shared copies of the files the watch did not acknowledge.
  */
 export class TransferHistoryEntry {
+  /** The furthest a date reaches from 1970, either way, in milliseconds: 100,000,000 days. */
+  static readonly MAX_TIME = 8.64e15;
+
   /** When the transfer ended, in milliseconds since 1970. */
   readonly time: number;
   /** How many files the transfer had. */
@@ -61,7 +64,10 @@ export class TransferHistoryEntry {
     return json;
   }
 
-  /** An entry from the file, or null when the value is not one. */
+  /**
+   * An entry from the file, or null when the value is not one, a time that no date can show
+   * included.
+   */
   static FromJson(value: JsonValue): TransferHistoryEntry | null {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
     const v = value as Record<string, JsonValue>;
@@ -69,6 +75,7 @@ export class TransferHistoryEntry {
     const texts = (x: JsonValue): x is string[] =>
       Array.isArray(x) && x.every((t) => typeof t === 'string');
     if (!int(v.time) || !int(v.count) || !int(v.code) || !int(v.acked)) return null;
+    if (Math.abs(v.time) > TransferHistoryEntry.MAX_TIME) return null;
     if (v.count < 0 || v.acked < 0 || v.acked > v.count || !texts(v.names)) return null;
     const copies = Object.hasOwn(v, 'copies') ? v.copies : [];
     if (!texts(copies)) return null;
