@@ -6,12 +6,14 @@ import { androidApp } from './scripts/android-apps.mjs';
 // flavour's own app (FLAVOR, default app_translator), so that each flavour is an app of its own.
 const app = androidApp(process.env.FLAVOR ?? 'app_translator');
 
+const base = shared as CapacitorConfig;
+
 const config: CapacitorConfig = {
-  ...(shared as CapacitorConfig),
+  ...base,
   appId: app.appId,
   appName: app.appName,
   webDir: app.webDir,
-  android: { path: app.projectDir },
+  android: { ...base.android, path: app.projectDir },
 };
 
 export default config;

@@ -110,6 +110,11 @@ describe('the Android project of a flavour', () => {
       appName: 'File Transfer',
       loggingBehavior: 'none',
     });
+    // A WebView too old for the bundle shows the page that says so.
+    expect(config.android.minWebViewVersion).toBeGreaterThanOrEqual(94);
+    expect(readFileSync(join(main, 'assets/public', config.server.errorPath), 'utf8')).toContain(
+      'Android System WebView',
+    );
     const gradle = readFileSync(join(app.projectDir, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain('applicationId "com.talvix.companion.file_transfer"');
     const strings = readFileSync(join(main, 'res/values/strings.xml'), 'utf8');
