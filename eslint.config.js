@@ -12,6 +12,8 @@ export default tseslint.config(
       'node_modules/',
       'test-results/',
       'playwright-report/',
+      // The flavours' generated Android projects and their bundles.
+      'android/',
     ],
   },
   js.configs.recommended,

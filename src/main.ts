@@ -2,6 +2,7 @@ import './assets/fonts.css';
 import './main.css';
 import { Capacitor } from '@capacitor/core';
 import { Flavor } from './Flavor';
+import { BridgeCheck } from './platform/android/BridgeCheck';
 import { mainCommon } from './main_common';
 
 /** How long after the start the simulator's panel comes. */
@@ -12,6 +13,10 @@ export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
   const container = document.getElementById('app') ?? document.body;
+  if (BridgeCheck.isMissing(window)) {
+    container.textContent = BridgeCheck.MESSAGE;
+    return;
+  }
   mainCommon(container).then(
     () => {
       // The panel is a developer's tool: it comes once the app has started, not in its way.

@@ -1,0 +1,4 @@
+export declare function releaseConfigProblems(
+  flavor: string,
+  env: Record<string, string | undefined>,
+): string[];
