@@ -67,11 +67,12 @@ const config: KnipConfig = {
     'revision',
     'pageElement',
     // Parts of the design that nothing reads yet: the share's items, the event subscription,
-    // each component's logger and the dialog flash's entry point.
+    // each component's logger, the dialog flash's entry point and the flash themes' hash codes.
     '_sharedFiles',
     '_eventStream',
     '_la',
     'showFlashDialog',
+    'hashCode',
   ],
   ignoreIssues: {
     // Being rebuilt as classes of their own; checked once that has landed.

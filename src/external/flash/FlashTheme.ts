@@ -36,4 +36,9 @@ export class FlashTheme {
       this.dialogTheme.equals(other.dialogTheme)
     );
   }
+
+  /** Consistent with `equals`: an exclusive-or of the two themes' hashes. */
+  get hashCode(): number {
+    return this.barTheme.hashCode ^ this.dialogTheme.hashCode;
+  }
 }
