@@ -17,6 +17,7 @@ import { Localization } from './platform/Localization';
 import { ColorUtil } from './utils/ColorUtil';
 import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
+import { CurvedNavigationBar } from './panel/CurvedNavigationBar';
 import { PageController } from './widgets/PageController';
 import { Motion } from './widgets/Motion';
 import './widgets/PageView';
@@ -154,11 +155,6 @@ export class AppViewManager extends ViewBase implements Observer {
   private _showBar = false;
   /** Resolves once the pages' first build has been asked for. */
   private _pagesShown: Promise<void> | null = null;
-
-  /** Whether a page change that the panel asked for is being animated. */
-  static get _isPageAnimating(): boolean {
-    return _isPageAnimating;
-  }
 
   // ---- lifecycle ----------------------------------------------------------------------------
 
@@ -939,7 +935,7 @@ export class AppViewManager extends ViewBase implements Observer {
     /* Where the bar comes, a frame after the pages; its height so that the pages do not move. */
     .bar-space {
       flex: none;
-      height: calc(75px + env(safe-area-inset-bottom, 0px));
+      height: calc(${CurvedNavigationBar.HEIGHT}px + env(safe-area-inset-bottom, 0px));
     }
   `;
 }

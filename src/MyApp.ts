@@ -56,11 +56,6 @@ export class MyApp extends LitElement {
 
   readonly _la: LA = new LA();
   private readonly _overlay: AppOverlay = document.createElement('app-overlay');
-  private readonly _themeProvider = new ContextValue(
-    this,
-    FlashTheme.context,
-    MyApp.DEFAULT_FLASH_THEME,
-  );
   private _unsubscribeBack: Unsubscribe | null = null;
 
   constructor() {
@@ -68,6 +63,7 @@ export class MyApp extends LitElement {
     this._la.tag = 'MyApp';
     this._la.enabled = true;
     new ContextValue(this, AppOverlay.context, this._overlay);
+    new ContextValue(this, FlashTheme.context, MyApp.DEFAULT_FLASH_THEME);
     this._overlay.pageGuard = () => ViewBase.handleBackKey();
   }
 
@@ -93,16 +89,6 @@ export class MyApp extends LitElement {
   /** The root overlay: flashes, dialogs and snack bars of every page go here. */
   get overlay(): AppOverlay {
     return this._overlay;
-  }
-
-  get flashTheme(): FlashTheme {
-    return this._themeProvider.value;
-  }
-
-  /** Replaces the theme when it differs by value; its subscribers are told. */
-  set flashTheme(next: FlashTheme) {
-    if (next.equals(this._themeProvider.value)) return;
-    this._themeProvider.setValue(next);
   }
 
   override connectedCallback(): void {

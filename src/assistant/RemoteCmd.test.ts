@@ -309,6 +309,5 @@ describe('Base64Util', () => {
     const text = Base64Util.EncodeBytes(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
     expect(Base64Util.DecodeBytes(text)).toEqual(bytes);
-    expect(Base64Util.DecodeCanonical(text)).toEqual(bytes);
   });
 });

@@ -146,7 +146,7 @@ export abstract class BaseSettings {
       L.d(this._la, '[BASE] save skipped: the file has not been read');
       return this._saveChain;
     }
-    const snapshot = new Map(this._jsonMap);
+    const snapshot = new Map(this.toJson());
     const queued = this._saveChain.then(async () => {
       try {
         if (!this._isInit) await this._init();
@@ -224,13 +224,6 @@ export abstract class BaseSettings {
   setBool(key: string, value: boolean): void {
     this._jsonMap.set(key, value);
     L.d(this._la, 'setBool, key: ' + key + ', val: ' + (value ? 'true' : 'false'));
-  }
-
-  /** Compact JSON of a map, keys in the map's order. */
-  static encode(map: ReadonlyMap<string, JsonValue>): string {
-    const parts: string[] = [];
-    for (const [k, v] of map) parts.push(JSON.stringify(k) + ':' + JSON.stringify(v ?? null));
-    return '{' + parts.join(',') + '}';
   }
 
   /**

@@ -756,7 +756,8 @@ export class Core extends Observable implements Observer {
     STREAM_HANDLERS.get(name)?.(this, payload);
   }
 
-  private _onRemoteMessage(payload: HostValue): void {
+  // Not private: the table of stream messages below the class calls it.
+  _onRemoteMessage(payload: HostValue): void {
     if (!TRANSFER_IN_BUNDLE) {
       L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
       return;
@@ -780,7 +781,8 @@ export class Core extends Observable implements Observer {
     this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 
-  private _onSendFileComplete(payload: HostValue): void {
+  // Not private: the table of stream messages below the class calls it.
+  _onSendFileComplete(payload: HostValue): void {
     if (typeof payload !== 'number' || !Number.isSafeInteger(payload)) {
       L.d(this._la, 'EVENT_SEND_FILE_COMPLETE dropped: not an integer');
       return;
@@ -829,7 +831,7 @@ export class Core extends Observable implements Observer {
 
 /** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
 const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, StreamHandler>([
-  [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core['_onRemoteMessage'](p)],
+  [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
   [
     HostEventName.EVENT_SEND_FILE_START,
     (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
@@ -842,5 +844,5 @@ const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, Stre
     HostEventName.EVENT_SEND_FILE_PROGRESS,
     (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
   ],
-  [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core['_onSendFileComplete'](p)],
+  [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
 ]);

@@ -32,8 +32,7 @@ function share(n: number, names: string[]): string[] {
 /** One transfer as the page holder follows it: `acked` files acknowledged, then `code`. */
 async function transfer(history: TransferHistory, paths: string[], acked: number, code: number) {
   history.begin(paths);
-  for (let i = 0; i < acked; i++) history.acknowledge(i);
-  await history.end(code);
+  await history.end(code, acked);
   // The host's own end of the transfer, as its events would tell it.
   h.sim.host.shares.transferEnded(paths, code, acked);
   await h.tick(0);
@@ -117,9 +116,7 @@ describe('the transfer history', () => {
 
     history.begin(again, first);
     expect(first.copies).toEqual([]);
-    history.acknowledge(0);
-    history.acknowledge(1);
-    await history.end(Result.SUCCESS);
+    await history.end(Result.SUCCESS, 2);
     expect(history.entries.map((e) => [e.count, e.code, e.copies.length])).toEqual([
       [2, Result.SUCCESS, 0],
       [3, Result.CANCEL, 0],

@@ -99,18 +99,6 @@ export class TransferHistory extends BaseSettings {
     }
   }
 
-  /** The watch acknowledged file `index` (from 0), and with it every file before. */
-  acknowledge(index: number): void {
-    const c = this._current;
-    if (c === null || !Number.isSafeInteger(index) || index < 0) return;
-    c.acked = Math.min(c.paths.length, Math.max(c.acked, index + 1));
-  }
-
-  /** Whether a transfer is being followed. */
-  get isFollowing(): boolean {
-    return this._current !== null;
-  }
-
   /**
    * The transfer ended with `code` (0 when every file was sent), `acked` files acknowledged
    * when given: one entry, written at once. Nothing happens when no transfer is followed, so a

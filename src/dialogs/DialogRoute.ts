@@ -11,7 +11,6 @@ import { AnimationController } from '../utils/AnimationController';
 export class DialogRoute {
   static readonly TRANSITION_MS = 150;
 
-  readonly context: Element;
   private readonly _overlay: AppOverlay;
   private readonly _builder: (route: DialogRoute) => TemplateResult;
   private readonly _animation: AnimationController;
@@ -25,7 +24,6 @@ export class DialogRoute {
     builder: (route: DialogRoute) => TemplateResult,
     debugLabel: string,
   ) {
-    this.context = context;
     this._overlay = AppOverlay.of(context);
     this._builder = builder;
     this._debugLabel = debugLabel;
@@ -35,10 +33,6 @@ export class DialogRoute {
   /** Runs from 0 (closed) to 1 (open); the dialog's element follows it. */
   get animation(): AnimationController {
     return this._animation;
-  }
-
-  get isOpen(): boolean {
-    return this._open;
   }
 
   /** Whether the dialog's layer is in the overlay (also while it fades out). */

@@ -27,10 +27,6 @@ export class ProgressDialog {
     );
   }
 
-  get isShowing(): boolean {
-    return this._route.isOpen;
-  }
-
   /** Whether the dialog is in the overlay (also while it fades out). */
   get isMounted(): boolean {
     return this._route.isMounted;

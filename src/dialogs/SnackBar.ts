@@ -57,16 +57,6 @@ export class SnackBar {
     return bar;
   }
 
-  /** The snack bar shown over `context`'s root overlay, if any. */
-  static currentOf(context: Element): SnackBar | undefined {
-    return SnackBar._current.get(AppOverlay.of(context));
-  }
-
-  /** Completes once the bar has gone. */
-  get closed(): Promise<void> {
-    return this._closed;
-  }
-
   /** Slides the bar out, then removes it; nothing when it is already going. */
   hide(): Promise<void> {
     if (this._closing) return this._closed;

@@ -89,11 +89,6 @@ export class CurvedNavigationBar extends LitElement {
   private _from = 0;
   private _releaseOverlay: (() => void) | null = null;
 
-  /** The item the selection stands on or is moving to. */
-  get selected(): number {
-    return this._selected;
-  }
-
   /** Whether the selection is moving. */
   get isAnimating(): boolean {
     return this._waiting || (this._animation?.isAnimating ?? false);
@@ -240,7 +235,7 @@ export class CurvedNavigationBar extends LitElement {
     :host {
       display: block;
       position: relative;
-      height: calc(75px + env(safe-area-inset-bottom, 0px));
+      height: calc(${CurvedNavigationBar.HEIGHT}px + env(safe-area-inset-bottom, 0px));
       background: var(--curved-navigation-bar-background, #000);
       color: var(--curved-navigation-bar-icon-color, #cfd8dc);
       user-select: none;

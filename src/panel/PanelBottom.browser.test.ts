@@ -135,7 +135,6 @@ describe('PanelBottom', () => {
     expect(t.taps).toEqual([1]);
     expect(t.bed.debugLines).toContain('[PanelBottom] setPage: 1 >> 0');
     await t.tick(500);
-    expect(t.bar.selected).toBe(1);
     expect(t.current()).toBe(1);
   });
 
@@ -145,7 +144,6 @@ describe('PanelBottom', () => {
     expect(t.bed.debugLines).toContain('[PanelBottom] setPage: 0 >> 1');
     expect(t.taps).toEqual([1]);
     await t.tick(600);
-    expect(t.bar.selected).toBe(1);
     expect(t.panel._index).toBe(1);
   });
 

@@ -4,7 +4,6 @@ import { BundledTranslations } from './BundledTranslations';
 describe('BundledTranslations', () => {
   it('ships a table for each supported language', async () => {
     const source = new BundledTranslations();
-    expect(source.languages.sort()).toEqual(['en-US', 'pl-PL']);
     for (const language of ['en-US', 'pl-PL']) {
       const table = await source.load(language);
       expect(typeof table, language).toBe('object');

@@ -27,11 +27,6 @@ export class BundledTranslations implements TranslationSource {
     }
   }
 
-  /** The languages that have a table. */
-  get languages(): string[] {
-    return [...this._loaders.keys()];
-  }
-
   async load(language: string): Promise<TranslationTable> {
     const load = this._loaders.get(language);
     if (load === undefined) throw new Error(`no translation table for "${language}"`);

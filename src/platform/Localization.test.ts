@@ -105,7 +105,7 @@ describe('Localization', () => {
     expect(Localization.current.tr('hello', { name: 'x' })).toBe('hello');
     const l = await initFor('pl');
     expect(Localization.current).toBe(l);
-    expect(Localization.tr('hello', { name: 'Ola' })).toBe('Cześć, Ola!');
+    expect(Localization.current.tr('hello', { name: 'Ola' })).toBe('Cześć, Ola!');
   });
 
   it('starts whatever fails to load or answer', async () => {

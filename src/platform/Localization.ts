@@ -78,11 +78,6 @@ export class Localization {
     return language === 'pl' ? 'pl-PL' : Localization.FALLBACK_LANGUAGE;
   }
 
-  /** The shorthand of `Localization.current.tr`. */
-  static tr(key: string, args?: Readonly<Record<string, string | number>>): string {
-    return Localization.current.tr(key, args);
-  }
-
   /**
    * The text of `key` (from this language, else from en-US, else the key itself), with each
    * "{{name}}" replaced by `args[name]`; placeholders without an argument stay as they are.

@@ -44,11 +44,6 @@ export class MemoryFileSystem implements FileSystemPort {
     }
   }
 
-  /** Whether a simulated crash has stopped the file system. */
-  get crashed(): boolean {
-    return this._crashed;
-  }
-
   /** The files by path, as they are now. */
   snapshot(): Map<string, string> {
     return new Map(this._files);

@@ -33,10 +33,6 @@ export class PeriodicTask {
     this._task = task;
   }
 
-  get isRunning(): boolean {
-    return this._running;
-  }
-
   /** The time between two checks. */
   get checkPeriodMs(): number {
     const { intervalMs, minCycleMs, maxCycleMs = DEFAULT_MAX_CYCLE_MS } = this.options;

@@ -20,14 +20,6 @@ export interface WebViewListener {
   onError(code: number): void;
 }
 
-/** Where the web view is drawn: the area's position and size in CSS pixels of the window. */
-export interface WebViewBounds {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 /**
  * One embedded web view, for the sign-in page. It follows its pages without any script bridge
  * of ours, and no address it loads is ever written to a log.

@@ -36,11 +36,6 @@ export class Base64Util {
     return utf8Decoder.decode(Base64Util._bytes(binary));
   }
 
-  /** The bytes of canonical base64 text, as `Decode` reads it; throws for anything else. */
-  static DecodeCanonical(text: string): Uint8Array<ArrayBuffer> {
-    return Base64Util._bytes(Base64Util._canonicalBinary(text));
-  }
-
   static EncodeBytes(bytes: Uint8Array): string {
     let binary = '';
     for (let at = 0; at < bytes.length; at += CHUNK) {

@@ -5,4 +5,3 @@ export const WatchPlatform = {
   PLATFORM_2: 2,
   HARMONY_OS: 3,
 } as const;
-export type WatchPlatformValue = number;

@@ -15,11 +15,4 @@ export class HashUtil {
     }
     return h | 0;
   }
-
-  static ofValue(v: number | string | boolean | null | undefined): number {
-    if (v === null || v === undefined) return 0;
-    if (typeof v === 'number') return HashUtil.ofNumber(v);
-    if (typeof v === 'boolean') return v ? 1231 : 1237;
-    return HashUtil.ofString(v);
-  }
 }

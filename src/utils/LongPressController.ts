@@ -36,11 +36,6 @@ export class LongPressController implements ReactiveController {
     host.addController(this);
   }
 
-  /** Whether a press is being timed. */
-  get isPressing(): boolean {
-    return this._timer.isActive;
-  }
-
   hostDisconnected(): void {
     this._cancel();
   }

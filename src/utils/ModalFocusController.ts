@@ -76,11 +76,6 @@ export class ModalFocusController implements ReactiveController {
     });
   }
 
-  /** Whether the user's last input came from the keyboard. */
-  static get keyboardInUse(): boolean {
-    return keyboardInUse;
-  }
-
   /** The focused element, looking through open shadow roots. */
   static deepActiveElement(): HTMLElement | null {
     let active: Element | null = document.activeElement;

@@ -23,8 +23,4 @@ export class ObservableValue<T> {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   }
-
-  get listenerCount(): number {
-    return this._listeners.size;
-  }
 }

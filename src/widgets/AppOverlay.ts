@@ -90,10 +90,6 @@ export class AppOverlay extends LitElement {
     if (at >= 0) this._willPopCallbacks.splice(at, 1);
   }
 
-  get hasWillPopCallbacks(): boolean {
-    return this._willPopCallbacks.length > 0;
-  }
-
   /**
    * The back key: asks the callbacks of what is shown, newest first; when one refuses nothing
    * happens, otherwise the page guards run. Answers whether the guards ran.

@@ -33,11 +33,6 @@ export class CarouselAutoplay implements ReactiveController {
     return this._resume.isActive;
   }
 
-  /** Whether the moves are held until `release()`. */
-  get isHeld(): boolean {
-    return this._held;
-  }
-
   /** Whether an automatic move is due. */
   get isRunning(): boolean {
     return this._tick.isActive;

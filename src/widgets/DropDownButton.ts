@@ -169,7 +169,7 @@ export class DropDownButton extends LitElement {
   static override styles = css`
     :host {
       display: inline-block;
-      height: 40px;
+      height: ${DropDownButton.HEIGHT}px;
       font-family: AppFont, sans-serif;
     }
 

@@ -14,15 +14,10 @@ export interface PageControllerClient {
  * a view built again starts on the controller's page.
  */
 export class PageController {
-  readonly initialPage: number;
-  /** The part of the view's width that one page fills. */
-  readonly viewportFraction: number = 1.0;
-
   private _page: number;
   private _client: PageControllerClient | null = null;
 
   constructor(initialPage = 0) {
-    this.initialPage = initialPage;
     this._page = initialPage;
   }
 
@@ -34,11 +29,6 @@ export class PageController {
   /** Where the view stands, in pages; the current page when no view is attached. */
   get position(): number {
     return this._client?.position ?? this._page;
-  }
-
-  /** Whether a view is attached. */
-  get hasClients(): boolean {
-    return this._client !== null;
   }
 
   /**

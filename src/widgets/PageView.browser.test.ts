@@ -96,7 +96,6 @@ describe('page-view', () => {
     const t = await setup();
     expect(t.inDom()).toEqual(['page 0']);
     expect(t.made.map((m) => m.length)).toEqual([1, 0, 0]);
-    expect(t.view.livePages).toEqual([0]);
   });
 
   it('builds the neighbour during a move, then discards the page that left', async () => {

@@ -7,6 +7,7 @@ import type { Curve } from '../utils/Curve';
 import { PendingGesture } from '../utils/PendingGesture';
 import { Motion, type MotionKit } from './Motion';
 import type { PageViewMotion } from './PageViewMotion';
+import type { PageViewMotionHost } from './PageViewMotion';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;
@@ -22,7 +23,7 @@ export type PageFactory = () => HTMLElement;
  * load and is handed over, with the moves that followed, once it has come.
  */
 @customElement('page-view')
-export class PageView extends LitElement implements PageControllerClient {
+export class PageView extends LitElement implements PageControllerClient, PageViewMotionHost {
   /** Length of the move after a release. */
   static readonly SETTLE_MS = 300;
   /** How far a pointer moves before it counts as a swipe, in logical pixels. */
@@ -64,11 +65,6 @@ export class PageView extends LitElement implements PageControllerClient {
   /** Where the view stands, in pages; fractional during a swipe or a move. */
   get position(): number {
     return this._position;
-  }
-
-  /** The indexes of the pages built now. */
-  get livePages(): number[] {
-    return [...this._live.keys()].sort((a, b) => a - b);
   }
 
   /** The element of page `index`, when it is built. */

@@ -12,6 +12,7 @@ import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { CarouselAutoplay } from './CarouselAutoplay';
 import type { CarouselMotion } from './CarouselMotion';
+import type { CarouselMotionHost } from './CarouselMotion';
 import { NextPaint } from '../utils/NextPaint';
 import { NextTask } from '../utils/NextTask';
 import { PendingGesture } from '../utils/PendingGesture';
@@ -77,7 +78,7 @@ const DOT_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map(
  * slides once it has come.
  */
 @customElement('screenshot-carousel')
-export class ScreenshotCarousel extends LitElement {
+export class ScreenshotCarousel extends LitElement implements CarouselMotionHost {
   static readonly AUTOPLAY_INTERVAL_MS = 4000;
   /** Length of an automatic move. */
   static readonly AUTOPLAY_MOVE_MS = 800;

@@ -26,7 +26,6 @@ export const HostMethod = {
   /** `{ filePaths }` → an integer result code, only logged: the copies may be removed. */
   RELEASE_SHARED_FILES: 'releaseSharedFiles',
 } as const;
-export type HostMethodName = (typeof HostMethod)[keyof typeof HostMethod];
 
 /** The one event channel; each message is a map with one key, the event's name. */
 export const CHANNEL_GENERIC = 'CHANNEL_GENERIC';

@@ -5,11 +5,6 @@ export class FakeLifecycle implements LifecyclePort {
   private readonly _stateListeners = new Set<(state: AppLifecycleState) => void>();
   private readonly _backListeners = new Set<() => void>();
 
-  /** How many listeners of each kind are subscribed now. */
-  get listenerCount(): { state: number; back: number } {
-    return { state: this._stateListeners.size, back: this._backListeners.size };
-  }
-
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe {
     const own = (state: AppLifecycleState) => listener(state);
     this._stateListeners.add(own);

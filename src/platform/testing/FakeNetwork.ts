@@ -5,8 +5,6 @@ export class FakeNetwork implements NetworkPort {
   status: NetworkStatus;
   /** When set, every check rejects with it. */
   failure: Error | null = null;
-  /** How many checks were made. */
-  checks = 0;
 
   constructor(online = true) {
     this.status = FakeNetwork._statusOf(online);
@@ -21,7 +19,6 @@ export class FakeNetwork implements NetworkPort {
   }
 
   async getStatus(): Promise<NetworkStatus> {
-    this.checks++;
     if (this.failure !== null) throw this.failure;
     return { ...this.status };
   }

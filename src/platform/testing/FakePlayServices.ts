@@ -4,14 +4,12 @@ import type { PlayServicesPort } from '../PlayServicesPort';
 export class FakePlayServices implements PlayServicesPort {
   status: string;
   failure: Error | null = null;
-  checks = 0;
 
   constructor(status = 'success') {
     this.status = status;
   }
 
   async checkAvailability(): Promise<string> {
-    this.checks++;
     if (this.failure !== null) throw this.failure;
     return this.status;
   }

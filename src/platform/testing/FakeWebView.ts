@@ -2,15 +2,13 @@ import type { WebViewListener, WebViewPort, WebViewSettings } from '../WebViewPo
 
 /**
  * A web view for tests: it records what the app asks of it and reports only what a test makes
- * it report (`start`, `progress`, `finish`, `error`, or `open` for the usual sequence).
+ * it report (`start`, `progress`, `finish`, or `open` for the usual sequence).
  */
 export class FakeWebView implements WebViewPort {
   settings: WebViewSettings | null = null;
   listener: WebViewListener | null = null;
   /** Every call, as "name" or "name url". */
   readonly calls: string[] = [];
-  attached = false;
-  visible = true;
 
   async configure(settings: WebViewSettings): Promise<void> {
     this.calls.push('configure');
@@ -27,18 +25,14 @@ export class FakeWebView implements WebViewPort {
 
   attach(): void {
     this.calls.push('attach');
-    this.attached = true;
-    this.visible = true;
   }
 
   detach(): void {
     this.calls.push('detach');
-    this.attached = false;
   }
 
   setVisible(visible: boolean): void {
     this.calls.push(visible ? 'show' : 'hide');
-    this.visible = visible;
   }
 
   async clearCookies(): Promise<void> {
@@ -63,10 +57,6 @@ export class FakeWebView implements WebViewPort {
 
   finish(url: string): void {
     this.listener?.onPageFinished(url);
-  }
-
-  error(code: number): void {
-    this.listener?.onError(code);
   }
 
   /** A whole page load: navigation, start, progress, finish. */

@@ -9,14 +9,6 @@ export class MemoryTranslations implements TranslationSource {
     for (const [language, table] of Object.entries(tables)) this._tables.set(language, table);
   }
 
-  setTable(language: string, table: TranslationTable): void {
-    this._tables.set(language, table);
-  }
-
-  removeTable(language: string): void {
-    this._tables.delete(language);
-  }
-
   async load(language: string): Promise<TranslationTable> {
     this.loads.push(language);
     const table = this._tables.get(language);

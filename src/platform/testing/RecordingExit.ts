@@ -4,10 +4,6 @@ import type { ExitPort } from '../ExitPort';
 export class RecordingExit implements ExitPort {
   exitCount = 0;
 
-  get exited(): boolean {
-    return this.exitCount > 0;
-  }
-
   async exitApp(): Promise<void> {
     this.exitCount++;
   }

@@ -1,0 +1,83 @@
+import { dirname, join, relative } from 'node:path';
+import type { KnipConfig } from 'knip';
+
+/**
+ * A page's module scripts as imports, so that what a page loads counts as used. The pages name
+ * them from the project's root ("/src/main.ts"), the way the dev server serves them.
+ */
+function pageScripts(text: string, path: string): string {
+  const root = import.meta.dirname;
+  return [...text.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
+    .map(([, src]) => {
+      const file = src.startsWith('/') ? join(root, src) : join(dirname(path), src);
+      return `import './${relative(dirname(path), file)}';`;
+    })
+    .join('\n');
+}
+
+const config: KnipConfig = {
+  entry: [
+    'index.html',
+    'demo/*.html',
+    '*.config.ts',
+    'src/**/*.test.ts',
+    'e2e/**/*.spec.ts',
+    'bench/*.{mjs,ts}',
+    'scripts/*.mjs',
+  ],
+  project: ['*.ts', 'src/**/*.ts', 'e2e/**/*.ts', 'bench/**', 'scripts/**'],
+  // An entry's exports count too: the scripts and benchmarks are entries, and what they export
+  // is there for another file to import.
+  includeEntryExports: true,
+  include: ['classMembers'],
+  // A type that an export's signature uses is exported with it; an element or directive class
+  // that its own file registers is exported to be named in types.
+  ignoreExportsUsedInFile: true,
+  // The declarations of the scripts: imports resolve to the scripts themselves.
+  ignore: ['scripts/*.d.mts'],
+  compilers: { html: pageScripts },
+  ignoreDependencies: [
+    // Its font files are named by path in src/assets/fonts.css.
+    '@fontsource/noto-sans',
+    // The browser test runner's own package, which its Playwright provider runs through.
+    '@vitest/browser',
+    // Vite's bundler, whose parser the tests of the source transforms use.
+    'rolldown',
+  ],
+  ignoreMembers: [
+    // Called by Lit and by the browser, not by our code.
+    'styles',
+    'shadowRootOptions',
+    'render',
+    'connectedCallback',
+    'disconnectedCallback',
+    'willUpdate',
+    'firstUpdated',
+    'updated',
+    'scheduleUpdate',
+    'getUpdateComplete',
+    'hostConnected',
+    'hostUpdated',
+    'hostDisconnected',
+    'toString',
+    // Read where knip does not look: a setter beside its getter, a property bound in a page
+    // holder's template, an element found by its tag.
+    'flavor',
+    'value',
+    'revision',
+    'pageElement',
+    // Parts of the design that nothing reads yet: the share's items, the event subscription,
+    // each component's logger, the dialog flash's entry point and the flash themes' hash codes.
+    '_sharedFiles',
+    '_eventStream',
+    '_la',
+    'showFlashDialog',
+    'hashCode',
+  ],
+  ignoreIssues: {
+    // Being rebuilt as classes of their own; checked once that has landed.
+    'src/simulator/**': ['exports', 'types', 'classMembers'],
+  },
+};
+
+export default config;
