@@ -43,6 +43,9 @@ const config: KnipConfig = {
     '@vitest/browser',
     // Vite's bundler, whose parser the tests of the source transforms use.
     'rolldown',
+    // Native code only: the Android project that `npm run android` makes builds them in.
+    '@capacitor/android',
+    'watch-host',
   ],
   ignoreMembers: [
     // Called by Lit and by the browser, not by our code.
