@@ -100,14 +100,12 @@ export class Simulator implements SimulatorControl {
       extrasIn: (extras) => extras.install(this),
     });
     // The controls of the flavours' parts, in the builds that carry them.
-    if (import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer') {
+    if (__HAS_TRANSFER__) {
       new TransferControls(this.host).install(this);
     }
-    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
+    if (__HAS_ASSISTANT__) {
       new AssistantControls(this.host).install(this);
-    }
-    // Only the assistant flavour signs in (the dev server and the tests carry it always).
-    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
+      // Only the assistant flavour signs in.
       this._webView = new SimulatedWebView(this._log, () => this._changed());
     }
   }

@@ -3,7 +3,6 @@ import { Simulator } from './Simulator';
 import './SimulatorAssistantSection';
 import type { SimulatorAssistantSection } from './SimulatorAssistantSection';
 import { RemoteCmd } from '../assistant/RemoteCmd';
-import { BuildConfig } from '../BuildConfig';
 import { Flavor } from '../Flavor';
 import './SimulatorPanel';
 
@@ -107,9 +106,9 @@ describe('the panel', () => {
     ['app_translator', 0],
   ])('in %s holds %i assistant section(s)', async (flavor, count) => {
     const before = Flavor.current;
-    const buildFlavor = BuildConfig.flavor;
+    const buildFlavor = Flavor.build;
     Flavor.current = flavor;
-    BuildConfig.flavor = flavor;
+    Flavor.build = flavor;
     const panel = document.createElement('simulator-panel');
     panel.control = sim.control;
     document.body.append(panel);
@@ -119,7 +118,7 @@ describe('the panel', () => {
     } finally {
       panel.remove();
       Flavor.current = before;
-      BuildConfig.flavor = buildFlavor;
+      Flavor.build = buildFlavor;
     }
   });
 });

@@ -8,7 +8,6 @@ import { Simulator } from './Simulator';
 import { LOG_CAPACITY, type SimulatorControl, type SimulatorLogEntry } from './SimulatorControl';
 import { WatchHostExtras } from './WatchHostExtras';
 import './SimulatorAssistantSection';
-import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
@@ -469,7 +468,7 @@ export class SimulatorPanel extends LitElement {
 
   /** The watch assistant's controls, in the assistant flavour. */
   private _renderAssistant(sim: SimulatorControl) {
-    if (!Flavor.isAssistant() && BuildConfig.flavor !== FLAVORS.APP_ASSISTANT) return nothing;
+    if (!Flavor.isAssistant() && Flavor.build !== FLAVORS.APP_ASSISTANT) return nothing;
     if (!sim.parts.assistant) return nothing;
     return html`<section aria-labelledby="h-assistant">
       <h2 id="h-assistant">Assistant</h2>
@@ -488,8 +487,7 @@ export class SimulatorPanel extends LitElement {
    * section is opened, so that the panel adds nothing to the app's start.
    */
   private _buildHistory() {
-    if (!Flavor.isFileTransfer() && BuildConfig.flavor !== FLAVORS.APP_FILE_TRANSFER)
-      return nothing;
+    if (!Flavor.isFileTransfer() && Flavor.build !== FLAVORS.APP_FILE_TRANSFER) return nothing;
     const history = this._history;
     const kept = this.simulator.keptSharedFiles;
     return html`<section aria-labelledby="h-history">

@@ -24,11 +24,8 @@ import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl
 import type { SimulatorLog } from './SimulatorLog';
 import { WatchHostExtras } from './WatchHostExtras';
 
-// The flavours' own parts of the host: a build carries those of its flavour only (the dev
-// server and the tests carry every one). A method of a part that a build leaves out has no
-// handler there.
-const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
-const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+// The flavours' own parts of the host come with the builds that carry them: a method of a
+// part that a build leaves out has no handler there.
 // The host's extras come with it in the dev server and the tests; a build loads them once the
 // app is ready, or when first needed.
 const EXTRAS_AT_START = import.meta.env.DEV;
@@ -120,7 +117,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
     ]);
-    if (TRANSFER_IN_BUNDLE) {
+    if (__HAS_TRANSFER__) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
         emit: (name, payload) => {
           const message = WatchHostSimulator.copy({ [name]: payload });
@@ -168,7 +165,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           },
         });
     }
-    if (ASSISTANT_IN_BUNDLE) {
+    if (__HAS_ASSISTANT__) {
       const assistant = new WatchAssistantSimulator({
         watchOf: (platform) =>
           (platform === undefined
