@@ -151,24 +151,28 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (this._assistant?.takeEvent(event, result, data)) return;
+    if (__HAS_ASSISTANT__ && this._assistant!.takeEvent(event, result, data)) return;
     this.notifyObservers3(event, result, data);
   }
 
   async _sendStatusRequest(): Promise<number> {
-    return this._assistant?.sendStatusRequest() ?? Result.UNAVAILABLE;
+    return __HAS_ASSISTANT__ ? this._assistant!.sendStatusRequest() : Result.UNAVAILABLE;
   }
 
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    return this._assistant?.buildCommand(id, result, code) ?? { cmd: '' };
+    return __HAS_ASSISTANT__ ? this._assistant!.buildCommand(id, result, code) : { cmd: '' };
   }
 
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
-    return this._assistant?.onLoginStop(event, result, code) ?? Result.UNAVAILABLE;
+    return __HAS_ASSISTANT__
+      ? this._assistant!.onLoginStop(event, result, code)
+      : Result.UNAVAILABLE;
   }
 
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
-    return this._assistant?.onLogoutStop(event, result, data) ?? Result.UNAVAILABLE;
+    return __HAS_ASSISTANT__
+      ? this._assistant!.onLogoutStop(event, result, data)
+      : Result.UNAVAILABLE;
   }
 
   /** Opens the watch application's store page through the host; gives the host's answer. */
@@ -203,11 +207,11 @@ export class App extends Observable implements Observer {
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   _getExtInfo(): string {
-    return this._assistant?.extInfo() ?? '';
+    return __HAS_ASSISTANT__ ? this._assistant!.extInfo() : '';
   }
 
   _getClientInfo(index: number): string {
-    return this._assistant?.clientInfo(index) ?? '';
+    return __HAS_ASSISTANT__ ? this._assistant!.clientInfo(index) : '';
   }
 
   getText0About(): string {

@@ -145,7 +145,7 @@ export class AppViewManager extends ViewBase implements Observer {
     this._lifecycle?.();
     this._lifecycle = null;
     // A transfer that the close interrupts ends in the history as cancelled.
-    this._transfer?.onSendFilesEnd(Result.CANCEL);
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesEnd(Result.CANCEL);
     await App._getOrCreateInstance().close();
     this.removeAllObservers();
     if (Flavor.isFileTransfer()) this._deinitSharingListener();
@@ -292,7 +292,7 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
-    this._transfer?.onStartComplete();
+    if (__HAS_TRANSFER__) this._transfer!.onStartComplete();
     this._markReady().catch((e: unknown) => L.d(this._la, 'ready: ' + String(e)));
   }
 
@@ -441,36 +441,36 @@ export class AppViewManager extends ViewBase implements Observer {
   // ---- the assistant's sign-in and sign-out, and the project selector -----------------------
 
   _handleBtnLogIn(): void {
-    this._assistant?.handleBtnLogIn();
+    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogIn();
   }
 
   _handleBtnLogOut(): void {
-    this._assistant?.handleBtnLogOut();
+    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogOut();
   }
 
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
-    this._assistant?.handleAboutLongClick();
+    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClick();
   }
 
   _handleAboutLongClickAssistant(): void {
-    this._assistant?.handleAboutLongClickAssistant();
+    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClickAssistant();
   }
 
   OnNewEvent_LoginStop(result: number): void {
-    this._assistant?.onLoginStop(result);
+    if (__HAS_ASSISTANT__) this._assistant!.onLoginStop(result);
   }
 
   dialogLogInPositive(): void {
-    this._assistant?.dialogLogInPositive();
+    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInPositive();
   }
 
   dialogLogInNegative(): void {
-    this._assistant?.dialogLogInNegative();
+    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInNegative();
   }
 
   dialogLogOutPositive(): void {
-    this._assistant?.dialogLogOutPositive();
+    if (__HAS_ASSISTANT__) this._assistant!.dialogLogOutPositive();
   }
 
   dialogLogOutNegative(): void {
@@ -478,42 +478,42 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   OnNewEvent_LogoutStop(result: number): void {
-    this._assistant?.onLogoutStop(result);
+    if (__HAS_ASSISTANT__) this._assistant!.onLogoutStop(result);
   }
 
   // ---- shared files --------------------------------------------------------------------------
 
   _initSharingListener(): void {
-    this._transfer?.initSharingListener();
+    if (__HAS_TRANSFER__) this._transfer!.initSharingListener();
   }
 
   _deinitSharingListener(): void {
-    this._transfer?.deinitSharingListener();
+    if (__HAS_TRANSFER__) this._transfer!.deinitSharingListener();
   }
 
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    this._transfer?.onSendFilesIntent(onStart, items);
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesIntent(onStart, items);
   }
 
   _onSendFilesRequest(onStart: boolean): void {
-    this._transfer?.onSendFilesRequest(onStart);
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesRequest(onStart);
   }
 
   /** The question about the shared files has been answered and is closing. */
   _onSendFilesAnswered(): void {
-    this._transfer?.onSendFilesAnswered();
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesAnswered();
   }
 
   dialogSendFilesPositive(): void {
-    this._transfer?.dialogSendFilesPositive();
+    if (__HAS_TRANSFER__) this._transfer!.dialogSendFilesPositive();
   }
 
   async _onSendFilesAccept(): Promise<void> {
-    await this._transfer?.onSendFilesAccept();
+    if (__HAS_TRANSFER__) await this._transfer!.onSendFilesAccept();
   }
 
   _onSendProgress(index: number): void {
-    this._transfer?.onSendProgress(index);
+    if (__HAS_TRANSFER__) this._transfer!.onSendProgress(index);
   }
 
   static override styles = css`
@@ -563,14 +563,14 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
   // The reactions of one flavour's parts, in the builds that carry them.
-  ...(__HAS_ASSISTANT__ ? AssistantFeature.REACTIONS : []),
+  ...(__HAS_ASSISTANT__ ? AssistantFeature.reactions() : []),
   ...(__HAS_ABOUT_PAGE__
     ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
         number,
         Reaction,
       ][])
     : []),
-  ...(__HAS_TRANSFER__ ? TransferFeature.REACTIONS : []),
+  ...(__HAS_TRANSFER__ ? TransferFeature.reactions() : []),
 ]);
 declare global {
   interface HTMLElementTagNameMap {

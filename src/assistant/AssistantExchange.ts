@@ -7,15 +7,15 @@ import { Result } from '../system/Result';
 import { GoogleCreds } from './creds/GoogleCreds';
 import { RemoteCmd } from './RemoteCmd';
 
+/** How long the host may take to reach the watch application and bring its answer. */
+export const COMMAND_TIMEOUT_MS = 16000;
+
 /**
  * `App`'s part of the assistant: the commands that follow a sign-in, a sign-out and a change
  * of the connection to the watch, and the project indexes of the version text. Made with `App`
  * in the builds that carry the assistant.
  */
 export class AssistantExchange {
-  /** How long the host may take to reach the watch application and bring its answer. */
-  static readonly COMMAND_TIMEOUT_MS = 16000;
-
   private readonly _app: App;
   /** Whether a status exchange with the watch is under way. */
   private _statusUnderWay = false;
@@ -100,7 +100,7 @@ export class AssistantExchange {
         watch.platform,
         app.getCfg().getAppId(watch.platform),
         command,
-        AssistantExchange.COMMAND_TIMEOUT_MS,
+        COMMAND_TIMEOUT_MS,
       );
     }
     app.notifyObservers2(Event.EVENT_STATUS_STOP, r);
@@ -168,7 +168,7 @@ export class AssistantExchange {
       watch.platform,
       app.getCfg().getAppId(watch.platform),
       command,
-      AssistantExchange.COMMAND_TIMEOUT_MS,
+      COMMAND_TIMEOUT_MS,
     );
     L.d(app._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(r));
     return r;

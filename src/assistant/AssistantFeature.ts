@@ -27,16 +27,18 @@ function trError(key: string, result: number): string {
  */
 export class AssistantFeature {
   /** The page holder's reactions to the assistant's events and buttons. */
-  static readonly REACTIONS: ReadonlyArray<[number, Reaction]> = [
-    [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
-    [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
-    [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
-    [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
-    [Event.EVENT_STATUS_START, (h) => h._assistant?.onStatusStart()],
-    [Event.EVENT_STATUS_STOP, (h, r) => h._assistant?.onStatusStop(r)],
-    [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
-    [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
-  ];
+  static reactions(): Array<[number, Reaction]> {
+    return [
+      [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
+      [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
+      [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
+      [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
+      [Event.EVENT_STATUS_START, (h) => h._assistant?.onStatusStart()],
+      [Event.EVENT_STATUS_STOP, (h, r) => h._assistant?.onStatusStop(r)],
+      [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
+      [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
+    ];
+  }
 
   private readonly _holder: AppViewManager;
   /** The count of host failures when the latest status exchange began. */

@@ -16,6 +16,9 @@ const NO_ANSWER = Symbol('no answer');
 /** The key of the watch's reply command in the data text of a command exchange's reply. */
 const REPLY_COMMAND_KEY = 'cmd';
 
+/** How long past a command's own time-out the phone still waits for the host's answer. */
+const COMMAND_GRACE_MS = 5000;
+
 /** The engine's events that `Core` passes on to its own observers. */
 const ENGINE_EVENTS: ReadonlySet<number> = new Set([
   Event.EVENT_LOGIN_START,
@@ -30,9 +33,6 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
  * in the builds that carry the assistant.
  */
 export class AssistantLink {
-  /** How long past a command's own time-out the phone still waits for the host's answer. */
-  static readonly COMMAND_GRACE_MS = 5000;
-
   private readonly _core: Core;
 
   constructor(core: Core) {
@@ -156,7 +156,7 @@ export class AssistantLink {
       // caller's dialog for good.
       reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
         call,
-        timeoutMs + AssistantLink.COMMAND_GRACE_MS,
+        timeoutMs + COMMAND_GRACE_MS,
         () => NO_ANSWER,
       );
     } catch (e) {

@@ -127,7 +127,7 @@ export class Core extends Observable implements Observer {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
-    if (Flavor.isAssistant()) this._assistant?.open();
+    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant!.open();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -161,7 +161,7 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    await this._transfer?.whenHistoryWritten();
+    if (__HAS_TRANSFER__) await this._transfer!.whenHistoryWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
@@ -359,7 +359,9 @@ export class Core extends Observable implements Observer {
 
   /** The history of file transfers; only the builds with the transfer have one. */
   loadTransferHistory(): Promise<TransferHistory> {
-    return this._transfer?.loadTransferHistory() ?? Promise.reject(new Error('no transfer'));
+    return __HAS_TRANSFER__
+      ? this._transfer!.loadTransferHistory()
+      : Promise.reject(new Error('no transfer'));
   }
 
   // ---- host calls ---------------------------------------------------------------------------
@@ -378,15 +380,15 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    return this._transfer?.sendFilesToWatch(paths) ?? Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    return this._transfer?.sendFilesToWatchNext() ?? Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    return this._transfer?.sendFileToWatchCancel() ?? Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer!.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
   /**
@@ -438,35 +440,35 @@ export class Core extends Observable implements Observer {
   /** The engine's start and stop events go on unchanged; nothing else does. */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    this._assistant?.onEngineEvent(event, result, data);
+    if (__HAS_ASSISTANT__) this._assistant!.onEngineEvent(event, result, data);
   }
 
   login(context: LoginDialogContext): void {
-    this._assistant?.login(context);
+    if (__HAS_ASSISTANT__) this._assistant!.login(context);
   }
 
   loginCancel(context: LoginDialogContext): void {
-    this._assistant?.loginCancel(context);
+    if (__HAS_ASSISTANT__) this._assistant!.loginCancel(context);
   }
 
   setLoginPageVisible(visible: boolean): void {
-    this._assistant?.setLoginPageVisible(visible);
+    if (__HAS_ASSISTANT__) this._assistant!.setLoginPageVisible(visible);
   }
 
   logout(): void {
-    this._assistant?.logout();
+    if (__HAS_ASSISTANT__) this._assistant!.logout();
   }
 
   async onLoginSuccess(code: string): Promise<void> {
-    this._assistant?.onLoginSuccess(code);
+    if (__HAS_ASSISTANT__) this._assistant!.onLoginSuccess(code);
   }
 
   async onLogoutSuccess(): Promise<void> {
-    this._assistant?.onLogoutSuccess();
+    if (__HAS_ASSISTANT__) this._assistant!.onLogoutSuccess();
   }
 
   toggleProjectSelector(): boolean {
-    return this._assistant?.toggleProjectSelector() ?? false;
+    return __HAS_ASSISTANT__ ? this._assistant!.toggleProjectSelector() : false;
   }
 
   async sendCommandToWatch(
@@ -476,13 +478,13 @@ export class Core extends Observable implements Observer {
     timeoutMs: number,
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    return (
-      this._assistant?.sendCommandToWatch(platform, appId, command, timeoutMs) ?? Result.UNAVAILABLE
-    );
+    return __HAS_ASSISTANT__
+      ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
+      : Result.UNAVAILABLE;
   }
 
   _parseCommandReply(data: HostValue | undefined): string | null {
-    return this._assistant?.parseCommandReply(data) ?? null;
+    return __HAS_ASSISTANT__ ? this._assistant!.parseCommandReply(data) : null;
   }
 
   // ---- the event stream ---------------------------------------------------------------------
@@ -522,11 +524,8 @@ export class Core extends Observable implements Observer {
   }
 
   private _onRemoteMessage(payload: HostValue): void {
-    if (this._transfer === null) {
-      L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
-      return;
-    }
-    this._transfer.onRemoteMessage(payload);
+    if (__HAS_TRANSFER__) this._transfer!.onRemoteMessage(payload);
+    else L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
   }
 
   private _onSendFileComplete(payload: HostValue): void {

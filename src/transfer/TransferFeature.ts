@@ -46,22 +46,24 @@ function tr(key: string): string {
  */
 export class TransferFeature {
   /** The page holder's reactions to the transfer's events and to "send again". */
-  static readonly REACTIONS: ReadonlyArray<[number, Reaction]> = [
-    ...[
-      Event.EVENT_SEND_FILE_START,
-      Event.EVENT_SEND_FILE_PROGRESS,
-      Event.EVENT_SEND_FILE_STOP,
-      Event.EVENT_SEND_FILE_COMPLETE,
-      Event.EVENT_REMOTE_MESSAGE,
-    ].map((code): [number, Reaction] => [
-      code,
-      (h, r, d) => h._transfer?.onFileTransferEvent(code, r, d),
-    ]),
-    [
-      AppEvent.BTN_SEND_AGAIN_CLICK,
-      (h, _r, d) => h._transfer?.handleBtnSendAgain(d as SendAgainRequest),
-    ],
-  ];
+  static reactions(): Array<[number, Reaction]> {
+    return [
+      ...[
+        Event.EVENT_SEND_FILE_START,
+        Event.EVENT_SEND_FILE_PROGRESS,
+        Event.EVENT_SEND_FILE_STOP,
+        Event.EVENT_SEND_FILE_COMPLETE,
+        Event.EVENT_REMOTE_MESSAGE,
+      ].map((code): [number, Reaction] => [
+        code,
+        (h, r, d) => h._transfer?.onFileTransferEvent(code, r, d),
+      ]),
+      [
+        AppEvent.BTN_SEND_AGAIN_CLICK,
+        (h, _r, d) => h._transfer?.handleBtnSendAgain(d as SendAgainRequest),
+      ],
+    ];
+  }
 
   private readonly _holder: AppViewManager;
   /** How many files of the running transfer the watch has accepted. */
