@@ -247,15 +247,15 @@ export class App extends Observable implements Observer {
   // ---- start-up steps -----------------------------------------------------------------------
 
   _setupPreFlavor(): void {
-    if (App.flavor === '') L.d(this._la, '_setupPreFlavor: flavour from the build');
+    if (Flavor.current === '') L.d(this._la, '_setupPreFlavor: flavour from the build');
     App.flavor = Flavor.build;
     App.buildLabel = BuildConfig.buildLabel;
   }
 
   _setupPreCfg(): void {
-    L.d(this._la, '_setupPreCfg: ' + App.flavor);
-    const setup = FLAVOR_SETUP.get(App.flavor);
-    if (setup === undefined) throw new Error('unknown flavour "' + App.flavor + '"');
+    L.d(this._la, '_setupPreCfg: ' + Flavor.current);
+    const setup = FLAVOR_SETUP.get(Flavor.current);
+    if (setup === undefined) throw new Error('unknown flavour "' + Flavor.current + '"');
     setup(this);
   }
 
@@ -266,7 +266,7 @@ export class App extends Observable implements Observer {
   }
 
   private _setupPreCfgWith(screenshotCount: number, packageId: string | null): void {
-    const cfg = this._createCfg(App.flavor, screenshotCount, COLORS);
+    const cfg = this._createCfg(Flavor.current, screenshotCount, COLORS);
     if (packageId === null) return;
     for (const platform of [1, 3, 2]) cfg.addAppId(platform, packageId);
   }

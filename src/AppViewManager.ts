@@ -377,7 +377,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.base;
+    const id = STORE_APPS.get(Flavor.current)?.base;
     if (id === undefined) return;
     L.d(this._la, '_handleBtnGetBaseApp: ' + id);
     this._openStoreOnPhone(id);
@@ -386,7 +386,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.pro;
+    const id = STORE_APPS.get(Flavor.current)?.pro;
     if (id === undefined || id === null) return;
     L.d(this._la, '_handleBtnGetProApp: ' + id);
     this._openStoreOnPhone(id);
