@@ -28,7 +28,6 @@ import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
 import type { TransferHistory } from './TransferHistory';
-import { TransferHistorySource } from './TransferHistorySource';
 import { TransferLink } from '../transfer/TransferLink';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
@@ -107,7 +106,6 @@ export class Core extends Observable implements Observer {
     this._channelSendCommandToWatch = new MethodChannel(HostMethod.SEND_COMMAND_TO_WATCH, host);
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
-    TransferHistorySource.load = () => this.loadTransferHistory();
   }
 
   // ---- settings and opening -------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { Core } from '../core/Core';
 import type { TransferHistory } from '../core/TransferHistory';
+import { TransferHistorySource } from '../core/TransferHistorySource';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import { L } from '../log/L';
 import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
@@ -26,6 +27,7 @@ export class TransferLink {
 
   constructor(core: Core) {
     this._core = core;
+    TransferHistorySource.load = () => this.loadTransferHistory();
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
