@@ -64,7 +64,7 @@ export class AssistantExchange {
         this._statusAgain = true;
       } else {
         // Nothing is asked of a watch that left: the pages show it at once.
-        this.sendStatusRequest().catch((e: unknown) => L.d(la, String(e)));
+        this._app._sendStatusRequest().catch((e: unknown) => L.d(la, String(e)));
       }
       return;
     }
@@ -73,7 +73,7 @@ export class AssistantExchange {
       try {
         do {
           this._statusAgain = false;
-          await this.sendStatusRequest();
+          await this._app._sendStatusRequest();
         } while (this._statusAgain);
       } finally {
         this._statusUnderWay = false;
@@ -95,7 +95,7 @@ export class AssistantExchange {
     if (watch === null) {
       L.d(app._la, '_sendStatusRequest: no watch connected, nothing to ask');
     } else {
-      const command = this.buildCommand(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
+      const command = app._buildCommandForAssistant(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
       r = await app.core.sendCommandToWatch(
         watch.platform,
         app.getCfg().getAppId(watch.platform),
@@ -163,7 +163,7 @@ export class AssistantExchange {
     const watch = app.core.getFirstConnectedDevice();
     if (watch === null) return Result.CONNECTION;
     if (result !== Result.SUCCESS) return result;
-    const command = this.buildCommand(id, Result.SUCCESS, code);
+    const command = app._buildCommandForAssistant(id, Result.SUCCESS, code);
     const r = await app.core.sendCommandToWatch(
       watch.platform,
       app.getCfg().getAppId(watch.platform),
@@ -178,9 +178,9 @@ export class AssistantExchange {
   extInfo(): string {
     if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
     const s = this._app.core.appSettings.assistant;
-    let text = 'CLIENT: ' + this.clientInfo(s.projectIndexProd);
+    let text = 'CLIENT: ' + this._app._getClientInfo(s.projectIndexProd);
     if (s.projectIndexTemp !== s.projectIndexProd) {
-      text += '(' + this.clientInfo(s.projectIndexTemp) + ')';
+      text += '(' + this._app._getClientInfo(s.projectIndexTemp) + ')';
     }
     return text;
   }

@@ -85,7 +85,7 @@ export class AssistantFeature {
   /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   handleAboutLongClick(): void {
     if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
-      this.handleAboutLongClickAssistant();
+      this._holder._handleAboutLongClickAssistant();
     }
   }
 

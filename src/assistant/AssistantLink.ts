@@ -177,7 +177,7 @@ export class AssistantLink {
       return Result.UNKNOWN;
     }
     let r = reply.code as number;
-    const replyText = this.parseCommandReply(reply.data);
+    const replyText = core._parseCommandReply(reply.data);
     if (replyText !== null && replyText !== '') {
       const cmd = new RemoteCmd();
       cmd.fromStr64(replyText);

@@ -105,7 +105,7 @@ export class TransferFeature {
    */
   private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
     if (this._isStartComplete) {
-      this.onSendFilesIntent(onStart, items);
+      this._holder._onSendFilesIntent(onStart, items);
       return;
     }
     L.d(this._holder._la, 'share held until the start is complete');
@@ -117,7 +117,7 @@ export class TransferFeature {
     this._isStartComplete = true;
     const held = this._shareBeforeStart;
     this._shareBeforeStart = null;
-    if (held !== null) this.onSendFilesIntent(held.onStart, held.items);
+    if (held !== null) this._holder._onSendFilesIntent(held.onStart, held.items);
   }
 
   deinitSharingListener(): void {
@@ -146,7 +146,7 @@ export class TransferFeature {
     }
     h._sharedFiles = items.slice();
     h._filePaths = paths;
-    this.onSendFilesRequest(onStart);
+    h._onSendFilesRequest(onStart);
   }
 
   /** Asks whether to send the shared files; one question stands for the latest share. */
@@ -167,7 +167,7 @@ export class TransferFeature {
   dialogSendFilesPositive(): void {
     const la = this._holder._la;
     L.d(la, 'dialogSendFilesPositive');
-    this.onSendFilesAccept().catch((e: unknown) => L.d(la, 'send failed: ' + String(e)));
+    this._holder._onSendFilesAccept().catch((e: unknown) => L.d(la, 'send failed: ' + String(e)));
   }
 
   /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */
@@ -229,7 +229,7 @@ export class TransferFeature {
     switch (event) {
       case Event.EVENT_SEND_FILE_START:
         L.d(h._la, 'EVENT_SEND_FILE_START, index:' + String(data));
-        if (data === 0) this.onSendProgress(0);
+        if (data === 0) h._onSendProgress(0);
         break;
       case Event.EVENT_SEND_FILE_PROGRESS:
         h._rebuild();
@@ -268,7 +268,7 @@ export class TransferFeature {
     const core = App._getOrCreateInstance().core;
     if (cmd.result === Result.SUCCESS) {
       if (cmd.int0 === cmd.int1 - 1) {
-        this.onSendProgress(cmd.int1);
+        h._onSendProgress(cmd.int1);
         this._filesAcknowledged = h._filePaths.length;
         h._showMessage(tr('msg_transfer_success'));
         this._cancelWaitClose();
@@ -279,7 +279,7 @@ export class TransferFeature {
         this.onSendFilesEnd(Result.SUCCESS);
       } else {
         L.d(h._la, 'file accepted, next');
-        this.onSendProgress(cmd.int0 + 1);
+        h._onSendProgress(cmd.int0 + 1);
         this._filesAcknowledged = Math.min(Math.max(cmd.int0 + 1, 0), h._filePaths.length);
         core.sendFilesToWatchNext().catch(() => {});
       }
@@ -322,7 +322,7 @@ export class TransferFeature {
     h._sharedFiles = paths.map((value) => ({ value }));
     h._filePaths = paths;
     this._sendAgain = { entry: request.entry, paths };
-    this.onSendFilesRequest(false);
+    h._onSendFilesRequest(false);
   }
 
   /** The history follows the transfer that starts now. */
