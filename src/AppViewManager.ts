@@ -499,11 +499,6 @@ export class AppViewManager extends ViewBase implements Observer {
     if (__HAS_TRANSFER__) this._transfer!.onSendFilesRequest(onStart);
   }
 
-  /** The question about the shared files has been answered and is closing. */
-  _onSendFilesAnswered(): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesAnswered();
-  }
-
   dialogSendFilesPositive(): void {
     if (__HAS_TRANSFER__) this._transfer!.dialogSendFilesPositive();
   }

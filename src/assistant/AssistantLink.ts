@@ -143,7 +143,6 @@ export class AssistantLink {
     timeoutMs: number,
   ): Promise<number> {
     const core = this._core;
-    const la = core._la;
     let reply: HostValue | typeof NO_ANSWER;
     try {
       const call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
@@ -164,16 +163,16 @@ export class AssistantLink {
       return Result.UNKNOWN;
     }
     if (reply === NO_ANSWER) {
-      L.d(la, 'sendCommandToWatch: no answer past the time-out');
+      L.d(core._la, 'sendCommandToWatch: no answer past the time-out');
       return Result.TIMEOUT;
     }
     // From here on the exchange runs in one step: its reply is its own.
     if (reply === null || (HostValues.isMap(reply) && Object.keys(reply).length === 0)) {
-      L.d(la, 'sendCommandToWatch: no reply');
+      L.d(core._la, 'sendCommandToWatch: no reply');
       return Result.UNKNOWN;
     }
     if (!HostValues.isMap(reply) || !HostValues.isInt(reply.code)) {
-      L.d(la, 'sendCommandToWatch: a reply without an integer code');
+      L.d(core._la, 'sendCommandToWatch: a reply without an integer code');
       return Result.UNKNOWN;
     }
     let r = reply.code as number;
@@ -182,18 +181,18 @@ export class AssistantLink {
       const cmd = new RemoteCmd();
       cmd.fromStr64(replyText);
       if (cmd.result === Result.LAST) {
-        L.d(la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
+        L.d(core._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
       } else if (cmd.id === RemoteCmd.CMD_STATUS) {
         this._onStatusReply(cmd);
       } else if (cmd.result === Result.INVALID_STATE) {
         r = Result.SUCCESS;
-        L.d(la, 'change remote result code:' + cmd.log(false));
+        L.d(core._la, 'change remote result code:' + cmd.log(false));
       } else {
         r = cmd.result;
-        L.d(la, 'use remote result code:' + cmd.log(false));
+        L.d(core._la, 'use remote result code:' + cmd.log(false));
       }
     }
-    L.d(la, 'sendCommandToWatch: ' + Result.GetName(r));
+    L.d(core._la, 'sendCommandToWatch: ' + Result.GetName(r));
     return r;
   }
 
@@ -202,29 +201,28 @@ export class AssistantLink {
    * of a JSON object. Anything else gives none; the text itself is never logged.
    */
   parseCommandReply(data: HostValue | undefined): string | null {
-    const la = this._core._la;
     if (data === undefined || data === null) return null;
     if (typeof data !== 'string') {
-      L.d(la, '_parseCommandReply: data is not a text');
+      L.d(this._core._la, '_parseCommandReply: data is not a text');
       return null;
     }
     try {
       const decoded: unknown = JSON.parse(data);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        L.d(la, '_parseCommandReply: data is not a JSON object');
+        L.d(this._core._la, '_parseCommandReply: data is not a JSON object');
         return null;
       }
       const text: unknown = Object.hasOwn(decoded, REPLY_COMMAND_KEY)
         ? (decoded as Record<string, unknown>)[REPLY_COMMAND_KEY]
         : undefined;
       if (typeof text !== 'string') {
-        L.d(la, '_parseCommandReply: no reply command');
+        L.d(this._core._la, '_parseCommandReply: no reply command');
         return null;
       }
       return text;
     } catch {
       // The parser's message quotes the text: a fixed line and the length only.
-      L.d(la, '_parseCommandReply: data is not JSON, length ' + data.length);
+      L.d(this._core._la, '_parseCommandReply: data is not JSON, length ' + data.length);
       return null;
     }
   }
