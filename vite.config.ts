@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FLAVORS } from './scripts/flavors.mjs';
+import { FLAVOR_PARTS, FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
@@ -10,7 +10,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
-/** Build-time values: the flavour and the build label are fixed when the bundle is made. */
+/**
+ * Build-time values: the flavour and the build label are fixed when the bundle is made, and
+ * with the flavour the parts of the app that its bundle carries (`__HAS_…__`). A release build
+ * carries its flavour's parts only; the dev server and the tests carry every part, and the
+ * flavour of the run decides what each one does.
+ */
 export function buildDefines(
   mode: string,
   env: NodeJS.ProcessEnv = process.env,
@@ -23,8 +28,14 @@ export function buildDefines(
   // The assistant's OAuth values, from the environment or the .env files the app reads them from.
   const oauth = oauthConfigProblems({ ...loadEnv(mode, process.cwd(), 'VITE_OAUTH_'), ...env });
   if (oauth.length > 0) throw new Error('OAuth configuration: ' + oauth.join('; '));
+  const parts = mode === 'production' ? FLAVOR_PARTS[flavor] : Object.values(FLAVOR_PARTS).flat();
+  const has = (part: string) => JSON.stringify(parts.includes(part));
   return {
     __FLAVOR__: JSON.stringify(flavor),
+    __HAS_INFO_PAGE__: has('info'),
+    __HAS_ABOUT_PAGE__: has('about'),
+    __HAS_TRANSFER__: has('transfer'),
+    __HAS_ASSISTANT__: has('assistant'),
     __BUILD_LABEL__: JSON.stringify(env.BUILD_LABEL ?? 'Generic Build'),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER ?? '1'),

@@ -1,6 +1,6 @@
+import { Flavor } from '../src/Flavor';
 import { afterAll, beforeAll, bench, describe, vi } from 'vitest';
 import { App } from '../src/App';
-import { BuildConfig } from '../src/BuildConfig';
 import { L } from '../src/log/L';
 import { Platform } from '../src/platform/Platform';
 import { TestPorts } from '../src/platform/testing/TestPorts';
@@ -16,7 +16,7 @@ let received = 0;
 beforeAll(async () => {
   L.sink = null;
   App._resetInstance();
-  BuildConfig.flavor = 'app_file_transfer';
+  Flavor.build = 'app_file_transfer';
   sim = Simulator.reset();
   Platform.install(TestPorts.create({ host: sim.host }));
   app = App._getOrCreateInstance();

@@ -1,10 +1,14 @@
-// The app's flavour ids: the build accepts these and no others.
-export const FLAVORS = [
-  'app_translator',
-  'app_browser',
-  'app_gps_navigation_companion',
-  'app_gps_navigation_wearos',
-  'app_font_manager',
-  'app_file_transfer',
-  'app_assistant',
-];
+// The app's flavours, each with the parts of the app that its build carries beyond the shared
+// ones: its second page ("info" or "about"), the file transfer, the watch assistant. The build
+// accepts these flavours and no others.
+export const FLAVOR_PARTS = {
+  app_translator: ['info'],
+  app_browser: ['info'],
+  app_gps_navigation_companion: ['info'],
+  app_gps_navigation_wearos: ['info'],
+  app_font_manager: ['about'],
+  app_file_transfer: ['info', 'transfer'],
+  app_assistant: ['about', 'assistant'],
+};
+
+export const FLAVORS = Object.keys(FLAVOR_PARTS);

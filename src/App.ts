@@ -10,11 +10,10 @@ import { FeatureController } from './FeatureController';
 import { FLAVORS, Flavor } from './Flavor';
 import { BuildConfig } from './BuildConfig';
 import { Core, type WatchCommand } from './core/Core';
-import { RemoteCmd } from './assistant/RemoteCmd';
+import { AssistantExchange } from './assistant/AssistantExchange';
 import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
 import { Localization } from './platform/Localization';
-import { GoogleCreds } from './assistant/creds/GoogleCreds';
 import { TimeLimit } from './utils/TimeLimit';
 
 const COLORS: AppColors = {
@@ -29,10 +28,6 @@ const COLORS: AppColors = {
 
 const UNKNOWN = 'Unknown';
 
-// Fixed when the bundle is made: the exchanges with the watch's assistant are left out of the
-// other flavours' builds, where nothing starts them (the dev server and the tests carry them).
-const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-
 /**
  * The application controller: fixes the flavour and its configuration, opens the watch link
  * and tells its observers how far start-up has come. It stands between `Core` and the page
@@ -44,7 +39,7 @@ export class App extends Observable implements Observer {
   /** How long closing waits for the settings to reach their files before the window closes. */
   static readonly CLOSE_SAVE_WAIT_MS = 2000;
 
-  /** The build's flavour id; empty until the application opens. */
+  /** The run's flavour id; empty until the application opens. */
   static get flavor(): string {
     return Flavor.current;
   }
@@ -56,14 +51,9 @@ export class App extends Observable implements Observer {
 
   private static _instance: App | null = null;
 
-  /** How long the host may take to reach the watch application and bring its answer. */
-  static readonly COMMAND_TIMEOUT_MS = 16000;
-
   readonly _core: Core;
-  /** Whether a status exchange with the watch is under way. */
-  private _statusUnderWay = false;
-  /** Whether the connection changed again while it was: one more exchange follows it. */
-  private _statusAgain = false;
+  /** The exchanges with the watch's assistant, in the builds that carry it. */
+  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantExchange(this) : null;
   _contextV2: AppContextV2 | null = null;
   _packageInfo: PackageInfo = {
     appName: UNKNOWN,
@@ -93,9 +83,9 @@ export class App extends Observable implements Observer {
   }
 
   /** Sets up the flavour and its configuration without opening anything; for tests. */
-  static _configureForTest(flavor: string = BuildConfig.flavor): App {
+  static _configureForTest(flavor: string = Flavor.build): App {
     const app = App._getOrCreateInstance();
-    BuildConfig.flavor = flavor;
+    Flavor.build = flavor;
     app._contextV2 = new AppContextV2();
     app._setupPreFlavor();
     app._setupPreCfg();
@@ -163,160 +153,28 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    // Only the assistant's build has events of its own here; every other one passes them on.
-    if (ASSISTANT_IN_BUNDLE) {
-      switch (event) {
-        case Event.EVENT_CONNECTION_CHANGE:
-          if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
-            this._onConnectionChangeAssistant(result, data);
-            return;
-          }
-          break;
-        case Event.EVENT_LOGIN_STOP:
-          this.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) => {
-            L.d(this._la, 'OnNewEvent_LoginStop failed: ' + String(e));
-          });
-          return;
-        case Event.EVENT_LOGOUT_STOP:
-          this.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) => {
-            L.d(this._la, 'OnNewEvent_LogoutStop failed: ' + String(e));
-          });
-          return;
-      }
-    }
+    if (__HAS_ASSISTANT__ && this._assistant!.takeEvent(event, result, data)) return;
     this.notifyObservers3(event, result, data);
   }
 
-  /**
-   * In the assistant flavour a connection change asks the watch for its status instead of
-   * being passed on; the end of the exchange rebuilds the pages. While an exchange is under
-   * way no second request starts: one more follows it, for the watch connected by then.
-   */
-  protected _onConnectionChangeAssistant(_result: number, _data: unknown): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    if (this._statusUnderWay) {
-      if (this._core.isConnectedToWatch()) {
-        L.d(this._la, 'status exchange under way, another follows it');
-        this._statusAgain = true;
-      } else {
-        // Nothing is asked of a watch that left: the pages show it at once.
-        this._sendStatusRequest().catch((e: unknown) => {
-          L.d(this._la, String(e));
-        });
-      }
-      return;
-    }
-    this._statusUnderWay = true;
-    void (async () => {
-      try {
-        do {
-          this._statusAgain = false;
-          await this._sendStatusRequest();
-        } while (this._statusAgain);
-      } finally {
-        this._statusUnderWay = false;
-      }
-    })().catch((e: unknown) => {
-      L.d(this._la, 'status exchange failed: ' + String(e));
-    });
-  }
-
-  /**
-   * Asks the watch application for its sign-in state and project; gives the outcome. With no
-   * watch connected (it has just left) nothing is asked and nothing failed: the pages are
-   * rebuilt without an error.
-   */
   async _sendStatusRequest(): Promise<number> {
-    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
-    L.d(this._la, '_sendStatusRequest');
-    this.notifyObservers2(Event.EVENT_STATUS_START, Result.SUCCESS);
-    let r: number = Result.SUCCESS;
-    const watch = this._core.getFirstConnectedDevice();
-    if (watch === null) {
-      L.d(this._la, '_sendStatusRequest: no watch connected, nothing to ask');
-    } else {
-      const command = this._buildCommandForAssistant(
-        RemoteCmd.CMD_STATUS,
-        Result.SUCCESS,
-        'status',
-      );
-      r = await this._core.sendCommandToWatch(
-        watch.platform,
-        this.getCfg().getAppId(watch.platform),
-        command,
-        App.COMMAND_TIMEOUT_MS,
-      );
-    }
-    this.notifyObservers2(Event.EVENT_STATUS_STOP, r);
-    return r;
+    return __HAS_ASSISTANT__ ? this._assistant!.sendStatusRequest() : Result.UNAVAILABLE;
   }
 
-  /**
-   * The request content of a command for the watch's assistant: the record of `id`, `result`
-   * and `code` with the project for the next sign-in and the signed-in flag, as base64 text.
-   * The record is logged without its code.
-   */
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    if (!ASSISTANT_IN_BUNDLE) return { cmd: '' };
-    const s = this._core.appSettings.assistant;
-    const cmd = new RemoteCmd();
-    cmd.id = id;
-    cmd.result = result;
-    cmd.code = code;
-    cmd.projectId = s.projectIndexTemp;
-    cmd.loggedIn = s.isLoggedIn;
-    cmd.log(true);
-    return { cmd: cmd.toStr64() };
+    return __HAS_ASSISTANT__ ? this._assistant!.buildCommand(id, result, code) : { cmd: '' };
   }
 
-  /**
-   * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
-   * outcome goes to the page holder (the code never goes into a log line).
-   */
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
-    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
-    L.d(this._la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
-    const text = typeof code === 'string' ? code : '';
-    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    if (r === Result.SUCCESS) await this._core.onLoginSuccess(text);
-    this.notifyObservers3(event, r, code);
-    return r;
+    return __HAS_ASSISTANT__
+      ? this._assistant!.onLoginStop(event, result, code)
+      : Result.UNAVAILABLE;
   }
 
-  /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
-    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
-    L.d(this._la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
-    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    if (r === Result.SUCCESS) await this._core.onLogoutSuccess();
-    this.notifyObservers3(event, r, data);
-    return r;
-  }
-
-  /**
-   * The watch's part of a sign-in or sign-out that the phone ended with `result`: without a
-   * watch the outcome is `CONNECTION`; a failure on the phone sends nothing; otherwise the
-   * command goes to the first connected watch and its answer is the outcome.
-   */
-  private async _sendToWatchAfter(
-    event: number,
-    result: number,
-    id: number,
-    code: string,
-  ): Promise<number> {
-    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
-    const watch = this._core.getFirstConnectedDevice();
-    if (watch === null) return Result.CONNECTION;
-    if (result !== Result.SUCCESS) return result;
-    const command = this._buildCommandForAssistant(id, Result.SUCCESS, code);
-    const r = await this._core.sendCommandToWatch(
-      watch.platform,
-      this.getCfg().getAppId(watch.platform),
-      command,
-      App.COMMAND_TIMEOUT_MS,
-    );
-    L.d(this._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(r));
-    return r;
+    return __HAS_ASSISTANT__
+      ? this._assistant!.onLogoutStop(event, result, data)
+      : Result.UNAVAILABLE;
   }
 
   /** Opens the watch application's store page through the host; gives the host's answer. */
@@ -351,22 +209,11 @@ export class App extends Observable implements Observer {
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   _getExtInfo(): string {
-    if (!ASSISTANT_IN_BUNDLE) return '';
-    if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
-    const s = this._core.appSettings.assistant;
-    let text = 'CLIENT: ' + this._getClientInfo(s.projectIndexProd);
-    if (s.projectIndexTemp !== s.projectIndexProd) {
-      text += '(' + this._getClientInfo(s.projectIndexTemp) + ')';
-    }
-    return text;
+    return __HAS_ASSISTANT__ ? this._assistant!.extInfo() : '';
   }
 
-  /** A project index as the version text shows it: "OFF" below 0, "OVF" past the last one. */
   _getClientInfo(index: number): string {
-    if (!ASSISTANT_IN_BUNDLE) return '';
-    if (index < 0) return 'OFF';
-    if (index > GoogleCreds.CLIENT_ID.length - 1) return 'OVF';
-    return String(index);
+    return __HAS_ASSISTANT__ ? this._assistant!.clientInfo(index) : '';
   }
 
   getText0About(): string {
@@ -402,15 +249,15 @@ export class App extends Observable implements Observer {
   // ---- start-up steps -----------------------------------------------------------------------
 
   _setupPreFlavor(): void {
-    if (App.flavor === '') L.d(this._la, '_setupPreFlavor: flavour from the build');
-    App.flavor = BuildConfig.flavor;
+    if (Flavor.current === '') L.d(this._la, '_setupPreFlavor: flavour from the build');
+    App.flavor = Flavor.build;
     App.buildLabel = BuildConfig.buildLabel;
   }
 
   _setupPreCfg(): void {
-    L.d(this._la, '_setupPreCfg: ' + App.flavor);
-    const setup = FLAVOR_SETUP.get(App.flavor);
-    if (setup === undefined) throw new Error('unknown flavour "' + App.flavor + '"');
+    L.d(this._la, '_setupPreCfg: ' + Flavor.current);
+    const setup = FLAVOR_SETUP.get(Flavor.current);
+    if (setup === undefined) throw new Error('unknown flavour "' + Flavor.current + '"');
     setup(this);
   }
 
@@ -421,7 +268,7 @@ export class App extends Observable implements Observer {
   }
 
   private _setupPreCfgWith(screenshotCount: number, packageId: string | null): void {
-    const cfg = this._createCfg(App.flavor, screenshotCount, COLORS);
+    const cfg = this._createCfg(Flavor.current, screenshotCount, COLORS);
     if (packageId === null) return;
     for (const platform of [1, 3, 2]) cfg.addAppId(platform, packageId);
   }

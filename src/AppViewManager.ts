@@ -1,6 +1,6 @@
 import { html, css, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { ViewBase, type DialogHandle } from './ViewBase';
+import { ViewBase } from './ViewBase';
 import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
@@ -15,7 +15,6 @@ import { Platform } from './platform/Platform';
 import type { AppLifecycleState, Unsubscribe } from './platform/LifecyclePort';
 import { Localization } from './platform/Localization';
 import { ColorUtil } from './utils/ColorUtil';
-import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { CurvedNavigationBar } from './panel/CurvedNavigationBar';
 import { PageController } from './widgets/PageController';
@@ -27,13 +26,11 @@ import { NextPaint } from './utils/NextPaint';
 import { NextTask } from './utils/NextTask';
 import { ViewMain } from './ViewMain';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
-import { RemoteCmd } from './assistant/RemoteCmd';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
-import type { TimerHandle } from './platform/TimerPort';
-import type { SendAgainRequest } from './SendAgainRequest';
-import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { DialogLogInObserver } from './DialogLogInObserver';
 import { DialogLogOutObserver } from './DialogLogOutObserver';
+import { TransferFeature } from './transfer/TransferFeature';
+import { AssistantFeature } from './assistant/AssistantFeature';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -60,40 +57,6 @@ const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = ne
   ],
 ]);
 
-/** The flavours whose second page is the about page; the others have the info page. */
-const ABOUT_PAGE_FLAVORS: ReadonlySet<string> = new Set([
-  FLAVORS.APP_FONT_MANAGER,
-  FLAVORS.APP_ASSISTANT,
-]);
-
-// Fixed when the bundle is made: a build carries only its own flavour's second page (the dev
-// server and the tests carry both and follow the flavour of the run).
-const ABOUT_PAGE_IN_BUNDLE =
-  import.meta.env.DEV || __FLAVOR__ === 'app_font_manager' || __FLAVOR__ === 'app_assistant';
-const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
-// The same for the reactions of one flavour: the file transfer's and the assistant's are left
-// out of the other flavours' builds, where nothing calls them.
-const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
-const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-
-/** How long the wait dialog stays after the watch has accepted the last file. */
-const WAIT_CLOSE_MS = 2000;
-
-/** The id of a remote message that is the watch's answer about one file of a transfer. */
-const WATCH_FILE_ANSWER = -19;
-
-/**
- * The watch's answers that end a transfer at once: the message flashed (none for OFF) and
- * whether the host is told to stop. Any other failure shows an error notice instead.
- */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> = new Map(
-  [
-    [Result.CANCEL, { message: 'msg_transfer_canceled', cancel: true }],
-    [Result.TIMEOUT, { message: 'msg_transfer_timeout', cancel: true }],
-    [Result.OFF, { message: null, cancel: true }],
-  ],
-);
-
 let _isPageAnimating = false;
 
 /**
@@ -111,9 +74,7 @@ export class AppViewManager extends ViewBase implements Observer {
   private _lifecycle: Unsubscribe | null = null;
   private _pages: ReadonlyArray<PageFactory> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
-  private _nativeErrorCount = 0;
-  /** The count of host failures when the latest status exchange began. */
-  private _statusErrorMark = 0;
+  _nativeErrorCount = 0;
   /**
    * The store pages whose request is under way, its code's load included: another press for
    * one of them asks nothing more.
@@ -122,8 +83,8 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
-  /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
-  private _loginQuery: DialogHandle | null = null;
+  /** The sign-in and sign-out, in the builds that carry the assistant. */
+  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantFeature(this) : null;
 
   // The shared files (file-transfer flavour only).
   /** The items of the last share, as the share receiver delivered them. */
@@ -134,18 +95,8 @@ export class AppViewManager extends ViewBase implements Observer {
   _isShareOnStart = false;
   _intentDataStreamSubscription: ShareSubscription | null = null;
   _dialogSendFilesObserver: DialogSendFilesObserver | null = null;
-  /** How many files of the running transfer the watch has accepted. */
-  _filesAcknowledged = 0;
-  /** Whether the question about the last share is on screen. */
-  private _isSendFilesQueryShown = false;
-  /** Whether a transfer runs: from the user's yes until it ends, however it ends. */
-  private _isTransferRunning = false;
-  /** Whether the start is complete (`EVENT_OPEN`). */
-  private _isStartComplete = false;
-  /** The latest share that arrived before the start was complete. */
-  private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
-  /** Closes the wait dialog after the last file; a new transfer cancels it. */
-  private _waitClose: TimerHandle | null = null;
+  /** The share intake and the transfer, in the builds that carry the file transfer. */
+  readonly _transfer = __HAS_TRANSFER__ ? new TransferFeature(this) : null;
   /**
    * The pages come with the first rebuild, once start-up has read the package information, so
    * that the first frame of the main page already has the application's name; the bar comes
@@ -167,11 +118,11 @@ export class AppViewManager extends ViewBase implements Observer {
     });
     // The observers of the questions of the sign-in and of a share: only the builds that ask
     // those questions carry them.
-    if (ASSISTANT_IN_BUNDLE) {
+    if (__HAS_ASSISTANT__) {
       this._dialogLogInObserver = new DialogLogInObserver(this);
       this._dialogLogOutObserver = new DialogLogOutObserver(this);
     }
-    if (TRANSFER_IN_BUNDLE) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
+    if (__HAS_TRANSFER__) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen.setImmersiveSticky().catch((e: unknown) => {
       L.d(this._la, 'immersive: ' + String(e));
     });
@@ -194,7 +145,7 @@ export class AppViewManager extends ViewBase implements Observer {
     this._lifecycle?.();
     this._lifecycle = null;
     // A transfer that the close interrupts ends in the history as cancelled.
-    if (this._isTransferRunning) this._onSendFilesEnd(Result.CANCEL);
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesEnd(Result.CANCEL);
     await App._getOrCreateInstance().close();
     this.removeAllObservers();
     if (Flavor.isFileTransfer()) this._deinitSharingListener();
@@ -266,8 +217,7 @@ export class AppViewManager extends ViewBase implements Observer {
    * or the info page, as the flavour has it. A failed load is tried again on the next call.
    */
   _loadSecondPage(): Promise<(holder: AppViewManager) => ViewBase> {
-    const about =
-      ABOUT_PAGE_IN_BUNDLE && (!INFO_PAGE_IN_BUNDLE || ABOUT_PAGE_FLAVORS.has(App.flavor));
+    const about = __HAS_ABOUT_PAGE__ && (!__HAS_INFO_PAGE__ || Flavor.hasAboutPage());
     return (this._secondPageLoad ??= (
       about
         ? import('./ViewAbout').then(
@@ -344,10 +294,7 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
-    this._isStartComplete = true;
-    const held = this._shareBeforeStart;
-    this._shareBeforeStart = null;
-    if (held !== null) this._onSendFilesIntent(held.onStart, held.items);
+    if (__HAS_TRANSFER__) this._transfer!.onStartComplete();
     this._markReady().catch((e: unknown) => {
       L.d(this._la, 'ready: ' + String(e));
     });
@@ -429,23 +376,6 @@ export class AppViewManager extends ViewBase implements Observer {
     this.setDialogProgressVisible(false);
   }
 
-  /** A status exchange begins: only the host failures from here on belong to it. */
-  _onStatusStart(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    this._statusErrorMark = this._nativeErrorCount;
-    // The watch that came or went shows at once, not only once its assistant has answered.
-    this._rebuild();
-  }
-
-  _onStatusStop(result: number): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    // A failure that has raised the exit dialog already gets no second notice on top of it.
-    if (result !== Result.SUCCESS && !this._isFailureShownSince(this._statusErrorMark)) {
-      this.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
-    }
-    this._rebuild();
-  }
-
   /** The connection precondition of every button action that needs the watch. */
   _handleBtnAvailable(): boolean {
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return true;
@@ -457,7 +387,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.base;
+    const id = STORE_APPS.get(Flavor.current)?.base;
     if (id === undefined) return;
     L.d(this._la, '_handleBtnGetBaseApp: ' + id);
     this._openStoreOnPhone(id);
@@ -466,7 +396,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(App.flavor)?.pro;
+    const id = STORE_APPS.get(Flavor.current)?.pro;
     if (id === undefined || id === null) return;
     L.d(this._la, '_handleBtnGetProApp: ' + id);
     this._openStoreOnPhone(id);
@@ -522,396 +452,77 @@ export class AppViewManager extends ViewBase implements Observer {
     );
   }
 
-  // ---- the transfer history ----------------------------------------------------------------
+  // ---- the assistant's sign-in and sign-out, and the project selector -----------------------
 
-  /** The entry whose files the question offers again, with the list it offers. */
-  private _sendAgain: { entry: TransferHistoryEntry; paths: string[] } | null = null;
-
-  /**
-   * "Send again" on an entry of the transfer history: its files that the watch did not take
-   * become the list of the last share, asked about as a share while running is.
-   */
-  _handleBtnSendAgain(request: SendAgainRequest): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, '_handleBtnSendAgain: ' + request.paths.length);
-    if (!Flavor.isFileTransfer() || this._viewState === _ViewState.DESTROYED) return;
-    const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
-    if (paths.length === 0) return;
-    this._sharedFiles = paths.map((value) => ({ value }));
-    this._filePaths = paths;
-    this._sendAgain = { entry: request.entry, paths };
-    this._onSendFilesRequest(false);
-  }
-
-  /** The history follows the transfer that starts now. */
-  private _recordTransferStart(): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    const paths = this._filePaths.slice();
-    const again = this._sendAgain;
-    // A share that came after "send again" replaced its list: then this is no sending again.
-    const entry = again !== null && again.paths === this._filePaths ? again.entry : null;
-    this._sendAgain = null;
-    App._getOrCreateInstance()
-      .core.loadTransferHistory()
-      .then(
-        (history) => history.begin(paths, entry),
-        (e: unknown) => {
-          L.d(this._la, 'history: ' + String(e));
-        },
-      );
-  }
-
-  /** The history's entry of the transfer that has just ended. */
-  private _recordTransferEnd(result: number): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    const acked = this._filesAcknowledged;
-    App._getOrCreateInstance()
-      .core.loadTransferHistory()
-      .then(
-        (history) => history.end(result, acked),
-        (e: unknown) => {
-          L.d(this._la, 'history: ' + String(e));
-        },
-      );
-  }
-
-  // The assistant's sign-in and sign-out, the project selector and the file transfer hook in
-  // here; each flavour that lacks them only writes a debug line.
-
-  /** The sign-in button: the sign-in dialog over this page, when a watch is connected. */
   _handleBtnLogIn(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, '_handleBtnLogIn');
-    if (!this._handleBtnAvailable()) return;
-    App._getOrCreateInstance().core.login(this);
+    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogIn();
   }
 
-  /** The sign-out button: asks first, when a watch is connected. */
   _handleBtnLogOut(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, '_handleBtnLogOut');
-    if (!this._handleBtnAvailable()) return;
-    this.showDialog2Btn3('', tr('msg_logout_query'), this._dialogLogOutObserver!);
+    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogOut();
   }
 
-  /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
-    if (!ASSISTANT_IN_BUNDLE) return;
-    if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
-      this._handleAboutLongClickAssistant();
-    }
+    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClick();
   }
 
-  /** Shows or hides the main page's project selector, and says which in a snack bar. */
   _handleAboutLongClickAssistant(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, '_handleAboutLongClickAssistant');
-    const shown = App._getOrCreateInstance().core.toggleProjectSelector();
-    this.showSnackBar(
-      StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')),
-    );
-    this._rebuild();
+    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClickAssistant();
   }
 
-  /**
-   * The end of a sign-in. A close asks whether to cancel (the sign-in dialog stays, its page
-   * hidden under the question); any other end closes both dialogs and tells the outcome.
-   */
   OnNewEvent_LoginStop(result: number): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
-    const core = App._getOrCreateInstance().core;
-    if (result === Result.CANCEL) {
-      if (this._loginQuery !== null) return;
-      // The native web view would cover the question.
-      core.setLoginPageVisible(false);
-      this._loginQuery = this.showDialog2Btn3(
-        '',
-        tr('msg_login_query'),
-        this._dialogLogInObserver!,
-      );
-      return;
-    }
-    // The sign-in ended while its question was up (a redirect that was already on its way).
-    void this._loginQuery?.dismiss();
-    this._loginQuery = null;
-    let text: string;
-    if (result === Result.PERMISSION) text = tr('msg_login_error_permissions');
-    else if (result !== Result.SUCCESS) text = trError('msg_login_error', result);
-    else text = tr('msg_login_success');
-    this.setDialogProgressVisible(false);
-    // A close that ended without a watch leaves no sign-in dialog behind.
-    core.loginCancel(this);
-    if (text !== '') this.showDialog1Btn1(text);
-    this._rebuild();
+    if (__HAS_ASSISTANT__) this._assistant!.onLoginStop(result);
   }
 
-  /** "Cancel the sign-in?" yes: both dialogs close. */
   dialogLogInPositive(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'dialogLogInPositive');
-    this._loginQuery = null;
-    this.setDialogProgressVisible(false);
-    App._getOrCreateInstance().core.loginCancel(this);
-    this._rebuild();
+    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInPositive();
   }
 
-  /** "Cancel the sign-in?" no: the sign-in goes on. */
   dialogLogInNegative(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'dialogLogInNegative');
-    this._loginQuery = null;
-    App._getOrCreateInstance().core.setLoginPageVisible(true);
-    this._rebuild();
+    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInNegative();
   }
 
-  /** "Sign the watch assistant out?" yes. */
   dialogLogOutPositive(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'dialogLogOutPositive');
-    App._getOrCreateInstance().core.logout();
+    if (__HAS_ASSISTANT__) this._assistant!.dialogLogOutPositive();
   }
 
   dialogLogOutNegative(): void {
     L.d(this._la, 'dialogLogOutNegative');
   }
 
-  /** The end of a sign-out: the outcome, in place of the progress dialog. */
   OnNewEvent_LogoutStop(result: number): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
-    const text =
-      result !== Result.SUCCESS ? trError('msg_logout_error', result) : tr('msg_logout_success');
-    this.setDialogProgressVisible(false);
-    this.showDialog1Btn1(text);
-    this._rebuild();
+    if (__HAS_ASSISTANT__) this._assistant!.onLogoutStop(result);
   }
 
   // ---- shared files --------------------------------------------------------------------------
 
   _initSharingListener(): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, '_initSharingListener');
-    const receiver = Platform.ports.shareReceiver;
-    this._intentDataStreamSubscription = receiver.onShare(
-      (items) => this._onShareArrived(false, items),
-      (error) => {
-        L.d(this._la, 'share request error: ' + String(error));
-      },
-    );
-    receiver.getInitialShare().then(
-      (items) => this._onShareArrived(true, items),
-      (e: unknown) => {
-        L.d(this._la, 'share request error: ' + String(e));
-      },
-    );
-  }
-
-  /**
-   * A share that arrives before the start is complete waits for it (the latest one), since
-   * until then the watch link does not hear the host's transfer events.
-   */
-  private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    if (this._isStartComplete) {
-      this._onSendFilesIntent(onStart, items);
-      return;
-    }
-    L.d(this._la, 'share held until the start is complete');
-    this._shareBeforeStart = { onStart, items };
+    if (__HAS_TRANSFER__) this._transfer!.initSharingListener();
   }
 
   _deinitSharingListener(): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, '_deinitSharingListener');
-    this._intentDataStreamSubscription?.cancel();
-    this._intentDataStreamSubscription = null;
+    if (__HAS_TRANSFER__) this._transfer!.deinitSharingListener();
   }
 
-  /** A share arrived; its files are offered to the watch. */
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, '_onSendFilesIntent, onStart: ' + String(onStart));
-    if (this._viewState === _ViewState.DESTROYED) return;
-    const paths: string[] = [];
-    for (const item of items) {
-      const value: unknown = item?.value;
-      if (typeof value !== 'string' || value === '') continue;
-      L.d(this._la, '_onSendFilesIntent, file: ' + value);
-      paths.push(value);
-    }
-    // A share without a file leaves the last one, and a transfer of it, as they are.
-    if (paths.length === 0) {
-      L.d(this._la, '_onSendFilesIntent: no file to send');
-      return;
-    }
-    this._sharedFiles = items.slice();
-    this._filePaths = paths;
-    this._onSendFilesRequest(onStart);
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesIntent(onStart, items);
   }
 
-  /** Asks whether to send the shared files; one question stands for the latest share. */
   _onSendFilesRequest(onStart: boolean): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, '_onShareRequest: ' + String(onStart));
-    this._isShareOnStart = onStart;
-    if (this._isSendFilesQueryShown) return;
-    this._isSendFilesQueryShown = true;
-    this.showDialog2Btn3(
-      tr('msg_info'),
-      tr('msg_send_files_query'),
-      this._dialogSendFilesObserver!,
-    );
-  }
-
-  /** The question about the shared files has been answered and is closing. */
-  _onSendFilesAnswered(): void {
-    this._isSendFilesQueryShown = false;
+    if (__HAS_TRANSFER__) this._transfer!.onSendFilesRequest(onStart);
   }
 
   dialogSendFilesPositive(): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, 'dialogSendFilesPositive');
-    this._onSendFilesAccept().catch((e: unknown) => {
-      L.d(this._la, 'send failed: ' + String(e));
-    });
+    if (__HAS_TRANSFER__) this._transfer!.dialogSendFilesPositive();
   }
 
-  /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */
   async _onSendFilesAccept(): Promise<void> {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, '_onSendFilesAccept: ' + this._filePaths.length);
-    this.setDialogProgressVisible(false);
-    // The wait dialog of a transfer that has just ended stays up for this one.
-    this._cancelWaitClose();
-    // The host replaces a transfer that still runs.
-    this._onSendFilesEnd(Result.CANCEL);
-    this._isTransferRunning = true;
-    this._filesAcknowledged = 0;
-    this._recordTransferStart();
-    const core = App._getOrCreateInstance().core;
-    if (this._dialogsContext.isShowing) this._dialogsContext.clear();
-    this.showDialogWait(() => {
-      // Taps on a dialog that is already closing ask nothing more.
-      if (!this._dialogsContext.isShowing) return;
-      core.sendFileToWatchCancel().catch(() => {});
-      this._onSendFilesEnd(Result.CANCEL);
-    });
-    await core.sendFilesToWatch(this._filePaths);
+    if (__HAS_TRANSFER__) await this._transfer!.onSendFilesAccept();
   }
 
-  /** Shows file `index` of the last share as under way (`index` = the count: all sent). */
   _onSendProgress(index: number): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    const count = this._filePaths.length;
-    L.d(this._la, '_onSendProgress: ' + index + ' / ' + count);
-    // The dialog follows the phone's list, whatever index the other side names.
-    const shown = Math.min(Math.max(index, 0), count);
-    const title = shown < count ? AppViewManager._fileName(this._filePaths[shown]) : null;
-    this.updateDialogWait(shown, count, title);
-  }
-
-  /**
-   * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
-   * timed out, failed, replaced), comes here once; `result` is SUCCESS when every file went.
-   */
-  _onSendFilesEnd(result: number): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    if (!this._isTransferRunning) return;
-    this._isTransferRunning = false;
-    L.d(
-      this._la,
-      '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + this._filesAcknowledged,
-    );
-    this._recordTransferEnd(result);
-  }
-
-  /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
-  _onFileTransferEvent(event: number, result: number, data: unknown): void {
-    if (!TRANSFER_IN_BUNDLE || !Flavor.isFileTransfer()) {
-      L.d(this._la, 'file transfer event outside the file-transfer flavour: ignored');
-      return;
-    }
-    switch (event) {
-      case Event.EVENT_SEND_FILE_START:
-        L.d(this._la, 'EVENT_SEND_FILE_START, index:' + String(data));
-        if (data === 0) this._onSendProgress(0);
-        break;
-      case Event.EVENT_SEND_FILE_PROGRESS:
-        this._rebuild();
-        break;
-      case Event.EVENT_SEND_FILE_STOP:
-        L.d(this._la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
-        break;
-      case Event.EVENT_SEND_FILE_COMPLETE:
-        this._onSendFileComplete(result);
-        break;
-      case Event.EVENT_REMOTE_MESSAGE:
-        if (data instanceof RemoteCmd) this._onRemoteMessage(data);
-        break;
-    }
-  }
-
-  private _onSendFileComplete(code: number): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
-    // On success the watch's answers drive the transfer.
-    if (code === Result.SUCCESS) return;
-    this.hideDialogWait();
-    this.showDialog1Btn2(
-      tr('err_generic'),
-      code === Result.NOT_FOUND ? tr('err_send_file_no_file') : tr('err_send_file_generic') + code,
-    );
-    this._onSendFilesEnd(code);
-  }
-
-  /** The watch's answer about one file: on to the next file, or the end of the transfer. */
-  private _onRemoteMessage(cmd: RemoteCmd): void {
-    if (!TRANSFER_IN_BUNDLE) return;
-    L.d(this._la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
-    if (cmd.id !== WATCH_FILE_ANSWER) return;
-    L.d(this._la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);
-    const core = App._getOrCreateInstance().core;
-    if (cmd.result === Result.SUCCESS) {
-      if (cmd.int0 === cmd.int1 - 1) {
-        this._onSendProgress(cmd.int1);
-        this._filesAcknowledged = this._filePaths.length;
-        this._showMessage(tr('msg_transfer_success'));
-        this._cancelWaitClose();
-        this._waitClose = Platform.ports.timers.setTimeout(() => {
-          this._waitClose = null;
-          this.hideDialogWait();
-        }, WAIT_CLOSE_MS);
-        this._onSendFilesEnd(Result.SUCCESS);
-      } else {
-        L.d(this._la, 'file accepted, next');
-        this._onSendProgress(cmd.int0 + 1);
-        this._filesAcknowledged = Math.min(Math.max(cmd.int0 + 1, 0), this._filePaths.length);
-        core.sendFilesToWatchNext().catch(() => {});
-      }
-      return;
-    }
-    this.hideDialogWait();
-    const end = WATCH_ANSWER_ENDS.get(cmd.result);
-    if (end === undefined) {
-      this.showDialog1Btn2(tr('err_generic'), tr('err_send_file_generic') + cmd.result);
-    } else {
-      if (end.message !== null) this._showMessage(tr(end.message));
-      if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
-    }
-    this._onSendFilesEnd(cmd.result);
-  }
-
-  private _cancelWaitClose(): void {
-    if (!TRANSFER_IN_BUNDLE || this._waitClose === null) return;
-    Platform.ports.timers.clearTimeout(this._waitClose);
-    this._waitClose = null;
-  }
-
-  /** The part of `path` after its last "/": the whole path without one, empty after a final "/". */
-  static _fileName(path: string): string {
-    return path.substring(path.lastIndexOf('/') + 1);
+    if (__HAS_TRANSFER__) this._transfer!.onSendProgress(index);
   }
 
   static override styles = css`
@@ -944,11 +555,6 @@ function tr(key: string): string {
   return Localization.current.tr(key);
 }
 
-/** The text of `key` with "_error_" set to the name of `result`. */
-function trError(key: string, result: number): string {
-  return Localization.current.tr(key, { _error_: Result.GetName(result) });
-}
-
 /** Event code → reaction. A code that is not here changes nothing. */
 const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_OPEN, (h) => h._onEventOpen()],
@@ -965,45 +571,15 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
-  // The reactions of one flavour, left out of the builds of the others, where nothing raises
-  // their events (they would only write a debug line there).
-  ...(ASSISTANT_IN_BUNDLE
-    ? ([
-        [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
-        [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
-        [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
-        [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
-        [Event.EVENT_STATUS_START, (h) => h._onStatusStart()],
-        [Event.EVENT_STATUS_STOP, (h, r) => h._onStatusStop(r)],
-        [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
-        [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
-      ] satisfies [number, Reaction][])
-    : []),
-  ...(ABOUT_PAGE_IN_BUNDLE
+  // The reactions of one flavour's parts, in the builds that carry them.
+  ...(__HAS_ASSISTANT__ ? AssistantFeature.reactions() : []),
+  ...(__HAS_ABOUT_PAGE__
     ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
         number,
         Reaction,
       ][])
     : []),
-  ...(TRANSFER_IN_BUNDLE
-    ? [
-        ...[
-          Event.EVENT_SEND_FILE_START,
-          Event.EVENT_SEND_FILE_PROGRESS,
-          Event.EVENT_SEND_FILE_STOP,
-          Event.EVENT_SEND_FILE_COMPLETE,
-          Event.EVENT_REMOTE_MESSAGE,
-        ].map((code): [number, Reaction] => [
-          code,
-          (h, r, d) => h._onFileTransferEvent(code, r, d),
-        ]),
-        [
-          AppEvent.BTN_SEND_AGAIN_CLICK,
-          (h: AppViewManager, _r: number, d: unknown) =>
-            h._handleBtnSendAgain(d as SendAgainRequest),
-        ] satisfies [number, Reaction],
-      ]
-    : []),
+  ...(__HAS_TRANSFER__ ? TransferFeature.reactions() : []),
 ]);
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,6 +1,6 @@
 /**
- * Values fixed when the application is built. The flavour and the build label come from the
- * build (FLAVOR, BUILD_LABEL); the OAuth and support values can be overridden with VITE_*
+ * Values fixed when the application is built. The build label comes from the build
+ * (BUILD_LABEL; the flavour is `Flavor.build`); the OAuth and support values can be overridden with VITE_*
  * variables. The defaults point at the watch-host simulator and are not real accounts.
  */
 
@@ -20,8 +20,6 @@ const DEV_CLIENT_IDS = Array.from(
 );
 
 export const BuildConfig = {
-  /** The build's flavour id. Tests may replace it before the application opens. */
-  flavor: __FLAVOR__,
   buildLabel: __BUILD_LABEL__,
   version: __APP_VERSION__,
   buildNumber: __BUILD_NUMBER__,

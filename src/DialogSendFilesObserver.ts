@@ -18,7 +18,7 @@ export class DialogSendFilesObserver extends DialogObserver2Btn {
 
   /** Yes: the transfer starts. */
   onPositive(): boolean {
-    this._holder._onSendFilesAnswered();
+    this._holder._transfer?.onSendFilesAnswered();
     this._holder.dialogSendFilesPositive();
     return true;
   }
@@ -30,7 +30,7 @@ export class DialogSendFilesObserver extends DialogObserver2Btn {
   onNegative(): boolean {
     const onStart = this._holder._isShareOnStart;
     L.d(this._la, 'onNegative: ' + String(onStart));
-    this._holder._onSendFilesAnswered();
+    this._holder._transfer?.onSendFilesAnswered();
     if (onStart) {
       ViewBase.handleBackKey().catch((e: unknown) => {
         L.d(this._la, 'close failed: ' + String(e));

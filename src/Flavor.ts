@@ -9,9 +9,15 @@ export const FLAVORS = {
   APP_GPS_NAVIGATION_WEAROS: 'app_gps_navigation_wearos',
 } as const;
 
-/** The build's flavour, once the application has fixed it, and questions about it. */
+/**
+ * The flavour, and the questions the app asks about it at run time. Whether the bundle carries
+ * a flavour's part at all is the build's flag (`__HAS_TRANSFER__` and the like); these answer
+ * for the flavour of the run, which in the dev server and the tests may be any of them.
+ */
 export class Flavor {
-  /** The flavour id; empty until the application opens. `App.flavor` reads and sets it. */
+  /** The build's flavour id. Tests may replace it before the application opens. */
+  static build: string = __FLAVOR__;
+  /** The run's flavour id; empty until the application opens. `App.flavor` reads and sets it. */
   static current = '';
 
   static is(id: string): boolean {
@@ -28,5 +34,10 @@ export class Flavor {
 
   static isFileTransfer(): boolean {
     return Flavor.is(FLAVORS.APP_FILE_TRANSFER);
+  }
+
+  /** Whether the second page is the about page; the other flavours have the info page. */
+  static hasAboutPage(): boolean {
+    return Flavor.isFontManager() || Flavor.isAssistant();
   }
 }

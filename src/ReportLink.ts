@@ -1,19 +1,10 @@
 import type { App } from './App';
 import { BuildConfig } from './BuildConfig';
-import { FLAVORS, Flavor } from './Flavor';
+import { Flavor } from './Flavor';
 import { Platform } from './platform/Platform';
 import { Result } from './system/Result';
 import { LocaleName } from './platform/LocaleName';
 import { WatchPlatform } from './system/WatchPlatform';
-
-/** The flavours whose second page is the info page, from which a report is sent. */
-const HAS_INFO_PAGE: ReadonlySet<string> = new Set([
-  FLAVORS.APP_TRANSLATOR,
-  FLAVORS.APP_BROWSER,
-  FLAVORS.APP_GPS_NAVIGATION_COMPANION,
-  FLAVORS.APP_GPS_NAVIGATION_WEAROS,
-  FLAVORS.APP_FILE_TRANSFER,
-]);
 
 /** The problem report that the help button prepares for the mail application. */
 export class ReportLink {
@@ -45,7 +36,8 @@ export class ReportLink {
       d.model +
       ', ' +
       locale;
-    if (HAS_INFO_PAGE.has(Flavor.current)) {
+    // The flavours with the info page, from which the report is sent, name the watch.
+    if (!Flavor.hasAboutPage()) {
       body +=
         platform === WatchPlatform.HARMONY_OS
           ? '\nWATCH: HarmonyOS'

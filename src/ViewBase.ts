@@ -20,10 +20,6 @@ import type { FlashController } from './external/flash/FlashController';
 import type { DialogRoute } from './dialogs/DialogRoute';
 import type { ProgressDialog } from './dialogs/ProgressDialog';
 
-// Fixed when the bundle is made: only the assistant's build signs in (the dev server and the
-// tests carry the sign-in dialog for every flavour).
-const SIGN_IN_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-
 type DialogKit = typeof import('./dialogs/DialogKit');
 
 /** A dialog that can be taken down again, also before it has come on screen. */
@@ -401,7 +397,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
    */
   async showLoginDialogView(dialog: LoginDialog, title: string): Promise<void> {
     L.d(this._la, 'showLoginDialogView');
-    if (!SIGN_IN_IN_BUNDLE) return;
+    if (!__HAS_ASSISTANT__) return;
     const [{ PageDialogs }] = await Promise.all([
       ViewBase.loadDialogs(),
       import('./dialogs/AppLoginDialog'),
@@ -421,7 +417,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   closeLoginDialogView(): void {
     L.d(this._la, 'closeLoginDialogView');
-    if (!SIGN_IN_IN_BUNDLE) return;
+    if (!__HAS_ASSISTANT__) return;
     const route = this._loginRoute;
     if (route === null) return;
     this._loginRoute = null;

@@ -15,7 +15,6 @@ import { DropDownItem } from './DropDownItem';
 import { DropDownList, type DropDownPage } from './DropDownList';
 import { FeatureController } from './FeatureController';
 import { Flavor } from './Flavor';
-import { BuildConfig } from './BuildConfig';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
@@ -43,12 +42,6 @@ const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
 
 /** The project selector offers the projects 1 to this; project 0 has no entry. */
 const PROJECT_COUNT = 40;
-
-// Fixed when the bundle is made: only the assistant's build carries the project selector (the
-// dev server and the tests carry it always and follow the flavour of the run).
-const PROJECT_SELECTOR_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-// The same for the sign-in and sign-out buttons, which only the assistant's build shows.
-const SIGN_IN_IN_BUNDLE = PROJECT_SELECTOR_IN_BUNDLE;
 
 /**
  * The main page: the application's name, its screenshots, the watch connection and the
@@ -93,7 +86,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
    * Fetches and decodes, ahead of the first main page, the screenshot it shows first; never
    * fails (the carousel then loads it itself).
    */
-  static preloadFirstScreenshot(flavor: string = BuildConfig.flavor): Promise<void> {
+  static preloadFirstScreenshot(flavor: string = Flavor.build): Promise<void> {
     const image = new Image();
     image.src = ViewMain._assetUrl(ViewMain._imgPath(flavor, ViewMain._imgIndex));
     return image.decode().catch(() => undefined);
@@ -244,12 +237,10 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const buttons: TemplateResult[] = [this._buildBtnGetBaseApp()];
     if (features.useGetProApp().isAvailable()) buttons.push(this._buildBtnGetProApp());
     // The assistant's buttons read the settings, which start-up loads after the first build.
-    if (SIGN_IN_IN_BUNDLE && App._getOrCreateInstance().core._appSettings !== null) {
+    if (__HAS_ASSISTANT__ && App._getOrCreateInstance().core._appSettings !== null) {
       if (features.useExtLogin().isAvailable()) buttons.push(this._buildBtnLogIn());
       else if (features.useExtLogout().isAvailable()) buttons.push(this._buildBtnLogOut());
-      if (PROJECT_SELECTOR_IN_BUNDLE && features.useExtPrjSel().isAvailable()) {
-        buttons.push(this._buildBtnPrjSel());
-      }
+      if (features.useExtPrjSel().isAvailable()) buttons.push(this._buildBtnPrjSel());
     }
     return html`<div class="buttons">
       ${buttons.map((b) => html`${b}${this.buildEmptySpace(8)}`)}
@@ -275,7 +266,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnLogIn(): TemplateResult {
-    if (!SIGN_IN_IN_BUNDLE) return html``;
+    if (!__HAS_ASSISTANT__) return html``;
     return ViewFrame.Button({
       name: 'login',
       icon: ICON_LOGIN,
@@ -285,7 +276,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnLogOut(): TemplateResult {
-    if (!SIGN_IN_IN_BUNDLE) return html``;
+    if (!__HAS_ASSISTANT__) return html``;
     return ViewFrame.Button({
       name: 'logout',
       icon: ICON_LOGOUT,
@@ -295,7 +286,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnPrjSel(): TemplateResult {
-    if (!PROJECT_SELECTOR_IN_BUNDLE) return html``;
+    if (!__HAS_ASSISTANT__) return html``;
     if (this._prjItems.length === 0) {
       for (let i = 1; i <= PROJECT_COUNT; i++) {
         this._prjItems.push(new DropDownItem('CLIENT ID: ' + i, i));
@@ -317,7 +308,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
   /** The user chose a project: it is the one the next sign-in asks for. */
   onDropDownItemSelected(item: DropDownItem | null): void {
-    if (!PROJECT_SELECTOR_IN_BUNDLE) return;
+    if (!__HAS_ASSISTANT__) return;
     if (item === null) {
       L.d(this._la, 'onDropDownItemSelected: null');
       return;

@@ -48,7 +48,7 @@ export class ViewSettings extends ViewBase {
 
   /** The last transfers of shared files (file-transfer flavour only), above the version text. */
   _buildHistory(): TemplateResult | typeof nothing {
-    if (!Flavor.isFileTransfer()) return nothing;
+    if (!__HAS_TRANSFER__ || !Flavor.isFileTransfer()) return nothing;
     // Loaded with the page of the one flavour that has it; the element upgrades when it comes.
     import('./TransferHistoryView').catch((e: unknown) => {
       L.d(this._la, String(e));

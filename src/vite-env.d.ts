@@ -1,7 +1,16 @@
 /// <reference types="vite/client" />
 
-/** The build's flavour id. */
+/** The build's flavour id; asked through `Flavor`. */
 declare const __FLAVOR__: string;
+/**
+ * Whether the bundle carries a part of the app: the info page, the about page, the file
+ * transfer, the watch assistant. A release build carries its flavour's parts only, the dev
+ * server and the tests every part; `Flavor` tells whether the flavour of the run uses one.
+ */
+declare const __HAS_INFO_PAGE__: boolean;
+declare const __HAS_ABOUT_PAGE__: boolean;
+declare const __HAS_TRANSFER__: boolean;
+declare const __HAS_ASSISTANT__: boolean;
 /** The build's label, for example "Generic Build". */
 declare const __BUILD_LABEL__: string;
 declare const __APP_VERSION__: string;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
-import { App } from '../App';
+import { COMMAND_TIMEOUT_MS } from './AssistantExchange';
 import { Base64Util } from '../system/Base64Util';
 import type { HostMap, HostValue } from '../platform/host/WatchHostPlugin';
 import type { MemoryFileSystem } from '../platform/MemoryFileSystem';
@@ -251,7 +251,7 @@ describe("the watch's status reply and the settings", () => {
 describe('sendCommandToWatch', () => {
   const cmd = (id: number, code: string) => h.app._buildCommandForAssistant(id, 0, code);
   const send = (id: number, code: string) =>
-    h.core.sendCommandToWatch(3, APP_ID, cmd(id, code), App.COMMAND_TIMEOUT_MS);
+    h.core.sendCommandToWatch(3, APP_ID, cmd(id, code), COMMAND_TIMEOUT_MS);
 
   it.each<[string, number, HostValue]>([
     ['the watch accepting', 0, replyWith(watchForm({ id: 8000, result: 0 }))],

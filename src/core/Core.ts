@@ -3,20 +3,19 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
-import { RemoteCmd } from '../assistant/RemoteCmd';
 import { AssistantEngine } from '../assistant/AssistantEngine';
+import { AssistantLink } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
 import { Flavor } from '../Flavor';
 import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from '../assistant/LoginDialogContext';
-import { AppAssistant } from '../assistant/common/AppAssistant';
-import { AppDebug } from '../const/AppDebug';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
+import { HostValues } from '../platform/host/HostValues';
 import type { TimerHandle, TimerPort } from '../platform/TimerPort';
 import {
   CHANNEL_GENERIC,
@@ -29,16 +28,7 @@ import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
 import type { TransferHistory } from './TransferHistory';
-import { TransferHistorySource } from './TransferHistorySource';
-
-/** Stands for a command exchange that the host left unanswered past its time-out. */
-const NO_ANSWER = Symbol('no answer');
-
-// Fixed when the bundle is made: the sign-in and the command exchange with the watch's
-// assistant, the sending of files and the watch's answers during a transfer are left out of
-// the builds of the flavours without them (the dev server and the tests carry both).
-const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+import { TransferLink } from '../transfer/TransferLink';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
@@ -46,25 +36,6 @@ type StreamHandler = (core: Core, payload: HostValue) => void;
 export interface WatchCommand {
   readonly cmd: string;
 }
-
-/** The key of the watch's reply command in the data text of a command exchange's reply. */
-const REPLY_COMMAND_KEY = 'cmd';
-
-/** The engine's events that `Core` passes on to its own observers. */
-const ENGINE_EVENTS: ReadonlySet<number> = new Set([
-  Event.EVENT_LOGIN_START,
-  Event.EVENT_LOGIN_STOP,
-  Event.EVENT_LOGOUT_START,
-  Event.EVENT_LOGOUT_STOP,
-]);
-
-const REMOTE_MESSAGE_KEYS = [
-  ['event', 'number'],
-  ['result', 'number'],
-  ['cmd', 'string'],
-  ['fileIndex', 'number'],
-  ['fileCount', 'number'],
-] as const;
 
 /** The application's door to the native host: its calls, its event stream and the poll. */
 export class Core extends Observable implements Observer {
@@ -74,8 +45,6 @@ export class Core extends Observable implements Observer {
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
   /** How long the phone waits for the host to open a store page; then the call gives TIMEOUT. */
   static readonly STORE_TIMEOUT_MS = 20000;
-  /** How long past a command's own time-out the phone still waits for the host's answer. */
-  static readonly COMMAND_GRACE_MS = 5000;
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
@@ -112,10 +81,13 @@ export class Core extends Observable implements Observer {
    * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
    * build carries the sign-in, the others an idle engine.
    */
-  readonly _assistantEngine: SignInEngine =
-    import.meta.env.DEV || __FLAVOR__ === 'app_assistant'
-      ? new AssistantEngine()
-      : new IdleAssistantEngine();
+  readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
+    ? new AssistantEngine()
+    : new IdleAssistantEngine();
+  /** The sign-in, sign-out and command exchange, in the builds that carry the assistant. */
+  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantLink(this) : null;
+  /** The sending of files and the transfer history, in the builds that carry the transfer. */
+  readonly _transfer = __HAS_TRANSFER__ ? new TransferLink(this) : null;
 
   constructor() {
     super();
@@ -134,7 +106,6 @@ export class Core extends Observable implements Observer {
     this._channelSendCommandToWatch = new MethodChannel(HostMethod.SEND_COMMAND_TO_WATCH, host);
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
-    TransferHistorySource.load = () => this.loadTransferHistory();
   }
 
   // ---- settings and opening -------------------------------------------------------------
@@ -154,7 +125,7 @@ export class Core extends Observable implements Observer {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
-    if (Flavor.isAssistant()) this._openAssistant();
+    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant!.open();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -190,7 +161,7 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    if (this._transferHistory !== null) await (await this._transferHistory).whenWritten();
+    if (__HAS_TRANSFER__) await this._transfer!.whenHistoryWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
@@ -386,24 +357,11 @@ export class Core extends Observable implements Observer {
 
   // ---- the transfer history ----------------------------------------------------------------
 
-  private _transferHistory: Promise<TransferHistory> | null = null;
-
-  /**
-   * The history of file transfers, loaded with its code and its file when first needed (the
-   * info page, the end of a transfer), never at start.
-   */
+  /** The history of file transfers; only the builds with the transfer have one. */
   loadTransferHistory(): Promise<TransferHistory> {
-    this._transferHistory ??= Promise.all([
-      import('./TransferHistory'),
-      import('./HostSharedCopies'),
-    ]).then(async ([{ TransferHistory }, { HostSharedCopies }]) => {
-      const history = new TransferHistory(new HostSharedCopies());
-      await history.ensureLoaded();
-      return history;
-    });
-    // A failed load of the code may be tried again.
-    this._transferHistory.catch(() => (this._transferHistory = null));
-    return this._transferHistory;
+    return __HAS_TRANSFER__
+      ? this._transfer!.loadTransferHistory()
+      : Promise.reject(new Error('no transfer'));
   }
 
   // ---- host calls ---------------------------------------------------------------------------
@@ -422,35 +380,15 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
-    L.d(this._la, 'sendFilesToWatch, filePaths: ' + paths.length);
-    const r = await this._invokeInt(this._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
-      filePaths: [...paths],
-    });
-    L.d(this._la, 'sendFilesToWatch: ' + r);
-    return r;
+    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
-    L.d(this._la, 'sendFilesToWatchNext');
-    const r = await this._invokeInt(
-      this._channelSendFilesToWatchNext,
-      HostMethod.SEND_FILES_TO_WATCH_NEXT,
-    );
-    L.d(this._la, 'sendFilesToWatchNext: ' + r);
-    return r;
+    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    if (!TRANSFER_IN_BUNDLE) return Result.UNAVAILABLE;
-    L.d(this._la, 'sendFileToWatchCancel');
-    const r = await this._invokeInt(
-      this._channelSendFilesToWatchCancel,
-      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
-    );
-    L.d(this._la, 'sendFilesToWatchCancel: ' + r);
-    return r;
+    return __HAS_TRANSFER__ ? this._transfer!.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
   /**
@@ -458,7 +396,7 @@ export class Core extends Observable implements Observer {
    * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
    * host's failure.
    */
-  private async _invokeInt(channel: MethodChannel, method: string, args?: HostValue) {
+  async _invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
     try {
       const reply = await channel.invokeIntMethod(method, args);
       if (reply === null) {
@@ -499,111 +437,40 @@ export class Core extends Observable implements Observer {
 
   // ---- the assistant ------------------------------------------------------------------------
 
-  /**
-   * The assistant flavour's step of opening: a project that the watch never confirmed is
-   * forgotten, and `Core` hears the engine from now on.
-   */
-  private _openAssistant(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    const s = this.appSettings.assistant;
-    if (s.projectIndexProd === -1) {
-      s.projectIndexTemp = -1;
-      this._saveAssistant();
-    }
-    this._assistantEngine.addObserver(this);
-  }
-
-  /**
-   * The engine's start and stop events go on unchanged; nothing else does (nor anything in a
-   * build without the assistant, whose idle engine tells nothing).
-   */
+  /** The engine's start and stop events go on unchanged; nothing else does. */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (!ASSISTANT_IN_BUNDLE) return;
-    if (ENGINE_EVENTS.has(event)) this.notifyObservers3(event, result, data);
+    if (__HAS_ASSISTANT__) this._assistant!.onEngineEvent(event, result, data);
   }
 
-  /** Starts a sign-in over `context` with the project for the next sign-in, drawn when none is. */
   login(context: LoginDialogContext): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    const s = this.appSettings.assistant;
-    const old = s.projectIndexTemp;
-    if (!AppAssistant.IsValid(old)) {
-      const forced: number = AppDebug.DEBUG_FORCE_INIT_IDX;
-      s.projectIndexTemp = forced >= 0 ? forced : AppAssistant.Init();
-      this._saveAssistant();
-    }
-    L.d(this._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
-    this._assistantEngine.login(context, s.projectIndexTemp).catch((e: unknown) => {
-      L.d(this._la, 'login failed: ' + String(e));
-    });
+    if (__HAS_ASSISTANT__) this._assistant!.login(context);
   }
 
-  /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'loginCancel');
-    this._assistantEngine.loginCancel(context).catch((e: unknown) => {
-      L.d(this._la, 'loginCancel failed: ' + String(e));
-    });
+    if (__HAS_ASSISTANT__) this._assistant!.loginCancel(context);
   }
 
-  /** Hides the sign-in page while a question covers it, and shows it again. */
   setLoginPageVisible(visible: boolean): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    this._assistantEngine.setLoginPageVisible(visible);
+    if (__HAS_ASSISTANT__) this._assistant!.setLoginPageVisible(visible);
   }
 
   logout(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    L.d(this._la, 'logout');
-    this._assistantEngine.logoutNew().catch((e: unknown) => {
-      L.d(this._la, 'logout failed: ' + String(e));
-    });
+    if (__HAS_ASSISTANT__) this._assistant!.logout();
   }
 
-  /** The watch took the code: signed in, the code kept (protected in the file). */
   async onLoginSuccess(code: string): Promise<void> {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    const s = this.appSettings.assistant;
-    s.isLoggedIn = true;
-    s.loginCode = code;
-    this._saveSettings();
+    if (__HAS_ASSISTANT__) this._assistant!.onLoginSuccess(code);
   }
 
-  /** The watch signed out: the sign-in and the project indexes are forgotten. */
   async onLogoutSuccess(): Promise<void> {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    const s = this.appSettings.assistant;
-    s.isLoggedIn = false;
-    s.clearLogin();
-    this._saveSettings();
+    if (__HAS_ASSISTANT__) this._assistant!.onLogoutSuccess();
   }
 
-  /** Starts saving both settings files; a failure is only logged, the state in memory holds. */
-  private _saveSettings(): void {
-    this.appSettings.save().catch((e: unknown) => {
-      L.d(this._la, 'settings save failed: ' + String(e));
-    });
-  }
-
-  /** Shows or hides the project selector of the main page; gives whether it is shown now. */
   toggleProjectSelector(): boolean {
-    if (!ASSISTANT_IN_BUNDLE) return false;
-    const s = this.appSettings.assistant;
-    const old = s.isPrjSel;
-    s.isPrjSel = !old;
-    this._saveAssistant();
-    L.d(this._la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
-    return s.isPrjSel;
+    return __HAS_ASSISTANT__ ? this._assistant!.toggleProjectSelector() : false;
   }
 
-  /**
-   * One command exchange with the watch application through the host; gives the outcome.
-   * The host's code decides, unless the watch's reply command says otherwise: a status reply
-   * updates the settings and keeps the host's code, `INVALID_STATE` counts as success, any
-   * other reply gives its own result. A reply command that cannot be read is ignored.
-   */
   async sendCommandToWatch(
     platform: number,
     appId: string,
@@ -611,113 +478,13 @@ export class Core extends Observable implements Observer {
     timeoutMs: number,
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    if (!ASSISTANT_IN_BUNDLE) return Result.UNAVAILABLE;
-    let reply: HostValue | typeof NO_ANSWER;
-    try {
-      const call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
-        cmd: command.cmd,
-        timeoutMs,
-        platform,
-        appId,
-      });
-      // The host times the exchange out itself; one that never answers must not hold the
-      // caller's dialog for good.
-      reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
-        call,
-        timeoutMs + Core.COMMAND_GRACE_MS,
-        () => NO_ANSWER,
-      );
-    } catch (e) {
-      this._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
-      return Result.UNKNOWN;
-    }
-    if (reply === NO_ANSWER) {
-      L.d(this._la, 'sendCommandToWatch: no answer past the time-out');
-      return Result.TIMEOUT;
-    }
-    // From here on the exchange runs in one step: its reply is its own.
-    if (reply === null || (Core._isMap(reply) && Object.keys(reply).length === 0)) {
-      L.d(this._la, 'sendCommandToWatch: no reply');
-      return Result.UNKNOWN;
-    }
-    if (!Core._isMap(reply) || !Core._isInt(reply.code)) {
-      L.d(this._la, 'sendCommandToWatch: a reply without an integer code');
-      return Result.UNKNOWN;
-    }
-    let r = reply.code as number;
-    const replyText = this._parseCommandReply(reply.data);
-    if (replyText !== null && replyText !== '') {
-      const cmd = new RemoteCmd();
-      cmd.fromStr64(replyText);
-      if (cmd.result === Result.LAST) {
-        L.d(this._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
-      } else if (cmd.id === RemoteCmd.CMD_STATUS) {
-        this._onStatusReply(cmd);
-      } else if (cmd.result === Result.INVALID_STATE) {
-        r = Result.SUCCESS;
-        L.d(this._la, 'change remote result code:' + cmd.log(false));
-      } else {
-        r = cmd.result;
-        L.d(this._la, 'use remote result code:' + cmd.log(false));
-      }
-    }
-    L.d(this._la, 'sendCommandToWatch: ' + Result.GetName(r));
-    return r;
+    return __HAS_ASSISTANT__
+      ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
+      : Result.UNAVAILABLE;
   }
 
-  /**
-   * The watch's reply command in the data of a reply: the base64 text under the command key
-   * of a JSON object. Anything else gives none; the text itself is never logged.
-   */
   _parseCommandReply(data: HostValue | undefined): string | null {
-    if (!ASSISTANT_IN_BUNDLE) return null;
-    if (data === undefined || data === null) return null;
-    if (typeof data !== 'string') {
-      L.d(this._la, '_parseCommandReply: data is not a text');
-      return null;
-    }
-    try {
-      const decoded: unknown = JSON.parse(data);
-      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        L.d(this._la, '_parseCommandReply: data is not a JSON object');
-        return null;
-      }
-      const text: unknown = Object.hasOwn(decoded, REPLY_COMMAND_KEY)
-        ? (decoded as Record<string, unknown>)[REPLY_COMMAND_KEY]
-        : undefined;
-      if (typeof text !== 'string') {
-        L.d(this._la, '_parseCommandReply: no reply command');
-        return null;
-      }
-      return text;
-    } catch {
-      // The parser's message quotes the text: a fixed line and the length only.
-      L.d(this._la, '_parseCommandReply: data is not JSON, length ' + data.length);
-      return null;
-    }
-  }
-
-  /** The watch's status: signed in with its project, or signed out. */
-  private _onStatusReply(cmd: RemoteCmd): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    const s = this.appSettings.assistant;
-    s.isLoggedIn = cmd.loggedIn;
-    if (cmd.loggedIn) {
-      s.projectIndexTemp = cmd.projectId;
-      s.projectIndexProd = cmd.projectId;
-    } else {
-      s.clearLogin();
-    }
-    this._saveAssistant();
-    L.d(this._la, 'status: ' + cmd.log(false));
-  }
-
-  /** Starts saving the assistant section, without waiting. */
-  private _saveAssistant(): void {
-    if (!ASSISTANT_IN_BUNDLE) return;
-    this._appSettings?.assistant.save().catch((e: unknown) => {
-      L.d(this._la, 'assistant settings not saved: ' + String(e));
-    });
+    return __HAS_ASSISTANT__ ? this._assistant!.parseCommandReply(data) : null;
   }
 
   // ---- the event stream ---------------------------------------------------------------------
@@ -725,7 +492,7 @@ export class Core extends Observable implements Observer {
   private _onStreamMessage(message: HostValue): void {
     let name = '';
     let payload: HostValue = null;
-    if (Core._isMap(message)) {
+    if (HostValues.isMap(message)) {
       const keys = Object.keys(message);
       // An empty map is dropped without a notification.
       if (keys.length === 0) return;
@@ -758,27 +525,8 @@ export class Core extends Observable implements Observer {
 
   // Not private: the table of stream messages below the class calls it.
   _onRemoteMessage(payload: HostValue): void {
-    if (!TRANSFER_IN_BUNDLE) {
-      L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
-      return;
-    }
-    const cmd = new RemoteCmd();
-    if (Core._isMap(payload)) {
-      for (const [key, type] of REMOTE_MESSAGE_KEYS) {
-        const v = Object.hasOwn(payload, key) ? payload[key] : undefined;
-        if (typeof v !== type || (type === 'number' && !Number.isSafeInteger(v))) {
-          L.d(this._la, 'EVENT_REMOTE_MESSAGE dropped: bad "' + key + '"');
-          return;
-        }
-      }
-      cmd.id = payload.event as number;
-      cmd.result = payload.result as number;
-      cmd.code = payload.cmd as string;
-      cmd.int0 = payload.fileIndex as number;
-      cmd.int1 = payload.fileCount as number;
-    }
-    if (L.isOn(this._la)) L.d(this._la, cmd.log(false));
-    this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
+    if (__HAS_TRANSFER__) this._transfer!.onRemoteMessage(payload);
+    else L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
   }
 
   // Not private: the table of stream messages below the class calls it.
@@ -788,15 +536,6 @@ export class Core extends Observable implements Observer {
       return;
     }
     this.notifyObservers3(Event.EVENT_SEND_FILE_COMPLETE, payload, payload);
-  }
-
-  /** Whether `v` is a map (an object that is not a list). */
-  static _isMap(v: HostValue): v is { [key: string]: HostValue } {
-    return v !== null && typeof v === 'object' && !Array.isArray(v);
-  }
-
-  private static _isInt(v: HostValue | undefined): boolean {
-    return typeof v === 'number' && Number.isSafeInteger(v);
   }
 
   /** The type of a host value, as the debug lines name it. */
@@ -822,8 +561,8 @@ export class Core extends Observable implements Observer {
   private static _logText(name: string, v: HostValue, isPayload = false): string {
     const text = JSON.stringify(v) ?? 'null';
     if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
-    const payload = isPayload ? v : Core._isMap(v) ? v[name] : null;
-    if (!Core._isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
+    const payload = isPayload ? v : HostValues.isMap(v) ? v[name] : null;
+    if (!HostValues.isMap(payload) || !Object.hasOwn(payload, 'cmd')) return text;
     const masked = { ...payload, cmd: '<hidden>' };
     return JSON.stringify(isPayload ? masked : { [name]: masked });
   }

@@ -61,8 +61,7 @@ export class PanelBottom extends PanelBase {
   }
 
   private _items(): CurvedNavigationItem[] {
-    const secondTitle =
-      Flavor.isFontManager() || Flavor.isAssistant() ? 'view_about_title' : 'view_info_title';
+    const secondTitle = Flavor.hasAboutPage() ? 'view_about_title' : 'view_info_title';
     return [
       {
         icon: AppIcons.build(ICON_HOME, PanelBottom.ICON_SIZE),

@@ -43,7 +43,7 @@ export class Simulator implements SimulatorControl {
   private constructor() {
     this.host = new WatchHostSimulator(this._log, { changed: () => this._changed() });
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
-    if (import.meta.env.DEV || __FLAVOR__ === 'app_assistant') {
+    if (__HAS_ASSISTANT__) {
       this._webView = new SimulatedWebView(this._log, () => this._changed());
     }
   }

@@ -13,7 +13,6 @@ import {
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
 import './SimulatorAssistantSection';
-import { BuildConfig } from '../BuildConfig';
 import { FLAVORS, Flavor } from '../Flavor';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
@@ -562,7 +561,7 @@ export class SimulatorPanel extends LitElement {
    */
   private _acts(part: keyof SimulatorParts): boolean {
     const flavor = PART_FLAVORS[part];
-    return this.simulator.parts[part] && (Flavor.is(flavor) || BuildConfig.flavor === flavor);
+    return this.simulator.parts[part] && (Flavor.is(flavor) || Flavor.build === flavor);
   }
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {

@@ -24,12 +24,6 @@ import { ShareIntakeSimulator } from './ShareIntakeSimulator';
 import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
 
-// The flavours' own parts of the host: a build carries those of its flavour only (the dev
-// server and the tests carry every one). A method of a part that a build leaves out has no
-// handler there.
-const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
-const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
-
 /** The app id that the configuration gives when it has none; the store knows no such page. */
 const UNKNOWN_APP_ID = 'E_NOT_FOUND';
 
@@ -104,7 +98,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
         { check: checkStoreArgs, answer: (a) => this._openStore(a as HostMap) },
       ],
     ]);
-    if (TRANSFER_IN_BUNDLE) {
+    if (__HAS_TRANSFER__) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
         emit: (name, payload) => this.emit(name, payload),
         isConnected: () => this._watches.length > 0,
@@ -152,7 +146,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           },
         });
     }
-    if (ASSISTANT_IN_BUNDLE) {
+    if (__HAS_ASSISTANT__) {
       const assistant = new WatchAssistantSimulator({
         watchOf: (platform) =>
           (platform === undefined

@@ -1,7 +1,7 @@
+import { Flavor } from '../Flavor';
 import { vi } from 'vitest';
 import { App } from '../App';
 import { AppEvent } from '../AppEvent';
-import { BuildConfig } from '../BuildConfig';
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import type { Ports } from '../platform/Ports';
@@ -37,7 +37,7 @@ export class AppHarness {
   private constructor(opts: HarnessOptions) {
     vi.useFakeTimers();
     App._resetInstance();
-    BuildConfig.flavor = opts.flavor ?? 'app_translator';
+    Flavor.build = opts.flavor ?? 'app_translator';
     this.sim = Simulator.reset();
     this.files = opts.files ?? new MemoryFileSystem();
     const ports = TestPorts.create({ host: this.sim.host, webView: this.sim.webView });

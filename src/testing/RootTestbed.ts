@@ -1,3 +1,4 @@
+import { Flavor } from '../Flavor';
 import { html } from 'lit';
 import { vi } from 'vitest';
 import { App } from '../App';
@@ -45,7 +46,7 @@ export class RootTestbed {
     vi.useFakeTimers();
     App._resetInstance();
     ReadyMark.clear();
-    BuildConfig.flavor = opts.flavor ?? 'app_translator';
+    Flavor.build = opts.flavor ?? 'app_translator';
     BuildConfig.buildLabel = opts.buildLabel ?? 'Generic Build';
     this.sim = Simulator.reset();
     if (opts.online === false) this.sim.setOnline(false);

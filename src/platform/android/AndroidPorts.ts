@@ -21,11 +21,8 @@ import { AndroidPreferenceStore } from './AndroidPreferenceStore';
 import { AndroidScreen } from './AndroidScreen';
 import { HostWebView } from './HostWebView';
 
-// Fixed when the bundle is made: only the file transfer takes shares in and only the assistant
-// signs in (with a random state value, in the web view), so the other flavours' builds carry
-// stand-ins for those ports.
-const SHARES_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
-const SIGN_IN_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+// Only the file transfer takes shares in and only the assistant signs in (with a random state
+// value, in the web view): a build without them carries stand-ins for those ports.
 
 /** The ports of the Android application: Capacitor's plugins and the native host. */
 export class AndroidPorts {
@@ -48,10 +45,10 @@ export class AndroidPorts {
         async () => new (await import('./AndroidUrlLauncher')).AndroidUrlLauncher(),
       ),
       screen: new AndroidScreen(host),
-      random: SIGN_IN_IN_BUNDLE ? new DefaultRandom() : new NoRandom(),
+      random: __HAS_ASSISTANT__ ? new DefaultRandom() : new NoRandom(),
       translations: new BundledTranslations(),
-      shareReceiver: SHARES_IN_BUNDLE ? new HostShareReceiver(host) : new NoShareReceiver(),
-      webView: SIGN_IN_IN_BUNDLE ? new HostWebView(host) : new NoWebView(),
+      shareReceiver: __HAS_TRANSFER__ ? new HostShareReceiver(host) : new NoShareReceiver(),
+      webView: __HAS_ASSISTANT__ ? new HostWebView(host) : new NoWebView(),
     };
   }
 

@@ -1,3 +1,4 @@
+import { Flavor } from '../../Flavor';
 import { FlavorAppName } from '../FlavorAppName';
 import type { PackageInfo, PackageInfoPort } from '../PackageInfoPort';
 
@@ -10,7 +11,7 @@ export class WebPackageInfo implements PackageInfoPort {
   private readonly _buildNumber: string;
 
   constructor(
-    flavor: string = __FLAVOR__,
+    flavor: string = Flavor.build,
     version: string = __APP_VERSION__,
     buildNumber: string = __BUILD_NUMBER__,
   ) {

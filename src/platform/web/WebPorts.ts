@@ -23,11 +23,8 @@ import { WebScreen } from './WebScreen';
 import { Simulator } from '../../simulator/Simulator';
 import { SimulatedNetwork } from '../../simulator/SimulatedNetwork';
 
-// Fixed when the bundle is made: only the file transfer takes shares in and only the assistant
-// draws random numbers (its sign-in), so the other flavours' builds carry stand-ins for those
-// ports (the dev server and the tests carry the real ones).
-const SHARES_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
-const RANDOM_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+// Only the file transfer takes shares in and only the assistant draws random numbers (its
+// sign-in): a build without them carries stand-ins for those ports.
 
 /**
  * The ports of the application in a browser. The watch-host simulator plays the native host,
@@ -56,11 +53,11 @@ export class WebPorts {
         return new SimulatedUrlLauncher(simulator);
       }),
       screen: new WebScreen(),
-      random: RANDOM_IN_BUNDLE ? new DefaultRandom() : new NoRandom(),
+      random: __HAS_ASSISTANT__ ? new DefaultRandom() : new NoRandom(),
       translations: new BundledTranslations(),
       // The simulator takes shares in as the native host does. Not lazy: the file transfer
       // listens from its start on, and a share must not pass by while the code loads.
-      shareReceiver: SHARES_IN_BUNDLE
+      shareReceiver: __HAS_TRANSFER__
         ? new HostShareReceiver(() => WatchHost)
         : new NoShareReceiver(),
       webView: simulator.parts.signIn ? simulator.webView : new NoWebView(),

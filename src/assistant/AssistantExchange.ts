@@ -1,0 +1,198 @@
+import type { App } from '../App';
+import type { WatchCommand } from '../core/Core';
+import { FeatureController } from '../FeatureController';
+import { L } from '../log/L';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+import { GoogleCreds } from './creds/GoogleCreds';
+import { RemoteCmd } from './RemoteCmd';
+
+/** How long the host may take to reach the watch application and bring its answer. */
+export const COMMAND_TIMEOUT_MS = 16000;
+
+/**
+ * `App`'s part of the assistant: the commands that follow a sign-in, a sign-out and a change
+ * of the connection to the watch, and the project indexes of the version text. Made with `App`
+ * in the builds that carry the assistant.
+ */
+export class AssistantExchange {
+  private readonly _app: App;
+  /** Whether a status exchange with the watch is under way. */
+  private _statusUnderWay = false;
+  /** Whether the connection changed again while it was: one more exchange follows it. */
+  private _statusAgain = false;
+
+  constructor(app: App) {
+    this._app = app;
+  }
+
+  /**
+   * Takes the events of `Core` that are the assistant's: gives whether it did, so that `App`
+   * does not pass them on.
+   */
+  takeEvent(event: number, result: number, data: unknown): boolean {
+    const la = this._app._la;
+    switch (event) {
+      case Event.EVENT_CONNECTION_CHANGE:
+        if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return false;
+        this._onConnectionChange();
+        return true;
+      case Event.EVENT_LOGIN_STOP:
+        this.onLoginStop(event, result, data).catch((e: unknown) => {
+          L.d(la, 'OnNewEvent_LoginStop failed: ' + String(e));
+        });
+        return true;
+      case Event.EVENT_LOGOUT_STOP:
+        this.onLogoutStop(event, result, data).catch((e: unknown) => {
+          L.d(la, 'OnNewEvent_LogoutStop failed: ' + String(e));
+        });
+        return true;
+    }
+    return false;
+  }
+
+  /**
+   * In the assistant flavour a connection change asks the watch for its status instead of
+   * being passed on; the end of the exchange rebuilds the pages. While an exchange is under
+   * way no second request starts: one more follows it, for the watch connected by then.
+   */
+  private _onConnectionChange(): void {
+    const la = this._app._la;
+    if (this._statusUnderWay) {
+      if (this._app.core.isConnectedToWatch()) {
+        L.d(la, 'status exchange under way, another follows it');
+        this._statusAgain = true;
+      } else {
+        // Nothing is asked of a watch that left: the pages show it at once.
+        this._app._sendStatusRequest().catch((e: unknown) => {
+          L.d(la, String(e));
+        });
+      }
+      return;
+    }
+    this._statusUnderWay = true;
+    void (async () => {
+      try {
+        do {
+          this._statusAgain = false;
+          await this._app._sendStatusRequest();
+        } while (this._statusAgain);
+      } finally {
+        this._statusUnderWay = false;
+      }
+    })().catch((e: unknown) => {
+      L.d(la, 'status exchange failed: ' + String(e));
+    });
+  }
+
+  /**
+   * Asks the watch application for its sign-in state and project; gives the outcome. With no
+   * watch connected (it has just left) nothing is asked and nothing failed: the pages are
+   * rebuilt without an error.
+   */
+  async sendStatusRequest(): Promise<number> {
+    const app = this._app;
+    L.d(app._la, '_sendStatusRequest');
+    app.notifyObservers2(Event.EVENT_STATUS_START, Result.SUCCESS);
+    let r: number = Result.SUCCESS;
+    const watch = app.core.getFirstConnectedDevice();
+    if (watch === null) {
+      L.d(app._la, '_sendStatusRequest: no watch connected, nothing to ask');
+    } else {
+      const command = app._buildCommandForAssistant(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
+      r = await app.core.sendCommandToWatch(
+        watch.platform,
+        app.getCfg().getAppId(watch.platform),
+        command,
+        COMMAND_TIMEOUT_MS,
+      );
+    }
+    app.notifyObservers2(Event.EVENT_STATUS_STOP, r);
+    return r;
+  }
+
+  /**
+   * The request content of a command for the watch's assistant: the record of `id`, `result`
+   * and `code` with the project for the next sign-in and the signed-in flag, as base64 text.
+   * The record is logged without its code.
+   */
+  buildCommand(id: number, result: number, code: string): WatchCommand {
+    const s = this._app.core.appSettings.assistant;
+    const cmd = new RemoteCmd();
+    cmd.id = id;
+    cmd.result = result;
+    cmd.code = code;
+    cmd.projectId = s.projectIndexTemp;
+    cmd.loggedIn = s.isLoggedIn;
+    cmd.log(true);
+    return { cmd: cmd.toStr64() };
+  }
+
+  /**
+   * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
+   * outcome goes to the page holder (the code never goes into a log line).
+   */
+  async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
+    const app = this._app;
+    L.d(app._la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
+    const text = typeof code === 'string' ? code : '';
+    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
+    if (r === Result.SUCCESS) await app.core.onLoginSuccess(text);
+    app.notifyObservers3(event, r, code);
+    return r;
+  }
+
+  /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
+  async onLogoutStop(event: number, result: number, data: unknown): Promise<number> {
+    const app = this._app;
+    L.d(app._la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
+    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
+    if (r === Result.SUCCESS) await app.core.onLogoutSuccess();
+    app.notifyObservers3(event, r, data);
+    return r;
+  }
+
+  /**
+   * The watch's part of a sign-in or sign-out that the phone ended with `result`: without a
+   * watch the outcome is `CONNECTION`; a failure on the phone sends nothing; otherwise the
+   * command goes to the first connected watch and its answer is the outcome.
+   */
+  private async _sendToWatchAfter(
+    event: number,
+    result: number,
+    id: number,
+    code: string,
+  ): Promise<number> {
+    const app = this._app;
+    const watch = app.core.getFirstConnectedDevice();
+    if (watch === null) return Result.CONNECTION;
+    if (result !== Result.SUCCESS) return result;
+    const command = app._buildCommandForAssistant(id, Result.SUCCESS, code);
+    const r = await app.core.sendCommandToWatch(
+      watch.platform,
+      app.getCfg().getAppId(watch.platform),
+      command,
+      COMMAND_TIMEOUT_MS,
+    );
+    L.d(app._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(r));
+    return r;
+  }
+
+  /** The project indexes of the assistant flavour; empty in every other flavour. */
+  extInfo(): string {
+    if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
+    const s = this._app.core.appSettings.assistant;
+    let text = 'CLIENT: ' + this._app._getClientInfo(s.projectIndexProd);
+    if (s.projectIndexTemp !== s.projectIndexProd) {
+      text += '(' + this._app._getClientInfo(s.projectIndexTemp) + ')';
+    }
+    return text;
+  }
+
+  /** A project index as the version text shows it: "OFF" below 0, "OVF" past the last one. */
+  clientInfo(index: number): string {
+    if (index < 0) return 'OFF';
+    if (index > GoogleCreds.CLIENT_ID.length - 1) return 'OVF';
+    return String(index);
+  }
+}

@@ -1,0 +1,167 @@
+import type { AppViewManager } from '../AppViewManager';
+import { App } from '../App';
+import { AppEvent } from '../AppEvent';
+import type { DialogHandle } from '../ViewBase';
+import { FeatureController } from '../FeatureController';
+import { L } from '../log/L';
+import { Localization } from '../platform/Localization';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+import { StringUtil } from '../utils/StringUtil';
+
+type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
+
+function tr(key: string): string {
+  return Localization.current.tr(key);
+}
+
+/** The text of `key` with "_error_" set to the name of `result`. */
+function trError(key: string, result: number): string {
+  return Localization.current.tr(key, { _error_: Result.GetName(result) });
+}
+
+/**
+ * The page holder's part of the assistant: the sign-in and sign-out buttons with their
+ * questions and outcomes, the status exchange's notice, and the project selector's switch.
+ * Made with the page holder in the builds that carry the assistant.
+ */
+export class AssistantFeature {
+  /** The page holder's reactions to the assistant's events and buttons. */
+  static reactions(): Array<[number, Reaction]> {
+    return [
+      [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
+      [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
+      [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
+      [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
+      [Event.EVENT_STATUS_START, (h) => h._assistant?.onStatusStart()],
+      [Event.EVENT_STATUS_STOP, (h, r) => h._assistant?.onStatusStop(r)],
+      [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
+      [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
+    ];
+  }
+
+  private readonly _holder: AppViewManager;
+  /** The count of host failures when the latest status exchange began. */
+  private _statusErrorMark = 0;
+  /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
+  private _loginQuery: DialogHandle | null = null;
+
+  constructor(holder: AppViewManager) {
+    this._holder = holder;
+  }
+
+  /** A status exchange begins: only the host failures from here on belong to it. */
+  onStatusStart(): void {
+    this._statusErrorMark = this._holder._nativeErrorCount;
+    // The watch that came or went shows at once, not only once its assistant has answered.
+    this._holder._rebuild();
+  }
+
+  onStatusStop(result: number): void {
+    const h = this._holder;
+    // A failure that has raised the exit dialog already gets no second notice on top of it.
+    if (result !== Result.SUCCESS && !h._isFailureShownSince(this._statusErrorMark)) {
+      h.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
+    }
+    h._rebuild();
+  }
+
+  /** The sign-in button: the sign-in dialog over the page holder, when a watch is connected. */
+  handleBtnLogIn(): void {
+    const h = this._holder;
+    L.d(h._la, '_handleBtnLogIn');
+    if (!h._handleBtnAvailable()) return;
+    App._getOrCreateInstance().core.login(h);
+  }
+
+  /** The sign-out button: asks first, when a watch is connected. */
+  handleBtnLogOut(): void {
+    const h = this._holder;
+    L.d(h._la, '_handleBtnLogOut');
+    if (!h._handleBtnAvailable()) return;
+    h.showDialog2Btn3('', tr('msg_logout_query'), h._dialogLogOutObserver!);
+  }
+
+  /** A long press on the about page's icon: the project selector, in the assistant flavour. */
+  handleAboutLongClick(): void {
+    if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
+      this._holder._handleAboutLongClickAssistant();
+    }
+  }
+
+  /** Shows or hides the main page's project selector, and says which in a snack bar. */
+  handleAboutLongClickAssistant(): void {
+    const h = this._holder;
+    L.d(h._la, '_handleAboutLongClickAssistant');
+    const shown = App._getOrCreateInstance().core.toggleProjectSelector();
+    h.showSnackBar(
+      StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')),
+    );
+    h._rebuild();
+  }
+
+  /**
+   * The end of a sign-in. A close asks whether to cancel (the sign-in dialog stays, its page
+   * hidden under the question); any other end closes both dialogs and tells the outcome.
+   */
+  onLoginStop(result: number): void {
+    const h = this._holder;
+    L.d(h._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
+    const core = App._getOrCreateInstance().core;
+    if (result === Result.CANCEL) {
+      if (this._loginQuery !== null) return;
+      // The native web view would cover the question.
+      core.setLoginPageVisible(false);
+      this._loginQuery = h.showDialog2Btn3('', tr('msg_login_query'), h._dialogLogInObserver!);
+      return;
+    }
+    // The sign-in ended while its question was up (a redirect that was already on its way).
+    void this._loginQuery?.dismiss();
+    this._loginQuery = null;
+    let text: string;
+    if (result === Result.PERMISSION) text = tr('msg_login_error_permissions');
+    else if (result !== Result.SUCCESS) text = trError('msg_login_error', result);
+    else text = tr('msg_login_success');
+    h.setDialogProgressVisible(false);
+    // A close that ended without a watch leaves no sign-in dialog behind.
+    core.loginCancel(h);
+    if (text !== '') h.showDialog1Btn1(text);
+    h._rebuild();
+  }
+
+  /** "Cancel the sign-in?" yes: both dialogs close. */
+  dialogLogInPositive(): void {
+    const h = this._holder;
+    L.d(h._la, 'dialogLogInPositive');
+    this._loginQuery = null;
+    h.setDialogProgressVisible(false);
+    App._getOrCreateInstance().core.loginCancel(h);
+    h._rebuild();
+  }
+
+  /** "Cancel the sign-in?" no: the sign-in goes on. */
+  dialogLogInNegative(): void {
+    const h = this._holder;
+    L.d(h._la, 'dialogLogInNegative');
+    this._loginQuery = null;
+    App._getOrCreateInstance().core.setLoginPageVisible(true);
+    h._rebuild();
+  }
+
+  /** "Sign the watch assistant out?" yes. */
+  dialogLogOutPositive(): void {
+    L.d(this._holder._la, 'dialogLogOutPositive');
+    App._getOrCreateInstance().core.logout();
+  }
+
+  /** The end of a sign-out: the outcome, in place of the progress dialog. */
+  onLogoutStop(result: number): void {
+    const h = this._holder;
+    L.d(h._la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
+    const text =
+      result !== Result.SUCCESS ? trError('msg_logout_error', result) : tr('msg_logout_success');
+    h.setDialogProgressVisible(false);
+    h.showDialog1Btn1(text);
+    h._rebuild();
+  }
+}

@@ -1,0 +1,251 @@
+import type { Core, WatchCommand } from '../core/Core';
+import { AppDebug } from '../const/AppDebug';
+import { L } from '../log/L';
+import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
+import { HostValues } from '../platform/host/HostValues';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+import { TimeLimit } from '../utils/TimeLimit';
+import { AppAssistant } from './common/AppAssistant';
+import type { LoginDialogContext } from './LoginDialogContext';
+import { RemoteCmd } from './RemoteCmd';
+
+/** Stands for a command exchange that the host left unanswered past its time-out. */
+const NO_ANSWER = Symbol('no answer');
+
+/** The key of the watch's reply command in the data text of a command exchange's reply. */
+const REPLY_COMMAND_KEY = 'cmd';
+
+/** How long past a command's own time-out the phone still waits for the host's answer. */
+const COMMAND_GRACE_MS = 5000;
+
+/** The engine's events that `Core` passes on to its own observers. */
+const ENGINE_EVENTS: ReadonlySet<number> = new Set([
+  Event.EVENT_LOGIN_START,
+  Event.EVENT_LOGIN_STOP,
+  Event.EVENT_LOGOUT_START,
+  Event.EVENT_LOGOUT_STOP,
+]);
+
+/**
+ * `Core`'s part of the assistant: the sign-in and sign-out through the engine, their outcome in
+ * the settings, the project selector and the command exchange with the watch. Made with `Core`
+ * in the builds that carry the assistant.
+ */
+export class AssistantLink {
+  private readonly _core: Core;
+
+  constructor(core: Core) {
+    this._core = core;
+  }
+
+  /**
+   * The assistant flavour's step of opening: a project that the watch never confirmed is
+   * forgotten, and `Core` hears the engine from now on.
+   */
+  open(): void {
+    const core = this._core;
+    const s = core.appSettings.assistant;
+    if (s.projectIndexProd === -1) {
+      s.projectIndexTemp = -1;
+      this._saveAssistant();
+    }
+    core._assistantEngine.addObserver(core);
+  }
+
+  /** The engine's start and stop events go on unchanged; nothing else does. */
+  onEngineEvent(event: number, result: number, data: unknown): void {
+    if (ENGINE_EVENTS.has(event)) this._core.notifyObservers3(event, result, data);
+  }
+
+  /** Starts a sign-in over `context` with the project for the next sign-in, drawn when none is. */
+  login(context: LoginDialogContext): void {
+    const core = this._core;
+    const s = core.appSettings.assistant;
+    const old = s.projectIndexTemp;
+    if (!AppAssistant.IsValid(old)) {
+      const forced: number = AppDebug.DEBUG_FORCE_INIT_IDX;
+      s.projectIndexTemp = forced >= 0 ? forced : AppAssistant.Init();
+      this._saveAssistant();
+    }
+    L.d(core._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
+    core._assistantEngine.login(context, s.projectIndexTemp).catch((e: unknown) => {
+      L.d(core._la, 'login failed: ' + String(e));
+    });
+  }
+
+  /** Ends the sign-in under way; its dialog closes. */
+  loginCancel(context: LoginDialogContext): void {
+    const core = this._core;
+    L.d(core._la, 'loginCancel');
+    core._assistantEngine.loginCancel(context).catch((e: unknown) => {
+      L.d(core._la, 'loginCancel failed: ' + String(e));
+    });
+  }
+
+  /** Hides the sign-in page while a question covers it, and shows it again. */
+  setLoginPageVisible(visible: boolean): void {
+    this._core._assistantEngine.setLoginPageVisible(visible);
+  }
+
+  logout(): void {
+    const core = this._core;
+    L.d(core._la, 'logout');
+    core._assistantEngine.logoutNew().catch((e: unknown) => {
+      L.d(core._la, 'logout failed: ' + String(e));
+    });
+  }
+
+  /** The watch took the code: signed in, the code kept (protected in the file). */
+  onLoginSuccess(code: string): void {
+    const s = this._core.appSettings.assistant;
+    s.isLoggedIn = true;
+    s.loginCode = code;
+    this._saveSettings();
+  }
+
+  /** The watch signed out: the sign-in and the project indexes are forgotten. */
+  onLogoutSuccess(): void {
+    const s = this._core.appSettings.assistant;
+    s.isLoggedIn = false;
+    s.clearLogin();
+    this._saveSettings();
+  }
+
+  /** Starts saving both settings files; a failure is only logged, the state in memory holds. */
+  private _saveSettings(): void {
+    const core = this._core;
+    core.appSettings.save().catch((e: unknown) => {
+      L.d(core._la, 'settings save failed: ' + String(e));
+    });
+  }
+
+  /** Shows or hides the project selector of the main page; gives whether it is shown now. */
+  toggleProjectSelector(): boolean {
+    const s = this._core.appSettings.assistant;
+    const old = s.isPrjSel;
+    s.isPrjSel = !old;
+    this._saveAssistant();
+    L.d(this._core._la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
+    return s.isPrjSel;
+  }
+
+  /**
+   * One command exchange with the watch application through the host; gives the outcome.
+   * The host's code decides, unless the watch's reply command says otherwise: a status reply
+   * updates the settings and keeps the host's code, `INVALID_STATE` counts as success, any
+   * other reply gives its own result. A reply command that cannot be read is ignored.
+   */
+  async sendCommandToWatch(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<number> {
+    const core = this._core;
+    let reply: HostValue | typeof NO_ANSWER;
+    try {
+      const call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+        cmd: command.cmd,
+        timeoutMs,
+        platform,
+        appId,
+      });
+      // The host times the exchange out itself; one that never answers must not hold the
+      // caller's dialog for good.
+      reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
+        call,
+        timeoutMs + COMMAND_GRACE_MS,
+        () => NO_ANSWER,
+      );
+    } catch (e) {
+      core._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
+      return Result.UNKNOWN;
+    }
+    if (reply === NO_ANSWER) {
+      L.d(core._la, 'sendCommandToWatch: no answer past the time-out');
+      return Result.TIMEOUT;
+    }
+    // From here on the exchange runs in one step: its reply is its own.
+    if (reply === null || (HostValues.isMap(reply) && Object.keys(reply).length === 0)) {
+      L.d(core._la, 'sendCommandToWatch: no reply');
+      return Result.UNKNOWN;
+    }
+    if (!HostValues.isMap(reply) || !HostValues.isInt(reply.code)) {
+      L.d(core._la, 'sendCommandToWatch: a reply without an integer code');
+      return Result.UNKNOWN;
+    }
+    let r = reply.code as number;
+    const replyText = core._parseCommandReply(reply.data);
+    if (replyText !== null && replyText !== '') {
+      const cmd = new RemoteCmd();
+      cmd.fromStr64(replyText);
+      if (cmd.result === Result.LAST) {
+        L.d(core._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
+      } else if (cmd.id === RemoteCmd.CMD_STATUS) {
+        this._onStatusReply(cmd);
+      } else if (cmd.result === Result.INVALID_STATE) {
+        r = Result.SUCCESS;
+        L.d(core._la, 'change remote result code:' + cmd.log(false));
+      } else {
+        r = cmd.result;
+        L.d(core._la, 'use remote result code:' + cmd.log(false));
+      }
+    }
+    L.d(core._la, 'sendCommandToWatch: ' + Result.GetName(r));
+    return r;
+  }
+
+  /**
+   * The watch's reply command in the data of a reply: the base64 text under the command key
+   * of a JSON object. Anything else gives none; the text itself is never logged.
+   */
+  parseCommandReply(data: HostValue | undefined): string | null {
+    if (data === undefined || data === null) return null;
+    if (typeof data !== 'string') {
+      L.d(this._core._la, '_parseCommandReply: data is not a text');
+      return null;
+    }
+    try {
+      const decoded: unknown = JSON.parse(data);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        L.d(this._core._la, '_parseCommandReply: data is not a JSON object');
+        return null;
+      }
+      const text: unknown = Object.hasOwn(decoded, REPLY_COMMAND_KEY)
+        ? (decoded as Record<string, unknown>)[REPLY_COMMAND_KEY]
+        : undefined;
+      if (typeof text !== 'string') {
+        L.d(this._core._la, '_parseCommandReply: no reply command');
+        return null;
+      }
+      return text;
+    } catch {
+      // The parser's message quotes the text: a fixed line and the length only.
+      L.d(this._core._la, '_parseCommandReply: data is not JSON, length ' + data.length);
+      return null;
+    }
+  }
+
+  /** The watch's status: signed in with its project, or signed out. */
+  private _onStatusReply(cmd: RemoteCmd): void {
+    const s = this._core.appSettings.assistant;
+    s.isLoggedIn = cmd.loggedIn;
+    if (cmd.loggedIn) {
+      s.projectIndexTemp = cmd.projectId;
+      s.projectIndexProd = cmd.projectId;
+    } else {
+      s.clearLogin();
+    }
+    this._saveAssistant();
+    L.d(this._core._la, 'status: ' + cmd.log(false));
+  }
+
+  /** Starts saving the assistant section, without waiting. */
+  private _saveAssistant(): void {
+    const core = this._core;
+    core._appSettings?.assistant.save().catch((e: unknown) => {
+      L.d(core._la, 'assistant settings not saved: ' + String(e));
+    });
+  }
+}

@@ -1,0 +1,364 @@
+import type { AppViewManager } from '../AppViewManager';
+import { App } from '../App';
+import { AppEvent } from '../AppEvent';
+import { RemoteCmd } from '../assistant/RemoteCmd';
+import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import { Flavor } from '../Flavor';
+import { L } from '../log/L';
+import { Localization } from '../platform/Localization';
+import { Platform } from '../platform/Platform';
+import type { SharedItem } from '../platform/ShareReceiverPort';
+import type { TimerHandle } from '../platform/TimerPort';
+import type { SendAgainRequest } from '../SendAgainRequest';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+import { _ViewState } from '../_ViewState';
+
+/** How long the wait dialog stays after the watch has accepted the last file. */
+const WAIT_CLOSE_MS = 2000;
+
+/** The id of a remote message that is the watch's answer about one file of a transfer. */
+const WATCH_FILE_ANSWER = -19;
+
+/**
+ * The watch's answers that end a transfer at once: the message flashed (none for OFF) and
+ * whether the host is told to stop. Any other failure shows an error notice instead.
+ */
+const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> = new Map(
+  [
+    [Result.CANCEL, { message: 'msg_transfer_canceled', cancel: true }],
+    [Result.TIMEOUT, { message: 'msg_transfer_timeout', cancel: true }],
+    [Result.OFF, { message: null, cancel: true }],
+  ],
+);
+
+type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
+
+function tr(key: string): string {
+  return Localization.current.tr(key);
+}
+
+/**
+ * The page holder's part of the file transfer: the shares that come in, the question whether
+ * to send them, the transfer driven by the watch's answers with its wait dialog, "send again"
+ * from the history, and the history's entries. Made with the page holder in the builds that
+ * carry the file transfer; the page holder's state of the last share stays the page holder's.
+ */
+export class TransferFeature {
+  /** The page holder's reactions to the transfer's events and to "send again". */
+  static reactions(): Array<[number, Reaction]> {
+    return [
+      ...[
+        Event.EVENT_SEND_FILE_START,
+        Event.EVENT_SEND_FILE_PROGRESS,
+        Event.EVENT_SEND_FILE_STOP,
+        Event.EVENT_SEND_FILE_COMPLETE,
+        Event.EVENT_REMOTE_MESSAGE,
+      ].map((code): [number, Reaction] => [
+        code,
+        (h, r, d) => h._transfer?.onFileTransferEvent(code, r, d),
+      ]),
+      [
+        AppEvent.BTN_SEND_AGAIN_CLICK,
+        (h, _r, d) => h._transfer?.handleBtnSendAgain(d as SendAgainRequest),
+      ],
+    ];
+  }
+
+  private readonly _holder: AppViewManager;
+  /** How many files of the running transfer the watch has accepted. */
+  private _filesAcknowledged = 0;
+  /** Whether the question about the last share is on screen. */
+  private _isSendFilesQueryShown = false;
+  /** Whether a transfer runs: from the user's yes until it ends, however it ends. */
+  private _isTransferRunning = false;
+  /** Whether the start is complete (`EVENT_OPEN`). */
+  private _isStartComplete = false;
+  /** The latest share that arrived before the start was complete. */
+  private _shareBeforeStart: { onStart: boolean; items: ReadonlyArray<SharedItem> } | null = null;
+  /** Closes the wait dialog after the last file; a new transfer cancels it. */
+  private _waitClose: TimerHandle | null = null;
+  /** The entry whose files the question offers again, with the list it offers. */
+  private _sendAgain: { entry: TransferHistoryEntry; paths: string[] } | null = null;
+
+  constructor(holder: AppViewManager) {
+    this._holder = holder;
+  }
+
+  initSharingListener(): void {
+    const h = this._holder;
+    L.d(h._la, '_initSharingListener');
+    const receiver = Platform.ports.shareReceiver;
+    h._intentDataStreamSubscription = receiver.onShare(
+      (items) => this._onShareArrived(false, items),
+      (error) => {
+        L.d(h._la, 'share request error: ' + String(error));
+      },
+    );
+    receiver.getInitialShare().then(
+      (items) => this._onShareArrived(true, items),
+      (e: unknown) => {
+        L.d(h._la, 'share request error: ' + String(e));
+      },
+    );
+  }
+
+  /**
+   * A share that arrives before the start is complete waits for it (the latest one), since
+   * until then the watch link does not hear the host's transfer events.
+   */
+  private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    if (this._isStartComplete) {
+      this._holder._onSendFilesIntent(onStart, items);
+      return;
+    }
+    L.d(this._holder._la, 'share held until the start is complete');
+    this._shareBeforeStart = { onStart, items };
+  }
+
+  /** The start is complete: a share that came before it is offered now. */
+  onStartComplete(): void {
+    this._isStartComplete = true;
+    const held = this._shareBeforeStart;
+    this._shareBeforeStart = null;
+    if (held !== null) this._holder._onSendFilesIntent(held.onStart, held.items);
+  }
+
+  deinitSharingListener(): void {
+    const h = this._holder;
+    L.d(h._la, '_deinitSharingListener');
+    h._intentDataStreamSubscription?.cancel();
+    h._intentDataStreamSubscription = null;
+  }
+
+  /** A share arrived; its files are offered to the watch. */
+  onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
+    const h = this._holder;
+    L.d(h._la, '_onSendFilesIntent, onStart: ' + String(onStart));
+    if (h._viewState === _ViewState.DESTROYED) return;
+    const paths: string[] = [];
+    for (const item of items) {
+      const value: unknown = item?.value;
+      if (typeof value !== 'string' || value === '') continue;
+      L.d(h._la, '_onSendFilesIntent, file: ' + value);
+      paths.push(value);
+    }
+    // A share without a file leaves the last one, and a transfer of it, as they are.
+    if (paths.length === 0) {
+      L.d(h._la, '_onSendFilesIntent: no file to send');
+      return;
+    }
+    h._sharedFiles = items.slice();
+    h._filePaths = paths;
+    h._onSendFilesRequest(onStart);
+  }
+
+  /** Asks whether to send the shared files; one question stands for the latest share. */
+  onSendFilesRequest(onStart: boolean): void {
+    const h = this._holder;
+    L.d(h._la, '_onShareRequest: ' + String(onStart));
+    h._isShareOnStart = onStart;
+    if (this._isSendFilesQueryShown) return;
+    this._isSendFilesQueryShown = true;
+    h.showDialog2Btn3(tr('msg_info'), tr('msg_send_files_query'), h._dialogSendFilesObserver!);
+  }
+
+  /** The question about the shared files has been answered and is closing. */
+  onSendFilesAnswered(): void {
+    this._isSendFilesQueryShown = false;
+  }
+
+  dialogSendFilesPositive(): void {
+    const la = this._holder._la;
+    L.d(la, 'dialogSendFilesPositive');
+    this._holder._onSendFilesAccept().catch((e: unknown) => {
+      L.d(la, 'send failed: ' + String(e));
+    });
+  }
+
+  /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */
+  async onSendFilesAccept(): Promise<void> {
+    const h = this._holder;
+    L.d(h._la, '_onSendFilesAccept: ' + h._filePaths.length);
+    h.setDialogProgressVisible(false);
+    // The wait dialog of a transfer that has just ended stays up for this one.
+    this._cancelWaitClose();
+    // The host replaces a transfer that still runs.
+    this.onSendFilesEnd(Result.CANCEL);
+    this._isTransferRunning = true;
+    this._filesAcknowledged = 0;
+    this._recordTransferStart();
+    const core = App._getOrCreateInstance().core;
+    if (h._dialogsContext.isShowing) h._dialogsContext.clear();
+    h.showDialogWait(() => {
+      // Taps on a dialog that is already closing ask nothing more.
+      if (!h._dialogsContext.isShowing) return;
+      core.sendFileToWatchCancel().catch(() => {});
+      this.onSendFilesEnd(Result.CANCEL);
+    });
+    await core.sendFilesToWatch(h._filePaths);
+  }
+
+  /** Shows file `index` of the last share as under way (`index` = the count: all sent). */
+  onSendProgress(index: number): void {
+    const h = this._holder;
+    const count = h._filePaths.length;
+    L.d(h._la, '_onSendProgress: ' + index + ' / ' + count);
+    // The dialog follows the phone's list, whatever index the other side names.
+    const shown = Math.min(Math.max(index, 0), count);
+    const title = shown < count ? TransferFeature._fileName(h._filePaths[shown]) : null;
+    h.updateDialogWait(shown, count, title);
+  }
+
+  /**
+   * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
+   * timed out, failed, replaced, the application closed), comes here once; `result` is SUCCESS
+   * when every file went.
+   */
+  onSendFilesEnd(result: number): void {
+    if (!this._isTransferRunning) return;
+    this._isTransferRunning = false;
+    L.d(
+      this._holder._la,
+      '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + this._filesAcknowledged,
+    );
+    this._recordTransferEnd(result);
+  }
+
+  /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
+  onFileTransferEvent(event: number, result: number, data: unknown): void {
+    const h = this._holder;
+    if (!Flavor.isFileTransfer()) {
+      L.d(h._la, 'file transfer event outside the file-transfer flavour: ignored');
+      return;
+    }
+    switch (event) {
+      case Event.EVENT_SEND_FILE_START:
+        L.d(h._la, 'EVENT_SEND_FILE_START, index:' + String(data));
+        if (data === 0) h._onSendProgress(0);
+        break;
+      case Event.EVENT_SEND_FILE_PROGRESS:
+        h._rebuild();
+        break;
+      case Event.EVENT_SEND_FILE_STOP:
+        L.d(h._la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
+        break;
+      case Event.EVENT_SEND_FILE_COMPLETE:
+        this._onSendFileComplete(result);
+        break;
+      case Event.EVENT_REMOTE_MESSAGE:
+        if (data instanceof RemoteCmd) this._onRemoteMessage(data);
+        break;
+    }
+  }
+
+  private _onSendFileComplete(code: number): void {
+    const h = this._holder;
+    L.d(h._la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
+    // On success the watch's answers drive the transfer.
+    if (code === Result.SUCCESS) return;
+    h.hideDialogWait();
+    h.showDialog1Btn2(
+      tr('err_generic'),
+      code === Result.NOT_FOUND ? tr('err_send_file_no_file') : tr('err_send_file_generic') + code,
+    );
+    this.onSendFilesEnd(code);
+  }
+
+  /** The watch's answer about one file: on to the next file, or the end of the transfer. */
+  private _onRemoteMessage(cmd: RemoteCmd): void {
+    const h = this._holder;
+    L.d(h._la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
+    if (cmd.id !== WATCH_FILE_ANSWER) return;
+    L.d(h._la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);
+    const core = App._getOrCreateInstance().core;
+    if (cmd.result === Result.SUCCESS) {
+      if (cmd.int0 === cmd.int1 - 1) {
+        h._onSendProgress(cmd.int1);
+        this._filesAcknowledged = h._filePaths.length;
+        h._showMessage(tr('msg_transfer_success'));
+        this._cancelWaitClose();
+        this._waitClose = Platform.ports.timers.setTimeout(() => {
+          this._waitClose = null;
+          h.hideDialogWait();
+        }, WAIT_CLOSE_MS);
+        this.onSendFilesEnd(Result.SUCCESS);
+      } else {
+        L.d(h._la, 'file accepted, next');
+        h._onSendProgress(cmd.int0 + 1);
+        this._filesAcknowledged = Math.min(Math.max(cmd.int0 + 1, 0), h._filePaths.length);
+        core.sendFilesToWatchNext().catch(() => {});
+      }
+      return;
+    }
+    h.hideDialogWait();
+    const end = WATCH_ANSWER_ENDS.get(cmd.result);
+    if (end === undefined) {
+      h.showDialog1Btn2(tr('err_generic'), tr('err_send_file_generic') + cmd.result);
+    } else {
+      if (end.message !== null) h._showMessage(tr(end.message));
+      if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
+    }
+    this.onSendFilesEnd(cmd.result);
+  }
+
+  private _cancelWaitClose(): void {
+    if (this._waitClose === null) return;
+    Platform.ports.timers.clearTimeout(this._waitClose);
+    this._waitClose = null;
+  }
+
+  /** The part of `path` after its last "/": the whole path without one, empty after a final "/". */
+  static _fileName(path: string): string {
+    return path.substring(path.lastIndexOf('/') + 1);
+  }
+
+  // ---- the transfer history ----------------------------------------------------------------
+
+  /**
+   * "Send again" on an entry of the transfer history: its files that the watch did not take
+   * become the list of the last share, asked about as a share while running is.
+   */
+  handleBtnSendAgain(request: SendAgainRequest): void {
+    const h = this._holder;
+    L.d(h._la, '_handleBtnSendAgain: ' + request.paths.length);
+    if (!Flavor.isFileTransfer() || h._viewState === _ViewState.DESTROYED) return;
+    const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
+    if (paths.length === 0) return;
+    h._sharedFiles = paths.map((value) => ({ value }));
+    h._filePaths = paths;
+    this._sendAgain = { entry: request.entry, paths };
+    h._onSendFilesRequest(false);
+  }
+
+  /** The history follows the transfer that starts now. */
+  private _recordTransferStart(): void {
+    const h = this._holder;
+    const paths = h._filePaths.slice();
+    const again = this._sendAgain;
+    // A share that came after "send again" replaced its list: then this is no sending again.
+    const entry = again !== null && again.paths === h._filePaths ? again.entry : null;
+    this._sendAgain = null;
+    App._getOrCreateInstance()
+      .core.loadTransferHistory()
+      .then(
+        (history) => history.begin(paths, entry),
+        (e: unknown) => {
+          L.d(h._la, 'history: ' + String(e));
+        },
+      );
+  }
+
+  /** The history's entry of the transfer that has just ended. */
+  private _recordTransferEnd(result: number): void {
+    const acked = this._filesAcknowledged;
+    App._getOrCreateInstance()
+      .core.loadTransferHistory()
+      .then(
+        (history) => history.end(result, acked),
+        (e: unknown) => {
+          L.d(this._holder._la, 'history: ' + String(e));
+        },
+      );
+  }
+}

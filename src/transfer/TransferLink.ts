@@ -1,0 +1,109 @@
+import type { Core } from '../core/Core';
+import type { TransferHistory } from '../core/TransferHistory';
+import { TransferHistorySource } from '../core/TransferHistorySource';
+import { RemoteCmd } from '../assistant/RemoteCmd';
+import { L } from '../log/L';
+import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
+import { HostValues } from '../platform/host/HostValues';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+
+const REMOTE_MESSAGE_KEYS = [
+  ['event', 'number'],
+  ['result', 'number'],
+  ['cmd', 'string'],
+  ['fileIndex', 'number'],
+  ['fileCount', 'number'],
+] as const;
+
+/**
+ * `Core`'s part of the file transfer: the host calls that send the files, the watch's answers
+ * from the event stream, and the history of the transfers. Made with `Core` in the builds that
+ * carry the file transfer.
+ */
+export class TransferLink {
+  private readonly _core: Core;
+  private _history: Promise<TransferHistory> | null = null;
+
+  constructor(core: Core) {
+    this._core = core;
+    TransferHistorySource.load = () => this.loadTransferHistory();
+  }
+
+  async sendFilesToWatch(paths: readonly string[]): Promise<number> {
+    const core = this._core;
+    L.d(core._la, 'sendFilesToWatch, filePaths: ' + paths.length);
+    const r = await core._invokeInt(core._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
+      filePaths: [...paths],
+    });
+    L.d(core._la, 'sendFilesToWatch: ' + r);
+    return r;
+  }
+
+  async sendFilesToWatchNext(): Promise<number> {
+    const core = this._core;
+    L.d(core._la, 'sendFilesToWatchNext');
+    const r = await core._invokeInt(
+      core._channelSendFilesToWatchNext,
+      HostMethod.SEND_FILES_TO_WATCH_NEXT,
+    );
+    L.d(core._la, 'sendFilesToWatchNext: ' + r);
+    return r;
+  }
+
+  async sendFileToWatchCancel(): Promise<number> {
+    const core = this._core;
+    L.d(core._la, 'sendFileToWatchCancel');
+    const r = await core._invokeInt(
+      core._channelSendFilesToWatchCancel,
+      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
+    );
+    L.d(core._la, 'sendFilesToWatchCancel: ' + r);
+    return r;
+  }
+
+  /** A remote message of the host, as the record that `Core`'s observers hear. */
+  onRemoteMessage(payload: HostValue): void {
+    const core = this._core;
+    const cmd = new RemoteCmd();
+    if (HostValues.isMap(payload)) {
+      for (const [key, type] of REMOTE_MESSAGE_KEYS) {
+        const v = Object.hasOwn(payload, key) ? payload[key] : undefined;
+        if (typeof v !== type || (type === 'number' && !Number.isSafeInteger(v))) {
+          L.d(core._la, 'EVENT_REMOTE_MESSAGE dropped: bad "' + key + '"');
+          return;
+        }
+      }
+      cmd.id = payload.event as number;
+      cmd.result = payload.result as number;
+      cmd.code = payload.cmd as string;
+      cmd.int0 = payload.fileIndex as number;
+      cmd.int1 = payload.fileCount as number;
+    }
+    if (L.isOn(core._la)) L.d(core._la, cmd.log(false));
+    core.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
+  }
+
+  /**
+   * The history of file transfers, loaded with its code and its file when first needed (the
+   * info page, the end of a transfer), never at start.
+   */
+  loadTransferHistory(): Promise<TransferHistory> {
+    this._history ??= Promise.all([
+      import('../core/TransferHistory'),
+      import('../core/HostSharedCopies'),
+    ]).then(async ([{ TransferHistory }, { HostSharedCopies }]) => {
+      const history = new TransferHistory(new HostSharedCopies());
+      await history.ensureLoaded();
+      return history;
+    });
+    // A failed load of the code may be tried again.
+    this._history.catch(() => (this._history = null));
+    return this._history;
+  }
+
+  /** Resolves once the history, when this run has read it, has reached its file. */
+  async whenHistoryWritten(): Promise<void> {
+    if (this._history !== null) await (await this._history).whenWritten();
+  }
+}
