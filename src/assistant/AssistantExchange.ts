@@ -38,12 +38,12 @@ export class AssistantExchange {
         this._onConnectionChange();
         return true;
       case Event.EVENT_LOGIN_STOP:
-        this.onLoginStop(event, result, data).catch((e: unknown) => {
+        this._app.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) => {
           L.d(la, 'OnNewEvent_LoginStop failed: ' + String(e));
         });
         return true;
       case Event.EVENT_LOGOUT_STOP:
-        this.onLogoutStop(event, result, data).catch((e: unknown) => {
+        this._app.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) => {
           L.d(la, 'OnNewEvent_LogoutStop failed: ' + String(e));
         });
         return true;
