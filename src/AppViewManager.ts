@@ -18,7 +18,6 @@ import { ColorUtil } from './utils/ColorUtil';
 import { StringUtil } from './utils/StringUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { PageController } from './widgets/PageController';
-import { Motion } from './widgets/Motion';
 import './widgets/PageView';
 import type { PageFactory } from './widgets/PageView';
 import { ReadyMark } from './ReadyMark';
@@ -352,7 +351,7 @@ export class AppViewManager extends ViewBase implements Observer {
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
    * painted; then loads, while the user looks, the code that the first screen did not need:
-   * the motion, the dialogs, the second page, what the buttons do; and runs the notice dialog's
+   * the dialogs, the second page, what the buttons do; and runs the notice dialog's
    * code once unseen.
    */
   private async _markReady(): Promise<void> {
@@ -371,8 +370,6 @@ export class AppViewManager extends ViewBase implements Observer {
     ReadyMark.set();
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
-      // The pages', the bar's and the carousel's motion: the carousel's automatic moves start.
-      Motion.warm();
       ViewBase.loadDialogs()
         .then(({ DialogWarmup }) => {
           // Then, in idle slices of their own, the first run of the notice dialog's code.

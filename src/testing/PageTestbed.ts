@@ -10,7 +10,6 @@ import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import type { Observer } from '../system/Observer';
 import { AnimationController } from '../utils/AnimationController';
-import { Motion } from '../widgets/Motion';
 import en from '../assets/translations/en-US.json';
 
 export interface PageTestbedOptions {
@@ -68,8 +67,6 @@ export class PageTestbed implements Observer {
     const bed = new PageTestbed(opts);
     // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
     await ViewBase.loadDialogs();
-    // The motion code loads once the app is ready; loaded here, things move at once.
-    await Motion.load();
     await bed.app.core.loadSettings();
     if (opts.watch) await bed.connectWatch(opts.watch.platform, opts.watch.name);
     if (opts.packageInfo) bed.app._packageInfo = await bed.ports.packageInfo.get();

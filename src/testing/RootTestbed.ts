@@ -9,7 +9,6 @@ import { HostShareReceiver } from '../platform/HostShareReceiver';
 import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import { AnimationController } from '../utils/AnimationController';
-import { Motion } from '../widgets/Motion';
 import type { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
 import { ReadyMark } from '../ReadyMark';
@@ -81,8 +80,6 @@ export class RootTestbed {
     const bed = new RootTestbed(opts);
     // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
     await ViewBase.loadDialogs();
-    // The motion code loads once the app is ready; loaded here, things move at once.
-    await Motion.load();
     // So does what the buttons do; loaded here, a press is answered at once.
     await AppViewManager.loadActions();
     bed.root = document.createElement('my-app');
