@@ -28,6 +28,7 @@ import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
+import { RetryableOnce } from '../utils/RetryableOnce';
 import type { TransferHistory } from './TransferHistory';
 import { TransferHistorySource } from './TransferHistorySource';
 
@@ -188,7 +189,7 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    if (this._transferHistory !== null) await (await this._transferHistory).whenWritten();
+    await this._transferHistory.value?.whenWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
@@ -384,24 +385,22 @@ export class Core extends Observable implements Observer {
 
   // ---- the transfer history ----------------------------------------------------------------
 
-  private _transferHistory: Promise<TransferHistory> | null = null;
+  private readonly _transferHistory = new RetryableOnce(async () => {
+    const [{ TransferHistory }, { HostSharedCopies }] = await Promise.all([
+      import('./TransferHistory'),
+      import('./HostSharedCopies'),
+    ]);
+    const history = new TransferHistory(new HostSharedCopies());
+    await history.ensureLoaded();
+    return history;
+  });
 
   /**
    * The history of file transfers, loaded with its code and its file when first needed (the
-   * info page, the end of a transfer), never at start.
+   * info page, the end of a transfer), never at start; a failed load is tried again.
    */
   loadTransferHistory(): Promise<TransferHistory> {
-    this._transferHistory ??= Promise.all([
-      import('./TransferHistory'),
-      import('./HostSharedCopies'),
-    ]).then(async ([{ TransferHistory }, { HostSharedCopies }]) => {
-      const history = new TransferHistory(new HostSharedCopies());
-      await history.ensureLoaded();
-      return history;
-    });
-    // A failed load of the code may be tried again.
-    this._transferHistory.catch(() => (this._transferHistory = null));
-    return this._transferHistory;
+    return this._transferHistory.get();
   }
 
   // ---- host calls ---------------------------------------------------------------------------

@@ -1,0 +1,32 @@
+// What the first screen does not show, in one part (`Later.part` loads it): the dialogs and
+// messages, the second page, what the buttons do once pressed, the guide to a watch that is not
+// found. A build carries only what its flavour shows; the dev server and the tests carry all.
+import { ViewAbout } from './ViewAbout';
+import { ViewSettings } from './ViewSettings';
+import './dialogs/AppWaitDialog';
+
+export { FlashHelper } from './flash_helper/FlashHelper';
+export { DialogRoute } from './dialogs/DialogRoute';
+export { ProgressDialog } from './dialogs/ProgressDialog';
+export { SnackBar } from './dialogs/SnackBar';
+export { PageDialogs } from './dialogs/PageDialogs';
+export { DialogWarmup } from './dialogs/DialogWarmup';
+export { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
+export { StoreRequest } from './StoreRequest';
+export { ReportLink } from './ReportLink';
+
+// What of it each flavour's build carries, in one place.
+const ABOUT_PAGE_IN_BUNDLE =
+  import.meta.env.DEV || __FLAVOR__ === 'app_font_manager' || __FLAVOR__ === 'app_assistant';
+const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
+const SIGN_IN_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
+const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
+
+/** The about page, where this build has it. */
+export const AboutPage: typeof ViewAbout | null = ABOUT_PAGE_IN_BUNDLE ? ViewAbout : null;
+/** The info page, where this build has it. */
+export const InfoPage: typeof ViewSettings | null = INFO_PAGE_IN_BUNDLE ? ViewSettings : null;
+
+// The elements of one flavour's features: the sign-in dialog's, the transfer history's.
+if (SIGN_IN_IN_BUNDLE) await import('./dialogs/AppLoginDialog');
+if (TRANSFER_IN_BUNDLE) await import('./TransferHistoryView');
