@@ -5,5 +5,9 @@ import { RetryableOnce } from './utils/RetryableOnce';
  * ready mark or at its first use, whichever comes first, and again after a failed load.
  */
 export class Later {
-  static readonly part = new RetryableOnce(() => import('./LaterPart'));
+  static readonly part = new RetryableOnce(async () => {
+    const part = await import('./LaterPart');
+    await part.loadFeatureElements();
+    return part;
+  });
 }

@@ -27,6 +27,13 @@ export const AboutPage: typeof ViewAbout | null = ABOUT_PAGE_IN_BUNDLE ? ViewAbo
 /** The info page, where this build has it. */
 export const InfoPage: typeof ViewSettings | null = INFO_PAGE_IN_BUNDLE ? ViewSettings : null;
 
-// The elements of one flavour's features: the sign-in dialog's, the transfer history's.
-if (SIGN_IN_IN_BUNDLE) await import('./dialogs/AppLoginDialog');
-if (TRANSFER_IN_BUNDLE) await import('./TransferHistoryView');
+/**
+ * Loads the elements of one flavour's features, the sign-in dialog's and the transfer
+ * history's, where this build has them; `Later.part` is in once they are.
+ */
+export function loadFeatureElements(): Promise<unknown> {
+  return Promise.all([
+    SIGN_IN_IN_BUNDLE ? import('./dialogs/AppLoginDialog') : null,
+    TRANSFER_IN_BUNDLE ? import('./TransferHistoryView') : null,
+  ]);
+}
