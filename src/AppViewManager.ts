@@ -278,9 +278,8 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   private static _secondPage(part: typeof import('./LaterPart'), holder: AppViewManager): ViewBase {
-    const about = ABOUT_PAGE_FLAVORS.has(App.flavor) ? part.AboutPage : null;
-    const Page = about ?? part.InfoPage ?? part.AboutPage;
-    if (Page === null) throw new Error('no second page in this build');
+    const Page = ABOUT_PAGE_FLAVORS.has(App.flavor) ? part.AboutPage : part.InfoPage;
+    if (Page === null) throw new Error("the flavour's second page is not in this build");
     return new Page(holder);
   }
 
