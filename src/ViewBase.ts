@@ -388,7 +388,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   async showLoginDialogView(dialog: LoginDialog, title: string): Promise<void> {
     L.d(this._la, 'showLoginDialogView');
     if (!SIGN_IN_IN_BUNDLE) return;
-    const { PageDialogs } = await Later.part.get();
+    // After the dialog operations asked before it (the progress dialog of the sign-in's start,
+    // which stays under it), in their round.
+    await NextTask.after();
+    const { PageDialogs } = await new Promise<LaterPart>((resolve) => this._withDialogs(resolve));
     // Closed while its element was loading.
     if (!dialog.isShown || this._loginRoute !== null) return;
     const route = PageDialogs.openLogin(this, dialog, title);
