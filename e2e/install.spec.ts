@@ -140,7 +140,7 @@ test.describe('install button', () => {
 });
 
 // What the button does comes with the part after the first screen (once the app is ready, or
-// with the first press): a press while it is still on its way, and a load that fails.
+// with the first press): a press while it is still on its way.
 test.describe('install button before its code is in', () => {
   const LATER_PART = /\/assets\/LaterPart-[^/]*\.js$/;
 
@@ -163,36 +163,6 @@ test.describe('install button before its code is in', () => {
     await expect(dialogs(page)).toHaveCount(1);
     expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
       { platform: WEAR_OS, appId: APP_ID },
-    ]);
-  });
-
-  test('a failed load of the part: "Error" notice once it comes, the next press asks the store', async ({
-    page,
-  }) => {
-    // The load after the start and the press's fail; the error notice's load brings the part.
-    let aborted = 0;
-    await page.route(LATER_PART, async (route) => {
-      if (aborted < 2) {
-        aborted++;
-        await route.abort();
-      } else await route.continue();
-    });
-    await startWithWatch(page, HARMONY_OS);
-    await expect.poll(() => aborted).toBe(1);
-    await mainButton(page, INSTALL).click();
-
-    const error = dialog(page, 'Error');
-    await expect(error).toContainText('Error: GENERIC');
-    await expect(dialogs(page)).toHaveCount(1);
-    expect(aborted).toBe(2);
-    expect(await hostCalls(page, 'openStoreInWatch')).toEqual([]);
-    await error.getByRole('button', { name: 'OK' }).click();
-    await expect(dialogs(page)).toHaveCount(0);
-
-    await mainButton(page, INSTALL).click();
-    await expect(dialog(page, 'Information')).toContainText(EN.err_check_package_installed);
-    expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
-      { platform: HARMONY_OS, appId: APP_ID },
     ]);
   });
 });

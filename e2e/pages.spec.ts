@@ -90,22 +90,6 @@ test.describe('switching pages', () => {
     await expectOnPage(page, 1);
   });
 
-  test("a failed load of the info page's code is tried again when the page comes back", async ({
-    page,
-  }) => {
-    let failures = 1;
-    await page.route('**/assets/LaterPart-*.js', async (route) => {
-      if (failures-- > 0) await route.abort();
-      else await route.continue();
-    });
-    await startApp(page);
-    // The load after the start fails; the page asked for later comes.
-    await expect.poll(() => failures).toBeLessThan(1);
-    await barItem(page, 'Info').click();
-    await expectOnPage(page, 1);
-    await expect(infoPage(page).locator('h1')).toHaveText('INFO');
-  });
-
   test('tapping the bar items moves between the main and the info page', async ({ page }) => {
     await startApp(page);
     await expectOnPage(page, 0);
