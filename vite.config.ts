@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FLAVOR_PARTS, FLAVORS } from './scripts/flavors.mjs';
@@ -91,12 +91,10 @@ function flavorAssets(buildFlavor: string): Plugin {
  * Marks the chunks that the first start runs almost wholly (the entry among them), so that the
  * browser compiles them as they load (during the start delay, off the main thread) rather than
  * function by function when they first run (Chromium's explicit compile hints; other browsers
- * ignore the comment).
- * A chunk is marked by its name, or by a module it holds (`modules`, paths below the project):
- * the motion code that the dialogs share lands in a chunk the bundler names. The chunks of the
- * dialog code are marked too: a first dialog runs them almost wholly.
+ * ignore the comment). A chunk is marked by its name: the entry's, a module's that is loaded
+ * with `import()`, or a group's of `CHUNK_GROUPS`.
  */
-function eagerCompile(chunks: readonly string[], modules: readonly string[] = []): Plugin {
+function eagerCompile(chunks: readonly string[]): Plugin {
   return {
     name: 'eager-compile',
     apply: 'build',
@@ -105,14 +103,26 @@ function eagerCompile(chunks: readonly string[], modules: readonly string[] = []
     writeBundle(options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type !== 'chunk') continue;
-        const held = file.moduleIds.some((id) => modules.some((m) => id.endsWith('/' + m)));
-        if (!chunks.includes(file.name) && !held) continue;
+        if (!chunks.includes(file.name)) continue;
         const path = join(options.dir ?? 'dist', file.fileName);
         writeFileSync(path, '//# allFunctionsCalledOnLoad\n' + readFileSync(path, 'utf8'));
       }
     },
   };
 }
+
+/**
+ * Chunks of the project's naming rather than the bundler's: the toolkit, which every view of the
+ * first screen and of the part after it runs; and the entry, which keeps what it loads itself
+ * (a group of its own name stays the entry's chunk).
+ */
+const CHUNK_GROUPS: Rolldown.CodeSplittingGroup[] = [
+  {
+    name: 'lit',
+    test: /node_modules[\\/](lit|lit-html|lit-element|@lit[\\/]reactive-element)[\\/]|@oxc-project[+\\/]runtime@/,
+  },
+  { name: 'index', tags: ['$initial'] },
+];
 
 const PRELOAD_HELPER = '\0vite/preload-helper.js';
 
@@ -160,18 +170,9 @@ export default defineConfig(({ mode }) => ({
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
     compactTemplatesPlugin(),
-    // The motion code too: it loads once the app is ready, and the first swipe runs it; and the
-    // dialog code, preloaded then and run by the first dialog.
-    eagerCompile(
-      ['index', 'App', 'MyApp', 'DialogKit', 'MotionKit'],
-      [
-        'node_modules/lit-html/lit-html.js',
-        'src/utils/AnimationController.ts',
-        'src/external/flash/Flash.ts',
-        'src/flash_helper/FlashHelper.ts',
-        'src/dialogs/ModalDialogElement.ts',
-      ],
-    ),
+    // The start's chunks, and the part after it, which loads once the app is ready and whose
+    // dialog code the first dialog runs almost wholly.
+    eagerCompile(['index', 'App', 'MyApp', 'lit', 'LaterPart']),
   ],
   define: buildDefines(mode),
   // Relative asset paths: the bundle is served from a sub-folder in tests and from the
@@ -191,6 +192,7 @@ export default defineConfig(({ mode }) => ({
     // them, also where the browser needs none of their letters.
     assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: {
+      output: { codeSplitting: { groups: CHUNK_GROUPS } },
       treeshake: {
         manualPureFunctions: [
           // A registration whose plugin nobody keeps goes: Capacitor's core registers web

@@ -165,8 +165,7 @@ function hotFunctions(profile, start, end) {
       const seen = new Set();
       for (let n = node; n; n = parents.get(n.id)) {
         const c = n.callFrame;
-        if (!/^(MyApp|App|ViewMain|DialogKit|FlashTextButton|index)-/.test(c.url.split('/').pop()))
-          continue;
+        if (!/^(MyApp|App|lit|LaterPart|index)-/.test(c.url.split('/').pop())) continue;
         const nm = `${c.functionName || '(anonymous)'} ${c.url.split('/').pop()}:${c.lineNumber + 1}:${c.columnNumber + 1}`;
         if (seen.has(nm)) continue;
         seen.add(nm);

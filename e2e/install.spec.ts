@@ -139,70 +139,30 @@ test.describe('install button', () => {
   });
 });
 
-// What the button does comes after the first screen (once the app is ready, or with the first
-// press): a press while it is still on its way, and a load that fails.
+// What the button does comes with the part after the first screen (once the app is ready, or
+// with the first press): a press while it is still on its way.
 test.describe('install button before its code is in', () => {
-  const CODE = [{ name: 'store request', pattern: /\/assets\/StoreRequest-[^/]*\.js$/ }];
+  const LATER_PART = /\/assets\/LaterPart-[^/]*\.js$/;
 
-  for (const code of CODE) {
-    test(`presses while the ${code.name}'s code is held: one request once it comes`, async ({
-      page,
-    }) => {
-      let release = () => {};
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(code.pattern, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await startWithWatch(page, WEAR_OS);
-      const install = mainButton(page, INSTALL);
-      for (let i = 0; i < 5; i++) await install.tap();
-      await expect(dialogs(page)).toHaveCount(0);
-      expect(await hostCalls(page, 'openStoreInWatch')).toEqual([]);
-
-      release();
-      const notice = dialog(page, 'Information');
-      await expect(notice).toContainText(EN.msg_continue_watch);
-      await expect(dialogs(page)).toHaveCount(1);
-      expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
-        { platform: WEAR_OS, appId: APP_ID },
-      ]);
+  test('presses while the part is held: one request once it comes', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(LATER_PART, async (route) => {
+      await held;
+      await route.continue();
     });
-
-    test(`a failed load of the ${code.name}'s code: "Error" notice, the next press loads it again`, async ({
-      page,
-    }) => {
-      let failing = true;
-      await page.route(code.pattern, async (route) => {
-        if (failing) await route.abort();
-        else await route.continue();
-      });
-      await startWithWatch(page, HARMONY_OS);
-      await mainButton(page, INSTALL).click();
-
-      const error = dialog(page, 'Error');
-      await expect(error).toContainText('Error: GENERIC');
-      await expect(dialogs(page)).toHaveCount(1);
-      expect(await hostCalls(page, 'openStoreInWatch')).toEqual([]);
-      await error.getByRole('button', { name: 'OK' }).click();
-      await expect(dialogs(page)).toHaveCount(0);
-
-      failing = false;
-      await mainButton(page, INSTALL).click();
-      await expect(dialog(page, 'Information')).toContainText(EN.err_check_package_installed);
-      expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
-        { platform: HARMONY_OS, appId: APP_ID },
-      ]);
-    });
-  }
-
-  test('with no watch the notice comes at once, while the code is still held', async ({ page }) => {
-    await page.route(CODE[0].pattern, () => {
-      // Never answered: the code does not come in this test.
-    });
-    await startApp(page);
-    await mainButton(page, INSTALL).click();
-    await expect(dialog(page, 'Information')).toContainText('No watch connected');
+    await startWithWatch(page, WEAR_OS);
+    const install = mainButton(page, INSTALL);
+    for (let i = 0; i < 5; i++) await install.tap();
+    await expect(dialogs(page)).toHaveCount(0);
     expect(await hostCalls(page, 'openStoreInWatch')).toEqual([]);
+
+    release();
+    const notice = dialog(page, 'Information');
+    await expect(notice).toContainText(EN.msg_continue_watch);
+    await expect(dialogs(page)).toHaveCount(1);
+    expect(await hostCalls(page, 'openStoreInWatch')).toEqual([
+      { platform: WEAR_OS, appId: APP_ID },
+    ]);
   });
 });

@@ -69,10 +69,10 @@ test.describe('switching pages', () => {
   test('the info page shows once its code has come when it is asked for before', async ({
     page,
   }) => {
-    // The info page's code comes after the first screen; here it is held until released.
+    // The info page comes with the part after the first screen; here it is held until released.
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/ViewSettings-*.js', async (route) => {
+    await page.route('**/assets/LaterPart-*.js', async (route) => {
       await held;
       await route.continue();
     });
@@ -88,22 +88,6 @@ test.describe('switching pages', () => {
     await expectOnPage(page, 0);
     await barItem(page, 'Info').click();
     await expectOnPage(page, 1);
-  });
-
-  test("a failed load of the info page's code is tried again when the page comes back", async ({
-    page,
-  }) => {
-    let failures = 1;
-    await page.route('**/assets/ViewSettings-*.js', async (route) => {
-      if (failures-- > 0) await route.abort();
-      else await route.continue();
-    });
-    await startApp(page);
-    // The load after the start fails; the page asked for later comes.
-    await expect.poll(() => failures).toBeLessThan(1);
-    await barItem(page, 'Info').click();
-    await expectOnPage(page, 1);
-    await expect(infoPage(page).locator('h1')).toHaveText('INFO');
   });
 
   test('tapping the bar items moves between the main and the info page', async ({ page }) => {
@@ -197,9 +181,6 @@ test.describe('problem report', () => {
     );
   }
 
-  /** The report's code, which comes after the first screen. */
-  const REPORT_CODE = /\/assets\/ReportLink-[^/]*\.js$/;
-
   async function openInfoWithWatch(page: Page, platform: number): Promise<void> {
     await startApp(page, 'app_translator', { query: { 'sim.watch': `${platform}:Watch` } });
     await expectStatus(page, /^\s*Watch/);
@@ -235,49 +216,6 @@ test.describe('problem report', () => {
       await expect(dialogs(page)).toHaveCount(0);
     });
   }
-
-  test("a press while the report's code is held: the mail link once it comes", async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(REPORT_CODE, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openInfoWithWatch(page, WEAR_OS);
-    await helpButton(page).click();
-    await expect(dialogs(page)).toHaveCount(0);
-    expect(await launchedUrls(page)).toEqual([]);
-
-    release();
-    await expect.poll(() => launchedUrls(page)).toHaveLength(1);
-    expect(await launchedUrls(page)).toEqual([await expectedLink(page, 'WATCH: WearOS')]);
-    await expect(dialogs(page)).toHaveCount(0);
-  });
-
-  test('a failed load of the report\'s code: the report\'s "Error" dialog, and the next press loads it again', async ({
-    page,
-  }) => {
-    let failing = true;
-    await page.route(REPORT_CODE, async (route) => {
-      if (failing) await route.abort();
-      else await route.continue();
-    });
-    await openInfoWithWatch(page, HARMONY_OS);
-    await helpButton(page).click();
-
-    const exit = dialog(page, 'Error');
-    await expect(exit).toContainText('No e-mail app could open the report.');
-    expect(await launchedUrls(page)).toEqual([]);
-    await exit.getByRole('button', { name: 'EXIT' }).click();
-
-    failing = false;
-    await startAgain(page);
-    await barItem(page, 'Info').click();
-    await expectOnPage(page, 1);
-    await helpButton(page).click();
-    await expect.poll(() => launchedUrls(page)).toHaveLength(1);
-    expect(await launchedUrls(page)).toEqual([await expectedLink(page, 'WATCH: HarmonyOS')]);
-  });
 
   test('no mail application: "Error" exit dialog', async ({ page }) => {
     await openInfoWithWatch(page, HARMONY_OS);

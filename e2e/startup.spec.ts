@@ -78,10 +78,10 @@ test.describe('start', () => {
     page,
   }) => {
     await startApp(page);
-    const code = /\/(DialogKit|AesGcmKeyStore|ViewAbout|DropDown|WebExit)[^/]*\.js$/;
+    const code = /\/(LaterPart|AesGcmKeyStore|ViewAbout|DropDown|WebExit)[^/]*\.js$/;
     expect(await fetched(page, code, true)).toEqual([]);
-    // The dialog code comes once the app is ready, so that a first dialog is not kept waiting.
-    await expect.poll(() => fetched(page, /\/DialogKit[^/]*\.js$/)).not.toEqual([]);
+    // The part after it comes once the app is ready, so that a first dialog is not kept waiting.
+    await expect.poll(() => fetched(page, /\/LaterPart[^/]*\.js$/)).not.toEqual([]);
   });
 
   test('the browser swipe-back gesture stays out of the app', async ({ page }) => {

@@ -108,56 +108,6 @@ test.describe('swiping the pages with a finger', () => {
     await expect.poll(() => leftOf(mainPage(page))).toBe(0);
   });
 
-  test('a swipe begun before the motion code has loaded moves the page once it is in', async ({
-    page,
-  }) => {
-    // The motion code loads once the app is ready; here its answer is held back.
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    let asked = 0;
-    await page.route(/\/assets\/MotionKit-[^/]*\.js$/, async (route) => {
-      asked++;
-      await held;
-      await route.continue();
-    });
-    await startApp(page);
-    await expect.poll(() => asked).toBe(1);
-    const finger = await Finger.on(page);
-    const box = (await statusBox(page).boundingBox())!;
-    await finger.down(380, box.y + box.height / 2);
-    await finger.moveBy(-300, 0, 20);
-    await finger.up();
-    await finger.detach();
-    await page.waitForTimeout(300);
-    expect(await leftOf(mainPage(page))).toBe(0);
-    await expect(barItem(page, 'Home')).toHaveAttribute('aria-current', 'page');
-
-    release();
-    await expectOnPage(page, 1);
-    expect(asked).toBe(1);
-    // And the next swipe is the usual one.
-    await Finger.swipe(page, infoPage(page).locator('.body'), 300, 0, { x: 206, y: 200 });
-    await expectOnPage(page, 0);
-  });
-
-  test('a tap on the bar before the motion code has loaded takes the user there once it is in', async ({
-    page,
-  }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/MotionKit-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await startApp(page);
-    await barItem(page, 'Info').tap();
-    await expect(barItem(page, 'Info')).toHaveAttribute('aria-current', 'page');
-    await page.waitForTimeout(300);
-    expect(await leftOf(mainPage(page))).toBe(0);
-    release();
-    await expectOnPage(page, 1);
-  });
-
   test('an upright drag on the body scrolls it and leaves the page where it is', async ({
     page,
   }) => {

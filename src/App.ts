@@ -15,6 +15,7 @@ import { Platform } from './platform/Platform';
 import type { PackageInfo } from './platform/PackageInfoPort';
 import { Localization } from './platform/Localization';
 import { TimeLimit } from './utils/TimeLimit';
+import type { ReportLink } from './ReportLink';
 
 const COLORS: AppColors = {
   colorTitle: 0xffcfd8dc,
@@ -232,14 +233,16 @@ export class App extends Observable implements Observer {
     return true;
   }
 
-  /** Opens the mail application with a prepared problem report, then tells the outcome. */
-  async sendReportMessage(): Promise<void> {
+  /**
+   * Opens the mail application with a prepared problem report, then tells the outcome. The
+   * report's code comes from the caller (it loads after the start); a failed load is told as a
+   * failed report.
+   */
+  async sendReportMessage(reportLink: Promise<typeof ReportLink>): Promise<void> {
     L.d(this._la, 'sendReportMessage');
     let result: number = Result.GENERIC;
     try {
-      // Loaded on the first report (or once the app is ready): the start does not pay for it.
-      const { ReportLink } = await import('./ReportLink');
-      result = await ReportLink.send(this);
+      result = await (await reportLink).send(this);
     } catch (e) {
       L.d(this._la, 'sendReportMessage failed: ' + String(e));
     }

@@ -18,12 +18,13 @@ import { ColorUtil } from './utils/ColorUtil';
 import { PanelBottom } from './panel/PanelBottom';
 import { CurvedNavigationBar } from './panel/CurvedNavigationBar';
 import { PageController } from './widgets/PageController';
-import { Motion } from './widgets/Motion';
 import './widgets/PageView';
 import type { PageFactory } from './widgets/PageView';
 import { ReadyMark } from './ReadyMark';
 import { NextPaint } from './utils/NextPaint';
 import { NextTask } from './utils/NextTask';
+import { IdleTask } from './utils/IdleTask';
+import { Later } from './Later';
 import { ViewMain } from './ViewMain';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
@@ -208,47 +209,18 @@ export class AppViewManager extends ViewBase implements Observer {
     return (this._pages ??= [() => new ViewMain(this), () => this._buildSecondPage()]);
   }
 
-  /** Makes the second page, once its code has come. */
-  private _makeSecondPage: ((holder: AppViewManager) => ViewBase) | null = null;
-  private _secondPageLoad: Promise<(holder: AppViewManager) => ViewBase> | null = null;
-
   /**
-   * Loads the code of the second page, which the first screen does not show: the about page
-   * or the info page, as the flavour has it. A failed load is tried again on the next call.
-   */
-  _loadSecondPage(): Promise<(holder: AppViewManager) => ViewBase> {
-    const about = __HAS_ABOUT_PAGE__ && (!__HAS_INFO_PAGE__ || Flavor.hasAboutPage());
-    return (this._secondPageLoad ??= (
-      about
-        ? import('./ViewAbout').then(
-            ({ ViewAbout }) =>
-              (h: AppViewManager) =>
-                new ViewAbout(h),
-          )
-        : import('./ViewSettings').then(
-            ({ ViewSettings }) =>
-              (h: AppViewManager) =>
-                new ViewSettings(h),
-          )
-    ).then(
-      (make) => (this._makeSecondPage = make),
-      (e: unknown) => {
-        this._secondPageLoad = null;
-        throw e;
-      },
-    ));
-  }
-
-  /**
-   * The second page; while its code is still on its way (a swipe right after the start), a
-   * frame that takes the page in as soon as it has come.
+   * The second page, the about page or the info page as the flavour has it (`Later.part`);
+   * while the part is still on its way (a swipe right after the start), a frame that takes the
+   * page in as soon as it has come.
    */
   private _buildSecondPage(): HTMLElement {
-    if (this._makeSecondPage !== null) return this._makeSecondPage(this);
+    const part = Later.part.value;
+    if (part !== null) return AppViewManager._secondPage(part, this);
     const frame = document.createElement('div');
-    this._loadSecondPage().then(
-      (make) => {
-        const page = make(this);
+    Later.part.get().then(
+      (loaded) => {
+        const page = AppViewManager._secondPage(loaded, this);
         page.style.display = 'block';
         page.style.height = '100%';
         frame.append(page);
@@ -258,6 +230,12 @@ export class AppViewManager extends ViewBase implements Observer {
       },
     );
     return frame;
+  }
+
+  private static _secondPage(part: typeof import('./LaterPart'), holder: AppViewManager): ViewBase {
+    const Page = Flavor.hasAboutPage() ? part.AboutPage : part.InfoPage;
+    if (Page === null) throw new Error("the flavour's second page is not in this build");
+    return new Page(holder);
   }
 
   /** The panel reports a tap on item `index`. */
@@ -302,9 +280,8 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /**
    * Sets the ready mark once no start-up dialog is up and a frame of the main page has been
-   * painted; then loads, while the user looks, the code that the first screen did not need:
-   * the motion, the dialogs, the second page, what the buttons do; and runs the notice dialog's
-   * code once unseen.
+   * painted; then loads, while the user looks, what the first screen did not need (`Later.part`),
+   * and runs the notice dialog's code once unseen.
    */
   private async _markReady(): Promise<void> {
     if (ReadyMark.isSet) return;
@@ -320,36 +297,17 @@ export class AppViewManager extends ViewBase implements Observer {
     await NextPaint.after();
     if (!this.isConnected) return;
     ReadyMark.set();
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => {
-      // The pages', the bar's and the carousel's motion: the carousel's automatic moves start.
-      Motion.warm();
-      ViewBase.loadDialogs()
-        .then(({ DialogWarmup }) => {
-          // Then, in idle slices of their own, the first run of the notice dialog's code.
-          const cfg = this.getCfg();
-          return DialogWarmup.run(this, { background: cfg.colorDialog, text: cfg.colorDialogText });
-        })
-        .catch((e: unknown) => {
-          L.d(this._la, 'dialogs: ' + String(e));
-        });
-      this._loadSecondPage().catch((e: unknown) => {
-        L.d(this._la, 'second page: ' + String(e));
+    await IdleTask.after();
+    Later.part
+      .get()
+      .then(({ DialogWarmup }) => {
+        // Then, in idle slices of their own, the first run of the notice dialog's code.
+        const cfg = this.getCfg();
+        return DialogWarmup.run(this, { background: cfg.colorDialog, text: cfg.colorDialogText });
+      })
+      .catch((e: unknown) => {
+        L.d(this._la, 'later part: ' + String(e));
       });
-      // What the buttons do, so that a press is answered as fast as before.
-      AppViewManager.loadActions().catch((e: unknown) => {
-        L.d(this._la, 'actions: ' + String(e));
-      });
-    });
-  }
-
-  /**
-   * Loads what the buttons do, which the first screen does not need: the handling of the
-   * install buttons' store answers, and the help button's report. A press loads its own part by
-   * itself when it comes first; a part that failed to load is loaded again by the next press.
-   */
-  static loadActions(): Promise<unknown> {
-    return Promise.all([import('./StoreRequest'), import('./ReportLink')]);
   }
 
   /** A failed host call: an exit dialog with the host's text. */
@@ -404,10 +362,10 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /**
    * Asks the host to open a store page and tells the user the outcome. The request's code
-   * (`StoreRequest`) comes with the first press unless the idle time after the start has
-   * brought it. The press counts at once: while a request for the same page is under way, its
-   * code's load included, another press asks nothing more. A failed load is told as a generic
-   * error, and the next press loads again.
+   * (`StoreRequest`, in `Later.part`) comes with the first press unless the idle time after the
+   * start has brought it. The press counts at once: while a request for the same page is under
+   * way, its code's load included, another press asks nothing more. A failed load is told as a
+   * generic error, and the next press loads again.
    */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
@@ -417,7 +375,8 @@ export class AppViewManager extends ViewBase implements Observer {
     }
     this._storeRequests.add(appId);
     const errors = this._nativeErrorCount;
-    void import('./StoreRequest')
+    void Later.part
+      .get()
       .then(
         ({ StoreRequest }) => StoreRequest.openStoreOnPhone(this, appId, errors),
         (e: unknown) => {
@@ -435,7 +394,9 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnSendReport(): void {
     L.d(this._la, '_handleBtnSendReport');
     if (!this._handleBtnAvailable()) return;
-    void App._getOrCreateInstance().sendReportMessage();
+    // Its code comes with the first press, unless the idle time after the start has brought it.
+    const reportLink = Later.part.get().then((part) => part.ReportLink);
+    void App._getOrCreateInstance().sendReportMessage(reportLink);
   }
 
   /** A tap on the amber status box: the guide to a watch that is not found. */
@@ -443,8 +404,8 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleWatchNotFound');
     // A watch may have come between the last build and the tap: then there is nothing to find.
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return;
-    // Loaded on the first tap: the start does not pay for it.
-    import('./dialogs/WatchNotFoundGuide').then(
+    // Loaded with the first tap, unless the idle time after the start has brought it.
+    Later.part.get().then(
       ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp()),
       (e: unknown) => {
         L.d(this._la, 'guide not loaded: ' + String(e));

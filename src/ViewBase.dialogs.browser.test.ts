@@ -6,6 +6,7 @@ import { App } from './App';
 import { RecordingObserver } from './testing/RecordingObserver';
 import type { MyApp } from './MyApp';
 import { ViewBase } from './ViewBase';
+import { Later } from './Later';
 import { _ViewState } from './_ViewState';
 import type { AppWaitDialog } from './dialogs/AppWaitDialog';
 import type { AppProgressDialog } from './dialogs/AppProgressDialog';
@@ -35,7 +36,7 @@ const realReducedMotion = AnimationController.prefersReducedMotion;
 
 /** The root view with one page in it, fake platform ports and manual animation frames. */
 async function setup() {
-  await ViewBase.loadDialogs();
+  await Later.part.get();
   const ports = TestPorts.create({ host: {} as WatchHostPlugin });
   Platform.install(ports);
   App._configureForTest();

@@ -4,6 +4,7 @@ import { ObservableMixin } from './system/Observable';
 import type { Observer } from './system/Observer';
 import { L } from './log/L';
 import { NextTask } from './utils/NextTask';
+import { Later } from './Later';
 import { _ViewState, type ViewState } from './_ViewState';
 import { App } from './App';
 import type { AppCfg } from './AppCfg';
@@ -20,7 +21,7 @@ import type { FlashController } from './external/flash/FlashController';
 import type { DialogRoute } from './dialogs/DialogRoute';
 import type { ProgressDialog } from './dialogs/ProgressDialog';
 
-type DialogKit = typeof import('./dialogs/DialogKit');
+type LaterPart = typeof import('./LaterPart');
 
 /** A dialog that can be taken down again, also before it has come on screen. */
 export interface DialogHandle {
@@ -126,40 +127,25 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   // ---- dialogs and messages ---------------------------------------------------------------
 
-  private static _kit: DialogKit | null = null;
-  private static _kitLoad: Promise<DialogKit> | null = null;
   /** Dialog operations waiting for their task (and the dialog code), in the order asked. */
-  private static readonly _kitQueue: Array<(kit: DialogKit) => void> = [];
-
-  /** Loads the dialog and message code; pages load it by themselves on their first dialog. */
-  static loadDialogs(): Promise<DialogKit> {
-    return (ViewBase._kitLoad ??= import('./dialogs/DialogKit').then(
-      (kit) => (ViewBase._kit = kit),
-      (e: unknown) => {
-        // A later dialog tries again.
-        ViewBase._kitLoad = null;
-        throw e;
-      },
-    ));
-  }
+  private static readonly _dialogQueue: Array<(part: LaterPart) => void> = [];
 
   /**
-   * Runs `show` with the dialog code in a task after the current one (once the code has
-   * loaded, when it has not yet): a dialog that a tap asks for is built after the tap's frame,
-   * not in it, so that building and drawing it never make one long task. Operations run in the
-   * order asked.
+   * Runs `show` with the dialog code (`Later.part`, loaded by the first dialog when the idle
+   * time after the start has not brought it) in a task after the current one: a dialog that a
+   * tap asks for is built after the tap's frame, not in it, so that building and drawing it
+   * never make one long task. Operations run in the order asked.
    */
-  private _withDialogs(show: (kit: DialogKit) => void): void {
-    const queue = ViewBase._kitQueue;
+  private _withDialogs(show: (part: LaterPart) => void): void {
+    const queue = ViewBase._dialogQueue;
     queue.push(show);
     if (queue.length > 1) return;
-    const kit = ViewBase._kit;
-    (kit !== null ? NextTask.after().then(() => kit) : ViewBase.loadDialogs()).then(
-      (loaded) => {
+    Promise.all([Later.part.get(), NextTask.after()]).then(
+      ([part]) => {
         // What these operations ask for in turn (a dialog that opens another) joins the round.
         for (let i = 0; i < queue.length; i++) {
           try {
-            queue[i](loaded);
+            queue[i](part);
           } catch (e) {
             console.error('a dialog operation failed', e);
           }
@@ -306,7 +292,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
       this._progressSyncQueued = false;
       // Hidden again with none on screen: nothing to do, and no dialog code to load for it.
       if (!dialogs.isProgressVisible && this._progressDialog === null) return;
-      this._withDialogs((kit) => this._syncProgressDialog(kit));
+      this._withDialogs((part) => this._syncProgressDialog(part));
     });
   }
 
@@ -314,10 +300,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   private _progressSyncQueued = false;
 
   /** Brings the progress dialog to the visibility last asked for. */
-  private _syncProgressDialog(kit: DialogKit): void {
+  private _syncProgressDialog(part: LaterPart): void {
     const visible = this._dialogsContext.isProgressVisible;
     if (visible) {
-      this._progressDialog ??= new kit.ProgressDialog(this);
+      this._progressDialog ??= new part.ProgressDialog(this);
       this._progressDialog.show(this._progressText, this._dialogColors());
     } else {
       this._progressDialog?.hide();
@@ -392,16 +378,16 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   private _loginClosed: (() => void) | null = null;
 
   /**
-   * Shows the full-screen sign-in dialog of `dialog`; its element loads when first shown.
+   * Shows the full-screen sign-in dialog of `dialog`; its element comes with `Later.part`.
    * The back key goes to the dialog's close request and closes nothing by itself.
    */
   async showLoginDialogView(dialog: LoginDialog, title: string): Promise<void> {
     L.d(this._la, 'showLoginDialogView');
     if (!__HAS_ASSISTANT__) return;
-    const [{ PageDialogs }] = await Promise.all([
-      ViewBase.loadDialogs(),
-      import('./dialogs/AppLoginDialog'),
-    ]);
+    // After the dialog operations asked before it (the progress dialog of the sign-in's start,
+    // which stays under it), in their round.
+    await NextTask.after();
+    const { PageDialogs } = await new Promise<LaterPart>((resolve) => this._withDialogs(resolve));
     // Closed while its element was loading.
     if (!dialog.isShown || this._loginRoute !== null) return;
     const route = PageDialogs.openLogin(this, dialog, title);

@@ -268,8 +268,8 @@ describe('view-main carousel', () => {
     expect(t.carousel()).toBe(c);
     expect(centredSlide(c)).toBe(slide);
     t.page.remove();
-    expect(c._autoplay!.isRunning).toBe(false);
-    expect(c._autoplay!.isPaused).toBe(false);
+    expect(c._autoplay.isRunning).toBe(false);
+    expect(c._autoplay.isPaused).toBe(false);
     // No automatic move runs for a discarded page.
     await t.bed.tick(8000);
     expect(c.index).toBe(0);

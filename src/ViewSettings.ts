@@ -49,10 +49,6 @@ export class ViewSettings extends ViewBase {
   /** The last transfers of shared files (file-transfer flavour only), above the version text. */
   _buildHistory(): TemplateResult | typeof nothing {
     if (!__HAS_TRANSFER__ || !Flavor.isFileTransfer()) return nothing;
-    // Loaded with the page of the one flavour that has it; the element upgrades when it comes.
-    import('./TransferHistoryView').catch((e: unknown) => {
-      L.d(this._la, String(e));
-    });
     const core = App._getOrCreateInstance().core;
     return html`<transfer-history-view
         .load=${() => core.loadTransferHistory()}

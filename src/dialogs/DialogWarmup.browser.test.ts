@@ -5,6 +5,7 @@ import { App } from '../App';
 import { RecordingObserver } from '../testing/RecordingObserver';
 import type { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
+import { Later } from '../Later';
 import { Localization } from '../platform/Localization';
 import { Platform } from '../platform/Platform';
 import { TestPorts } from '../platform/testing/TestPorts';
@@ -46,7 +47,7 @@ function manualIdle() {
     for (let i = 0; i < 30; i++) await Promise.resolve();
   };
   return {
-    idle: (run: () => void) => queue.push(run),
+    idle: () => new Promise<void>((run) => queue.push(run)),
     get pending() {
       return queue.length;
     },
@@ -60,7 +61,7 @@ function manualIdle() {
 
 /** The root view with one page whose button has focus; manual animation frames. */
 async function setup() {
-  await ViewBase.loadDialogs();
+  await Later.part.get();
   Platform.install(TestPorts.create({ host: {} as WatchHostPlugin }));
   App._configureForTest();
   const frames = new ManualFrameSource();

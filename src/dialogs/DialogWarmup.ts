@@ -6,9 +6,7 @@ import type { FlashController } from '../external/flash/FlashController';
 import { FlashHelper, type FlashHelperColors } from '../flash_helper/FlashHelper';
 import { ModalFocusController } from '../utils/ModalFocusController';
 import { ResTextUtil } from '../utils/ResTextUtil';
-
-/** Runs `run` once the page is idle. */
-export type IdleScheduler = (run: () => void) => void;
+import { IdleTask } from '../utils/IdleTask';
 
 /** The elements of a notice dialog, whose style sheets are made ahead. */
 const DIALOG_ELEMENTS: ReadonlyArray<typeof LitElement> = [Flash, FlashBar, FlashTextButton];
@@ -20,11 +18,6 @@ const DIALOG_ELEMENTS: ReadonlyArray<typeof LitElement> = [Flash, FlashBar, Flas
  * element that is not displayed, and leaves nothing behind: no node, no focus, no layer.
  */
 export class DialogWarmup {
-  static idle: IdleScheduler = (run) => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run());
-    else setTimeout(run, 200);
-  };
-
   /**
    * Warms the notice dialogs of `context` (a page in the root view) drawn in `colors`. Answers
    * whether every step ran; a step that fails ends the warm-up, and the first dialog then does
@@ -33,7 +26,7 @@ export class DialogWarmup {
   static async run(
     context: Element,
     colors: FlashHelperColors,
-    idle: IdleScheduler = DialogWarmup.idle,
+    idle: () => Promise<void> = IdleTask.after,
   ): Promise<boolean> {
     const unseen: UnseenHost[] = [];
     // Each template renders in one slice and is laid out and taken out in the next one.
@@ -63,7 +56,7 @@ export class DialogWarmup {
     }
     try {
       for (const step of steps) {
-        await new Promise<void>((resolve) => idle(resolve));
+        await idle();
         if (!context.isConnected) return false;
         const t0 = performance.now();
         await step();

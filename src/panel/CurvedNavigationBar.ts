@@ -11,9 +11,10 @@ import { customElement, property, state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppConst } from '../const/AppConst';
 import { AppOverlay } from '../widgets/AppOverlay';
-import type { AnimationController } from '../utils/AnimationController';
+import { AnimationBinding } from '../utils/AnimationBinding';
+import { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
 import type { Curve } from '../utils/Curve';
-import { Motion, type MotionKit } from '../widgets/Motion';
 
 /** One item of the bar: its icon and the name that screen readers announce. */
 export interface CurvedNavigationItem {
@@ -41,9 +42,6 @@ const GEOMETRY = {
  * Colours come from `--curved-navigation-bar-color` (bar and bubble),
  * `--curved-navigation-bar-background` (behind the notch) and
  * `--curved-navigation-bar-icon-color`.
- *
- * The move runs on the motion code (`Motion`): a selection made before it is in shows at once
- * and moves there once it has come.
  */
 @customElement('curved-navigation-bar')
 export class CurvedNavigationBar extends LitElement {
@@ -70,8 +68,7 @@ export class CurvedNavigationBar extends LitElement {
   @property({ type: Number }) index = 0;
   /** Called with the item's index for every accepted tap (and `setPage`). */
   @property({ attribute: false }) onTap: ((index: number) => void) | null = null;
-  /** The curve of a move; the app's easing (`AppConst.ANIM_CURVE_POINTS`) when null. */
-  @property({ attribute: false }) curve: Curve | null = null;
+  @property({ attribute: false }) curve: Curve = new Cubic(...AppConst.ANIM_CURVE_POINTS);
   @property({ type: Number }) animationDuration = CurvedNavigationBar.ANIMATION_MS;
   /** The name of the navigation landmark. */
   @property() label = 'Navigation';
@@ -83,15 +80,25 @@ export class CurvedNavigationBar extends LitElement {
   /** The item the selection stands on or is moving to. */
   @state() private _selected = 0;
 
-  private _animation: AnimationController | null = null;
-  /** A move waits for the motion code. */
-  private _waiting = false;
+  private readonly _animation = new AnimationController({
+    duration: CurvedNavigationBar.ANIMATION_MS,
+    value: 1,
+    debugLabel: 'CurvedNavigationBar',
+  });
   private _from = 0;
   private _releaseOverlay: (() => void) | null = null;
 
+  constructor() {
+    super();
+    new AnimationBinding(this, {
+      animation: () => this._animation,
+      onValue: (a) => this._onAnimationValue(a.value),
+    });
+  }
+
   /** Whether the selection is moving. */
   get isAnimating(): boolean {
-    return this._waiting || (this._animation?.isAnimating ?? false);
+    return this._animation.isAnimating;
   }
 
   /** Selects item `index` as a tap on it would; ignored while the selection moves. */
@@ -110,8 +117,7 @@ export class CurvedNavigationBar extends LitElement {
     this._releaseOverlay?.();
     this._releaseOverlay = null;
     // A bar that comes back shows its selection at rest.
-    this._waiting = false;
-    this._animation?.stop();
+    this._animation.stop();
     this._position = this._selected;
     this._progress = 1;
   }
@@ -138,7 +144,7 @@ export class CurvedNavigationBar extends LitElement {
     // notch's centre at c of the width.
     const notchX = `calc(${c * 100}% + ${(c - 0.5) * g.notchWidth}px)`;
     return html`
-      <nav aria-label=${this.label} @pointerdown=${Motion.warm}>
+      <nav aria-label=${this.label}>
         <div class="bar" style=${styleMap({ '--notch-x': notchX })}></div>
         <div
           class="bubble"
@@ -175,7 +181,7 @@ export class CurvedNavigationBar extends LitElement {
 
   private _handleTap(index: number): void {
     // As long as the selection moves, it finishes the move it has begun.
-    if (this.isAnimating) return;
+    if (this._animation.isAnimating) return;
     const i = this._clampIndex(index);
     this.onTap?.(i);
     if (i !== this._selected) this._moveTo(i);
@@ -184,41 +190,8 @@ export class CurvedNavigationBar extends LitElement {
   private _moveTo(index: number): void {
     this._from = this._position;
     this._selected = index;
-    const kit = Motion.kit;
-    if (kit !== null) {
-      this._animate(kit);
-      return;
-    }
-    // Where the move starts, until the motion code has come.
-    this._onAnimationValue(0);
-    this._waiting = true;
-    Motion.load().then(
-      (k) => {
-        if (this._waiting) this._animate(k);
-      },
-      () => {
-        // No motion code this time: the selection stands where it goes.
-        if (this._waiting) this._onAnimationValue(1);
-        this._waiting = false;
-      },
-    );
-  }
-
-  private _animate(kit: MotionKit): void {
-    this._waiting = false;
-    let animation = this._animation;
-    if (animation === null) {
-      const a = new kit.AnimationController({
-        duration: CurvedNavigationBar.ANIMATION_MS,
-        value: 1,
-        debugLabel: 'CurvedNavigationBar',
-      });
-      a.addListener(() => this._onAnimationValue(a.value));
-      this._animation = animation = a;
-    }
-    animation.value = 0;
-    const curve = this.curve ?? new kit.Cubic(...AppConst.ANIM_CURVE_POINTS);
-    void animation.animateTo(1, { duration: this.animationDuration, curve });
+    this._animation.value = 0;
+    void this._animation.animateTo(1, { duration: this.animationDuration, curve: this.curve });
   }
 
   private _onAnimationValue(v: number): void {

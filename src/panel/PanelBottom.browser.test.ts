@@ -4,13 +4,11 @@ import { nothing, render } from 'lit';
 import { PageTestbed } from '../testing/PageTestbed';
 import { FLAVORS } from '../Flavor';
 import { PanelBottom } from './PanelBottom';
-import { HeldMotion } from '../testing/HeldMotion';
 import type { CurvedNavigationBar } from './CurvedNavigationBar';
 
 let bed: PageTestbed | null = null;
 
 afterEach(() => {
-  HeldMotion.restore();
   bed?.dispose();
   bed = null;
 });
@@ -83,32 +81,6 @@ describe('PanelBottom', () => {
       bed!.dispose();
       bed = null;
     }
-  });
-
-  it('takes a tap before the motion code at once, and moves the selection once it has come', async () => {
-    const t = await setup();
-    const held = HeldMotion.hold();
-    const bubbleCentre = () => {
-      const r = t.bar.shadowRoot!.querySelector<HTMLElement>('.bubble')!.getBoundingClientRect();
-      return r.left + r.width / 2;
-    };
-    t.items()[1].click();
-    expect([t.taps, t.panel._index, held.calls]).toEqual([[1], 1, 1]);
-    await t.bar.updateComplete;
-    expect(t.current()).toBe(1);
-    // The selection is on its way: a second tap waits for it, as during the move.
-    expect(t.bar.isAnimating).toBe(true);
-    t.items()[0].click();
-    expect(t.taps).toEqual([1]);
-    await t.tick(1000);
-    expect(bubbleCentre()).toBeCloseTo(412 * 0.25, 0);
-    await held.release();
-    await t.tick(250);
-    expect(t.bar.isAnimating).toBe(true);
-    expect(bubbleCentre()).toBeGreaterThan(412 * 0.3);
-    await t.tick(300);
-    expect(t.bar.isAnimating).toBe(false);
-    expect(bubbleCentre()).toBeCloseTo(412 * 0.75, 0);
   });
 
   it('passes a tap on item 1 to the page holder and moves the selection in 500 ms', async () => {

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { App } from '../App';
 import { AppEvent } from '../AppEvent';
 import { ViewBase } from '../ViewBase';
+import { Later } from '../Later';
 import { NextTask } from '../utils/NextTask';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -10,7 +11,6 @@ import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import type { Observer } from '../system/Observer';
 import { AnimationController } from '../utils/AnimationController';
-import { Motion } from '../widgets/Motion';
 import en from '../assets/translations/en-US.json';
 
 export interface PageTestbedOptions {
@@ -66,10 +66,8 @@ export class PageTestbed implements Observer {
 
   static async create(opts: PageTestbedOptions = {}): Promise<PageTestbed> {
     const bed = new PageTestbed(opts);
-    // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
-    await ViewBase.loadDialogs();
-    // The motion code loads once the app is ready; loaded here, things move at once.
-    await Motion.load();
+    // The dialog code loads after the start; loaded here, dialogs come at once.
+    await Later.part.get();
     await bed.app.core.loadSettings();
     if (opts.watch) await bed.connectWatch(opts.watch.platform, opts.watch.name);
     if (opts.packageInfo) bed.app._packageInfo = await bed.ports.packageInfo.get();

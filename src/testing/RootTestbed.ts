@@ -10,9 +10,8 @@ import { HostShareReceiver } from '../platform/HostShareReceiver';
 import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import { AnimationController } from '../utils/AnimationController';
-import { Motion } from '../widgets/Motion';
 import type { MyApp } from '../MyApp';
-import { ViewBase } from '../ViewBase';
+import { Later } from '../Later';
 import { ReadyMark } from '../ReadyMark';
 import '../MyApp';
 import { AppViewManager } from '../AppViewManager';
@@ -80,12 +79,9 @@ export class RootTestbed {
   /** Runs the root view with the page holder and lets the start settle. */
   static async start(opts: RootTestbedOptions = {}): Promise<RootTestbed> {
     const bed = new RootTestbed(opts);
-    // The dialog code loads on a page's first dialog; loaded here, dialogs come at once.
-    await ViewBase.loadDialogs();
-    // The motion code loads once the app is ready; loaded here, things move at once.
-    await Motion.load();
-    // So does what the buttons do; loaded here, a press is answered at once.
-    await AppViewManager.loadActions();
+    // What the first screen does not show loads after the start; loaded here, dialogs come and
+    // presses are answered at once.
+    await Later.part.get();
     bed.root = document.createElement('my-app');
     bed.root.home = () => html`<app-view-manager></app-view-manager>`;
     bed.stage.append(bed.root);

@@ -7,6 +7,7 @@ import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
 import { HostValues } from '../platform/host/HostValues';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
+import { RetryableOnce } from '../utils/RetryableOnce';
 
 const REMOTE_MESSAGE_KEYS = [
   ['event', 'number'],
@@ -23,7 +24,16 @@ const REMOTE_MESSAGE_KEYS = [
  */
 export class TransferLink {
   private readonly _core: Core;
-  private _history: Promise<TransferHistory> | null = null;
+  /** Loaded with its code and its file when first needed, never at start; a failed load is tried again. */
+  private readonly _history = new RetryableOnce(async () => {
+    const [{ TransferHistory }, { HostSharedCopies }] = await Promise.all([
+      import('../core/TransferHistory'),
+      import('../core/HostSharedCopies'),
+    ]);
+    const history = new TransferHistory(new HostSharedCopies());
+    await history.ensureLoaded();
+    return history;
+  });
 
   constructor(core: Core) {
     this._core = core;
@@ -84,26 +94,13 @@ export class TransferLink {
     core.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 
-  /**
-   * The history of file transfers, loaded with its code and its file when first needed (the
-   * info page, the end of a transfer), never at start.
-   */
+  /** The history of file transfers (the info page, the end of a transfer). */
   loadTransferHistory(): Promise<TransferHistory> {
-    this._history ??= Promise.all([
-      import('../core/TransferHistory'),
-      import('../core/HostSharedCopies'),
-    ]).then(async ([{ TransferHistory }, { HostSharedCopies }]) => {
-      const history = new TransferHistory(new HostSharedCopies());
-      await history.ensureLoaded();
-      return history;
-    });
-    // A failed load of the code may be tried again.
-    this._history.catch(() => (this._history = null));
-    return this._history;
+    return this._history.get();
   }
 
   /** Resolves once the history, when this run has read it, has reached its file. */
   async whenHistoryWritten(): Promise<void> {
-    if (this._history !== null) await (await this._history).whenWritten();
+    await this._history.value?.whenWritten();
   }
 }

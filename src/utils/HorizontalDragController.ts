@@ -1,5 +1,4 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import type { PointerRecord } from './PendingGesture';
 import { VelocityTracker } from './VelocityTracker';
 
 export interface HorizontalDragOptions {
@@ -26,10 +25,9 @@ export interface HorizontalDragOptions {
 
 /**
  * Recognises a sideways drag of one pointer: it starts once the pointer passes the slop
- * sideways, and a pointer that goes upright first is left to scroll. The host hands the
- * dragged element's pointer events (down, move, up, cancel) to `handle`, and those that came
- * before this controller to `replay`; the element captures the pointer for the drag. A host
- * that leaves forgets the drag.
+ * sideways, and a pointer that goes upright first is left to scroll. The host binds the
+ * handlers of `listeners` on the dragged element, which captures the pointer for the drag; a
+ * host that leaves forgets the drag.
  */
 export class HorizontalDragController implements ReactiveController {
   private readonly _options: HorizontalDragOptions;
@@ -38,6 +36,14 @@ export class HorizontalDragController implements ReactiveController {
   private _startX = 0;
   private _startY = 0;
   private _dragging = false;
+
+  /** The handlers to bind on the dragged element, for example `@pointerdown=${c.listeners.down}`. */
+  readonly listeners = {
+    down: (e: PointerEvent): void => this._onDown(e),
+    move: (e: PointerEvent): void => this._onMove(e),
+    up: (e: PointerEvent): void => this._onUp(e),
+    cancel: (e: PointerEvent): void => this._onCancel(e),
+  };
 
   constructor(host: ReactiveControllerHost, options: HorizontalDragOptions) {
     this._options = options;
@@ -59,27 +65,10 @@ export class HorizontalDragController implements ReactiveController {
     this.forget();
   }
 
-  /** Takes one pointer event of the dragged element as it comes. */
-  handle(e: PointerEvent): void {
-    this._handle(e, performance.now(), e.currentTarget as Element | null, e.defaultPrevented);
-  }
-
-  /** Takes the events that came before this controller, as they were when they came. */
-  replay(records: readonly PointerRecord[]): void {
-    for (const r of records) this._handle(r.event, r.time, r.target, r.claimed);
-  }
-
-  private _handle(e: PointerEvent, time: number, target: Element | null, claimed: boolean): void {
-    if (e.type === 'pointerdown') this._onDown(e, claimed);
-    else if (e.type === 'pointermove') this._onMove(e, time, target);
-    else if (e.type === 'pointerup') this._onUp(e, time);
-    else if (e.type === 'pointercancel') this._onCancel(e);
-  }
-
-  private _onDown(e: PointerEvent, claimed: boolean): void {
+  private _onDown(e: PointerEvent): void {
     if (!e.isPrimary || e.button > 0) return;
     this._options.onPress?.();
-    if (claimed) return;
+    if (e.defaultPrevented) return;
     if (this._options.claim === true) e.preventDefault();
     if (this._pointerId !== null || !this._options.canDrag()) return;
     this._pointerId = e.pointerId;
@@ -89,7 +78,7 @@ export class HorizontalDragController implements ReactiveController {
     this._velocity.reset();
   }
 
-  private _onMove(e: PointerEvent, time: number, target: Element | null): void {
+  private _onMove(e: PointerEvent): void {
     if (this._pointerId === null || e.pointerId !== this._pointerId) return;
     const dx = e.clientX - this._startX;
     if (!this._dragging) {
@@ -104,20 +93,20 @@ export class HorizontalDragController implements ReactiveController {
       this._dragging = true;
       this._options.onStart(dx);
       try {
-        target?.setPointerCapture(e.pointerId);
+        (e.currentTarget as Element | null)?.setPointerCapture(e.pointerId);
       } catch {
         // The pointer is gone already; its release or cancel ends the drag.
       }
     }
     this._options.onMove(dx);
-    this._velocity.add(time, e.clientX);
+    this._velocity.add(performance.now(), e.clientX);
   }
 
-  private _onUp(e: PointerEvent, time: number): void {
+  private _onUp(e: PointerEvent): void {
     if (this._pointerId === null || e.pointerId !== this._pointerId) return;
     const dragging = this._dragging;
     this.forget();
-    if (dragging) this._options.onEnd(this._velocity.averageVelocity(time));
+    if (dragging) this._options.onEnd(this._velocity.averageVelocity(performance.now()));
   }
 
   private _onCancel(e: PointerEvent): void {

@@ -20,4 +20,21 @@ describe('RetryableOnce', () => {
     expect(await once.get()).toBe(2);
     expect(calls).toBe(2);
   });
+
+  it('gives the value at once only once a load has brought it', async () => {
+    let fail = true;
+    const once = new RetryableOnce(async () => {
+      if (fail) throw new Error('down');
+      return 'in';
+    });
+    const first = once.get();
+    expect(once.value).toBeNull();
+    await expect(first).rejects.toThrow('down');
+    expect(once.value).toBeNull();
+    fail = false;
+    const second = once.get();
+    expect(once.value).toBeNull();
+    expect(await second).toBe('in');
+    expect(once.value).toBe('in');
+  });
 });

@@ -5,14 +5,20 @@
 export class RetryableOnce<T> {
   private readonly _load: () => Promise<T>;
   private _pending: Promise<T> | null = null;
+  private _value: T | null = null;
 
   constructor(load: () => Promise<T>) {
     this._load = load;
   }
 
+  /** The value once a load has brought it, for a caller that cannot wait; else null. */
+  get value(): T | null {
+    return this._value;
+  }
+
   get(): Promise<T> {
     if (this._pending === null) {
-      const pending = this._load();
+      const pending = this._load().then((value) => (this._value = value));
       this._pending = pending;
       pending.catch(() => {
         if (this._pending === pending) this._pending = null;

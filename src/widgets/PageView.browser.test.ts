@@ -5,10 +5,6 @@ import type { PageView } from './PageView';
 import './PageView';
 import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
-import { cssEasing } from '../utils/CssEasing';
-import { Motion } from './Motion';
-import { HeldMotion } from '../testing/HeldMotion';
-import { L } from '../log/L';
 
 /** A page that counts its builds. */
 class CountingPage extends LitElement {
@@ -28,14 +24,9 @@ afterEach(() => {
   view?.remove();
   view = null;
   vi.useRealTimers();
-  HeldMotion.restore();
-  L.sink = null;
 });
 
-async function setup(
-  opts: { controller?: PageController; count?: number; motionLater?: boolean } = {},
-) {
-  if (!opts.motionLater) await Motion.load();
+async function setup(opts: { controller?: PageController; count?: number } = {}) {
   vi.useFakeTimers();
   const made: CountingPage[][] = Array.from({ length: opts.count ?? 3 }, () => []);
   const reports: number[] = [];
@@ -272,107 +263,11 @@ describe('page-view', () => {
   });
 
   it('reads CSS easings and refuses other texts', () => {
-    expect(cssEasing('cubic-bezier(0, 0, 0.2, 1)').transform(0.5)).toBeCloseTo(
+    expect(PageController.toCurve('cubic-bezier(0, 0, 0.2, 1)').transform(0.5)).toBeCloseTo(
       Cubic.DECELERATE.transform(0.5),
       6,
     );
-    expect(cssEasing('linear').transform(0.3)).toBe(0.3);
-    expect(() => cssEasing('bouncy')).toThrow(RangeError);
-  });
-});
-
-describe('page-view before the motion code is in', () => {
-  /** Pointer events of one finger on the view's viewport. */
-  function finger(t: Awaited<ReturnType<typeof setup>>) {
-    const viewport = t.view.shadowRoot!.querySelector<HTMLElement>('.viewport')!;
-    const o = { pointerId: 6, isPrimary: true, bubbles: true, composed: true, clientY: 300 };
-    return (type: string, clientX: number) =>
-      viewport.dispatchEvent(new PointerEvent(type, { ...o, clientX }));
-  }
-
-  it('hands a swipe begun before the code over to it: the pages catch up with the finger', async () => {
-    const held = HeldMotion.hold();
-    const t = await setup({ motionLater: true });
-    expect(held.calls).toBe(0);
-    const send = finger(t);
-    send('pointerdown', 350);
-    expect(held.calls).toBe(1);
-    for (const x of [330, 250, 150]) {
-      await t.tick(16);
-      send('pointermove', x);
-    }
-    await t.view.updateComplete;
-    expect(t.controller.position).toBe(0);
-    await held.release();
-    await t.view.updateComplete;
-    // From where the drag passed the slop (330), as if the code had been there all along.
-    expect(t.controller.position).toBeCloseTo(180 / 400, 5);
-    expect(t.inDom()).toEqual(['page 0', 'page 1']);
-    await t.tick(16);
-    send('pointermove', 50);
-    expect(t.controller.position).toBeCloseTo(280 / 400, 5);
-    send('pointerup', 50);
-    await t.tick(400);
-    expect([t.controller.page, t.controller.position, t.reports]).toEqual([1, 1, [1]]);
-  });
-
-  it('keeps the pace of the finger from before the code came', async () => {
-    const cases = [
-      { label: 'a short fast flick', stepMs: 8, restMs: 0, page: 1 },
-      { label: 'the same flick, stopped before the release', stepMs: 8, restMs: 100, page: 0 },
-    ];
-    for (const c of cases) {
-      const held = HeldMotion.hold();
-      const t = await setup({ motionLater: true });
-      await t.drag(-80, c);
-      await t.tick(400);
-      expect(t.controller.position, c.label).toBe(0);
-      await held.release();
-      await t.tick(400);
-      expect([t.controller.page, t.controller.position], c.label).toEqual([c.page, c.page]);
-      view!.remove();
-      HeldMotion.restore();
-    }
-  });
-
-  it('jumps without the code, and a move asked for waits for it', async () => {
-    const held = HeldMotion.hold();
-    const t = await setup({ motionLater: true });
-    t.controller.jumpToPage(2);
-    await t.view.updateComplete;
-    expect([t.controller.position, t.reports, t.inDom()]).toEqual([2, [2], ['page 2']]);
-    expect(held.calls).toBe(0);
-
-    const first = t.controller.animateToPage(1, 500, 'linear');
-    const moving = t.controller.animateToPage(0, 500, 'linear');
-    await t.tick(1000);
-    expect(t.controller.position).toBe(2);
-    expect(held.calls).toBe(1);
-    await held.release();
-    await first;
-    await t.tick(250);
-    // Only the later move runs, from where the view stands.
-    expect(t.controller.position).toBeGreaterThan(0.8);
-    expect(t.controller.position).toBeLessThan(1.2);
-    await t.tick(300);
-    await moving;
-    expect([t.controller.page, t.reports]).toEqual([0, [2, 1, 0]]);
-  });
-
-  it('logs a failed load, jumps the move that waited, and loads again on the next press', async () => {
-    const lines: string[] = [];
-    L.sink = (tag, text) => lines.push(`[${tag}] ${text}`);
-    const held = HeldMotion.hold({ failFirst: true });
-    const t = await setup({ motionLater: true });
-    await t.controller.animateToPage(1, 500, 'linear');
-    expect([t.controller.page, t.controller.position, t.reports]).toEqual([1, 1, [1]]);
-    expect(lines).toEqual([expect.stringMatching(/^\[Motion\] load failed: .*network is down/)]);
-
-    await t.drag(300);
-    expect(held.calls).toBe(2);
-    expect(t.controller.position).toBe(1);
-    await held.release();
-    await t.tick(400);
-    expect([t.controller.page, t.reports]).toEqual([0, [1, 0]]);
+    expect(PageController.toCurve('linear').transform(0.3)).toBe(0.3);
+    expect(() => PageController.toCurve('bouncy')).toThrow(RangeError);
   });
 });

@@ -3,11 +3,10 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { PageController, type PageControllerClient } from './PageController';
+import { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
 import type { Curve } from '../utils/Curve';
-import { PendingGesture } from '../utils/PendingGesture';
-import { Motion, type MotionKit } from './Motion';
-import type { PageViewMotion } from './PageViewMotion';
-import type { PageViewMotionHost } from './PageViewMotion';
+import { HorizontalDragController } from '../utils/HorizontalDragController';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;
@@ -18,12 +17,9 @@ export type PageFactory = () => HTMLElement;
  * Only the page on screen is built; during a swipe or a move its neighbour too. A page that
  * leaves the view is dropped, and its factory makes a new element when it comes back, so
  * whatever must survive that lives outside the page.
- *
- * The swipes and moves run on the motion code (`Motion`): a press before it is in starts its
- * load and is handed over, with the moves that followed, once it has come.
  */
 @customElement('page-view')
-export class PageView extends LitElement implements PageControllerClient, PageViewMotionHost {
+export class PageView extends LitElement implements PageControllerClient {
   /** Length of the move after a release. */
   static readonly SETTLE_MS = 300;
   /** How far a pointer moves before it counts as a swipe, in logical pixels. */
@@ -54,13 +50,35 @@ export class PageView extends LitElement implements PageControllerClient, PageVi
   private readonly _live = new Map<number, HTMLElement>();
   private _visible: number[] = [];
   private _attached: PageController | null = null;
-  /** The swipes and moves, once the motion code is in. */
-  private _motion: PageViewMotion | null = null;
-  /** The pointer events that came before the motion code. */
-  private readonly _early = new PendingGesture();
-  private _stopWaiting: (() => void) | null = null;
+  /** Leaves the gestures an inner element claimed: the screenshot carousel moves by itself. */
+  private readonly _drag = new HorizontalDragController(this, {
+    slop: PageView.TOUCH_SLOP,
+    canDrag: () => this.pages.length > 1,
+    onStart: (dx) => this._onDragStart(dx),
+    onMove: (dx) => this._onDragMove(dx),
+    onEnd: (velocity) => this._onDragEnd(velocity),
+    onCancel: () => this._settle(),
+  });
+  /** Where the view stood when the drag began, in pages. */
+  private _dragOrigin = 0;
+  /** How far the pointer had come since the press when the drag began. */
+  private _dragOriginDx = 0;
+  private readonly _animation = new AnimationController({ duration: 1, debugLabel: 'PageView' });
+  private _moveFrom = 0;
+  private _moveTo = 0;
   /** Counts moves, so that an interrupted move does not end the one after it. */
   private _moveId = 0;
+  private _moving = false;
+
+  constructor() {
+    super();
+    // The animation belongs to this element; it is stopped whenever the element leaves.
+    this._animation.addListener(() => {
+      if (this._moving) {
+        this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
+      }
+    });
+  }
 
   /** Where the view stands, in pages; fractional during a swipe or a move. */
   get position(): number {
@@ -75,59 +93,48 @@ export class PageView extends LitElement implements PageControllerClient, PageVi
   override connectedCallback(): void {
     super.connectedCallback();
     this._attach();
-    this._stopWaiting = Motion.whenIn((kit) => this._motionIn(kit));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._stopWaiting?.();
-    this._early.clear();
-    this._moveId++;
     this._stopMoving();
     this._holdReports = false;
     this._attached?._detach(this);
     this._attached = null;
   }
 
-  async _animateToPage(page: number, durationMs: number, curve: Curve | string): Promise<void> {
+  async _animateToPage(page: number, durationMs: number, curve: Curve): Promise<void> {
     // A move takes over from a finger that is dragging the pages, and tells its pages as it goes.
-    this._forgetPointer();
+    this._drag.forget();
     this._releaseReports();
     await this._move(page, durationMs, curve);
   }
 
   _jumpToPage(page: number): void {
-    this._forgetPointer();
+    this._drag.forget();
     this._moveId++;
     this._stopMoving();
     this._setPosition(this._clampPage(page));
     this._releaseReports();
   }
 
-  /**
-   * Moves to `page`; answers whether the move ran to its end, not taken over by another. Before
-   * the motion code is in, the move waits for it (and jumps should it fail to load).
-   */
-  private async _move(
-    page: number,
-    durationMs: number,
-    curve: Curve | string | null,
-  ): Promise<boolean> {
-    this._forgetPointer();
+  /** Moves to `page`; answers whether the move ran to its end, not taken over by another. */
+  private async _move(page: number, durationMs: number, curve: Curve): Promise<boolean> {
+    const target = this._clampPage(page);
+    this._drag.forget();
     const id = ++this._moveId;
     this._stopMoving();
-    if (this._clampPage(page) === this._position) return true;
-    if (this._motion === null) {
-      try {
-        const kit = await Motion.load();
-        if (id === this._moveId) this._motionIn(kit);
-      } catch {
-        if (id === this._moveId) this._setPosition(this._clampPage(page));
-      }
-      if (id !== this._moveId || this._motion === null) return id === this._moveId;
+    if (target === this._position) return true;
+    // From 0 again; the listener ignores this jump since no move runs yet.
+    this._animation.value = 0;
+    this._moveFrom = this._position;
+    this._moveTo = target;
+    this._moving = true;
+    try {
+      await this._animation.animateTo(1, { duration: durationMs, curve });
+    } finally {
+      if (id === this._moveId) this._moving = false;
     }
-    const target = this._clampPage(page);
-    if (target !== this._position) await this._motion.run(target, durationMs, curve);
     return id === this._moveId;
   }
 
@@ -148,11 +155,11 @@ export class PageView extends LitElement implements PageControllerClient, PageVi
   protected override render(): TemplateResult {
     return html`
       <div
-        class="viewport ${this._motion?.drag.dragging ? 'dragging' : ''}"
-        @pointerdown=${this._onPointer}
-        @pointermove=${this._onPointer}
-        @pointerup=${this._onPointer}
-        @pointercancel=${this._onPointer}
+        class="viewport ${this._drag.dragging ? 'dragging' : ''}"
+        @pointerdown=${this._drag.listeners.down}
+        @pointermove=${this._drag.listeners.move}
+        @pointerup=${this._drag.listeners.up}
+        @pointercancel=${this._drag.listeners.cancel}
       >
         ${keyedList(
           this._visible,
@@ -183,38 +190,37 @@ export class PageView extends LitElement implements PageControllerClient, PageVi
     this.requestUpdate();
   }
 
-  private readonly _onPointer = (e: PointerEvent): void => {
-    if (this._motion !== null) this._motion.drag.handle(e);
-    else if (this._early.add(e)) Motion.warm();
-  };
-
-  /** Sets up the swipes and moves once the motion code is in; hands over the early presses. */
-  private _motionIn(kit: MotionKit): void {
-    if (this._motion !== null) return;
-    this._motion = new kit.PageViewMotion(this);
-    this._motion.drag.replay(this._early.take());
-  }
-
-  /** Forgets the pointer, also one that came before the motion code: something else takes over. */
-  private _forgetPointer(): void {
-    this._motion?.drag.forget();
-    this._early.clear();
-  }
-
-  _swipeStarts(): void {
+  private _onDragStart(dx: number): void {
     this._holdReports = true;
     this._moveId++;
     // A finger catches a page that is still moving.
     this._stopMoving();
+    this._dragOrigin = this._position;
+    // From where the drag began: the pages do not jump by the slop.
+    this._dragOriginDx = dx;
   }
 
-  _viewportWidth(): number {
-    return this._viewport.clientWidth || 1;
+  private _onDragMove(dx: number): void {
+    const width = this._viewport.clientWidth || 1;
+    this._setPosition(this._dragOrigin - (dx - this._dragOriginDx) / width);
+  }
+
+  /** `velocity` in logical pixels per millisecond; negative towards the next page. */
+  private _onDragEnd(velocity: number): void {
+    const p = this._position;
+    let target = Math.round(p);
+    if (Math.abs(velocity) >= PageView.FLING_VELOCITY)
+      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
+    void this._settleAt(target);
+  }
+
+  private _settle(): void {
+    void this._settleAt(Math.round(this._position));
   }
 
   /** Ends a swipe: the pages settle at `page`, then the new page is told. */
-  async _settleAt(page: number): Promise<void> {
-    const settled = await this._move(page, PageView.SETTLE_MS, null);
+  private async _settleAt(page: number): Promise<void> {
+    const settled = await this._move(page, PageView.SETTLE_MS, Cubic.DECELERATE);
     // Taken over by a finger, which holds the reports again, or by the controller's move.
     if (settled) this._releaseReports();
   }
@@ -231,7 +237,7 @@ export class PageView extends LitElement implements PageControllerClient, PageVi
     this.onPageChanged?.(this._current);
   }
 
-  _setPosition(p: number): void {
+  private _setPosition(p: number): void {
     const position = Math.min(Math.max(p, 0), Math.max(this.pages.length - 1, 0));
     if (position !== this._position) {
       this._position = position;
@@ -244,7 +250,8 @@ export class PageView extends LitElement implements PageControllerClient, PageVi
   }
 
   private _stopMoving(): void {
-    this._motion?.stop();
+    this._moving = false;
+    this._animation.stop();
   }
 
   private _visiblePages(): number[] {

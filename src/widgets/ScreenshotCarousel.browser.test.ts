@@ -5,8 +5,6 @@ import type { ScreenshotCarousel } from './ScreenshotCarousel';
 import './ScreenshotCarousel';
 import { AnimationController } from '../utils/AnimationController';
 import { ManualFrameSource } from '../utils/ManualFrameSource';
-import { Motion } from './Motion';
-import { HeldMotion } from '../testing/HeldMotion';
 
 const COLORS = ['c62828', '2e7d32', '1565c0', 'f9a825', '6a1b9a', '00838f', '4e342e'];
 
@@ -30,8 +28,7 @@ const realReducedMotion = AnimationController.prefersReducedMotion;
 let stage: HTMLElement;
 let frames: ManualFrameSource;
 
-beforeEach(async () => {
-  await Motion.load();
+beforeEach(() => {
   vi.useFakeTimers();
   frames = new ManualFrameSource();
   AnimationController.defaultFrameSource = frames;
@@ -42,7 +39,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  HeldMotion.restore();
   stage.remove();
   AnimationController.defaultFrameSource = realFrames;
   AnimationController.prefersReducedMotion = realReducedMotion;
@@ -440,7 +436,7 @@ describe('screenshot-carousel', () => {
     expect(frames.hasPending).toBe(true);
     c.remove();
     expect(frames.hasPending).toBe(false);
-    expect(c._autoplay!.isRunning).toBe(false);
+    expect(c._autoplay.isRunning).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     await tick(10_000);
     expect(c.index).toBe(1);
@@ -449,67 +445,5 @@ describe('screenshot-carousel', () => {
     expect(centred(c)).toBe('2 of 5');
     await tick(4000);
     expect(c.index).toBe(2);
-  });
-});
-
-describe('screenshot-carousel before the motion code is in', () => {
-  it('begins its automatic moves a full interval after the code has come', async () => {
-    const held = HeldMotion.hold();
-    const { c } = await mount();
-    await tick(10_000);
-    expect(c.index).toBe(0);
-    expect(c._autoplay).toBeNull();
-    await held.release();
-    await tick(3900);
-    expect(c.index).toBe(0);
-    await tick(100);
-    expect(c.index).toBe(1);
-  });
-
-  it('claims a swipe from the page around it at once and moves once the code has come', async () => {
-    const held = HeldMotion.hold();
-    const { c, seen } = await mount();
-    const { down } = await drag(c, -200);
-    expect(down.defaultPrevented).toBe(true);
-    expect(held.calls).toBe(1);
-    expect([c.index, centred(c)]).toEqual([0, '1 of 5']);
-    await held.release();
-    await tick(FRAME_MS);
-    await c.updateComplete;
-    expect([c.index, centred(c), seen]).toEqual([1, '2 of 5', [1]]);
-    // The touch holds the automatic moves back as it would have.
-    await tick(59_000);
-    expect(c.index).toBe(1);
-  });
-
-  it('makes a pressed dot current at once and brings its slide once the code has come', async () => {
-    const held = HeldMotion.hold();
-    const { c, seen } = await mount();
-    dots(c)[3].dispatchEvent(pointer('pointerdown', 0, 0));
-    dots(c)[3].dispatchEvent(pointer('pointerup', 0, 0));
-    dots(c)[3].click();
-    await c.updateComplete;
-    expect([c.index, seen]).toEqual([3, [3]]);
-    expect(dots(c)[3].getAttribute('aria-selected')).toBe('true');
-    expect(centred(c)).toBe('1 of 5');
-    await held.release();
-    await tick(FRAME_MS);
-    await c.updateComplete;
-    expect(centred(c)).toBe('4 of 5');
-    // The touch on the dots came before the code, and still holds the moves back for 60 s.
-    await tick(59_000);
-    expect(c.index).toBe(3);
-    await tick(1000 + 4000);
-    expect(c.index).toBe(4);
-  });
-
-  it('puts a pressed dot’s slide in the middle at once when the code fails to load', async () => {
-    const held = HeldMotion.hold({ failFirst: true });
-    const { c } = await mount();
-    dots(c)[2].click();
-    await tick(0);
-    await c.updateComplete;
-    expect([c.index, centred(c), held.calls]).toEqual([2, '3 of 5', 1]);
-    expect(slideLabels(c)).toEqual(['2 of 5', '3 of 5', '4 of 5']);
   });
 });

@@ -10,13 +10,13 @@ import {
 import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
-import type { CarouselAutoplay } from './CarouselAutoplay';
-import type { CarouselMotion } from './CarouselMotion';
-import type { CarouselMotionHost } from './CarouselMotion';
+import { CarouselAutoplay } from './CarouselAutoplay';
+import { AnimationController } from '../utils/AnimationController';
+import { Cubic } from '../utils/Cubic';
+import type { Curve } from '../utils/Curve';
+import { HorizontalDragController } from '../utils/HorizontalDragController';
 import { NextPaint } from '../utils/NextPaint';
 import { NextTask } from '../utils/NextTask';
-import { PendingGesture } from '../utils/PendingGesture';
-import { Motion, type MotionKit } from './Motion';
 
 /**
  * During a move to a slide that is not a neighbour, the slots past `at` in direction `dir`
@@ -72,13 +72,9 @@ const DOT_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map(
  * in the middle and its neighbours are built (one more while the strip stands between two
  * slots). Dot colours: `--screenshot-carousel-dot`, `--screenshot-carousel-dot-ring` and
  * `--screenshot-carousel-dot-current`.
- *
- * The swipes, moves and automatic moves run on the motion code (`Motion`): the automatic moves
- * begin once it is in; a swipe, a dot or a key before that starts its load and moves the
- * slides once it has come.
  */
 @customElement('screenshot-carousel')
-export class ScreenshotCarousel extends LitElement implements CarouselMotionHost {
+export class ScreenshotCarousel extends LitElement {
   static readonly AUTOPLAY_INTERVAL_MS = 4000;
   /** Length of an automatic move. */
   static readonly AUTOPLAY_MOVE_MS = 800;
@@ -106,7 +102,7 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
   @query('.viewport') private _viewport!: HTMLElement;
 
   /** Where the strip stands, in slots; fractional during a swipe or a move. */
-  _position = 0;
+  private _position = 0;
   /** The slot in the middle, or the one a move heads for. */
   private _current = 0;
   private _shift = 0;
@@ -115,24 +111,51 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
   private _builtUrls: ReadonlyArray<string> = [];
   /** The neighbours come a frame after the first slide, which the first frame shows alone. */
   private _neighbours = false;
-  private _motion: CarouselMotion | null = null;
-  /** The pointer events on the slides that came before the motion code. */
-  private readonly _early = new PendingGesture();
-  /** A touch on the dots before the motion code: the automatic moves begin held back. */
-  private _touchedEarly = false;
-  private _stopWaiting: (() => void) | null = null;
+  private readonly _drag = new HorizontalDragController(this, {
+    slop: ScreenshotCarousel.TOUCH_SLOP,
+    canDrag: () => this.urls.length > 1,
+    // The gesture is the carousel's: a page view around it leaves it alone.
+    claim: true,
+    // A touch, also one that ends up a tap, holds the automatic moves back.
+    onPress: () => this._autoplay.pause(),
+    onStart: () => this._onDragStart(),
+    onMove: (dx) => this._onDragMove(dx),
+    onEnd: (velocity) => this._onDragEnd(velocity),
+    onCancel: () => void this._move(Math.round(this._position), ScreenshotCarousel.SWIPE_MOVE_MS),
+  });
+  /** Where the strip stood when the drag began, in slots. */
+  private _dragOrigin = 0;
+  private readonly _animation = new AnimationController({
+    duration: 1,
+    debugLabel: 'ScreenshotCarousel',
+  });
+  private _moveFrom = 0;
+  private _moveTo = 0;
   /** Counts moves, so that an interrupted move does not end the one after it. */
   private _moveId = 0;
-  private readonly _onMotionPreference = (): void => this._autoplay?.restart();
+  private _moving = false;
+  readonly _autoplay = new CarouselAutoplay(this, {
+    intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
+    pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
+    // A user who asked for less motion moves the screenshots alone.
+    canPlay: () => this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches,
+    next: () => this._autoMove(),
+  });
+  private readonly _onMotionPreference = (): void => this._autoplay.restart();
 
   /** The system's reduced-motion preference, where there is one. */
   private static _reducedMotion(): MediaQueryList | null {
     return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   }
 
-  /** The automatic moves, once the motion code is in. */
-  get _autoplay(): CarouselAutoplay | null {
-    return this._motion?.autoplay ?? null;
+  constructor() {
+    super();
+    this._animation.addListener(() => {
+      if (!this._moving) return;
+      this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
+      // In the same frame as the last step, so that no frame shows the slots half changed.
+      if (this._position === this._moveTo) this._endSplit();
+    });
   }
 
   /** The current slide. */
@@ -156,21 +179,17 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
     const slot = this._current + dir;
     const split: Split | null =
       steps === 1 ? null : { at: this._current, dir, shift: target - slot };
-    void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, true, split);
+    void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, Cubic.STANDARD_EASING, split);
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     ScreenshotCarousel._reducedMotion()?.addEventListener('change', this._onMotionPreference);
-    this._stopWaiting = Motion.whenIn((kit) => this._motionIn(kit));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     ScreenshotCarousel._reducedMotion()?.removeEventListener('change', this._onMotionPreference);
-    this._stopWaiting?.();
-    this._early.clear();
-    this._touchedEarly = false;
     this._moveId++;
     this._stopMoving();
     // Back at the slide it was heading for, should the element come back.
@@ -201,14 +220,14 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
     const t = this.texts;
     return html`
       <div
-        class="viewport ${this._motion?.drag.dragging ? 'dragging' : ''}"
+        class="viewport ${this._drag.dragging ? 'dragging' : ''}"
         role="region"
         aria-roledescription=${t.carousel}
         aria-label=${t.label}
-        @pointerdown=${this._onPointer}
-        @pointermove=${this._onPointer}
-        @pointerup=${this._onPointer}
-        @pointercancel=${this._onPointer}
+        @pointerdown=${this._drag.listeners.down}
+        @pointermove=${this._drag.listeners.move}
+        @pointerup=${this._drag.listeners.up}
+        @pointercancel=${this._drag.listeners.cancel}
       >
         ${keyedList(
           this._slots(),
@@ -266,7 +285,7 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
 
   /** Starts afresh on `startIndex` with the current screenshots. */
   private _setUp(): void {
-    this._forgetPointer();
+    this._drag.forget();
     this._moveId++;
     this._stopMoving();
     const n = this.urls.length;
@@ -278,7 +297,7 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
     this._current = start;
     const changed = this.hasUpdated && start !== this._index;
     this._index = start;
-    if (this.isConnected) this._autoplay?.restart();
+    if (this.isConnected) this._autoplay.restart();
     if (changed) this.onIndexChange?.(start);
   }
 
@@ -300,57 +319,18 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
     return mod(slot + shift, this.urls.length);
   }
 
-  private readonly _onPointer = (e: PointerEvent): void => {
-    if (this._motion !== null) {
-      this._motion.drag.handle(e);
-      return;
-    }
-    // The gesture is the carousel's from the press on, as once the motion code is in.
-    const free = e.type === 'pointerdown' && !e.defaultPrevented;
-    if (this._early.add(e)) Motion.warm();
-    if (free && e.isPrimary && e.button <= 0) e.preventDefault();
-  };
-
-  /** Sets up the swipes and moves once the motion code is in; hands over the early presses. */
-  private _motionIn(kit: MotionKit): void {
-    if (this._motion !== null) return;
-    // Connected by now, so the automatic moves begin: a full interval from here.
-    this._motion = new kit.CarouselMotion(this);
-    this._motion.takeOver(this._early.take(), this._touchedEarly);
-    this._touchedEarly = false;
+  private _autoMove(): void {
+    void this._move(this._current + 1, ScreenshotCarousel.AUTOPLAY_MOVE_MS, Cubic.STANDARD_EASING);
   }
 
-  private _forgetPointer(): void {
-    this._motion?.drag.forget();
-    this._early.clear();
-  }
-
-  _autoMove(): void {
-    void this._move(this._current + 1, ScreenshotCarousel.AUTOPLAY_MOVE_MS, true);
-  }
-
-  /** A user who asked for less motion moves the screenshots alone. */
-  _canAutoplay(): boolean {
-    return this.urls.length > 1 && !ScreenshotCarousel._reducedMotion()?.matches;
-  }
-
-  _interrupt(): void {
-    this._moveId++;
-    this._stopMoving();
-  }
-
-  /**
-   * Moves the strip to `slot` (on the standard easing, else decelerating); under reduced
-   * motion at once. The slide changes at once; before the motion code is in, the strip moves
-   * once it has come (and jumps should it fail to load).
-   */
-  async _move(
+  /** Moves the strip to `slot`; under reduced motion at once. */
+  private async _move(
     slot: number,
     durationMs: number,
-    standard = false,
+    curve: Curve = Cubic.DECELERATE,
     split: Split | null = null,
   ): Promise<void> {
-    this._forgetPointer();
+    this._drag.forget();
     const id = ++this._moveId;
     this._stopMoving();
     this._split = split;
@@ -359,25 +339,26 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
       this._endSplit();
       return;
     }
-    if (this._motion === null) {
-      try {
-        const kit = await Motion.load();
-        if (id === this._moveId) this._motionIn(kit);
-      } catch {
-        if (id === this._moveId) {
-          this._setPosition(slot);
-          this._endSplit();
-        }
+    // From 0 again; the listener ignores this jump since no move runs yet.
+    this._animation.value = 0;
+    this._moveFrom = this._position;
+    this._moveTo = slot;
+    this._moving = true;
+    let done = false;
+    try {
+      done = await this._animation.animateTo(1, { duration: durationMs, curve });
+    } finally {
+      if (id === this._moveId) {
+        this._moving = false;
+        if (done) this._endSplit();
       }
-      if (id !== this._moveId || this._motion === null) return;
     }
-    const done = await this._motion.run(slot, durationMs, standard);
-    if (done && id === this._moveId) this._endSplit();
   }
 
   /** Stops a move where it stands; one to a far slide ends at once instead. */
   private _stopMoving(): void {
-    this._motion?.stop();
+    this._moving = false;
+    this._animation.stop();
     if (this._split !== null) {
       this._setPosition(this._current);
       this._endSplit();
@@ -385,7 +366,7 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
   }
 
   /** Once the strip stands on the far slide, every slot follows that slide's order. */
-  _endSplit(): void {
+  private _endSplit(): void {
     if (this._split === null) return;
     this._shift = this._split.shift;
     this._split = null;
@@ -401,19 +382,37 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
     this.onIndexChange?.(index);
   }
 
-  _setPosition(p: number): void {
+  private _setPosition(p: number): void {
     if (p === this._position) return;
     this._position = p;
     this.requestUpdate();
   }
 
-  private _onDotsPointerDown(e: PointerEvent): void {
-    if (!e.isPrimary) return;
-    if (this._autoplay !== null) this._autoplay.pause();
-    else {
-      this._touchedEarly = true;
-      Motion.warm();
+  private _onDragStart(): void {
+    this._moveId++;
+    // A finger catches a slide that is still moving.
+    this._stopMoving();
+    this._dragOrigin = this._position;
+    this.requestUpdate();
+  }
+
+  private _onDragMove(dx: number): void {
+    // From where the finger came down: the slides stay under it.
+    this._setPosition(this._dragOrigin - dx / this._slideWidth());
+  }
+
+  /** `velocity` in logical pixels per millisecond; negative towards the next slide. */
+  private _onDragEnd(velocity: number): void {
+    const p = this._position;
+    let target = Math.round(p);
+    if (Math.abs(velocity) >= ScreenshotCarousel.FLING_VELOCITY) {
+      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
     }
+    void this._move(target, ScreenshotCarousel.SWIPE_MOVE_MS);
+  }
+
+  private _onDotsPointerDown(e: PointerEvent): void {
+    if (e.isPrimary) this._autoplay.pause();
   }
 
   /** The dots are one stop of the tab order: the arrow keys move between them. */
@@ -431,16 +430,16 @@ export class ScreenshotCarousel extends LitElement implements CarouselMotionHost
 
   private _onFocusIn(e: FocusEvent): void {
     // Keyboard focus only: a dot pressed with a finger or a mouse pauses as a touch does.
-    if (e.target instanceof Element && e.target.matches(':focus-visible')) this._autoplay?.hold();
+    if (e.target instanceof Element && e.target.matches(':focus-visible')) this._autoplay.hold();
   }
 
   private _onFocusOut(e: FocusEvent): void {
     const next = e.relatedTarget;
     if (next instanceof Node && this.renderRoot.contains(next)) return;
-    this._autoplay?.release();
+    this._autoplay.release();
   }
 
-  _slideWidth(): number {
+  private _slideWidth(): number {
     return this._viewport.clientWidth * ScreenshotCarousel.VIEWPORT_FRACTION || 1;
   }
 

@@ -1,0 +1,32 @@
+// What the first screen does not show, in one part (`Later.part` loads it): the dialogs and
+// messages, the second page, what the buttons do once pressed, the guide to a watch that is not
+// found. A build carries only what its flavour shows; the dev server and the tests carry all.
+import { ViewAbout } from './ViewAbout';
+import { ViewSettings } from './ViewSettings';
+import './dialogs/AppWaitDialog';
+
+export { FlashHelper } from './flash_helper/FlashHelper';
+export { DialogRoute } from './dialogs/DialogRoute';
+export { ProgressDialog } from './dialogs/ProgressDialog';
+export { SnackBar } from './dialogs/SnackBar';
+export { PageDialogs } from './dialogs/PageDialogs';
+export { DialogWarmup } from './dialogs/DialogWarmup';
+export { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
+export { StoreRequest } from './StoreRequest';
+export { ReportLink } from './ReportLink';
+
+/** The about page, where this build has it. */
+export const AboutPage: typeof ViewAbout | null = __HAS_ABOUT_PAGE__ ? ViewAbout : null;
+/** The info page, where this build has it. */
+export const InfoPage: typeof ViewSettings | null = __HAS_INFO_PAGE__ ? ViewSettings : null;
+
+/**
+ * Loads the elements of one flavour's features, the sign-in dialog's and the transfer
+ * history's, where this build has them; `Later.part` is in once they are.
+ */
+export function loadFeatureElements(): Promise<unknown> {
+  return Promise.all([
+    __HAS_ASSISTANT__ ? import('./dialogs/AppLoginDialog') : null,
+    __HAS_TRANSFER__ ? import('./TransferHistoryView') : null,
+  ]);
+}
