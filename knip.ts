@@ -69,6 +69,7 @@ const config: KnipConfig = {
     'value',
     'revision',
     'pageElement',
+    'isAnimating',
     // Parts of the design that nothing reads yet: the share's items, the event subscription,
     // each component's logger, the dialog flash's entry point and the flash themes' hash codes.
     '_sharedFiles',
@@ -77,10 +78,6 @@ const config: KnipConfig = {
     'showFlashDialog',
     'hashCode',
   ],
-  ignoreIssues: {
-    // Being rebuilt as classes of their own; checked once that has landed.
-    'src/simulator/**': ['exports', 'types', 'classMembers'],
-  },
 };
 
 export default config;

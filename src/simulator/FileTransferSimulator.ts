@@ -112,11 +112,6 @@ export class FileTransferSimulator {
     return this._paths.slice();
   }
 
-  /** The file under way, or the last one answered; -1 before the first. */
-  get index(): number {
-    return this._index;
-  }
-
   get stepMs(): number {
     return this._stepMs;
   }

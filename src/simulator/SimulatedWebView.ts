@@ -75,7 +75,6 @@ interface Consent {
 export class SimulatedWebView implements WebViewPort, WebViewControl {
   private readonly _log: SimulatorLog;
   private readonly _changed: () => void;
-  private _settings: WebViewSettings | null = null;
   private _listener: WebViewListener | null = null;
   private _area: HTMLElement | null = null;
   private _element: (HTMLElement & { webView: SimulatedWebView | null }) | null = null;
@@ -101,14 +100,8 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
 
   // ---- the port ----
 
-  async configure(settings: WebViewSettings): Promise<void> {
-    this._settings = { ...settings };
-  }
-
-  /** The settings the app gave, `null` before `configure`. */
-  get settings(): WebViewSettings | null {
-    return this._settings === null ? null : { ...this._settings };
-  }
+  // The simulated page runs the same with any user agent and script setting.
+  async configure(_settings: WebViewSettings): Promise<void> {}
 
   setListener(listener: WebViewListener | null): void {
     this._listener = listener;

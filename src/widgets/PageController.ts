@@ -56,12 +56,6 @@ export class PageController {
     return this._client._animateToPage(page, durationMs, c);
   }
 
-  /** Moves the view to `page` without animation. */
-  jumpToPage(page: number): void {
-    if (this._client === null) this._page = page;
-    else this._client._jumpToPage(page);
-  }
-
   /** A curve for a `Curve` or a CSS easing text ("linear", "ease…", "cubic-bezier(…)"). */
   static toCurve(curve: Curve | string): Curve {
     if (typeof curve !== 'string') return curve;
