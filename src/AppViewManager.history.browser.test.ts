@@ -214,7 +214,7 @@ describe('send again', () => {
     await send('a.txt', 'b.txt');
     await bed.press('CANCEL');
     bed.sim.clearCalls();
-    (bed.sim as unknown as { host: { shares: { clearCopies(): void } } }).host.shares.clearCopies();
+    bed.sim.host.shares.clearCopies();
     const view = await historyView();
     expect(view.querySelector('.send-again')).toBeNull();
     expect(view.querySelector('.gone')!.textContent).toBe(en.msg_files_gone);

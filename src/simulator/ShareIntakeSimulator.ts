@@ -182,6 +182,11 @@ export class ShareIntakeSimulator {
     this._remove(paths.filter((p) => this._copies.has(p)));
   }
 
+  /** Every copy goes, as when the system clears the host's cache. */
+  clearCopies(): void {
+    this._remove([...this._copies]);
+  }
+
   /** Removes copies that no running transfer needs, and forgets them in the kept transfers. */
   private _remove(paths: ReadonlyArray<string>): void {
     const transfer = this._link.transfer;
