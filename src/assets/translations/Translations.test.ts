@@ -101,6 +101,18 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
 
 const LANGUAGES = ['en-US', 'pl-PL'];
 
+/**
+ * Texts shown for outcomes where something did not happen, and what they must not claim: the
+ * store's OFF answer (nothing opened on the watch) shares its text with HarmonyOS's SUCCESS, and
+ * the guide shows its Play services check only with "Not available on this phone".
+ */
+const NO_FALSE_CLAIMS: [key: string, language: string, claim: RegExp][] = [
+  ['err_check_package_installed', 'en-US', /store has opened/i],
+  ['err_check_package_installed', 'pl-PL', /otworzył się sklep/i],
+  ['msg_guide_play_services', 'en-US', /are on this phone/i],
+  ['msg_guide_play_services', 'pl-PL', /są na tym telefonie/i],
+];
+
 function loadTable(language: string): Record<string, unknown> {
   const text = readFileSync(new URL(`./${language}.json`, import.meta.url), 'utf8');
   return JSON.parse(text) as Record<string, unknown>;
@@ -156,6 +168,10 @@ describe('translation tables', () => {
         expect(tables[language][key] as string, `${language} ${key}`).toMatch(/[:\s]$/);
       }
     }
+  });
+
+  it.each(NO_FALSE_CLAIMS)('%s (%s) holds for every outcome that shows it', (key, l, claim) => {
+    expect(tables[l][key] as string).not.toMatch(claim);
   });
 
   it('write Polish with its own letters', () => {
