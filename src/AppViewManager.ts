@@ -503,7 +503,7 @@ export class AppViewManager extends ViewBase implements Observer {
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return;
     // Loaded on the first tap: the start does not pay for it.
     import('./dialogs/WatchNotFoundGuide').then(
-      ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp()),
+      ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this),
       (e: unknown) => L.d(this._la, 'guide not loaded: ' + String(e)),
     );
   }
