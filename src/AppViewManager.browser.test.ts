@@ -223,6 +223,23 @@ describe('report', () => {
     expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
     expect(bed.ports.fakes.urlLauncher.opened).toEqual([]);
   });
+
+  it('opens the mail app once for a double tap, and again for a press a second later', async () => {
+    bed = await RootTestbed.start({ watch: { platform: 3, name: 'W' } });
+    const press = () => bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
+    press();
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(1);
+    await bed.tick(200);
+    press();
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(1);
+    await bed.tick(800);
+    press();
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(2);
+    expect(bed.dialogs()).toEqual([]);
+  });
 });
 
 describe('pages and lifecycle', () => {

@@ -75,6 +75,9 @@ const INFO_PAGE_IN_BUNDLE = import.meta.env.DEV || !ABOUT_PAGE_IN_BUNDLE;
 const TRANSFER_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_file_transfer';
 const ASSISTANT_IN_BUNDLE = import.meta.env.DEV || __FLAVOR__ === 'app_assistant';
 
+/** How long after a press another press of the same hand-off is taken as the same tap. */
+const HAND_OFF_REPEAT_MS = 1000;
+
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
 
@@ -114,10 +117,10 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The count of host failures when the latest status exchange began. */
   private _statusErrorMark = 0;
   /**
-   * The store pages whose request is under way, its code's load included: another press for
-   * one of them asks nothing more.
+   * The hand-offs to another app or to the host under way (a store page by its app's id, the
+   * mail app), their code's load included: another press for one of them asks nothing more.
    */
-  private readonly _storeRequests = new Set<string>();
+  private readonly _handOffs = new Set<string>();
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
@@ -471,29 +474,42 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
-    if (this._storeRequests.has(appId)) {
-      L.d(this._la, '_openStoreOnPhone: already under way');
-      return;
-    }
-    this._storeRequests.add(appId);
     const errors = this._nativeErrorCount;
-    void import('./StoreRequest')
-      .then(
+    this._handOffOnce(appId, () =>
+      import('./StoreRequest').then(
         ({ StoreRequest }) => StoreRequest.openStoreOnPhone(this, appId, errors),
         (e: unknown) => {
           L.d(this._la, 'the store request could not be loaded: ' + String(e));
           this.showErrorMessage(Result.GENERIC);
         },
-      )
-      .catch((e: unknown) => L.d(this._la, '_openStoreOnPhone failed: ' + String(e)))
-      .finally(() => this._storeRequests.delete(appId));
+      ),
+    );
   }
 
-  /** The help button: a problem report, when a watch is connected. */
+  /** The help button: a problem report, when a watch is connected; one at a time. */
   _handleBtnSendReport(): void {
     L.d(this._la, '_handleBtnSendReport');
     if (!this._handleBtnAvailable()) return;
-    void App._getOrCreateInstance().sendReportMessage();
+    this._handOffOnce('mailto', () => App._getOrCreateInstance().sendReportMessage());
+  }
+
+  /**
+   * Starts `handOff` unless the one for `key` is still under way: the repeat guard of every
+   * button that hands off to another app or to the host. A hand-off counts as under way until
+   * it has ended and for `HAND_OFF_REPEAT_MS` after the press, so that a double tap opens the
+   * other app once also when the hand-off itself is over at once.
+   */
+  private _handOffOnce(key: string, handOff: () => Promise<unknown>): void {
+    if (this._handOffs.has(key)) {
+      L.d(this._la, 'already under way: ' + key);
+      return;
+    }
+    this._handOffs.add(key);
+    const repeat = new Promise<void>((resolve) =>
+      Platform.ports.timers.setTimeout(resolve, HAND_OFF_REPEAT_MS),
+    );
+    const ended = handOff().catch((e: unknown) => L.d(this._la, key + ' failed: ' + String(e)));
+    void Promise.all([ended, repeat]).then(() => this._handOffs.delete(key));
   }
 
   /** A tap on the amber status box: the guide to a watch that is not found. */
