@@ -5,11 +5,13 @@ import {
   app,
   barItem,
   dialog,
+  dialogs,
   expectOnPage,
   expectStatus,
   hostCalls,
   infoPage,
   launchedUrls,
+  mainButton,
   sim,
   startApp,
 } from './app';
@@ -62,4 +64,28 @@ test.describe('a double tap hands off once', () => {
       expect(await launchedUrls(page)).toHaveLength(1);
     });
   }
+});
+
+test('twenty taps with no watch while the dialog code comes put up one notice', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/DialogKit-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await startApp(page);
+  const install = mainButton(page, 'INSTALL WATCH APP');
+  const box = (await install.boundingBox())!;
+  const finger = await Finger.on(page);
+  for (let i = 0; i < 20; i++) {
+    await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+    await finger.up();
+  }
+  await finger.detach();
+  release();
+  await expect(dialog(page, EN.msg_info)).toContainText(EN.err_no_bt_connection);
+  await settled(page);
+  await expect(dialogs(page)).toHaveCount(1);
 });
