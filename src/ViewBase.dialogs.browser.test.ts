@@ -387,6 +387,28 @@ describe('ViewBase dialogs and messages', () => {
     expect(bars()).toHaveLength(0);
   });
 
+  test('a message flash pulses its icon and writes nothing to the console', async () => {
+    const { page, settle, flashes, frames } = await setup();
+    // Lit gives each warning once per file: forget any given before this test.
+    const given = (globalThis as { litIssuedWarnings?: Set<string> }).litIssuedWarnings;
+    for (const w of [...(given ?? [])]) if (w !== 'dev-mode') given?.delete(w);
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      page._showMessage('Sent');
+      await settle();
+      const icon = flashes()[0]
+        .querySelector('flash-bar')!
+        .renderRoot.querySelector<HTMLElement>('.icon')!;
+      const opacities = [icon.style.opacity];
+      frames.advance(500);
+      opacities.push(icon.style.opacity);
+      expect(new Set(opacities).size).toBe(2);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('the message flash is a status bar for 3 s; off screen nothing is shown', async () => {
     const { page, settle, flashes } = await setup();
     page._showMessage('Sent');
