@@ -60,6 +60,9 @@ const REQUIRED_KEYS = [
   'view_info_title',
   // The last-seen watch, the guide to a watch that is not found, the transfer history.
   'btn_send_again',
+  // The screen that a browser tab shows once the app has closed.
+  'btn_start_again',
+  'msg_app_closed',
   'msg_files_gone',
   'msg_guide_bluetooth',
   'msg_guide_look',
