@@ -1,7 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTENT_SECURITY_POLICY } from '../scripts/content-security-policy.mjs';
 import { FLAVORS } from '../scripts/flavors.mjs';
-import { EN, app, bar, closedScreen, dialog, dialogs, hostCalls, mainPage, startApp } from './app';
+import {
+  EN,
+  app,
+  bar,
+  closedScreen,
+  dialog,
+  dialogs,
+  flavorPath,
+  hostCalls,
+  mainPage,
+  startAgain,
+  startApp,
+} from './app';
 
 /** Wide enough for the simulator's panel beside the app. */
 const DESKTOP = { width: 1280, height: 915 };
@@ -125,6 +137,24 @@ test.describe("the simulator panel's switches", () => {
 });
 
 test.describe('closing the app', () => {
+  test('Back before the app is up closes it as the back key does, and leaves the tab on it', async ({
+    page,
+  }) => {
+    // The root view's code held: the start is still in its first part when Back comes.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/App-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(flavorPath('app_translator'), { waitUntil: 'domcontentloaded' });
+    await page.goBack();
+    release();
+    await expect(closedScreen(page)).toContainText(EN.msg_app_closed);
+    expect(new URL(page.url()).pathname).toContain('/app_translator/');
+    await startAgain(page);
+  });
+
   test('a closing whose code fails to load is reported, and the next back key closes', async ({
     page,
   }) => {
