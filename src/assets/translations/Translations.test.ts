@@ -110,10 +110,10 @@ const LANGUAGES = ['en-US', 'pl-PL'];
  * the guide shows its Play services check only with "Not available on this phone".
  */
 const NO_FALSE_CLAIMS: [key: string, language: string, claim: RegExp][] = [
-  ['err_check_package_installed', 'en-US', /store has opened/i],
-  ['err_check_package_installed', 'pl-PL', /otworzył się sklep/i],
-  ['msg_guide_play_services', 'en-US', /are on this phone/i],
-  ['msg_guide_play_services', 'pl-PL', /są na tym telefonie/i],
+  ['err_check_package_installed', 'en-US', /^The store has opened/i],
+  ['err_check_package_installed', 'pl-PL', /^Na zegarku otworzył się sklep/i],
+  ['msg_guide_play_services', 'en-US', /^Google Play services are on this phone/i],
+  ['msg_guide_play_services', 'pl-PL', /^Usługi Google Play są na tym telefonie/i],
 ];
 
 function loadTable(language: string): Record<string, unknown> {
