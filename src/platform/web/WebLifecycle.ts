@@ -49,18 +49,20 @@ export class WebLifecycle implements LifecyclePort {
   onBackButton(listener: () => void): Unsubscribe {
     // Each subscription is an entry of its own, even for the same function.
     const own = () => listener();
-    const early = WebLifecycle._early.get(this._window);
+    let earlyPresses = 0;
     if (this._backListeners.size === 0) {
+      const early = WebLifecycle._early.get(this._window);
       if (early !== undefined) {
         this._window.removeEventListener('popstate', early.onPopState);
         WebLifecycle._early.delete(this._window);
+        earlyPresses = early.presses;
       }
       this._window.addEventListener('popstate', this._onPopState);
       if (!WebLifecycle._isGuard(this._window.history.state)) this._pushGuard();
     }
     this._backListeners.add(own);
     // The back actions of the start, each as a back key, once the subscriber has settled in.
-    for (let i = 0; i < (early?.presses ?? 0); i++) queueMicrotask(own);
+    for (let i = 0; i < earlyPresses; i++) queueMicrotask(own);
     return () => {
       if (!this._backListeners.delete(own)) return;
       if (this._backListeners.size === 0) {
