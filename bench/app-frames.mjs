@@ -94,7 +94,14 @@ async function manyDialogs([find, count, batch]) {
       await wait(50);
       buttons = deepAll(document, 'flash-text-button');
     }
+    // A new dialog takes presses once it has been up a moment (it is aria-disabled until then).
     await wait(300);
+    for (
+      let tries = 0;
+      tries < 50 && deepAll(document, 'app-flash[aria-disabled="true"]').length > 0;
+      tries++
+    )
+      await wait(50);
     for (const b of buttons) b.click();
     for (let tries = 0; tries < 100 && deepAll(document, 'flash-text-button').length > 0; tries++)
       await wait(50);

@@ -73,7 +73,8 @@ try {
       const dialog = await recordFrames(page, async () => {
         for (let round = 0; round < 4; round++) {
           await page.click('#notice-title');
-          await sleep(450);
+          // A new dialog takes presses from 400 ms after its first frame on.
+          await sleep(600);
           await page.keyboard.press('Enter');
           await sleep(450);
         }

@@ -49,13 +49,13 @@ async function measure([find, files]) {
 
   sim.setTransferStepMs(0);
   sim.shareFiles(Array.from({ length: files }, (_, i) => `file ${i}.txt`));
-  // The question's yes, once it is on screen.
+  // The question's yes, once it is on screen and takes presses (aria-disabled until then).
   for (;;) {
     await new Promise((r) => requestAnimationFrame(r));
     const yes = [
       ...document.querySelector('my-app').overlay.renderRoot.querySelectorAll('flash-text-button'),
     ].find((b) => b.textContent.trim() === 'YES');
-    if (yes) {
+    if (yes && yes.closest('app-flash')?.getAttribute('aria-disabled') !== 'true') {
       recording = true;
       yes.click();
       break;

@@ -200,6 +200,24 @@ test.describe('the host across a restart', () => {
 });
 
 test.describe('closing the app', () => {
+  test('Back before the app is up closes it as the back key does, and leaves the tab on it', async ({
+    page,
+  }) => {
+    // The root view's code held: the start is still in its first part when Back comes.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/App-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(flavorPath('app_translator'), { waitUntil: 'domcontentloaded' });
+    await page.goBack();
+    release();
+    await expect(closedScreen(page)).toContainText(EN.msg_app_closed);
+    expect(new URL(page.url()).pathname).toContain('/app_translator/');
+    await startAgain(page);
+  });
+
   test('a closing whose code fails to load is reported, and the next back key closes', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { EN, PL, bar, dialog, mainButton, startApp, statusBox } from './app';
+import { EN, PL, bar, closedScreen, dialog, mainButton, startApp, statusBox } from './app';
 
 /** The device's language decides the texts: Polish gets Polish, every other language English. */
 const cases = [
@@ -42,6 +42,14 @@ test.describe('a Polish device', () => {
     await startApp(page);
     await expect(statusBox(page)).toHaveText('Brak połączonego zegarka');
     await expect(mainButton(page, 'ZAINSTALUJ APLIKACJĘ')).toBeVisible();
+  });
+
+  test('the closed screen is Polish too', async ({ page }) => {
+    await startApp(page);
+    await page.goBack();
+    await expect(closedScreen(page).getByRole('status')).toHaveText(PL.msg_app_closed);
+    await closedScreen(page).getByRole('button', { name: PL.btn_start_again }).click();
+    await expect(statusBox(page)).toHaveText(PL.err_no_bt_connection);
   });
 
   test('screen readers hear Polish names too', async ({ page }) => {

@@ -50,6 +50,20 @@ export class Finger {
     await this._cdp.detach();
   }
 
+  /** Two taps at the middle of `on`, the second `gapMs` after the first has lifted. */
+  static async doubleTap(page: Page, on: Locator, gapMs: number): Promise<void> {
+    const box = await on.boundingBox();
+    if (box === null) throw new Error('nothing to tap');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const finger = await Finger.on(page);
+    await finger.down(x, y);
+    await finger.up();
+    await page.waitForTimeout(gapMs);
+    await finger.down(x, y);
+    await finger.up();
+    await finger.detach();
+  }
+
   /** Presses at the middle of `on` (or at `at`, relative to its box), moves by dx, lets go. */
   static async swipe(
     page: Page,

@@ -49,15 +49,10 @@ test.describe('a watch that is not found', () => {
       EN.msg_guide_look,
       EN.msg_guide_missing,
     ]);
+    // Nothing in it needs a watch, which is not there while it is up.
+    await expect(guide.getByRole('button')).toHaveCount(1);
     await guide.getByRole('button', { name: EN.btn_close.toUpperCase() }).tap();
     await expect(dialogs(page)).toHaveCount(0);
-
-    // Tapping again opens one guide; the install button then asks for a watch first.
-    await statusBox(page).tap();
-    await expect(guide).toBeVisible();
-    await guide.getByRole('button', { name: EN.btn_install_base.toUpperCase() }).tap();
-    await expect(dialog(page, EN.msg_info)).toContainText(EN.err_no_bt_connection);
-    await expect(guide).toHaveCount(0);
   });
 
   test('a connected watch leaves the green box without a guide', async ({ page }) => {

@@ -163,6 +163,22 @@ describe('install button', () => {
     expect(bed.callsOf('openStoreInWatch')).toEqual([]);
   });
 
+  it('twenty presses with no watch put up one notice; after its OK, the next press one again', async () => {
+    bed = await RootTestbed.start();
+    const press = () => bed.holder.OnNewEvent(AppEvent.BTN_GET_BASE_APP_CLICK, 0, null);
+    for (let i = 0; i < 10; i++) press();
+    await bed.settle();
+    for (let i = 0; i < 10; i++) press();
+    await bed.settle();
+    const notice = `${en.msg_info} ${en.err_no_bt_connection} OK`;
+    expect(bed.dialogs()).toEqual([notice]);
+    await bed.press('OK');
+    press();
+    await bed.tick(1000);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([notice]);
+  });
+
   it.each<[string, number, number | 'fail', string]>([
     ['HarmonyOS, opened', 3, 0, `${en.msg_info} ${en.err_check_package_installed} OK`],
     ['Wear OS, opened', 1, 0, `${en.msg_info} ${en.msg_continue_watch} OK`],
@@ -222,6 +238,23 @@ describe('report', () => {
     await bed.settle();
     expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
     expect(bed.ports.fakes.urlLauncher.opened).toEqual([]);
+  });
+
+  it('opens the mail app once for a double tap, and again for a press a second later', async () => {
+    bed = await RootTestbed.start({ watch: { platform: 3, name: 'W' } });
+    const press = () => bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
+    press();
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(1);
+    await bed.tick(200);
+    press();
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(1);
+    await bed.tick(800);
+    press();
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(2);
+    expect(bed.dialogs()).toEqual([]);
   });
 });
 

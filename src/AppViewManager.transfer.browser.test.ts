@@ -203,18 +203,19 @@ describe('a transfer that ends early', () => {
   it('repeated taps on yes and on cancel make one request each', async () => {
     await start();
     await share(A, B);
-    const tapAll = (label: string) => {
+    const tapAll = async (label: string) => {
       const button = RootTestbed.deepQuery(bed.root, 'flash-text-button').find(
         (b) => RootTestbed.deepText(b) === label,
       ) as HTMLElement;
+      await bed.untilEnabled(button);
       for (let i = 0; i < 20; i++) button.click();
     };
-    tapAll('YES');
+    await tapAll('YES');
     await bed.settle();
     expect(calls('sendFilesToWatch')).toBe(1);
     bed.sim.stepTransfer();
     await bed.settle();
-    tapAll('CANCEL');
+    await tapAll('CANCEL');
     await bed.settle();
     expect(calls('sendFilesToWatchCancel')).toBe(1);
     expect(wait()).toBeNull();

@@ -58,6 +58,9 @@ const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = ne
   ],
 ]);
 
+/** How long after a press another press of the same hand-off is taken as the same tap. */
+const HAND_OFF_REPEAT_MS = 1000;
+
 let _isPageAnimating = false;
 
 /**
@@ -77,10 +80,10 @@ export class AppViewManager extends ViewBase implements Observer {
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
   _nativeErrorCount = 0;
   /**
-   * The store pages whose request is under way, its code's load included: another press for
-   * one of them asks nothing more.
+   * The hand-offs to another app or to the host under way (a store page by its app's id, the
+   * mail app), their code's load included: another press for one of them asks nothing more.
    */
-  private readonly _storeRequests = new Set<string>();
+  private readonly _handOffs = new Set<string>();
   /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
   _dialogLogInObserver: DialogLogInObserver | null = null;
   _dialogLogOutObserver: DialogLogOutObserver | null = null;
@@ -369,34 +372,49 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
-    if (this._storeRequests.has(appId)) {
-      L.d(this._la, '_openStoreOnPhone: already under way');
-      return;
-    }
-    this._storeRequests.add(appId);
     const errors = this._nativeErrorCount;
-    void Later.part
-      .get()
-      .then(
+    this._handOffOnce(appId, () =>
+      Later.part.get().then(
         ({ StoreRequest }) => StoreRequest.openStoreOnPhone(this, appId, errors),
         (e: unknown) => {
           L.d(this._la, 'the store request could not be loaded: ' + String(e));
           this.showErrorMessage(Result.GENERIC);
         },
-      )
-      .catch((e: unknown) => {
-        L.d(this._la, '_openStoreOnPhone failed: ' + String(e));
-      })
-      .finally(() => this._storeRequests.delete(appId));
+      ),
+    );
   }
 
-  /** The help button: a problem report, when a watch is connected. */
+  /** The help button: a problem report, when a watch is connected; one at a time. */
   _handleBtnSendReport(): void {
     L.d(this._la, '_handleBtnSendReport');
     if (!this._handleBtnAvailable()) return;
-    // Its code comes with the first press, unless the idle time after the start has brought it.
-    const reportLink = Later.part.get().then((part) => part.ReportLink);
-    void App._getOrCreateInstance().sendReportMessage(reportLink);
+    this._handOffOnce('mailto', () =>
+      App._getOrCreateInstance().sendReportMessage(
+        // Its code comes with the first press, unless the idle time after the start has brought it.
+        Later.part.get().then((part) => part.ReportLink),
+      ),
+    );
+  }
+
+  /**
+   * Starts `handOff` unless the one for `key` is still under way: the repeat guard of every
+   * button that hands off to another app or to the host. A hand-off counts as under way until
+   * it has ended and for `HAND_OFF_REPEAT_MS` after the press, so that a double tap opens the
+   * other app once also when the hand-off itself is over at once.
+   */
+  private _handOffOnce(key: string, handOff: () => Promise<unknown>): void {
+    if (this._handOffs.has(key)) {
+      L.d(this._la, 'already under way: ' + key);
+      return;
+    }
+    this._handOffs.add(key);
+    const repeat = new Promise<void>((resolve) =>
+      Platform.ports.timers.setTimeout(resolve, HAND_OFF_REPEAT_MS),
+    );
+    const ended = handOff().catch((e: unknown) => {
+      L.d(this._la, key + ' failed: ' + String(e));
+    });
+    void Promise.all([ended, repeat]).then(() => this._handOffs.delete(key));
   }
 
   /** A tap on the amber status box: the guide to a watch that is not found. */
@@ -406,7 +424,7 @@ export class AppViewManager extends ViewBase implements Observer {
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return;
     // Loaded with the first tap, unless the idle time after the start has brought it.
     Later.part.get().then(
-      ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this, () => this._handleBtnGetBaseApp()),
+      ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this),
       (e: unknown) => {
         L.d(this._la, 'guide not loaded: ' + String(e));
       },

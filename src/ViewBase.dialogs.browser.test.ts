@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { html, type TemplateResult } from 'lit';
+import { html, type LitElement, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { userEvent } from 'vitest/browser';
 import { App } from './App';
@@ -278,6 +278,47 @@ describe('ViewBase dialogs and messages', () => {
     }
   });
 
+  test.each([
+    ['the question dialog', 'btn_yes'],
+    ['the wait dialog', 'btn_cancel'],
+  ])('%s ignores presses until its first frame and for 400 ms after', async (_name, buttonKey) => {
+    const { page, overlay, frames } = await setup();
+    const observer = new RecordingObserver(page);
+    const pressed = observer.calls;
+    if (buttonKey === 'btn_yes') page.showDialog2Btn3('Q', 'Sure?', observer);
+    else page.showDialogWait(() => pressed.push('cancel'));
+    // Built, not drawn yet: no frame has come.
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i++) {
+      for (const el of overlay.renderRoot.querySelectorAll('*')) {
+        if ('updateComplete' in el) await (el as LitElement).updateComplete;
+      }
+    }
+    const caption = tr(buttonKey).toUpperCase();
+    const scopes = [
+      overlay.renderRoot,
+      ...Array.from(overlay.renderRoot.querySelectorAll('app-wait-dialog'), (d) => d.renderRoot),
+    ];
+    const button = scopes
+      .flatMap((scope) => Array.from(scope.querySelectorAll('flash-text-button')))
+      .find((b) => b.textContent?.trim() === caption)!;
+    const dialog = button.closest('app-flash') ?? (button.getRootNode() as ShadowRoot).host;
+    const press = () => button.shadowRoot!.querySelector('button')!.click();
+
+    press();
+    frames.frame(16);
+    press();
+    frames.advance(384);
+    press();
+    expect(pressed).toEqual([]);
+    expect(dialog.getAttribute('aria-disabled')).toBe('true');
+
+    frames.frame(16);
+    expect(dialog.hasAttribute('aria-disabled')).toBe(false);
+    press();
+    expect(pressed).toEqual([buttonKey === 'btn_yes' ? 'positive' : 'cancel']);
+  });
+
   test('the back key leaves a notice dialog up; after it closes the back key works as before', async () => {
     const { ports, page, settle, flashes, buttonsOf, flush } = await setup();
     page.showDialog1Btn2('Info', 'Text');
@@ -345,6 +386,28 @@ describe('ViewBase dialogs and messages', () => {
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(bars()).toHaveLength(0);
+  });
+
+  test('a message flash pulses its icon and writes nothing to the console', async () => {
+    const { page, settle, flashes, frames } = await setup();
+    // Lit gives each warning once per file: forget any given before this test.
+    const given = (globalThis as { litIssuedWarnings?: Set<string> }).litIssuedWarnings;
+    for (const w of [...(given ?? [])]) if (w !== 'dev-mode') given?.delete(w);
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      page._showMessage('Sent');
+      await settle();
+      const icon = flashes()[0]
+        .querySelector('flash-bar')!
+        .renderRoot.querySelector<HTMLElement>('.icon')!;
+      const opacities = [icon.style.opacity];
+      frames.advance(500);
+      opacities.push(icon.style.opacity);
+      expect(new Set(opacities).size).toBe(2);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   test('the message flash is a status bar for 3 s; off screen nothing is shown', async () => {

@@ -340,6 +340,9 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     ></div>`;
   }
 
+  /** The notices of this page that are up or on their way, by title and text. */
+  private readonly _notices = new Map<string, NoticeShown>();
+
   private _showDialog(
     title: string,
     message: string,
@@ -348,27 +351,52 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
   ): DialogHandle {
     L.d(this._la, '_showDialog: ' + title);
+    // A notice already up is not put up again on top of itself (twenty taps, one notice).
+    const isNotice = negativeKey === undefined && observer === undefined;
+    const noticeKey = title + '\n' + message;
+    const same = isNotice ? this._notices.get(noticeKey) : undefined;
+    if (same?.isUp()) {
+      L.d(this._la, '_showDialog: already shown');
+      return same;
+    }
     let controller: FlashController | null = null;
+    let built = false;
     let dismissed = false;
-    this._withDialogs(({ PageDialogs }) => {
+    const build = ({ PageDialogs }: LaterPart) => {
       if (dismissed) return;
-      // Only the buttons close these dialogs: the back key leaves them up.
-      controller = PageDialogs.showDialog(
-        this,
-        this._dialogColors(),
-        title,
-        message,
-        positiveKey,
-        negativeKey,
-        observer,
-      );
-    });
-    return {
+      try {
+        // Only the buttons close these dialogs: the back key leaves them up.
+        controller = PageDialogs.showDialog(
+          this,
+          this._dialogColors(),
+          title,
+          message,
+          positiveKey,
+          negativeKey,
+          observer,
+        );
+      } finally {
+        built = true;
+      }
+      void controller.result.then(() => {
+        if (this._notices.get(noticeKey) === shown) this._notices.delete(noticeKey);
+      });
+    };
+    const shown: NoticeShown = {
+      // Before it is built, it is on its way while it waits for the dialog code.
+      isUp: () =>
+        !dismissed &&
+        (built
+          ? controller !== null && !controller.isDismissed
+          : ViewBase._dialogQueue.includes(build)),
       dismiss: () => {
         dismissed = true;
         return controller?.dismiss() ?? Promise.resolve();
       },
     };
+    if (isNotice) this._notices.set(noticeKey, shown);
+    this._withDialogs(build);
+    return shown;
   }
 
   // ---- the sign-in dialog ----
@@ -418,6 +446,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     const cfg = this.getCfg();
     return { background: cfg.colorDialog, text: cfg.colorDialogText };
   }
+}
+
+/** A notice dialog of a page, from the request until its button has been pressed. */
+interface NoticeShown extends DialogHandle {
+  isUp(): boolean;
 }
 
 const DIALOG_LOOK = {

@@ -620,21 +620,42 @@ describe('view-main project selector', () => {
     expect(t.bed.app.core.appSettings.assistant.projectIndexTemp).toBe(-1);
   });
 
-  it('opens its menu half as wide as the button, centred under it', async () => {
+  it.each([
+    ['at the end of a page that ends above the bar', 840, 'end'],
+    ['in the middle of a short page', 330, 'center'],
+  ] as const)('opens its menu %s within the page, scrolling', async (_label, height, block) => {
+    const t = await setup({
+      flavor: FLAVORS.APP_ASSISTANT,
+      watch: WATCH,
+      assistant: { _FIELD_IS_PRJ_SEL: true },
+    });
+    t.bed.stage.style.height = `${height}px`;
+    const sel = t.selector()!;
+    sel.scrollIntoView({ block });
+    sel.open();
+    const page = t.$('.body')!.getBoundingClientRect();
+    const b = sel.shadowRoot!.querySelector('.button')!.getBoundingClientRect();
+    const menu = sel.shadowRoot!.querySelector<HTMLElement>('.menu')!;
+    const m = menu.getBoundingClientRect();
+    expect(m.top).toBeGreaterThanOrEqual(page.top - 0.5);
+    expect(m.bottom).toBeLessThanOrEqual(page.bottom + 0.5);
+    // Beside the button, on the side with more room, and no higher than that room.
+    expect(m.bottom <= b.top + 0.5 || m.top >= b.bottom - 0.5).toBe(true);
+    expect(menu.scrollHeight).toBeGreaterThan(menu.clientHeight);
+  });
+
+  it('opens its menu half as wide as the button, centred on it', async () => {
     const t = await setup({
       flavor: FLAVORS.APP_ASSISTANT,
       watch: WATCH,
       assistant: { _FIELD_IS_PRJ_SEL: true },
     });
     const sel = t.selector()!;
-    // Scrolled up, so that the menu fits under the button.
-    sel.scrollIntoView({ block: 'start' });
     sel.open();
     const b = sel.shadowRoot!.querySelector('.button')!.getBoundingClientRect();
     const m = sel.shadowRoot!.querySelector('.menu')!.getBoundingClientRect();
     expect(m.width).toBeCloseTo(b.width / 2, 0);
     expect(m.left).toBeCloseTo(b.left + b.width / 4, 0);
-    expect(m.top).toBeCloseTo(b.bottom, 0);
     expect(m.height).toBe(200);
     expect(b.height).toBe(40);
   });

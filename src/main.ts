@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Flavor } from './Flavor';
 import { BridgeCheck } from './platform/android/BridgeCheck';
 import { mainCommon } from './main_common';
+import { WebLifecycle } from './platform/web/WebLifecycle';
 
 /** How long after the start the simulator's panel comes. */
 const PANEL_DELAY_MS = 1000;
@@ -12,6 +13,8 @@ const PANEL_DELAY_MS = 1000;
 export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
+  // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
+  if (Capacitor.getPlatform() === 'web') WebLifecycle.catchBackFromStart();
   const container = document.getElementById('app') ?? document.body;
   if (BridgeCheck.isMissing(window)) {
     container.textContent = BridgeCheck.MESSAGE;

@@ -216,6 +216,41 @@ describe('a file that cannot be read', () => {
     expect(h.debugLines.some((l) => l.includes('save skipped'))).toBe(true);
   });
 
+  it.each([['AppSettings.dat'], ['AppSettingsAssistant.dat'], ['both']] as const)(
+    'holds the start about 5 s when the read of %s never answers, then counts as not read',
+    async (hung) => {
+      const files = new MemoryFileSystem({ ...STORED });
+      let answer: () => void = () => {};
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      const held = (path: string) => hung === 'both' || path === hung;
+      files.hook = (call) => (call.op === 'readText' && held(call.path) ? answered : undefined);
+      h = AppHarness.create({ files });
+      let started = false;
+      void h.app.open().then(() => (started = true));
+      await h.tick(4900);
+      expect(started).toBe(false);
+      await h.tick(200);
+      expect(started).toBe(true);
+      expect(h.events).toEqual([
+        'EVENT_UPDATE_UI:SUCCESS',
+        'EVENT_APP_START:SUCCESS',
+        'EVENT_OPEN:SUCCESS',
+      ]);
+
+      // The file answers late: what it says is not taken, and nothing replaces it.
+      answer();
+      const s = h.core.appSettings;
+      s.assistant.projectIndexTemp = 9;
+      await saveAndSettle();
+      for (const name of ['AppSettings.dat', 'AppSettingsAssistant.dat'] as const) {
+        const written = files.calls.some((c) => c.op === 'writeText' && c.path === name + '.tmp');
+        expect(written, name).toBe(!held(name));
+        if (held(name)) expect(read(name), name).toBe(STORED[name]);
+      }
+      expect(s.assistant.isPrjSel).toBe(hung === 'AppSettings.dat');
+    },
+  );
+
   it('is saved again once a later load reads it', async () => {
     const files = new MemoryFileSystem({ ...STORED });
     files.failNext('readText', 'AppSettingsAssistant.dat');

@@ -17,13 +17,12 @@ export class AppSettings extends BaseSettings {
 
   override async load(): Promise<void> {
     L.d(this._la, 'load >>');
-    // The section's file is found or made meanwhile; its load below reads it.
-    this.assistant._init().catch((e: unknown) => {
-      L.d(this._la, BaseSettings._errorText(e));
-    });
+    // Both files at once: each waits for its own answer at most the read's time limit, so that
+    // together they hold the start no longer than one of them.
+    const assistant = this.assistant.load();
     await super.load();
     this._loadLastSeen();
-    await this.assistant.load();
+    await assistant;
     L.d(this._la, 'load <<');
   }
 

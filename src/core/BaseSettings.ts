@@ -3,6 +3,7 @@ import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import { DocumentsDirectory } from '../platform/DocumentsDirectory';
 import { JsonObjectText, type JsonMember } from './JsonObjectText';
+import { TimeLimit } from '../utils/TimeLimit';
 
 export type JsonValue = unknown;
 
@@ -17,6 +18,9 @@ const BOM = '\uFEFF';
  * kept and written back unchanged.
  */
 export abstract class BaseSettings {
+  /** How long a load waits for its file; a read that takes longer counts as failed. */
+  static readonly READ_TIMEOUT_MS = 5000;
+
   _la: LA = new LA();
   _isInit = false;
   /** The file, relative to the documents directory; unset until `_init` has run. */
@@ -76,17 +80,31 @@ export abstract class BaseSettings {
 
   /**
    * Reads the file into the map. A file that cannot be read leaves the section not loaded, so
-   * that no save replaces content that was never seen. Damaged text (not JSON, or JSON that is
-   * not an object) is first copied aside to "<name>.bad" and then leaves the map as it was,
-   * so the next save replaces it.
+   * that no save replaces content that was never seen; so does one that gives no answer within
+   * `READ_TIMEOUT_MS` (what it answers later is not taken), so that a hung file store never
+   * holds the start. Damaged text (not JSON, or JSON that is not an object) is first copied
+   * aside to "<name>.bad" and then leaves the map as it was, so the next save replaces it.
    */
   async load(): Promise<void> {
     L.d(this._la, '[BASE] load');
     const dir = BaseSettings._dir();
     let stored: string;
     try {
-      if (!this._isInit) await this._init();
-      stored = await dir.readText(this._file!);
+      // The read's own failure passes through as it came, whatever it is.
+      const read = (async () => {
+        if (!this._isInit) await this._init();
+        return dir.readText(this._file!);
+      })().then(
+        (text) => ({ text }),
+        (error: unknown) => ({ error }),
+      );
+      const answer = await TimeLimit.Within(
+        read,
+        BaseSettings.READ_TIMEOUT_MS,
+        this.sectionName() + ' read',
+      );
+      if ('error' in answer) throw answer.error;
+      stored = answer.text;
     } catch (e) {
       this._isLoaded = false;
       L.d(

@@ -3,11 +3,13 @@ import { property } from 'lit/decorators.js';
 import { AppOverlay } from '../widgets/AppOverlay';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import { ModalFocusController } from '../utils/ModalFocusController';
+import { DialogPressGuard } from '../utils/DialogPressGuard';
 import type { DialogRoute } from './DialogRoute';
 
 /**
  * A modal dialog of the overlay: it fades with its route's animation, marks itself modal so
- * that the layers beneath go inert, and takes focus to `initialFocus()` when it opens.
+ * that the layers beneath go inert, takes focus to `initialFocus()` when it opens, and ignores
+ * presses for a moment after it has appeared.
  */
 export abstract class ModalDialogElement extends LitElement {
   @property({ attribute: false }) route: DialogRoute | null = null;
@@ -22,6 +24,7 @@ export abstract class ModalDialogElement extends LitElement {
       isModal: () => true,
       initialFocus: () => this.initialFocus(),
     });
+    new DialogPressGuard(this, { isDialog: () => true });
   }
 
   override connectedCallback(): void {

@@ -1,4 +1,4 @@
-import { LitElement, css, html, nothing } from 'lit';
+import { LitElement, css, html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 
 /** One check of the guide, as shown. */
@@ -9,8 +9,6 @@ export interface WatchGuideItem {
   state: 'look' | 'missing';
   /** The state as shown. */
   stateText: string;
-  /** A button that acts on the check. */
-  action?: { caption: string; onPressed: () => void };
 }
 
 /** The numbered checks of the guide to a watch that is not found. */
@@ -25,13 +23,6 @@ export class WatchGuideList extends LitElement {
           html`<li data-state=${item.state}>
             <span class="text">${item.text}</span>
             <span class="state">${item.stateText}</span>
-            ${
-              item.action
-                ? html`<button type="button" @click=${item.action.onPressed}>
-                    ${item.action.caption}
-                  </button>`
-                : nothing
-            }
           </li>`,
       )}
     </ol>`;
@@ -66,23 +57,6 @@ export class WatchGuideList extends LitElement {
     li[data-state='missing'] .state {
       color: #ffc107;
       opacity: 1;
-    }
-    button {
-      min-height: 36px;
-      padding: 0 16px;
-      border: 0;
-      border-radius: 18px;
-      background: var(--watch-guide-button-color, #d32f2f);
-      color: var(--watch-guide-button-text-color, #cfd8dc);
-      font:
-        700 13px 'AppFont',
-        sans-serif;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    button:focus-visible {
-      outline: 2px solid currentColor;
-      outline-offset: 2px;
     }
   `;
 }

@@ -62,6 +62,7 @@ async function pressInGuide(label: string) {
   const button = RootTestbed.deepQuery(guide()!, 'button').find(
     (b) => RootTestbed.deepText(b) === label,
   ) as HTMLElement;
+  await bed.untilEnabled(button);
   button.click();
   await bed.settle();
 }
@@ -172,23 +173,15 @@ describe('the guide to a watch that is not found', () => {
     expect(checks()).toEqual(expected);
   });
 
-  it("takes the install button's action: closes, then the connection check speaks", async () => {
+  it('offers only what works without a watch: its one button closes it', async () => {
     await start();
     await tapStatus();
-    await pressInGuide('INSTALL WATCH APP');
+    const buttons = RootTestbed.deepQuery(guide()!, 'button').map((b) => RootTestbed.deepText(b));
+    expect(buttons).toEqual([en.btn_close.toUpperCase()]);
+    await pressInGuide(en.btn_close.toUpperCase());
     await bed.tick(300);
     expect(guide()).toBeUndefined();
-    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
-    expect(bed.callsOf('openStoreInWatch')).toEqual([]);
-  });
-
-  it('opens the store when a watch came while the guide was up', async () => {
-    await start();
-    await tapStatus();
-    bed.sim.connectWatch(1, 'Pixel');
-    await poll();
-    await pressInGuide('INSTALL WATCH APP');
-    expect(bed.callsOf('openStoreInWatch')).toHaveLength(1);
+    expect(bed.dialogs()).toEqual([]);
   });
 
   it('closes on the back key and leaves the application open', async () => {

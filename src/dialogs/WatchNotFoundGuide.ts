@@ -20,8 +20,6 @@ export interface WatchGuideCheck {
   key: string;
   /** "missing" when the app knows that the check fails; "look" when the person has to look. */
   state: 'look' | 'missing';
-  /** The check is acted on with the install button's action. */
-  install?: boolean;
 }
 
 const STATE_TEXT: Readonly<Record<WatchGuideCheck['state'], string>> = {
@@ -49,7 +47,7 @@ export class WatchNotFoundGuide {
     const app = App._getOrCreateInstance();
     const checks: WatchGuideCheck[] = [
       { key: 'msg_guide_bluetooth', state: 'look' },
-      { key: 'msg_guide_watch_app', state: 'look', install: true },
+      { key: 'msg_guide_watch_app', state: 'look' },
     ];
     // Wear OS watches reach the phone through Play services; the app checked them at start.
     const hasWearOsApp = app.getCfg().getAppId(WatchPlatform.WEAR_OS) !== 'E_NOT_FOUND';
@@ -65,10 +63,10 @@ export class WatchNotFoundGuide {
   }
 
   /**
-   * Puts the guide up over `context`; a second request while it is up is ignored. `onInstall`
-   * runs after the guide has begun to close, when the person presses its install button.
+   * Puts the guide up over `context`; a second request while it is up is ignored. It offers
+   * no action that needs a watch (the store page opens on the watch): it is up only without one.
    */
-  static show(context: Element, onInstall: () => void): void {
+  static show(context: Element): void {
     const la = WatchNotFoundGuide._la;
     L.d(la, 'show: ' + String(WatchNotFoundGuide.isShown(context)));
     if (WatchNotFoundGuide.isShown(context)) return;
@@ -83,16 +81,6 @@ export class WatchNotFoundGuide {
       text: tr(check.key),
       state: check.state,
       stateText: tr(STATE_TEXT[check.state]),
-      action: check.install
-        ? {
-            caption: ResTextUtil.GetBtnText('btn_install_base'),
-            onPressed: () => {
-              if (controller?.isDismissed) return;
-              close();
-              onInstall();
-            },
-          }
-        : undefined,
     }));
     const font = { color: text, fontFamily: LOOK.fontFamily };
     controller = FlashDialogShortcuts.createFlashDialog(context, {
@@ -105,11 +93,7 @@ export class WatchNotFoundGuide {
       content: html`<watch-guide-list
         class="watch-guide"
         .items=${items}
-        style=${styleMap({
-          ...font,
-          '--watch-guide-button-color': ColorUtil.toCss(cfg.colorButton),
-          '--watch-guide-button-text-color': ColorUtil.toCss(cfg.colorButtonText),
-        })}
+        style=${styleMap(font)}
       ></watch-guide-list>`,
       positiveActionBuilder: (_ctx, c) =>
         html`<flash-text-button

@@ -146,14 +146,36 @@ export class RootTestbed {
     return found;
   }
 
-  /** Presses the button whose text is `label`, wherever it is. */
+  /**
+   * Presses the button whose text is `label`, wherever it is, as a person does: once it takes
+   * presses (a dialog that has just appeared holds them back for a moment).
+   */
   async press(label: string): Promise<void> {
     const button = RootTestbed.deepQuery(this.root, 'button, [role="button"]').find(
       (b) => RootTestbed.deepText(b) === label,
     ) as HTMLElement | undefined;
     if (!button) throw new Error(`no button "${label}"`);
+    await this.untilEnabled(button);
     button.click();
     await this.settle();
+  }
+
+  /** Lets the frames run until `el` and everything around it takes presses. */
+  async untilEnabled(el: Element): Promise<void> {
+    for (let waited = 0; RootTestbed.isHeldBack(el); waited += 16) {
+      if (waited > 2000) throw new Error('the button never took presses');
+      await this.tick(16);
+    }
+  }
+
+  /** Whether `el` or an element around it, through shadow roots, is marked `aria-disabled`. */
+  static isHeldBack(el: Element): boolean {
+    for (let at: Element | null = el; at !== null;) {
+      if (at.getAttribute('aria-disabled') === 'true') return true;
+      const root = at.getRootNode();
+      at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+    return false;
   }
 
   callsOf(method: string) {

@@ -1,7 +1,6 @@
 // Runs in the browser before each test file. Lit's development build stays on in the tests for
-// its checks; its notices, each printed once per file (the "dev mode" banner, and
-// "change-in-update", which the bottom bar and the message bar give while they animate), are
-// taken as already given so that they do not bury the test output.
+// its checks; its "dev mode" banner, printed once per file, is taken as already given so that
+// it does not bury the test output. Its warnings stay on: the app gives none in normal use.
 const g = globalThis as { litIssuedWarnings?: Set<string> };
 g.litIssuedWarnings ??= new Set();
-for (const code of ['dev-mode', 'change-in-update']) g.litIssuedWarnings.add(code);
+g.litIssuedWarnings.add('dev-mode');

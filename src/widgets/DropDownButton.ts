@@ -95,7 +95,12 @@ export class DropDownButton extends LitElement {
     this.open();
   }
 
-  /** Puts the menu under the button, half as wide and centred, before it shows. */
+  /**
+   * Puts the menu under the button, half as wide and centred, before it shows: under it when it
+   * fits in the space the page has, else on the side with more room, as high as that room
+   * allows (it scrolls within it). The page's space ends where its scrolling area does, so the
+   * menu never covers what lies beyond, such as the bottom bar.
+   */
   private _onBeforeToggle(e: ToggleEvent): void {
     if (e.newState !== 'open') return;
     if (this.disabled) {
@@ -103,16 +108,36 @@ export class DropDownButton extends LitElement {
       return;
     }
     const rect = this._button.getBoundingClientRect();
-    const height = Math.min(
+    const wanted = Math.min(
       DropDownButton.MENU_MAX_HEIGHT,
       this.items.length * DropDownButton.OPTION_HEIGHT,
     );
-    // Under the button when it fits on the screen, above it otherwise.
-    const below = rect.bottom + height <= window.innerHeight;
+    const space = this._pageSpace();
+    const roomBelow = space.bottom - rect.bottom;
+    const roomAbove = rect.top - space.top;
+    const below = roomBelow >= wanted || roomBelow >= roomAbove;
+    const height = Math.max(0, Math.min(wanted, below ? roomBelow : roomAbove));
     const style = this._menu.style;
     style.left = `${rect.left + rect.width / 4}px`;
     style.width = `${rect.width / 2}px`;
-    style.top = `${below ? rect.bottom : Math.max(rect.top - height, 0)}px`;
+    style.top = `${below ? rect.bottom : rect.top - height}px`;
+    style.maxHeight = `${height}px`;
+  }
+
+  /** The part of the window the button's page shows: its nearest scrolling area's box. */
+  private _pageSpace(): { top: number; bottom: number } {
+    const parent = (el: Element): Element | null => {
+      const root = el.getRootNode();
+      return el.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    for (let el = parent(this); el !== null; el = parent(el)) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') {
+        const box = el.getBoundingClientRect();
+        return { top: Math.max(box.top, 0), bottom: Math.min(box.bottom, window.innerHeight) };
+      }
+    }
+    return { top: 0, bottom: window.innerHeight };
   }
 
   private _onToggle(e: ToggleEvent): void {

@@ -60,6 +60,9 @@ const REQUIRED_KEYS = [
   'view_info_title',
   // The last-seen watch, the guide to a watch that is not found, the transfer history.
   'btn_send_again',
+  // The screen that a browser tab shows once the app has closed.
+  'btn_start_again',
+  'msg_app_closed',
   'msg_files_gone',
   'msg_guide_bluetooth',
   'msg_guide_look',
@@ -100,6 +103,18 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];
+
+/**
+ * Texts shown for outcomes where something did not happen, and what they must not claim: the
+ * store's OFF answer (nothing opened on the watch) shares its text with HarmonyOS's SUCCESS, and
+ * the guide shows its Play services check only with "Not available on this phone".
+ */
+const NO_FALSE_CLAIMS: [key: string, language: string, claim: RegExp][] = [
+  ['err_check_package_installed', 'en-US', /^The store has opened/i],
+  ['err_check_package_installed', 'pl-PL', /^Na zegarku otworzył się sklep/i],
+  ['msg_guide_play_services', 'en-US', /^Google Play services are on this phone/i],
+  ['msg_guide_play_services', 'pl-PL', /^Usługi Google Play są na tym telefonie/i],
+];
 
 function loadTable(language: string): Record<string, unknown> {
   const text = readFileSync(new URL(`./${language}.json`, import.meta.url), 'utf8');
@@ -156,6 +171,10 @@ describe('translation tables', () => {
         expect(tables[language][key] as string, `${language} ${key}`).toMatch(/[:\s]$/);
       }
     }
+  });
+
+  it.each(NO_FALSE_CLAIMS)('%s (%s) holds for every outcome that shows it', (key, l, claim) => {
+    expect(tables[l][key] as string).not.toMatch(claim);
   });
 
   it('write Polish with its own letters', () => {

@@ -10,6 +10,7 @@ import { ColorUtil } from '../../utils/ColorUtil';
 import { Cubic } from '../../utils/Cubic';
 import type { Curve } from '../../utils/Curve';
 import { ModalFocusController } from '../../utils/ModalFocusController';
+import { DialogPressGuard } from '../../utils/DialogPressGuard';
 import type { Brightness } from './Brightness';
 import type { FlashBehavior } from './FlashBehavior';
 import type { FlashController } from './FlashController';
@@ -113,6 +114,7 @@ export class Flash extends LitElement {
       isModal: () => this.hasBarrier,
       initialFocus: () => this._initialFocus(),
     });
+    new DialogPressGuard(this, { isDialog: () => this.hasBarrier });
   }
 
   /** A bar: slides in from an edge and can be dragged away. */

@@ -62,17 +62,14 @@ export class FlashBar extends LitElement {
 
   protected override willUpdate(_changed: PropertyValues<this>): void {
     this._readSlots();
+    // The pulse lives as long as the bar shows an icon. Started here, before the update, its
+    // binding takes it up once the update is done: no second update for it.
+    if (this._isIconPresent && this._pulse === null) this._startPulse();
+    else if (!this._isIconPresent) this._stopPulse();
   }
 
   protected override render() {
     return this._isIconPresent ? this._renderWithIcon() : this._renderColumn();
-  }
-
-  protected override updated(changed: PropertyValues<this>): void {
-    super.updated(changed);
-    // The pulse lives as long as the bar shows an icon.
-    if (this._isIconPresent && this._pulse === null) this._startPulse();
-    else if (!this._isIconPresent) this._stopPulse();
   }
 
   private _renderColumn() {
@@ -150,7 +147,6 @@ export class FlashBar extends LitElement {
   private _startPulse(): void {
     this._pulse = new AnimationController({ duration: BAR.pulseMs, debugLabel: 'FlashBar pulse' });
     void this._pulse.repeat({ reverse: true });
-    this.requestUpdate();
   }
 
   private _stopPulse(): void {

@@ -1,5 +1,6 @@
 import { LitElement, css, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { Localization } from '../Localization';
 
 /** What a browser tab shows once the application has closed: it cannot close the tab. */
 @customElement('app-closed-screen')
@@ -38,9 +39,10 @@ export class AppClosedScreen extends LitElement {
   reload: () => void = () => location.reload();
 
   override render() {
+    const tr = (key: string) => Localization.current.tr(key);
     return html`
-      <p role="status">The app was closed.</p>
-      <button type="button" @click=${() => this.reload()}>Start again</button>
+      <p role="status">${tr('msg_app_closed')}</p>
+      <button type="button" @click=${() => this.reload()}>${tr('btn_start_again')}</button>
     `;
   }
 }

@@ -1,8 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Localization } from '../Localization';
 import { WebExit } from './WebExit';
+import en from '../../assets/translations/en-US.json';
+import pl from '../../assets/translations/pl-PL.json';
+
+const EN = new Map(Object.entries(en));
+const realLocalization = Localization.current;
+
+beforeEach(() => {
+  Localization.current = new Localization('en-US', EN, EN);
+});
 
 afterEach(() => {
   document.body.replaceChildren();
+  Localization.current = realLocalization;
 });
 
 async function shownScreen() {
@@ -27,6 +38,16 @@ describe('WebExit', () => {
     expect(button.textContent).toBe('Start again');
     button.click();
     expect(reloads).toBe(1);
+  });
+
+  it('speaks the language of the start', async () => {
+    Localization.current = new Localization('pl-PL', new Map(Object.entries(pl)), EN);
+    await new WebExit({ reload: () => undefined }).exitApp();
+    const screen = await shownScreen();
+    expect(screen.shadowRoot!.querySelector('[role="status"]')!.textContent).toBe(
+      pl.msg_app_closed,
+    );
+    expect(screen.shadowRoot!.querySelector('button')!.textContent).toBe(pl.btn_start_again);
   });
 
   it('fills the body when there is no app element, and shows one screen however often asked', async () => {

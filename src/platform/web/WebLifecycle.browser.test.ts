@@ -45,6 +45,26 @@ describe('WebLifecycle', () => {
     expect(history.length).toBe(length);
   });
 
+  it('catches a back action from the start on and hands it to the first listener', async () => {
+    WebLifecycle.catchBackFromStart();
+    const length = history.length;
+    const left = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+    history.back();
+    await left;
+    expect(history.length).toBe(length);
+    const calls: string[] = [];
+    stops.push(new WebLifecycle().onBackButton(() => calls.push('back')));
+    expect(calls).toEqual([]);
+    await Promise.resolve();
+    expect(calls).toEqual(['back']);
+    // Caught once: a second listener hears only what comes after.
+    stops.push(new WebLifecycle().onBackButton(() => calls.push('second')));
+    await Promise.resolve();
+    expect(calls).toEqual(['back']);
+  });
+
   it('stops passing back actions on once every listener has gone', () => {
     const lifecycle = new WebLifecycle();
     const calls: string[] = [];
