@@ -217,28 +217,4 @@ test.describe('closing the app', () => {
     expect(new URL(page.url()).pathname).toContain('/app_translator/');
     await startAgain(page);
   });
-
-  test('a closing whose code fails to load is reported, and the next back key closes', async ({
-    page,
-  }) => {
-    let failures = 1;
-    await page.route('**/assets/WebExit-*.js', async (route) => {
-      if (failures-- > 0) await route.abort();
-      else await route.continue();
-    });
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    await startApp(page);
-
-    await page.goBack();
-    await expect.poll(() => errors.join('\n')).toContain('failed');
-    await expect(closedScreen(page)).toHaveCount(0);
-    await expect(mainPage(page)).toBeVisible();
-
-    await page.goBack();
-    await expect(closedScreen(page)).toContainText('The app was closed.');
-    expect(failures).toBeLessThan(0);
-  });
 });

@@ -10,9 +10,7 @@ export interface WebExitOptions {
 
 /**
  * Closing the application in a browser, where a page cannot close its tab: the application's
- * element gives way to a plain "closed" screen that offers to start again. No start shows that
- * screen: this module, and the screen with it, load on the first request to close
- * (`WebPorts` holds a `LazyExit`).
+ * element gives way to a plain "closed" screen that offers to start again.
  */
 export class WebExit implements ExitPort {
   private readonly _target: () => HTMLElement | null;

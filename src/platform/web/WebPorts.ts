@@ -7,7 +7,7 @@ import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
-import { LazyExit } from '../LazyExit';
+import { WebExit } from './WebExit';
 import { LazyKeyStore } from '../LazyKeyStore';
 import { LazyUrlLauncher } from '../LazyUrlLauncher';
 import { NoRandom } from '../NoRandom';
@@ -45,8 +45,7 @@ export class WebPorts {
       device: new WebDevice(),
       timers: new SystemTimers(),
       lifecycle: new WebLifecycle(),
-      // Only closing the application shows the closed screen: its code comes then.
-      exit: new LazyExit(async () => new (await import('./WebExit')).WebExit()),
+      exit: new WebExit(),
       // The problem report's link is its only URL: the launcher comes with it, after the start.
       urlLauncher: new LazyUrlLauncher(async () => {
         const { SimulatedUrlLauncher } = await import('../../simulator/SimulatedUrlLauncher');
