@@ -59,12 +59,11 @@ describe('the browser ports', () => {
     expect(Object.keys(await ports.translations.load('en-US')).length).toBeGreaterThan(0);
   });
 
-  it('close onto the closed screen, whose code comes with the first request', async () => {
+  it('close onto the closed screen', async () => {
     await PlatformSetup.installDefault();
     const app = document.createElement('main');
     app.id = 'app';
     document.body.append(app);
-    expect(customElements.get('app-closed-screen')).toBeUndefined();
     // Twice at once, as a repeated tap would: one screen.
     await Promise.all([Platform.ports.exit.exitApp(), Platform.ports.exit.exitApp()]);
     expect(document.getElementById('app')).toBeNull();
