@@ -36,7 +36,7 @@ test.describe('the release build', () => {
         'sendFilesToWatch, filePaths: ',
         'OnNewEvent:',
         'parseResp - E_NO_DATA: ',
-        'sign-in code cannot be opened, dropped: ',
+        'damaged copy without the sign-in code: ',
         'sign-in code cannot be protected, saved without it: ',
         'orientation: ',
       ]),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RootTestbed } from './testing/RootTestbed';
 import { AppEvent } from './AppEvent';
 import { Result } from './system/Result';
+import { Event } from './system/Event';
 import en from './assets/translations/en-US.json';
 
 let bed: RootTestbed;
@@ -96,5 +97,43 @@ describe('status in the assistant flavour', () => {
     await bed.settle();
     expect(bed.dialogs()).toEqual([`${en.err_system} link lost EXIT`]);
     expect(snackBars()).toEqual([]);
+  });
+});
+
+describe('sign-in and sign-out in the assistant flavour', () => {
+  it('the sign-in button without a watch says so and starts nothing', async () => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant' });
+    bed.holder.OnNewEvent(AppEvent.BTN_LOGIN_CLICK, Result.SUCCESS, null);
+    await bed.tick(500);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([expect.stringContaining(en.err_no_bt_connection)]);
+    // A sign-in would have drawn its project and opened the authorisation page.
+    expect(bed.app.core.appSettings.assistant.projectIndexTemp).toBe(-1);
+    expect(bed.sim.webView.page).toBe('blank');
+  });
+
+  it.each<[string, number, number, string]>([
+    [
+      'a sign-in refused the permissions',
+      Event.EVENT_LOGIN_STOP,
+      Result.PERMISSION,
+      en.msg_login_error_permissions,
+    ],
+    [
+      'a sign-out the watch refused',
+      Event.EVENT_LOGOUT_STOP,
+      Result.OFF,
+      en.msg_logout_error.replace('{{_error_}}', 'OFF'),
+    ],
+  ])('%s ends the wait with its notice', async (_what, stop, result, text) => {
+    bed = await RootTestbed.start({ flavor: 'app_assistant' });
+    const start =
+      stop === Event.EVENT_LOGIN_STOP ? Event.EVENT_LOGIN_START : Event.EVENT_LOGOUT_START;
+    bed.holder.OnNewEvent(start, Result.SUCCESS, null);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([expect.stringContaining(en.msg_wait)]);
+    bed.holder.OnNewEvent(stop, result, null);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([expect.stringContaining(text)]);
   });
 });

@@ -53,21 +53,29 @@ export class AssistantExchange {
 
   /**
    * In the assistant flavour a connection change asks the watch for its status instead of
-   * being passed on; the end of the exchange rebuilds the pages. While an exchange is under
-   * way no second request starts: one more follows it, for the watch connected by then.
+   * being passed on; the end of the exchange rebuilds the pages.
    */
   private _onConnectionChange(): void {
     const la = this._app._la;
+    if (this._statusUnderWay && !this._app.core.isConnectedToWatch()) {
+      // Nothing is asked of a watch that left: the pages show it at once.
+      this._app._sendStatusRequest().catch((e: unknown) => {
+        L.d(la, String(e));
+      });
+      return;
+    }
+    this._askStatus();
+  }
+
+  /**
+   * Asks the watch for its status. While an exchange is under way no second request starts:
+   * one more follows it, for the watch connected by then.
+   */
+  private _askStatus(): void {
+    const la = this._app._la;
     if (this._statusUnderWay) {
-      if (this._app.core.isConnectedToWatch()) {
-        L.d(la, 'status exchange under way, another follows it');
-        this._statusAgain = true;
-      } else {
-        // Nothing is asked of a watch that left: the pages show it at once.
-        this._app._sendStatusRequest().catch((e: unknown) => {
-          L.d(la, String(e));
-        });
-      }
+      L.d(la, 'status exchange under way, another follows it');
+      this._statusAgain = true;
       return;
     }
     this._statusUnderWay = true;
@@ -113,16 +121,19 @@ export class AssistantExchange {
 
   /**
    * The request content of a command for the watch's assistant: the record of `id`, `result`
-   * and `code` with the project for the next sign-in and the signed-in flag, as base64 text.
+   * and `code` with a project and the signed-in flag, as base64 text. A sign-in carries the
+   * project its code was issued for, every other command the project for the next sign-in.
    * The record is logged without its code.
    */
   buildCommand(id: number, result: number, code: string): WatchCommand {
-    const s = this._app.core.appSettings.assistant;
+    const core = this._app.core;
+    const s = core.appSettings.assistant;
     const cmd = new RemoteCmd();
     cmd.id = id;
     cmd.result = result;
     cmd.code = code;
-    cmd.projectId = s.projectIndexTemp;
+    cmd.projectId =
+      id === RemoteCmd.CMD_LOGIN ? core._assistantEngine._projectIndex : s.projectIndexTemp;
     cmd.loggedIn = s.isLoggedIn;
     cmd.log(true);
     return { cmd: cmd.toStr64() };
@@ -139,6 +150,7 @@ export class AssistantExchange {
     const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
     if (r === Result.SUCCESS) await app.core.onLoginSuccess(text);
     app.notifyObservers3(event, r, code);
+    this._askAfterTimeout(r);
     return r;
   }
 
@@ -149,7 +161,18 @@ export class AssistantExchange {
     const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
     if (r === Result.SUCCESS) await app.core.onLogoutSuccess();
     app.notifyObservers3(event, r, data);
+    this._askAfterTimeout(r);
     return r;
+  }
+
+  /**
+   * The watch may have carried out a command whose answer came too late: after a time-out the
+   * watch is asked, so the phone shows what it holds.
+   */
+  private _askAfterTimeout(result: number): void {
+    if (result !== Result.TIMEOUT) return;
+    L.d(this._app._la, 'no answer in time, the watch is asked for its status');
+    this._askStatus();
   }
 
   /**

@@ -34,6 +34,11 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
  */
 export class AssistantLink {
   private readonly _core: Core;
+  /**
+   * How many sign-ins and sign-outs have taken effect: a status reply to a request made before
+   * the latest of them tells a state that no longer holds.
+   */
+  private _signInChanges = 0;
 
   constructor(core: Core) {
     this._core = core;
@@ -96,17 +101,24 @@ export class AssistantLink {
     });
   }
 
-  /** The watch took the code: signed in, the code kept (protected in the file). */
+  /**
+   * The watch took the code: signed in with the project the code was issued for, the code kept
+   * (protected in the file).
+   */
   onLoginSuccess(code: string): void {
     const s = this._core.appSettings.assistant;
+    this._signInChanges++;
     s.isLoggedIn = true;
     s.loginCode = code;
+    s.projectIndexTemp = this._core._assistantEngine._projectIndex;
+    s.projectIndexProd = s.projectIndexTemp;
     this._saveSettings();
   }
 
   /** The watch signed out: the sign-in and the project indexes are forgotten. */
   onLogoutSuccess(): void {
     const s = this._core.appSettings.assistant;
+    this._signInChanges++;
     s.isLoggedIn = false;
     s.clearLogin();
     this._saveSettings();
@@ -143,6 +155,7 @@ export class AssistantLink {
     timeoutMs: number,
   ): Promise<number> {
     const core = this._core;
+    const changesBefore = this._signInChanges;
     let reply: HostValue | typeof NO_ANSWER;
     try {
       const call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
@@ -183,7 +196,8 @@ export class AssistantLink {
       if (cmd.result === Result.LAST) {
         L.d(core._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
       } else if (cmd.id === RemoteCmd.CMD_STATUS) {
-        this._onStatusReply(cmd);
+        if (changesBefore === this._signInChanges) this._onStatusReply(cmd);
+        else L.d(core._la, 'status reply older than the latest sign-in or sign-out, not used');
       } else if (cmd.result === Result.INVALID_STATE) {
         r = Result.SUCCESS;
         L.d(core._la, 'change remote result code:' + cmd.log(false));
@@ -227,7 +241,11 @@ export class AssistantLink {
     }
   }
 
-  /** The watch's status: signed in with its project, or signed out. */
+  /**
+   * The watch's status: signed in with its project, or signed out. A watch signed out holds no
+   * project, but the one chosen for the next sign-in stays, so a reconnection or a status
+   * reply during a sign-in never takes it away.
+   */
   private _onStatusReply(cmd: RemoteCmd): void {
     const s = this._core.appSettings.assistant;
     s.isLoggedIn = cmd.loggedIn;
@@ -235,7 +253,7 @@ export class AssistantLink {
       s.projectIndexTemp = cmd.projectId;
       s.projectIndexProd = cmd.projectId;
     } else {
-      s.clearLogin();
+      s.clearLoginKeepChoice();
     }
     this._saveAssistant();
     L.d(this._core._la, 'status: ' + cmd.log(false));

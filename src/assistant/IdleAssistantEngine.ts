@@ -8,6 +8,8 @@ import type { SignInEngine } from './SignInEngine';
  * signs in or out, so it shows no page and reports no event.
  */
 export class IdleAssistantEngine extends Observable implements SignInEngine {
+  readonly _projectIndex = -1;
+
   constructor() {
     super();
     this.iniTag(true);

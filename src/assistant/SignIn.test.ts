@@ -163,16 +163,19 @@ describe('signing out', () => {
     ]);
   });
 
-  it('stays signed in when the watch refuses, with its code', async () => {
+  it.each([
+    ['stays signed in when the watch refuses, with its code', -8, 'OFF', true],
+    ['signs out when the watch is signed out already (-9)', -9, 'SUCCESS', false],
+  ])('%s', async (_name, answer, result, signedIn) => {
     await open();
     await openSignIn();
     await allow();
     h.events.length = 0;
-    h.sim.setAssistantNext({ result: -8 });
+    h.sim.setAssistantNext({ result: answer });
     h.core.logout();
     await h.tick(2000);
     await h.tick(0);
-    expect(h.events.at(-1)).toBe('EVENT_LOGOUT_STOP:OFF');
-    expect(h.core.appSettings.assistant.isLoggedIn).toBe(true);
+    expect(h.events.at(-1)).toBe('EVENT_LOGOUT_STOP:' + result);
+    expect(h.core.appSettings.assistant.isLoggedIn).toBe(signedIn);
   });
 });

@@ -141,6 +141,8 @@ describe("the watch's status reply and the settings", () => {
 
   // Stored before: signed in with project 5 and a code. Kept means [true, 'abc', 5, 5].
   const KEPT = [true, 'abc', 5, 5];
+  // Signed out, the project for the next sign-in kept; a start forgets it, as never confirmed.
+  const SIGNED_OUT = [false, '', 5, -1];
   it.each<[string, string, unknown[], Setup]>([
     [
       'signed in with project 7',
@@ -148,11 +150,11 @@ describe("the watch's status reply and the settings", () => {
       [true, 'abc', 7, 7],
       (x) => x.sim.setAssistantState(WATCH, true, 7),
     ],
-    ['signed out', 'SUCCESS', [false, '', -1, -1], (x) => x.sim.setAssistantState(WATCH, false, 7)],
+    ['signed out', 'SUCCESS', SIGNED_OUT, (x) => x.sim.setAssistantState(WATCH, false, 7)],
     [
       'signed out, whatever its project',
       'SUCCESS',
-      [false, '', -1, -1],
+      SIGNED_OUT,
       reply(replyWith(watchForm({ projectId: 9 }))),
     ],
     [
@@ -212,7 +214,7 @@ describe("the watch's status reply and the settings", () => {
     ]);
     expect(assistant()).toEqual(expected);
     await restart();
-    expect(assistant()).toEqual(expected);
+    expect(assistant()).toEqual(expected === SIGNED_OUT ? [false, '', -1, -1] : expected);
   });
 
   it('times out only after the request time-out, as the host tells it', async () => {

@@ -56,10 +56,18 @@ export class AppSettingsAssistant extends BaseSettings {
 
   /** Forgets the sign-in in memory; the project selector switch stays. The caller saves. */
   clearLogin(): void {
+    this.clearLoginKeepChoice();
+    this.projectIndexTemp = -1;
+  }
+
+  /**
+   * Forgets a sign-in that the watch no longer holds: the flag, the code and the project the
+   * watch confirmed. The project chosen for the next sign-in stays. The caller saves.
+   */
+  clearLoginKeepChoice(): void {
     this._forgetUnopenedCode();
     this.isLoggedIn = false;
     this.loginCode = '';
-    this.projectIndexTemp = -1;
     this.projectIndexProd = -1;
   }
 
