@@ -31,6 +31,7 @@ import { DialogLogInObserver } from './DialogLogInObserver';
 import { DialogLogOutObserver } from './DialogLogOutObserver';
 import { TransferFeature } from './transfer/TransferFeature';
 import { AssistantFeature } from './assistant/AssistantFeature';
+import { WatchGuideReportEvent } from './dialogs/WatchGuideReportEvent';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -127,6 +128,9 @@ export class AppViewManager extends ViewBase implements Observer {
       L.d(this._la, 'immersive: ' + String(e));
     });
     this._lifecycle = ports.lifecycle.onStateChange((state) => this._onLifecycleState(state));
+    this.addEventListener(WatchGuideReportEvent.TYPE, () =>
+      this.OnNewEvent(AppEvent.BTN_GUIDE_REPORT_CLICK, Result.SUCCESS, null),
+    );
     const app = App._getOrCreateInstance();
     app.addObserver(this);
     app.open().catch((e: unknown) => {
@@ -438,6 +442,12 @@ export class AppViewManager extends ViewBase implements Observer {
     void App._getOrCreateInstance().sendReportMessage();
   }
 
+  /** The guide's problem report: sent without a watch, unlike the help button's. */
+  _handleGuideReport(): void {
+    L.d(this._la, '_handleGuideReport');
+    void App._getOrCreateInstance().sendReportMessage();
+  }
+
   /** A tap on the amber status box: the guide to a watch that is not found. */
   _handleWatchNotFound(): void {
     L.d(this._la, '_handleWatchNotFound');
@@ -571,6 +581,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
+  [AppEvent.BTN_GUIDE_REPORT_CLICK, (h) => h._handleGuideReport()],
   // The reactions of one flavour's parts, in the builds that carry them.
   ...(__HAS_ASSISTANT__ ? AssistantFeature.reactions() : []),
   ...(__HAS_ABOUT_PAGE__

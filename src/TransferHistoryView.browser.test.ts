@@ -27,6 +27,9 @@ function entry(n: number, code: number, count: number, acked: number, copies: st
   return { time: T0 + n * 60_000, count, names, code, acked, ...(copies.length ? { copies } : {}) };
 }
 
+/** The parts of an entry that the list shows while the entry is not opened. */
+const PARTS = '.when, .names, .outcome, .hint, .send-again, .gone';
+
 /** Waits until the page's list has read the history and checked the kept copies. */
 async function settle() {
   await vi.waitFor(() => {
@@ -64,7 +67,7 @@ async function setup(
   const view = () => page.shadowRoot!.querySelector('transfer-history-view');
   const items = () =>
     [...(view()?.shadowRoot?.querySelectorAll('.entry') ?? [])].map((li) =>
-      [...li.children].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
+      [...li.querySelectorAll(PARTS)].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
     );
   return { page, view, items };
 }
@@ -91,9 +94,16 @@ describe('the transfer history on the info page', () => {
         `${when(5)} · 1000 files`,
         'f5-1.txt, f5-2.txt, f5-3.txt +997',
         'Failed: OFF',
+        en.hint_OFF,
         en.msg_files_gone,
       ],
-      [`${when(4)} · 5 files`, 'f4-1.txt, f4-2.txt, f4-3.txt +2', 'Failed: IO', en.msg_files_gone],
+      [
+        `${when(4)} · 5 files`,
+        'f4-1.txt, f4-2.txt, f4-3.txt +2',
+        'Failed: IO',
+        en.hint_IO,
+        en.msg_files_gone,
+      ],
       [`${when(3)} · 3 files`, 'f3-1.txt, f3-2.txt, f3-3.txt', 'Timed out', en.msg_files_gone],
       [`${when(2)} · 2 files`, 'f2-1.txt, f2-2.txt', 'Canceled', en.msg_files_gone],
       [`${when(1)} · 1 file`, 'f1-1.txt', 'Sent'],
@@ -106,7 +116,7 @@ describe('the transfer history on the info page', () => {
       [entry(3, Result.TIMEOUT, 3, 1, kept), entry(4, Result.CANCEL, 2, 0, ['/cache/share/4/x'])],
       { copies: kept },
     );
-    expect(t.items().map((i) => i[3])).toEqual([en.msg_files_gone, 'SEND AGAIN']);
+    expect(t.items().map((i) => i.at(-1))).toEqual([en.msg_files_gone, 'SEND AGAIN']);
     const button = t.view()!.shadowRoot!.querySelector<HTMLButtonElement>('.send-again')!;
     button.click();
     const pressed = bed!.events.filter((e) => e.name === 'BTN_SEND_AGAIN_CLICK');

@@ -93,7 +93,7 @@ export class TransferLink {
       import('../core/TransferHistory'),
       import('../core/HostSharedCopies'),
     ]).then(async ([{ TransferHistory }, { HostSharedCopies }]) => {
-      const history = new TransferHistory(new HostSharedCopies());
+      const history = new TransferHistory(new HostSharedCopies(this._core._hostCalls));
       await history.ensureLoaded();
       return history;
     });
