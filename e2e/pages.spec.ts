@@ -162,23 +162,42 @@ test.describe('problem report', () => {
     return `PHONE: Android ${release} (SDK 0), ${vendor} ${model}, ${language.replace('-', '_')}`;
   }
 
-  async function expectedLink(page: Page, watchLine: string): Promise<string> {
-    const body =
+  /** The report's summary of the link: its host calls' ages vary from run to run. */
+  const SUMMARY = (watch: string) =>
+    new RegExp(
+      '^FLAVOR: app_translator\nLAST WATCH: ' +
+        watch +
+        '\nCHECKS: Play services ok, network ok\nHOST CALLS:(\n[A-Za-z]+ [A-Z_]+( failed)? \\d+s ago)+$',
+    );
+
+  /** Checks that `link` is the whole report, with the watch line and the last watch given. */
+  async function expectReport(
+    page: Page,
+    link: string | undefined,
+    watchLine: string,
+    lastWatch: string,
+  ): Promise<void> {
+    const head =
+      'mailto:' +
+      encodeURIComponent(SUPPORT) +
+      '?subject=' +
+      encodeURIComponent('Translator') +
+      '&body=';
+    expect(link?.startsWith(head)).toBe(true);
+    const body = decodeURIComponent(link!.slice(head.length));
+    expect(encodeURIComponent(body)).toBe(link!.slice(head.length));
+    const top =
       `APP: ${pkg.version}(${BUILD}) Generic Build` +
       '\n' + // the extension line, empty in this flavour
       '\n' +
       (await phoneLine(page)) +
       '\n' +
       watchLine +
-      '\n\nPROBLEM: ';
-    return (
-      'mailto:' +
-      encodeURIComponent(SUPPORT) +
-      '?subject=' +
-      encodeURIComponent('Translator') +
-      '&body=' +
-      encodeURIComponent(body)
-    );
+      '\n\n';
+    const end = '\n\nPROBLEM: ';
+    expect(body.startsWith(top)).toBe(true);
+    expect(body.endsWith(end)).toBe(true);
+    expect(body.slice(top.length, -end.length)).toMatch(SUMMARY(lastWatch));
   }
 
   async function openInfoWithWatch(page: Page, platform: number): Promise<void> {
@@ -199,9 +218,9 @@ test.describe('problem report', () => {
   });
 
   const watches = [
-    { platform: HARMONY_OS, line: 'WATCH: HarmonyOS' },
-    { platform: WEAR_OS, line: 'WATCH: WearOS' },
-    { platform: PLATFORM_2, line: 'WATCH: Off' },
+    { platform: HARMONY_OS, line: 'WATCH: HarmonyOS', last: 'HarmonyOS' },
+    { platform: WEAR_OS, line: 'WATCH: WearOS', last: 'WearOS' },
+    { platform: PLATFORM_2, line: 'WATCH: Off', last: 'platform 2' },
   ];
   for (const w of watches) {
     test(`platform ${w.platform}: the mail link carries the whole report ("${w.line}")`, async ({
@@ -211,7 +230,9 @@ test.describe('problem report', () => {
       await helpButton(page).click();
 
       await expect.poll(() => launchedUrls(page)).toHaveLength(1);
-      expect(await launchedUrls(page)).toEqual([await expectedLink(page, w.line)]);
+      const urls = await launchedUrls(page);
+      expect(urls).toHaveLength(1);
+      await expectReport(page, urls[0], w.line, w.last);
       // An opened mail application is the end of it.
       await expect(dialogs(page)).toHaveCount(0);
     });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import fc from 'fast-check';
 import {
   EN,
   HARMONY_OS,
@@ -8,6 +9,7 @@ import {
   dialog,
   dialogs,
   expectStatus,
+  launchedUrls,
   sim,
   startApp,
   statusBox,
@@ -61,5 +63,52 @@ test.describe('a watch that is not found', () => {
     await statusBox(page).tap();
     await expect(dialogs(page)).toHaveCount(0);
     await expect(app(page).locator('watch-guide-list')).toHaveCount(0);
+  });
+
+  test('with no watch, the guide sends a problem report that names nothing private', async ({
+    page,
+  }) => {
+    // Names, paths and a code of the kind a person has, generated: none may reach the report.
+    const privateText = fc
+      .string({ minLength: 10, maxLength: 24, unit: 'grapheme' })
+      .filter((s) => /\S{3}/u.test(s) && s.trim() === s);
+    const [watch, ...names] = fc.sample(privateText, { numRuns: 4, seed: 2026 });
+    const paths = names.map((n, i) => `/storage/emulated/0/Download/${i}/${n}`);
+    await startApp(page, 'app_file_transfer', { query: { 'sim.reset': '1' } });
+    await sim(page, 'connectWatch', HARMONY_OS, watch);
+    await expectStatus(page, `${watch} (Harmony OS)`);
+    await sim(
+      page,
+      'share',
+      paths.map((value) => ({ value })),
+    );
+    await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
+    await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+    await sim(page, 'disconnectWatch');
+    await expect(statusBox(page).locator('.status-last-seen')).toContainText(watch, {
+      timeout: POLL_TIMEOUT,
+    });
+
+    await statusBox(page).tap();
+    const guide = dialog(page, EN.msg_watch_not_found);
+    await guide.getByRole('button', { name: EN.btn_send_report.toUpperCase() }).tap();
+    await expect(guide).toHaveCount(0);
+    await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+    const [link] = await launchedUrls(page);
+    expect(link).toMatch(/^mailto:[^?]+\?subject=[^&]+&body=/);
+    const body = decodeURIComponent(link.slice(link.indexOf('&body=') + '&body='.length));
+    expect(body).toContain(
+      '\nFLAVOR: app_file_transfer\nLAST WATCH: HarmonyOS\n' +
+        'CHECKS: Play services ok, network ok\nHOST CALLS:\n',
+    );
+    expect(body).toMatch(/\nsendFilesToWatch SUCCESS \d+s ago\n/);
+    expect(body).toMatch(/\n\nPROBLEM: $/);
+    for (const secret of [watch, ...names, ...paths]) {
+      expect(link).not.toContain(secret);
+      expect(link).not.toContain(encodeURIComponent(secret));
+      expect(body).not.toContain(secret);
+    }
+    // An opened mail application is the end of it: no error, no notice about a watch.
+    await expect(dialogs(page)).toHaveCount(0);
   });
 });

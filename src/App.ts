@@ -65,6 +65,9 @@ export class App extends Observable implements Observer {
     installer: UNKNOWN,
   };
 
+  /** The start's connectivity check: whether it found a network; null until it has answered. */
+  _isNetworkAvailable: boolean | null = null;
+
   private constructor() {
     super();
     this._core = new Core();
@@ -312,7 +315,8 @@ export class App extends Observable implements Observer {
     L.d(this._la, '_setupPreConnection');
     try {
       const status = await Platform.ports.network.getStatus();
-      if (!status.connected || status.connectionType === 'none') {
+      this._isNetworkAvailable = status.connected && status.connectionType !== 'none';
+      if (!this._isNetworkAvailable) {
         this.notifyObservers1(Event.EVENT_INTERNET_UNAVAILABLE);
       }
     } catch (e) {

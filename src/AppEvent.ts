@@ -14,6 +14,8 @@ export const AppEvent = {
   BTN_WATCH_NOT_FOUND_CLICK: 120,
   /** "Send again" on an entry of the transfer history; data: the entry and its copies. */
   BTN_SEND_AGAIN_CLICK: 121,
+  /** "Send a problem report" in the guide to a watch that is not found: no watch needed. */
+  BTN_GUIDE_REPORT_CLICK: 130,
 
   /** The name of an `AppEvent` code with ": " and `suffix`; other codes as `Event.GetNameS`. */
   GetNameS(code: number, suffix: string): string {

@@ -186,7 +186,12 @@ describe('install button', () => {
     ['OFF', 1, Result.OFF, `${en.msg_info} ${en.err_check_package_installed} OK`],
     ['UNAVAILABLE', 1, Result.UNAVAILABLE, `${en.msg_info} ${en.err_check_package_unavailable} OK`],
     ['CONNECTION', 1, Result.CONNECTION, `${en.msg_info} ${en.err_no_bt_connection} OK`],
-    ['GENERIC', 1, Result.GENERIC, `${en.err_generic} ${en.err_generic}: GENERIC OK`],
+    [
+      'GENERIC',
+      1,
+      Result.GENERIC,
+      `${en.err_generic} ${en.err_generic}: GENERIC ${en.hint_GENERIC} OK`,
+    ],
     ['a host error', 3, 'fail', `${en.err_system} store down EXIT`],
   ])('%s', async (_label, platform, answer, dialog) => {
     bed = await RootTestbed.start({ watch: { platform, name: 'W' } });
@@ -399,7 +404,7 @@ describe('sign-in and sign-out', () => {
     await bed.settle();
     expect(signInDialogs()).toHaveLength(0);
     expect(bed.dialogs()).toEqual([
-      en.msg_login_error.replace('{{_error_}}', 'CONNECTION') + ' OK',
+      `${en.msg_login_error.replace('{{_error_}}', 'CONNECTION')} ${en.hint_CONNECTION} OK`,
     ]);
   });
 

@@ -138,7 +138,7 @@ describe('a transfer that ends early', () => {
       Result.GENERIC,
       2,
       [],
-      [`${en.err_generic} ${en.err_send_file_generic}-3 OK`],
+      [`${en.err_generic} ${en.err_send_file_generic}-3 ${en.hint_GENERIC} OK`],
       0,
     ],
   ])('the watch answers %s', async (_what, code, index, messages, dialogs, cancels) => {
@@ -162,7 +162,7 @@ describe('a transfer that ends early', () => {
 
   it.each<[string, number, string]>([
     ['NOT_FOUND', Result.NOT_FOUND, en.err_send_file_no_file],
-    ['IO', Result.IO, `${en.err_send_file_generic}-13`],
+    ['IO', Result.IO, `${en.err_send_file_generic}-13 ${en.hint_IO}`],
   ])('the host completes with %s for the second file', async (_what, code, text) => {
     await start();
     await send(A, B);
@@ -182,7 +182,9 @@ describe('a transfer that ends early', () => {
     bed.sim.stepTransferToAnswer();
     await bed.settle();
     expect(wait()).toBeNull();
-    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_generic}-16 OK`]);
+    expect(notices()).toEqual([
+      `${en.err_generic} ${en.err_send_file_generic}-16 ${en.hint_CONNECTION} OK`,
+    ]);
   });
 
   it("the user's cancel, then the watch's CANCEL: closed at once, the message, cancel sent twice", async () => {

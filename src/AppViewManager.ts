@@ -25,6 +25,7 @@ import { NextPaint } from './utils/NextPaint';
 import { NextTask } from './utils/NextTask';
 import { IdleTask } from './utils/IdleTask';
 import { Later } from './Later';
+import type { ReportLink } from './ReportLink';
 import { ViewMain } from './ViewMain';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
@@ -32,6 +33,7 @@ import { DialogLogInObserver } from './DialogLogInObserver';
 import { DialogLogOutObserver } from './DialogLogOutObserver';
 import { TransferFeature } from './transfer/TransferFeature';
 import { AssistantFeature } from './assistant/AssistantFeature';
+import { WatchGuideReportEvent } from './dialogs/WatchGuideReportEvent';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
@@ -131,6 +133,9 @@ export class AppViewManager extends ViewBase implements Observer {
       L.d(this._la, 'immersive: ' + String(e));
     });
     this._lifecycle = ports.lifecycle.onStateChange((state) => this._onLifecycleState(state));
+    this.addEventListener(WatchGuideReportEvent.TYPE, () =>
+      this.OnNewEvent(AppEvent.BTN_GUIDE_REPORT_CLICK, Result.SUCCESS, null),
+    );
     const app = App._getOrCreateInstance();
     app.addObserver(this);
     app.open().catch((e: unknown) => {
@@ -389,10 +394,7 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleBtnSendReport');
     if (!this._handleBtnAvailable()) return;
     this._handOffOnce('mailto', () =>
-      App._getOrCreateInstance().sendReportMessage(
-        // Its code comes with the first press, unless the idle time after the start has brought it.
-        Later.part.get().then((part) => part.ReportLink),
-      ),
+      App._getOrCreateInstance().sendReportMessage(AppViewManager._reportLink()),
     );
   }
 
@@ -415,6 +417,17 @@ export class AppViewManager extends ViewBase implements Observer {
       L.d(this._la, key + ' failed: ' + String(e));
     });
     void Promise.all([ended, repeat]).then(() => this._handOffs.delete(key));
+  }
+
+  /** The guide's problem report: sent without a watch, unlike the help button's. */
+  _handleGuideReport(): void {
+    L.d(this._la, '_handleGuideReport');
+    void App._getOrCreateInstance().sendReportMessage(AppViewManager._reportLink());
+  }
+
+  /** The report's code: it comes with the first report, unless the idle time after the start has brought it. */
+  private static _reportLink(): Promise<typeof ReportLink> {
+    return Later.part.get().then((part) => part.ReportLink);
   }
 
   /** A tap on the amber status box: the guide to a watch that is not found. */
@@ -550,6 +563,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
+  [AppEvent.BTN_GUIDE_REPORT_CLICK, (h) => h._handleGuideReport()],
   // The reactions of one flavour's parts, in the builds that carry them.
   ...(__HAS_ASSISTANT__ ? AssistantFeature.reactions() : []),
   ...(__HAS_ABOUT_PAGE__

@@ -17,6 +17,46 @@ export class ReportLink {
     return (await Platform.ports.urlLauncher.open(url)) ? Result.SUCCESS : Result.GENERIC;
   }
 
+  /**
+   * What helps support without anything private: the flavour, the platform of the watch seen
+   * last, the start's checks and the latest host calls as method, result and age at `now`.
+   * Never a name, a path, a code or an address: the host calls are kept without their
+   * arguments and replies.
+   */
+  static summary(app: App, now: number): string {
+    const settings = app.core.appSettings;
+    const checked = (ok: boolean | null) => (ok === null ? 'not checked' : ok ? 'ok' : 'failed');
+    const lines = [
+      'FLAVOR: ' + Flavor.current,
+      'LAST WATCH: ' +
+        (settings.hasLastSeen() ? ReportLink._platformName(settings.lastWatchPlatform) : 'none'),
+      'CHECKS: Play services ' +
+        checked(app.core.isGPSAvailable()) +
+        ', network ' +
+        checked(app._isNetworkAvailable),
+      'HOST CALLS:',
+    ];
+    for (const call of app.core._hostCalls.outcomes) {
+      const age = Math.max(0, Math.round((now - call.time) / 1000));
+      lines.push(
+        call.method +
+          ' ' +
+          Result.GetName(call.code) +
+          (call.failed ? ' failed' : '') +
+          ' ' +
+          age +
+          's ago',
+      );
+    }
+    return lines.join('\n');
+  }
+
+  private static _platformName(platform: number): string {
+    if (platform === WatchPlatform.HARMONY_OS) return 'HarmonyOS';
+    if (platform === WatchPlatform.WEAR_OS) return 'WearOS';
+    return 'platform ' + platform;
+  }
+
   /** The mailto link of a problem report. */
   static async build(app: App): Promise<string> {
     const platform = app.core.getFirstConnectedDevicePlatform();
@@ -45,6 +85,7 @@ export class ReportLink {
             ? '\nWATCH: WearOS'
             : '\nWATCH: Off';
     }
+    body += '\n\n' + ReportLink.summary(app, Date.now());
     body += '\n\nPROBLEM: ';
     return (
       'mailto:' +

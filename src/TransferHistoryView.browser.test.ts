@@ -27,6 +27,9 @@ function entry(n: number, code: number, count: number, acked: number, copies: st
   return { time: T0 + n * 60_000, count, names, code, acked, ...(copies.length ? { copies } : {}) };
 }
 
+/** The parts of an entry that the list shows while the entry is not opened. */
+const PARTS = '.when, .names, .outcome, .hint, .send-again, .gone';
+
 /** Waits until the page's list has read the history and checked the kept copies. */
 async function settle() {
   await vi.waitFor(() => {
@@ -64,7 +67,7 @@ async function setup(
   const view = () => page.shadowRoot!.querySelector('transfer-history-view');
   const items = () =>
     [...(view()?.shadowRoot?.querySelectorAll('.entry') ?? [])].map((li) =>
-      [...li.children].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
+      [...li.querySelectorAll(PARTS)].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
     );
   return { page, view, items };
 }
@@ -91,9 +94,16 @@ describe('the transfer history on the info page', () => {
         `${when(5)} · 1000 files`,
         'f5-1.txt, f5-2.txt, f5-3.txt +997',
         'Failed: OFF',
+        en.hint_OFF,
         en.msg_files_gone,
       ],
-      [`${when(4)} · 5 files`, 'f4-1.txt, f4-2.txt, f4-3.txt +2', 'Failed: IO', en.msg_files_gone],
+      [
+        `${when(4)} · 5 files`,
+        'f4-1.txt, f4-2.txt, f4-3.txt +2',
+        'Failed: IO',
+        en.hint_IO,
+        en.msg_files_gone,
+      ],
       [`${when(3)} · 3 files`, 'f3-1.txt, f3-2.txt, f3-3.txt', 'Timed out', en.msg_files_gone],
       [`${when(2)} · 2 files`, 'f2-1.txt, f2-2.txt', 'Canceled', en.msg_files_gone],
       [`${when(1)} · 1 file`, 'f1-1.txt', 'Sent'],
@@ -106,7 +116,7 @@ describe('the transfer history on the info page', () => {
       [entry(3, Result.TIMEOUT, 3, 1, kept), entry(4, Result.CANCEL, 2, 0, ['/cache/share/4/x'])],
       { copies: kept },
     );
-    expect(t.items().map((i) => i[3])).toEqual([en.msg_files_gone, 'SEND AGAIN']);
+    expect(t.items().map((i) => i.at(-1))).toEqual([en.msg_files_gone, 'SEND AGAIN']);
     const button = t.view()!.shadowRoot!.querySelector<HTMLButtonElement>('.send-again')!;
     button.click();
     const pressed = bed!.events.filter((e) => e.name === 'BTN_SEND_AGAIN_CLICK');
@@ -169,5 +179,97 @@ describe('the transfer history on the info page', () => {
   it('is not on the info page of another flavour', async () => {
     const t = await setup([entry(1, Result.SUCCESS, 1, 1)], { flavor: FLAVORS.APP_TRANSLATOR });
     expect(t.view()).toBeNull();
+  });
+});
+
+describe('an entry opened', () => {
+  const NAMES = ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt', 'f.txt', 'g.txt'];
+  const KEPT = NAMES.slice(2).map((n) => `/cache/share/7/${n}`);
+  const seven = { time: T0, count: 7, names: NAMES, code: Result.IO, acked: 2, copies: KEPT };
+
+  function parts(t: Awaited<ReturnType<typeof setup>>, index: number) {
+    const li = t.view()!.shadowRoot!.querySelectorAll('.entry')[index];
+    return {
+      li,
+      summary: li.querySelector<HTMLButtonElement>('button.summary')!,
+      files: () => [...li.querySelectorAll('.files li')].map((f) => f.textContent!.trim()),
+      sendAgain: li.querySelector<HTMLButtonElement>('.send-again'),
+    };
+  }
+
+  async function tap(t: Awaited<ReturnType<typeof setup>>, button: HTMLElement) {
+    button.click();
+    await t.view()!.updateComplete;
+  }
+
+  it('lists every file on a tap of the entry, and folds it away on the next', async () => {
+    const t = await setup([entry(1, Result.SUCCESS, 1, 1), seven], { copies: KEPT });
+    const e = parts(t, 0);
+    expect(t.items()[0][1]).toBe('a.txt, b.txt, c.txt +4');
+    expect(e.summary.getAttribute('aria-expanded')).toBe('false');
+    expect(e.files()).toEqual([]);
+    // A target for a finger: the whole width of the entry, and at least 48 px high.
+    const box = e.summary.getBoundingClientRect();
+    const inner = e.li.getBoundingClientRect().width - 24;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    expect(box.width).toBeGreaterThanOrEqual(inner - 1);
+
+    await tap(t, e.summary);
+    expect(e.files()).toEqual(NAMES);
+    expect(e.summary.getAttribute('aria-expanded')).toBe('true');
+    // The other entry stays as it was.
+    expect(parts(t, 1).files()).toEqual([]);
+
+    await tap(t, e.summary);
+    expect(e.files()).toEqual([]);
+  });
+
+  it('an entry stored with its first names only: those, then how many more', async () => {
+    const t = await setup([entry(4, Result.IO, 5, 2)]);
+    const e = parts(t, 0);
+    await tap(t, e.summary);
+    expect(e.files()).toEqual(['f4-1.txt', 'f4-2.txt', 'f4-3.txt', '+2']);
+  });
+
+  it.each([
+    [false, seven, 'Send again: a.txt and 6 more'],
+    [true, seven, 'Wyślij ponownie: a.txt i jeszcze 6'],
+    [false, { ...seven, count: 1, names: ['only.txt'], acked: 0 }, 'Send again: only.txt'],
+  ])('Polish %s: "send again" is named after its entry', async (polish, stored, name) => {
+    const t = await setup([stored], { copies: KEPT, polish });
+    const button = parts(t, 0).sendAgain!;
+    expect(button.getAttribute('aria-label')).toBe(name);
+    expect(button.textContent!.trim()).toBe(polish ? 'WYŚLIJ PONOWNIE' : 'SEND AGAIN');
+  });
+
+  it('long names wrap when opened and are cut short when not, within the 412 px page', async () => {
+    const long = 'x'.repeat(300) + '.txt';
+    const spaced = Array.from({ length: 40 }, (_, i) => `word${i}`).join(' ') + '.pdf';
+    const t = await setup([{ ...seven, count: 3, names: [long, spaced, 'c.txt'] }], {
+      copies: KEPT,
+    });
+    const e = parts(t, 0);
+    const page = t.view()!.getBoundingClientRect();
+    const within = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const entry = e.li.getBoundingClientRect();
+      expect(r.left).toBeGreaterThanOrEqual(entry.left - 0.5);
+      expect(r.right).toBeLessThanOrEqual(entry.right + 0.5);
+    };
+    expect(page.right).toBeLessThanOrEqual(412);
+    const names = e.li.querySelector('.names')!;
+    within(names);
+    expect(getComputedStyle(names).textOverflow).toBe('ellipsis');
+
+    await tap(t, e.summary);
+    const items = [...e.li.querySelectorAll('.files li')];
+    expect(items).toHaveLength(3);
+    for (const item of items) within(item);
+    // The long name takes several lines rather than the width.
+    expect(items[0].getBoundingClientRect().height).toBeGreaterThan(
+      items[2].getBoundingClientRect().height * 2,
+    );
+    within(e.sendAgain!);
+    expect(e.li.scrollWidth).toBeLessThanOrEqual(e.li.clientWidth);
   });
 });

@@ -29,6 +29,8 @@ export class TransferHistoryView extends LitElement {
   @state() private _loaded = false;
   @state() private _revision = 0;
   private readonly _resend = new Map<TransferHistoryEntry, Resend>();
+  /** The entries whose every file name is listed. */
+  private readonly _expanded = new Set<TransferHistoryEntry>();
   private _unsubscribe: (() => void) | null = null;
   private _attached: TransferHistory | null = null;
   private _loadedBy: (() => Promise<TransferHistory>) | null = null;
@@ -76,6 +78,7 @@ export class TransferHistoryView extends LitElement {
     this._loadedBy = null;
     this._loaded = false;
     this._resend.clear();
+    this._expanded.clear();
   }
 
   /** Finds out anew which entries can send their files again. */
@@ -85,6 +88,9 @@ export class TransferHistoryView extends LitElement {
     const entries = history.entries;
     for (const known of [...this._resend.keys()]) {
       if (!entries.includes(known)) this._resend.delete(known);
+    }
+    for (const known of [...this._expanded]) {
+      if (!entries.includes(known)) this._expanded.delete(known);
     }
     for (const entry of entries) {
       if (!entry.isIncomplete) continue;
@@ -123,25 +129,38 @@ export class TransferHistoryView extends LitElement {
   /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
-    let when: string, names: string, outcome: string;
+    let when: string, names: string, outcome: string, hint: string, label: string;
     try {
       when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
       names = T.names(entry, l10n);
       outcome = T.outcome(entry, l10n);
+      hint = T.hint(entry, l10n);
+      label = T.label(entry, l10n);
     } catch (e) {
       L.d(this._la, 'entry not shown: ' + String(e));
       return nothing;
     }
     const resend = this._resend.get(entry);
+    const expanded = this._expanded.has(entry);
     return html`<li class="entry" data-code=${entry.code}>
-      <span class="when">${when}</span>
-      <span class="names">${names}</span>
+      <button
+        type="button"
+        class="summary"
+        aria-expanded=${expanded ? 'true' : 'false'}
+        @click=${() => this._toggle(entry)}
+      >
+        <span class="when">${when}</span>
+        <span class="names">${names}</span>
+      </button>
+      ${expanded ? this._buildFiles(entry, l10n) : nothing}
       <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
+      ${hint !== '' ? html`<span class="hint">${hint}</span>` : nothing}
       ${
         Array.isArray(resend)
           ? html`<button
               type="button"
               class="send-again"
+              aria-label=${l10n.tr('msg_a11y_send_again', { _entry_: label })}
               @click=${() => this.onSendAgain(entry, resend as ReadonlyArray<string>)}
             >
               ${ResTextUtil.GetBtnText('btn_send_again')}
@@ -151,6 +170,21 @@ export class TransferHistoryView extends LitElement {
             : nothing
       }
     </li>`;
+  }
+
+  /** Every file name of an entry; "+n" for those an older entry did not keep. */
+  private _buildFiles(entry: TransferHistoryEntry, l10n: Localization) {
+    const more = TransferHistoryText.more(entry.count - entry.names.length, l10n);
+    return html`<ul class="files">
+      ${entry.names.map((name) => html`<li>${name}</li>`)}
+      ${more !== '' ? html`<li class="unnamed">${more}</li>` : nothing}
+    </ul>`;
+  }
+
+  /** Shows or hides the list of an entry's files. */
+  private _toggle(entry: TransferHistoryEntry): void {
+    if (!this._expanded.delete(entry)) this._expanded.add(entry);
+    this._revision++;
   }
 
   static override styles = css`
@@ -191,6 +225,29 @@ export class TransferHistoryView extends LitElement {
       font-size: 14px;
       min-width: 0;
     }
+    .summary {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      gap: 2px;
+      box-sizing: border-box;
+      width: 100%;
+      min-width: 0;
+      min-height: 48px;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .summary:focus-visible {
+      outline: 2px solid currentColor;
+      outline-offset: 2px;
+    }
     .when {
       font-size: 12px;
       opacity: 0.7;
@@ -200,6 +257,22 @@ export class TransferHistoryView extends LitElement {
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
+    }
+    .files {
+      box-sizing: border-box;
+      width: 100%;
+      margin: 0;
+      padding: 0 0 0 12px;
+      font-size: 13px;
+      overflow-wrap: anywhere;
+    }
+    .unnamed {
+      list-style: none;
+      opacity: 0.7;
+    }
+    .hint {
+      font-size: 12px;
+      opacity: 0.85;
     }
     .outcome {
       font-weight: 700;

@@ -12,6 +12,7 @@ import { Platform } from './platform/Platform';
 import { Localization } from './platform/Localization';
 import { Result } from './system/Result';
 import { ResTextUtil } from './utils/ResTextUtil';
+import { ResultHint } from './utils/ResultHint';
 import { DialogsContext } from './DialogsContext';
 import type { LoginDialog } from './assistant/LoginDialog';
 import type { LoginDialogContext } from './assistant/LoginDialogContext';
@@ -202,10 +203,13 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     );
   }
 
-  /** Notice dialog for a failure: "err_generic", and "err_generic: " + the code's name. */
+  /**
+   * Notice dialog for a failure: "err_generic", and "err_generic: " + the code's name, with
+   * what to try on a line of its own.
+   */
   showErrorMessage(code: number): void {
     const generic = Localization.current.tr('err_generic');
-    this.showDialog1Btn2(generic, generic + ': ' + Result.GetName(code));
+    this.showDialog1Btn2(generic, ResultHint.append(generic + ': ' + Result.GetName(code), code));
   }
 
   /** Opens the wait dialog, emptied; `onCancel` runs on its cancel button. Never stacks. */

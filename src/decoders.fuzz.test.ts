@@ -519,7 +519,7 @@ describe('TransferHistoryEntry.FromJson', () => {
           if (entry === null) return;
           const T = TransferHistoryText;
           for (const l10n of languages) {
-            for (const text of [T.when, T.count, T.names, T.outcome]) {
+            for (const text of [T.when, T.count, T.names, T.outcome, T.hint, T.label]) {
               expect(typeof text(entry, l10n)).toBe('string');
             }
           }

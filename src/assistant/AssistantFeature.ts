@@ -7,6 +7,7 @@ import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
+import { ResultHint } from '../utils/ResultHint';
 import { StringUtil } from '../utils/StringUtil';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
@@ -15,9 +16,12 @@ function tr(key: string): string {
   return Localization.current.tr(key);
 }
 
-/** The text of `key` with "_error_" set to the name of `result`. */
+/** The text of `key` with "_error_" set to the name of `result`, and what to try after it. */
 function trError(key: string, result: number): string {
-  return Localization.current.tr(key, { _error_: Result.GetName(result) });
+  return ResultHint.append(
+    Localization.current.tr(key, { _error_: Result.GetName(result) }),
+    result,
+  );
 }
 
 /**

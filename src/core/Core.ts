@@ -13,6 +13,7 @@ import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from '../assistant/LoginDialogContext';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
+import { HostCallLog } from '../platform/host/HostCallLog';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
 import { HostValues } from '../platform/host/HostValues';
@@ -53,6 +54,8 @@ export class Core extends Observable implements Observer {
   readonly _channelSendFilesToWatchNext: MethodChannel;
   readonly _channelSendCommandToWatch: MethodChannel;
   readonly _channelGeneric: EventChannel;
+  /** The outcomes of the latest host calls, for a problem report. */
+  readonly _hostCalls = new HostCallLog();
   _eventStream: EventSubscription | null = null;
   _devices: BaseDevice[] = [];
   _isConnected = false;
@@ -92,18 +95,25 @@ export class Core extends Observable implements Observer {
   constructor() {
     super();
     const host = () => Platform.ports.host;
-    this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host);
-    this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host);
-    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host);
+    const log = this._hostCalls;
+    this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host, log);
+    this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host, log);
+    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host, log);
     this._channelSendFilesToWatchCancel = new MethodChannel(
       HostMethod.SEND_FILES_TO_WATCH_CANCEL,
       host,
+      log,
     );
     this._channelSendFilesToWatchNext = new MethodChannel(
       HostMethod.SEND_FILES_TO_WATCH_NEXT,
       host,
+      log,
     );
-    this._channelSendCommandToWatch = new MethodChannel(HostMethod.SEND_COMMAND_TO_WATCH, host);
+    this._channelSendCommandToWatch = new MethodChannel(
+      HostMethod.SEND_COMMAND_TO_WATCH,
+      host,
+      log,
+    );
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
   }

@@ -2,6 +2,7 @@ import { L } from '../log/L';
 import { LA } from '../log/LA';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
+import type { HostCallLog } from '../platform/host/HostCallLog';
 import { HostMethod } from '../platform/host/WatchHostPlugin';
 import type { SharedCopies } from './TransferHistory';
 
@@ -12,16 +13,14 @@ import type { SharedCopies } from './TransferHistory';
  */
 export class HostSharedCopies implements SharedCopies {
   private readonly _la = new LA();
-  private readonly _check = new MethodChannel(
-    HostMethod.CHECK_SHARED_FILES,
-    () => Platform.ports.host,
-  );
-  private readonly _release = new MethodChannel(
-    HostMethod.RELEASE_SHARED_FILES,
-    () => Platform.ports.host,
-  );
+  private readonly _check: MethodChannel;
+  private readonly _release: MethodChannel;
 
-  constructor() {
+  /** `log` takes the outcome of every call. */
+  constructor(log: HostCallLog) {
+    const host = () => Platform.ports.host;
+    this._check = new MethodChannel(HostMethod.CHECK_SHARED_FILES, host, log);
+    this._release = new MethodChannel(HostMethod.RELEASE_SHARED_FILES, host, log);
     this._la.tag = 'HostSharedCopies';
     this._la.enabled = true;
   }

@@ -71,11 +71,11 @@ describe('the transfer history', () => {
     expect(stored()).toEqual([e.toJson()]);
   });
 
-  it('keeps the names as shown, at most three, and never a folder', async () => {
+  it('keeps every name as shown, and never a folder', async () => {
     const history = await start();
     const paths = ['/a/b/one.txt', 'two', 'x/', '/c/three.pdf', '/d/four.png'];
     await transfer(history, paths, 0, Result.TIMEOUT);
-    expect(history.entries[0].names).toEqual(['one.txt', 'two', '']);
+    expect(history.entries[0].names).toEqual(['one.txt', 'two', '', 'three.pdf', 'four.png']);
     expect(history.entries[0].count).toBe(5);
   });
 

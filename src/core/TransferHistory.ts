@@ -117,7 +117,7 @@ export class TransferHistory extends BaseSettings {
     const entry = new TransferHistoryEntry({
       time: Date.now(),
       count: c.paths.length,
-      names: c.paths.slice(0, 3).map((p) => TransferHistoryEntry.NameOf(p)),
+      names: c.paths.map((p) => TransferHistoryEntry.NameOf(p)),
       code,
       acked: c.acked,
       copies: code === 0 ? [] : c.paths.slice(c.acked),

@@ -1,11 +1,8 @@
 import type { JsonValue } from './BaseSettings';
 
-/** How many file names an entry keeps: the ones it shows. */
-const NAMES_KEPT = 3;
-
 /**
  * One transfer of shared files, as the history keeps it: when it ended, how many files it had,
- * the first names as the wait dialog showed them (never a folder), its outcome and, while the
+ * their names as the wait dialog showed them (never a folder), its outcome and, while the
  * host keeps them, the shared copies of the files the watch did not acknowledge.
  */
 export class TransferHistoryEntry {
@@ -16,7 +13,10 @@ export class TransferHistoryEntry {
   readonly time: number;
   /** How many files the transfer had. */
   readonly count: number;
-  /** The names of the first files, at most three. */
+  /**
+   * The names of its files, in order; an entry written before every name was kept has the
+   * first three only.
+   */
   readonly names: ReadonlyArray<string>;
   /** The outcome: 0 sent, CANCEL, TIMEOUT or the failure's code. */
   readonly code: number;
@@ -35,7 +35,7 @@ export class TransferHistoryEntry {
   }) {
     this.time = fields.time;
     this.count = fields.count;
-    this.names = fields.names.slice(0, NAMES_KEPT);
+    this.names = fields.names.slice();
     this.code = fields.code;
     this.acked = fields.acked;
     this.copies = fields.copies ?? [];

@@ -10,6 +10,7 @@ import { ResTextUtil } from '../utils/ResTextUtil';
 import type { FlashController } from '../external/flash/FlashController';
 import { FlashDialogShortcuts } from '../external/flash/FlashDialogShortcuts';
 import type { WatchGuideItem } from './WatchGuideList';
+import { WatchGuideReportEvent } from './WatchGuideReportEvent';
 import '../external/flash/Flash';
 import '../external/flash/FlashBar';
 import '../external/flash/FlashTextButton';
@@ -95,6 +96,18 @@ export class WatchNotFoundGuide {
         .items=${items}
         style=${styleMap(font)}
       ></watch-guide-list>`,
+      // A problem report needs no watch here: it says what the phone knows of the link.
+      negativeActionBuilder: (_ctx, c) =>
+        html`<flash-text-button
+          color=${text}
+          style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
+          @click=${() => {
+            if (c.isDismissed) return;
+            void c.dismiss();
+            context.dispatchEvent(new WatchGuideReportEvent());
+          }}
+          >${ResTextUtil.GetBtnText('btn_send_report')}</flash-text-button
+        >`,
       positiveActionBuilder: (_ctx, c) =>
         html`<flash-text-button
           color=${text}

@@ -77,8 +77,14 @@ export class FlashHelper {
               style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
               >${dialog.title}</span
             >`,
+      // A message's line breaks stand: a failure's hint of what to try is a line of its own.
       content: html`<span
-        style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '400' })}
+        style=${styleMap({
+          color: text,
+          fontFamily: LOOK.fontFamily,
+          fontWeight: '400',
+          whiteSpace: 'pre-line',
+        })}
         >${dialog.message}</span
       >`,
       negativeActionBuilder: dialog.negative ? button(dialog.negative) : undefined,

@@ -515,7 +515,7 @@ export class SimulatorPanel extends LitElement {
                       html`<li>
                         <time>${SimulatorPanel._time(e.time)}</time> ${Result.GetName(e.code)} ·
                         ${e.acked}/${e.count} ·
-                        ${e.names.join(', ')}${
+                        ${e.names.slice(0, 3).join(', ')}${e.names.length > 3 ? ', …' : ''}${
                           e.copies.length > 0
                             ? html` · <span class="muted">${e.copies.length} kept</span>`
                             : ''

@@ -12,6 +12,7 @@ import type { TimerHandle } from '../platform/TimerPort';
 import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
+import { ResultHint } from '../utils/ResultHint';
 import { _ViewState } from '../_ViewState';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
@@ -260,7 +261,9 @@ export class TransferFeature {
     h.hideDialogWait();
     h.showDialog1Btn2(
       tr('err_generic'),
-      code === Result.NOT_FOUND ? tr('err_send_file_no_file') : tr('err_send_file_generic') + code,
+      code === Result.NOT_FOUND
+        ? tr('err_send_file_no_file')
+        : ResultHint.append(tr('err_send_file_generic') + code, code),
     );
     this.onSendFilesEnd(code);
   }
@@ -294,7 +297,10 @@ export class TransferFeature {
     h.hideDialogWait();
     const end = WATCH_ANSWER_ENDS.get(cmd.result);
     if (end === undefined) {
-      h.showDialog1Btn2(tr('err_generic'), tr('err_send_file_generic') + cmd.result);
+      h.showDialog1Btn2(
+        tr('err_generic'),
+        ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
+      );
     } else {
       if (end.message !== null) h._showMessage(tr(end.message));
       if (end.cancel) core.sendFileToWatchCancel().catch(() => {});

@@ -30,7 +30,7 @@ export class TransferLink {
       import('../core/TransferHistory'),
       import('../core/HostSharedCopies'),
     ]);
-    const history = new TransferHistory(new HostSharedCopies());
+    const history = new TransferHistory(new HostSharedCopies(this._core._hostCalls));
     await history.ensureLoaded();
     return history;
   });

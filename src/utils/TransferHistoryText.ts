@@ -1,6 +1,17 @@
 import type { Localization } from '../platform/Localization';
 import { Result } from '../system/Result';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import { ResultHint } from './ResultHint';
+
+/** How many names an entry's line shows before "+n". */
+const NAMES_SHOWN = 3;
+
+/** The outcomes told in words of their own, without the code's name. */
+const WORDED_OUTCOMES: ReadonlySet<number> = new Set([
+  Result.SUCCESS,
+  Result.CANCEL,
+  Result.TIMEOUT,
+]);
 
 /** The texts of one entry of the transfer history, in the language of `l10n`. */
 export class TransferHistoryText {
@@ -21,9 +32,32 @@ export class TransferHistoryText {
 
   /** The first three names, then "+n" for the others. */
   static names(entry: TransferHistoryEntry, l10n: Localization): string {
-    const more = entry.count - entry.names.length;
-    const shown = entry.names.join(', ');
-    return more > 0 ? shown + ' ' + l10n.tr('msg_history_more', { _count_: more }) : shown;
+    const first = entry.names.slice(0, NAMES_SHOWN);
+    const more = TransferHistoryText.more(entry.count - first.length, l10n);
+    const shown = first.join(', ');
+    return more !== '' ? shown + ' ' + more : shown;
+  }
+
+  /** "+n" for `n` files not named; empty for none. */
+  static more(n: number, l10n: Localization): string {
+    return n > 0 ? l10n.tr('msg_history_more', { _count_: n }) : '';
+  }
+
+  /** The entry in a few words, as a button of it names it: "a.txt and 2 more". */
+  static label(entry: TransferHistoryEntry, l10n: Localization): string {
+    const first = entry.names[0];
+    if (first === undefined) return TransferHistoryText.count(entry, l10n);
+    const others = entry.count - 1;
+    return others > 0
+      ? l10n.tr('msg_history_name_and_more', { _name_: first, _count_: others })
+      : first;
+  }
+
+  /** What to try after a failure whose code the outcome names; empty for any other outcome. */
+  static hint(entry: TransferHistoryEntry, l10n: Localization): string {
+    if (WORDED_OUTCOMES.has(entry.code)) return '';
+    const key = ResultHint.key(entry.code);
+    return key === null ? '' : l10n.tr(key);
   }
 
   /** The outcome: sent, canceled, timed out, or failed with the code's name. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { ResultHint } from '../../utils/ResultHint';
+import { Result } from '../../system/Result';
 
 /** Every key the application looks up; both tables must hold exactly these. */
 const REQUIRED_KEYS = [
@@ -83,6 +85,11 @@ const REQUIRED_KEYS = [
   'msg_last_seen_just_now',
   'msg_watch_not_found',
   'view_history_title',
+  // The problem report from the guide, the history's files and buttons, what to try after a failure.
+  'btn_send_report',
+  'msg_a11y_send_again',
+  'msg_history_name_and_more',
+  ...ResultHint.CODES.map((code) => ResultHint.key(code)!),
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
@@ -100,6 +107,8 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_history_files_many: ['_count_'],
   msg_history_files_other: ['_count_'],
   msg_history_more: ['_count_'],
+  msg_history_name_and_more: ['_count_', '_name_'],
+  msg_a11y_send_again: ['_entry_'],
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];
@@ -175,6 +184,22 @@ describe('translation tables', () => {
 
   it.each(NO_FALSE_CLAIMS)('%s (%s) holds for every outcome that shows it', (key, l, claim) => {
     expect(tables[l][key] as string).not.toMatch(claim);
+  });
+
+  it('say what to try after each failure a user can meet, in every language', () => {
+    const met = ['CONNECTION', 'TIMEOUT', 'OFF', 'UNAVAILABLE', 'NOT_FOUND', 'IO', 'PERMISSION'];
+    for (const name of [...met, 'INVALID_STATE', 'GENERIC']) {
+      const code = (Result as unknown as Record<string, number>)[name];
+      expect(ResultHint.key(code), name).toBe('hint_' + name);
+    }
+    expect(ResultHint.key(Result.SUCCESS)).toBeNull();
+    for (const code of ResultHint.CODES) {
+      const key = ResultHint.key(code)!;
+      const texts = LANGUAGES.map((l) => tables[l][key] as string);
+      // A second line of its own, not a copy of the other language.
+      for (const text of texts) expect(text, key).not.toContain('\n');
+      expect(new Set(texts).size, key).toBe(LANGUAGES.length);
+    }
   });
 
   it('write Polish with its own letters', () => {

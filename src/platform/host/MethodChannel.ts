@@ -1,5 +1,6 @@
 import { HostErrorCode, type HostValue, type WatchHostPlugin } from './WatchHostPlugin';
 import { HostException } from './HostException';
+import type { HostCallLog } from './HostCallLog';
 
 interface RejectionLike {
   code?: unknown;
@@ -10,10 +11,13 @@ interface RejectionLike {
 export class MethodChannel {
   readonly name: string;
   private readonly _host: () => WatchHostPlugin;
+  private readonly _log: HostCallLog | null;
 
-  constructor(name: string, host: () => WatchHostPlugin) {
+  /** `log`, when given, takes the outcome of every call. */
+  constructor(name: string, host: () => WatchHostPlugin, log: HostCallLog | null = null) {
     this.name = name;
     this._host = host;
+    this._log = log;
   }
 
   /**
@@ -21,6 +25,35 @@ export class MethodChannel {
    * Rejects with a `HostException` when the host answers with an error or has no handler.
    */
   async invokeMethod(method: string, args?: HostValue): Promise<HostValue> {
+    return this._logged(method, this._invoke(method, args));
+  }
+
+  /** As `invokeMethod`, for methods that answer an integer or nothing. */
+  async invokeIntMethod(method: string, args?: HostValue): Promise<number | null> {
+    return this._logged(
+      method,
+      this._invoke(method, args).then((value) => {
+        if (value === null) return null;
+        if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+          throw new HostException('wrongType', null, `${method}: expected an integer reply`);
+        }
+        return value;
+      }),
+    );
+  }
+
+  private async _logged<T extends HostValue>(method: string, call: Promise<T>): Promise<T> {
+    try {
+      const reply = await call;
+      this._log?.answered(method, reply);
+      return reply;
+    } catch (e) {
+      this._log?.failed(method);
+      throw e;
+    }
+  }
+
+  private async _invoke(method: string, args?: HostValue): Promise<HostValue> {
     let reply;
     try {
       reply = await this._host().invoke(
@@ -33,16 +66,6 @@ export class MethodChannel {
       throw new HostException('wrongType', null, `${method}: malformed reply envelope`);
     }
     return reply.value === undefined ? null : reply.value;
-  }
-
-  /** As `invokeMethod`, for methods that answer an integer or nothing. */
-  async invokeIntMethod(method: string, args?: HostValue): Promise<number | null> {
-    const value = await this.invokeMethod(method, args);
-    if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-      throw new HostException('wrongType', null, `${method}: expected an integer reply`);
-    }
-    return value;
   }
 
   private static _toHostException(e: unknown): HostException {

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { RootTestbed } from '../testing/RootTestbed';
+import { Event } from '../system/Event';
+import { Result } from '../system/Result';
+import en from '../assets/translations/en-US.json';
+
+let bed: RootTestbed;
+afterEach(() => bed?.dispose());
+
+/** The notice dialogs on screen, with their message's own lines. */
+function notices(): Array<{ text: string; lines: string[] }> {
+  return RootTestbed.deepQuery(bed.root, 'app-flash[role="alertdialog"]').map((d) => {
+    const spans = RootTestbed.deepQuery(d, 'span').filter((s) => s.textContent!.includes('\n'));
+    return {
+      text: RootTestbed.deepText(d),
+      lines: spans.flatMap((s) => (s as HTMLElement).innerText.split('\n')),
+    };
+  });
+}
+
+describe('a failure shown by its code says what to try', () => {
+  it.each<[string, () => Promise<void>, string, string]>([
+    [
+      'the store',
+      async () => {
+        bed = await RootTestbed.start({ watch: { platform: 1, name: 'W' } });
+        bed.sim.setReply('openStoreInWatch', Result.IO);
+        await bed.press(en.btn_install_base.toUpperCase());
+      },
+      `${en.err_generic}: IO`,
+      en.hint_IO,
+    ],
+    [
+      'the transfer',
+      async () => {
+        bed = await RootTestbed.start({
+          flavor: 'app_file_transfer',
+          watch: { platform: 3, name: 'W' },
+        });
+        bed.sim.holdTransfer(true);
+        bed.sim.setFileResult(0, Result.INVALID_STATE);
+        bed.sim.share([{ value: '/cache/share/1/a.txt' }]);
+        await bed.settle();
+        await bed.press('YES');
+        bed.sim.stepTransfer();
+        bed.sim.stepTransferToAnswer();
+      },
+      `${en.err_send_file_generic}-9`,
+      en.hint_INVALID_STATE,
+    ],
+    [
+      'the sign-in',
+      async () => {
+        bed = await RootTestbed.start({ flavor: 'app_assistant' });
+        bed.holder.OnNewEvent(Event.EVENT_LOGIN_STOP, Result.TIMEOUT, null);
+      },
+      en.msg_login_error.replace('{{_error_}}', 'TIMEOUT'),
+      en.hint_TIMEOUT,
+    ],
+    [
+      'the sign-out',
+      async () => {
+        bed = await RootTestbed.start({ flavor: 'app_assistant' });
+        bed.holder.OnNewEvent(Event.EVENT_LOGOUT_STOP, Result.OFF, null);
+      },
+      en.msg_logout_error.replace('{{_error_}}', 'OFF'),
+      en.hint_OFF,
+    ],
+  ])('%s: the code, then the hint on a line of its own', async (_kind, act, code, hint) => {
+    await act();
+    await bed.settle();
+    const shown = notices();
+    expect(shown).toHaveLength(1);
+    expect(shown[0].text).toContain(`${code} ${hint}`);
+    expect(shown[0].lines.slice(-2)).toEqual([code, hint]);
+  });
+
+  it('a code without a hint shows the code alone', async () => {
+    bed = await RootTestbed.start({ watch: { platform: 1, name: 'W' } });
+    bed.sim.setReply('openStoreInWatch', Result.OVERFLOW);
+    await bed.press(en.btn_install_base.toUpperCase());
+    await bed.settle();
+    expect(notices().map((n) => n.text)).toEqual([
+      `${en.err_generic} ${en.err_generic}: OVERFLOW OK`,
+    ]);
+  });
+});

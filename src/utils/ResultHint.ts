@@ -1,0 +1,34 @@
+import { Localization } from '../platform/Localization';
+import { Result } from '../system/Result';
+
+/**
+ * What to try after a failure whose code the user sees. The texts are the translation keys
+ * "hint_" + the code's name; this class only says which codes have one.
+ */
+export class ResultHint {
+  /** The codes a user can meet in a dialog, each with a hint. */
+  static readonly CODES: ReadonlyArray<number> = [
+    Result.UNKNOWN,
+    Result.GENERIC,
+    Result.NOT_FOUND,
+    Result.OFF,
+    Result.INVALID_STATE,
+    Result.UNAVAILABLE,
+    Result.TIMEOUT,
+    Result.IO,
+    Result.PERMISSION,
+    Result.CONNECTION,
+    Result.NOT_SUPPORTED,
+  ];
+
+  /** The translation key of the hint for `code`; null for a code without one. */
+  static key(code: number): string | null {
+    return ResultHint.CODES.includes(code) ? 'hint_' + Result.GetName(code) : null;
+  }
+
+  /** `text`, followed on a line of its own by the hint for `code` when there is one. */
+  static append(text: string, code: number, l10n: Localization = Localization.current): string {
+    const key = ResultHint.key(code);
+    return key === null ? text : text + '\n' + l10n.tr(key);
+  }
+}
