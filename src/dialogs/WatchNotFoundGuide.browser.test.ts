@@ -173,11 +173,11 @@ describe('the guide to a watch that is not found', () => {
     expect(checks()).toEqual(expected);
   });
 
-  it('offers only what works without a watch: its one button closes it', async () => {
+  it('offers only what works without a watch: a problem report, and close', async () => {
     await start();
     await tapStatus();
     const buttons = RootTestbed.deepQuery(guide()!, 'button').map((b) => RootTestbed.deepText(b));
-    expect(buttons).toEqual([en.btn_close.toUpperCase()]);
+    expect(buttons).toEqual([en.btn_send_report.toUpperCase(), en.btn_close.toUpperCase()]);
     await pressInGuide(en.btn_close.toUpperCase());
     await bed.tick(300);
     expect(guide()).toBeUndefined();
