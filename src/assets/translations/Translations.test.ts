@@ -73,6 +73,7 @@ const REQUIRED_KEYS = [
   'msg_history_files_many',
   'msg_history_files_one',
   'msg_history_files_other',
+  'msg_history_interrupted',
   'msg_history_more',
   'msg_history_sent',
   'msg_history_timeout',
@@ -96,6 +97,7 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_history_files_few: ['_count_'],
   msg_history_files_many: ['_count_'],
   msg_history_files_other: ['_count_'],
+  msg_history_interrupted: ['_count_', '_sent_'],
   msg_history_more: ['_count_'],
 };
 
