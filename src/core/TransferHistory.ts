@@ -113,8 +113,9 @@ export class TransferHistory extends BaseSettings {
     L.d(this._la, 'begin: ' + paths.length);
     if (resendOf !== null) resendOf.copies = [];
     this._items.push(c.item);
+    const released = this._trim();
     this._writeRunning(c);
-    this._release(this._trim());
+    this._release(released);
   }
 
   /**
