@@ -92,3 +92,70 @@ test.describe('the transfer history', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The entries of the app's history file as they stand in its storage now. */
+async function storedEntries(page: Page): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const file = await new Promise<{ content: string } | undefined>((resolve, reject) => {
+        const get = db
+          .transaction('FileStorage', 'readonly')
+          .objectStore('FileStorage')
+          .get('/DATA/TransferHistory.dat');
+        get.onsuccess = () => resolve(get.result as { content: string } | undefined);
+        get.onerror = () => reject(get.error);
+      });
+      if (file === undefined || file.content === '') return [];
+      return (
+        (JSON.parse(file.content) as { _FIELD_ENTRIES?: Array<Record<string, unknown>> })
+          ._FIELD_ENTRIES ?? []
+      );
+    } finally {
+      db.close();
+    }
+  });
+}
+
+test('a reload at 2 of 5 leaves the entry interrupted; send again sends the other 3', async ({
+  page,
+}) => {
+  await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
+  await sim(page, 'holdTransfer', true);
+  await sim(page, 'shareFiles', ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt']);
+  await question(page).getByRole('button', { name: 'YES' }).tap();
+  await expect(question(page)).toHaveCount(0);
+  await sim(page, 'stepTransferToAnswer');
+  await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(1);
+  await sim(page, 'stepTransferToAnswer');
+  await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(2);
+  // The entry follows the transfer on its own, without an end.
+  await expect
+    .poll(async () => (await storedEntries(page)).map((e) => [e.running, e.acked]))
+    .toEqual([[true, 2]]);
+
+  await page.reload();
+  await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
+  await barItem(page, 'Info').tap();
+  await expect(entries(page)).toHaveCount(1);
+  const entry = entries(page).first();
+  await expect(entry.locator('.outcome')).toHaveText(
+    EN.msg_history_interrupted.replace('{{_sent_}}', '2').replace('{{_count_}}', '5'),
+  );
+  await expect(entry.locator('.when')).toContainText('5 files');
+  await entry.getByRole('button', { name: EN.btn_send_again.toUpperCase() }).tap();
+  await question(page).getByRole('button', { name: 'YES' }).tap();
+  await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+  const sent = (await hostCalls(page, 'sendFilesToWatch')) as Array<{ filePaths: string[] }>;
+  expect(sent.map((c) => c.filePaths.map((p) => p.slice(p.lastIndexOf('/') + 1)))).toEqual([
+    ['c.txt', 'd.txt', 'e.txt'],
+  ]);
+  await expect(entries(page).locator('.outcome')).toHaveText([
+    EN.msg_history_sent,
+    EN.msg_history_interrupted.replace('{{_sent_}}', '2').replace('{{_count_}}', '5'),
+  ]);
+});

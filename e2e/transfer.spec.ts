@@ -3,6 +3,7 @@ import {
   EN,
   HARMONY_OS,
   app,
+  barItem,
   closedScreen,
   dialog,
   dialogs,
@@ -86,6 +87,80 @@ test.describe('shared files to the watch', () => {
     await expect(dialogs(page)).toHaveCount(0);
     expect(await hostCalls(page, 'sendFilesToWatchCancel')).toHaveLength(1);
     expect(await page.evaluate(() => window.simulator?.transferState)).toBe('idle');
+  });
+
+  test('a second share refused during a transfer: the running one keeps its names and counter', async ({
+    page,
+  }) => {
+    await start(page);
+    await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(waitDialog(page)).toBeVisible();
+    await expect(question(page)).toHaveCount(0);
+    await sim(page, 'stepTransfer');
+    await sim(page, 'stepTransferToAnswer');
+    await expect(counter(page)).toHaveText('2 / 3');
+    await shareFiles(page, 'first2.txt', 'second2.txt');
+    await question(page).getByRole('button', { name: 'NO' }).tap();
+    await expect(question(page)).toHaveCount(0);
+    await expect(waitDialog(page)).toHaveAccessibleName('b.txt');
+    await expect(counter(page)).toHaveText('2 / 3');
+    await sim(page, 'stepTransferToAnswer');
+    await expect(waitDialog(page)).toHaveAccessibleName('c.txt');
+    await expect(counter(page)).toHaveText('3 / 3');
+    await expect(success(page)).toHaveCount(0);
+    await sim(page, 'holdTransfer', false);
+    await expect(success(page)).toBeVisible();
+    await expect(waitDialog(page)).toHaveCount(0);
+    expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
+    expect(await hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(2);
+  });
+
+  test("yes to a second share replaces the transfer; the replaced one's late answers change nothing", async ({
+    page,
+  }) => {
+    await start(page);
+    await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(question(page)).toHaveCount(0);
+    await sim(page, 'stepTransfer');
+    await sim(page, 'stepTransferToAnswer');
+    await expect(counter(page)).toHaveText('2 / 3');
+    await shareFiles(page, 'x.txt', 'y.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(2);
+    await sim(page, 'stepTransfer');
+    await expect(waitDialog(page)).toHaveAccessibleName('x.txt');
+    await expect(counter(page)).toHaveText('1 / 2');
+    await expect(app(page).locator('app-wait-dialog')).toHaveCount(1);
+    // The first transfer's watch answers late about its second and its last file.
+    for (const fileIndex of [1, 2]) {
+      await sim(page, 'emit', 'EVENT_REMOTE_MESSAGE', {
+        event: -19,
+        result: 0,
+        cmd: '',
+        fileIndex,
+        fileCount: 3,
+      });
+    }
+    await expect(counter(page)).toHaveText('1 / 2');
+    await expect(success(page)).toHaveCount(0);
+    expect(await hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(1);
+    // The new transfer's own file fails: the history says so, and offers its files again.
+    await sim(page, 'setFileResult', 0, -3);
+    await sim(page, 'stepTransferToAnswer');
+    const notice = dialog(page, EN.err_generic);
+    await expect(notice).toContainText(`${EN.err_send_file_generic}-3`);
+    await notice.getByRole('button', { name: 'OK' }).tap();
+    await barItem(page, 'Info').tap();
+    const entries = app(page).locator('view-settings transfer-history-view .entry');
+    await expect(entries.locator('.outcome')).toHaveText([
+      EN.msg_history_failed.replace('{{_code_}}', 'GENERIC'),
+      EN.msg_history_canceled,
+    ]);
+    await expect(
+      entries.first().getByRole('button', { name: EN.btn_send_again.toUpperCase() }),
+    ).toBeVisible();
   });
 
   test('a refused share that started the app ends on the closed screen', async ({ page }) => {

@@ -187,7 +187,7 @@ describe('a transfer that ends early', () => {
     ]);
   });
 
-  it("the user's cancel, then the watch's CANCEL: closed at once, the message, cancel sent twice", async () => {
+  it("the user's cancel, then the watch's CANCEL: closed at once, the late answer changes nothing", async () => {
     await start();
     await send(A, B);
     await bed.press('CANCEL');
@@ -195,8 +195,9 @@ describe('a transfer that ends early', () => {
     expect(calls('sendFilesToWatchCancel')).toBe(1);
     expect(flashes()).toEqual([]);
     await watchSays(Result.CANCEL, 0, 2);
-    expect(flashes()).toEqual([en.msg_transfer_canceled]);
-    expect(calls('sendFilesToWatchCancel')).toBe(2);
+    expect(flashes()).toEqual([]);
+    expect(calls('sendFilesToWatchCancel')).toBe(1);
+    expect(bed.debugLines).toContain('[AppViewManager] answer ignored: no transfer runs');
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 0',
     ]);
@@ -310,6 +311,52 @@ describe('the question', () => {
     expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [B, C] }]);
   });
 
+  it('a share refused during a transfer leaves it its own names, counter and last file', async () => {
+    await start();
+    await send(A, B, C);
+    await answer();
+    expect(wait()).toBe('b.txt | 2 / 3 | 33');
+    await share('/cache/share/2/first2.txt', '/cache/share/2/second2.txt');
+    expect(notices()).toEqual([QUESTION]);
+    // While the question is up, the answer about the second of three files is not the last:
+    // the watch's count says so, whatever the new share holds.
+    await answer();
+    expect(wait()).toBe('c.txt | 3 / 3 | 67');
+    expect(flashes()).toEqual([]);
+    expect(calls('sendFilesToWatchNext')).toBe(2);
+    await bed.press('NO');
+    expect(wait()).toBe('c.txt | 3 / 3 | 67');
+    await answer();
+    expect(wait()).toBe('c.txt | 3 / 3 | 100');
+    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(bed.callsOf('sendFilesToWatch')).toHaveLength(1);
+    expect(bed.debugLines).toContain('[AppViewManager] _onSendFilesEnd: SUCCESS, files sent: 3');
+  });
+
+  it("a replaced transfer's late answers neither move the new one on nor end it", async () => {
+    await start();
+    await send(A, B, C);
+    await answer();
+    await share(C, A);
+    await bed.press('YES');
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('c.txt | 1 / 2 | 0');
+    // The first transfer's watch still answers about its second and third files.
+    await watchSays(Result.SUCCESS, 1, 3);
+    await watchSays(Result.SUCCESS, 2, 3);
+    expect(wait()).toBe('c.txt | 1 / 2 | 0');
+    expect(flashes()).toEqual([]);
+    expect(calls('sendFilesToWatchNext')).toBe(1);
+    bed.sim.setFileResult(0, Result.GENERIC);
+    await answer();
+    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_generic}-3 OK`]);
+    expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
+      '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 1',
+      '[AppViewManager] _onSendFilesEnd: GENERIC, files sent: 0',
+    ]);
+  });
+
   it('a share during a transfer asks again and runs in the one wait dialog', async () => {
     await start();
     await send(A, B, C);
@@ -378,17 +425,46 @@ describe('titles and odd answers', () => {
     expect(RootTestbed.deepQuery(bed.root, 'app-wait-dialog img')).toHaveLength(0);
   });
 
-  it.each<[string, number, number, string]>([
-    ['an index past the list', 7, 9, 'a.txt | 2 / 2 | 100'],
-    ['a count other than the phone list', 0, 5, 'b.txt | 2 / 2 | 50'],
-    ['a last file past the list', 4, 5, 'a.txt | 2 / 2 | 100'],
-    ['a negative index', -3, 2, 'a.txt | 1 / 2 | 0'],
-  ])('a watch answer with %s follows the phone list', async (_what, index, count, shown) => {
-    await start();
-    await send(A, B);
-    await watchSays(Result.SUCCESS, index, count);
-    expect(wait()).toBe(shown);
-  });
+  // The watch's answers while file 1 of A, B, C is under way (or with no transfer at all):
+  // only the one about that file of that transfer counts.
+  it.each<[string, boolean, number, number, number, string | null, string[], number, boolean]>([
+    ['the right one', true, Result.SUCCESS, 1, 3, 'c.txt | 3 / 3 | 67', [], 2, true],
+    [
+      'the right one, a failure',
+      true,
+      Result.TIMEOUT,
+      1,
+      3,
+      null,
+      [en.msg_transfer_timeout],
+      1,
+      true,
+    ],
+    ['a stale count', true, Result.SUCCESS, 1, 2, 'b.txt | 2 / 3 | 33', [], 1, false],
+    ['a stale count saying last', true, Result.SUCCESS, 4, 5, 'b.txt | 2 / 3 | 33', [], 1, false],
+    ['the file answered before', true, Result.SUCCESS, 0, 3, 'b.txt | 2 / 3 | 33', [], 1, false],
+    ['a file still to come', true, Result.SUCCESS, 2, 3, 'b.txt | 2 / 3 | 33', [], 1, false],
+    ['a failure about another file', true, Result.CANCEL, 2, 3, 'b.txt | 2 / 3 | 33', [], 1, false],
+    ['a negative index', true, Result.SUCCESS, -1, 3, 'b.txt | 2 / 3 | 33', [], 1, false],
+    ['no transfer', false, Result.SUCCESS, 0, 1, null, [], 0, false],
+    ['no transfer, a failure', false, Result.CANCEL, 0, 1, null, [], 0, false],
+  ])(
+    'a watch answer: %s',
+    async (_what, running, code, index, count, shown, shownFlashes, next, counts) => {
+      await start();
+      if (running) {
+        await send(A, B, C);
+        await answer();
+      }
+      await watchSays(code, index, count);
+      expect(wait()).toBe(shown);
+      expect(flashes()).toEqual(shownFlashes);
+      expect(notices()).toEqual([]);
+      expect(calls('sendFilesToWatchNext')).toBe(next);
+      const ignored = bed.debugLines.filter((l) => l.includes('answer ignored'));
+      expect(ignored).toHaveLength(counts ? 0 : 1);
+    },
+  );
 
   it.each<[string, unknown]>([
     ['a text', '0'],

@@ -273,3 +273,17 @@ describe('an entry opened', () => {
     expect(e.li.scrollWidth).toBeLessThanOrEqual(e.li.clientWidth);
   });
 });
+
+describe('a transfer that an earlier run left running', () => {
+  it.each<[string, boolean, string]>([
+    ['English', false, 'Interrupted: 2 of 5 sent'],
+    ['Polish', true, 'Przerwano: wysłano 2 z 5'],
+  ])('is interrupted, with what went, and sends the rest again (%s)', async (_l, polish, text) => {
+    const copies = ['/cache/share/4/c.txt', '/cache/share/4/d.txt', '/cache/share/4/e.txt'];
+    const running = { ...entry(4, Result.UNKNOWN, 5, 2, copies), running: true };
+    const t = await setup([running], { copies, polish });
+    const [item] = t.items();
+    expect(item[2]).toBe(text);
+    expect(item[3]).toBe((polish ? pl : en).btn_send_again.toUpperCase());
+  });
+});

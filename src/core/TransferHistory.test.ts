@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { MemoryFileSystem } from '../platform/MemoryFileSystem';
 import { Result } from '../system/Result';
-import type { TransferHistory } from './TransferHistory';
+import { TransferHistory } from './TransferHistory';
 
 const START = Date.UTC(2026, 5, 1, 12, 0, 0);
 
@@ -228,5 +228,85 @@ describe('the transfer history file', () => {
     const file = JSON.parse(h.files.peek('TransferHistory.dat')!) as Record<string, unknown[]>;
     expect(file._FIELD_ENTRIES.slice(0, 3)).toEqual(odd);
     expect(file.other).toBe(1);
+  });
+});
+
+describe('a transfer under way', () => {
+  const names = ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt'];
+  /** The history file's writes so far, as the entries they wrote. */
+  const writes = () =>
+    h.files.calls
+      .filter((c) => c.op === 'writeText' && c.path.startsWith('TransferHistory.dat') && c.text)
+      .map(
+        (c) => (JSON.parse(c.text!) as { _FIELD_ENTRIES: Array<{ acked: number }> })._FIELD_ENTRIES,
+      );
+
+  it('is written at its start as running, and read by the next run as interrupted', async () => {
+    const history = await start();
+    const paths = share(1, names);
+    history.begin(paths);
+    await h.files.whenIdle();
+    expect(stored()).toEqual([
+      {
+        time: START,
+        count: 5,
+        names: names.slice(0, 3),
+        code: Result.UNKNOWN,
+        acked: 0,
+        copies: paths,
+        running: true,
+      },
+    ]);
+    // The transfer under way is not listed.
+    expect(history.entries).toEqual([]);
+    history.progress(1);
+    history.progress(2);
+    await h.tick(TransferHistory.PROGRESS_WRITE_MS);
+    await h.files.whenIdle();
+    // The process ends here: nothing closes the history.
+    const files = h.files.restart();
+    h.dispose();
+
+    const again = await start(files);
+    // The host still has its copies of the files.
+    share(1, names);
+    const [entry] = again.entries;
+    expect([entry.running, entry.isIncomplete, entry.acked, entry.count]).toEqual([
+      true,
+      true,
+      2,
+      5,
+    ]);
+    expect(await again.copiesToSendAgain(entry)).toEqual(paths.slice(2));
+    // Sent again, it gives its copies up to the new transfer.
+    again.begin(paths.slice(2), entry);
+    await again.end(Result.SUCCESS, 3);
+    expect(again.entries.map((e) => [e.running, e.code, e.copies.length])).toEqual([
+      [false, Result.SUCCESS, 0],
+      [true, Result.UNKNOWN, 0],
+    ]);
+  });
+
+  it('writes its progress at most once a second, and its end at once', async () => {
+    const history = await start();
+    history.begin(share(1, names));
+    await h.files.whenIdle();
+    expect(writes().map((w) => w[0].acked)).toEqual([0]);
+    history.progress(1);
+    await h.tick(TransferHistory.PROGRESS_WRITE_MS - 1);
+    await h.files.whenIdle();
+    expect(writes()).toHaveLength(1);
+    history.progress(2);
+    history.progress(3);
+    await h.tick(1);
+    await h.files.whenIdle();
+    expect(writes().map((w) => w[0].acked)).toEqual([0, 3]);
+    history.progress(4);
+    await history.end(Result.TIMEOUT);
+    await h.tick(TransferHistory.PROGRESS_WRITE_MS * 3);
+    await h.files.whenIdle();
+    expect(writes().map((w) => w[0].acked)).toEqual([0, 3, 4]);
+    expect(stored()).toEqual([history.entries[0].toJson()]);
+    expect(history.entries[0].running).toBe(false);
   });
 });

@@ -1,4 +1,7 @@
 import { L } from '../log/L';
+import { Platform } from '../platform/Platform';
+import type { TimerHandle } from '../platform/TimerPort';
+import { Result } from '../system/Result';
 import { BaseSettings, type JsonValue } from './BaseSettings';
 import { TransferHistoryEntry } from './TransferHistoryEntry';
 
@@ -20,6 +23,8 @@ interface Item {
 interface Current {
   paths: ReadonlyArray<string>;
   acked: number;
+  /** Its item in the list, written down as running from the start. */
+  item: Item;
 }
 
 /**
@@ -37,6 +42,11 @@ export class TransferHistory extends BaseSettings {
   static readonly MAX_ENTRIES = 20;
   /** Of how many incomplete transfers the host keeps the shared copies. */
   static readonly MAX_KEPT = 5;
+  /**
+   * The least time between two writes of a running transfer's progress: a transfer of many
+   * small files writes the file about once a second, not once a file.
+   */
+  static readonly PROGRESS_WRITE_MS = 1000;
 
   private readonly _copies: SharedCopies;
   private _items: Item[] = [];
@@ -44,6 +54,8 @@ export class TransferHistory extends BaseSettings {
   /** Set once the file has been read: nothing is written before, so nothing read is lost. */
   private _ready = false;
   private _current: Current | null = null;
+  /** The write of the running transfer's progress that waits for its turn. */
+  private _progressWrite: TimerHandle | null = null;
   /** The changes under way (entries being recorded, a clearing). */
   private _pending: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
@@ -66,12 +78,16 @@ export class TransferHistory extends BaseSettings {
     return this._loaded;
   }
 
-  /** The transfers, newest first; entries that the file holds in a form no code knows are left out. */
+  /**
+   * The transfers, newest first: the ended ones, and those that an earlier run left running
+   * (interrupted); not the one under way. Entries that the file holds in a form no code knows
+   * are left out.
+   */
   get entries(): TransferHistoryEntry[] {
     const out: TransferHistoryEntry[] = [];
     for (let i = this._items.length - 1; i >= 0; i--) {
-      const e = this._items[i].entry;
-      if (e !== null) out.push(e);
+      const item = this._items[i];
+      if (item.entry !== null && item !== this._current?.item) out.push(item.entry);
     }
     return out;
   }
@@ -85,50 +101,53 @@ export class TransferHistory extends BaseSettings {
   // ---- following a transfer -----------------------------------------------------------------
 
   /**
-   * A transfer of `paths` starts. A transfer still followed was replaced by it and ends as
-   * cancelled. When the transfer sends an entry's files again, that entry gives its copies up
-   * to the new one.
+   * A transfer of `paths` starts, on a history that has been read: its entry is written at
+   * once, as running, so that a process that ends meanwhile leaves it behind. A transfer still
+   * followed was replaced by it and ends as cancelled. When the transfer sends an entry's files
+   * again, that entry gives its copies up to the new one.
    */
   begin(paths: ReadonlyArray<string>, resendOf: TransferHistoryEntry | null = null): void {
-    if (this._current !== null) void this.end(-2);
-    this._current = { paths: paths.slice(), acked: 0 };
+    if (this._current !== null) void this.end(Result.CANCEL);
+    const c: Current = { paths: paths.slice(), acked: 0, item: { raw: null, entry: null } };
+    this._current = c;
     L.d(this._la, 'begin: ' + paths.length);
-    if (resendOf !== null && resendOf.copies.length > 0) {
-      resendOf.copies = [];
-      this._writeItems();
-    }
+    if (resendOf !== null) resendOf.copies = [];
+    this._items.push(c.item);
+    const released = this._trim();
+    this._writeRunning(c);
+    this._release(released);
+  }
+
+  /**
+   * The watch has acknowledged the first `acked` files of the transfer under way. The entry
+   * follows within `PROGRESS_WRITE_MS`, with whatever more came meanwhile.
+   */
+  progress(acked: number): void {
+    const c = this._current;
+    if (c === null) return;
+    c.acked = Math.min(c.paths.length, Math.max(0, acked));
+    if (this._progressWrite !== null) return;
+    this._progressWrite = Platform.ports.timers.setTimeout(() => {
+      this._progressWrite = null;
+      if (this._current === c) this._writeRunning(c, false);
+    }, TransferHistory.PROGRESS_WRITE_MS);
   }
 
   /**
    * The transfer ended with `code` (0 when every file was sent), `acked` files acknowledged
-   * when given: one entry, written at once. Nothing happens when no transfer is followed, so a
-   * second end of one transfer adds nothing.
+   * when given: its entry takes the outcome, written at once; resolves once it is in the file.
+   * Nothing happens when no transfer is followed, so a second end of one transfer changes
+   * nothing.
    */
   end(code: number, acked?: number): Promise<void> {
     const c = this._current;
     if (c === null) return Promise.resolve();
     this._current = null;
+    this._cancelProgressWrite();
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
-    return this._track(this._record(c, code));
-  }
-
-  private async _record(c: Current, code: number): Promise<void> {
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
-    const entry = new TransferHistoryEntry({
-      time: Date.now(),
-      count: c.paths.length,
-      names: c.paths.map((p) => TransferHistoryEntry.NameOf(p)),
-      code,
-      acked: c.acked,
-      copies: code === 0 ? [] : c.paths.slice(c.acked),
-    });
-    await this.ensureLoaded();
-    this._items.push({ raw: null, entry });
-    const released: string[] = [];
-    while (this._items.length > TransferHistory.MAX_ENTRIES) {
-      const gone = this._items.shift()!;
-      if (gone.entry !== null) released.push(...gone.entry.copies);
-    }
+    c.item.entry = TransferHistory._entryOf(c, code, false);
+    const released = this._trim();
     let kept = 0;
     for (let i = this._items.length - 1; i >= 0; i--) {
       const e = this._items[i].entry;
@@ -139,7 +158,50 @@ export class TransferHistory extends BaseSettings {
       }
     }
     this._writeItems();
-    if (released.length > 0) this._copies.release(released);
+    this._release(released);
+    return this.whenWritten();
+  }
+
+  /** The transfer's entry as it stands: running, or ended with `code`. */
+  private static _entryOf(c: Current, code: number, running: boolean): TransferHistoryEntry {
+    return new TransferHistoryEntry({
+      time: Date.now(),
+      count: c.paths.length,
+      names: c.paths.map((p) => TransferHistoryEntry.NameOf(p)),
+      code,
+      acked: c.acked,
+      copies: code === Result.SUCCESS && !running ? [] : c.paths.slice(c.acked),
+      running,
+    });
+  }
+
+  /**
+   * Writes the running transfer's entry; `notify` false leaves the listeners alone, as what
+   * they show has not changed.
+   */
+  private _writeRunning(c: Current, notify = true): void {
+    c.item.entry = TransferHistory._entryOf(c, Result.UNKNOWN, true);
+    this._writeItems(notify);
+  }
+
+  /** Drops the oldest items beyond `MAX_ENTRIES`; gives the copies they kept. */
+  private _trim(): string[] {
+    const released: string[] = [];
+    while (this._items.length > TransferHistory.MAX_ENTRIES) {
+      const gone = this._items.shift()!;
+      if (gone.entry !== null) released.push(...gone.entry.copies);
+    }
+    return released;
+  }
+
+  private _release(paths: string[]): void {
+    if (paths.length > 0) this._copies.release(paths);
+  }
+
+  private _cancelProgressWrite(): void {
+    if (this._progressWrite === null) return;
+    Platform.ports.timers.clearTimeout(this._progressWrite);
+    this._progressWrite = null;
   }
 
   // ---- sending again and clearing -----------------------------------------------------------
@@ -155,14 +217,18 @@ export class TransferHistory extends BaseSettings {
     return there.length === paths.length && there.every((t) => t === true) ? paths : [];
   }
 
-  /** Forgets every entry and lets the host remove every kept copy. */
+  /**
+   * Forgets every entry and lets the host remove every kept copy; the transfer under way goes
+   * on being followed, with its copies.
+   */
   clear(): Promise<void> {
     return this._track(
       this.ensureLoaded().then(() => {
-        const released = this._items.flatMap((i) => i.entry?.copies ?? []);
-        this._items = [];
+        const running = this._current?.item;
+        const released = this._items.flatMap((i) => (i === running ? [] : (i.entry?.copies ?? [])));
+        this._items = running === undefined ? [] : [running];
         this._writeItems();
-        if (released.length > 0) this._copies.release(released);
+        this._release(released);
       }),
     );
   }
@@ -199,8 +265,8 @@ export class TransferHistory extends BaseSettings {
     this._ready = true;
   }
 
-  /** Puts the entries into the map, writes the file and tells the listeners. */
-  private _writeItems(): void {
+  /** Puts the entries into the map, writes the file and tells the listeners (unless not to). */
+  private _writeItems(notify = true): void {
     if (!this._ready) return;
     this._jsonMap.set(
       TransferHistory._FIELD_ENTRIES,
@@ -209,6 +275,7 @@ export class TransferHistory extends BaseSettings {
     this.save().catch((e: unknown) => {
       L.d(this._la, 'history not saved: ' + String(e));
     });
+    if (!notify) return;
     for (const listener of [...this._listeners]) {
       try {
         listener();

@@ -4,12 +4,18 @@ import type { JsonValue } from './BaseSettings';
  * One transfer of shared files, as the history keeps it: when it ended, how many files it had,
  * their names as the wait dialog showed them (never a folder), its outcome and, while the
  * host keeps them, the shared copies of the files the watch did not acknowledge.
+ *
+ * A transfer is written down from its start as running and kept up to date while it runs. A
+ * running entry that a later run of the application reads was cut off when its process ended:
+ * it was interrupted. In the file such an entry has `"running": true` besides the code UNKNOWN
+ * (-1), so that a reader that does not know the member shows it as a failure with its files
+ * to send again.
  */
 export class TransferHistoryEntry {
   /** The furthest a date reaches from 1970, either way, in milliseconds: 100,000,000 days. */
   static readonly MAX_TIME = 8.64e15;
 
-  /** When the transfer ended, in milliseconds since 1970. */
+  /** When the transfer ended, or was last written down while it ran, in milliseconds since 1970. */
   readonly time: number;
   /** How many files the transfer had. */
   readonly count: number;
@@ -24,6 +30,8 @@ export class TransferHistoryEntry {
   readonly acked: number;
   /** The host's shared copies of the files not acknowledged; empty once they are gone. */
   copies: ReadonlyArray<string>;
+  /** Whether the transfer was still under way when the entry was written. */
+  readonly running: boolean;
 
   constructor(fields: {
     time: number;
@@ -32,6 +40,7 @@ export class TransferHistoryEntry {
     code: number;
     acked: number;
     copies?: ReadonlyArray<string>;
+    running?: boolean;
   }) {
     this.time = fields.time;
     this.count = fields.count;
@@ -39,6 +48,7 @@ export class TransferHistoryEntry {
     this.code = fields.code;
     this.acked = fields.acked;
     this.copies = fields.copies ?? [];
+    this.running = fields.running ?? false;
   }
 
   /** The name a path shows: the part after its last "/". */
@@ -48,7 +58,7 @@ export class TransferHistoryEntry {
 
   /** Whether the watch did not take every file. */
   get isIncomplete(): boolean {
-    return this.code !== 0;
+    return this.code !== 0 || this.running;
   }
 
   /** The entry as the history file holds it. */
@@ -61,6 +71,7 @@ export class TransferHistoryEntry {
       acked: this.acked,
     };
     if (this.copies.length > 0) json.copies = [...this.copies];
+    if (this.running) json.running = true;
     return json;
   }
 
@@ -79,6 +90,8 @@ export class TransferHistoryEntry {
     if (v.count < 0 || v.acked < 0 || v.acked > v.count || !texts(v.names)) return null;
     const copies = Object.hasOwn(v, 'copies') ? v.copies : [];
     if (!texts(copies)) return null;
+    const running = Object.hasOwn(v, 'running') ? v.running : false;
+    if (typeof running !== 'boolean') return null;
     return new TransferHistoryEntry({
       time: v.time,
       count: v.count,
@@ -86,6 +99,7 @@ export class TransferHistoryEntry {
       code: v.code,
       acked: v.acked,
       copies,
+      running,
     });
   }
 }

@@ -14,6 +14,8 @@ export interface TransferLink {
    * the watch accepted its first `accepted` files.
    */
   ended?(paths: ReadonlyArray<string>, result: number, accepted: number): void;
+  /** A transfer has started, or the watch has accepted one of its files. */
+  moved?(): void;
   /** The host's own completion code for the file at `path` (0 when it can send it). */
   fileResult?(path: string): number;
 }
@@ -112,6 +114,12 @@ export class FileTransferSimulator {
     return this._paths.slice();
   }
 
+  /** How many files of the current or last transfer, from the first, the watch has accepted. */
+  get accepted(): number {
+    if (this._index < 0) return 0;
+    return this._state === 'awaitingNext' ? this._index + 1 : this._index;
+  }
+
   get stepMs(): number {
     return this._stepMs;
   }
@@ -205,7 +213,7 @@ export class FileTransferSimulator {
   /** "sendFilesToWatch": starts sending `paths` with the first file; replaces a running transfer. */
   start(paths: ReadonlyArray<string>): number {
     const replaced = this._state === 'idle' ? null : this._paths;
-    const replacedAccepted = this._accepted();
+    const replacedAccepted = this.accepted;
     this._stop();
     this._paths = paths.slice();
     this._index = -1;
@@ -221,6 +229,7 @@ export class FileTransferSimulator {
       this._link.info('transfer replaced');
       this._link.ended?.(replaced, Result.CANCEL, replacedAccepted);
     }
+    this._link.moved?.();
     return Result.SUCCESS;
   }
 
@@ -234,7 +243,7 @@ export class FileTransferSimulator {
   /** "sendFilesToWatchCancel": stops the transfer without further events. */
   cancel(): number {
     if (this._state === 'idle') return Result.SUCCESS;
-    const accepted = this._accepted();
+    const accepted = this.accepted;
     this._stop();
     this._link.info('transfer cancelled');
     this._end(Result.CANCEL, false, accepted);
@@ -244,7 +253,7 @@ export class FileTransferSimulator {
   /** The last watch went away: a running transfer ends with "EVENT_SEND_FILE_COMPLETE" -16. */
   connectionLost(): void {
     if (this._state === 'idle') return;
-    const accepted = this._accepted();
+    const accepted = this.accepted;
     this._stop();
     this._link.info('transfer failed: connection lost');
     this._link.emit(HostEventName.EVENT_SEND_FILE_COMPLETE, Result.CONNECTION);
@@ -304,7 +313,8 @@ export class FileTransferSimulator {
       fileIndex: index,
       fileCount: count,
     });
-    if (!more) this._end(result, true);
+    if (more) this._link.moved?.();
+    else this._end(result, true);
   }
 
   /** The transfer is over: the per-file answers are forgotten and the host is told. */
@@ -318,14 +328,8 @@ export class FileTransferSimulator {
     }
     this._fileResults.clear();
     const accepted =
-      result === Result.SUCCESS ? this._paths.length : (acceptedBefore ?? this._accepted());
+      result === Result.SUCCESS ? this._paths.length : (acceptedBefore ?? this.accepted);
     this._link.ended?.(this._paths.slice(), result, accepted);
-  }
-
-  /** How many files, from the first, the watch has accepted so far. */
-  private _accepted(): number {
-    if (this._index < 0) return 0;
-    return this._state === 'awaitingNext' ? this._index + 1 : this._index;
   }
 
   /** Runs `steps` one after another, each one step after the previous. */

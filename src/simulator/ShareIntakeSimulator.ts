@@ -24,6 +24,8 @@ export interface KeptShares {
   copies: string[];
   /** The paths of the incomplete transfers whose copies are kept, oldest first. */
   kept: string[][];
+  /** The transfer that was under way, with how many of its files the watch had accepted. */
+  running?: { paths: string[]; accepted: number };
 }
 
 /** The folder under which the host keeps its copies, one fresh folder per share. */
@@ -70,14 +72,23 @@ export class ShareIntakeSimulator {
 
   /** The copies and the kept transfers, as the host keeps them across a restart of the app. */
   get keptShares(): KeptShares {
-    return {
+    const transfer = this._link.transfer;
+    const state: KeptShares = {
       folder: this._folder,
       copies: [...this._copies],
       kept: this._kept.map((k) => k.slice()),
     };
+    if (transfer.state !== 'idle') {
+      state.running = { paths: transfer.paths.slice(), accepted: transfer.accepted };
+    }
+    return state;
   }
 
-  /** Takes up the copies and kept transfers of an earlier run of the app. */
+  /**
+   * Takes up the copies and kept transfers of an earlier run of the app. A transfer that the
+   * end of that run cut off did not complete: the copies of the files the watch had accepted
+   * go, the others are kept.
+   */
   restore(state: KeptShares): void {
     this._folder = state.folder;
     this._copies.clear();
@@ -85,6 +96,11 @@ export class ShareIntakeSimulator {
     this._kept = state.kept
       .map((k) => k.filter((p) => this._copies.has(p)))
       .filter((k) => k.length > 0);
+    const running = state.running;
+    if (running !== undefined) {
+      this._link.info('transfer of the earlier run cut off');
+      this.transferEnded(running.paths, Result.UNKNOWN, running.accepted);
+    }
   }
 
   /** The answer of "getInitialShare". */

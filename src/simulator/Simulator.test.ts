@@ -163,6 +163,26 @@ describe("the host's state across restarts in the same tab", () => {
     expect(next.host.shares.initial).toEqual([]);
   });
 
+  it('a transfer cut off by the end of the run keeps the copies the watch had not accepted', async () => {
+    vi.useFakeTimers();
+    const store = tab();
+    const first = run(store, '', false);
+    first.connectWatch(3, 'W');
+    const paths = first.shareFiles(['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt']);
+    first.holdTransfer(true);
+    const invoke = (method: string, args?: { filePaths: string[] }) =>
+      first.host.invoke({ channel: method, method, args });
+    await invoke('sendFilesToWatch', { filePaths: paths });
+    for (let i = 0; i < 2; i++) {
+      first.stepTransferToAnswer();
+      await invoke('sendFilesToWatchNext');
+    }
+
+    const next = run(store);
+    expect(next.keptSharedFiles).toEqual(paths.slice(2));
+    expect(next.host.shares.copies).toEqual(paths.slice(2));
+  });
+
   it.each<[string, boolean, string, boolean, boolean, string[]]>([
     ['a fresh tab takes the address', false, '?sim.online=0&sim.watch=3:A', false, false, ['3:A']],
     ['a kept run ignores the address', true, '?sim.online=0&sim.watch=3:A', false, true, ['3:W']],

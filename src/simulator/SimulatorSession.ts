@@ -108,7 +108,11 @@ export class SimulatorSession {
       Number.isSafeInteger(v.folder) &&
       texts(v.copies) &&
       Array.isArray(v.kept) &&
-      v.kept.every(texts)
+      v.kept.every(texts) &&
+      (v.running === undefined ||
+        (SimulatorSession._isRecord(v.running) &&
+          texts(v.running.paths) &&
+          Number.isSafeInteger(v.running.accepted)))
     );
   }
 

@@ -107,6 +107,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           shares.transferEnded(paths, result, accepted);
           this._changed();
         },
+        moved: () => this._changed(),
         fileResult: (path) => shares.fileResult(path),
       });
       const shares: ShareIntakeSimulator = new ShareIntakeSimulator({

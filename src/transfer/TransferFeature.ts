@@ -2,6 +2,7 @@ import type { AppViewManager } from '../AppViewManager';
 import { App } from '../App';
 import { AppEvent } from '../AppEvent';
 import { RemoteCmd } from '../assistant/RemoteCmd';
+import type { TransferHistory } from '../core/TransferHistory';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
@@ -14,6 +15,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 import { _ViewState } from '../_ViewState';
+import { TransferRun } from './TransferRun';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
@@ -67,12 +69,10 @@ export class TransferFeature {
   }
 
   private readonly _holder: AppViewManager;
-  /** How many files of the running transfer the watch has accepted. */
-  private _filesAcknowledged = 0;
   /** Whether the question about the last share is on screen. */
   private _isSendFilesQueryShown = false;
-  /** Whether a transfer runs: from the user's yes until it ends, however it ends. */
-  private _isTransferRunning = false;
+  /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
+  private _run: TransferRun | null = null;
   /** Whether the start is complete (`EVENT_OPEN`). */
   private _isStartComplete = false;
   /** The latest share that arrived before the start was complete. */
@@ -186,9 +186,9 @@ export class TransferFeature {
     this._cancelWaitClose();
     // The host replaces a transfer that still runs.
     this.onSendFilesEnd(Result.CANCEL);
-    this._isTransferRunning = true;
-    this._filesAcknowledged = 0;
-    this._recordTransferStart();
+    const run = new TransferRun(h._filePaths);
+    this._run = run;
+    this._recordTransferStart(run);
     const core = App._getOrCreateInstance().core;
     if (h._dialogsContext.isShowing) h._dialogsContext.clear();
     h.showDialogWait(() => {
@@ -197,17 +197,24 @@ export class TransferFeature {
       core.sendFileToWatchCancel().catch(() => {});
       this.onSendFilesEnd(Result.CANCEL);
     });
-    await core.sendFilesToWatch(h._filePaths);
+    await core.sendFilesToWatch(run.paths);
   }
 
-  /** Shows file `index` of the last share as under way (`index` = the count: all sent). */
+  /**
+   * Shows file `index` of the running transfer's own list as under way (`index` = the count:
+   * all sent); a share that came meanwhile changes neither the names nor the counter.
+   */
   onSendProgress(index: number): void {
     const h = this._holder;
-    const count = h._filePaths.length;
+    const run = this._run;
+    if (run === null) {
+      L.d(h._la, '_onSendProgress: ' + index + ', no transfer runs');
+      return;
+    }
+    const count = run.count;
     L.d(h._la, '_onSendProgress: ' + index + ' / ' + count);
-    // The dialog follows the phone's list, whatever index the other side names.
     const shown = Math.min(Math.max(index, 0), count);
-    const title = shown < count ? TransferFeature._fileName(h._filePaths[shown]) : null;
+    const title = shown < count ? run.fileName(shown) : null;
     h.updateDialogWait(shown, count, title);
   }
 
@@ -217,13 +224,14 @@ export class TransferFeature {
    * when every file went.
    */
   onSendFilesEnd(result: number): void {
-    if (!this._isTransferRunning) return;
-    this._isTransferRunning = false;
+    const run = this._run;
+    if (run === null) return;
+    this._run = null;
     L.d(
       this._holder._la,
-      '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + this._filesAcknowledged,
+      '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
-    this._recordTransferEnd(result);
+    this._recordTransferEnd(result, run.accepted);
   }
 
   /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
@@ -268,17 +276,30 @@ export class TransferFeature {
     this.onSendFilesEnd(code);
   }
 
-  /** The watch's answer about one file: on to the next file, or the end of the transfer. */
+  /**
+   * The watch's answer about one file: on to the next file, or the end of the transfer. It
+   * counts only for the transfer that runs and the file under way: an answer of a replaced or
+   * ended transfer, or about another file, changes nothing.
+   */
   private _onRemoteMessage(cmd: RemoteCmd): void {
     const h = this._holder;
     L.d(h._la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
     if (cmd.id !== WATCH_FILE_ANSWER) return;
     L.d(h._la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);
+    const run = this._run;
+    if (run === null || !run.isAnswerFor(cmd.int0, cmd.int1)) {
+      L.d(
+        h._la,
+        'answer ignored: ' +
+          (run === null ? 'no transfer runs' : 'file ' + run.index + ' / ' + run.count),
+      );
+      return;
+    }
     const core = App._getOrCreateInstance().core;
     if (cmd.result === Result.SUCCESS) {
+      run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         h._onSendProgress(cmd.int1);
-        this._filesAcknowledged = h._filePaths.length;
         h._showMessage(tr('msg_transfer_success'));
         this._cancelWaitClose();
         this._waitClose = Platform.ports.timers.setTimeout(() => {
@@ -289,7 +310,7 @@ export class TransferFeature {
       } else {
         L.d(h._la, 'file accepted, next');
         h._onSendProgress(cmd.int0 + 1);
-        this._filesAcknowledged = Math.min(Math.max(cmd.int0 + 1, 0), h._filePaths.length);
+        this._recordTransferProgress(run.accepted);
         core.sendFilesToWatchNext().catch(() => {});
       }
       return;
@@ -314,11 +335,6 @@ export class TransferFeature {
     this._waitClose = null;
   }
 
-  /** The part of `path` after its last "/": the whole path without one, empty after a final "/". */
-  static _fileName(path: string): string {
-    return path.substring(path.lastIndexOf('/') + 1);
-  }
-
   // ---- the transfer history ----------------------------------------------------------------
 
   /**
@@ -338,33 +354,31 @@ export class TransferFeature {
   }
 
   /** The history follows the transfer that starts now. */
-  private _recordTransferStart(): void {
+  private _recordTransferStart(run: TransferRun): void {
     const h = this._holder;
-    const paths = h._filePaths.slice();
     const again = this._sendAgain;
     // A share that came after "send again" replaced its list: then this is no sending again.
     const entry = again !== null && again.paths === h._filePaths ? again.entry : null;
     this._sendAgain = null;
-    App._getOrCreateInstance()
-      .core.loadTransferHistory()
-      .then(
-        (history) => history.begin(paths, entry),
-        (e: unknown) => {
-          L.d(h._la, 'history: ' + String(e));
-        },
-      );
+    this._withHistory((history) => history.begin(run.paths, entry));
+  }
+
+  /** The watch has accepted `accepted` files of the running transfer. */
+  private _recordTransferProgress(accepted: number): void {
+    this._withHistory((history) => history.progress(accepted));
   }
 
   /** The history's entry of the transfer that has just ended. */
-  private _recordTransferEnd(result: number): void {
-    const acked = this._filesAcknowledged;
+  private _recordTransferEnd(result: number, accepted: number): void {
+    this._withHistory((history) => void history.end(result, accepted));
+  }
+
+  /** Runs `change` once the history is read; its changes keep the order of the calls. */
+  private _withHistory(change: (history: TransferHistory) => void): void {
     App._getOrCreateInstance()
       .core.loadTransferHistory()
-      .then(
-        (history) => history.end(result, acked),
-        (e: unknown) => {
-          L.d(this._holder._la, 'history: ' + String(e));
-        },
-      );
+      .then(change, (e: unknown) => {
+        L.d(this._holder._la, 'history: ' + String(e));
+      });
   }
 }

@@ -60,8 +60,14 @@ export class TransferHistoryText {
     return key === null ? '' : l10n.tr(key);
   }
 
-  /** The outcome: sent, canceled, timed out, or failed with the code's name. */
+  /**
+   * The outcome: sent, canceled, timed out, failed with the code's name, or interrupted (the
+   * application ended while it ran) with how many files went.
+   */
   static outcome(entry: TransferHistoryEntry, l10n: Localization): string {
+    if (entry.running) {
+      return l10n.tr('msg_history_interrupted', { _sent_: entry.acked, _count_: entry.count });
+    }
     switch (entry.code) {
       case Result.SUCCESS:
         return l10n.tr('msg_history_sent');

@@ -1,0 +1,47 @@
+/**
+ * One transfer of files to the watch, from the user's yes until it ends: its own list of paths,
+ * fixed at its start, and how far the watch has taken it. A share that arrives meanwhile, or
+ * another transfer that replaces this one, never changes it.
+ */
+export class TransferRun {
+  readonly paths: ReadonlyArray<string>;
+  private _index = 0;
+
+  constructor(paths: ReadonlyArray<string>) {
+    this.paths = paths.slice();
+  }
+
+  /** How many files the transfer has. */
+  get count(): number {
+    return this.paths.length;
+  }
+
+  /** The file under way (from 0); the count once the watch has accepted every file. */
+  get index(): number {
+    return this._index;
+  }
+
+  /** How many files, from the first, the watch has accepted. */
+  get accepted(): number {
+    return this._index;
+  }
+
+  /**
+   * Whether a watch answer names this transfer and the file under way: `fileCount` the
+   * transfer's count and `fileIndex` the file now being sent.
+   */
+  isAnswerFor(fileIndex: number, fileCount: number): boolean {
+    return fileCount === this.count && fileIndex === this._index && this._index < this.count;
+  }
+
+  /** The watch has accepted the file under way; the next one (or none) is under way now. */
+  accept(): void {
+    if (this._index < this.count) this._index++;
+  }
+
+  /** The name that file `index` shows: the part of its path after the last "/". */
+  fileName(index: number): string {
+    const path = this.paths[index];
+    return path.substring(path.lastIndexOf('/') + 1);
+  }
+}
