@@ -350,7 +350,9 @@ describe('the question', () => {
     expect(calls('sendFilesToWatchNext')).toBe(1);
     bed.sim.setFileResult(0, Result.GENERIC);
     await answer();
-    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_generic}-3 OK`]);
+    expect(notices()).toEqual([
+      `${en.err_generic} ${en.err_send_file_generic}-3 ${en.hint_GENERIC} OK`,
+    ]);
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 1',
       '[AppViewManager] _onSendFilesEnd: GENERIC, files sent: 0',

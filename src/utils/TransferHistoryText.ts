@@ -55,7 +55,7 @@ export class TransferHistoryText {
 
   /** What to try after a failure whose code the outcome names; empty for any other outcome. */
   static hint(entry: TransferHistoryEntry, l10n: Localization): string {
-    if (WORDED_OUTCOMES.has(entry.code)) return '';
+    if (entry.running || WORDED_OUTCOMES.has(entry.code)) return '';
     const key = ResultHint.key(entry.code);
     return key === null ? '' : l10n.tr(key);
   }
