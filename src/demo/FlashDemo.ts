@@ -1,7 +1,6 @@
 import { css, html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { App } from '../App';
-import { DialogObserver2Btn } from '../DialogObserver';
 import { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
 import { Flash } from '../external/flash/Flash';
@@ -14,19 +13,7 @@ import type { WatchHostPlugin } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
 import { OneShotTimer } from '../utils/OneShotTimer';
 import '../MyApp';
-
-/** Answers of the demo's question dialog, shown as a snack bar. */
-class DemoQuestionObserver extends DialogObserver2Btn {
-  onPositive(): boolean {
-    this._parent.showSnackBarV2('Answer: yes');
-    return true;
-  }
-
-  onNegative(): boolean {
-    this._parent.showSnackBar('Answer: no');
-    return true;
-  }
-}
+import { DemoQuestionObserver } from './DemoQuestionObserver';
 
 const DEMO = {
   waitStepMs: 700,

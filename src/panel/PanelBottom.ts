@@ -5,7 +5,8 @@ import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { ColorUtil } from '../utils/ColorUtil';
-import { ElementKey, elementKey } from '../utils/ElementKey';
+import { ElementKey } from '../utils/ElementKey';
+import { elementKey } from '../utils/ElementKeyDirective';
 import { PanelBase } from './PanelBase';
 import type { CurvedNavigationBar, CurvedNavigationItem } from './CurvedNavigationBar';
 // Registers the bar's element.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit';
-import { ElementKey, elementKey } from './ElementKey';
+import { ElementKey } from './ElementKey';
+import { elementKey } from './ElementKeyDirective';
 
 describe('elementKey', () => {
   it('holds the element it is on, and the new one after a render puts another there', () => {
