@@ -16,11 +16,16 @@ function tr(key: string): string {
   return Localization.current.tr(key);
 }
 
-/** The text of `key` with "_error_" set to the name of `result`, and what to try after it. */
-function trError(key: string, result: number): string {
+/**
+ * The text of `key` with "_error_" set to the name of `result`, and what to try after it (the
+ * hint of `place` where it has one of its own).
+ */
+function trError(key: string, result: number, place?: string): string {
   return ResultHint.append(
     Localization.current.tr(key, { _error_: Result.GetName(result) }),
     result,
+    Localization.current,
+    place,
   );
 }
 
@@ -124,7 +129,7 @@ export class AssistantFeature {
     this._loginQuery = null;
     let text: string;
     if (result === Result.PERMISSION) text = tr('msg_login_error_permissions');
-    else if (result !== Result.SUCCESS) text = trError('msg_login_error', result);
+    else if (result !== Result.SUCCESS) text = trError('msg_login_error', result, 'login');
     else text = tr('msg_login_success');
     h.setDialogProgressVisible(false);
     // A close that ended without a watch leaves no sign-in dialog behind.

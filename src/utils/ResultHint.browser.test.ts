@@ -58,6 +58,15 @@ describe('a failure shown by its code says what to try', () => {
       en.hint_TIMEOUT,
     ],
     [
+      'a sign-in the page gave no code for (declined)',
+      async () => {
+        bed = await RootTestbed.start({ flavor: 'app_assistant' });
+        bed.holder.OnNewEvent(Event.EVENT_LOGIN_STOP, Result.NOT_FOUND, null);
+      },
+      en.msg_login_error.replace('{{_error_}}', 'NOT_FOUND'),
+      en.hint_login_NOT_FOUND,
+    ],
+    [
       'the sign-out',
       async () => {
         bed = await RootTestbed.start({ flavor: 'app_assistant' });

@@ -21,14 +21,31 @@ export class ResultHint {
     Result.NOT_SUPPORTED,
   ];
 
-  /** The translation key of the hint for `code`; null for a code without one. */
-  static key(code: number): string | null {
+  /**
+   * Codes whose meaning depends on where they are shown, with a hint of that place's own
+   * ("hint_" + the place + "_" + the code's name): the sign-in's NOT_FOUND is a page that gave
+   * no code, most often because the user declined.
+   */
+  static readonly PLACE_CODES: ReadonlyMap<string, ReadonlyArray<number>> = new Map([
+    ['login', [Result.NOT_FOUND]],
+  ]);
+
+  /** The translation key of the hint for `code` (shown at `place`); null for a code without one. */
+  static key(code: number, place?: string): string | null {
+    if (place !== undefined && ResultHint.PLACE_CODES.get(place)?.includes(code)) {
+      return 'hint_' + place + '_' + Result.GetName(code);
+    }
     return ResultHint.CODES.includes(code) ? 'hint_' + Result.GetName(code) : null;
   }
 
   /** `text`, followed on a line of its own by the hint for `code` when there is one. */
-  static append(text: string, code: number, l10n: Localization = Localization.current): string {
-    const key = ResultHint.key(code);
+  static append(
+    text: string,
+    code: number,
+    l10n: Localization = Localization.current,
+    place?: string,
+  ): string {
+    const key = ResultHint.key(code, place);
     return key === null ? text : text + '\n' + l10n.tr(key);
   }
 }

@@ -91,6 +91,9 @@ const REQUIRED_KEYS = [
   'msg_a11y_send_again',
   'msg_history_name_and_more',
   ...ResultHint.CODES.map((code) => ResultHint.key(code)!),
+  ...[...ResultHint.PLACE_CODES].flatMap(([place, codes]) =>
+    codes.map((code) => ResultHint.key(code, place)!),
+  ),
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
