@@ -194,6 +194,10 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The page holder and every page in it are built again on the next frame. */
   _rebuild(): void {
     this._revision++;
+    // The guide to a watch that is not found says nothing true once the status box shows one.
+    if (FeatureController._getOrCreateInstance().isConnectedToWatch()) {
+      Later.part.value?.WatchNotFoundGuide.hide(this);
+    }
     // The first build of the pages in a task of its own: on a slow phone the start's last steps
     // (the settings read, the open event) and the main page's build are too long for one task.
     this._pagesShown ??= NextTask.after().then(() => {

@@ -184,6 +184,16 @@ describe('the guide to a watch that is not found', () => {
     expect(bed.dialogs()).toEqual([]);
   });
 
+  it('goes once the watch is found, while the user reads it', async () => {
+    await start();
+    await tapStatus();
+    expect(guide()).toBeDefined();
+    bed.sim.connectWatch(3, 'Watch GT 4');
+    await poll();
+    await bed.tick(300);
+    expect(guide()).toBeUndefined();
+  });
+
   it('closes on the back key and leaves the application open', async () => {
     await start();
     await tapStatus();

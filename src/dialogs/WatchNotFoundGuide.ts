@@ -63,6 +63,14 @@ export class WatchNotFoundGuide {
     return WatchNotFoundGuide._open.has(context);
   }
 
+  /** Takes the guide over `context` down, when it is up. */
+  static hide(context: Element): void {
+    const controller = WatchNotFoundGuide._open.get(context);
+    if (controller === undefined || controller.isDismissed) return;
+    L.d(WatchNotFoundGuide._la, 'hide');
+    void controller.dismiss();
+  }
+
   /**
    * Puts the guide up over `context`; a second request while it is up is ignored. It offers
    * no action that needs a watch (the store page opens on the watch): it is up only without one.
