@@ -264,7 +264,9 @@ export class DropDownButton extends LitElement {
       box-sizing: border-box;
       max-height: 200px;
       overflow-y: scroll;
-      border: 0;
+      /* In the buttons' own colour, over buttons of that colour: an edge of its text's colour
+         sets it apart from what it covers. */
+      border: 2px solid var(--drop-down-text-color);
       border-radius: ${AppTokens.radiusMenu};
       background: var(--drop-down-background);
       box-shadow: ${AppTokens.shadowMenu};
