@@ -51,6 +51,34 @@ test.describe('a press meant for one dialog never acts on the next', () => {
   }
 });
 
+test.describe('on a phone, where nothing hovers', () => {
+  test.use({ isMobile: true });
+
+  test('the button a finger lands on keeps no pressed look once the finger is gone', async ({
+    page,
+  }) => {
+    await startApp(page, 'app_file_transfer', {
+      query: { 'sim.watch': `${HARMONY_OS}:Test Watch` },
+    });
+    await sim(page, 'holdTransfer', true);
+    await sim(page, 'shareFiles', ['a.txt', 'b.txt']);
+    const yes = dialog(page, EN.msg_info).getByRole('button', { name: 'YES' });
+    await expect(yes).toBeEnabled();
+    // The second tap lands on CANCEL of the wait dialog, which ignores it.
+    await Finger.doubleTap(page, yes, 150);
+    const cancel = waitDialog(page).getByRole('button', { name: 'CANCEL' });
+    await expect(cancel).toBeVisible();
+    await expect
+      .poll(() =>
+        cancel.evaluate((b) => {
+          const inner = b.shadowRoot?.querySelector('button') ?? b;
+          return getComputedStyle(inner, '::before').opacity;
+        }),
+      )
+      .toBe('0');
+  });
+});
+
 test.describe('a double tap hands off once', () => {
   for (const gapMs of [60, 200]) {
     test(`HELP, ${gapMs} ms apart, opens the mail app once`, async ({ page }) => {

@@ -295,9 +295,15 @@ export class DropDownButton extends LitElement {
       outline: none;
     }
 
-    .option:hover,
     .option:focus-visible {
       background: rgba(255, 255, 255, 0.16);
+    }
+
+    /* Only where a pointer can hover: a tapped option would keep it on a touch screen. */
+    @media (hover: hover) {
+      .option:hover {
+        background: rgba(255, 255, 255, 0.16);
+      }
     }
 
     .option[aria-selected='true'] {

@@ -58,8 +58,12 @@ export class FlashTextButton extends LitElement {
       opacity: 0;
       transition: opacity 150ms;
     }
-    button:hover::before {
-      opacity: 0.08;
+    /* Only where a pointer can hover: on a touch screen the last tapped button keeps its
+       hover state, and would look pressed for as long as it stays. */
+    @media (hover: hover) {
+      button:hover::before {
+        opacity: 0.08;
+      }
     }
     button:focus-visible {
       outline: 2px solid currentColor;
