@@ -173,6 +173,8 @@ test.describe('focus ring', () => {
     expect(await focusState(page)).toEqual({ tag: 'button', ring: false });
     await notice.getByRole('button', { name: 'OK' }).tap();
     await expect(notice).toHaveCount(0);
+    // Focus goes back to the button that opened it, without a ring a finger never asked for.
+    await expect.poll(() => focusState(page)).toEqual({ tag: 'button', ring: false });
 
     await install.focus();
     await page.keyboard.press('Enter');

@@ -71,7 +71,12 @@ export class ModalFocusController implements ReactiveController {
       const active = ModalFocusController.deepActiveElement();
       const lost = active === null || active === document.body || !active.isConnected;
       if (target?.isConnected && (lost || this._host.contains(active))) {
-        target.focus({ preventScroll: true });
+        // As on the way in: a ring only for a keyboard user.
+        const options: FocusOptions & { focusVisible?: boolean } = {
+          preventScroll: true,
+          focusVisible: keyboardInUse,
+        };
+        target.focus(options);
       }
     });
   }
