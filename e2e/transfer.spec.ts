@@ -77,16 +77,30 @@ test.describe('shared files to the watch', () => {
     expect(await hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(2);
   });
 
-  test("the user's cancel closes the wait dialog and stops the host", async ({ page }) => {
+  test('cancel at 3 of 7: the outcome says so, and RETRY sends the 4 files left', async ({
+    page,
+  }) => {
     await start(page);
-    await shareFiles(page, 'a.txt', 'b.txt');
+    const names = ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'];
+    await shareFiles(page, ...names);
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await sim(page, 'stepTransfer');
-    await expect(counter(page)).toHaveText('1 / 2');
+    for (let i = 0; i < 3; i++) await sim(page, 'stepTransferToAnswer');
+    await expect(counter(page)).toHaveText('4 / 7');
     await waitDialog(page).getByRole('button', { name: 'CANCEL' }).tap();
-    await expect(dialogs(page)).toHaveCount(0);
+    await expect(waitDialog(page)).toHaveCount(0);
     expect(await hostCalls(page, 'sendFilesToWatchCancel')).toHaveLength(1);
     expect(await page.evaluate(() => window.simulator?.transferState)).toBe('idle');
+    const outcome = dialog(page, EN.msg_info);
+    await expect(outcome).toContainText(EN.msg_transfer_canceled);
+    await expect(outcome).toContainText('3 of 7 files sent');
+    await outcome.getByRole('button', { name: 'RETRY' }).tap();
+    await expect(outcome).toHaveCount(0);
+    await sim(page, 'holdTransfer', false);
+    await expect(app(page).getByText('4 files sent')).toBeVisible();
+    const rest = names.slice(3).map((n) => '/cache/share/1/' + n);
+    expect((await hostCalls(page, 'sendFilesToWatch'))[1]).toEqual({ filePaths: rest });
+    expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(2);
   });
 
   test('a second share refused during a transfer: the running one keeps its names and counter', async ({

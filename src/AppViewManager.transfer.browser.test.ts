@@ -11,6 +11,12 @@ const A = '/cache/share/1/a.txt';
 const B = '/cache/share/1/b.txt';
 const C = '/cache/share/1/c.txt';
 const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
+/** The flash of a transfer of `n` files (more than one) that went. */
+const sent = (n: number) =>
+  `${en.msg_transfer_success} · ${n === 1 ? en.msg_transfer_sent_one : en.msg_transfer_sent_other.replace('{{_count_}}', String(n))}`;
+/** The outcome dialog of a transfer that ended after `done` of `count` files. */
+const outcome = (title: string, text: string, done: number, count: number) =>
+  `${title} ${text} ${en.msg_transfer_sent_of.replace('{{_sent_}}', String(done)).replace('{{_count_}}', String(count))} OK RETRY`;
 
 let bed: RootTestbed;
 afterEach(() => bed?.dispose());
@@ -81,7 +87,7 @@ describe('a transfer that succeeds', () => {
     expect(wait()).toBe('a.txt | 1 / 1 | 0');
     await answer();
     expect(wait()).toBe('a.txt | 1 / 1 | 100');
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(1)]);
     expect(calls('sendFilesToWatchNext')).toBe(0);
     await bed.tick(1999);
     expect(wait()).not.toBeNull();
@@ -107,7 +113,7 @@ describe('a transfer that succeeds', () => {
     await answer();
     expect(wait()).toBe('c.txt | 3 / 3 | 100');
     expect(calls('sendFilesToWatchNext')).toBe(2);
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(3)]);
     expect(bed.debugLines).toContain('[AppViewManager] _onSendFilesEnd: SUCCESS, files sent: 3');
   });
 
@@ -129,16 +135,44 @@ describe('a transfer that succeeds', () => {
 describe('a transfer that ends early', () => {
   // The watch's answer about one file of three, and what the user then sees.
   it.each<[string, number, number, string[], string[], number]>([
-    ['CANCEL, first file', Result.CANCEL, 0, [en.msg_transfer_canceled], [], 1],
-    ['CANCEL, last file', Result.CANCEL, 2, [en.msg_transfer_canceled], [], 1],
-    ['TIMEOUT', Result.TIMEOUT, 1, [en.msg_transfer_timeout], [], 1],
-    ['OFF, silent', Result.OFF, 0, [], [], 1],
+    [
+      'CANCEL, first file',
+      Result.CANCEL,
+      0,
+      [en.msg_transfer_canceled],
+      [outcome(en.msg_info, en.msg_transfer_canceled, 0, 3)],
+      1,
+    ],
+    [
+      'CANCEL, last file',
+      Result.CANCEL,
+      2,
+      [en.msg_transfer_canceled],
+      [outcome(en.msg_info, en.msg_transfer_canceled, 2, 3)],
+      1,
+    ],
+    [
+      'TIMEOUT',
+      Result.TIMEOUT,
+      1,
+      [en.msg_transfer_timeout],
+      [outcome(en.msg_info, en.msg_transfer_timeout, 1, 3)],
+      1,
+    ],
+    [
+      'OFF, told by its dialog',
+      Result.OFF,
+      0,
+      [],
+      [outcome(en.msg_info, `${en.msg_transfer_off} ${en.hint_OFF}`, 0, 3)],
+      1,
+    ],
     [
       'another code',
       Result.GENERIC,
       2,
       [],
-      [`${en.err_generic} ${en.err_send_file_generic}-3 ${en.hint_GENERIC} OK`],
+      [outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 2, 3)],
       0,
     ],
   ])('the watch answers %s', async (_what, code, index, messages, dialogs, cancels) => {
@@ -171,7 +205,7 @@ describe('a transfer that ends early', () => {
     bed.sim.stepTransferToAnswer();
     await bed.settle();
     expect(wait()).toBeNull();
-    expect(notices()).toEqual([`${en.err_generic} ${text} OK`]);
+    expect(notices()).toEqual([outcome(en.err_generic, text, 1, 2)]);
     expect(flashes()).toEqual([]);
   });
 
@@ -183,7 +217,7 @@ describe('a transfer that ends early', () => {
     await bed.settle();
     expect(wait()).toBeNull();
     expect(notices()).toEqual([
-      `${en.err_generic} ${en.err_send_file_generic}-16 ${en.hint_CONNECTION} OK`,
+      outcome(en.err_generic, `${en.err_send_file_generic}-16 ${en.hint_CONNECTION}`, 0, 1),
     ]);
   });
 
@@ -201,6 +235,46 @@ describe('a transfer that ends early', () => {
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 0',
     ]);
+    expect(notices()).toEqual([outcome(en.msg_info, en.msg_transfer_canceled, 0, 2)]);
+  });
+
+  it('RETRY sends only the files the watch did not accept, and takes over their entry', async () => {
+    await start();
+    await send(A, B, C);
+    await answer();
+    await bed.press('CANCEL');
+    expect(notices()).toEqual([outcome(en.msg_info, en.msg_transfer_canceled, 1, 3)]);
+    await bed.press('RETRY');
+    expect(notices()).toEqual([]);
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([
+      { filePaths: [A, B, C] },
+      { filePaths: [B, C] },
+    ]);
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('b.txt | 1 / 2 | 0');
+    await answer();
+    await answer();
+    expect(flashes()).toEqual([sent(2)]);
+    const entries = (await bed.app.core.loadTransferHistory()).entries;
+    expect(entries.map((e) => [e.code, e.acked, e.count, e.copies.length])).toEqual([
+      [Result.SUCCESS, 2, 2, 0],
+      [Result.CANCEL, 1, 3, 0],
+    ]);
+  });
+
+  it('OK on the outcome sends nothing; the files stay kept for "send again"', async () => {
+    await start();
+    bed.sim.setFileResult(1, Result.OFF);
+    await send(A, B, C);
+    await answer();
+    bed.sim.stepTransferToAnswer();
+    await bed.settle();
+    await bed.press('OK');
+    expect(notices()).toEqual([]);
+    expect(calls('sendFilesToWatch')).toBe(1);
+    const [entry] = (await bed.app.core.loadTransferHistory()).entries;
+    expect([entry.code, entry.copies]).toEqual([Result.OFF, [B, C]]);
   });
 
   it('repeated taps on yes and on cancel make one request each', async () => {
@@ -238,7 +312,10 @@ describe('a transfer that ends early', () => {
     bed.sim.failNext('sendFilesToWatchCancel', 'cancel failed');
     await send(A);
     await bed.press('CANCEL');
-    expect(notices()).toEqual([`${en.err_system} cancel failed EXIT`]);
+    expect(notices()).toEqual([
+      outcome(en.msg_info, en.msg_transfer_canceled, 0, 1),
+      `${en.err_system} cancel failed EXIT`,
+    ]);
     expect(wait()).toBeNull();
   });
 });
@@ -328,7 +405,7 @@ describe('the question', () => {
     expect(wait()).toBe('c.txt | 3 / 3 | 67');
     await answer();
     expect(wait()).toBe('c.txt | 3 / 3 | 100');
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(3)]);
     expect(bed.callsOf('sendFilesToWatch')).toHaveLength(1);
     expect(bed.debugLines).toContain('[AppViewManager] _onSendFilesEnd: SUCCESS, files sent: 3');
   });
@@ -350,7 +427,9 @@ describe('the question', () => {
     expect(calls('sendFilesToWatchNext')).toBe(1);
     bed.sim.setFileResult(0, Result.GENERIC);
     await answer();
-    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_generic}-3 OK`]);
+    expect(notices()).toEqual([
+      outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 0, 2),
+    ]);
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 1',
       '[AppViewManager] _onSendFilesEnd: GENERIC, files sent: 0',
@@ -375,7 +454,7 @@ describe('the question', () => {
     expect(wait()).toBe('c.txt | 1 / 2 | 0');
     await answer();
     await answer();
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(2)]);
   });
 
   it('a share with no file during a transfer leaves the transfer as it was', async () => {
@@ -459,7 +538,8 @@ describe('titles and odd answers', () => {
       await watchSays(code, index, count);
       expect(wait()).toBe(shown);
       expect(flashes()).toEqual(shownFlashes);
-      expect(notices()).toEqual([]);
+      // A failure that counts ends the transfer with its outcome dialog.
+      expect(notices()).toHaveLength(counts && code !== Result.SUCCESS ? 1 : 0);
       expect(calls('sendFilesToWatchNext')).toBe(next);
       const ignored = bed.debugLines.filter((l) => l.includes('answer ignored'));
       expect(ignored).toHaveLength(counts ? 0 : 1);

@@ -184,6 +184,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
+  /** A failure's outcome: "btn_ok" (left) and "btn_retry" (right), answered to `observer`. */
+  showDialogRetry(title: string, message: string, observer: DialogObserver2BtnI): DialogHandle {
+    return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer);
+  }
+
   /** Exit dialog titled "msg_info"; dropped while an exit dialog is shown. */
   showDialogExit(message: string): void {
     this.showDialogExit2(Localization.current.tr('msg_info'), message);

@@ -250,7 +250,7 @@ describe('a transfer under way', () => {
       {
         time: START,
         count: 5,
-        names: names.slice(0, 3),
+        names,
         code: Result.UNKNOWN,
         acked: 0,
         copies: paths,

@@ -54,6 +54,7 @@ export class TransferHistory extends BaseSettings {
   /** Set once the file has been read: nothing is written before, so nothing read is lost. */
   private _ready = false;
   private _current: Current | null = null;
+  private _lastEnded: TransferHistoryEntry | null = null;
   /** The write of the running transfer's progress that waits for its turn. */
   private _progressWrite: TimerHandle | null = null;
   /** The changes under way (entries being recorded, a clearing). */
@@ -147,6 +148,7 @@ export class TransferHistory extends BaseSettings {
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
     c.item.entry = TransferHistory._entryOf(c, code, false);
+    this._lastEnded = c.item.entry;
     const released = this._trim();
     let kept = 0;
     for (let i = this._items.length - 1; i >= 0; i--) {
@@ -160,6 +162,11 @@ export class TransferHistory extends BaseSettings {
     this._writeItems();
     this._release(released);
     return this.whenWritten();
+  }
+
+  /** The entry of the transfer that ended last in this run; null before any has ended. */
+  get lastEnded(): TransferHistoryEntry | null {
+    return this._lastEnded;
   }
 
   /** The transfer's entry as it stands: running, or ended with `code`. */

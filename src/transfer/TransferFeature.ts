@@ -15,6 +15,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 import { _ViewState } from '../_ViewState';
+import { TransferRetryObserver } from './TransferRetryObserver';
 import { TransferRun } from './TransferRun';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
@@ -24,21 +25,27 @@ const WAIT_CLOSE_MS = 2000;
 const WATCH_FILE_ANSWER = -19;
 
 /**
- * The watch's answers that end a transfer at once: the message flashed (none for OFF) and
- * whether the host is told to stop. Any other failure shows an error notice instead.
+ * The watch's answers that end a transfer at once, each told by its outcome dialog: the
+ * message flashed besides (none for OFF) and the dialog's text. The host is told to stop. Any
+ * other failure shows the error dialog instead.
  */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> = new Map(
-  [
-    [Result.CANCEL, { message: 'msg_transfer_canceled', cancel: true }],
-    [Result.TIMEOUT, { message: 'msg_transfer_timeout', cancel: true }],
-    [Result.OFF, { message: null, cancel: true }],
-  ],
-);
+const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: string }> = new Map([
+  [Result.CANCEL, { flash: 'msg_transfer_canceled', text: 'msg_transfer_canceled' }],
+  [Result.TIMEOUT, { flash: 'msg_transfer_timeout', text: 'msg_transfer_timeout' }],
+  [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
+]);
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
-function tr(key: string): string {
-  return Localization.current.tr(key);
+function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
+  return Localization.current.tr(key, args);
+}
+
+/** "3 files sent", in the plural form of the language. */
+function sentText(count: number): string {
+  const l10n = Localization.current;
+  const key = 'msg_transfer_sent_' + new Intl.PluralRules(l10n.language).select(count);
+  return l10n.tr(l10n.has(key) ? key : 'msg_transfer_sent_other', { _count_: count });
 }
 
 /**
@@ -80,7 +87,7 @@ export class TransferFeature {
   /** Closes the wait dialog after the last file; a new transfer cancels it. */
   private _waitClose: TimerHandle | null = null;
   /** The entry whose files the question offers again, with the list it offers. */
-  private _sendAgain: { entry: TransferHistoryEntry; paths: string[] } | null = null;
+  private _sendAgain: { entry: TransferHistoryEntry; paths: ReadonlyArray<string> } | null = null;
 
   constructor(holder: AppViewManager) {
     this._holder = holder;
@@ -195,7 +202,10 @@ export class TransferFeature {
       // Taps on a dialog that is already closing ask nothing more.
       if (!h._dialogsContext.isShowing) return;
       core.sendFileToWatchCancel().catch(() => {});
+      // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
+      const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
+      if (current !== null) this._showOutcome(current, tr('msg_info'), tr('msg_transfer_canceled'));
     });
     await core.sendFilesToWatch(run.paths);
   }
@@ -231,7 +241,33 @@ export class TransferFeature {
       this._holder._la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
-    this._recordTransferEnd(result, run.accepted);
+    this._recordTransferEnd(run, result);
+  }
+
+  /**
+   * The one dialog of a transfer that ended before every file went: what ended it, how far it
+   * got, and RETRY for the files the watch did not accept.
+   */
+  private _showOutcome(run: TransferRun, title: string, text: string): void {
+    const sent = tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
+    this._holder.showDialogRetry(title, text + '\n' + sent, new TransferRetryObserver(this, run));
+  }
+
+  /**
+   * RETRY on the outcome of `run`: its files that the watch did not accept go at once, the way
+   * "send again" sends an entry's files; its history entry gives its kept copies up to them.
+   */
+  retry(run: TransferRun): void {
+    const h = this._holder;
+    L.d(h._la, 'retry: ' + run.rest.length);
+    if (h._viewState === _ViewState.DESTROYED || run.rest.length === 0) return;
+    const paths = [...run.rest];
+    h._sharedFiles = paths.map((value) => ({ value }));
+    h._filePaths = paths;
+    this._sendAgain = run.historyEntry === null ? null : { entry: run.historyEntry, paths };
+    h._onSendFilesAccept().catch((e: unknown) => {
+      L.d(h._la, 'retry failed: ' + String(e));
+    });
   }
 
   /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
@@ -267,12 +303,13 @@ export class TransferFeature {
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
     h.hideDialogWait();
-    h.showDialog1Btn2(
-      tr('err_generic'),
+    const text =
       code === Result.NOT_FOUND
         ? tr('err_send_file_no_file')
-        : ResultHint.append(tr('err_send_file_generic') + code, code),
-    );
+        : ResultHint.append(tr('err_send_file_generic') + code, code);
+    const run = this._run;
+    if (run === null) h.showDialog1Btn2(tr('err_generic'), text);
+    else this._showOutcome(run, tr('err_generic'), text);
     this.onSendFilesEnd(code);
   }
 
@@ -300,7 +337,7 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         h._onSendProgress(cmd.int1);
-        h._showMessage(tr('msg_transfer_success'));
+        h._showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
         this._cancelWaitClose();
         this._waitClose = Platform.ports.timers.setTimeout(() => {
           this._waitClose = null;
@@ -318,13 +355,20 @@ export class TransferFeature {
     h.hideDialogWait();
     const end = WATCH_ANSWER_ENDS.get(cmd.result);
     if (end === undefined) {
-      h.showDialog1Btn2(
+      this._showOutcome(
+        run,
         tr('err_generic'),
         ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
       );
     } else {
-      if (end.message !== null) h._showMessage(tr(end.message));
-      if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
+      if (end.flash !== null) h._showMessage(tr(end.flash));
+      core.sendFileToWatchCancel().catch(() => {});
+      const text = tr(end.text);
+      this._showOutcome(
+        run,
+        tr('msg_info'),
+        cmd.result === Result.OFF ? ResultHint.append(text, cmd.result) : text,
+      );
     }
     this.onSendFilesEnd(cmd.result);
   }
@@ -368,9 +412,13 @@ export class TransferFeature {
     this._withHistory((history) => history.progress(accepted));
   }
 
-  /** The history's entry of the transfer that has just ended. */
-  private _recordTransferEnd(result: number, accepted: number): void {
-    this._withHistory((history) => void history.end(result, accepted));
+  /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
+  private _recordTransferEnd(run: TransferRun, result: number): void {
+    this._withHistory((history) => {
+      const before = history.lastEnded;
+      void history.end(result, run.accepted);
+      if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
+    });
   }
 
   /** Runs `change` once the history is read; its changes keep the order of the calls. */

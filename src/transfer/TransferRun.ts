@@ -1,3 +1,5 @@
+import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+
 /**
  * One transfer of files to the watch, from the user's yes until it ends: its own list of paths,
  * fixed at its start, and how far the watch has taken it. A share that arrives meanwhile, or
@@ -6,6 +8,8 @@
 export class TransferRun {
   readonly paths: ReadonlyArray<string>;
   private _index = 0;
+  /** Its entry in the history once it has ended there; "retry" hands its copies on. */
+  historyEntry: TransferHistoryEntry | null = null;
 
   constructor(paths: ReadonlyArray<string>) {
     this.paths = paths.slice();
@@ -24,6 +28,11 @@ export class TransferRun {
   /** How many files, from the first, the watch has accepted. */
   get accepted(): number {
     return this._index;
+  }
+
+  /** The files the watch has not accepted, in their order: what a retry sends. */
+  get rest(): ReadonlyArray<string> {
+    return this.paths.slice(this._index);
   }
 
   /**
