@@ -269,6 +269,17 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     dialogs.message.value = currentOk + ' / ' + total;
   }
 
+  /**
+   * The item under way of the open wait dialog has gone `fraction` (0 to 1) of its way: the bar
+   * stands between it and the next, and the counter adds `detail` (its percent or bytes).
+   */
+  updateDialogWaitWithin(current: number, fraction: number, total: number, detail: string): void {
+    const dialogs = this._dialogsContext;
+    if (total === 0 || current >= total || !dialogs.isShowing) return;
+    dialogs.progress.value = (current + fraction) / total;
+    dialogs.message.value = current + 1 + ' / ' + total + ' · ' + detail;
+  }
+
   /** Closes the wait dialog when it is open. */
   hideDialogWait(): void {
     const dialogs = this._dialogsContext;

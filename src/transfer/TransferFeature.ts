@@ -15,6 +15,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 import { _ViewState } from '../_ViewState';
+import { FileProgress } from './FileProgress';
 import { TransferRetryObserver } from './TransferRetryObserver';
 import { TransferRun } from './TransferRun';
 
@@ -39,6 +40,23 @@ type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
 function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
   return Localization.current.tr(key, args);
+}
+
+/** A size in bytes, kilobytes, megabytes or gigabytes (of 1000), in the form of the language. */
+function bytesText(bytes: number): string {
+  const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte'];
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  return new Intl.NumberFormat(Localization.current.language, {
+    style: 'unit',
+    unit: units[unit],
+    unitDisplay: 'short',
+    maximumFractionDigits: unit === 0 ? 0 : 1,
+  }).format(value);
 }
 
 /** "3 files sent", in the plural form of the language. */
@@ -283,6 +301,7 @@ export class TransferFeature {
         if (data === 0) h._onSendProgress(0);
         break;
       case Event.EVENT_SEND_FILE_PROGRESS:
+        this._onFileProgress(data);
         h._rebuild();
         break;
       case Event.EVENT_SEND_FILE_STOP:
@@ -295,6 +314,28 @@ export class TransferFeature {
         if (data instanceof RemoteCmd) this._onRemoteMessage(data);
         break;
     }
+  }
+
+  /**
+   * How far the file under way has gone, when the host tells it: the bar moves through that
+   * file and the counter shows its percent, or its bytes when the host gives its size. A value
+   * that does not fit the file under way, or goes back, leaves the dialog as it is.
+   */
+  private _onFileProgress(data: unknown): void {
+    const run = this._run;
+    const progress = FileProgress.FromHost(data);
+    if (run === null || progress === null || !run.advance(progress.index, progress.fraction)) {
+      return;
+    }
+    const { fraction, size } = progress;
+    const detail =
+      size === null
+        ? tr('msg_transfer_file_percent', { _percent_: Math.floor(fraction * 100) })
+        : tr('msg_transfer_file_bytes', {
+            _done_: bytesText(Math.floor(fraction * size)),
+            _size_: bytesText(size),
+          });
+    this._holder.updateDialogWaitWithin(run.index, fraction, run.count, detail);
   }
 
   private _onSendFileComplete(code: number): void {

@@ -8,6 +8,8 @@ import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 export class TransferRun {
   readonly paths: ReadonlyArray<string>;
   private _index = 0;
+  /** How far the file under way has gone, from 0 to 1, as the host last told. */
+  private _fraction = 0;
   /** Its entry in the history once it has ended there; "retry" hands its copies on. */
   historyEntry: TransferHistoryEntry | null = null;
 
@@ -46,6 +48,24 @@ export class TransferRun {
   /** The watch has accepted the file under way; the next one (or none) is under way now. */
   accept(): void {
     if (this._index < this.count) this._index++;
+    this._fraction = 0;
+  }
+
+  /** Where the bar stands: the files accepted and the part of the one under way, from 0 to 1. */
+  get position(): number {
+    return this.count === 0 ? 0 : (this._index + this._fraction) / this.count;
+  }
+
+  /**
+   * The host tells that `fraction` of file `index` has gone. It counts only for the file under
+   * way and only forward, up to the whole file, so the bar never goes back nor past the next
+   * file's start; gives whether it counted.
+   */
+  advance(index: number, fraction: number): boolean {
+    if (index !== this._index || this._index >= this.count) return false;
+    if (!(fraction >= this._fraction && fraction <= 1)) return false;
+    this._fraction = fraction;
+    return true;
   }
 
   /** The name that file `index` shows: the part of its path after the last "/". */
