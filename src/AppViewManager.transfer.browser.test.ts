@@ -209,9 +209,10 @@ describe('a transfer that ends early', () => {
     expect(flashes()).toEqual([]);
   });
 
-  it('no watch: the host completes with CONNECTION, shown by its code', async () => {
-    await start({ watch: undefined });
+  it('the watch gone at the start: the host completes with CONNECTION, shown by its code', async () => {
+    await start();
     await share(A);
+    bed.sim.disconnectWatch();
     await bed.press('YES');
     bed.sim.stepTransferToAnswer();
     await bed.settle();
@@ -485,6 +486,85 @@ describe('the question', () => {
     await answer();
     expect(wait()).toBe('f1.txt | 2 / 1000 | 0');
     expect(bed.callsOf('sendFilesToWatch')[0].args).toEqual({ filePaths: paths });
+  });
+});
+
+describe('files that wait for a watch', () => {
+  const LATER = `${en.msg_info} ${en.msg_send_files_when_connected} NO YES`;
+  /** The main page's line of the waiting files, or null when none wait. */
+  const pendingLine = () => {
+    const line = RootTestbed.deepQuery(bed.root, '.pending')[0];
+    return line === undefined ? null : RootTestbed.deepText(line);
+  };
+  const poll = async () => {
+    await bed.tick(6000);
+    await bed.settle();
+  };
+
+  it('with no watch: its own question; YES keeps them; the watch comes and they go, once', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    expect(notices()).toEqual([LATER]);
+    await bed.press('YES');
+    expect(calls('sendFilesToWatch')).toBe(0);
+    expect(wait()).toBeNull();
+    expect(pendingLine()).toBe(
+      `${en.msg_pending_files.replace('{{_count_}}', '2')} ${en.btn_cancel.toUpperCase()}`,
+    );
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
+    expect(flashes()).toEqual([en.msg_pending_started]);
+    expect(pendingLine()).toBeNull();
+    expect(wait()).not.toBeNull();
+    // Another connection change sends nothing more.
+    bed.sim.disconnectWatch();
+    await poll();
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(1);
+  });
+
+  it('NO drops them: nothing waits, and a watch that comes gets nothing', async () => {
+    await start({ watch: undefined });
+    await share(A);
+    await bed.press('NO');
+    expect(pendingLine()).toBeNull();
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(0);
+  });
+
+  it('cancel on the line drops them, and the host may remove their copies', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    await bed.press('YES');
+    const cancel = RootTestbed.deepQuery(bed.root, '.pending-cancel')[0] as HTMLElement;
+    cancel.click();
+    await bed.settle();
+    expect(pendingLine()).toBeNull();
+    expect(bed.callsOf('releaseSharedFiles').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(0);
+  });
+
+  it('a later share that waits takes the place of the one before', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    await bed.press('YES');
+    await share(C);
+    await bed.press('YES');
+    expect(pendingLine()).toContain(en.msg_pending_files.replace('{{_count_}}', '1'));
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [C] }]);
+  });
+
+  it('a watch present asks the plain question', async () => {
+    await start();
+    await share(A);
+    expect(notices()).toEqual([QUESTION]);
   });
 });
 

@@ -4,6 +4,7 @@ import { AppEvent } from '../AppEvent';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import { FeatureController } from '../FeatureController';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -90,12 +91,22 @@ export class TransferFeature {
         AppEvent.BTN_SEND_AGAIN_CLICK,
         (h, _r, d) => h._transfer?.handleBtnSendAgain(d as SendAgainRequest),
       ],
+      [AppEvent.BTN_PENDING_CANCEL_CLICK, (h) => h._transfer?.cancelPending()],
+      [
+        Event.EVENT_CONNECTION_CHANGE,
+        (h) => {
+          h._rebuild();
+          h._transfer?.startPendingIfConnected();
+        },
+      ],
     ];
   }
 
   private readonly _holder: AppViewManager;
   /** Whether the question about the last share is on screen. */
   private _isSendFilesQueryShown = false;
+  /** Whether that question asks to send the files once a watch connects (none was). */
+  private _isQueryForLater = false;
   /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
   private _run: TransferRun | null = null;
   /** Whether the start is complete (`EVENT_OPEN`). */
@@ -142,9 +153,17 @@ export class TransferFeature {
     this._shareBeforeStart = { onStart, items };
   }
 
-  /** The start is complete: a share that came before it is offered now. */
+  /**
+   * The start is complete: a share that came before it is offered now, and the history is read
+   * for the files that an earlier run left waiting for a watch.
+   */
   onStartComplete(): void {
     this._isStartComplete = true;
+    this._withHistory((history) => {
+      history.onChange(() => this._holder._rebuild());
+      if (history.pending.length > 0) this._holder._rebuild();
+      this.startPendingIfConnected();
+    });
     const held = this._shareBeforeStart;
     this._shareBeforeStart = null;
     if (held !== null) this._holder._onSendFilesIntent(held.onStart, held.items);
@@ -186,7 +205,23 @@ export class TransferFeature {
     h._isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
     this._isSendFilesQueryShown = true;
-    h.showDialog2Btn3(tr('msg_info'), tr('msg_send_files_query'), h._dialogSendFilesObserver!);
+    // Which question depends on whether a watch is connected: asked once that is known.
+    void App._getOrCreateInstance()
+      .core.whenConnectionKnown()
+      .then(() => {
+        if (h._viewState === _ViewState.DESTROYED) return;
+        // With no watch the files can wait for one; "send again" asks only to send them now.
+        this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
+        h.showDialog2Btn3(
+          tr('msg_info'),
+          tr(this._isQueryForLater ? 'msg_send_files_when_connected' : 'msg_send_files_query'),
+          h._dialogSendFilesObserver!,
+        );
+      });
+  }
+
+  private static _isConnected(): boolean {
+    return FeatureController._getOrCreateInstance().isConnectedToWatch();
   }
 
   /** The question about the shared files has been answered and is closing. */
@@ -197,6 +232,11 @@ export class TransferFeature {
   dialogSendFilesPositive(): void {
     const la = this._holder._la;
     L.d(la, 'dialogSendFilesPositive');
+    // A watch that connected while the question was up takes the files at once.
+    if (this._isQueryForLater && !TransferFeature._isConnected()) {
+      this._keepPending(this._holder._filePaths);
+      return;
+    }
     this._holder._onSendFilesAccept().catch((e: unknown) => {
       L.d(la, 'send failed: ' + String(e));
     });
@@ -418,6 +458,42 @@ export class TransferFeature {
     if (this._waitClose === null) return;
     Platform.ports.timers.clearTimeout(this._waitClose);
     this._waitClose = null;
+  }
+
+  // ---- files that wait for a watch ---------------------------------------------------------
+
+  /** `paths` wait for a watch, in place of any that waited; the history keeps them. */
+  private _keepPending(paths: ReadonlyArray<string>): void {
+    L.d(this._holder._la, 'files wait for a watch: ' + paths.length);
+    this._withHistory((history) => history.setPending(paths));
+  }
+
+  /** Cancel on the main page: the files that waited are dropped. */
+  cancelPending(): void {
+    L.d(this._holder._la, 'cancelPending');
+    this._withHistory((history) => history.setPending([]));
+  }
+
+  /**
+   * A watch is connected and files wait for it: they go now, once (they no longer wait), and a
+   * message says so. A transfer that runs is left to end first.
+   */
+  startPendingIfConnected(): void {
+    const h = this._holder;
+    if (!Flavor.isFileTransfer() || h._viewState === _ViewState.DESTROYED) return;
+    if (!TransferFeature._isConnected() || this._run !== null) return;
+    this._withHistory((history) => {
+      if (history.pending.length === 0 || this._run !== null) return;
+      if (!TransferFeature._isConnected() || h._viewState === _ViewState.DESTROYED) return;
+      const paths = [...history.takePending()];
+      L.d(h._la, 'the watch is connected, waiting files: ' + paths.length);
+      h._sharedFiles = paths.map((value) => ({ value }));
+      h._filePaths = paths;
+      h._showMessage(tr('msg_pending_started'));
+      h._onSendFilesAccept().catch((e: unknown) => {
+        L.d(h._la, 'send failed: ' + String(e));
+      });
+    });
   }
 
   // ---- the transfer history ----------------------------------------------------------------
