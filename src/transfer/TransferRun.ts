@@ -51,11 +51,6 @@ export class TransferRun {
     this._fraction = 0;
   }
 
-  /** Where the bar stands: the files accepted and the part of the one under way, from 0 to 1. */
-  get position(): number {
-    return this.count === 0 ? 0 : (this._index + this._fraction) / this.count;
-  }
-
   /**
    * The host tells that `fraction` of file `index` has gone. It counts only for the file under
    * way and only forward, up to the whole file, so the bar never goes back nor past the next
