@@ -52,7 +52,10 @@ test.describe('a watch that is not found', () => {
       EN.msg_guide_missing,
     ]);
     // Nothing in it needs a watch, which is not there while it is up.
-    await expect(guide.getByRole('button')).toHaveCount(1);
+    await expect(guide.getByRole('button')).toHaveCount(2);
+    await expect(
+      guide.getByRole('button', { name: new RegExp(EN.btn_send_report, 'i') }),
+    ).toBeVisible();
     await guide.getByRole('button', { name: EN.btn_close.toUpperCase() }).tap();
     await expect(dialogs(page)).toHaveCount(0);
   });
