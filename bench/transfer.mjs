@@ -1,6 +1,7 @@
-// The phone's side of a 1,000-file transfer in headless Chromium, the simulator at zero delay:
-// the cost of each watch answer (from its arrival until the page holder and the wait dialog
-// have updated), and the longest task and the frames over 50 ms while the answers arrive.
+// The phone's side of a 1,000-file transfer in headless Chromium, the simulator at zero delay
+// and telling how far each file is 20 times a file: the cost of each host event and of each
+// watch answer (from its arrival until the page holder and the wait dialog have updated), and
+// the longest task and the frames over 50 ms while they arrive.
 // Figures are reported against their targets; only a run that measures nothing fails.
 //   node bench/transfer.mjs
 // Builds the file-transfer flavour into dist-bench/app_file_transfer/.
@@ -11,15 +12,18 @@ import { deepFindSource, run, serve } from './lib.mjs';
 const FLAVOR = 'app_file_transfer';
 const OUT_DIR = 'dist-bench';
 const FILES = 1000;
-const TARGETS = { perAnswerMs: 1, longestTaskMs: 50 };
+/** Progress events (fractions of the file under way) per file. */
+const PROGRESS_STEPS = 20;
+const TARGETS = { perEventMs: 1, perAnswerMs: 1, longestTaskMs: 50 };
 
 /** In the page: shares the files, says yes and records until the transfer has ended. */
-async function measure([find, files]) {
+async function measure([find, files, steps]) {
   const deepFind = eval(find);
   const sim = window.simulator;
   const host = sim.host;
   const holder = deepFind(document, 'app-view-manager');
   const answers = [];
+  const events = [];
   const tasks = [];
   const frames = [];
   let recording = false;
@@ -40,14 +44,16 @@ async function measure([find, files]) {
       message !== null && typeof message === 'object' && 'EVENT_REMOTE_MESSAGE' in message;
     const t0 = performance.now();
     notify(name, data);
-    if (!isAnswer) return;
     const dialog = deepFind(document, 'app-wait-dialog');
     void Promise.all([holder.updateComplete, dialog?.updateComplete]).then(() => {
-      answers.push(performance.now() - t0);
+      const ms = performance.now() - t0;
+      if (recording) events.push(ms);
+      if (isAnswer) answers.push(ms);
     });
   };
 
   sim.setTransferStepMs(0);
+  sim.setProgressSteps(steps);
   sim.shareFiles(Array.from({ length: files }, (_, i) => `file ${i}.txt`));
   // The question's yes, once it is on screen and takes presses (aria-disabled until then).
   for (;;) {
@@ -69,7 +75,7 @@ async function measure([find, files]) {
   const total = performance.now() - t0;
   recording = false;
   await new Promise((r) => setTimeout(r, 100));
-  return { answers, tasks, frames, total };
+  return { answers, events, tasks, frames, total };
 }
 
 let server;
@@ -88,7 +94,7 @@ try {
       document.querySelector('my-app') !== null,
   );
   await page.waitForTimeout(1500);
-  const r = await page.evaluate(measure, [deepFindSource(), FILES]);
+  const r = await page.evaluate(measure, [deepFindSource(), FILES, PROGRESS_STEPS]);
   if (r.answers.length < FILES) {
     failed = true;
     console.log(`transfer: only ${r.answers.length} of ${FILES} answers arrived`);
@@ -100,6 +106,14 @@ try {
   const longFrames = intervals.filter((d) => d > 50).length;
   const longest = r.tasks.length === 0 ? 0 : Math.max(...r.tasks);
   const ok = (b) => (b ? 'within target' : 'OVER TARGET');
+  const perEvent = r.events.reduce((a, b) => a + b, 0) / Math.max(1, r.events.length);
+  const eventsSorted = [...r.events].sort((a, b) => a - b);
+  const eventP99 = eventsSorted[Math.floor(0.99 * eventsSorted.length)] ?? 0;
+  console.log(
+    `per host event (${r.events.length} events, ${PROGRESS_STEPS} fractions a file): ` +
+      `mean ${perEvent.toFixed(3)} ms, p99 ${eventP99.toFixed(3)} ms ` +
+      `(target < ${TARGETS.perEventMs} ms: ${ok(perEvent < TARGETS.perEventMs)})`,
+  );
   console.log(
     `per watch answer (${r.answers.length} answers): mean ${mean.toFixed(3)} ms, ` +
       `median ${p(0.5).toFixed(3)} ms, p99 ${p(0.99).toFixed(3)} ms ` +
@@ -107,7 +121,7 @@ try {
   );
   console.log(
     `whole transfer of ${FILES} files at zero delay: ${(r.total / 1000).toFixed(2)} s ` +
-      `(${(r.total / FILES).toFixed(2)} ms per file, six host events each)`,
+      `(${(r.total / FILES).toFixed(2)} ms per file, ${PROGRESS_STEPS + 3} host events each)`,
   );
   console.log(
     `longest task: ${longest.toFixed(0)} ms (${r.tasks.length} tasks over 50 ms; ` +

@@ -19,7 +19,10 @@ test.describe('the transfer history', () => {
     await sim(page, 'setFileResult', 1, TIMEOUT);
     await sim(page, 'shareFiles', ['a.txt', 'b.txt', 'c.txt', 'd.txt']);
     await question(page).getByRole('button', { name: 'YES' }).tap();
-    await expect(app(page).getByText(EN.msg_transfer_timeout)).toBeVisible();
+    await expect(app(page).getByText(EN.msg_transfer_timeout, { exact: true })).toBeVisible();
+    const outcome = dialog(page, EN.msg_info);
+    await expect(outcome).toContainText('1 of 4 files sent');
+    await outcome.getByRole('button', { name: 'OK' }).tap();
 
     await barItem(page, 'Info').tap();
     await expect(entries(page)).toHaveCount(1);

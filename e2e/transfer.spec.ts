@@ -2,11 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   EN,
   HARMONY_OS,
+  POLL_TIMEOUT,
   app,
   barItem,
   closedScreen,
   dialog,
   dialogs,
+  expectStatus,
   flavorPath,
   hostCalls,
   sim,
@@ -77,16 +79,30 @@ test.describe('shared files to the watch', () => {
     expect(await hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(2);
   });
 
-  test("the user's cancel closes the wait dialog and stops the host", async ({ page }) => {
+  test('cancel at 3 of 7: the outcome says so, and RETRY sends the 4 files left', async ({
+    page,
+  }) => {
     await start(page);
-    await shareFiles(page, 'a.txt', 'b.txt');
+    const names = ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'];
+    await shareFiles(page, ...names);
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await sim(page, 'stepTransfer');
-    await expect(counter(page)).toHaveText('1 / 2');
+    for (let i = 0; i < 3; i++) await sim(page, 'stepTransferToAnswer');
+    await expect(counter(page)).toHaveText('4 / 7');
     await waitDialog(page).getByRole('button', { name: 'CANCEL' }).tap();
-    await expect(dialogs(page)).toHaveCount(0);
+    await expect(waitDialog(page)).toHaveCount(0);
     expect(await hostCalls(page, 'sendFilesToWatchCancel')).toHaveLength(1);
     expect(await page.evaluate(() => window.simulator?.transferState)).toBe('idle');
+    const outcome = dialog(page, EN.msg_info);
+    await expect(outcome).toContainText(EN.msg_transfer_canceled);
+    await expect(outcome).toContainText('3 of 7 files sent');
+    await outcome.getByRole('button', { name: 'RETRY' }).tap();
+    await expect(outcome).toHaveCount(0);
+    await sim(page, 'holdTransfer', false);
+    await expect(app(page).getByText('4 files sent')).toBeVisible();
+    const rest = names.slice(3).map((n) => '/cache/share/1/' + n);
+    expect((await hostCalls(page, 'sendFilesToWatch'))[1]).toEqual({ filePaths: rest });
+    expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(2);
   });
 
   test('a second share refused during a transfer: the running one keeps its names and counter', async ({
@@ -163,9 +179,53 @@ test.describe('shared files to the watch', () => {
     ).toBeVisible();
   });
 
+  test('no watch: YES keeps the files over a restart; the watch comes and they go once', async ({
+    page,
+  }) => {
+    await startApp(page, FLAVOR);
+    await shareFiles(page, 'a.txt', 'b.txt');
+    await expect(question(page)).toContainText(EN.msg_send_files_when_connected);
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    const line = app(page).locator('view-main .pending');
+    await expect(line).toContainText(EN.msg_pending_files.replace('{{_count_}}', '2'));
+    expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([]);
+
+    await page.goBack();
+    await expect(closedScreen(page)).toBeVisible();
+    await startAgain(page);
+    await expect(line).toContainText(EN.msg_pending_files.replace('{{_count_}}', '2'));
+    await sim(page, 'connectWatch', HARMONY_OS, 'Test Watch');
+    const started = app(page).getByText(EN.msg_pending_started);
+    await expect(started).toHaveCount(1, { timeout: POLL_TIMEOUT });
+    await expect(success(page)).toBeVisible({ timeout: POLL_TIMEOUT });
+    await expect(line).toHaveCount(0);
+    expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([
+      { filePaths: ['/cache/share/1/a.txt', '/cache/share/1/b.txt'] },
+    ]);
+    // Another connection change sends nothing more.
+    await sim(page, 'disconnectWatch');
+    await expectStatus(page, new RegExp(EN.err_no_bt_connection));
+    await sim(page, 'connectWatch', HARMONY_OS, 'Test Watch');
+    await expectStatus(page, 'Test Watch (Harmony OS)');
+    expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
+    await expect(started).toHaveCount(0);
+  });
+
+  test("with no watch, the line's cancel drops the waiting files", async ({ page }) => {
+    await startApp(page, FLAVOR);
+    await shareFiles(page, 'a.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    const line = app(page).locator('view-main .pending');
+    await line.getByRole('button', { name: EN.btn_cancel.toUpperCase() }).tap();
+    await expect(line).toHaveCount(0);
+    expect(await hostCalls(page, 'releaseSharedFiles')).toEqual([
+      { filePaths: ['/cache/share/1/a.txt'] },
+    ]);
+  });
+
   test('a refused share that started the app ends on the closed screen', async ({ page }) => {
     await page.goto(flavorPath(FLAVOR, { 'sim.share': ['a.txt', 'b.txt'] }));
-    await expect(question(page)).toContainText(EN.msg_send_files_query);
+    await expect(question(page)).toContainText(EN.msg_send_files_when_connected);
     await question(page).getByRole('button', { name: 'NO' }).tap();
     await expect(closedScreen(page)).toBeVisible();
     expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([]);

@@ -14,6 +14,8 @@ export const AppEvent = {
   BTN_WATCH_NOT_FOUND_CLICK: 120,
   /** "Send again" on an entry of the transfer history; data: the entry and its copies. */
   BTN_SEND_AGAIN_CLICK: 121,
+  /** Cancel on the main page's line of the files that wait for a watch to connect. */
+  BTN_PENDING_CANCEL_CLICK: 122,
   /** "Send a problem report" in the guide to a watch that is not found: no watch needed. */
   BTN_GUIDE_REPORT_CLICK: 130,
 

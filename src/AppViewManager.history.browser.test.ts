@@ -122,7 +122,9 @@ describe('transfers in the history', () => {
     await bed.press('YES');
     bed.sim.stepTransfer();
     await bed.settle();
-    expect(notices()).toEqual([`${en.err_generic} ${en.err_send_file_no_file} OK`]);
+    expect(notices()).toEqual([
+      `${en.err_generic} ${en.err_send_file_no_file} 0 of 1 files sent OK RETRY`,
+    ]);
     const [last] = await entries();
     expect([last.code, last.acked, last.names]).toEqual([Result.NOT_FOUND, 0, ['gone.txt']]);
   });
@@ -151,6 +153,7 @@ describe('send again', () => {
     await answer();
     bed.sim.setFileResult(1, Result.TIMEOUT);
     await answer();
+    await bed.press('OK');
     const view = await historyView();
     const again = view.querySelector<HTMLButtonElement>('.send-again')!;
     expect(again.textContent!.trim()).toBe('SEND AGAIN');
@@ -193,6 +196,7 @@ describe('send again', () => {
     await start();
     await send('a.txt');
     await bed.press('CANCEL');
+    await bed.press('OK');
     const [other] = await send('other.txt');
     const view = await historyView();
     view.querySelector<HTMLButtonElement>('.send-again')!.click();

@@ -11,6 +11,12 @@ const A = '/cache/share/1/a.txt';
 const B = '/cache/share/1/b.txt';
 const C = '/cache/share/1/c.txt';
 const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
+/** The flash of a transfer of `n` files (more than one) that went. */
+const sent = (n: number) =>
+  `${en.msg_transfer_success} · ${n === 1 ? en.msg_transfer_sent_one : en.msg_transfer_sent_other.replace('{{_count_}}', String(n))}`;
+/** The outcome dialog of a transfer that ended after `done` of `count` files. */
+const outcome = (title: string, text: string, done: number, count: number) =>
+  `${title} ${text} ${en.msg_transfer_sent_of.replace('{{_sent_}}', String(done)).replace('{{_count_}}', String(count))} OK RETRY`;
 
 let bed: RootTestbed;
 afterEach(() => bed?.dispose());
@@ -81,7 +87,7 @@ describe('a transfer that succeeds', () => {
     expect(wait()).toBe('a.txt | 1 / 1 | 0');
     await answer();
     expect(wait()).toBe('a.txt | 1 / 1 | 100');
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(1)]);
     expect(calls('sendFilesToWatchNext')).toBe(0);
     await bed.tick(1999);
     expect(wait()).not.toBeNull();
@@ -107,7 +113,7 @@ describe('a transfer that succeeds', () => {
     await answer();
     expect(wait()).toBe('c.txt | 3 / 3 | 100');
     expect(calls('sendFilesToWatchNext')).toBe(2);
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(3)]);
     expect(bed.debugLines).toContain('[AppViewManager] _onSendFilesEnd: SUCCESS, files sent: 3');
   });
 
@@ -129,16 +135,44 @@ describe('a transfer that succeeds', () => {
 describe('a transfer that ends early', () => {
   // The watch's answer about one file of three, and what the user then sees.
   it.each<[string, number, number, string[], string[], number]>([
-    ['CANCEL, first file', Result.CANCEL, 0, [en.msg_transfer_canceled], [], 1],
-    ['CANCEL, last file', Result.CANCEL, 2, [en.msg_transfer_canceled], [], 1],
-    ['TIMEOUT', Result.TIMEOUT, 1, [en.msg_transfer_timeout], [], 1],
-    ['OFF, silent', Result.OFF, 0, [], [], 1],
+    [
+      'CANCEL, first file',
+      Result.CANCEL,
+      0,
+      [en.msg_transfer_canceled],
+      [outcome(en.msg_info, en.msg_transfer_canceled, 0, 3)],
+      1,
+    ],
+    [
+      'CANCEL, last file',
+      Result.CANCEL,
+      2,
+      [en.msg_transfer_canceled],
+      [outcome(en.msg_info, en.msg_transfer_canceled, 2, 3)],
+      1,
+    ],
+    [
+      'TIMEOUT',
+      Result.TIMEOUT,
+      1,
+      [en.msg_transfer_timeout],
+      [outcome(en.msg_info, en.msg_transfer_timeout, 1, 3)],
+      1,
+    ],
+    [
+      'OFF, told by its dialog',
+      Result.OFF,
+      0,
+      [],
+      [outcome(en.msg_info, `${en.msg_transfer_off} ${en.hint_OFF}`, 0, 3)],
+      1,
+    ],
     [
       'another code',
       Result.GENERIC,
       2,
       [],
-      [`${en.err_generic} ${en.err_send_file_generic}-3 ${en.hint_GENERIC} OK`],
+      [outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 2, 3)],
       0,
     ],
   ])('the watch answers %s', async (_what, code, index, messages, dialogs, cancels) => {
@@ -171,19 +205,20 @@ describe('a transfer that ends early', () => {
     bed.sim.stepTransferToAnswer();
     await bed.settle();
     expect(wait()).toBeNull();
-    expect(notices()).toEqual([`${en.err_generic} ${text} OK`]);
+    expect(notices()).toEqual([outcome(en.err_generic, text, 1, 2)]);
     expect(flashes()).toEqual([]);
   });
 
-  it('no watch: the host completes with CONNECTION, shown by its code', async () => {
-    await start({ watch: undefined });
+  it('the watch gone at the start: the host completes with CONNECTION, shown by its code', async () => {
+    await start();
     await share(A);
+    bed.sim.disconnectWatch();
     await bed.press('YES');
     bed.sim.stepTransferToAnswer();
     await bed.settle();
     expect(wait()).toBeNull();
     expect(notices()).toEqual([
-      `${en.err_generic} ${en.err_send_file_generic}-16 ${en.hint_CONNECTION} OK`,
+      outcome(en.err_generic, `${en.err_send_file_generic}-16 ${en.hint_CONNECTION}`, 0, 1),
     ]);
   });
 
@@ -201,6 +236,46 @@ describe('a transfer that ends early', () => {
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 0',
     ]);
+    expect(notices()).toEqual([outcome(en.msg_info, en.msg_transfer_canceled, 0, 2)]);
+  });
+
+  it('RETRY sends only the files the watch did not accept, and takes over their entry', async () => {
+    await start();
+    await send(A, B, C);
+    await answer();
+    await bed.press('CANCEL');
+    expect(notices()).toEqual([outcome(en.msg_info, en.msg_transfer_canceled, 1, 3)]);
+    await bed.press('RETRY');
+    expect(notices()).toEqual([]);
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([
+      { filePaths: [A, B, C] },
+      { filePaths: [B, C] },
+    ]);
+    bed.sim.stepTransfer();
+    await bed.settle();
+    expect(wait()).toBe('b.txt | 1 / 2 | 0');
+    await answer();
+    await answer();
+    expect(flashes()).toEqual([sent(2)]);
+    const entries = (await bed.app.core.loadTransferHistory()).entries;
+    expect(entries.map((e) => [e.code, e.acked, e.count, e.copies.length])).toEqual([
+      [Result.SUCCESS, 2, 2, 0],
+      [Result.CANCEL, 1, 3, 0],
+    ]);
+  });
+
+  it('OK on the outcome sends nothing; the files stay kept for "send again"', async () => {
+    await start();
+    bed.sim.setFileResult(1, Result.OFF);
+    await send(A, B, C);
+    await answer();
+    bed.sim.stepTransferToAnswer();
+    await bed.settle();
+    await bed.press('OK');
+    expect(notices()).toEqual([]);
+    expect(calls('sendFilesToWatch')).toBe(1);
+    const [entry] = (await bed.app.core.loadTransferHistory()).entries;
+    expect([entry.code, entry.copies]).toEqual([Result.OFF, [B, C]]);
   });
 
   it('repeated taps on yes and on cancel make one request each', async () => {
@@ -238,7 +313,10 @@ describe('a transfer that ends early', () => {
     bed.sim.failNext('sendFilesToWatchCancel', 'cancel failed');
     await send(A);
     await bed.press('CANCEL');
-    expect(notices()).toEqual([`${en.err_system} cancel failed EXIT`]);
+    expect(notices()).toEqual([
+      outcome(en.msg_info, en.msg_transfer_canceled, 0, 1),
+      `${en.err_system} cancel failed EXIT`,
+    ]);
     expect(wait()).toBeNull();
   });
 });
@@ -328,7 +406,7 @@ describe('the question', () => {
     expect(wait()).toBe('c.txt | 3 / 3 | 67');
     await answer();
     expect(wait()).toBe('c.txt | 3 / 3 | 100');
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(3)]);
     expect(bed.callsOf('sendFilesToWatch')).toHaveLength(1);
     expect(bed.debugLines).toContain('[AppViewManager] _onSendFilesEnd: SUCCESS, files sent: 3');
   });
@@ -351,7 +429,7 @@ describe('the question', () => {
     bed.sim.setFileResult(0, Result.GENERIC);
     await answer();
     expect(notices()).toEqual([
-      `${en.err_generic} ${en.err_send_file_generic}-3 ${en.hint_GENERIC} OK`,
+      outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 0, 2),
     ]);
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 1',
@@ -377,7 +455,7 @@ describe('the question', () => {
     expect(wait()).toBe('c.txt | 1 / 2 | 0');
     await answer();
     await answer();
-    expect(flashes()).toEqual([en.msg_transfer_success]);
+    expect(flashes()).toEqual([sent(2)]);
   });
 
   it('a share with no file during a transfer leaves the transfer as it was', async () => {
@@ -408,6 +486,136 @@ describe('the question', () => {
     await answer();
     expect(wait()).toBe('f1.txt | 2 / 1000 | 0');
     expect(bed.callsOf('sendFilesToWatch')[0].args).toEqual({ filePaths: paths });
+  });
+});
+
+describe('files that wait for a watch', () => {
+  const LATER = `${en.msg_info} ${en.msg_send_files_when_connected} NO YES`;
+  /** The main page's line of the waiting files, or null when none wait. */
+  const pendingLine = () => {
+    const line = RootTestbed.deepQuery(bed.root, '.pending')[0];
+    return line === undefined ? null : RootTestbed.deepText(line);
+  };
+  const poll = async () => {
+    await bed.tick(6000);
+    await bed.settle();
+  };
+
+  it('with no watch: its own question; YES keeps them; the watch comes and they go, once', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    expect(notices()).toEqual([LATER]);
+    await bed.press('YES');
+    expect(calls('sendFilesToWatch')).toBe(0);
+    expect(wait()).toBeNull();
+    expect(pendingLine()).toBe(
+      `${en.msg_pending_files.replace('{{_count_}}', '2')} ${en.btn_cancel.toUpperCase()}`,
+    );
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
+    expect(flashes()).toEqual([en.msg_pending_started]);
+    expect(pendingLine()).toBeNull();
+    expect(wait()).not.toBeNull();
+    // Another connection change sends nothing more.
+    bed.sim.disconnectWatch();
+    await poll();
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(1);
+  });
+
+  it('NO drops them: nothing waits, and a watch that comes gets nothing', async () => {
+    await start({ watch: undefined });
+    await share(A);
+    await bed.press('NO');
+    expect(pendingLine()).toBeNull();
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(0);
+  });
+
+  it('cancel on the line drops them, and the host may remove their copies', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    await bed.press('YES');
+    const cancel = RootTestbed.deepQuery(bed.root, '.pending-cancel')[0] as HTMLElement;
+    cancel.click();
+    await bed.settle();
+    expect(pendingLine()).toBeNull();
+    expect(bed.callsOf('releaseSharedFiles').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(0);
+  });
+
+  it('a later share that waits takes the place of the one before', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    await bed.press('YES');
+    await share(C);
+    await bed.press('YES');
+    expect(pendingLine()).toContain(en.msg_pending_files.replace('{{_count_}}', '1'));
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [C] }]);
+  });
+
+  it('a watch present asks the plain question', async () => {
+    await start();
+    await share(A);
+    expect(notices()).toEqual([QUESTION]);
+  });
+});
+
+describe('progress within a file', () => {
+  const D = '/cache/share/1/d.txt';
+  /** The watch accepts the file under way. */
+  const ACCEPTED = 'accepted';
+  const at = (index: number, fraction: unknown, size?: unknown) =>
+    size === undefined ? { index, fraction } : { index, fraction, size };
+
+  // The host's progress events (and the watch's acceptance) while four files go, against the
+  // wait dialog as "title | counter | bar percent".
+  it.each<[string, unknown[], string]>([
+    ['the plain form only tells that something moved', [50, 100], 'a.txt | 1 / 4 | 0'],
+    ['a fraction', [at(0, 0.5)], 'a.txt | 1 / 4 · 50% | 13'],
+    ['fractions in order', [at(0, 0.2), at(0, 0.6)], 'a.txt | 1 / 4 · 60% | 15'],
+    ['a fraction with the size', [at(0, 0.5, 100_000_000)], 'a.txt | 1 / 4 · 50 MB of 100 MB | 13'],
+    ['a size that is no whole number', [at(0, 0.5, 1.5)], 'a.txt | 1 / 4 · 50% | 13'],
+    ['the whole file: up to the next start', [at(0, 1)], 'a.txt | 1 / 4 · 100% | 25'],
+    ['out of order: never back', [at(0, 0.6), at(0, 0.3)], 'a.txt | 1 / 4 · 60% | 15'],
+    ['beyond 1', [at(0, 0.4), at(0, 1.5)], 'a.txt | 1 / 4 · 40% | 10'],
+    ['negative', [at(0, -0.1)], 'a.txt | 1 / 4 | 0'],
+    ['not a number', [at(0, NaN), at(0, '0.5'), at(0, null)], 'a.txt | 1 / 4 | 0'],
+    ['a per-mille integer is no fraction', [at(0, 500)], 'a.txt | 1 / 4 | 0'],
+    ['an index of a file skipped ahead', [at(1, 0.5), at(3, 0.9)], 'a.txt | 1 / 4 | 0'],
+    ['an index that is no whole number', [at(0.5, 0.5), { fraction: 0.5 }], 'a.txt | 1 / 4 | 0'],
+    [
+      'the next file after the answer',
+      [at(0, 0.9), ACCEPTED, at(1, 0.2)],
+      'b.txt | 2 / 4 · 20% | 30',
+    ],
+    ['the answered file late', [at(0, 0.9), ACCEPTED, at(0, 0.95)], 'b.txt | 2 / 4 | 25'],
+    ['a new file starts from 0', [at(0, 0.9), ACCEPTED, at(1, 0.1)], 'b.txt | 2 / 4 · 10% | 28'],
+  ])('%s', async (_what, events, shown) => {
+    await start();
+    await send(A, B, C, D);
+    let accepted = 0;
+    for (const e of events) {
+      if (e === ACCEPTED) await watchSays(Result.SUCCESS, accepted++, 4);
+      else bed.sim.emit('EVENT_SEND_FILE_PROGRESS', e as never);
+    }
+    await bed.settle();
+    expect(wait()).toBe(shown);
+  });
+
+  it('a progress event with no transfer running changes nothing', async () => {
+    await start();
+    bed.sim.emit('EVENT_SEND_FILE_PROGRESS', at(0, 0.5) as never);
+    await bed.settle();
+    expect(wait()).toBeNull();
+    expect(notices()).toEqual([]);
   });
 });
 
@@ -461,7 +669,8 @@ describe('titles and odd answers', () => {
       await watchSays(code, index, count);
       expect(wait()).toBe(shown);
       expect(flashes()).toEqual(shownFlashes);
-      expect(notices()).toEqual([]);
+      // A failure that counts ends the transfer with its outcome dialog.
+      expect(notices()).toHaveLength(counts && code !== Result.SUCCESS ? 1 : 0);
       expect(calls('sendFilesToWatchNext')).toBe(next);
       const ignored = bed.debugLines.filter((l) => l.includes('answer ignored'));
       expect(ignored).toHaveLength(counts ? 0 : 1);

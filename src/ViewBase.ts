@@ -184,6 +184,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
+  /** A failure's outcome: "btn_ok" (left) and "btn_retry" (right), answered to `observer`. */
+  showDialogRetry(title: string, message: string, observer: DialogObserver2BtnI): DialogHandle {
+    return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer);
+  }
+
   /** Exit dialog titled "msg_info"; dropped while an exit dialog is shown. */
   showDialogExit(message: string): void {
     this.showDialogExit2(Localization.current.tr('msg_info'), message);
@@ -262,6 +267,17 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     if (title !== undefined && title !== null) dialogs.title.value = title;
     dialogs.progress.value = current / total;
     dialogs.message.value = currentOk + ' / ' + total;
+  }
+
+  /**
+   * The item under way of the open wait dialog has gone `fraction` (0 to 1) of its way: the bar
+   * stands between it and the next, and the counter adds `detail` (its percent or bytes).
+   */
+  updateDialogWaitWithin(current: number, fraction: number, total: number, detail: string): void {
+    const dialogs = this._dialogsContext;
+    if (total === 0 || current >= total || !dialogs.isShowing) return;
+    dialogs.progress.value = (current + fraction) / total;
+    dialogs.message.value = current + 1 + ' / ' + total + ' · ' + detail;
   }
 
   /** Closes the wait dialog when it is open. */

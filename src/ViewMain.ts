@@ -137,9 +137,28 @@ export class ViewMain extends ViewBase implements DropDownPage {
           '--screenshot-carousel-dot-current': ColorUtil.toCss(this.getCfg().colorButton),
         })}
       ></screenshot-carousel>
-      ${this.buildEmptySpace(24)} ${this._buildStatusInfo()} ${this.buildEmptySpace(24)}
-      ${this._buildBtnAll()}
+      ${this.buildEmptySpace(24)} ${this._buildStatusInfo()} ${this._buildPending()}
+      ${this.buildEmptySpace(24)} ${this._buildBtnAll()}
     `;
+  }
+
+  /** The line of the shared files that wait for a watch, with its cancel; none when none wait. */
+  private _buildPending(): TemplateResult | typeof nothing {
+    if (!__HAS_TRANSFER__) return nothing;
+    const count = App._getOrCreateInstance().core.pendingFiles().length;
+    if (count === 0) return nothing;
+    return html`<div class="pending" aria-live="polite">
+      <span class="pending-text"
+        >${Localization.current.tr('msg_pending_files', { _count_: count })}</span
+      >
+      <button
+        type="button"
+        class="pending-cancel"
+        @click=${() => this.notifyObservers1(AppEvent.BTN_PENDING_CANCEL_CLICK)}
+      >
+        ${ResTextUtil.GetBtnText('btn_cancel')}
+      </button>
+    </div>`;
   }
 
   _buildStatusInfo(): TemplateResult {
@@ -456,6 +475,36 @@ export class ViewMain extends ViewBase implements DropDownPage {
       .status-end {
         flex: none;
         width: 32px;
+      }
+
+      .pending {
+        flex: none;
+        width: 80cqw;
+        box-sizing: border-box;
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        margin-top: 8px;
+        font-size: 14px;
+      }
+
+      .pending-text {
+        flex: 1 1 auto;
+        min-width: 0;
+        overflow-wrap: anywhere;
+      }
+
+      .pending-cancel {
+        flex: none;
+        min-height: 48px;
+        padding: 0 12px;
+        border: 1px solid currentColor;
+        border-radius: 8px;
+        background: none;
+        color: inherit;
+        font: inherit;
+        font-weight: 700;
+        cursor: pointer;
       }
 
       .buttons {

@@ -59,6 +59,11 @@ export class Core extends Observable implements Observer {
   _eventStream: EventSubscription | null = null;
   _devices: BaseDevice[] = [];
   _isConnected = false;
+  private _onConnectionKnown: (() => void) | null = null;
+  /** Resolves once a fetch of the connection has ended, answered or failed. */
+  private readonly _connectionKnown = new Promise<void>((resolve) => {
+    this._onConnectionKnown = resolve;
+  });
   _timerTask: _TimerTask | null = null;
   _isListening = false;
   _isGPSAvailable = true;
@@ -249,8 +254,14 @@ export class Core extends Observable implements Observer {
     this._applyDevices(devices);
   }
 
+  /** Resolves once the first fetch of the connection has ended, so that it is known. */
+  whenConnectionKnown(): Promise<void> {
+    return this._connectionKnown;
+  }
+
   /** Whether fetch `seq` was still awaited; it no longer is. */
   private _endFetch(seq: number): boolean {
+    this._onConnectionKnown?.();
     const awaited = this._awaitedFetch;
     if (awaited === null || awaited.seq !== seq) return false;
     awaited.timers.clearTimeout(awaited.timer);
@@ -372,6 +383,11 @@ export class Core extends Observable implements Observer {
     return __HAS_TRANSFER__
       ? this._transfer!.loadTransferHistory()
       : Promise.reject(new Error('no transfer'));
+  }
+
+  /** The shared files that wait for a watch to connect, as far as this run has read them. */
+  pendingFiles(): ReadonlyArray<string> {
+    return __HAS_TRANSFER__ ? this._transfer!.pendingFiles() : [];
   }
 
   // ---- host calls ---------------------------------------------------------------------------

@@ -167,6 +167,44 @@ describe('the transfer history file', () => {
     expect(again.entries.map((e) => [e.names, e.code])).toEqual([[['a.txt'], Result.TIMEOUT]]);
   });
 
+  it('keeps the files that wait for a watch beside the entries, across a restart', async () => {
+    const history = await start();
+    await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    const waiting = share(2, ['x.txt', 'y.txt']);
+    history.setPending(waiting);
+    await h.app.close();
+    const text = h.files.peek('TransferHistory.dat')!;
+    // The entries stand as before, so a reader that knows only them reads them unchanged.
+    expect(JSON.parse(text)).toEqual({
+      _FIELD_ENTRIES: history.entries.map((e) => e.toJson()),
+      _FIELD_PENDING: waiting,
+    });
+    const files = h.files.restart();
+    h.dispose();
+
+    const again = await start(files);
+    expect(again.pending).toEqual(waiting);
+    expect(again.entries).toHaveLength(1);
+    expect(again.takePending()).toEqual(waiting);
+    expect(again.pending).toEqual([]);
+    await h.files.whenIdle();
+    expect(Object.keys(JSON.parse(h.files.peek('TransferHistory.dat')!))).toEqual([
+      '_FIELD_ENTRIES',
+    ]);
+  });
+
+  it.each([
+    ['a text', '"x.txt"'],
+    ['a list with a number', '["/a", 3]'],
+    ['an empty path', '[""]'],
+  ])('drops a waiting list that holds %s, and keeps the entries', async (_what, pending) => {
+    const entry = { time: START, count: 1, names: ['a'], code: -12, acked: 0 };
+    const text = `{"_FIELD_ENTRIES":[${JSON.stringify(entry)}],"_FIELD_PENDING":${pending}}`;
+    const history = await start(new MemoryFileSystem({ 'TransferHistory.dat': text }));
+    expect(history.pending).toEqual([]);
+    expect(history.entries).toHaveLength(1);
+  });
+
   it.each([
     ['plain words', 'not json at all'],
     ['a JSON list', '[1,2,3]'],

@@ -38,6 +38,11 @@ interface Current {
  */
 export class TransferHistory extends BaseSettings {
   static readonly _FIELD_ENTRIES = '_FIELD_ENTRIES';
+  /**
+   * The shared copies that wait for a watch to connect, in their order; left out when none
+   * wait, so that a reader that does not know it reads the entries as before.
+   */
+  static readonly _FIELD_PENDING = '_FIELD_PENDING';
   /** How many transfers the history keeps. */
   static readonly MAX_ENTRIES = 20;
   /** Of how many incomplete transfers the host keeps the shared copies. */
@@ -54,6 +59,8 @@ export class TransferHistory extends BaseSettings {
   /** Set once the file has been read: nothing is written before, so nothing read is lost. */
   private _ready = false;
   private _current: Current | null = null;
+  private _lastEnded: TransferHistoryEntry | null = null;
+  private _pendingPaths: ReadonlyArray<string> = [];
   /** The write of the running transfer's progress that waits for its turn. */
   private _progressWrite: TimerHandle | null = null;
   /** The changes under way (entries being recorded, a clearing). */
@@ -147,6 +154,7 @@ export class TransferHistory extends BaseSettings {
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
     c.item.entry = TransferHistory._entryOf(c, code, false);
+    this._lastEnded = c.item.entry;
     const released = this._trim();
     let kept = 0;
     for (let i = this._items.length - 1; i >= 0; i--) {
@@ -160,6 +168,11 @@ export class TransferHistory extends BaseSettings {
     this._writeItems();
     this._release(released);
     return this.whenWritten();
+  }
+
+  /** The entry of the transfer that ended last in this run; null before any has ended. */
+  get lastEnded(): TransferHistoryEntry | null {
+    return this._lastEnded;
   }
 
   /** The transfer's entry as it stands: running, or ended with `code`. */
@@ -202,6 +215,34 @@ export class TransferHistory extends BaseSettings {
     if (this._progressWrite === null) return;
     Platform.ports.timers.clearTimeout(this._progressWrite);
     this._progressWrite = null;
+  }
+
+  // ---- files that wait for a watch ----------------------------------------------------------
+
+  /** The shared copies that wait for a watch to connect; empty when none wait. */
+  get pending(): ReadonlyArray<string> {
+    return this._pendingPaths;
+  }
+
+  /**
+   * `paths` wait for a watch from now on, in place of those that waited before, whose copies
+   * the host may then remove (unless they wait again); written at once.
+   */
+  setPending(paths: ReadonlyArray<string>): void {
+    const next = paths.slice();
+    const released = this._pendingPaths.filter((p) => !next.includes(p));
+    this._pendingPaths = next;
+    this._writeItems();
+    this._release(released);
+  }
+
+  /** The files that waited go now: gives them, and none wait any more; their copies stay. */
+  takePending(): ReadonlyArray<string> {
+    const paths = this._pendingPaths;
+    if (paths.length === 0) return paths;
+    this._pendingPaths = [];
+    this._writeItems();
+    return paths;
   }
 
   // ---- sending again and clearing -----------------------------------------------------------
@@ -249,6 +290,10 @@ export class TransferHistory extends BaseSettings {
   // ---- the file -----------------------------------------------------------------------------
 
   private _readItems(): void {
+    const pending = this._jsonMap.get(TransferHistory._FIELD_PENDING);
+    const texts = Array.isArray(pending) && pending.every((p) => typeof p === 'string' && p !== '');
+    if (pending !== undefined && !texts) L.d(this._la, 'pending: not a list of paths, dropped');
+    this._pendingPaths = texts ? (pending as string[]).slice() : [];
     const list = this._jsonMap.get(TransferHistory._FIELD_ENTRIES);
     if (!Array.isArray(list)) {
       if (list !== undefined) L.d(this._la, 'entries: not a list, left as they are');
@@ -272,6 +317,11 @@ export class TransferHistory extends BaseSettings {
       TransferHistory._FIELD_ENTRIES,
       this._items.map((i) => (i.entry !== null ? i.entry.toJson() : i.raw)),
     );
+    if (this._pendingPaths.length > 0) {
+      this._jsonMap.set(TransferHistory._FIELD_PENDING, [...this._pendingPaths]);
+    } else {
+      this._jsonMap.delete(TransferHistory._FIELD_PENDING);
+    }
     this.save().catch((e: unknown) => {
       L.d(this._la, 'history not saved: ' + String(e));
     });

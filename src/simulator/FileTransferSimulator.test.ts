@@ -30,9 +30,9 @@ async function value(method: string, args?: HostValue): Promise<HostValue | unde
 function fileEvents(index: number, count: number, result = 0): HostValue[] {
   return [
     { EVENT_SEND_FILE_START: index },
-    { EVENT_SEND_FILE_PROGRESS: 33 },
-    { EVENT_SEND_FILE_PROGRESS: 67 },
-    { EVENT_SEND_FILE_PROGRESS: 100 },
+    { EVENT_SEND_FILE_PROGRESS: { index, fraction: 1 / 3 } },
+    { EVENT_SEND_FILE_PROGRESS: { index, fraction: 2 / 3 } },
+    { EVENT_SEND_FILE_PROGRESS: { index, fraction: 1 } },
     { EVENT_SEND_FILE_STOP: index },
     {
       EVENT_REMOTE_MESSAGE: { event: -19, result, cmd: '', fileIndex: index, fileCount: count },
@@ -109,6 +109,33 @@ describe('file transfer', () => {
     expect(await settle()).toEqual(fileEvents(0, 1));
   });
 
+  it('paces the progress of a 100 MB file over a slow link by its size and rate', async () => {
+    host.connectWatch(3, 'W');
+    host.transfer.setFileSize(100_000_000);
+    host.transfer.setTransferRate(100_000);
+    host.transfer.setProgressSteps(4);
+    await value('sendFilesToWatch', { filePaths: ['/a/big.bin'] });
+    await vi.advanceTimersByTimeAsync(STEP);
+    expect(messages.splice(0)).toEqual([{ EVENT_SEND_FILE_START: 0 }]);
+    // 1000 s in all: a quarter of the file every 250 s.
+    await vi.advanceTimersByTimeAsync(249_999);
+    expect(messages.splice(0)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const quarter = { index: 0, fraction: 0.25, size: 100_000_000 };
+    expect(messages.splice(0)).toEqual([{ EVENT_SEND_FILE_PROGRESS: quarter }]);
+    expect(host.transfer.sentPart).toEqual(quarter);
+    await vi.advanceTimersByTimeAsync(750_000);
+    expect(messages.splice(0).map((m) => Object.keys(m as object)[0])).toEqual([
+      'EVENT_SEND_FILE_PROGRESS',
+      'EVENT_SEND_FILE_PROGRESS',
+      'EVENT_SEND_FILE_PROGRESS',
+    ]);
+    expect(await settle()).toHaveLength(2);
+    expect(() => host.transfer.setTransferRate(0)).toThrow(RangeError);
+    expect(() => host.transfer.setFileSize(1.5)).toThrow(RangeError);
+    expect(() => host.transfer.setProgressSteps(-1)).toThrow(RangeError);
+  });
+
   it('stops at a cancel, mid-file or while waiting for Next', async () => {
     host.connectWatch(3, 'W');
     await value('sendFilesToWatch', { filePaths: ['/a', '/b'] });
@@ -116,7 +143,7 @@ describe('file transfer', () => {
     expect(await value('sendFilesToWatchCancel')).toBe(0);
     expect(await settle()).toEqual([
       { EVENT_SEND_FILE_START: 0 },
-      { EVENT_SEND_FILE_PROGRESS: 33 },
+      { EVENT_SEND_FILE_PROGRESS: { index: 0, fraction: 1 / 3 } },
     ]);
 
     await value('sendFilesToWatch', { filePaths: ['/a', '/b'] });

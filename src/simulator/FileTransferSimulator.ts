@@ -1,4 +1,8 @@
-import { HostEventName, type HostValue } from '../platform/host/WatchHostPlugin';
+import {
+  HostEventName,
+  type HostFileProgress,
+  type HostValue,
+} from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
 
 /** What a simulated transfer needs of the host around it. */
@@ -16,6 +20,8 @@ export interface TransferLink {
   ended?(paths: ReadonlyArray<string>, result: number, accepted: number): void;
   /** A transfer has started, or the watch has accepted one of its files. */
   moved?(): void;
+  /** A file under way has gone further; nothing that outlives the app has changed. */
+  progressed?(): void;
   /** The host's own completion code for the file at `path` (0 when it can send it). */
   fileResult?(path: string): number;
 }
@@ -23,8 +29,13 @@ export interface TransferLink {
 /** The id of the watch's answer about one file of a transfer, in "EVENT_REMOTE_MESSAGE". */
 export const WATCH_FILE_ANSWER = -19;
 
-/** Progress values (percent) reported while one file moves. */
-const PROGRESS_STEPS: ReadonlyArray<number> = [33, 67, 100];
+/** How far a file has gone, as the last progress event told it. */
+export interface SentPart {
+  index: number;
+  fraction: number;
+  /** The file's size in bytes, when one is set. */
+  size: number | null;
+}
 
 /** Where a transfer stands. */
 export type TransferState =
@@ -39,6 +50,8 @@ export type TransferState =
 interface Step {
   run: () => void;
   answer: boolean;
+  /** How long after the previous step it comes; the step time when not given. */
+  delayMs?: number;
 }
 
 /** A pending run of the next step. */
@@ -81,7 +94,8 @@ class ZeroDelay {
 /**
  * The host's side of sending files to the watch, one file per request, and the watch's answers.
  * For each file it emits, one step apart: "EVENT_SEND_FILE_START" (index),
- * "EVENT_SEND_FILE_PROGRESS" (percent, three times), "EVENT_SEND_FILE_STOP" (index) and the
+ * "EVENT_SEND_FILE_PROGRESS" (`{ index, fraction, size }`, three times unless set otherwise;
+ * at the set rate when a rate and a size are set), "EVENT_SEND_FILE_STOP" (index) and the
  * watch's answer, "EVENT_REMOTE_MESSAGE" with event -19. A failed start (no watch, no files) and
  * a file the host cannot read emit "EVENT_SEND_FILE_COMPLETE" with the code instead.
  *
@@ -100,6 +114,10 @@ export class FileTransferSimulator {
   private _state: TransferState = 'idle';
   private _steps: Step[] = [];
   private _scheduled: Scheduled | null = null;
+  private _progressSteps = 3;
+  private _fileSize: number | null = null;
+  private _rate: number | null = null;
+  private _sentPart: SentPart | null = null;
 
   constructor(link: TransferLink) {
     this._link = link;
@@ -127,6 +145,47 @@ export class FileTransferSimulator {
   setStepMs(ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`step must be 0 ms or more: ${ms}`);
     this._stepMs = ms;
+  }
+
+  /** How many progress events each file sends, evenly through it. */
+  get progressSteps(): number {
+    return this._progressSteps;
+  }
+
+  setProgressSteps(n: number): void {
+    if (!Number.isSafeInteger(n) || n < 0 || n > 10_000)
+      throw new RangeError(`progress steps must be 0 to 10000: ${n}`);
+    this._progressSteps = n;
+  }
+
+  /** The size in bytes that every file has, sent with its progress; null for none. */
+  get fileSize(): number | null {
+    return this._fileSize;
+  }
+
+  setFileSize(bytes: number | null): void {
+    if (bytes !== null && (!Number.isSafeInteger(bytes) || bytes < 0))
+      throw new RangeError(`file size must be a whole number of bytes: ${bytes}`);
+    this._fileSize = bytes;
+  }
+
+  /**
+   * How fast the link moves a file, in bytes per second; with a file size the progress events
+   * come at that pace (a 100 MB file at 100 kB/s takes 1000 s). Null: one step apart.
+   */
+  get transferRate(): number | null {
+    return this._rate;
+  }
+
+  setTransferRate(bytesPerSecond: number | null): void {
+    if (bytesPerSecond !== null && !(Number.isFinite(bytesPerSecond) && bytesPerSecond > 0))
+      throw new RangeError(`rate must be more than 0 bytes per second: ${bytesPerSecond}`);
+    this._rate = bytesPerSecond;
+  }
+
+  /** How far the file under way has gone, as its last progress event told; null for none. */
+  get sentPart(): SentPart | null {
+    return this._sentPart === null ? null : { ...this._sentPart };
   }
 
   /** Whether the steps wait to be run one by one. */
@@ -293,9 +352,29 @@ export class FileTransferSimulator {
       answer: false,
       run: () => this._link.emit(name, payload),
     });
+    const n = this._progressSteps;
+    const size = this._fileSize;
+    const paced = size !== null && this._rate !== null ? (size / this._rate) * 1000 : null;
+    const progress = Array.from({ length: n }, (_, k): Step => {
+      const part: SentPart = { index, fraction: (k + 1) / n, size };
+      const payload: HostFileProgress =
+        size === null
+          ? { index, fraction: part.fraction }
+          : { index, fraction: part.fraction, size };
+      return {
+        answer: false,
+        delayMs: paced === null ? undefined : paced / n,
+        run: () => {
+          this._sentPart = part;
+          this._link.emit(HostEventName.EVENT_SEND_FILE_PROGRESS, payload);
+          this._link.progressed?.();
+        },
+      };
+    });
+    this._sentPart = null;
     this._run([
       emit(HostEventName.EVENT_SEND_FILE_START, index),
-      ...PROGRESS_STEPS.map((percent) => emit(HostEventName.EVENT_SEND_FILE_PROGRESS, percent)),
+      ...progress,
       emit(HostEventName.EVENT_SEND_FILE_STOP, index),
       { answer: true, run: () => this._answer(index, count) },
     ]);
@@ -347,10 +426,11 @@ export class FileTransferSimulator {
       this._steps.shift()?.run();
       if (this._scheduled === null) this._scheduleStep();
     };
-    if (this._stepMs === 0 && ZeroDelay.available) {
+    const delay = this._steps[0].delayMs ?? this._stepMs;
+    if (delay === 0 && ZeroDelay.available) {
       this._scheduled = ZeroDelay.post(run);
     } else {
-      const timer = setTimeout(run, this._stepMs);
+      const timer = setTimeout(run, delay);
       this._scheduled = { cancel: () => clearTimeout(timer) };
     }
   }
@@ -358,6 +438,7 @@ export class FileTransferSimulator {
   private _stop(): void {
     this._cancelScheduled();
     this._steps = [];
+    this._sentPart = null;
     this._state = 'idle';
   }
 

@@ -15,6 +15,7 @@ import type {
   WatchAssistantState,
 } from './WatchAssistantSimulator';
 import { WatchHostSimulator, type SimulatedWatch } from './WatchHostSimulator';
+import type { SentPart } from './FileTransferSimulator';
 
 /**
  * The phone's surroundings when the app runs in a browser: the native host (`host`), the
@@ -41,7 +42,10 @@ export class Simulator implements SimulatorControl {
   private _urlAnswer = true;
 
   private constructor() {
-    this.host = new WatchHostSimulator(this._log, { changed: () => this._changed() });
+    this.host = new WatchHostSimulator(this._log, {
+      changed: () => this._changed(),
+      progressed: () => this._tell(),
+    });
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
     if (__HAS_ASSISTANT__) {
       this._webView = new SimulatedWebView(this._log, () => this._changed());
@@ -230,6 +234,41 @@ export class Simulator implements SimulatorControl {
     this.host.transfer.setPathResult(path, code);
   }
 
+  /** How many progress events each file sends. */
+  setProgressSteps(n: number): void {
+    this.host.transfer.setProgressSteps(n);
+    this._changed();
+  }
+
+  get progressSteps(): number {
+    return this.host.transfer.progressSteps;
+  }
+
+  /** The size in bytes of every file sent, given with its progress; null for none. */
+  setFileSize(bytes: number | null): void {
+    this.host.transfer.setFileSize(bytes);
+    this._changed();
+  }
+
+  get fileSize(): number | null {
+    return this.host.transfer.fileSize;
+  }
+
+  /** The link's speed in bytes per second; with a file size it paces the progress events. */
+  setTransferRate(bytesPerSecond: number | null): void {
+    this.host.transfer.setTransferRate(bytesPerSecond);
+    this._changed();
+  }
+
+  get transferRate(): number | null {
+    return this.host.transfer.transferRate;
+  }
+
+  /** How far the file under way has gone, as its last progress event told. */
+  get sentPart(): SentPart | null {
+    return this.host.transfer.sentPart;
+  }
+
   holdTransfer(hold: boolean): void {
     this.host.transfer.setHold(hold);
     this._changed();
@@ -350,6 +389,11 @@ export class Simulator implements SimulatorControl {
 
   private _changed(): void {
     this._keep();
+    this._tell();
+  }
+
+  /** Tells the listeners (the panel) that something they show has changed. */
+  private _tell(): void {
     for (const listener of [...this._changeListeners]) {
       try {
         listener();

@@ -71,6 +71,20 @@ export interface SimulatorControl {
   readonly transferStepMs: number;
   /** The watch answers the next file it receives with `code` instead of 0 (once). */
   setNextFileResult(code: number): void;
+  /** How many progress events (`{ index, fraction, size }`) each file sends; 3 at first. */
+  setProgressSteps(n: number): void;
+  readonly progressSteps: number;
+  /** The size in bytes every file is sent with; `null` (at first) sends no size. */
+  setFileSize(bytes: number | null): void;
+  readonly fileSize: number | null;
+  /**
+   * The link's speed in bytes per second: with a file size, a file's progress events take
+   * size / rate seconds in all; `null` (at first) sends them one step apart.
+   */
+  setTransferRate(bytesPerSecond: number | null): void;
+  readonly transferRate: number | null;
+  /** How far the file under way has gone, as its last progress event told; null for none. */
+  readonly sentPart: { index: number; fraction: number; size: number | null } | null;
 
   // ---- shares and the watch's side of a transfer ----
 

@@ -396,6 +396,37 @@ export class SimulatorPanel extends LitElement {
           @change=${this._onStepMs}
         />
       </div>
+      <div class="row">
+        <label for="progress-steps" class="grow">Progress events per file</label>
+        <input
+          id="progress-steps"
+          type="number"
+          min="0"
+          .value=${String(sim.progressSteps)}
+          @change=${(e: Event) => this._setNumber(e, (n) => sim.setProgressSteps(n ?? 0))}
+        />
+      </div>
+      <div class="row">
+        <label for="file-size" class="grow">File size (bytes, empty: none)</label>
+        <input
+          id="file-size"
+          type="number"
+          min="0"
+          .value=${sim.fileSize === null ? '' : String(sim.fileSize)}
+          @change=${(e: Event) => this._setNumber(e, (n) => sim.setFileSize(n), true)}
+        />
+      </div>
+      <div class="row">
+        <label for="rate" class="grow">Link speed (bytes/s, empty: one step apart)</label>
+        <input
+          id="rate"
+          type="number"
+          min="1"
+          .value=${sim.transferRate === null ? '' : String(sim.transferRate)}
+          @change=${(e: Event) => this._setNumber(e, (n) => sim.setTransferRate(n), true)}
+        />
+      </div>
+      <p id="sent-part" class="muted" aria-live="off">${SimulatorPanel._sentPartText(sim)}</p>
       ${this._switch('hold', 'Hold the transfer', sim.transferHeld, (v) => sim.holdTransfer(v))}
       <div class="row">
         <button id="step" ?disabled=${!sim.transferHeld} @click=${() => sim.stepTransfer()}>
@@ -442,6 +473,30 @@ export class SimulatorPanel extends LitElement {
     const names = Array.from(input.files ?? [], (f) => f.name);
     input.value = '';
     if (names.length > 0) this.simulator.shareFiles(names);
+  }
+
+  /** How far the file under way has gone, as the host last told the app. */
+  private static _sentPartText(sim: SimulatorControl): string {
+    const part = sim.sentPart;
+    if (part === null) return 'File under way: no progress yet';
+    const percent = Math.floor(part.fraction * 100);
+    const bytes =
+      part.size === null ? '' : ` (${Math.floor(part.fraction * part.size)} of ${part.size} bytes)`;
+    return `File ${part.index + 1} under way: ${percent}%${bytes}`;
+  }
+
+  /** Applies a number field to `set`; an empty field is null where `nullable`; a bad one is shown. */
+  private _setNumber(e: Event, set: (n: number | null) => void, nullable = false): void {
+    const input = e.target as HTMLInputElement;
+    const text = input.value.trim();
+    try {
+      set(text === '' && nullable ? null : Number(text));
+      input.setCustomValidity('');
+    } catch (error) {
+      input.setCustomValidity(String(error));
+      input.reportValidity();
+    }
+    this._revision++;
   }
 
   private _onStepMs(e: Event): void {

@@ -34,6 +34,8 @@ const HIDDEN = '<hidden>';
 export interface WatchHostOptions {
   /** Called after each change of the host's state: watches, switches, copies, a part's state. */
   changed?: () => void;
+  /** Called when a file under way has gone further, which nothing keeps. */
+  progressed?: () => void;
 }
 
 /** One simulated watch. */
@@ -108,6 +110,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           this._changed();
         },
         moved: () => this._changed(),
+        progressed: () => options.progressed?.(),
         fileResult: (path) => shares.fileResult(path),
       });
       const shares: ShareIntakeSimulator = new ShareIntakeSimulator({

@@ -4,6 +4,7 @@ import { AppEvent } from '../AppEvent';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import { FeatureController } from '../FeatureController';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -15,6 +16,8 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 import { _ViewState } from '../_ViewState';
+import { FileProgress } from './FileProgress';
+import { TransferRetryObserver } from './TransferRetryObserver';
 import { TransferRun } from './TransferRun';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
@@ -24,21 +27,44 @@ const WAIT_CLOSE_MS = 2000;
 const WATCH_FILE_ANSWER = -19;
 
 /**
- * The watch's answers that end a transfer at once: the message flashed (none for OFF) and
- * whether the host is told to stop. Any other failure shows an error notice instead.
+ * The watch's answers that end a transfer at once, each told by its outcome dialog: the
+ * message flashed besides (none for OFF) and the dialog's text. The host is told to stop. Any
+ * other failure shows the error dialog instead.
  */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { message: string | null; cancel: boolean }> = new Map(
-  [
-    [Result.CANCEL, { message: 'msg_transfer_canceled', cancel: true }],
-    [Result.TIMEOUT, { message: 'msg_transfer_timeout', cancel: true }],
-    [Result.OFF, { message: null, cancel: true }],
-  ],
-);
+const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: string }> = new Map([
+  [Result.CANCEL, { flash: 'msg_transfer_canceled', text: 'msg_transfer_canceled' }],
+  [Result.TIMEOUT, { flash: 'msg_transfer_timeout', text: 'msg_transfer_timeout' }],
+  [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
+]);
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
-function tr(key: string): string {
-  return Localization.current.tr(key);
+function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
+  return Localization.current.tr(key, args);
+}
+
+/** A size in bytes, kilobytes, megabytes or gigabytes (of 1000), in the form of the language. */
+function bytesText(bytes: number): string {
+  const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte'];
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  return new Intl.NumberFormat(Localization.current.language, {
+    style: 'unit',
+    unit: units[unit],
+    unitDisplay: 'short',
+    maximumFractionDigits: unit === 0 ? 0 : 1,
+  }).format(value);
+}
+
+/** "3 files sent", in the plural form of the language. */
+function sentText(count: number): string {
+  const l10n = Localization.current;
+  const key = 'msg_transfer_sent_' + new Intl.PluralRules(l10n.language).select(count);
+  return l10n.tr(l10n.has(key) ? key : 'msg_transfer_sent_other', { _count_: count });
 }
 
 /**
@@ -65,12 +91,22 @@ export class TransferFeature {
         AppEvent.BTN_SEND_AGAIN_CLICK,
         (h, _r, d) => h._transfer?.handleBtnSendAgain(d as SendAgainRequest),
       ],
+      [AppEvent.BTN_PENDING_CANCEL_CLICK, (h) => h._transfer?.cancelPending()],
+      [
+        Event.EVENT_CONNECTION_CHANGE,
+        (h) => {
+          h._rebuild();
+          h._transfer?.startPendingIfConnected();
+        },
+      ],
     ];
   }
 
   private readonly _holder: AppViewManager;
   /** Whether the question about the last share is on screen. */
   private _isSendFilesQueryShown = false;
+  /** Whether that question asks to send the files once a watch connects (none was). */
+  private _isQueryForLater = false;
   /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
   private _run: TransferRun | null = null;
   /** Whether the start is complete (`EVENT_OPEN`). */
@@ -80,7 +116,7 @@ export class TransferFeature {
   /** Closes the wait dialog after the last file; a new transfer cancels it. */
   private _waitClose: TimerHandle | null = null;
   /** The entry whose files the question offers again, with the list it offers. */
-  private _sendAgain: { entry: TransferHistoryEntry; paths: string[] } | null = null;
+  private _sendAgain: { entry: TransferHistoryEntry; paths: ReadonlyArray<string> } | null = null;
 
   constructor(holder: AppViewManager) {
     this._holder = holder;
@@ -117,9 +153,17 @@ export class TransferFeature {
     this._shareBeforeStart = { onStart, items };
   }
 
-  /** The start is complete: a share that came before it is offered now. */
+  /**
+   * The start is complete: a share that came before it is offered now, and the history is read
+   * for the files that an earlier run left waiting for a watch.
+   */
   onStartComplete(): void {
     this._isStartComplete = true;
+    this._withHistory((history) => {
+      history.onChange(() => this._holder._rebuild());
+      if (history.pending.length > 0) this._holder._rebuild();
+      this.startPendingIfConnected();
+    });
     const held = this._shareBeforeStart;
     this._shareBeforeStart = null;
     if (held !== null) this._holder._onSendFilesIntent(held.onStart, held.items);
@@ -161,7 +205,23 @@ export class TransferFeature {
     h._isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
     this._isSendFilesQueryShown = true;
-    h.showDialog2Btn3(tr('msg_info'), tr('msg_send_files_query'), h._dialogSendFilesObserver!);
+    // Which question depends on whether a watch is connected: asked once that is known.
+    void App._getOrCreateInstance()
+      .core.whenConnectionKnown()
+      .then(() => {
+        if (h._viewState === _ViewState.DESTROYED) return;
+        // With no watch the files can wait for one; "send again" asks only to send them now.
+        this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
+        h.showDialog2Btn3(
+          tr('msg_info'),
+          tr(this._isQueryForLater ? 'msg_send_files_when_connected' : 'msg_send_files_query'),
+          h._dialogSendFilesObserver!,
+        );
+      });
+  }
+
+  private static _isConnected(): boolean {
+    return FeatureController._getOrCreateInstance().isConnectedToWatch();
   }
 
   /** The question about the shared files has been answered and is closing. */
@@ -172,6 +232,11 @@ export class TransferFeature {
   dialogSendFilesPositive(): void {
     const la = this._holder._la;
     L.d(la, 'dialogSendFilesPositive');
+    // A watch that connected while the question was up takes the files at once.
+    if (this._isQueryForLater && !TransferFeature._isConnected()) {
+      this._keepPending(this._holder._filePaths);
+      return;
+    }
     this._holder._onSendFilesAccept().catch((e: unknown) => {
       L.d(la, 'send failed: ' + String(e));
     });
@@ -195,7 +260,10 @@ export class TransferFeature {
       // Taps on a dialog that is already closing ask nothing more.
       if (!h._dialogsContext.isShowing) return;
       core.sendFileToWatchCancel().catch(() => {});
+      // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
+      const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
+      if (current !== null) this._showOutcome(current, tr('msg_info'), tr('msg_transfer_canceled'));
     });
     await core.sendFilesToWatch(run.paths);
   }
@@ -231,7 +299,33 @@ export class TransferFeature {
       this._holder._la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
-    this._recordTransferEnd(result, run.accepted);
+    this._recordTransferEnd(run, result);
+  }
+
+  /**
+   * The one dialog of a transfer that ended before every file went: what ended it, how far it
+   * got, and RETRY for the files the watch did not accept.
+   */
+  private _showOutcome(run: TransferRun, title: string, text: string): void {
+    const sent = tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
+    this._holder.showDialogRetry(title, text + '\n' + sent, new TransferRetryObserver(this, run));
+  }
+
+  /**
+   * RETRY on the outcome of `run`: its files that the watch did not accept go at once, the way
+   * "send again" sends an entry's files; its history entry gives its kept copies up to them.
+   */
+  retry(run: TransferRun): void {
+    const h = this._holder;
+    L.d(h._la, 'retry: ' + run.rest.length);
+    if (h._viewState === _ViewState.DESTROYED || run.rest.length === 0) return;
+    const paths = [...run.rest];
+    h._sharedFiles = paths.map((value) => ({ value }));
+    h._filePaths = paths;
+    this._sendAgain = run.historyEntry === null ? null : { entry: run.historyEntry, paths };
+    h._onSendFilesAccept().catch((e: unknown) => {
+      L.d(h._la, 'retry failed: ' + String(e));
+    });
   }
 
   /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
@@ -247,6 +341,7 @@ export class TransferFeature {
         if (data === 0) h._onSendProgress(0);
         break;
       case Event.EVENT_SEND_FILE_PROGRESS:
+        this._onFileProgress(data);
         h._rebuild();
         break;
       case Event.EVENT_SEND_FILE_STOP:
@@ -261,18 +356,42 @@ export class TransferFeature {
     }
   }
 
+  /**
+   * How far the file under way has gone, when the host tells it: the bar moves through that
+   * file and the counter shows its percent, or its bytes when the host gives its size. A value
+   * that does not fit the file under way, or goes back, leaves the dialog as it is.
+   */
+  private _onFileProgress(data: unknown): void {
+    const run = this._run;
+    const progress = FileProgress.FromHost(data);
+    if (run === null || progress === null || !run.advance(progress.index, progress.fraction)) {
+      return;
+    }
+    const fraction = progress.fraction;
+    const size = progress.size;
+    const detail =
+      size === null
+        ? tr('msg_transfer_file_percent', { _percent_: Math.floor(fraction * 100) })
+        : tr('msg_transfer_file_bytes', {
+            _done_: bytesText(Math.floor(fraction * size)),
+            _size_: bytesText(size),
+          });
+    this._holder.updateDialogWaitWithin(run.index, fraction, run.count, detail);
+  }
+
   private _onSendFileComplete(code: number): void {
     const h = this._holder;
     L.d(h._la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
     h.hideDialogWait();
-    h.showDialog1Btn2(
-      tr('err_generic'),
+    const text =
       code === Result.NOT_FOUND
         ? tr('err_send_file_no_file')
-        : ResultHint.append(tr('err_send_file_generic') + code, code),
-    );
+        : ResultHint.append(tr('err_send_file_generic') + code, code);
+    const run = this._run;
+    if (run === null) h.showDialog1Btn2(tr('err_generic'), text);
+    else this._showOutcome(run, tr('err_generic'), text);
     this.onSendFilesEnd(code);
   }
 
@@ -300,7 +419,7 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         h._onSendProgress(cmd.int1);
-        h._showMessage(tr('msg_transfer_success'));
+        h._showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
         this._cancelWaitClose();
         this._waitClose = Platform.ports.timers.setTimeout(() => {
           this._waitClose = null;
@@ -318,13 +437,20 @@ export class TransferFeature {
     h.hideDialogWait();
     const end = WATCH_ANSWER_ENDS.get(cmd.result);
     if (end === undefined) {
-      h.showDialog1Btn2(
+      this._showOutcome(
+        run,
         tr('err_generic'),
         ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
       );
     } else {
-      if (end.message !== null) h._showMessage(tr(end.message));
-      if (end.cancel) core.sendFileToWatchCancel().catch(() => {});
+      if (end.flash !== null) h._showMessage(tr(end.flash));
+      core.sendFileToWatchCancel().catch(() => {});
+      const text = tr(end.text);
+      this._showOutcome(
+        run,
+        tr('msg_info'),
+        cmd.result === Result.OFF ? ResultHint.append(text, cmd.result) : text,
+      );
     }
     this.onSendFilesEnd(cmd.result);
   }
@@ -333,6 +459,42 @@ export class TransferFeature {
     if (this._waitClose === null) return;
     Platform.ports.timers.clearTimeout(this._waitClose);
     this._waitClose = null;
+  }
+
+  // ---- files that wait for a watch ---------------------------------------------------------
+
+  /** `paths` wait for a watch, in place of any that waited; the history keeps them. */
+  private _keepPending(paths: ReadonlyArray<string>): void {
+    L.d(this._holder._la, 'files wait for a watch: ' + paths.length);
+    this._withHistory((history) => history.setPending(paths));
+  }
+
+  /** Cancel on the main page: the files that waited are dropped. */
+  cancelPending(): void {
+    L.d(this._holder._la, 'cancelPending');
+    this._withHistory((history) => history.setPending([]));
+  }
+
+  /**
+   * A watch is connected and files wait for it: they go now, once (they no longer wait), and a
+   * message says so. A transfer that runs is left to end first.
+   */
+  startPendingIfConnected(): void {
+    const h = this._holder;
+    if (!Flavor.isFileTransfer() || h._viewState === _ViewState.DESTROYED) return;
+    if (!TransferFeature._isConnected() || this._run !== null) return;
+    this._withHistory((history) => {
+      if (history.pending.length === 0 || this._run !== null) return;
+      if (!TransferFeature._isConnected() || h._viewState === _ViewState.DESTROYED) return;
+      const paths = [...history.takePending()];
+      L.d(h._la, 'the watch is connected, waiting files: ' + paths.length);
+      h._sharedFiles = paths.map((value) => ({ value }));
+      h._filePaths = paths;
+      h._showMessage(tr('msg_pending_started'));
+      h._onSendFilesAccept().catch((e: unknown) => {
+        L.d(h._la, 'send failed: ' + String(e));
+      });
+    });
   }
 
   // ---- the transfer history ----------------------------------------------------------------
@@ -368,9 +530,13 @@ export class TransferFeature {
     this._withHistory((history) => history.progress(accepted));
   }
 
-  /** The history's entry of the transfer that has just ended. */
-  private _recordTransferEnd(result: number, accepted: number): void {
-    this._withHistory((history) => void history.end(result, accepted));
+  /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
+  private _recordTransferEnd(run: TransferRun, result: number): void {
+    this._withHistory((history) => {
+      const before = history.lastEnded;
+      void history.end(result, run.accepted);
+      if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
+    });
   }
 
   /** Runs `change` once the history is read; its changes keep the order of the calls. */

@@ -99,6 +99,11 @@ export class TransferLink {
     return this._history.get();
   }
 
+  /** The files that wait for a watch, once the history has been read; else none. */
+  pendingFiles(): ReadonlyArray<string> {
+    return this._history.value?.pending ?? [];
+  }
+
   /** Resolves once the history, when this run has read it, has reached its file. */
   async whenHistoryWritten(): Promise<void> {
     await this._history.value?.whenWritten();

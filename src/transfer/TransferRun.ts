@@ -1,3 +1,5 @@
+import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+
 /**
  * One transfer of files to the watch, from the user's yes until it ends: its own list of paths,
  * fixed at its start, and how far the watch has taken it. A share that arrives meanwhile, or
@@ -6,6 +8,10 @@
 export class TransferRun {
   readonly paths: ReadonlyArray<string>;
   private _index = 0;
+  /** How far the file under way has gone, from 0 to 1, as the host last told. */
+  private _fraction = 0;
+  /** Its entry in the history once it has ended there; "retry" hands its copies on. */
+  historyEntry: TransferHistoryEntry | null = null;
 
   constructor(paths: ReadonlyArray<string>) {
     this.paths = paths.slice();
@@ -26,6 +32,11 @@ export class TransferRun {
     return this._index;
   }
 
+  /** The files the watch has not accepted, in their order: what a retry sends. */
+  get rest(): ReadonlyArray<string> {
+    return this.paths.slice(this._index);
+  }
+
   /**
    * Whether a watch answer names this transfer and the file under way: `fileCount` the
    * transfer's count and `fileIndex` the file now being sent.
@@ -37,6 +48,19 @@ export class TransferRun {
   /** The watch has accepted the file under way; the next one (or none) is under way now. */
   accept(): void {
     if (this._index < this.count) this._index++;
+    this._fraction = 0;
+  }
+
+  /**
+   * The host tells that `fraction` of file `index` has gone. It counts only for the file under
+   * way and only forward, up to the whole file, so the bar never goes back nor past the next
+   * file's start; gives whether it counted.
+   */
+  advance(index: number, fraction: number): boolean {
+    if (index !== this._index || this._index >= this.count) return false;
+    if (!(fraction >= this._fraction && fraction <= 1)) return false;
+    this._fraction = fraction;
+    return true;
   }
 
   /** The name that file `index` shows: the part of its path after the last "/". */

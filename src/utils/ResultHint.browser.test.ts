@@ -81,7 +81,8 @@ describe('a failure shown by its code says what to try', () => {
     const shown = notices();
     expect(shown).toHaveLength(1);
     expect(shown[0].text).toContain(`${code} ${hint}`);
-    expect(shown[0].lines.slice(-2)).toEqual([code, hint]);
+    const at = shown[0].lines.indexOf(code);
+    expect(shown[0].lines.slice(at, at + 2)).toEqual([code, hint]);
   });
 
   it('a code without a hint shows the code alone', async () => {

@@ -53,7 +53,10 @@ export class TransferHistoryText {
       : first;
   }
 
-  /** What to try after a failure whose code the outcome names; empty for any other outcome. */
+  /**
+   * What to try after a failure whose code the outcome names; empty for any other outcome, an
+   * interrupted transfer's included (its UNKNOWN is no failure the user met).
+   */
   static hint(entry: TransferHistoryEntry, l10n: Localization): string {
     if (entry.running || WORDED_OUTCOMES.has(entry.code)) return '';
     const key = ResultHint.key(entry.code);

@@ -94,6 +94,19 @@ const REQUIRED_KEYS = [
   ...[...ResultHint.PLACE_CODES].flatMap(([place, codes]) =>
     codes.map((code) => ResultHint.key(code, place)!),
   ),
+  // How far a transfer got and its retry, the file under way, the files that wait for a watch.
+  'btn_retry',
+  'msg_transfer_off',
+  'msg_transfer_sent_of',
+  'msg_transfer_sent_one',
+  'msg_transfer_sent_few',
+  'msg_transfer_sent_many',
+  'msg_transfer_sent_other',
+  'msg_transfer_file_percent',
+  'msg_transfer_file_bytes',
+  'msg_send_files_when_connected',
+  'msg_pending_files',
+  'msg_pending_started',
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
@@ -114,6 +127,13 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_history_more: ['_count_'],
   msg_history_name_and_more: ['_count_', '_name_'],
   msg_a11y_send_again: ['_entry_'],
+  msg_transfer_sent_of: ['_count_', '_sent_'],
+  msg_transfer_sent_few: ['_count_'],
+  msg_transfer_sent_many: ['_count_'],
+  msg_transfer_sent_other: ['_count_'],
+  msg_transfer_file_percent: ['_percent_'],
+  msg_transfer_file_bytes: ['_done_', '_size_'],
+  msg_pending_files: ['_count_'],
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];

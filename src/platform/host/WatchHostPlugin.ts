@@ -30,6 +30,16 @@ export const HostMethod = {
 /** The one event channel; each message is a map with one key, the event's name. */
 export const CHANNEL_GENERIC = 'CHANNEL_GENERIC';
 
+/**
+ * The optional payload of "EVENT_SEND_FILE_PROGRESS" that tells how far the file under way is;
+ * any other payload only tells that something moved (docs/host-contract.md).
+ */
+export type HostFileProgress =
+  /** `index` the file under way (from 0), `fraction` how much of it has gone, from 0 to 1. */
+  | { index: number; fraction: number }
+  /** The same with `size`, the file's size in bytes. */
+  | { index: number; fraction: number; size: number };
+
 /** Names of the messages on "CHANNEL_GENERIC". */
 export const HostEventName = {
   EVENT_SEND_FILE_START: 'EVENT_SEND_FILE_START',
