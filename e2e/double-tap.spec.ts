@@ -28,21 +28,25 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** A transfer's question of two shared files, with a watch there; its YES, ready for a press. */
+async function sendQuestionYes(page: Page) {
+  await startApp(page, 'app_file_transfer', {
+    query: { 'sim.watch': `${HARMONY_OS}:Test Watch` },
+  });
+  await sim(page, 'holdTransfer', true);
+  await sim(page, 'shareFiles', ['a.txt', 'b.txt']);
+  const yes = dialog(page, EN.msg_info).getByRole('button', { name: 'YES' });
+  // The question has been up long enough to take a press.
+  await expect(yes).toBeEnabled();
+  return yes;
+}
+
 test.describe('a press meant for one dialog never acts on the next', () => {
   for (const gapMs of [60, 150, 300]) {
     test(`a double tap on YES, ${gapMs} ms apart, starts the transfer and leaves it running`, async ({
       page,
     }) => {
-      await startApp(page, 'app_file_transfer', {
-        query: { 'sim.watch': `${HARMONY_OS}:Test Watch` },
-      });
-      await sim(page, 'holdTransfer', true);
-      await sim(page, 'shareFiles', ['a.txt', 'b.txt']);
-      const question = dialog(page, EN.msg_info);
-      const yes = question.getByRole('button', { name: 'YES' });
-      // The question has been up long enough to take a press.
-      await expect(yes).toBeEnabled();
-      await Finger.doubleTap(page, yes, gapMs);
+      await Finger.doubleTap(page, await sendQuestionYes(page), gapMs);
       await settled(page);
       expect(await hostCalls(page, 'sendFilesToWatchCancel')).toEqual([]);
       await sim(page, 'stepTransfer');
@@ -57,15 +61,8 @@ test.describe('on a phone, where nothing hovers', () => {
   test('the button a finger lands on keeps no pressed look once the finger is gone', async ({
     page,
   }) => {
-    await startApp(page, 'app_file_transfer', {
-      query: { 'sim.watch': `${HARMONY_OS}:Test Watch` },
-    });
-    await sim(page, 'holdTransfer', true);
-    await sim(page, 'shareFiles', ['a.txt', 'b.txt']);
-    const yes = dialog(page, EN.msg_info).getByRole('button', { name: 'YES' });
-    await expect(yes).toBeEnabled();
     // The second tap lands on CANCEL of the wait dialog, which ignores it.
-    await Finger.doubleTap(page, yes, 150);
+    await Finger.doubleTap(page, await sendQuestionYes(page), 150);
     const cancel = waitDialog(page).getByRole('button', { name: 'CANCEL' });
     await expect(cancel).toBeVisible();
     await expect
