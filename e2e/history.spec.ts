@@ -43,13 +43,15 @@ test.describe('the transfer history', () => {
       EN.msg_history_sent,
       EN.msg_history_timeout,
     ]);
-    await expect(entries(page).nth(1).locator('.gone')).toHaveText(EN.msg_files_gone);
+    // Its files went on in the newer transfer: it says so, rather than that they are lost.
+    await expect(entries(page).nth(1).locator('.gone')).toHaveText(EN.msg_history_resent);
 
-    // The history survives a restart.
+    // The history survives a restart, and so does what became of its files.
     await page.reload();
     await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
     await barItem(page, 'Info').tap();
     await expect(entries(page)).toHaveCount(2);
+    await expect(entries(page).nth(1).locator('.gone')).toHaveText(EN.msg_history_resent);
   });
 
   test('a damaged entry in the stored history leaves the others listed', async ({ page }) => {

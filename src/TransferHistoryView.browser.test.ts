@@ -125,6 +125,12 @@ describe('the transfer history on the info page', () => {
     expect((pressed[0].data as SendAgainRequest).entry.names[0]).toBe('f3-1.txt');
   });
 
+  it('an entry whose files went again says so, rather than that they are lost', async () => {
+    const resent = { ...entry(5, Result.CANCEL, 3, 1), resent: true };
+    const t = await setup([resent, entry(6, Result.CANCEL, 2, 0)]);
+    expect(t.items().map((i) => i.at(-1))).toEqual([en.msg_files_gone, en.msg_history_resent]);
+  });
+
   it('shows file names with markup as text', async () => {
     const t = await setup([
       { time: T0, count: 1, names: ['<img src=x onerror=alert(1)>.txt'], code: 0, acked: 1 },

@@ -166,7 +166,9 @@ export class TransferHistoryView extends LitElement {
               ${ResTextUtil.GetBtnText('btn_send_again')}
             </button>`
           : resend === 'gone'
-            ? html`<span class="gone">${l10n.tr('msg_files_gone')}</span>`
+            ? html`<span class="gone"
+                >${l10n.tr(entry.resent ? 'msg_history_resent' : 'msg_files_gone')}</span
+              >`
             : nothing
       }
     </li>`;

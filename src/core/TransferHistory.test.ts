@@ -117,10 +117,13 @@ describe('the transfer history', () => {
     history.begin(again, first);
     expect(first.copies).toEqual([]);
     await history.end(Result.SUCCESS, 2);
-    expect(history.entries.map((e) => [e.count, e.code, e.copies.length])).toEqual([
-      [2, Result.SUCCESS, 0],
-      [3, Result.CANCEL, 0],
+    expect(history.entries.map((e) => [e.count, e.code, e.copies.length, e.resent])).toEqual([
+      [2, Result.SUCCESS, 0, false],
+      [3, Result.CANCEL, 0, true],
     ]);
+    // The file says so too: a later run tells "sent again" from "lost".
+    await h.files.whenIdle();
+    expect(stored().map((e) => (e as { resent?: boolean }).resent)).toEqual([true, undefined]);
   });
 
   it('offers nothing to send again once the host has lost a copy', async () => {

@@ -118,7 +118,10 @@ export class TransferHistory extends BaseSettings {
     const c: Current = { paths: paths.slice(), acked: 0, item: { raw: null, entry: null } };
     this._current = c;
     L.d(this._la, 'begin: ' + paths.length);
-    if (resendOf !== null) resendOf.copies = [];
+    if (resendOf !== null) {
+      resendOf.copies = [];
+      resendOf.resent = true;
+    }
     this._items.push(c.item);
     const released = this._trim();
     this._writeRunning(c);

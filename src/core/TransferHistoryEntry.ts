@@ -32,6 +32,8 @@ export class TransferHistoryEntry {
   copies: ReadonlyArray<string>;
   /** Whether the transfer was still under way when the entry was written. */
   readonly running: boolean;
+  /** Whether a later transfer took its files over ("send again", a retry): they went on there. */
+  resent: boolean;
 
   constructor(fields: {
     time: number;
@@ -41,6 +43,7 @@ export class TransferHistoryEntry {
     acked: number;
     copies?: ReadonlyArray<string>;
     running?: boolean;
+    resent?: boolean;
   }) {
     this.time = fields.time;
     this.count = fields.count;
@@ -49,6 +52,7 @@ export class TransferHistoryEntry {
     this.acked = fields.acked;
     this.copies = fields.copies ?? [];
     this.running = fields.running ?? false;
+    this.resent = fields.resent ?? false;
   }
 
   /** The name a path shows: the part after its last "/". */
@@ -72,6 +76,7 @@ export class TransferHistoryEntry {
     };
     if (this.copies.length > 0) json.copies = [...this.copies];
     if (this.running) json.running = true;
+    if (this.resent) json.resent = true;
     return json;
   }
 
@@ -92,6 +97,8 @@ export class TransferHistoryEntry {
     if (!texts(copies)) return null;
     const running = Object.hasOwn(v, 'running') ? v.running : false;
     if (typeof running !== 'boolean') return null;
+    const resent = Object.hasOwn(v, 'resent') ? v.resent : false;
+    if (typeof resent !== 'boolean') return null;
     return new TransferHistoryEntry({
       time: v.time,
       count: v.count,
@@ -100,6 +107,7 @@ export class TransferHistoryEntry {
       acked: v.acked,
       copies,
       running,
+      resent,
     });
   }
 }

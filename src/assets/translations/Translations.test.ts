@@ -90,6 +90,7 @@ const REQUIRED_KEYS = [
   'btn_send_report',
   'msg_a11y_send_again',
   'msg_history_name_and_more',
+  'msg_history_resent',
   ...ResultHint.CODES.map((code) => ResultHint.key(code)!),
   ...[...ResultHint.PLACE_CODES].flatMap(([place, codes]) =>
     codes.map((code) => ResultHint.key(code, place)!),
