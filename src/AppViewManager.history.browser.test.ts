@@ -175,7 +175,7 @@ describe('send again', () => {
     expect(bed.sim.keptSharedFiles).toEqual([]);
     await bed.settle();
     expect(view.querySelector('.send-again')).toBeNull();
-    expect(view.querySelector('.gone')!.textContent).toBe(en.msg_files_gone);
+    expect(view.querySelector('.gone')!.textContent!.trim()).toBe(en.msg_history_resent);
   });
 
   it('a "no" changes nothing: the entry still offers its files', async () => {
