@@ -39,6 +39,18 @@ async function shareFiles(page: Page, ...names: string[]): Promise<void> {
   await sim(page, 'shareFiles', names);
 }
 
+/** A held transfer of a.txt, b.txt and c.txt, its first file accepted: "2 / 3" on screen. */
+async function atSecondOfThree(page: Page): Promise<void> {
+  await start(page);
+  await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
+  await question(page).getByRole('button', { name: 'YES' }).tap();
+  await expect(waitDialog(page)).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+  await sim(page, 'stepTransfer');
+  await sim(page, 'stepTransferToAnswer');
+  await expect(counter(page)).toHaveText('2 / 3');
+}
+
 test.describe('shared files to the watch', () => {
   test('one file: the question, its name and "1 / 1", then the success message', async ({
     page,
@@ -108,14 +120,7 @@ test.describe('shared files to the watch', () => {
   test('a second share refused during a transfer: the running one keeps its names and counter', async ({
     page,
   }) => {
-    await start(page);
-    await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
-    await question(page).getByRole('button', { name: 'YES' }).tap();
-    await expect(waitDialog(page)).toBeVisible();
-    await expect(question(page)).toHaveCount(0);
-    await sim(page, 'stepTransfer');
-    await sim(page, 'stepTransferToAnswer');
-    await expect(counter(page)).toHaveText('2 / 3');
+    await atSecondOfThree(page);
     await shareFiles(page, 'first2.txt', 'second2.txt');
     await question(page).getByRole('button', { name: 'NO' }).tap();
     await expect(question(page)).toHaveCount(0);
@@ -135,13 +140,7 @@ test.describe('shared files to the watch', () => {
   test("yes to a second share replaces the transfer; the replaced one's late answers change nothing", async ({
     page,
   }) => {
-    await start(page);
-    await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
-    await question(page).getByRole('button', { name: 'YES' }).tap();
-    await expect(question(page)).toHaveCount(0);
-    await sim(page, 'stepTransfer');
-    await sim(page, 'stepTransferToAnswer');
-    await expect(counter(page)).toHaveText('2 / 3');
+    await atSecondOfThree(page);
     await shareFiles(page, 'x.txt', 'y.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(2);
