@@ -181,57 +181,54 @@ describe('a status reply older than a sign-in or sign-out', () => {
 });
 
 describe('a sign-in or sign-out that timed out', () => {
-  type Case = [string, boolean, () => void, string, boolean];
+  type Case = [string, boolean, () => void, string[], number, boolean];
   it.each<Case>([
     [
-      'a sign-in answered after the limit',
+      'a sign-in answered after the limit is taken late',
       false,
       () => lateAnswers(25_000, LOGIN),
-      'EVENT_LOGIN_STOP:TIMEOUT',
+      ['EVENT_LOGIN_STOP:TIMEOUT', 'EVENT_LOGIN_STOP:SUCCESS'],
+      0,
       true,
     ],
     [
-      'a sign-out answered after the limit',
+      'a sign-out answered after the limit is taken late',
       true,
       () => lateAnswers(25_000, LOGOUT),
-      'EVENT_LOGOUT_STOP:TIMEOUT',
+      ['EVENT_LOGOUT_STOP:TIMEOUT', 'EVENT_LOGOUT_STOP:SUCCESS'],
+      0,
       false,
     ],
     [
-      'a sign-in the host timed out',
+      'a sign-in the host timed out is followed by one status exchange',
       false,
       () => h.sim.setAssistantNext({ hostCode: -12 } satisfies WatchAssistantAnswer),
-      'EVENT_LOGIN_STOP:TIMEOUT',
+      ['EVENT_LOGIN_STOP:TIMEOUT', 'EVENT_STATUS_STOP:SUCCESS'],
+      1,
       false,
     ],
-  ])(
-    '%s is followed by one status exchange',
-    async (_what, signedInBefore, setup, stop, signedIn) => {
-      await open();
-      if (signedInBefore) {
-        h.sim.setAssistantState(WATCH, true, 5);
-        Object.assign(h.core.appSettings.assistant, {
-          isLoggedIn: true,
-          projectIndexTemp: 5,
-          projectIndexProd: 5,
-        });
-      }
-      await connect();
-      h.events.length = 0;
-      h.sim.clearAssistantCommands();
-      setup();
-      if (signedInBefore) h.core.logout();
-      else await pressSignIn().then(allow);
-      await h.tick(30_000);
-      expect(h.events.filter((e) => !e.endsWith('_START:SUCCESS'))).toEqual([
-        stop,
-        'EVENT_STATUS_STOP:SUCCESS',
-      ]);
-      expect(sent(STATUS)).toHaveLength(1);
-      expect(phone().loggedIn).toBe(signedIn);
-      expect(h.sim.assistantState(WATCH).loggedIn).toBe(signedIn);
-    },
-  );
+  ])('%s', async (_what, signedInBefore, setup, stops, statusRequests, signedIn) => {
+    await open();
+    if (signedInBefore) {
+      h.sim.setAssistantState(WATCH, true, 5);
+      Object.assign(h.core.appSettings.assistant, {
+        isLoggedIn: true,
+        projectIndexTemp: 5,
+        projectIndexProd: 5,
+      });
+    }
+    await connect();
+    h.events.length = 0;
+    h.sim.clearAssistantCommands();
+    setup();
+    if (signedInBefore) h.core.logout();
+    else await pressSignIn().then(allow);
+    await h.tick(30_000);
+    expect(h.events.filter((e) => !e.endsWith('_START:SUCCESS'))).toEqual(stops);
+    expect(sent(STATUS)).toHaveLength(statusRequests);
+    expect(phone().loggedIn).toBe(signedIn);
+    expect(h.sim.assistantState(WATCH).loggedIn).toBe(signedIn);
+  });
 
   it('asks nothing after a sign-in the watch refused', async () => {
     await open();

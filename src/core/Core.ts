@@ -4,7 +4,7 @@ import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
 import { AssistantEngine } from '../assistant/AssistantEngine';
-import { AssistantLink } from '../assistant/AssistantLink';
+import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
@@ -539,6 +539,19 @@ export class Core extends Observable implements Observer {
     return __HAS_ASSISTANT__
       ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
       : Result.UNAVAILABLE;
+  }
+
+  /** `sendCommandToWatch` with what the sign-in and sign-out do after it. */
+  async exchangeWithWatch(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<CommandOutcome> {
+    L.d(this._la, 'exchangeWithWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
+    return __HAS_ASSISTANT__
+      ? this._assistant!.exchange(platform, appId, command, timeoutMs)
+      : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
   }
 
   _parseCommandReply(data: HostValue | undefined): string | null {
