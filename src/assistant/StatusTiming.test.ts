@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { Base64Util } from '../system/Base64Util';
+import { InstantKeyStore } from '../platform/testing/InstantKeyStore';
 import type { AssistantEngine } from './AssistantEngine';
 import type { LoginDialog } from './LoginDialog';
 import type { LoginDialogContext } from './LoginDialogContext';
@@ -26,9 +27,13 @@ class Page implements LoginDialogContext {
 let h: AppHarness;
 afterEach(() => h?.dispose());
 
-/** The application in the assistant flavour, no watch yet; a sign-in draws project 7. */
+/**
+ * The application in the assistant flavour, no watch yet; a sign-in draws project 7. Its key
+ * store answers at once: the real one's cipher runs in real time, outside the faked clock, and
+ * under load made a test that waits for the saved code run out of time.
+ */
 async function open() {
-  h = AppHarness.create({ flavor: 'app_assistant' });
+  h = AppHarness.create({ flavor: 'app_assistant', keyStore: new InstantKeyStore() });
   h.sim.webView.setPageDelay(100);
   await h.open();
   (h.ports as TestPortSet).fakes.random.queueInts(DRAWN - 1);
