@@ -93,7 +93,7 @@ describe('the timing of dialogs and messages', () => {
     ['a notice dialog comes in 250 ms', (p) => p.showDialog1Btn2('Info', 'Text'), 250],
     [
       'a question dialog comes in 250 ms',
-      (p) => p.showDialog2Btn3('Q', 'Sure?', { onPositive() {}, onNegative() {} }),
+      (p) => p.showDialog2Btn3('Q', 'Sure?', { onPositive: () => true, onNegative: () => true }),
       250,
     ],
     ['an exit dialog comes in 500 ms', (p) => p.showDialogExit2('Bye', 'Text'), 500],
