@@ -40,10 +40,14 @@ export class App extends Observable implements Observer {
   /** How long closing waits for the settings to reach their files before the window closes. */
   static readonly CLOSE_SAVE_WAIT_MS = 2000;
 
-  /** The run's flavour id; empty until the application opens. */
+  /**
+   * The run's flavour id; empty until the application opens.
+   * @internal Tests read the run's flavour here; the app asks `Flavor`.
+   */
   static get flavor(): string {
     return Flavor.current;
   }
+  /** @usedBy `_setupPreFlavor` and the tests (knip counts the pair's uses for the getter) */
   static set flavor(id: string) {
     Flavor.current = id;
   }
@@ -78,7 +82,10 @@ export class App extends Observable implements Observer {
     return (App._instance ??= new App());
   }
 
-  /** Forgets the singletons and the flavour; for tests that start the application afresh. */
+  /**
+   * Forgets the singletons and the flavour; for tests that start the application afresh.
+   * @internal Each test starts with an `App` of its own.
+   */
   static _resetInstance(): void {
     App._instance = null;
     App.flavor = '';
@@ -86,7 +93,10 @@ export class App extends Observable implements Observer {
     FeatureController._resetInstance();
   }
 
-  /** Sets up the flavour and its configuration without opening anything; for tests. */
+  /**
+   * Sets up the flavour and its configuration without opening anything; for tests.
+   * @internal Page tests need a configured `App` without opening it.
+   */
   static _configureForTest(flavor: string = Flavor.build): App {
     const app = App._getOrCreateInstance();
     Flavor.build = flavor;

@@ -93,8 +93,6 @@ export class AppViewManager extends ViewBase implements Observer {
   readonly _assistant = __HAS_ASSISTANT__ ? new AssistantFeature(this) : null;
 
   // The shared files (file-transfer flavour only).
-  /** The items of the last share, as the share receiver delivered them. */
-  _sharedFiles: SharedItem[] = [];
   /** The paths to send, in the order of the share. */
   _filePaths: string[] = [];
   /** Whether the last share is the one that started the application. */
@@ -212,7 +210,10 @@ export class AppViewManager extends ViewBase implements Observer {
     this.requestUpdate();
   }
 
-  /** The revision of the last rebuild. */
+  /**
+   * The revision of the last rebuild.
+   * @internal Tests see a rebuild through it.
+   */
   get revision(): number {
     return this._revision;
   }
@@ -250,7 +251,10 @@ export class AppViewManager extends ViewBase implements Observer {
     return new Page(holder);
   }
 
-  /** The panel reports a tap on item `index`. */
+  /**
+   * The panel reports a tap on item `index`.
+   * @usedBy `PanelBottom`, through its host interface
+   */
   async onPageChanged(index: number): Promise<void> {
     _isPageAnimating = true;
     try {
@@ -521,6 +525,7 @@ export class AppViewManager extends ViewBase implements Observer {
     if (__HAS_TRANSFER__) this._transfer!.onSendProgress(index);
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

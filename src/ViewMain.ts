@@ -373,6 +373,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return urls;
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     ViewFrame.styles,
     css`

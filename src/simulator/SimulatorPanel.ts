@@ -67,6 +67,7 @@ const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
  */
 @customElement('simulator-panel')
 export class SimulatorPanel extends LitElement {
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     simulatorControlStyles,
     css`
@@ -218,6 +219,7 @@ export class SimulatorPanel extends LitElement {
     return this.control ?? Simulator.instance().control;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.control === null) this.control = Simulator.instance().control;
@@ -227,6 +229,7 @@ export class SimulatorPanel extends LitElement {
     this._dropTarget?.addEventListener('drop', this._onDrop);
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._release();
@@ -235,15 +238,18 @@ export class SimulatorPanel extends LitElement {
     this._dropTarget = null;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('control') && this.isConnected) this._attach();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override updated(): void {
     const list = this._logList;
     if (list !== null && this._stickToBottom) list.scrollTop = list.scrollHeight;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     const sim = this.simulator;
     void this._revision;
@@ -697,7 +703,10 @@ export class SimulatorPanel extends LitElement {
     this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
   }
 
-  /** Waiting for the panel to update includes the entries that wait for the next frame. */
+  /**
+   * Waiting for the panel to update includes the entries that wait for the next frame.
+   * @usedBy Lit's update cycle
+   */
   protected override async getUpdateComplete(): Promise<boolean> {
     this._flushEntries();
     return super.getUpdateComplete();
