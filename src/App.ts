@@ -8,6 +8,7 @@ import { AppCfg, type AppColors } from './AppCfg';
 import { AppContextV2 } from './AppContextV2';
 import { FeatureController } from './FeatureController';
 import { FLAVORS, Flavor } from './Flavor';
+import { flavorFacts } from '../scripts/flavors.mjs';
 import { BuildConfig } from './BuildConfig';
 import { Core, type WatchCommand } from './core/Core';
 import { AssistantExchange } from './assistant/AssistantExchange';
@@ -283,29 +284,31 @@ export class App extends Observable implements Observer {
     return cfg;
   }
 
-  private _setupPreCfgWith(screenshotCount: number, packageId: string | null): void {
-    const cfg = this._createCfg(Flavor.current, screenshotCount, COLORS);
-    if (packageId === null) return;
-    for (const platform of [1, 3, 2]) cfg.addAppId(platform, packageId);
+  /** The configuration of `flavor` from its row of the flavour table. */
+  private _setupPreCfgWith(flavor: string): void {
+    const facts = flavorFacts(flavor)!;
+    const cfg = this._createCfg(flavor, facts.screenshots, COLORS);
+    if (facts.watchApp === null) return;
+    for (const platform of [1, 3, 2]) cfg.addAppId(platform, facts.watchApp);
   }
 
   _setupPreCfgAssistant(): void {
-    this._setupPreCfgWith(7, 'com.talvix.watch.assistant');
+    this._setupPreCfgWith(FLAVORS.APP_ASSISTANT);
   }
   _setupPreCfgBrowser(): void {
-    this._setupPreCfgWith(6, 'com.talvix.watch.browser');
+    this._setupPreCfgWith(FLAVORS.APP_BROWSER);
   }
   _setupPreCfgFontManager(): void {
-    this._setupPreCfgWith(6, null);
+    this._setupPreCfgWith(FLAVORS.APP_FONT_MANAGER);
   }
   _setupPreCfgFileTransfer(): void {
-    this._setupPreCfgWith(6, 'com.talvix.watch.filetransfer');
+    this._setupPreCfgWith(FLAVORS.APP_FILE_TRANSFER);
   }
   _setupPreCfgTranslator(): void {
-    this._setupPreCfgWith(6, 'com.talvix.watch.translator');
+    this._setupPreCfgWith(FLAVORS.APP_TRANSLATOR);
   }
   _setupPreCfgGpsNavigation(): void {
-    this._setupPreCfgWith(8, 'com.talvix.watch.gpsnavigation');
+    this._setupPreCfgWith(Flavor.current);
   }
 
   private async _readPackageInfo(): Promise<void> {

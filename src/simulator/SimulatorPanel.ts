@@ -13,16 +13,17 @@ import {
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
 import './SimulatorAssistantSection';
-import { FLAVORS, Flavor } from '../Flavor';
+import { Flavor } from '../Flavor';
+import { flavorFacts, type FlavorPart } from '../../scripts/flavors.mjs';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
 import { REDIRECT_MODES, type RedirectMode } from './SimulatedWebView';
 
-/** The flavour whose app uses each of the simulator's own parts. */
-const PART_FLAVORS: Readonly<Record<keyof SimulatorParts, string>> = {
-  signIn: FLAVORS.APP_ASSISTANT,
-  assistant: FLAVORS.APP_ASSISTANT,
-  transfer: FLAVORS.APP_FILE_TRANSFER,
+/** The part of the app that uses each of the simulator's own parts. */
+const APP_PARTS: Readonly<Record<keyof SimulatorParts, FlavorPart>> = {
+  signIn: 'assistant',
+  assistant: 'assistant',
+  transfer: 'transfer',
 };
 
 /** The platforms offered for a new watch, in the order shown. */
@@ -617,12 +618,14 @@ export class SimulatorPanel extends LitElement {
   }
 
   /**
-   * Whether the build carries `part` and the app uses it: the app is of the part's flavour.
-   * The dev server carries every part, whichever flavour it serves.
+   * Whether the build carries `part` and the app uses it: the app's flavour (the run's, or the
+   * build's before the app opens) carries the part of the app that it serves. The dev server
+   * carries every part, whichever flavour it serves.
    */
   private _acts(part: keyof SimulatorParts): boolean {
-    const flavor = PART_FLAVORS[part];
-    return this.simulator.parts[part] && (Flavor.is(flavor) || Flavor.build === flavor);
+    const appPart = APP_PARTS[part];
+    const carries = (flavor: string) => flavorFacts(flavor)?.parts.includes(appPart) ?? false;
+    return this.simulator.parts[part] && (carries(Flavor.current) || carries(Flavor.build));
   }
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
