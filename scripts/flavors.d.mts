@@ -8,7 +8,12 @@ export interface FlavorFacts {
   readonly parts: readonly FlavorPart[];
   readonly screenshots: number;
   readonly watchApp: string | null;
-  readonly store: { readonly base: string; readonly pro: string | null };
+  readonly store: {
+    readonly base: string;
+    readonly pro: string | null;
+    readonly proButton: string | null;
+  };
+  readonly aboutTexts: readonly [string, string] | null;
   readonly accent: string;
 }
 

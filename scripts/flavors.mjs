@@ -12,7 +12,8 @@
  * - `watchApp`: the watch application's id that the configuration registers for the watch
  *   platforms, or `null` for none.
  * - `store`: the store pages the main page's buttons open: the base watch application's and the
- *   second application's (`null`: no second button).
+ *   second application's (`null`: no second button), and the second button's caption key.
+ * - `aboutTexts`: the translation keys of the about page's two texts, or `null` for none.
  * - `accent`: the colour of its launcher icon and of the drawn screenshots.
  */
 export const FLAVOR_TABLE = {
@@ -22,7 +23,8 @@ export const FLAVOR_TABLE = {
     parts: ['info'],
     screenshots: 6,
     watchApp: 'com.talvix.watch.translator',
-    store: { base: 'com.talvix.watch.translator', pro: null },
+    store: { base: 'com.talvix.watch.translator', pro: null, proButton: null },
+    aboutTexts: null,
     accent: '#1E88E5',
   },
   app_browser: {
@@ -31,7 +33,8 @@ export const FLAVOR_TABLE = {
     parts: ['info'],
     screenshots: 6,
     watchApp: 'com.talvix.watch.browser',
-    store: { base: 'com.talvix.watch.browser', pro: null },
+    store: { base: 'com.talvix.watch.browser', pro: null, proButton: null },
+    aboutTexts: null,
     accent: '#00ACC1',
   },
   app_gps_navigation_companion: {
@@ -40,7 +43,8 @@ export const FLAVOR_TABLE = {
     parts: ['info'],
     screenshots: 8,
     watchApp: 'com.talvix.watch.gpsnavigation',
-    store: { base: 'com.talvix.watch.gpsnavigation', pro: null },
+    store: { base: 'com.talvix.watch.gpsnavigation', pro: null, proButton: null },
+    aboutTexts: null,
     accent: '#7CB342',
   },
   app_gps_navigation_wearos: {
@@ -49,7 +53,8 @@ export const FLAVOR_TABLE = {
     parts: ['info'],
     screenshots: 8,
     watchApp: 'com.talvix.watch.gpsnavigation',
-    store: { base: 'com.talvix.watch.gpsnavigation', pro: null },
+    store: { base: 'com.talvix.watch.gpsnavigation', pro: null, proButton: null },
+    aboutTexts: null,
     accent: '#FFB300',
   },
   app_font_manager: {
@@ -61,7 +66,9 @@ export const FLAVOR_TABLE = {
     store: {
       base: 'com.glyphora.android.font.fontmanager',
       pro: 'com.glyphora.android.font.fontmanager.pro',
+      proButton: 'btn_install_pro',
     },
+    aboutTexts: ['view_about_txt0_font_manager', 'view_about_txt1_font_manager'],
     accent: '#8E24AA',
   },
   app_file_transfer: {
@@ -70,7 +77,8 @@ export const FLAVOR_TABLE = {
     parts: ['info', 'transfer'],
     screenshots: 6,
     watchApp: 'com.talvix.watch.filetransfer',
-    store: { base: 'com.talvix.watch.filetransfer', pro: null },
+    store: { base: 'com.talvix.watch.filetransfer', pro: null, proButton: null },
+    aboutTexts: null,
     accent: '#FB8C00',
   },
   app_assistant: {
@@ -79,7 +87,12 @@ export const FLAVOR_TABLE = {
     parts: ['about', 'assistant'],
     screenshots: 7,
     watchApp: 'com.talvix.watch.assistant',
-    store: { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
+    store: {
+      base: 'com.talvix.watch.assistant',
+      pro: 'com.talvix.watch.assistantplugin',
+      proButton: 'btn_install_plugin',
+    },
+    aboutTexts: null,
     accent: '#43A047',
   },
 };
@@ -96,6 +109,7 @@ const FEATURES = ['transfer', 'assistant'];
 /** Two or more Java identifiers joined by dots: an Android application or package id. */
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const isPackageId = (v) => typeof v === 'string' && PACKAGE_ID.test(v);
+const isKey = (v) => typeof v === 'string' && /^[a-z][a-z0-9_]*$/.test(v);
 
 /**
  * What is missing or wrong in the rows of `table`, one line each; empty when every flavour has
@@ -134,6 +148,17 @@ export function flavorProblems(table = FLAVOR_TABLE) {
       if (row.store.pro !== null && !isPackageId(row.store.pro)) {
         wrong('store.pro', 'is not an app id');
       }
+      const caption = row.store.proButton;
+      if (
+        (row.store.pro === null) !== (caption === null) ||
+        (caption !== null && !isKey(caption))
+      ) {
+        wrong('store.proButton', "is not the second app's button caption key");
+      }
+    }
+    const about = row.aboutTexts;
+    if (about !== null && !(Array.isArray(about) && about.length === 2 && about.every(isKey))) {
+      wrong('aboutTexts', 'is not two translation keys');
     }
     if (typeof row.accent !== 'string' || !/^#[0-9A-F]{6}$/i.test(row.accent)) {
       wrong('accent', 'is not a colour');

@@ -42,10 +42,20 @@ describe('the flavour table', () => {
     ['store', without('store'), 'app_x: store is missing'],
     [
       'store.base',
-      { ...row, store: { base: '', pro: null } },
+      { ...row, store: { ...row.store, base: '' } },
       'app_x: store.base is not an app id',
     ],
-    ['store.pro', { ...row, store: { base: 'a.b' } }, 'app_x: store.pro is not an app id'],
+    [
+      'store.pro',
+      { ...row, store: { ...row.store, pro: 'plugin' } },
+      'app_x: store.pro is not an app id',
+    ],
+    [
+      'the second button',
+      { ...row, store: { ...row.store, proButton: null } },
+      "app_x: store.proButton is not the second app's button caption key",
+    ],
+    ['aboutTexts', without('aboutTexts'), 'app_x: aboutTexts is not two translation keys'],
     ['accent', without('accent'), 'app_x: accent is not a colour'],
   ])('fails a flavour without %s', (_, broken, problem) => {
     expect(flavorProblems({ app_x: broken })).toEqual([problem]);

@@ -232,11 +232,13 @@ export class App extends Observable implements Observer {
   }
 
   getText0About(): string {
-    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt0_font_manager') : '';
+    const keys = Flavor.facts().aboutTexts;
+    return keys === null ? '' : Localization.current.tr(keys[0]);
   }
 
   getText1About(): string {
-    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt1_font_manager') : '';
+    const keys = Flavor.facts().aboutTexts;
+    return keys === null ? '' : Localization.current.tr(keys[1]);
   }
 
   /** Whether the help button is enabled; always, a missing watch is told when it is pressed. */

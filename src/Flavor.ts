@@ -22,10 +22,6 @@ export class Flavor {
   /** The run's flavour id; empty until the application opens. `App.flavor` reads and sets it. */
   static current = '';
 
-  static is(id: string): boolean {
-    return Flavor.current === id;
-  }
-
   /** The run's flavour's row of the flavour table; throws before the application opens. */
   static facts(): FlavorFacts {
     const facts = flavorFacts(Flavor.current);
@@ -45,10 +41,6 @@ export class Flavor {
 
   static isAssistant(): boolean {
     return Flavor.has('assistant');
-  }
-
-  static isFontManager(): boolean {
-    return Flavor.is(FLAVORS.APP_FONT_MANAGER);
   }
 
   static isFileTransfer(): boolean {
