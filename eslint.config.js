@@ -41,7 +41,8 @@ export default tseslint.config(
         {
           selector: 'Program > ClassDeclaration',
           message:
-            'Export the class (one class per file, named after it): knip checks the members of exported classes only.',
+            'Export the class (one class per file, named after it): knip checks the members ' +
+            'of exported classes only.',
         },
       ],
     },

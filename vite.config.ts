@@ -106,8 +106,9 @@ function buildFlavorTable(buildFlavor: string): Plugin {
     apply: 'build',
     load(id) {
       if (id !== FLAVOR_TABLE_FILE) return undefined;
+      const row = JSON.stringify(FLAVOR_TABLE[buildFlavor]);
       return [
-        `export const FLAVOR_TABLE = { ${JSON.stringify(buildFlavor)}: ${JSON.stringify(FLAVOR_TABLE[buildFlavor])} };`,
+        `export const FLAVOR_TABLE = { ${JSON.stringify(buildFlavor)}: ${row} };`,
         'export const FLAVORS = Object.keys(FLAVOR_TABLE);',
         'export const flavorFacts = (flavor) =>',
         '  Object.hasOwn(FLAVOR_TABLE, flavor) ? FLAVOR_TABLE[flavor] : undefined;',

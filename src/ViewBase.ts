@@ -193,7 +193,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   /**
    * Exit dialog titled "msg_info"; dropped while an exit dialog is shown.
-   * @internal One of a page's dialog operations; the reactions use `showDialogExit2`, the dialog tests this one.
+   * @internal One of a page's dialog operations: the reactions use `showDialogExit2`, the
+   * dialog tests this one.
    */
   showDialogExit(message: string): void {
     this.showDialogExit2(Localization.current.tr('msg_info'), message);

@@ -23,7 +23,8 @@ export class ContextValue<C extends Context<unknown, unknown>> {
 
   /**
    * A new value; subscribers are told when it is not the same one.
-   * @internal Tests replace the provided value to see subscribers told; the app provides one for the run.
+   * @internal Tests replace the provided value to see subscribers told; the app provides one
+   * for the run.
    */
   setValue(value: ContextType<C>): void {
     if (Object.is(value, this._value)) return;
