@@ -72,6 +72,8 @@ export class App extends Observable implements Observer {
 
   /** The start's connectivity check: whether it found a network; null until it has answered. */
   _isNetworkAvailable: boolean | null = null;
+  /** Whether `close` has run; an `open` still under way stops at its next step. */
+  private _isClosed = false;
 
   private constructor() {
     super();
@@ -127,11 +129,14 @@ export class App extends Observable implements Observer {
     FeatureController._getOrCreateInstance()._core = this._core;
 
     await this._core.loadSettings();
+    if (this._isClosedDuring('the settings load')) return;
     await this._readPackageInfo();
+    if (this._isClosedDuring('the package information')) return;
     this.notifyObservers2(Event.EVENT_UPDATE_UI, Result.SUCCESS);
 
     this._core.addObserver(this);
     await this._core.openAsync();
+    if (this._isClosedDuring('the watch link opening')) return;
     this.notifyObservers2(Event.EVENT_APP_START, Result.SUCCESS);
 
     this._setupPreConnection().catch((e: unknown) => {
@@ -141,8 +146,16 @@ export class App extends Observable implements Observer {
     L.d(this._la, 'open <<');
   }
 
+  /** Whether `close` has run while `open` waited for `step`: the start goes no further. */
+  private _isClosedDuring(step: string): boolean {
+    if (!this._isClosed) return false;
+    L.d(this._la, 'open: closed during ' + step + ', the start ends');
+    return true;
+  }
+
   /** Closes the watch link; completes once the settings have reached their files. */
   async close(): Promise<void> {
+    this._isClosed = true;
     await this._core.closeAsync();
     // The window closes right after this: a save still under way would be lost with it. A
     // file system that does not answer must not keep the window open, though.

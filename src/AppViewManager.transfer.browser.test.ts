@@ -621,11 +621,13 @@ describe('progress within a file', () => {
 
 describe('titles and odd answers', () => {
   it.each<[string, string, string]>([
-    ['a path without "/"', 'notes.txt', 'notes.txt'],
-    ['a path ending in "/"', '/cache/share/1/', ''],
+    // The host sends only copies in its share folder: a path without "/" or ending in "/" is
+    // refused before it reaches a transfer (HostShareReceiver's tests).
+    ['a name without an extension', '/cache/share/1/notes', 'notes'],
+    ['a name of dots and blanks', '/cache/share/1/. . .txt', '. . .txt'],
     [
       'a name with markup',
-      '/c/<img src=x onerror=alert(1)>.txt',
+      '/cache/share/1/<img src=x onerror=alert(1)>.txt',
       '<img src=x onerror=alert(1)>.txt',
     ],
   ])('%s', async (_what, path, title) => {

@@ -306,8 +306,15 @@ export class AppViewManager extends ViewBase implements Observer {
       });
   }
 
-  /** A failed host call: an exit dialog with the host's text. */
-  _onNativeError(text: unknown): void {
+  /**
+   * A failed host call: an exit dialog with the host's text. A host that has stopped answering
+   * (`TIMEOUT`) may answer again: a snack bar says so and the application stays open.
+   */
+  _onNativeError(result: number, text: unknown): void {
+    if (result === Result.TIMEOUT) {
+      this.showSnackBar(tr('err_host_silent'));
+      return;
+    }
     this._nativeErrorCount++;
     this.showDialogExit2(tr('err_system'), String(text));
   }
@@ -540,7 +547,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
   [Event.EVENT_OPEN, (h) => h._onEventOpen()],
   [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
   [Event.EVENT_CONNECTION_CHANGE, (h) => h._rebuild()],
-  [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h._onNativeError(d)],
+  [Event.EVENT_NATIVE_ERROR, (h, r, d) => h._onNativeError(r, d)],
   [
     Event.EVENT_APP_START,
     (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') }),

@@ -57,6 +57,20 @@ export class ReportLink {
     return 'platform ' + platform;
   }
 
+  /**
+   * An address as a mailto link names it: each part encoded, the "@" between them literal, as
+   * mail applications read it.
+   */
+  static _mailtoAddress(address: string): string {
+    const at = address.lastIndexOf('@');
+    if (at < 0) return encodeURIComponent(address);
+    return (
+      encodeURIComponent(address.substring(0, at)) +
+      '@' +
+      encodeURIComponent(address.substring(at + 1))
+    );
+  }
+
   /** The mailto link of a problem report. */
   static async build(app: App): Promise<string> {
     const platform = app.core.getFirstConnectedDevicePlatform();
@@ -89,7 +103,7 @@ export class ReportLink {
     body += '\n\nPROBLEM: ';
     return (
       'mailto:' +
-      encodeURIComponent(BuildConfig.supportEmail) +
+      ReportLink._mailtoAddress(BuildConfig.supportEmail) +
       '?subject=' +
       encodeURIComponent(appName) +
       '&body=' +

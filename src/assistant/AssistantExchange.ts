@@ -1,5 +1,6 @@
 import type { App } from '../App';
 import type { WatchCommand } from '../core/Core';
+import type { CommandOutcome } from './AssistantLink';
 import { FeatureController } from '../FeatureController';
 import { L } from '../log/L';
 import { Event } from '../system/Event';
@@ -147,10 +148,12 @@ export class AssistantExchange {
     const app = this._app;
     L.d(app._la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
     const text = typeof code === 'string' ? code : '';
-    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    if (r === Result.SUCCESS) await app.core.onLoginSuccess(text);
+    const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
+    const apply = () => app.core.onLoginSuccess(text);
+    const r = outcome.result;
+    if (r === Result.SUCCESS) await apply();
     app.notifyObservers3(event, r, code);
-    this._askAfterTimeout(r);
+    this._followUp(outcome, event, code, apply);
     return r;
   }
 
@@ -158,20 +161,50 @@ export class AssistantExchange {
   async onLogoutStop(event: number, result: number, data: unknown): Promise<number> {
     const app = this._app;
     L.d(app._la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
-    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    if (r === Result.SUCCESS) await app.core.onLogoutSuccess();
+    const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
+    const apply = () => app.core.onLogoutSuccess();
+    const r = outcome.result;
+    if (r === Result.SUCCESS) await apply();
     app.notifyObservers3(event, r, data);
-    this._askAfterTimeout(r);
+    this._followUp(outcome, event, data, apply);
     return r;
   }
 
   /**
-   * The watch may have carried out a command whose answer came too late: after a time-out the
-   * watch is asked, so the phone shows what it holds.
+   * The watch may have carried out a command whose answer did not tell it: the phone asks the
+   * watch, so that it shows what the watch holds. An answer that the phone gave up on may
+   * still come: taken when it tells success before any newer change (`apply`, and the stop
+   * event again), otherwise the watch is asked once it can no longer come. A time-out the
+   * host told, and a reply command that could not be read, ask at once.
    */
-  private _askAfterTimeout(result: number): void {
-    if (result !== Result.TIMEOUT) return;
-    L.d(this._app._la, 'no answer in time, the watch is asked for its status');
+  private _followUp(
+    outcome: CommandOutcome,
+    event: number,
+    data: unknown,
+    apply: () => Promise<void>,
+  ): void {
+    const app = this._app;
+    const la = app._la;
+    const late = outcome.lateAnswer;
+    if (late !== null) {
+      late()
+        .then(async (r) => {
+          if (r === Result.SUCCESS) {
+            L.d(la, Event.GetNameS(event, '') + ': the late answer is taken');
+            await apply();
+            app.notifyObservers3(event, r, data);
+            return;
+          }
+          L.d(la, 'no usable late answer, the watch is asked for its status');
+          this._askStatus();
+        })
+        .catch((e: unknown) => {
+          L.d(la, 'late answer failed: ' + String(e));
+        });
+      return;
+    }
+    if (outcome.result !== Result.TIMEOUT && !outcome.undecodable) return;
+    L.d(la, 'no readable answer in time, the watch is asked for its status');
     this._askStatus();
   }
 
@@ -185,20 +218,21 @@ export class AssistantExchange {
     result: number,
     id: number,
     code: string,
-  ): Promise<number> {
+  ): Promise<CommandOutcome> {
     const app = this._app;
     const watch = app.core.getFirstConnectedDevice();
-    if (watch === null) return Result.CONNECTION;
-    if (result !== Result.SUCCESS) return result;
+    const phoneOutcome = (r: number) => ({ result: r, undecodable: false, lateAnswer: null });
+    if (watch === null) return phoneOutcome(Result.CONNECTION);
+    if (result !== Result.SUCCESS) return phoneOutcome(result);
     const command = app._buildCommandForAssistant(id, Result.SUCCESS, code);
-    const r = await app.core.sendCommandToWatch(
+    const outcome = await app.core.exchangeWithWatch(
       watch.platform,
       app.getCfg().getAppId(watch.platform),
       command,
       COMMAND_TIMEOUT_MS,
     );
-    L.d(app._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(r));
-    return r;
+    L.d(app._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(outcome.result));
+    return outcome;
   }
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */

@@ -19,6 +19,25 @@ const REPLY_COMMAND_KEY = 'cmd';
 /** How long past a command's own time-out the phone still waits for the host's answer. */
 const COMMAND_GRACE_MS = 5000;
 
+/** How long after the phone has given an exchange up its late answer may still be taken. */
+const LATE_ANSWER_MS = 60000;
+
+/** The outcome of one command exchange with the watch. */
+export interface CommandOutcome {
+  /** The exchange's result code, as `sendCommandToWatch` gives it. */
+  readonly result: number;
+  /** Whether the watch's reply command could not be decoded, so that the host's code decided. */
+  readonly undecodable: boolean;
+  /**
+   * After the phone gave the exchange up (`TIMEOUT`): waits for the host's late answer and
+   * gives its result, read as an answer in time would be, when it comes within
+   * `LATE_ANSWER_MS` and before any newer change of the sign-in state has been applied; null
+   * once it can no longer be taken (a failure, a reply that cannot be read, a newer change,
+   * or the limit). Null when the exchange was not given up.
+   */
+  readonly lateAnswer: (() => Promise<number | null>) | null;
+}
+
 /** The engine's events that `Core` passes on to its own observers. */
 const ENGINE_EVENTS: ReadonlySet<number> = new Set([
   Event.EVENT_LOGIN_START,
@@ -39,6 +58,8 @@ export class AssistantLink {
    * the latest of them tells a state that no longer holds.
    */
   private _signInChanges = 0;
+  /** How many status replies have been applied: a late answer older than one is not taken. */
+  private _statusReplies = 0;
 
   constructor(core: Core) {
     this._core = core;
@@ -154,11 +175,23 @@ export class AssistantLink {
     command: WatchCommand,
     timeoutMs: number,
   ): Promise<number> {
+    return (await this.exchange(platform, appId, command, timeoutMs)).result;
+  }
+
+  /** `sendCommandToWatch` with what its caller may do after it (`CommandOutcome`). */
+  async exchange(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<CommandOutcome> {
     const core = this._core;
     const changesBefore = this._signInChanges;
+    const statusBefore = this._statusReplies;
+    let call: Promise<HostValue>;
     let reply: HostValue | typeof NO_ANSWER;
     try {
-      const call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+      call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
         cmd: command.cmd,
         timeoutMs,
         platform,
@@ -173,27 +206,66 @@ export class AssistantLink {
       );
     } catch (e) {
       core._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
-      return Result.UNKNOWN;
+      return { result: Result.UNKNOWN, undecodable: false, lateAnswer: null };
     }
     if (reply === NO_ANSWER) {
       L.d(core._la, 'sendCommandToWatch: no answer past the time-out');
-      return Result.TIMEOUT;
+      const late = call;
+      return {
+        result: Result.TIMEOUT,
+        undecodable: false,
+        lateAnswer: () => this._lateAnswer(late, changesBefore, statusBefore),
+      };
     }
     // From here on the exchange runs in one step: its reply is its own.
+    const [result, undecodable] = this._readReply(reply, changesBefore);
+    return { result, undecodable, lateAnswer: null };
+  }
+
+  /** The host's answer after the phone's time-out, by the rule of `CommandOutcome.lateAnswer`. */
+  private async _lateAnswer(
+    call: Promise<HostValue>,
+    changesBefore: number,
+    statusBefore: number,
+  ): Promise<number | null> {
+    const la = this._core._la;
+    const reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
+      call,
+      LATE_ANSWER_MS,
+      () => NO_ANSWER,
+    ).catch((e: unknown): typeof NO_ANSWER => {
+      L.d(la, 'sendCommandToWatch: late failure: ' + String(e));
+      return NO_ANSWER;
+    });
+    if (reply === NO_ANSWER) return null;
+    if (changesBefore !== this._signInChanges || statusBefore !== this._statusReplies) {
+      L.d(la, 'sendCommandToWatch: late answer after a newer change, not used');
+      return null;
+    }
+    const [result, undecodable] = this._readReply(reply, changesBefore);
+    L.d(la, 'sendCommandToWatch: late answer ' + Result.GetName(result));
+    return undecodable ? null : result;
+  }
+
+  /** An answer of the host, read in one step: its result, and whether its command was unread. */
+  private _readReply(reply: HostValue, changesBefore: number): [number, boolean] {
+    const core = this._core;
     if (reply === null || (HostValues.isMap(reply) && Object.keys(reply).length === 0)) {
       L.d(core._la, 'sendCommandToWatch: no reply');
-      return Result.UNKNOWN;
+      return [Result.UNKNOWN, false];
     }
     if (!HostValues.isMap(reply) || !HostValues.isInt(reply.code)) {
       L.d(core._la, 'sendCommandToWatch: a reply without an integer code');
-      return Result.UNKNOWN;
+      return [Result.UNKNOWN, false];
     }
     let r = reply.code as number;
+    let undecodable = false;
     const replyText = core._parseCommandReply(reply.data);
     if (replyText !== null && replyText !== '') {
       const cmd = new RemoteCmd();
       cmd.fromStr64(replyText);
       if (cmd.result === Result.LAST) {
+        undecodable = true;
         L.d(core._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
       } else if (cmd.id === RemoteCmd.CMD_STATUS) {
         if (changesBefore === this._signInChanges) this._onStatusReply(cmd);
@@ -207,7 +279,7 @@ export class AssistantLink {
       }
     }
     L.d(core._la, 'sendCommandToWatch: ' + Result.GetName(r));
-    return r;
+    return [r, undecodable];
   }
 
   /**
@@ -248,6 +320,7 @@ export class AssistantLink {
    */
   private _onStatusReply(cmd: RemoteCmd): void {
     const s = this._core.appSettings.assistant;
+    this._statusReplies++;
     s.isLoggedIn = cmd.loggedIn;
     if (cmd.loggedIn) {
       s.projectIndexTemp = cmd.projectId;

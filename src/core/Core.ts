@@ -4,7 +4,7 @@ import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
 import { AssistantEngine } from '../assistant/AssistantEngine';
-import { AssistantLink } from '../assistant/AssistantLink';
+import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
@@ -46,6 +46,11 @@ export class Core extends Observable implements Observer {
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
   /** How long the phone waits for the host to open a store page; then the call gives TIMEOUT. */
   static readonly STORE_TIMEOUT_MS = 20000;
+  /**
+   * How many polls in a row the host may leave unanswered before the user hears of it; one
+   * slow answer is no failure.
+   */
+  static readonly SILENT_POLLS_TOLD = 3;
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
@@ -81,8 +86,12 @@ export class Core extends Observable implements Observer {
   private _appliedFetchSeq = 0;
   /** The fetch that the poll waits for, with the timer that gives it up. */
   private _awaitedFetch: { seq: number; timers: TimerPort; timer: TimerHandle } | null = null;
-  /** Whether a fetch given up for want of an answer has been reported since the host last answered. */
+  /** How many fetches in a row have been given up for want of an answer. */
+  private _silentPolls = 0;
+  /** Whether the user has heard of the host's silence since it last answered in time. */
   private _isSilenceReported = false;
+  /** Whether `closeAsync` has run: nothing starts the poll again. */
+  private _isClosed = false;
   _appSettings: AppSettings | null = null;
   /**
    * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
@@ -163,6 +172,7 @@ export class Core extends Observable implements Observer {
 
   async closeAsync(): Promise<number> {
     L.d(this._la, 'closeAsync');
+    this._isClosed = true;
     this._isPollWanted = false;
     this.removeAllObservers();
     this.stopListenNew();
@@ -183,6 +193,10 @@ export class Core extends Observable implements Observer {
 
   startListen(): void {
     L.d(this._la, '>> startListen, _isListening: ' + this._isListening);
+    if (this._isClosed) {
+      L.d(this._la, 'startListen: closed, no poll');
+      return;
+    }
     this._isPollWanted = true;
     // A pause that came while the application was still opening holds until the resume.
     if (this._isListening || this._isPaused) return;
@@ -237,7 +251,7 @@ export class Core extends Observable implements Observer {
       devices = this._readDevices(reply);
     } catch (e) {
       if (this._endFetch(seq)) {
-        this._isSilenceReported = false;
+        this._onHostAnswered();
         this._handleException('_fetchConnectionState', e);
       } else {
         // A given-up fetch has already counted as failed.
@@ -245,7 +259,7 @@ export class Core extends Observable implements Observer {
       }
       return;
     }
-    if (this._endFetch(seq)) this._isSilenceReported = false;
+    if (this._endFetch(seq)) this._onHostAnswered();
     if (seq < this._appliedFetchSeq) {
       L.d(this._la, '_fetchConnectionState: reply older than the one applied dropped');
       return;
@@ -269,13 +283,31 @@ export class Core extends Observable implements Observer {
     return true;
   }
 
-  /** Stops waiting for fetch `seq`; the first one given up since the host last answered is reported. */
+  /** The host answered a fetch in time: its silence, if any, is over. */
+  private _onHostAnswered(): void {
+    this._silentPolls = 0;
+    this._isSilenceReported = false;
+  }
+
+  /**
+   * Stops waiting for fetch `seq`. A slow host is no failure: only `SILENT_POLLS_TOLD` given-up
+   * fetches in a row are told, once until the host answers in time again, as `TIMEOUT` (a
+   * notice that leaves the application open), and the poll goes on.
+   */
   private _giveUpFetch(seq: number): void {
     if (!this._endFetch(seq)) return;
-    L.d(this._la, '_fetchConnectionState: no answer within ' + _TimerTask.INTERVAL_MS + ' ms');
-    if (this._isSilenceReported) return;
+    this._silentPolls++;
+    L.d(
+      this._la,
+      '_fetchConnectionState: no answer within ' +
+        _TimerTask.INTERVAL_MS +
+        ' ms, ' +
+        this._silentPolls +
+        ' in a row',
+    );
+    if (this._isSilenceReported || this._silentPolls < Core.SILENT_POLLS_TOLD) return;
     this._isSilenceReported = true;
-    this._handleException('_fetchConnectionState', new Error('no answer'));
+    this._notifySafely(Event.EVENT_NATIVE_ERROR, Result.TIMEOUT, '_fetchConnectionState');
   }
 
   /** The reply's device list, read whole; throws at the first faulty element. */
@@ -507,6 +539,19 @@ export class Core extends Observable implements Observer {
     return __HAS_ASSISTANT__
       ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
       : Result.UNAVAILABLE;
+  }
+
+  /** `sendCommandToWatch` with what the sign-in and sign-out do after it. */
+  async exchangeWithWatch(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<CommandOutcome> {
+    L.d(this._la, 'exchangeWithWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
+    return __HAS_ASSISTANT__
+      ? this._assistant!.exchange(platform, appId, command, timeoutMs)
+      : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
   }
 
   _parseCommandReply(data: HostValue | undefined): string | null {

@@ -188,6 +188,10 @@ export class TransferFeature {
       L.d(h._la, '_onSendFilesIntent, file: ' + value);
       paths.push(value);
     }
+    // An item that is no file the host holds is not sent, and the user hears of it.
+    if (paths.length < items.length) {
+      h.showSnackBar(tr('msg_share_skipped', { _count_: items.length - paths.length }));
+    }
     // A share without a file leaves the last one, and a transfer of it, as they are.
     if (paths.length === 0) {
       L.d(h._la, '_onSendFilesIntent: no file to send');
