@@ -384,7 +384,7 @@ describe('the question', () => {
     await share(B, null, C);
     expect(notices()).toEqual([QUESTION]);
     // No longer the share that started the app: refusing it keeps the app open.
-    expect(bed.holder._isShareOnStart).toBe(false);
+    expect(bed.holder._transfer?.isShareOnStart).toBe(false);
     await bed.press('YES');
     expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [B, C] }]);
   });

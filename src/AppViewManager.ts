@@ -27,11 +27,12 @@ import { IdleTask } from './utils/IdleTask';
 import { Later } from './Later';
 import type { ReportLink } from './ReportLink';
 import { ViewMain } from './ViewMain';
-import { DialogSendFilesObserver } from './DialogSendFilesObserver';
-import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
+import type { SharedItem } from './platform/ShareReceiverPort';
 import { DialogLogInObserver } from './DialogLogInObserver';
 import { DialogLogOutObserver } from './DialogLogOutObserver';
 import { TransferFeature } from './transfer/TransferFeature';
+import { DispatchTable } from './system/DispatchTable';
+import type { LA } from './log/LA';
 import { AssistantFeature } from './assistant/AssistantFeature';
 import { WatchGuideReportEvent } from './dialogs/WatchGuideReportEvent';
 
@@ -80,7 +81,7 @@ export class AppViewManager extends ViewBase implements Observer {
   private _lifecycle: Unsubscribe | null = null;
   private _pages: ReadonlyArray<PageFactory> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
-  _nativeErrorCount = 0;
+  nativeErrorCount = 0;
   /**
    * The hand-offs to another app or to the host under way (a store page by its app's id, the
    * mail app), their code's load included: another press for one of them asks nothing more.
@@ -92,17 +93,13 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The sign-in and sign-out, in the builds that carry the assistant. */
   readonly _assistant = __HAS_ASSISTANT__ ? new AssistantFeature(this) : null;
 
-  // The shared files (file-transfer flavour only).
-  /** The items of the last share, as the share receiver delivered them. */
-  _sharedFiles: SharedItem[] = [];
-  /** The paths to send, in the order of the share. */
-  _filePaths: string[] = [];
-  /** Whether the last share is the one that started the application. */
-  _isShareOnStart = false;
-  _intentDataStreamSubscription: ShareSubscription | null = null;
-  _dialogSendFilesObserver: DialogSendFilesObserver | null = null;
-  /** The share intake and the transfer, in the builds that carry the file transfer. */
-  readonly _transfer = __HAS_TRANSFER__ ? new TransferFeature(this) : null;
+  /**
+   * The share intake and the transfer with their state (the last share, its question's
+   * observer), in the builds that carry the file transfer.
+   */
+  readonly _transfer = __HAS_TRANSFER__
+    ? new TransferFeature(this, this, () => App._getOrCreateInstance().core)
+    : null;
   /**
    * The pages come with the first rebuild, once start-up has read the package information, so
    * that the first frame of the main page already has the application's name; the bar comes
@@ -122,13 +119,11 @@ export class AppViewManager extends ViewBase implements Observer {
     ports.screen.lockPortrait().catch((e: unknown) => {
       L.d(this._la, 'orientation: ' + String(e));
     });
-    // The observers of the questions of the sign-in and of a share: only the builds that ask
-    // those questions carry them.
+    // The observers of the questions of the sign-in: only the builds that ask them carry them.
     if (__HAS_ASSISTANT__) {
       this._dialogLogInObserver = new DialogLogInObserver(this);
       this._dialogLogOutObserver = new DialogLogOutObserver(this);
     }
-    if (__HAS_TRANSFER__) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen.setImmersiveSticky().catch((e: unknown) => {
       L.d(this._la, 'immersive: ' + String(e));
     });
@@ -154,7 +149,7 @@ export class AppViewManager extends ViewBase implements Observer {
     this._lifecycle?.();
     this._lifecycle = null;
     // A transfer that the close interrupts ends in the history as cancelled.
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesEnd(Result.CANCEL);
+    if (__HAS_TRANSFER__) this._transfer?.onSendFilesEnd(Result.CANCEL);
     await App._getOrCreateInstance().close();
     this.removeAllObservers();
     if (Flavor.isFileTransfer()) this._deinitSharingListener();
@@ -192,7 +187,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   /** The page holder and every page in it are built again on the next frame. */
-  _rebuild(): void {
+  rebuild(): void {
     this._revision++;
     // The guide to a watch that is not found says nothing true once the status box shows one.
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) {
@@ -215,6 +210,22 @@ export class AppViewManager extends ViewBase implements Observer {
   /** The revision of the last rebuild. */
   get revision(): number {
     return this._revision;
+  }
+
+  /** A watch came or went: the pages show it, and files that wait for one go now. */
+  _onConnectionChange(): void {
+    this.rebuild();
+    if (__HAS_TRANSFER__) this._transfer?.startPendingIfConnected();
+  }
+
+  // ---- what the features see of the page holder (`TransferScreen`, `AssistantScreen`) ------
+
+  get la(): LA {
+    return this._la;
+  }
+
+  showMessage(text: string): void {
+    this._showMessage(text);
   }
 
   private _pageFactories(): ReadonlyArray<PageFactory> {
@@ -275,7 +286,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _onEventOpen(): void {
-    this._rebuild();
+    this.rebuild();
     if (!App._getOrCreateInstance().core.isGPSAvailable()) {
       if (App.buildLabel === 'Galaxy Store Build') {
         this.showDialogExit2(tr('msg_info'), tr('err_gps_not_available'));
@@ -284,7 +295,7 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
-    if (__HAS_TRANSFER__) this._transfer!.onStartComplete();
+    if (__HAS_TRANSFER__) this._transfer?.onStartComplete();
     this._markReady().catch((e: unknown) => {
       L.d(this._la, 'ready: ' + String(e));
     });
@@ -324,7 +335,7 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** A failed host call: an exit dialog with the host's text. */
   _onNativeError(text: unknown): void {
-    this._nativeErrorCount++;
+    this.nativeErrorCount++;
     this.showDialogExit2(tr('err_system'), String(text));
   }
 
@@ -332,8 +343,8 @@ export class AppViewManager extends ViewBase implements Observer {
    * Whether a host failure has reached the user since the count was `mark`: a caller's answer
    * of -1 for that failure adds no notice of its own on top of the exit dialog.
    */
-  _isFailureShownSince(mark: number): boolean {
-    return this._nativeErrorCount !== mark && this._isDialogExitShown;
+  isFailureShownSince(mark: number): boolean {
+    return this.nativeErrorCount !== mark && this._isDialogExitShown;
   }
 
   _onSendReport(result: number): void {
@@ -341,7 +352,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _onInternetUnavailable(): void {
-    this._rebuild();
+    this.rebuild();
     this.showDialogExit2(tr('err_connection'), tr('err_internet_unavailable'));
     this.setDialogProgressVisible(false);
   }
@@ -381,7 +392,7 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
-    const errors = this._nativeErrorCount;
+    const errors = this.nativeErrorCount;
     this._handOffOnce(appId, () =>
       Later.part.get().then(
         ({ StoreRequest }) => StoreRequest.openStoreOnPhone(this, appId, errors),
@@ -492,33 +503,40 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   // ---- shared files --------------------------------------------------------------------------
+  // The page holder's operations of the share flow, for callers outside the transfer; inside it
+  // the steps call each other directly, so those that nothing outside calls are tagged public.
 
   _initSharingListener(): void {
-    if (__HAS_TRANSFER__) this._transfer!.initSharingListener();
+    if (__HAS_TRANSFER__) this._transfer?.initSharingListener();
   }
 
   _deinitSharingListener(): void {
-    if (__HAS_TRANSFER__) this._transfer!.deinitSharingListener();
+    if (__HAS_TRANSFER__) this._transfer?.deinitSharingListener();
   }
 
+  /** @public */
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesIntent(onStart, items);
+    if (__HAS_TRANSFER__) this._transfer?.onSendFilesIntent(onStart, items);
   }
 
+  /** @public */
   _onSendFilesRequest(onStart: boolean): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesRequest(onStart);
+    if (__HAS_TRANSFER__) this._transfer?.onSendFilesRequest(onStart);
   }
 
+  /** @public */
   dialogSendFilesPositive(): void {
-    if (__HAS_TRANSFER__) this._transfer!.dialogSendFilesPositive();
+    if (__HAS_TRANSFER__) this._transfer?.dialogSendFilesPositive();
   }
 
+  /** @public */
   async _onSendFilesAccept(): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer!.onSendFilesAccept();
+    if (__HAS_TRANSFER__) await this._transfer?.onSendFilesAccept();
   }
 
+  /** @public */
   _onSendProgress(index: number): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendProgress(index);
+    if (__HAS_TRANSFER__) this._transfer?.onSendProgress(index);
   }
 
   static override styles = css`
@@ -552,17 +570,17 @@ function tr(key: string): string {
 }
 
 /** Event code → reaction. A code that is not here changes nothing. */
-const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
+const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reaction>([
   [Event.EVENT_OPEN, (h) => h._onEventOpen()],
   [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
-  [Event.EVENT_CONNECTION_CHANGE, (h) => h._rebuild()],
+  [Event.EVENT_CONNECTION_CHANGE, (h) => h._onConnectionChange()],
   [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h._onNativeError(d)],
   [
     Event.EVENT_APP_START,
     (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') }),
   ],
   [Event.EVENT_INTERNET_UNAVAILABLE, (h) => h._onInternetUnavailable()],
-  [Event.EVENT_UPDATE_UI, (h) => h._rebuild()],
+  [Event.EVENT_UPDATE_UI, (h) => h.rebuild()],
   [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
@@ -576,7 +594,14 @@ const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
         Reaction,
       ][])
     : []),
-  ...(__HAS_TRANSFER__ ? TransferFeature.reactions() : []),
+  ...(__HAS_TRANSFER__
+    ? TransferFeature.reactions().map(([code, react]): [number, Reaction] => [
+        code,
+        (h, r, d) => {
+          if (h._transfer !== null) react(h._transfer, r, d);
+        },
+      ])
+    : []),
 ]);
 declare global {
   interface HTMLElementTagNameMap {

@@ -51,6 +51,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     if (pageHolder !== undefined) this.addObserver(pageHolder);
   }
 
+  /** Whether the page's destroy step has run. */
+  get isDestroyed(): boolean {
+    return this._viewState === _ViewState.DESTROYED;
+  }
+
   // ---- lifecycle -------------------------------------------------------------------------
 
   override connectedCallback(): void {
@@ -242,6 +247,16 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
         handleCancel,
       );
     });
+  }
+
+  /** Whether the wait dialog is open. */
+  get isDialogWaitShown(): boolean {
+    return this._dialogsContext.isShowing;
+  }
+
+  /** Empties the open wait dialog, for a new run of what it waits for. */
+  clearDialogWait(): void {
+    this._dialogsContext.clear();
   }
 
   /** New values for the open wait dialog: the counter shows the item under way of `total`. */

@@ -61,18 +61,18 @@ export class AssistantFeature {
 
   /** A status exchange begins: only the host failures from here on belong to it. */
   onStatusStart(): void {
-    this._statusErrorMark = this._holder._nativeErrorCount;
+    this._statusErrorMark = this._holder.nativeErrorCount;
     // The watch that came or went shows at once, not only once its assistant has answered.
-    this._holder._rebuild();
+    this._holder.rebuild();
   }
 
   onStatusStop(result: number): void {
     const h = this._holder;
     // A failure that has raised the exit dialog already gets no second notice on top of it.
-    if (result !== Result.SUCCESS && !h._isFailureShownSince(this._statusErrorMark)) {
+    if (result !== Result.SUCCESS && !h.isFailureShownSince(this._statusErrorMark)) {
       h.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
     }
-    h._rebuild();
+    h.rebuild();
   }
 
   /** The sign-in button: the sign-in dialog over the page holder, when a watch is connected. */
@@ -106,7 +106,7 @@ export class AssistantFeature {
     h.showSnackBar(
       StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')),
     );
-    h._rebuild();
+    h.rebuild();
   }
 
   /**
@@ -135,7 +135,7 @@ export class AssistantFeature {
     // A close that ended without a watch leaves no sign-in dialog behind.
     core.loginCancel(h);
     if (text !== '') h.showDialog1Btn1(text);
-    h._rebuild();
+    h.rebuild();
   }
 
   /** "Cancel the sign-in?" yes: both dialogs close. */
@@ -145,7 +145,7 @@ export class AssistantFeature {
     this._loginQuery = null;
     h.setDialogProgressVisible(false);
     App._getOrCreateInstance().core.loginCancel(h);
-    h._rebuild();
+    h.rebuild();
   }
 
   /** "Cancel the sign-in?" no: the sign-in goes on. */
@@ -154,7 +154,7 @@ export class AssistantFeature {
     L.d(h._la, 'dialogLogInNegative');
     this._loginQuery = null;
     App._getOrCreateInstance().core.setLoginPageVisible(true);
-    h._rebuild();
+    h.rebuild();
   }
 
   /** "Sign the watch assistant out?" yes. */
@@ -171,6 +171,6 @@ export class AssistantFeature {
       result !== Result.SUCCESS ? trError('msg_logout_error', result) : tr('msg_logout_success');
     h.setDialogProgressVisible(false);
     h.showDialog1Btn1(text);
-    h._rebuild();
+    h.rebuild();
   }
 }

@@ -1,4 +1,5 @@
 import { Observable } from '../system/Observable';
+import { DispatchTable } from '../system/DispatchTable';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
@@ -13,6 +14,7 @@ import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from '../assistant/LoginDialogContext';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
+import type { LA } from '../log/LA';
 import { HostCallLog } from '../platform/host/HostCallLog';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
@@ -49,13 +51,10 @@ export class Core extends Observable implements Observer {
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
-  readonly _channelSendFilesToWatch: MethodChannel;
-  readonly _channelSendFilesToWatchCancel: MethodChannel;
-  readonly _channelSendFilesToWatchNext: MethodChannel;
   readonly _channelSendCommandToWatch: MethodChannel;
   readonly _channelGeneric: EventChannel;
   /** The outcomes of the latest host calls, for a problem report. */
-  readonly _hostCalls = new HostCallLog();
+  readonly hostCalls = new HostCallLog();
   _eventStream: EventSubscription | null = null;
   _devices: BaseDevice[] = [];
   _isConnected = false;
@@ -100,20 +99,9 @@ export class Core extends Observable implements Observer {
   constructor() {
     super();
     const host = () => Platform.ports.host;
-    const log = this._hostCalls;
+    const log = this.hostCalls;
     this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host, log);
     this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host, log);
-    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host, log);
-    this._channelSendFilesToWatchCancel = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
-      host,
-      log,
-    );
-    this._channelSendFilesToWatchNext = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_NEXT,
-      host,
-      log,
-    );
     this._channelSendCommandToWatch = new MethodChannel(
       HostMethod.SEND_COMMAND_TO_WATCH,
       host,
@@ -176,7 +164,7 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    if (__HAS_TRANSFER__) await this._transfer!.whenHistoryWritten();
+    if (__HAS_TRANSFER__) await this._transfer?.whenHistoryWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
@@ -380,21 +368,26 @@ export class Core extends Observable implements Observer {
 
   /** The history of file transfers; only the builds with the transfer have one. */
   loadTransferHistory(): Promise<TransferHistory> {
-    return __HAS_TRANSFER__
-      ? this._transfer!.loadTransferHistory()
-      : Promise.reject(new Error('no transfer'));
+    return (
+      (__HAS_TRANSFER__ && this._transfer?.loadTransferHistory()) ||
+      Promise.reject(new Error('no transfer'))
+    );
   }
 
   /** The shared files that wait for a watch to connect, as far as this run has read them. */
   pendingFiles(): ReadonlyArray<string> {
-    return __HAS_TRANSFER__ ? this._transfer!.pendingFiles() : [];
+    return (__HAS_TRANSFER__ && this._transfer?.pendingFiles()) || [];
   }
 
   // ---- host calls ---------------------------------------------------------------------------
 
+  get la(): LA {
+    return this._la;
+  }
+
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
-    const call = this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
+    const call = this.invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
       platform,
       appId,
     });
@@ -406,15 +399,18 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatch(paths) : Result.UNAVAILABLE;
+    if (!__HAS_TRANSFER__ || this._transfer === null) return Result.UNAVAILABLE;
+    return this._transfer.sendFilesToWatch(paths);
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatchNext() : Result.UNAVAILABLE;
+    if (!__HAS_TRANSFER__ || this._transfer === null) return Result.UNAVAILABLE;
+    return this._transfer.sendFilesToWatchNext();
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFileToWatchCancel() : Result.UNAVAILABLE;
+    if (!__HAS_TRANSFER__ || this._transfer === null) return Result.UNAVAILABLE;
+    return this._transfer.sendFileToWatchCancel();
   }
 
   /**
@@ -422,7 +418,7 @@ export class Core extends Observable implements Observer {
    * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
    * host's failure.
    */
-  async _invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
+  async invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
     try {
       const reply = await channel.invokeIntMethod(method, args);
       if (reply === null) {
@@ -551,8 +547,12 @@ export class Core extends Observable implements Observer {
 
   // Not private: the table of stream messages below the class calls it.
   _onRemoteMessage(payload: HostValue): void {
-    if (__HAS_TRANSFER__) this._transfer!.onRemoteMessage(payload);
-    else L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+    if (!__HAS_TRANSFER__ || this._transfer === null) {
+      L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+      return;
+    }
+    const cmd = this._transfer.remoteMessage(payload);
+    if (cmd !== null) this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 
   // Not private: the table of stream messages below the class calls it.
@@ -595,19 +595,21 @@ export class Core extends Observable implements Observer {
 }
 
 /** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
-const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, StreamHandler>([
-  [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
+const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = DispatchTable.of<string, StreamHandler>(
   [
-    HostEventName.EVENT_SEND_FILE_START,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+    [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
+    [
+      HostEventName.EVENT_SEND_FILE_START,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+    ],
+    [
+      HostEventName.EVENT_SEND_FILE_STOP,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
+    ],
+    [
+      HostEventName.EVENT_SEND_FILE_PROGRESS,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
+    ],
+    [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
   ],
-  [
-    HostEventName.EVENT_SEND_FILE_STOP,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
-  ],
-  [
-    HostEventName.EVENT_SEND_FILE_PROGRESS,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
-  ],
-  [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
-]);
+);
