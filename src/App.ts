@@ -1,3 +1,4 @@
+import type { LA } from './log/LA';
 import { Observable } from './system/Observable';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
@@ -157,28 +158,38 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__ && this._assistant!.takeEvent(event, result, data)) return;
+    if (__HAS_ASSISTANT__ && this._assistant?.takeEvent(event, result, data) === true) return;
     this.notifyObservers3(event, result, data);
   }
 
+  get la(): LA {
+    return this._la;
+  }
+
+  // The assistant's operations of `App` by their names, for callers outside the assistant
+  // (tagged public where none calls one today); inside it the steps call each other directly.
+
+  /** @public */
   async _sendStatusRequest(): Promise<number> {
-    return __HAS_ASSISTANT__ ? this._assistant!.sendStatusRequest() : Result.UNAVAILABLE;
+    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
+    return this._assistant.sendStatusRequest();
   }
 
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    return __HAS_ASSISTANT__ ? this._assistant!.buildCommand(id, result, code) : { cmd: '' };
+    if (!__HAS_ASSISTANT__ || this._assistant === null) return { cmd: '' };
+    return this._assistant.buildCommand(id, result, code);
   }
 
+  /** @public */
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
-    return __HAS_ASSISTANT__
-      ? this._assistant!.onLoginStop(event, result, code)
-      : Result.UNAVAILABLE;
+    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
+    return this._assistant.onLoginStop(event, result, code);
   }
 
+  /** @public */
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
-    return __HAS_ASSISTANT__
-      ? this._assistant!.onLogoutStop(event, result, data)
-      : Result.UNAVAILABLE;
+    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
+    return this._assistant.onLogoutStop(event, result, data);
   }
 
   /** Opens the watch application's store page through the host; gives the host's answer. */
@@ -213,11 +224,12 @@ export class App extends Observable implements Observer {
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   _getExtInfo(): string {
-    return __HAS_ASSISTANT__ ? this._assistant!.extInfo() : '';
+    return (__HAS_ASSISTANT__ && this._assistant?.extInfo()) || '';
   }
 
+  /** @public */
   _getClientInfo(index: number): string {
-    return __HAS_ASSISTANT__ ? this._assistant!.clientInfo(index) : '';
+    return (__HAS_ASSISTANT__ && this._assistant?.clientInfo(index)) || '';
   }
 
   getText0About(): string {

@@ -28,8 +28,6 @@ import { Later } from './Later';
 import type { ReportLink } from './ReportLink';
 import { ViewMain } from './ViewMain';
 import type { SharedItem } from './platform/ShareReceiverPort';
-import { DialogLogInObserver } from './DialogLogInObserver';
-import { DialogLogOutObserver } from './DialogLogOutObserver';
 import { TransferFeature } from './transfer/TransferFeature';
 import { DispatchTable } from './system/DispatchTable';
 import type { LA } from './log/LA';
@@ -87,11 +85,13 @@ export class AppViewManager extends ViewBase implements Observer {
    * mail app), their code's load included: another press for one of them asks nothing more.
    */
   private readonly _handOffs = new Set<string>();
-  /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
-  _dialogLogInObserver: DialogLogInObserver | null = null;
-  _dialogLogOutObserver: DialogLogOutObserver | null = null;
-  /** The sign-in and sign-out, in the builds that carry the assistant. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantFeature(this) : null;
+  /**
+   * The sign-in and sign-out with their questions' observers, in the builds that carry the
+   * assistant.
+   */
+  readonly _assistant = __HAS_ASSISTANT__
+    ? new AssistantFeature(this, this, () => App._getOrCreateInstance().core)
+    : null;
 
   /**
    * The share intake and the transfer with their state (the last share, its question's
@@ -119,11 +119,6 @@ export class AppViewManager extends ViewBase implements Observer {
     ports.screen.lockPortrait().catch((e: unknown) => {
       L.d(this._la, 'orientation: ' + String(e));
     });
-    // The observers of the questions of the sign-in: only the builds that ask them carry them.
-    if (__HAS_ASSISTANT__) {
-      this._dialogLogInObserver = new DialogLogInObserver(this);
-      this._dialogLogOutObserver = new DialogLogOutObserver(this);
-    }
     ports.screen.setImmersiveSticky().catch((e: unknown) => {
       L.d(this._la, 'immersive: ' + String(e));
     });
@@ -460,46 +455,57 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   // ---- the assistant's sign-in and sign-out, and the project selector -----------------------
+  // The page holder's operations of the sign-in, for callers outside the assistant; inside it
+  // the steps call each other directly, so those that nothing outside calls are tagged public.
 
+  /** @public */
   _handleBtnLogIn(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogIn();
+    if (__HAS_ASSISTANT__) this._assistant?.handleBtnLogIn();
   }
 
+  /** @public */
   _handleBtnLogOut(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogOut();
+    if (__HAS_ASSISTANT__) this._assistant?.handleBtnLogOut();
   }
 
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
-    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClick();
+    if (__HAS_ASSISTANT__) this._assistant?.handleAboutLongClick();
   }
 
+  /** @public */
   _handleAboutLongClickAssistant(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClickAssistant();
+    if (__HAS_ASSISTANT__) this._assistant?.handleAboutLongClickAssistant();
   }
 
+  /** @public */
   OnNewEvent_LoginStop(result: number): void {
-    if (__HAS_ASSISTANT__) this._assistant!.onLoginStop(result);
+    if (__HAS_ASSISTANT__) this._assistant?.onLoginStop(result);
   }
 
+  /** @public */
   dialogLogInPositive(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInPositive();
+    if (__HAS_ASSISTANT__) this._assistant?.dialogLogInPositive();
   }
 
+  /** @public */
   dialogLogInNegative(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInNegative();
+    if (__HAS_ASSISTANT__) this._assistant?.dialogLogInNegative();
   }
 
+  /** @public */
   dialogLogOutPositive(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.dialogLogOutPositive();
+    if (__HAS_ASSISTANT__) this._assistant?.dialogLogOutPositive();
   }
 
+  /** @public */
   dialogLogOutNegative(): void {
-    L.d(this._la, 'dialogLogOutNegative');
+    if (__HAS_ASSISTANT__) this._assistant?.dialogLogOutNegative();
   }
 
+  /** @public */
   OnNewEvent_LogoutStop(result: number): void {
-    if (__HAS_ASSISTANT__) this._assistant!.onLogoutStop(result);
+    if (__HAS_ASSISTANT__) this._assistant?.onLogoutStop(result);
   }
 
   // ---- shared files --------------------------------------------------------------------------
@@ -587,7 +593,14 @@ const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reacti
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
   [AppEvent.BTN_GUIDE_REPORT_CLICK, (h) => h._handleGuideReport()],
   // The reactions of one flavour's parts, in the builds that carry them.
-  ...(__HAS_ASSISTANT__ ? AssistantFeature.reactions() : []),
+  ...(__HAS_ASSISTANT__
+    ? AssistantFeature.reactions().map(([code, react]): [number, Reaction] => [
+        code,
+        (h, r, d) => {
+          if (h._assistant !== null) react(h._assistant, r, d);
+        },
+      ])
+    : []),
   ...(__HAS_ABOUT_PAGE__
     ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
         number,

@@ -51,7 +51,6 @@ export class Core extends Observable implements Observer {
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
-  readonly _channelSendCommandToWatch: MethodChannel;
   readonly _channelGeneric: EventChannel;
   /** The outcomes of the latest host calls, for a problem report. */
   readonly hostCalls = new HostCallLog();
@@ -92,7 +91,7 @@ export class Core extends Observable implements Observer {
     ? new AssistantEngine()
     : new IdleAssistantEngine();
   /** The sign-in, sign-out and command exchange, in the builds that carry the assistant. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantLink(this) : null;
+  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantLink(this, this._assistantEngine) : null;
   /** The sending of files and the transfer history, in the builds that carry the transfer. */
   readonly _transfer = __HAS_TRANSFER__ ? new TransferLink(this) : null;
 
@@ -102,11 +101,6 @@ export class Core extends Observable implements Observer {
     const log = this.hostCalls;
     this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host, log);
     this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host, log);
-    this._channelSendCommandToWatch = new MethodChannel(
-      HostMethod.SEND_COMMAND_TO_WATCH,
-      host,
-      log,
-    );
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
   }
@@ -128,7 +122,7 @@ export class Core extends Observable implements Observer {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
-    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant!.open();
+    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant?.open();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -462,35 +456,35 @@ export class Core extends Observable implements Observer {
   /** The engine's start and stop events go on unchanged; nothing else does. */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__) this._assistant!.onEngineEvent(event, result, data);
+    if (__HAS_ASSISTANT__) this._assistant?.onEngineEvent(event, result, data);
   }
 
   login(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant!.login(context);
+    if (__HAS_ASSISTANT__) this._assistant?.login(context);
   }
 
   loginCancel(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant!.loginCancel(context);
+    if (__HAS_ASSISTANT__) this._assistant?.loginCancel(context);
   }
 
   setLoginPageVisible(visible: boolean): void {
-    if (__HAS_ASSISTANT__) this._assistant!.setLoginPageVisible(visible);
+    if (__HAS_ASSISTANT__) this._assistant?.setLoginPageVisible(visible);
   }
 
   logout(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.logout();
+    if (__HAS_ASSISTANT__) this._assistant?.logout();
   }
 
   async onLoginSuccess(code: string): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant!.onLoginSuccess(code);
+    if (__HAS_ASSISTANT__) this._assistant?.onLoginSuccess(code);
   }
 
   async onLogoutSuccess(): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant!.onLogoutSuccess();
+    if (__HAS_ASSISTANT__) this._assistant?.onLogoutSuccess();
   }
 
   toggleProjectSelector(): boolean {
-    return __HAS_ASSISTANT__ ? this._assistant!.toggleProjectSelector() : false;
+    return __HAS_ASSISTANT__ && this._assistant?.toggleProjectSelector() === true;
   }
 
   async sendCommandToWatch(
@@ -500,13 +494,13 @@ export class Core extends Observable implements Observer {
     timeoutMs: number,
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    return __HAS_ASSISTANT__
-      ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
-      : Result.UNAVAILABLE;
+    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
+    return this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs);
   }
 
+  /** @public */
   _parseCommandReply(data: HostValue | undefined): string | null {
-    return __HAS_ASSISTANT__ ? this._assistant!.parseCommandReply(data) : null;
+    return __HAS_ASSISTANT__ ? (this._assistant?.parseCommandReply(data) ?? null) : null;
   }
 
   // ---- the event stream ---------------------------------------------------------------------
