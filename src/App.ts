@@ -1,4 +1,3 @@
-import type { LA } from './log/LA';
 import { Observable } from './system/Observable';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
@@ -54,8 +53,13 @@ export class App extends Observable implements Observer {
   private static _instance: App | null = null;
 
   readonly _core: Core;
-  /** The exchanges with the watch's assistant, in the builds that carry it. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantExchange(this) : null;
+  /**
+   * The exchanges with the watch's assistant, in the builds that carry it. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantExchange(this)
+    : null) as AssistantExchange;
   _contextV2: AppContextV2 | null = null;
   _packageInfo: PackageInfo = {
     appName: UNKNOWN,
@@ -158,12 +162,8 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__ && this._assistant?.takeEvent(event, result, data) === true) return;
+    if (__HAS_ASSISTANT__ && this._assistant.takeEvent(event, result, data)) return;
     this.notifyObservers3(event, result, data);
-  }
-
-  get la(): LA {
-    return this._la;
   }
 
   // The assistant's operations of `App` by their names, for callers outside the assistant
@@ -171,25 +171,25 @@ export class App extends Observable implements Observer {
 
   /** @public */
   async _sendStatusRequest(): Promise<number> {
-    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
-    return this._assistant.sendStatusRequest();
+    return __HAS_ASSISTANT__ ? this._assistant.sendStatusRequest() : Result.UNAVAILABLE;
   }
 
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    if (!__HAS_ASSISTANT__ || this._assistant === null) return { cmd: '' };
-    return this._assistant.buildCommand(id, result, code);
+    return __HAS_ASSISTANT__ ? this._assistant.buildCommand(id, result, code) : { cmd: '' };
   }
 
   /** @public */
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
-    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
-    return this._assistant.onLoginStop(event, result, code);
+    return __HAS_ASSISTANT__
+      ? this._assistant.onLoginStop(event, result, code)
+      : Result.UNAVAILABLE;
   }
 
   /** @public */
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
-    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
-    return this._assistant.onLogoutStop(event, result, data);
+    return __HAS_ASSISTANT__
+      ? this._assistant.onLogoutStop(event, result, data)
+      : Result.UNAVAILABLE;
   }
 
   /** Opens the watch application's store page through the host; gives the host's answer. */
@@ -224,12 +224,12 @@ export class App extends Observable implements Observer {
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   _getExtInfo(): string {
-    return (__HAS_ASSISTANT__ && this._assistant?.extInfo()) || '';
+    return __HAS_ASSISTANT__ ? this._assistant.extInfo() : '';
   }
 
   /** @public */
   _getClientInfo(index: number): string {
-    return (__HAS_ASSISTANT__ && this._assistant?.clientInfo(index)) || '';
+    return __HAS_ASSISTANT__ ? this._assistant.clientInfo(index) : '';
   }
 
   getText0About(): string {

@@ -30,7 +30,6 @@ import { ViewMain } from './ViewMain';
 import type { SharedItem } from './platform/ShareReceiverPort';
 import { TransferFeature } from './transfer/TransferFeature';
 import { DispatchTable } from './system/DispatchTable';
-import type { LA } from './log/LA';
 import { AssistantFeature } from './assistant/AssistantFeature';
 import { WatchGuideReportEvent } from './dialogs/WatchGuideReportEvent';
 
@@ -87,19 +86,20 @@ export class AppViewManager extends ViewBase implements Observer {
   private readonly _handOffs = new Set<string>();
   /**
    * The sign-in and sign-out with their questions' observers, in the builds that carry the
-   * assistant.
+   * assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
    */
-  readonly _assistant = __HAS_ASSISTANT__
+  readonly _assistant = (__HAS_ASSISTANT__
     ? new AssistantFeature(this, this, () => App._getOrCreateInstance().core)
-    : null;
+    : null) as AssistantFeature;
 
   /**
    * The share intake and the transfer with their state (the last share, its question's
-   * observer), in the builds that carry the file transfer.
+   * observer), in the builds that carry the file transfer. As `_assistant`.
    */
-  readonly _transfer = __HAS_TRANSFER__
+  readonly _transfer = (__HAS_TRANSFER__
     ? new TransferFeature(this, this, () => App._getOrCreateInstance().core)
-    : null;
+    : null) as TransferFeature;
   /**
    * The pages come with the first rebuild, once start-up has read the package information, so
    * that the first frame of the main page already has the application's name; the bar comes
@@ -144,7 +144,7 @@ export class AppViewManager extends ViewBase implements Observer {
     this._lifecycle?.();
     this._lifecycle = null;
     // A transfer that the close interrupts ends in the history as cancelled.
-    if (__HAS_TRANSFER__) this._transfer?.onSendFilesEnd(Result.CANCEL);
+    if (__HAS_TRANSFER__) this._transfer.onSendFilesEnd(Result.CANCEL);
     await App._getOrCreateInstance().close();
     this.removeAllObservers();
     if (Flavor.isFileTransfer()) this._deinitSharingListener();
@@ -207,17 +207,7 @@ export class AppViewManager extends ViewBase implements Observer {
     return this._revision;
   }
 
-  /** A watch came or went: the pages show it, and files that wait for one go now. */
-  _onConnectionChange(): void {
-    this.rebuild();
-    if (__HAS_TRANSFER__) this._transfer?.startPendingIfConnected();
-  }
-
   // ---- what the features see of the page holder (`TransferScreen`, `AssistantScreen`) ------
-
-  get la(): LA {
-    return this._la;
-  }
 
   showMessage(text: string): void {
     this._showMessage(text);
@@ -290,7 +280,7 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
-    if (__HAS_TRANSFER__) this._transfer?.onStartComplete();
+    if (__HAS_TRANSFER__) this._transfer.onStartComplete();
     this._markReady().catch((e: unknown) => {
       L.d(this._la, 'ready: ' + String(e));
     });
@@ -460,52 +450,52 @@ export class AppViewManager extends ViewBase implements Observer {
 
   /** @public */
   _handleBtnLogIn(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.handleBtnLogIn();
+    if (__HAS_ASSISTANT__) this._assistant.handleBtnLogIn();
   }
 
   /** @public */
   _handleBtnLogOut(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.handleBtnLogOut();
+    if (__HAS_ASSISTANT__) this._assistant.handleBtnLogOut();
   }
 
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
-    if (__HAS_ASSISTANT__) this._assistant?.handleAboutLongClick();
+    if (__HAS_ASSISTANT__) this._assistant.handleAboutLongClick();
   }
 
   /** @public */
   _handleAboutLongClickAssistant(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.handleAboutLongClickAssistant();
+    if (__HAS_ASSISTANT__) this._assistant.handleAboutLongClickAssistant();
   }
 
   /** @public */
   OnNewEvent_LoginStop(result: number): void {
-    if (__HAS_ASSISTANT__) this._assistant?.onLoginStop(result);
+    if (__HAS_ASSISTANT__) this._assistant.onLoginStop(result);
   }
 
   /** @public */
   dialogLogInPositive(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.dialogLogInPositive();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogInPositive();
   }
 
   /** @public */
   dialogLogInNegative(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.dialogLogInNegative();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogInNegative();
   }
 
   /** @public */
   dialogLogOutPositive(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.dialogLogOutPositive();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogOutPositive();
   }
 
   /** @public */
   dialogLogOutNegative(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.dialogLogOutNegative();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogOutNegative();
   }
 
   /** @public */
   OnNewEvent_LogoutStop(result: number): void {
-    if (__HAS_ASSISTANT__) this._assistant?.onLogoutStop(result);
+    if (__HAS_ASSISTANT__) this._assistant.onLogoutStop(result);
   }
 
   // ---- shared files --------------------------------------------------------------------------
@@ -513,36 +503,36 @@ export class AppViewManager extends ViewBase implements Observer {
   // the steps call each other directly, so those that nothing outside calls are tagged public.
 
   _initSharingListener(): void {
-    if (__HAS_TRANSFER__) this._transfer?.initSharingListener();
+    if (__HAS_TRANSFER__) this._transfer.initSharingListener();
   }
 
   _deinitSharingListener(): void {
-    if (__HAS_TRANSFER__) this._transfer?.deinitSharingListener();
+    if (__HAS_TRANSFER__) this._transfer.deinitSharingListener();
   }
 
   /** @public */
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    if (__HAS_TRANSFER__) this._transfer?.onSendFilesIntent(onStart, items);
+    if (__HAS_TRANSFER__) this._transfer.onSendFilesIntent(onStart, items);
   }
 
   /** @public */
   _onSendFilesRequest(onStart: boolean): void {
-    if (__HAS_TRANSFER__) this._transfer?.onSendFilesRequest(onStart);
+    if (__HAS_TRANSFER__) this._transfer.onSendFilesRequest(onStart);
   }
 
   /** @public */
   dialogSendFilesPositive(): void {
-    if (__HAS_TRANSFER__) this._transfer?.dialogSendFilesPositive();
+    if (__HAS_TRANSFER__) this._transfer.dialogSendFilesPositive();
   }
 
   /** @public */
   async _onSendFilesAccept(): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer?.onSendFilesAccept();
+    if (__HAS_TRANSFER__) await this._transfer.onSendFilesAccept();
   }
 
   /** @public */
   _onSendProgress(index: number): void {
-    if (__HAS_TRANSFER__) this._transfer?.onSendProgress(index);
+    if (__HAS_TRANSFER__) this._transfer.onSendProgress(index);
   }
 
   static override styles = css`
@@ -579,7 +569,14 @@ function tr(key: string): string {
 const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reaction>([
   [Event.EVENT_OPEN, (h) => h._onEventOpen()],
   [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
-  [Event.EVENT_CONNECTION_CHANGE, (h) => h._onConnectionChange()],
+  // A watch came or went: the pages show it, and files that wait for one go now.
+  [
+    Event.EVENT_CONNECTION_CHANGE,
+    (h) => {
+      h.rebuild();
+      if (__HAS_TRANSFER__) h._transfer.startPendingIfConnected();
+    },
+  ],
   [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h._onNativeError(d)],
   [
     Event.EVENT_APP_START,
@@ -596,9 +593,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reacti
   ...(__HAS_ASSISTANT__
     ? AssistantFeature.reactions().map(([code, react]): [number, Reaction] => [
         code,
-        (h, r, d) => {
-          if (h._assistant !== null) react(h._assistant, r, d);
-        },
+        (h, r, d) => react(h._assistant, r, d),
       ])
     : []),
   ...(__HAS_ABOUT_PAGE__
@@ -610,9 +605,7 @@ const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reacti
   ...(__HAS_TRANSFER__
     ? TransferFeature.reactions().map(([code, react]): [number, Reaction] => [
         code,
-        (h, r, d) => {
-          if (h._transfer !== null) react(h._transfer, r, d);
-        },
+        (h, r, d) => react(h._transfer, r, d),
       ])
     : []),
 ]);

@@ -14,7 +14,6 @@ import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from '../assistant/LoginDialogContext';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
-import type { LA } from '../log/LA';
 import { HostCallLog } from '../platform/host/HostCallLog';
 import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
@@ -90,10 +89,15 @@ export class Core extends Observable implements Observer {
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
     ? new AssistantEngine()
     : new IdleAssistantEngine();
-  /** The sign-in, sign-out and command exchange, in the builds that carry the assistant. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantLink(this, this._assistantEngine) : null;
-  /** The sending of files and the transfer history, in the builds that carry the transfer. */
-  readonly _transfer = __HAS_TRANSFER__ ? new TransferLink(this) : null;
+  /**
+   * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantLink(this, this._assistantEngine)
+    : null) as AssistantLink;
+  /** The sending of files and the transfer history, in the builds that carry it. As `_assistant`. */
+  readonly _transfer = (__HAS_TRANSFER__ ? new TransferLink(this) : null) as TransferLink;
 
   constructor() {
     super();
@@ -122,7 +126,7 @@ export class Core extends Observable implements Observer {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
-    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant?.open();
+    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant.open();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -158,7 +162,7 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    if (__HAS_TRANSFER__) await this._transfer?.whenHistoryWritten();
+    if (__HAS_TRANSFER__) await this._transfer.whenHistoryWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
@@ -362,22 +366,17 @@ export class Core extends Observable implements Observer {
 
   /** The history of file transfers; only the builds with the transfer have one. */
   loadTransferHistory(): Promise<TransferHistory> {
-    return (
-      (__HAS_TRANSFER__ && this._transfer?.loadTransferHistory()) ||
-      Promise.reject(new Error('no transfer'))
-    );
+    return __HAS_TRANSFER__
+      ? this._transfer.loadTransferHistory()
+      : Promise.reject(new Error('no transfer'));
   }
 
   /** The shared files that wait for a watch to connect, as far as this run has read them. */
   pendingFiles(): ReadonlyArray<string> {
-    return (__HAS_TRANSFER__ && this._transfer?.pendingFiles()) || [];
+    return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
   }
 
   // ---- host calls ---------------------------------------------------------------------------
-
-  get la(): LA {
-    return this._la;
-  }
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
@@ -393,18 +392,15 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    if (!__HAS_TRANSFER__ || this._transfer === null) return Result.UNAVAILABLE;
-    return this._transfer.sendFilesToWatch(paths);
+    return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    if (!__HAS_TRANSFER__ || this._transfer === null) return Result.UNAVAILABLE;
-    return this._transfer.sendFilesToWatchNext();
+    return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    if (!__HAS_TRANSFER__ || this._transfer === null) return Result.UNAVAILABLE;
-    return this._transfer.sendFileToWatchCancel();
+    return __HAS_TRANSFER__ ? this._transfer.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
   /**
@@ -456,35 +452,35 @@ export class Core extends Observable implements Observer {
   /** The engine's start and stop events go on unchanged; nothing else does. */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__) this._assistant?.onEngineEvent(event, result, data);
+    if (__HAS_ASSISTANT__) this._assistant.onEngineEvent(event, result, data);
   }
 
   login(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant?.login(context);
+    if (__HAS_ASSISTANT__) this._assistant.login(context);
   }
 
   loginCancel(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant?.loginCancel(context);
+    if (__HAS_ASSISTANT__) this._assistant.loginCancel(context);
   }
 
   setLoginPageVisible(visible: boolean): void {
-    if (__HAS_ASSISTANT__) this._assistant?.setLoginPageVisible(visible);
+    if (__HAS_ASSISTANT__) this._assistant.setLoginPageVisible(visible);
   }
 
   logout(): void {
-    if (__HAS_ASSISTANT__) this._assistant?.logout();
+    if (__HAS_ASSISTANT__) this._assistant.logout();
   }
 
   async onLoginSuccess(code: string): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant?.onLoginSuccess(code);
+    if (__HAS_ASSISTANT__) this._assistant.onLoginSuccess(code);
   }
 
   async onLogoutSuccess(): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant?.onLogoutSuccess();
+    if (__HAS_ASSISTANT__) this._assistant.onLogoutSuccess();
   }
 
   toggleProjectSelector(): boolean {
-    return __HAS_ASSISTANT__ && this._assistant?.toggleProjectSelector() === true;
+    return __HAS_ASSISTANT__ ? this._assistant.toggleProjectSelector() : false;
   }
 
   async sendCommandToWatch(
@@ -494,13 +490,14 @@ export class Core extends Observable implements Observer {
     timeoutMs: number,
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    if (!__HAS_ASSISTANT__ || this._assistant === null) return Result.UNAVAILABLE;
-    return this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs);
+    return __HAS_ASSISTANT__
+      ? this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs)
+      : Result.UNAVAILABLE;
   }
 
   /** @public */
   _parseCommandReply(data: HostValue | undefined): string | null {
-    return __HAS_ASSISTANT__ ? (this._assistant?.parseCommandReply(data) ?? null) : null;
+    return __HAS_ASSISTANT__ ? this._assistant.parseCommandReply(data) : null;
   }
 
   // ---- the event stream ---------------------------------------------------------------------
@@ -541,7 +538,7 @@ export class Core extends Observable implements Observer {
 
   // Not private: the table of stream messages below the class calls it.
   _onRemoteMessage(payload: HostValue): void {
-    if (!__HAS_TRANSFER__ || this._transfer === null) {
+    if (!__HAS_TRANSFER__) {
       L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
       return;
     }

@@ -11,7 +11,6 @@ import { Platform } from '../platform/Platform';
 import type { SharedItem, ShareSubscription } from '../platform/ShareReceiverPort';
 import type { TimerHandle } from '../platform/TimerPort';
 import type { SendAgainRequest } from '../SendAgainRequest';
-import { DispatchTable } from '../system/DispatchTable';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
@@ -33,12 +32,11 @@ const WATCH_FILE_ANSWER = -19;
  * message flashed besides (none for OFF) and the dialog's text. The host is told to stop. Any
  * other failure shows the error dialog instead.
  */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: string }> =
-  DispatchTable.of([
-    [Result.CANCEL, { flash: 'msg_transfer_canceled', text: 'msg_transfer_canceled' }],
-    [Result.TIMEOUT, { flash: 'msg_transfer_timeout', text: 'msg_transfer_timeout' }],
-    [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
-  ]);
+const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: string }> = new Map([
+  [Result.CANCEL, { flash: 'msg_transfer_canceled', text: 'msg_transfer_canceled' }],
+  [Result.TIMEOUT, { flash: 'msg_transfer_timeout', text: 'msg_transfer_timeout' }],
+  [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
+]);
 
 type Reaction = (feature: TransferFeature, result: number, data: unknown) => void;
 
