@@ -8,7 +8,7 @@ import { Result } from './system/Result';
 import { AppEvent } from './AppEvent';
 import { App } from './App';
 import { FeatureController } from './FeatureController';
-import { FLAVORS, Flavor } from './Flavor';
+import { Flavor } from './Flavor';
 import { L } from './log/L';
 import { AppConst } from './const/AppConst';
 import { Platform } from './platform/Platform';
@@ -37,26 +37,6 @@ type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
 /** The length of a page change that the panel asks for. */
 const PAGE_ANIMATION_MS = 500;
-
-/** Base and second watch applications of each flavour, whose store pages the buttons open. */
-const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = new Map([
-  [FLAVORS.APP_TRANSLATOR, { base: 'com.talvix.watch.translator', pro: null }],
-  [FLAVORS.APP_BROWSER, { base: 'com.talvix.watch.browser', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_FILE_TRANSFER, { base: 'com.talvix.watch.filetransfer', pro: null }],
-  [
-    FLAVORS.APP_FONT_MANAGER,
-    {
-      base: 'com.glyphora.android.font.fontmanager',
-      pro: 'com.glyphora.android.font.fontmanager.pro',
-    },
-  ],
-  [
-    FLAVORS.APP_ASSISTANT,
-    { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
-  ],
-]);
 
 /** How long after a press another press of the same hand-off is taken as the same tap. */
 const HAND_OFF_REPEAT_MS = 1000;
@@ -202,7 +182,10 @@ export class AppViewManager extends ViewBase implements Observer {
     this.requestUpdate();
   }
 
-  /** The revision of the last rebuild. */
+  /**
+   * The revision of the last rebuild.
+   * @internal Tests see a rebuild through it.
+   */
   get revision(): number {
     return this._revision;
   }
@@ -246,7 +229,10 @@ export class AppViewManager extends ViewBase implements Observer {
     return new Page(holder);
   }
 
-  /** The panel reports a tap on item `index`. */
+  /**
+   * The panel reports a tap on item `index`.
+   * @usedBy `PanelBottom`, through its host interface
+   */
   async onPageChanged(index: number): Promise<void> {
     _isPageAnimating = true;
     try {
@@ -353,8 +339,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(Flavor.current)?.base;
-    if (id === undefined) return;
+    const id = Flavor.facts().store.base;
     L.d(this._la, '_handleBtnGetBaseApp: ' + id);
     this._openStoreOnPhone(id);
   }
@@ -362,8 +347,8 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(Flavor.current)?.pro;
-    if (id === undefined || id === null) return;
+    const id = Flavor.facts().store.pro;
+    if (id === null) return;
     L.d(this._la, '_handleBtnGetProApp: ' + id);
     this._openStoreOnPhone(id);
   }
@@ -446,14 +431,14 @@ export class AppViewManager extends ViewBase implements Observer {
 
   // ---- the assistant's sign-in and sign-out, and the project selector -----------------------
   // The page holder's operations of the sign-in, for callers outside the assistant; inside it
-  // the steps call each other directly, so those that nothing outside calls are tagged public.
+  // the steps call each other directly, so those that nothing outside calls yet are tagged.
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleBtnLogIn(): void {
     if (__HAS_ASSISTANT__) this._assistant.handleBtnLogIn();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleBtnLogOut(): void {
     if (__HAS_ASSISTANT__) this._assistant.handleBtnLogOut();
   }
@@ -463,44 +448,44 @@ export class AppViewManager extends ViewBase implements Observer {
     if (__HAS_ASSISTANT__) this._assistant.handleAboutLongClick();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleAboutLongClickAssistant(): void {
     if (__HAS_ASSISTANT__) this._assistant.handleAboutLongClickAssistant();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   OnNewEvent_LoginStop(result: number): void {
     if (__HAS_ASSISTANT__) this._assistant.onLoginStop(result);
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogInPositive(): void {
     if (__HAS_ASSISTANT__) this._assistant.dialogLogInPositive();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogInNegative(): void {
     if (__HAS_ASSISTANT__) this._assistant.dialogLogInNegative();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogOutPositive(): void {
     if (__HAS_ASSISTANT__) this._assistant.dialogLogOutPositive();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogOutNegative(): void {
     if (__HAS_ASSISTANT__) this._assistant.dialogLogOutNegative();
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   OnNewEvent_LogoutStop(result: number): void {
     if (__HAS_ASSISTANT__) this._assistant.onLogoutStop(result);
   }
 
   // ---- shared files --------------------------------------------------------------------------
   // The page holder's operations of the share flow, for callers outside the transfer; inside it
-  // the steps call each other directly, so those that nothing outside calls are tagged public.
+  // the steps call each other directly, so those that nothing outside calls yet are tagged.
 
   _initSharingListener(): void {
     if (__HAS_TRANSFER__) this._transfer.initSharingListener();
@@ -510,31 +495,32 @@ export class AppViewManager extends ViewBase implements Observer {
     if (__HAS_TRANSFER__) this._transfer.deinitSharingListener();
   }
 
-  /** @public */
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
     if (__HAS_TRANSFER__) this._transfer.onSendFilesIntent(onStart, items);
   }
 
-  /** @public */
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   _onSendFilesRequest(onStart: boolean): void {
     if (__HAS_TRANSFER__) this._transfer.onSendFilesRequest(onStart);
   }
 
-  /** @public */
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   dialogSendFilesPositive(): void {
     if (__HAS_TRANSFER__) this._transfer.dialogSendFilesPositive();
   }
 
-  /** @public */
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   async _onSendFilesAccept(): Promise<void> {
     if (__HAS_TRANSFER__) await this._transfer.onSendFilesAccept();
   }
 
-  /** @public */
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   _onSendProgress(index: number): void {
     if (__HAS_TRANSFER__) this._transfer.onSendProgress(index);
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

@@ -15,7 +15,7 @@ import type { LoginDialogContext } from '../assistant/LoginDialogContext';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { HostCallLog } from '../platform/host/HostCallLog';
-import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
+import { EventChannel } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
 import { HostValues } from '../platform/host/HostValues';
 import type { TimerHandle, TimerPort } from '../platform/TimerPort';
@@ -53,7 +53,6 @@ export class Core extends Observable implements Observer {
   readonly _channelGeneric: EventChannel;
   /** The outcomes of the latest host calls, for a problem report. */
   readonly hostCalls = new HostCallLog();
-  _eventStream: EventSubscription | null = null;
   _devices: BaseDevice[] = [];
   _isConnected = false;
   private _onConnectionKnown: (() => void) | null = null;
@@ -138,7 +137,8 @@ export class Core extends Observable implements Observer {
       L.d(this._la, 'Play services check failed: ' + String(e));
       this._isGPSAvailable = false;
     }
-    this._eventStream = this._channelGeneric.receiveBroadcastStream(
+    // The subscription lasts as long as the process: nothing ends it.
+    this._channelGeneric.receiveBroadcastStream(
       (message) => this._onStreamMessage(message),
       // An error on the stream itself is not handled: nothing is notified.
       (error) => {
@@ -495,7 +495,7 @@ export class Core extends Observable implements Observer {
       : Result.UNAVAILABLE;
   }
 
-  /** @public */
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _parseCommandReply(data: HostValue | undefined): string | null {
     return __HAS_ASSISTANT__ ? this._assistant.parseCommandReply(data) : null;
   }

@@ -92,8 +92,6 @@ export class TransferFeature {
 
   private readonly _screen: TransferScreen;
   private readonly _calls: () => TransferCalls;
-  /** The items of the last share, as the share receiver delivered them. */
-  _sharedFiles: SharedItem[] = [];
   /** The paths to send, in the order of the share. */
   private _filePaths: string[] = [];
   /** Whether the last share is the one that started the application. */
@@ -202,7 +200,6 @@ export class TransferFeature {
       L.d(h.la, '_onSendFilesIntent: no file to send');
       return;
     }
-    this._sharedFiles = items.slice();
     this._filePaths = paths;
     this.onSendFilesRequest(onStart);
   }
@@ -334,7 +331,6 @@ export class TransferFeature {
     L.d(h.la, 'retry: ' + run.rest.length);
     if (h.isDestroyed || run.rest.length === 0) return;
     const paths = [...run.rest];
-    this._sharedFiles = paths.map((value) => ({ value }));
     this._filePaths = paths;
     this._sendAgain = run.historyEntry === null ? null : { entry: run.historyEntry, paths };
     this.onSendFilesAccept().catch((e: unknown) => {
@@ -502,7 +498,6 @@ export class TransferFeature {
       if (!TransferFeature._isConnected() || h.isDestroyed) return;
       const paths = [...history.takePending()];
       L.d(h.la, 'the watch is connected, waiting files: ' + paths.length);
-      this._sharedFiles = paths.map((value) => ({ value }));
       this._filePaths = paths;
       h.showMessage(tr('msg_pending_started'));
       this.onSendFilesAccept().catch((e: unknown) => {
@@ -523,7 +518,6 @@ export class TransferFeature {
     if (!Flavor.isFileTransfer() || h.isDestroyed) return;
     const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
     if (paths.length === 0) return;
-    this._sharedFiles = paths.map((value) => ({ value }));
     this._filePaths = paths;
     this._sendAgain = { entry: request.entry, paths };
     this.onSendFilesRequest(false);
