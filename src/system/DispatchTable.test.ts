@@ -10,13 +10,13 @@ describe('a dispatch table', () => {
     expect([table.get('a'), table.get('b'), table.get('constructor')]).toEqual([1, 2, undefined]);
   });
 
-  it('refuses a key given twice, naming it, instead of the later row replacing the earlier', () => {
+  it('refuses a key given twice instead of the later row replacing the earlier', () => {
     expect(() =>
       DispatchTable.of<number, string>([
         [7, 'rebuild'],
         [3, 'other'],
         [7, 'start the waiting files'],
       ]),
-    ).toThrow('key 7 given twice');
+    ).toThrow('a key is given twice');
   });
 });

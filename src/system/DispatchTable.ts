@@ -4,12 +4,9 @@
  * fails when the table is built, at start, instead of the later row replacing the earlier one.
  */
 export class DispatchTable {
-  static of<K, V>(rows: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
-    const table = new Map<K, V>();
-    for (const [key, value] of rows) {
-      if (table.has(key)) throw new Error('dispatch table: key ' + String(key) + ' given twice');
-      table.set(key, value);
-    }
+  static of<K, V>(rows: ReadonlyArray<readonly [K, V]>): ReadonlyMap<K, V> {
+    const table = new Map(rows);
+    if (table.size < rows.length) throw new Error('dispatch table: a key is given twice');
     return table;
   }
 }

@@ -94,8 +94,8 @@ export class TransferFeature {
   private readonly _calls: () => TransferCalls;
   /** The paths to send, in the order of the share. */
   private _filePaths: string[] = [];
-  /** Whether the last share is the one that started the application. */
-  private _isShareOnStart = false;
+  /** Whether the last share is the one that started the application; the feature sets it. */
+  isShareOnStart = false;
   private _intentDataStreamSubscription: ShareSubscription | null = null;
   /** The observer of the question about the last share; made with the feature, never replaced. */
   private readonly _dialogSendFilesObserver: DialogSendFilesObserver;
@@ -122,11 +122,6 @@ export class TransferFeature {
     this._screen = screen;
     this._calls = calls;
     this._dialogSendFilesObserver = new DialogSendFilesObserver(page, this);
-  }
-
-  /** Whether the last share is the one that started the application. */
-  get isShareOnStart(): boolean {
-    return this._isShareOnStart;
   }
 
   initSharingListener(): void {
@@ -208,7 +203,7 @@ export class TransferFeature {
   onSendFilesRequest(onStart: boolean): void {
     const h = this._screen;
     L.d(h.la, '_onShareRequest: ' + String(onStart));
-    this._isShareOnStart = onStart;
+    this.isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
     this._isSendFilesQueryShown = true;
     // Which question depends on whether a watch is connected: asked once that is known.
