@@ -58,8 +58,13 @@ export class App extends Observable implements Observer {
   private static _instance: App | null = null;
 
   readonly _core: Core;
-  /** The exchanges with the watch's assistant, in the builds that carry it. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantExchange(this) : null;
+  /**
+   * The exchanges with the watch's assistant, in the builds that carry it. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantExchange(this)
+    : null) as AssistantExchange;
   _contextV2: AppContextV2 | null = null;
   _packageInfo: PackageInfo = {
     appName: UNKNOWN,
@@ -181,27 +186,34 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__ && this._assistant!.takeEvent(event, result, data)) return;
+    if (__HAS_ASSISTANT__ && this._assistant.takeEvent(event, result, data)) return;
     this.notifyObservers3(event, result, data);
   }
 
+  // The assistant's operations of `App` by their names, for callers outside the assistant
+  // (tagged where none calls one yet); inside it the steps call each other directly.
+
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async _sendStatusRequest(): Promise<number> {
-    return __HAS_ASSISTANT__ ? this._assistant!.sendStatusRequest() : Result.UNAVAILABLE;
+    return __HAS_ASSISTANT__ ? this._assistant.sendStatusRequest() : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    return __HAS_ASSISTANT__ ? this._assistant!.buildCommand(id, result, code) : { cmd: '' };
+    return __HAS_ASSISTANT__ ? this._assistant.buildCommand(id, result, code) : { cmd: '' };
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
     return __HAS_ASSISTANT__
-      ? this._assistant!.onLoginStop(event, result, code)
+      ? this._assistant.onLoginStop(event, result, code)
       : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
     return __HAS_ASSISTANT__
-      ? this._assistant!.onLogoutStop(event, result, data)
+      ? this._assistant.onLogoutStop(event, result, data)
       : Result.UNAVAILABLE;
   }
 
@@ -237,11 +249,12 @@ export class App extends Observable implements Observer {
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   _getExtInfo(): string {
-    return __HAS_ASSISTANT__ ? this._assistant!.extInfo() : '';
+    return __HAS_ASSISTANT__ ? this._assistant.extInfo() : '';
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _getClientInfo(index: number): string {
-    return __HAS_ASSISTANT__ ? this._assistant!.clientInfo(index) : '';
+    return __HAS_ASSISTANT__ ? this._assistant.clientInfo(index) : '';
   }
 
   getText0About(): string {

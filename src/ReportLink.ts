@@ -36,7 +36,7 @@ export class ReportLink {
         checked(app._isNetworkAvailable),
       'HOST CALLS:',
     ];
-    for (const call of app.core._hostCalls.outcomes) {
+    for (const call of app.core.hostCalls.outcomes) {
       const age = Math.max(0, Math.round((now - call.time) / 1000));
       lines.push(
         call.method +

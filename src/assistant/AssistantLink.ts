@@ -1,14 +1,18 @@
-import type { Core, WatchCommand } from '../core/Core';
+import type { WatchCommand } from '../core/Core';
 import { AppDebug } from '../const/AppDebug';
 import { L } from '../log/L';
 import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
 import { HostValues } from '../platform/host/HostValues';
+import { MethodChannel } from '../platform/host/MethodChannel';
+import { Platform } from '../platform/Platform';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { TimeLimit } from '../utils/TimeLimit';
 import { AppAssistant } from './common/AppAssistant';
+import type { AssistantHost } from './AssistantHost';
 import type { LoginDialogContext } from './LoginDialogContext';
 import { RemoteCmd } from './RemoteCmd';
+import type { SignInEngine } from './SignInEngine';
 
 /** Stands for a command exchange that the host left unanswered past its time-out. */
 const NO_ANSWER = Symbol('no answer');
@@ -52,7 +56,9 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
  * in the builds that carry the assistant.
  */
 export class AssistantLink {
-  private readonly _core: Core;
+  private readonly _core: AssistantHost;
+  private readonly _engine: SignInEngine;
+  private readonly _channelSendCommandToWatch: MethodChannel;
   /**
    * How many sign-ins and sign-outs have taken effect: a status reply to a request made before
    * the latest of them tells a state that no longer holds.
@@ -61,8 +67,14 @@ export class AssistantLink {
   /** How many status replies have been applied: a late answer older than one is not taken. */
   private _statusReplies = 0;
 
-  constructor(core: Core) {
+  constructor(core: AssistantHost, engine: SignInEngine) {
     this._core = core;
+    this._engine = engine;
+    this._channelSendCommandToWatch = new MethodChannel(
+      HostMethod.SEND_COMMAND_TO_WATCH,
+      () => Platform.ports.host,
+      core.hostCalls,
+    );
   }
 
   /**
@@ -76,7 +88,7 @@ export class AssistantLink {
       s.projectIndexTemp = -1;
       this._saveAssistant();
     }
-    core._assistantEngine.addObserver(core);
+    this._engine.addObserver(core);
   }
 
   /** The engine's start and stop events go on unchanged; nothing else does. */
@@ -94,31 +106,31 @@ export class AssistantLink {
       s.projectIndexTemp = forced >= 0 ? forced : AppAssistant.Init();
       this._saveAssistant();
     }
-    L.d(core._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
-    core._assistantEngine.login(context, s.projectIndexTemp).catch((e: unknown) => {
-      L.d(core._la, 'login failed: ' + String(e));
+    L.d(core.la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
+    this._engine.login(context, s.projectIndexTemp).catch((e: unknown) => {
+      L.d(core.la, 'login failed: ' + String(e));
     });
   }
 
   /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
     const core = this._core;
-    L.d(core._la, 'loginCancel');
-    core._assistantEngine.loginCancel(context).catch((e: unknown) => {
-      L.d(core._la, 'loginCancel failed: ' + String(e));
+    L.d(core.la, 'loginCancel');
+    this._engine.loginCancel(context).catch((e: unknown) => {
+      L.d(core.la, 'loginCancel failed: ' + String(e));
     });
   }
 
   /** Hides the sign-in page while a question covers it, and shows it again. */
   setLoginPageVisible(visible: boolean): void {
-    this._core._assistantEngine.setLoginPageVisible(visible);
+    this._engine.setLoginPageVisible(visible);
   }
 
   logout(): void {
     const core = this._core;
-    L.d(core._la, 'logout');
-    core._assistantEngine.logoutNew().catch((e: unknown) => {
-      L.d(core._la, 'logout failed: ' + String(e));
+    L.d(core.la, 'logout');
+    this._engine.logoutNew().catch((e: unknown) => {
+      L.d(core.la, 'logout failed: ' + String(e));
     });
   }
 
@@ -131,7 +143,7 @@ export class AssistantLink {
     this._signInChanges++;
     s.isLoggedIn = true;
     s.loginCode = code;
-    s.projectIndexTemp = this._core._assistantEngine._projectIndex;
+    s.projectIndexTemp = this._engine._projectIndex;
     s.projectIndexProd = s.projectIndexTemp;
     this._saveSettings();
   }
@@ -149,7 +161,7 @@ export class AssistantLink {
   private _saveSettings(): void {
     const core = this._core;
     core.appSettings.save().catch((e: unknown) => {
-      L.d(core._la, 'settings save failed: ' + String(e));
+      L.d(core.la, 'settings save failed: ' + String(e));
     });
   }
 
@@ -159,7 +171,7 @@ export class AssistantLink {
     const old = s.isPrjSel;
     s.isPrjSel = !old;
     this._saveAssistant();
-    L.d(this._core._la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
+    L.d(this._core.la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
     return s.isPrjSel;
   }
 
@@ -191,7 +203,7 @@ export class AssistantLink {
     let call: Promise<HostValue>;
     let reply: HostValue | typeof NO_ANSWER;
     try {
-      call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+      call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
         cmd: command.cmd,
         timeoutMs,
         platform,
@@ -209,7 +221,7 @@ export class AssistantLink {
       return { result: Result.UNKNOWN, undecodable: false, lateAnswer: null };
     }
     if (reply === NO_ANSWER) {
-      L.d(core._la, 'sendCommandToWatch: no answer past the time-out');
+      L.d(core.la, 'sendCommandToWatch: no answer past the time-out');
       const late = call;
       return {
         result: Result.TIMEOUT,
@@ -228,7 +240,7 @@ export class AssistantLink {
     changesBefore: number,
     statusBefore: number,
   ): Promise<number | null> {
-    const la = this._core._la;
+    const la = this._core.la;
     const reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
       call,
       LATE_ANSWER_MS,
@@ -251,34 +263,34 @@ export class AssistantLink {
   private _readReply(reply: HostValue, changesBefore: number): [number, boolean] {
     const core = this._core;
     if (reply === null || (HostValues.isMap(reply) && Object.keys(reply).length === 0)) {
-      L.d(core._la, 'sendCommandToWatch: no reply');
+      L.d(core.la, 'sendCommandToWatch: no reply');
       return [Result.UNKNOWN, false];
     }
     if (!HostValues.isMap(reply) || !HostValues.isInt(reply.code)) {
-      L.d(core._la, 'sendCommandToWatch: a reply without an integer code');
+      L.d(core.la, 'sendCommandToWatch: a reply without an integer code');
       return [Result.UNKNOWN, false];
     }
     let r = reply.code as number;
     let undecodable = false;
-    const replyText = core._parseCommandReply(reply.data);
+    const replyText = this.parseCommandReply(reply.data);
     if (replyText !== null && replyText !== '') {
       const cmd = new RemoteCmd();
       cmd.fromStr64(replyText);
       if (cmd.result === Result.LAST) {
         undecodable = true;
-        L.d(core._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
+        L.d(core.la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
       } else if (cmd.id === RemoteCmd.CMD_STATUS) {
         if (changesBefore === this._signInChanges) this._onStatusReply(cmd);
-        else L.d(core._la, 'status reply older than the latest sign-in or sign-out, not used');
+        else L.d(core.la, 'status reply older than the latest sign-in or sign-out, not used');
       } else if (cmd.result === Result.INVALID_STATE) {
         r = Result.SUCCESS;
-        L.d(core._la, 'change remote result code:' + cmd.log(false));
+        L.d(core.la, 'change remote result code:' + cmd.log(false));
       } else {
         r = cmd.result;
-        L.d(core._la, 'use remote result code:' + cmd.log(false));
+        L.d(core.la, 'use remote result code:' + cmd.log(false));
       }
     }
-    L.d(core._la, 'sendCommandToWatch: ' + Result.GetName(r));
+    L.d(core.la, 'sendCommandToWatch: ' + Result.GetName(r));
     return [r, undecodable];
   }
 
@@ -289,26 +301,26 @@ export class AssistantLink {
   parseCommandReply(data: HostValue | undefined): string | null {
     if (data === undefined || data === null) return null;
     if (typeof data !== 'string') {
-      L.d(this._core._la, '_parseCommandReply: data is not a text');
+      L.d(this._core.la, '_parseCommandReply: data is not a text');
       return null;
     }
     try {
       const decoded: unknown = JSON.parse(data);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        L.d(this._core._la, '_parseCommandReply: data is not a JSON object');
+        L.d(this._core.la, '_parseCommandReply: data is not a JSON object');
         return null;
       }
       const text: unknown = Object.hasOwn(decoded, REPLY_COMMAND_KEY)
         ? (decoded as Record<string, unknown>)[REPLY_COMMAND_KEY]
         : undefined;
       if (typeof text !== 'string') {
-        L.d(this._core._la, '_parseCommandReply: no reply command');
+        L.d(this._core.la, '_parseCommandReply: no reply command');
         return null;
       }
       return text;
     } catch {
       // The parser's message quotes the text: a fixed line and the length only.
-      L.d(this._core._la, '_parseCommandReply: data is not JSON, length ' + data.length);
+      L.d(this._core.la, '_parseCommandReply: data is not JSON, length ' + data.length);
       return null;
     }
   }
@@ -329,14 +341,14 @@ export class AssistantLink {
       s.clearLoginKeepChoice();
     }
     this._saveAssistant();
-    L.d(this._core._la, 'status: ' + cmd.log(false));
+    L.d(this._core.la, 'status: ' + cmd.log(false));
   }
 
   /** Starts saving the assistant section, without waiting. */
   private _saveAssistant(): void {
     const core = this._core;
     core._appSettings?.assistant.save().catch((e: unknown) => {
-      L.d(core._la, 'assistant settings not saved: ' + String(e));
+      L.d(core.la, 'assistant settings not saved: ' + String(e));
     });
   }
 }

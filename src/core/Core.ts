@@ -1,4 +1,5 @@
 import { Observable } from '../system/Observable';
+import { DispatchTable } from '../system/DispatchTable';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
@@ -54,13 +55,9 @@ export class Core extends Observable implements Observer {
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
-  readonly _channelSendFilesToWatch: MethodChannel;
-  readonly _channelSendFilesToWatchCancel: MethodChannel;
-  readonly _channelSendFilesToWatchNext: MethodChannel;
-  readonly _channelSendCommandToWatch: MethodChannel;
   readonly _channelGeneric: EventChannel;
   /** The outcomes of the latest host calls, for a problem report. */
-  readonly _hostCalls = new HostCallLog();
+  readonly hostCalls = new HostCallLog();
   _devices: BaseDevice[] = [];
   _isConnected = false;
   private _onConnectionKnown: (() => void) | null = null;
@@ -100,33 +97,22 @@ export class Core extends Observable implements Observer {
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
     ? new AssistantEngine()
     : new IdleAssistantEngine();
-  /** The sign-in, sign-out and command exchange, in the builds that carry the assistant. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantLink(this) : null;
-  /** The sending of files and the transfer history, in the builds that carry the transfer. */
-  readonly _transfer = __HAS_TRANSFER__ ? new TransferLink(this) : null;
+  /**
+   * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantLink(this, this._assistantEngine)
+    : null) as AssistantLink;
+  /** The sending of files and the transfer history, in the builds that carry it. As `_assistant`. */
+  readonly _transfer = (__HAS_TRANSFER__ ? new TransferLink(this) : null) as TransferLink;
 
   constructor() {
     super();
     const host = () => Platform.ports.host;
-    const log = this._hostCalls;
+    const log = this.hostCalls;
     this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host, log);
     this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host, log);
-    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host, log);
-    this._channelSendFilesToWatchCancel = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
-      host,
-      log,
-    );
-    this._channelSendFilesToWatchNext = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_NEXT,
-      host,
-      log,
-    );
-    this._channelSendCommandToWatch = new MethodChannel(
-      HostMethod.SEND_COMMAND_TO_WATCH,
-      host,
-      log,
-    );
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
   }
@@ -148,7 +134,7 @@ export class Core extends Observable implements Observer {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
-    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant!.open();
+    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant.open();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -186,7 +172,7 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    if (__HAS_TRANSFER__) await this._transfer!.whenHistoryWritten();
+    if (__HAS_TRANSFER__) await this._transfer.whenHistoryWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
@@ -413,20 +399,20 @@ export class Core extends Observable implements Observer {
   /** The history of file transfers; only the builds with the transfer have one. */
   loadTransferHistory(): Promise<TransferHistory> {
     return __HAS_TRANSFER__
-      ? this._transfer!.loadTransferHistory()
+      ? this._transfer.loadTransferHistory()
       : Promise.reject(new Error('no transfer'));
   }
 
   /** The shared files that wait for a watch to connect, as far as this run has read them. */
   pendingFiles(): ReadonlyArray<string> {
-    return __HAS_TRANSFER__ ? this._transfer!.pendingFiles() : [];
+    return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
   }
 
   // ---- host calls ---------------------------------------------------------------------------
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
-    const call = this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
+    const call = this.invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
       platform,
       appId,
     });
@@ -438,15 +424,15 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatch(paths) : Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatchNext() : Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFileToWatchCancel() : Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
   /**
@@ -454,7 +440,7 @@ export class Core extends Observable implements Observer {
    * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
    * host's failure.
    */
-  async _invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
+  async invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
     try {
       const reply = await channel.invokeIntMethod(method, args);
       if (reply === null) {
@@ -498,35 +484,35 @@ export class Core extends Observable implements Observer {
   /** The engine's start and stop events go on unchanged; nothing else does. */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__) this._assistant!.onEngineEvent(event, result, data);
+    if (__HAS_ASSISTANT__) this._assistant.onEngineEvent(event, result, data);
   }
 
   login(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant!.login(context);
+    if (__HAS_ASSISTANT__) this._assistant.login(context);
   }
 
   loginCancel(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant!.loginCancel(context);
+    if (__HAS_ASSISTANT__) this._assistant.loginCancel(context);
   }
 
   setLoginPageVisible(visible: boolean): void {
-    if (__HAS_ASSISTANT__) this._assistant!.setLoginPageVisible(visible);
+    if (__HAS_ASSISTANT__) this._assistant.setLoginPageVisible(visible);
   }
 
   logout(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.logout();
+    if (__HAS_ASSISTANT__) this._assistant.logout();
   }
 
   async onLoginSuccess(code: string): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant!.onLoginSuccess(code);
+    if (__HAS_ASSISTANT__) this._assistant.onLoginSuccess(code);
   }
 
   async onLogoutSuccess(): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant!.onLogoutSuccess();
+    if (__HAS_ASSISTANT__) this._assistant.onLogoutSuccess();
   }
 
   toggleProjectSelector(): boolean {
-    return __HAS_ASSISTANT__ ? this._assistant!.toggleProjectSelector() : false;
+    return __HAS_ASSISTANT__ ? this._assistant.toggleProjectSelector() : false;
   }
 
   async sendCommandToWatch(
@@ -537,7 +523,7 @@ export class Core extends Observable implements Observer {
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     return __HAS_ASSISTANT__
-      ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
+      ? this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs)
       : Result.UNAVAILABLE;
   }
 
@@ -550,12 +536,12 @@ export class Core extends Observable implements Observer {
   ): Promise<CommandOutcome> {
     L.d(this._la, 'exchangeWithWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     return __HAS_ASSISTANT__
-      ? this._assistant!.exchange(platform, appId, command, timeoutMs)
+      ? this._assistant.exchange(platform, appId, command, timeoutMs)
       : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
   }
 
   _parseCommandReply(data: HostValue | undefined): string | null {
-    return __HAS_ASSISTANT__ ? this._assistant!.parseCommandReply(data) : null;
+    return __HAS_ASSISTANT__ ? this._assistant.parseCommandReply(data) : null;
   }
 
   // ---- the event stream ---------------------------------------------------------------------
@@ -596,8 +582,12 @@ export class Core extends Observable implements Observer {
 
   // Not private: the table of stream messages below the class calls it.
   _onRemoteMessage(payload: HostValue): void {
-    if (__HAS_TRANSFER__) this._transfer!.onRemoteMessage(payload);
-    else L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+    if (!__HAS_TRANSFER__) {
+      L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+      return;
+    }
+    const cmd = this._transfer.remoteMessage(payload);
+    if (cmd !== null) this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 
   // Not private: the table of stream messages below the class calls it.
@@ -640,19 +630,21 @@ export class Core extends Observable implements Observer {
 }
 
 /** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
-const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, StreamHandler>([
-  [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
+const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = DispatchTable.of<string, StreamHandler>(
   [
-    HostEventName.EVENT_SEND_FILE_START,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+    [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
+    [
+      HostEventName.EVENT_SEND_FILE_START,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+    ],
+    [
+      HostEventName.EVENT_SEND_FILE_STOP,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
+    ],
+    [
+      HostEventName.EVENT_SEND_FILE_PROGRESS,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
+    ],
+    [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
   ],
-  [
-    HostEventName.EVENT_SEND_FILE_STOP,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
-  ],
-  [
-    HostEventName.EVENT_SEND_FILE_PROGRESS,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
-  ],
-  [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
-]);
+);
