@@ -540,6 +540,7 @@ export class Core extends Observable implements Observer {
       : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _parseCommandReply(data: HostValue | undefined): string | null {
     return __HAS_ASSISTANT__ ? this._assistant.parseCommandReply(data) : null;
   }
