@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { TransferHistory } from './core/TransferHistory';
-import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { L } from './log/L';
 import { LA } from './log/LA';
 import { Localization } from './platform/Localization';
@@ -116,20 +116,41 @@ export class TransferHistoryView extends LitElement {
     const title = html`<h2 class="title">${l10n.tr('view_history_title')}</h2>`;
     if (!this._loaded || this._attached === null) return title;
     const entries = this._attached.entries;
-    if (entries.length === 0) {
+    const waiting = this._attached.pending;
+    if (entries.length === 0 && waiting.length === 0) {
       return html`${title}
         <p class="empty">${l10n.tr('msg_history_empty')}</p>`;
     }
     return html`${title}
       <ol class="entries">
+        ${waiting.length > 0 ? this._buildWaiting(waiting, l10n) : nothing}
         ${entries.map((entry) => this._buildEntry(entry, l10n))}
       </ol>`;
+  }
+
+  /** The files that wait for a watch, first: how many, their names, and that they wait. */
+  private _buildWaiting(paths: ReadonlyArray<string>, l10n: Localization) {
+    const T = TransferHistoryText;
+    const waiting = new TransferHistoryEntry({
+      time: 0,
+      count: paths.length,
+      names: paths.map((p) => TransferHistoryEntry.NameOf(p)),
+      code: 0,
+      acked: 0,
+    });
+    const names = T.names(waiting, l10n);
+    return html`<li class="entry waiting">
+      <span class="when">${T.count(waiting, l10n)}</span>
+      ${TransferHistoryView._buildNames(names)}
+      <span class="outcome waiting">${l10n.tr('msg_history_waiting')}</span>
+    </li>`;
   }
 
   /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
-    let when: string, names: string, outcome: string, hint: string, label: string;
+    let when: string, outcome: string, hint: string, label: string;
+    let names: { first: ReadonlyArray<string>; more: string };
     try {
       when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
       names = T.names(entry, l10n);
@@ -150,7 +171,7 @@ export class TransferHistoryView extends LitElement {
         @click=${() => this._toggle(entry)}
       >
         <span class="when">${when}</span>
-        <span class="names">${names}</span>
+        ${TransferHistoryView._buildNames(names)}
       </button>
       ${expanded ? this._buildFiles(entry, l10n) : nothing}
       <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
@@ -174,11 +195,23 @@ export class TransferHistoryView extends LitElement {
     </li>`;
   }
 
+  /**
+   * The first names, each isolated so that a right-to-left one never reorders the others,
+   * then "+n".
+   */
+  private static _buildNames(names: { first: ReadonlyArray<string>; more: string }) {
+    return html`<span class="names"
+      >${names.first.map((name, i) => html`${i > 0 ? ', ' : ''}<bdi>${name}</bdi>`)}${
+        names.more !== '' ? ' ' + names.more : nothing
+      }</span
+    >`;
+  }
+
   /** Every file name of an entry; "+n" for those an older entry did not keep. */
   private _buildFiles(entry: TransferHistoryEntry, l10n: Localization) {
     const more = TransferHistoryText.more(entry.count - entry.names.length, l10n);
     return html`<ul class="files">
-      ${entry.names.map((name) => html`<li>${name}</li>`)}
+      ${entry.names.map((name) => html`<li><bdi>${name}</bdi></li>`)}
       ${more !== '' ? html`<li class="unnamed">${more}</li>` : nothing}
     </ul>`;
   }
@@ -284,6 +317,9 @@ export class TransferHistoryView extends LitElement {
     }
     .outcome.failed {
       color: #ffc107;
+    }
+    .outcome.waiting {
+      color: #90caf9;
     }
     .gone {
       font-size: 12px;

@@ -191,6 +191,18 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
+  /**
+   * Files that wait, and more shared: "btn_replace" (left) and "btn_add" (right), answered to
+   * `observer`.
+   */
+  showDialogAddOrReplace(
+    title: string,
+    message: string,
+    observer: DialogObserver2BtnI,
+  ): DialogHandle {
+    return this._showDialog(title, message, 'btn_add', 'btn_replace', observer);
+  }
+
   /** A failure's outcome: "btn_ok" (left) and "btn_retry" (right), answered to `observer`. */
   showDialogRetry(title: string, message: string, observer: DialogObserver2BtnI): DialogHandle {
     return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer);

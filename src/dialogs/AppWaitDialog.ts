@@ -40,7 +40,7 @@ export class AppWaitDialog extends ModalDialogElement {
           aria-labelledby="title"
           aria-describedby="message"
         >
-          <h2 id="title" class="title">${watch(d.title)}</h2>
+          <h2 id="title" class="title"><bdi>${watch(d.title)}</bdi></h2>
           <div class="content">
             <div
               class="track"

@@ -30,12 +30,13 @@ export class TransferHistoryText {
     return l10n.tr(l10n.has(key) ? key : 'msg_history_files_other', { _count_: entry.count });
   }
 
-  /** The first three names, then "+n" for the others. */
-  static names(entry: TransferHistoryEntry, l10n: Localization): string {
+  /** The first three names, each to be shown on its own, then "+n" for the others. */
+  static names(
+    entry: TransferHistoryEntry,
+    l10n: Localization,
+  ): { first: ReadonlyArray<string>; more: string } {
     const first = entry.names.slice(0, NAMES_SHOWN);
-    const more = TransferHistoryText.more(entry.count - first.length, l10n);
-    const shown = first.join(', ');
-    return more !== '' ? shown + ' ' + more : shown;
+    return { first, more: TransferHistoryText.more(entry.count - first.length, l10n) };
   }
 
   /** "+n" for `n` files not named; empty for none. */
