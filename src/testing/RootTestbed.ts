@@ -27,6 +27,8 @@ export interface RootTestbedOptions {
   watch?: { platform: number; name: string };
   /** The values of a share that starts the application. */
   shareOnStart?: ReadonlyArray<string | null>;
+  /** The files the application finds at its start, as a restart finds them. */
+  files?: Record<string, string>;
   /** Sets up the simulator before the application starts (latencies, failures). */
   simulator?: (sim: Simulator) => void;
 }
@@ -55,6 +57,7 @@ export class RootTestbed {
       host: this.sim.host,
       webView: this.sim.webView,
       online: opts.online ?? true,
+      files: opts.files,
     });
     this.ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
