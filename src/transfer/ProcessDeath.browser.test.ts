@@ -13,7 +13,7 @@ const NAMES = ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt'];
 const STEPS_PER_FILE = 6;
 const ALL_STEPS = NAMES.length * STEPS_PER_FILE;
 /** Generated deaths in `npm test`; `FUZZ=1` runs many more. */
-const RUNS = import.meta.env.VITE_FUZZ === '1' || globalThis.process?.env?.FUZZ === '1' ? 2000 : 200;
+const RUNS = import.meta.env.FUZZ === '1' ? 2000 : 200;
 
 let bed: RootTestbed | null = null;
 afterEach(() => {
@@ -58,7 +58,7 @@ async function dieDuring(steps: number, turns: number, tap: boolean): Promise<Re
   for (let i = 0; i < turns; i++) await vi.advanceTimersByTimeAsync(0);
   const remains: Remains = {
     paths,
-    files: Object.fromEntries(bed.ports.files.snapshot()),
+    files: Object.fromEntries(bed.ports.fakes.files.snapshot()),
     kept: bed.sim.host.shares.keptShares,
     taken: Math.floor(steps / STEPS_PER_FILE),
   };
