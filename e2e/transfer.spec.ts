@@ -210,12 +210,15 @@ test.describe('shared files to the watch', () => {
     await expect(started).toHaveCount(0);
   });
 
-  test("with no watch, the line's cancel drops the waiting files", async ({ page }) => {
+  test("with no watch, the line's cancel asks, then drops the waiting files", async ({ page }) => {
     await startApp(page, FLAVOR);
     await shareFiles(page, 'a.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
     const line = app(page).locator('view-main .pending');
     await line.getByRole('button', { name: EN.btn_cancel.toUpperCase() }).tap();
+    await expect(question(page)).toContainText('a.txt');
+    expect(await hostCalls(page, 'releaseSharedFiles')).toEqual([]);
+    await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect(line).toHaveCount(0);
     expect(await hostCalls(page, 'releaseSharedFiles')).toEqual([
       { filePaths: ['/cache/share/1/a.txt'] },
