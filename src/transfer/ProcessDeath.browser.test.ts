@@ -62,11 +62,7 @@ async function dieDuring(steps: number, turns: number, tap: boolean): Promise<Re
     kept: bed.sim.host.shares.keptShares,
     taken: Math.floor(steps / STEPS_PER_FILE),
   };
-  // What the ended process still had under way draws into a page nobody sees.
-  bed.stage.remove();
-  await bed.settle();
-  bed.dispose();
-  bed = null;
+  await end();
   return remains;
 }
 
@@ -126,7 +122,15 @@ async function check(steps: number, turns: number, tap: boolean): Promise<void> 
     expect(sent).toEqual(paths.slice(taken));
     expect(acked).toBe(taken);
   }
-  bed?.dispose();
+  await end();
+}
+
+/** Ends the test bed; what it still had under way draws into a page nobody sees first. */
+async function end(): Promise<void> {
+  if (bed === null) return;
+  bed.stage.remove();
+  await bed.settle();
+  bed.dispose();
   bed = null;
 }
 
