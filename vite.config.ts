@@ -5,6 +5,7 @@ import { FLAVOR_PARTS, FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
+import { FlavorAppName } from './src/platform/FlavorAppName';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -167,7 +168,10 @@ function slimPreloadHelper(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     flavorAssets(process.env.FLAVOR ?? 'app_translator'),
-    productionPage(process.env.FLAVOR ?? 'app_translator'),
+    productionPage(
+      process.env.FLAVOR ?? 'app_translator',
+      FlavorAppName.of(process.env.FLAVOR ?? 'app_translator') ?? 'Watch companion',
+    ),
     slimPreloadHelper(),
     compactTemplatesPlugin(),
     // The start's chunks, and the part after it, which loads once the app is ready and whose

@@ -20,8 +20,16 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** Vite plugin: the policy as a meta element of the built page, and the flavour's icon. */
-export function productionPage(flavor) {
+/** The text of `text` as it stands in an HTML element. */
+function htmlText(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Vite plugin: the policy as a meta element of the built page, the flavour's icon, and the
+ * flavour's app name as the page's title.
+ */
+export function productionPage(flavor, appName) {
   return {
     name: 'production-page',
     transformIndexHtml: {
@@ -47,7 +55,8 @@ export function productionPage(flavor) {
             injectTo: 'head-prepend',
           });
         }
-        return { html, tags };
+        const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${htmlText(appName)}</title>`);
+        return { html: titled, tags };
       },
     },
   };
