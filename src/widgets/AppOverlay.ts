@@ -117,6 +117,12 @@ export class AppOverlay extends LitElement {
     if (at >= 0) AppOverlay._roots.splice(at, 1);
   }
 
+  protected override willUpdate(): void {
+    // With no layer up, the full-screen overlay is not drawn at all: nothing then lies over
+    // the page, for the eye or for a tool that asks what covers a text.
+    this.toggleAttribute('data-empty', (this._layers?.entries.length ?? 0) === 0);
+  }
+
   protected override render(): unknown {
     return this._layers?.render();
   }
@@ -128,6 +134,9 @@ export class AppOverlay extends LitElement {
       inset: 0;
       pointer-events: none;
       z-index: 1;
+    }
+    :host([data-empty]) {
+      visibility: hidden;
     }
     .entry {
       position: absolute;
