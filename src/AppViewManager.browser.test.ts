@@ -90,7 +90,11 @@ describe('reactions', () => {
     await bed.tick(6000);
     await bed.settle();
     expect(statusText()).toBe(
-      en.err_no_bt_connection + ' Last seen: Watch GT 4 (Harmony OS), ' + en.msg_last_seen_just_now,
+      en.err_no_bt_connection +
+        ' Last seen: Watch GT 4 (Harmony OS), ' +
+        en.msg_last_seen_just_now +
+        ' ' +
+        en.msg_status_tap_help,
     );
   });
 
@@ -159,7 +163,9 @@ describe('install button', () => {
   it('asks for a watch first and does not reach the host', async () => {
     bed = await RootTestbed.start();
     await bed.press(en.btn_install_base.toUpperCase());
-    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
+    expect(bed.dialogs()).toEqual([
+      `${en.msg_info} ${en.err_no_bt_connection} ${en.btn_what_to_check.toUpperCase()} OK`,
+    ]);
     expect(bed.callsOf('openStoreInWatch')).toEqual([]);
   });
 
@@ -170,7 +176,7 @@ describe('install button', () => {
     await bed.settle();
     for (let i = 0; i < 10; i++) press();
     await bed.settle();
-    const notice = `${en.msg_info} ${en.err_no_bt_connection} OK`;
+    const notice = `${en.msg_info} ${en.err_no_bt_connection} ${en.btn_what_to_check.toUpperCase()} OK`;
     expect(bed.dialogs()).toEqual([notice]);
     await bed.press('OK');
     press();
@@ -241,7 +247,9 @@ describe('report', () => {
     bed = await RootTestbed.start();
     bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
     await bed.settle();
-    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
+    expect(bed.dialogs()).toEqual([
+      `${en.msg_info} ${en.err_no_bt_connection} ${en.btn_what_to_check.toUpperCase()} OK`,
+    ]);
     expect(bed.ports.fakes.urlLauncher.opened).toEqual([]);
   });
 

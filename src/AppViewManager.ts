@@ -350,7 +350,13 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnAvailable(): boolean {
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return true;
     L.d(this._la, '_handleBtnAvailable: no watch connected');
-    this.showDialog1Btn2(tr('msg_info'), tr('err_no_bt_connection'));
+    // Beside OK, the way to the guide of what to check: no watch is no dead end.
+    this.showDialogNoticeWithOther(
+      tr('msg_info'),
+      tr('err_no_bt_connection'),
+      'btn_what_to_check',
+      () => this._handleWatchNotFound(),
+    );
     return false;
   }
 

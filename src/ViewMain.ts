@@ -5,6 +5,7 @@ import { App } from './App';
 import { AppEvent } from './AppEvent';
 import {
   AppIcons,
+  ICON_CHEVRON_RIGHT,
   ICON_LOGIN,
   ICON_LOGOUT,
   ICON_SHOPPING_CART,
@@ -184,17 +185,26 @@ export class ViewMain extends ViewBase implements DropDownPage {
       >
         ${AppIcons.build(connected ? ICON_WATCH : ICON_WATCH_OFF, 32)}
         <span class="status-lines"
-          ><span class="status-text">${text}</span>${lastSeen ?? nothing}</span
+          ><span class="status-text" id="status-text">${text}</span>${lastSeen ?? nothing}${
+            connected
+              ? nothing
+              : html`<span class="status-hint" id="status-hint"
+                  >${Localization.current.tr('msg_status_tap_help')}</span
+                >`
+          }</span
         >
-        <span class="status-end"></span>
+        <span class="status-end"
+          >${connected ? nothing : AppIcons.build(ICON_CHEVRON_RIGHT, 32)}</span
+        >
       </div>
     `;
     if (connected) return box;
-    // Without a watch the box opens the guide to finding it.
+    // Without a watch the box opens the guide to finding it; its name says so.
     return html`<button
       type="button"
       class="status-guide"
       aria-haspopup="dialog"
+      aria-labelledby="status-text status-last-seen status-hint"
       @click=${() => this.notifyObservers1(AppEvent.BTN_WATCH_NOT_FOUND_CLICK)}
     >
       ${box}
@@ -224,7 +234,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const parts = l10n.tr('msg_last_seen', { _name_: NAME_MARK, _time_: time }).split(NAME_MARK);
     const name = settings.lastWatchName;
     const suffix = ViewMain._watchText('', settings.lastWatchPlatform);
-    return html`<span class="status-last-seen"
+    return html`<span class="status-last-seen" id="status-last-seen"
       >${parts.map((part, i) => (i === 0 ? part : html`<bdi class="last-seen-name">${name}</bdi>${suffix + part}`))}</span
     >`;
   }
@@ -475,6 +485,15 @@ export class ViewMain extends ViewBase implements DropDownPage {
       .status-end {
         flex: none;
         width: 32px;
+        display: flex;
+      }
+
+      /* Without a watch: what a tap on the box does. */
+      .status-hint {
+        text-align: center;
+        font-size: 12px;
+        font-weight: 700;
+        overflow-wrap: anywhere;
       }
 
       .pending {

@@ -67,7 +67,9 @@ const REQUIRED_KEYS = [
   'msg_app_closed',
   'msg_files_gone',
   'msg_guide_bluetooth',
-  'msg_guide_look',
+  // The no-watch notice's way to the guide, and the amber box's line that says a tap opens it.
+  'btn_what_to_check',
+  'msg_status_tap_help',
   'msg_guide_missing',
   'msg_guide_play_services',
   'msg_guide_watch_app',
