@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildConfig } from './BuildConfig';
 import { RootTestbed } from './testing/RootTestbed';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
@@ -149,6 +150,41 @@ describe('reactions', () => {
     expect(bed.holder.revision).toBe(revision);
     expect(bed.dialogs()).toEqual([]);
     expect(bed.debugLines).toContain('[AppViewManager] OnNewEvent:EVENT_UNKNOWN_45');
+  });
+
+  it.each([
+    [
+      'the help button, with a watch: the exit dialog',
+      AppEvent.BTN_SEND_REPORT_CLICK,
+      `${en.err_generic} ${en.err_send_report} EXIT`,
+    ],
+    [
+      'the guide, without one: a notice with the address to write to, and the app stays',
+      AppEvent.BTN_GUIDE_REPORT_CLICK,
+      `${en.err_generic} ${en.err_send_report} ${en.msg_send_report_write} ` +
+        `${BuildConfig.supportEmail} OK`,
+    ],
+  ])('a report no mail app takes, from %s', async (_label, event, shown) => {
+    const withWatch = event === AppEvent.BTN_SEND_REPORT_CLICK;
+    bed = await RootTestbed.start(withWatch ? { watch: { platform: 3, name: 'W' } } : {});
+    bed.ports.fakes.urlLauncher.answer = false;
+    bed.holder.OnNewEvent(event, 0, null);
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(1);
+    expect(bed.dialogs()).toEqual([shown]);
+    if (withWatch) return;
+    await bed.press('OK');
+    await bed.tick(300);
+    expect(bed.dialogs()).toEqual([]);
+    expect(bed.ports.fakes.exit.exitCount).toBe(0);
+    // The next report from the help button still ends in its exit dialog.
+    bed.sim.connectWatch(3, 'W');
+    await bed.tick(6000);
+    await bed.settle();
+    await bed.tick(1000);
+    bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.err_generic} ${en.err_send_report} EXIT`]);
   });
 
   it('tells a failed report in an exit dialog', async () => {

@@ -70,6 +70,8 @@ const REQUIRED_KEYS = [
   // The no-watch notice's way to the guide, and the amber box's line that says a tap opens it.
   'btn_what_to_check',
   'msg_status_tap_help',
+  // The guide's report when no mail app takes it: where to write instead.
+  'msg_send_report_write',
   'msg_guide_missing',
   'msg_guide_play_services',
   'msg_guide_watch_app',
