@@ -72,6 +72,8 @@ const REQUIRED_KEYS = [
   'msg_status_tap_help',
   // The guide's report when no mail app takes it: where to write instead.
   'msg_send_report_write',
+  // A sign-in page that failed to load, beside its RETRY.
+  'msg_login_page_failed',
   'msg_guide_missing',
   'msg_guide_play_services',
   'msg_guide_watch_app',
