@@ -5,7 +5,7 @@ import { FLAVOR_PARTS, FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
-import { FlavorAppName } from './src/platform/FlavorAppName';
+import { FlavorAppName } from './src/platform/FlavorAppName.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
