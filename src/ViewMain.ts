@@ -168,9 +168,14 @@ export class ViewMain extends ViewBase implements DropDownPage {
     let text: string | TemplateResult;
     if (connected) {
       const device = app.core.getFirstConnectedDevice();
-      // The name is isolated, so that direction marks in it cannot turn the platform round.
-      text = html`<bdi>${device?.name ?? ''}</bdi
-        >${ViewMain._watchText('', device?.platform ?? -1)}`;
+      // The name is isolated, so that direction marks in it cannot turn the platform round; a
+      // long name is cut, its platform never: beside it while they fit, else on a line below.
+      const platform = ViewMain._watchText('', device?.platform ?? -1);
+      text = html`<span class="watch"
+        ><bdi class="watch-name">${device?.name ?? ''}</bdi>${
+          platform === '' ? nothing : html`<span class="watch-platform">${platform}</span>`
+        }</span
+      >`;
     } else {
       text = Localization.current.tr('err_no_bt_connection');
     }
@@ -185,7 +190,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
       >
         ${AppIcons.build(connected ? ICON_WATCH : ICON_WATCH_OFF, 32)}
         <span class="status-lines"
-          ><span class="status-text" id="status-text">${text}</span>${lastSeen ?? nothing}${
+          ><span class="status-text ${connected ? 'of-watch' : ''}" id="status-text">${text}</span
+          >${lastSeen ?? nothing}${
             connected
               ? nothing
               : html`<span class="status-hint" id="status-hint"
@@ -422,6 +428,36 @@ export class ViewMain extends ViewBase implements DropDownPage {
         -webkit-line-clamp: 2;
         line-clamp: 2;
         overflow: hidden;
+      }
+
+      /* A watch's text cuts its name only (below). */
+      .status-text.of-watch {
+        display: block;
+        overflow: visible;
+      }
+
+      /* A watch: its name, cut after two lines, and its platform, whole. */
+      .watch {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+        align-items: baseline;
+        column-gap: 0.3em;
+      }
+
+      .watch-name {
+        min-width: 0;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        line-clamp: 2;
+        overflow: hidden;
+      }
+
+      .watch-platform {
+        flex: none;
+        white-space: nowrap;
       }
 
       /* The text column: the connection, and without a watch the one seen last. */
