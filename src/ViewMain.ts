@@ -182,6 +182,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
     if (lastSeen === null) this._stopLastSeenRefresh();
+    // The lines stand apart as words too (the blanks between them): a reader and the button's
+    // name read them so.
     const box = html`
       <div
         class="status ${connected ? 'connected' : 'disconnected'}"
@@ -190,8 +192,9 @@ export class ViewMain extends ViewBase implements DropDownPage {
       >
         ${AppIcons.build(connected ? ICON_WATCH : ICON_WATCH_OFF, 32)}
         <span class="status-lines"
-          ><span class="status-text ${connected ? 'of-watch' : ''}" id="status-text">${text}</span
-          >${lastSeen ?? nothing}${
+          ><span class="status-text ${connected ? 'of-watch' : ''}" id="status-text">${text}</span>
+          ${lastSeen ?? nothing}
+          ${
             connected
               ? nothing
               : html`<span class="status-hint" id="status-hint"

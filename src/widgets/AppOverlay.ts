@@ -117,31 +117,28 @@ export class AppOverlay extends LitElement {
     if (at >= 0) AppOverlay._roots.splice(at, 1);
   }
 
-  protected override willUpdate(): void {
-    // With no layer up, the full-screen overlay is not drawn at all: nothing then lies over
-    // the page, for the eye or for a tool that asks what covers a text.
-    this.toggleAttribute('data-empty', (this._layers?.entries.length ?? 0) === 0);
-  }
-
   protected override render(): unknown {
     return this._layers?.render();
   }
 
   static override styles = css`
+    /*
+     * The overlay spans the page as the layers' frame, but is not drawn itself, nor are the
+     * frames of its layers: only what a layer shows lies over the page, for the eye and for a
+     * tool that asks what covers a text (a snack bar leaves the page above it readable).
+     */
     :host {
       display: block;
       position: absolute;
       inset: 0;
       pointer-events: none;
       z-index: 1;
-    }
-    :host([data-empty]) {
       visibility: hidden;
     }
     .entry {
-      position: absolute;
-      inset: 0;
+      display: contents;
       pointer-events: none;
+      visibility: visible;
     }
   `;
 }
