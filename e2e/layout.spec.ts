@@ -105,7 +105,6 @@ test.describe('a dialog on a small screen', () => {
     await expectWhollyOnScreen(page, platform);
     await expectWhollyOnScreen(page, statusBox(page));
     await expect(mainButton(page, INSTALL)).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath('long-watch-name.png') });
   });
 });
 
