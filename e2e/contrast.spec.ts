@@ -27,36 +27,69 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
  * could not judge (an "incomplete" colour-contrast result), each as "rule: element (why)". The
  * simulated sign-in page stands in for the provider's page, which a phone shows in a web view of
  * its own: it is not the app's.
+ *
+ * While a modal layer is up, the page beneath it (inert, behind the dim barrier) is hidden for
+ * the check: axe compares what lies under each line of a text, down to the page, and takes a
+ * text of several lines over different parts of the page as "partially obscured", even when
+ * an opaque dialog lies between (axe-core issue 5127); the dialogs' boxes are opaque, so the
+ * page adds nothing to the colours of their texts.
  */
-async function findings(page: Page): Promise<string[]> {
+async function findings(page: Page, only: string[] | null): Promise<string[]> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
   if (!hasAxe) await page.evaluate(AXE);
-  return page.evaluate(async (tags: string[]) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(
-      {
-        exclude: [
-          '#simulator-panel',
-          { fromShadowDom: ['my-app', 'app-overlay', 'app-login-dialog', 'simulated-auth-page'] },
-        ],
-      },
-      { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations', 'incomplete'] },
-    );
-    const contrastUnjudged = result.incomplete.filter((r) => r.id === 'color-contrast');
-    return [...result.violations, ...contrastUnjudged].flatMap((r) =>
-      r.nodes.map((n) => {
-        const why = n.any.map(
-          (c) => (c.data as { messageKey?: string } | null)?.messageKey ?? c.message,
-        );
-        return `${r.id}: ${JSON.stringify(n.target)} (${why.join('; ')})`;
-      }),
-    );
-  }, WCAG_AA);
+  return page.evaluate(
+    async ([tags, only]: [string[], string[] | null]) => {
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+      const pages = document
+        .querySelector('my-app')
+        ?.shadowRoot?.querySelector<HTMLElement>('.pages');
+      const beneathModal = pages?.inert === true;
+      if (beneathModal) pages!.style.visibility = 'hidden';
+      const result = await axe
+        .run(
+          {
+            include:
+              only === null ? document : { fromShadowDom: only as [string, string, ...string[]] },
+            exclude: [
+              '#simulator-panel',
+              {
+                fromShadowDom: ['my-app', 'app-overlay', 'app-login-dialog', 'simulated-auth-page'],
+              },
+            ],
+          },
+          { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations', 'incomplete'] },
+        )
+        .finally(() => {
+          if (beneathModal) pages!.style.visibility = '';
+        });
+      const contrastUnjudged = result.incomplete.filter((r) => r.id === 'color-contrast');
+      return [...result.violations, ...contrastUnjudged].flatMap((r) =>
+        r.nodes.map((n) => {
+          const why = n.any.map(
+            (c) => (c.data as { messageKey?: string } | null)?.messageKey ?? c.message,
+          );
+          return `${r.id}: ${JSON.stringify(n.target)} (${why.join('; ')})`;
+        }),
+      );
+    },
+    [WCAG_AA, only] as [string[], string[] | null],
+  );
 }
 
-/** No violation and every text's contrast judged, once the screen has settled (dialogs fade in). */
-async function expectReadable(page: Page, what: string): Promise<void> {
-  await expect.poll(() => findings(page), { message: what, timeout: 5000 }).toEqual([]);
+/** Longer than any layer takes to come in (a dialog's 500 ms at most), so that it stands still. */
+const SETTLE_MS = 1000;
+
+/**
+ * No violation and every text's contrast judged, once the screen stands still: while a layer
+ * fades in, its texts are not yet what the user reads.
+ */
+async function expectReadable(
+  page: Page,
+  what: string,
+  { settleMs = SETTLE_MS, only = null }: { settleMs?: number; only?: string[] | null } = {},
+): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  expect(await findings(page, only), what).toEqual([]);
 }
 
 const SECOND_PAGES = [
@@ -146,7 +179,14 @@ test.describe('every text is readable (WCAG 2.2 AA, contrast judged)', () => {
 
     await sim(page, 'holdTransfer', false);
     await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
-    await expectReadable(page, 'the message flash');
+    // The wait dialog stays at its end for 2 s; the flash's 3 s then still run for a while.
+    await expect(wait).toHaveCount(0);
+    await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+    // The bar lies over the page's title, which the main page's check judged without it.
+    await expectReadable(page, 'the message flash', {
+      settleMs: 100,
+      only: ['my-app', 'app-overlay', 'app-flash[role="status"]'],
+    });
   });
 
   test('the sign-in dialog, its page that did not load, the progress dialog and the snack bar', async ({
