@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the production page, and the Vite plugin that writes it (with
-// the flavour's icon as the page's icon) into the built index.html.
+// the flavour's icon as the page's icon and its app name as the title) into the built index.html.
+import { flavorFacts } from './flavors.mjs';
 
 /**
  * Only the app's own files run or style the page: no inline or injected script, no eval, no
@@ -29,7 +30,8 @@ function htmlText(text) {
  * Vite plugin: the policy as a meta element of the built page, the flavour's icon, and the
  * flavour's app name as the page's title.
  */
-export function productionPage(flavor, appName) {
+export function productionPage(flavor) {
+  const appName = flavorFacts(flavor)?.appName ?? 'Watch companion';
   return {
     name: 'production-page',
     transformIndexHtml: {
