@@ -24,6 +24,8 @@ const config: KnipConfig = {
     'e2e/**/*.spec.ts',
     'bench/*.{mjs,ts}',
     'scripts/*.mjs',
+    // The phone test mode's native side, built by vite.phone.config.ts.
+    'src/simulator/native/phone-native.ts',
   ],
   project: ['*.ts', 'src/**/*.ts', 'e2e/**/*.ts', 'bench/**', 'scripts/**'],
   // An entry's exports count too: the scripts and benchmarks are entries, and what they export

@@ -12,7 +12,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * Build-time values: the flavour and the build label are fixed when the bundle is made, and
- * with the flavour the parts of the app that its bundle carries (`__HAS_…__`). A release build
+ * with the flavour the parts of the app that its bundle carries (`__HAS_…__`). `BUILD_TARGET`
+ * is `web` (the browser, with the simulator; the default) or `android` (what the Android app
+ * carries: the Android ports only, neither the simulator nor the browser's ports). A release build
  * carries its flavour's parts only; the dev server and the tests carry every part, and the
  * flavour of the run decides what each one does.
  */
@@ -28,6 +30,10 @@ export function buildDefines(
   // The assistant's OAuth values, from the environment or the .env files the app reads them from.
   const oauth = oauthConfigProblems({ ...loadEnv(mode, process.cwd(), 'VITE_OAUTH_'), ...env });
   if (oauth.length > 0) throw new Error('OAuth configuration: ' + oauth.join('; '));
+  const target = env.BUILD_TARGET ?? 'web';
+  if (target !== 'web' && target !== 'android') {
+    throw new Error(`BUILD_TARGET must be web or android; got "${target}"`);
+  }
   const parts = mode === 'production' ? FLAVOR_PARTS[flavor] : Object.values(FLAVOR_PARTS).flat();
   const has = (part: string) => JSON.stringify(parts.includes(part));
   return {
@@ -40,6 +46,7 @@ export function buildDefines(
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER ?? '1'),
     __DEBUG__: JSON.stringify(debug),
+    __ANDROID__: JSON.stringify(target === 'android'),
   };
 }
 

@@ -1,6 +1,5 @@
 import './assets/fonts.css';
 import './main.css';
-import { Capacitor } from '@capacitor/core';
 import { Flavor } from './Flavor';
 import { BridgeCheck } from './platform/android/BridgeCheck';
 import { mainCommon } from './main_common';
@@ -14,7 +13,7 @@ export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
   // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
-  if (Capacitor.getPlatform() === 'web') WebLifecycle.catchBackFromStart();
+  if (!__ANDROID__) WebLifecycle.catchBackFromStart();
   const container = document.getElementById('app') ?? document.body;
   if (BridgeCheck.isMissing(window)) {
     container.textContent = BridgeCheck.MESSAGE;
@@ -25,7 +24,7 @@ export function main(): void {
       // The panel is a developer's tool: it comes once the app has started, not in its way.
       // In a browser the simulator plays the host; its panel sits beside the app while the
       // window has room for it.
-      if (Capacitor.getPlatform() !== 'web') return;
+      if (__ANDROID__) return;
       setTimeout(() => {
         import('./simulator/PanelPlacement').then(
           ({ PanelPlacement }) => PanelPlacement.follow(),

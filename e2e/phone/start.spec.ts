@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { FLAVORS } from '../../scripts/flavors.mjs';
+import { app, dialogs, mainPage, title, waitReady } from '../app';
+import { expectNoCrash, nativeCalls, openPhone, restartPhone } from './phone';
+
+test.use({ locale: 'en-US' });
+
+test.describe("the Android bundle through Capacitor's own bridge", () => {
+  for (const flavor of FLAVORS) {
+    test(`${flavor}: starts to its ready mark on Android's ports; the back key closes it`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text());
+      });
+      await openPhone(page, flavor);
+      await waitReady(page);
+      await expect(title(page)).not.toHaveText('Unknown');
+      await expect(dialogs(page)).toHaveCount(0);
+      const platform = await page.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      );
+      expect(platform).toBe('android');
+      // The portrait lock is asked for; the phone decides (large screens ignore it).
+      expect(await nativeCalls(page, 'ScreenOrientation', 'lock')).toMatchObject([
+        { options: { orientation: 'portrait-primary' }, outcome: 'resolved' },
+      ]);
+
+      await page.evaluate(() => window.phone!.pressBack());
+      await expect.poll(() => page.evaluate(() => window.phone!.finished)).toBe(true);
+      expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(1);
+
+      await restartPhone(page);
+      await waitReady(page);
+      await expect(mainPage(page)).toBeVisible();
+      await expect(app(page)).toBeVisible();
+      await expectNoCrash(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
