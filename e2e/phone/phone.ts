@@ -140,11 +140,17 @@ export function phoneConfig(flavor: string, change: Partial<PhoneConfig> = {}): 
  * `androidBridge` first (the WebView's message listener is there before any script), then
  * JSInjector.getScriptString: Capacitor's globals, the local URL, the bridge, the plugins.
  */
-export function phoneScript(flavor: string, config: PhoneConfig, headerList = pluginHeaders()) {
+export function phoneScript(
+  flavor: string,
+  config: PhoneConfig,
+  hung: ReadonlyArray<readonly [string, string]> = [],
+  headerList = pluginHeaders(),
+) {
   const native = readFileSync(join(ROOT, 'dist-e2e/phone-native', `${flavor}.js`), 'utf8');
   return [
     native,
     `phoneNative.PhoneNative.install(${JSON.stringify(config)});`,
+    ...hung.map(([p, m]) => `window.phone.hang(${JSON.stringify(p)}, ${JSON.stringify(m)});`),
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     'window.WEBVIEW_SERVER_URL = window.location.origin;',
     readFileSync(BRIDGE, 'utf8'),
@@ -154,6 +160,8 @@ export function phoneScript(flavor: string, config: PhoneConfig, headerList = pl
 
 export interface PhoneOptions extends StartOptions {
   config?: Partial<PhoneConfig>;
+  /** Plugin calls (plugin, method) that the phone never answers, from the first start on. */
+  hung?: ReadonlyArray<readonly [string, string]>;
 }
 
 /** The page's path of a flavour's Android bundle, relative to the configured base URL. */
@@ -163,7 +171,8 @@ export function phonePath(flavor: string, query: StartOptions['query'] = {}): st
 
 /** Opens `flavor`'s Android bundle in phone mode; the page's reloads are restarts of the app. */
 export async function openPhone(page: Page, flavor: string, options: PhoneOptions = {}) {
-  await page.addInitScript({ content: phoneScript(flavor, phoneConfig(flavor, options.config)) });
+  const config = phoneConfig(flavor, options.config);
+  await page.addInitScript({ content: phoneScript(flavor, config, options.hung) });
   await page.goto(phonePath(flavor, options.query));
 }
 
