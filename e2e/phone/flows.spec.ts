@@ -3,12 +3,14 @@ import { FLAVORS } from '../../scripts/flavors.mjs';
 import {
   EN,
   HARMONY_OS,
+  POLL_TIMEOUT,
   app,
   dialog,
   dialogs,
   expectStatus,
   hostCalls,
   launchedUrls,
+  mainButton,
   mainPage,
   sim,
   statusBox,
@@ -92,6 +94,19 @@ for (const flavor of FLAVORS) {
       await expectNoCrash(page);
     });
 
+    test('to the background and back: back in front, it asks the host for the watches at once', async ({
+      page,
+    }) => {
+      await openPhone(page, flavor, { query: { 'sim.watch': `${HARMONY_OS}:${WATCH}` } });
+      await expectStatus(page, `${WATCH} (Harmony OS)`);
+      await page.evaluate(() => window.phone!.pause());
+      const polls = () => hostCalls(page, 'getConnectionState').then((c) => c.length);
+      const away = await polls();
+      await page.evaluate(() => window.phone!.resume());
+      await expect.poll(polls, { timeout: POLL_TIMEOUT }).toBeGreaterThan(away);
+      await expectNoCrash(page);
+    });
+
     test("a language query the phone never answers: the start goes on in the WebView's", async ({
       page,
     }) => {
@@ -153,6 +168,65 @@ test.describe('file transfer on the phone', () => {
     // A read gives up on its file after 5 s.
     await expect(page.locator('body')).toHaveAttribute('data-ready', '1', { timeout: 10_000 });
     await expect(mainPage(page)).toBeVisible();
+    await expectNoCrash(page);
+  });
+});
+
+test.describe('the assistant on the phone', () => {
+  const SIGN_IN = EN.btn_login.toUpperCase();
+  const SIGN_OUT = EN.btn_logout.toUpperCase();
+
+  /** The code `stored` (as the settings file keeps it) opened with the key the phone keeps. */
+  async function openStored(page: Page, stored: string): Promise<string> {
+    return page.evaluate(async (value) => {
+      const raw = window.phone!.storage.secure['capacitor-storage_settings_key'];
+      const keyBytes = Uint8Array.from(atob(raw), (c) => c.charCodeAt(0));
+      const key = await crypto.subtle.importKey('raw', keyBytes, 'AES-GCM', false, ['decrypt']);
+      const bytes = Uint8Array.from(atob(value.slice('enc1:'.length)), (c) => c.charCodeAt(0));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, 12) },
+        key,
+        bytes.subarray(12),
+      );
+      return new TextDecoder().decode(plain);
+    }, stored);
+  }
+
+  async function storedCode(page: Page): Promise<string> {
+    const text = (await privateFile(page, 'AppSettingsAssistant.dat')) ?? '{}';
+    const code = (JSON.parse(text) as Record<string, unknown>)._FIELD_LOGIN_CODE;
+    return typeof code === 'string' ? code : '';
+  }
+
+  test("the sign-in in the host's web view; its code kept protected and opened after a restart", async ({
+    page,
+  }) => {
+    await openPhone(page, 'app_assistant', { query: { 'sim.watch': `${HARMONY_OS}:${WATCH}` } });
+    await expect(mainButton(page, SIGN_IN)).toBeEnabled();
+    await mainButton(page, SIGN_IN).tap();
+    // The host's web view lies over the app's window, outside the app's own document tree.
+    const auth = page.locator('[data-native-web-view] simulated-auth-page');
+    await auth.getByRole('button', { name: 'Allow' }).tap();
+    const notice = dialogs(page).filter({ hasText: EN.msg_login_success });
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: EN.btn_ok.toUpperCase() }).tap();
+    await expect(mainButton(page, SIGN_OUT)).toBeEnabled();
+    const sent = await page.evaluate(() =>
+      window.simulator!.assistantCommands.filter((c) => c.id === 8000).map((c) => c.code),
+    );
+    expect(sent).toHaveLength(1);
+
+    await expect.poll(() => storedCode(page)).toMatch(/^enc1:/);
+    const stored = await storedCode(page);
+    expect(await openStored(page, stored)).toBe(sent[0]);
+    expect(await nativeCalls(page, 'SecureStorage', 'internalSetItem')).toHaveLength(1);
+
+    await restartPhone(page);
+    await waitReady(page);
+    await expect(mainButton(page, SIGN_OUT)).toBeEnabled();
+    // The key is read, not made anew: the code stays one that opens.
+    expect(await nativeCalls(page, 'SecureStorage', 'internalSetItem')).toEqual([]);
+    expect(await openStored(page, await storedCode(page))).toBe(sent[0]);
     await expectNoCrash(page);
   });
 });
