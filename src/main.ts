@@ -12,8 +12,12 @@ const PANEL_DELAY_MS = 1000;
 export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
-  // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
-  if (!__ANDROID__) WebLifecycle.catchBackFromStart();
+  if (!__ANDROID__) {
+    // The browser's page with the simulator: the app in a phone-sized frame on a wide screen.
+    document.documentElement.dataset.desk = '';
+    // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
+    WebLifecycle.catchBackFromStart();
+  }
   const container = document.getElementById('app') ?? document.body;
   if (BridgeCheck.isMissing(window)) {
     container.textContent = BridgeCheck.MESSAGE;

@@ -27,8 +27,7 @@ export class CapacitorDevice implements DevicePort {
   }
 
   async getDetails(): Promise<DeviceDetails> {
-    const info: Partial<DeviceInfo> =
-      (await this._answer(() => this._plugin().getInfo())) ?? {};
+    const info: Partial<DeviceInfo> = (await this._answer(() => this._plugin().getInfo())) ?? {};
     const sdk = info.androidSDKVersion;
     return {
       // A browser's user agent names the system with the release ("Android 14").
