@@ -5,6 +5,7 @@ import { FLAVOR_PARTS, FLAVORS } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
+import { androidBundle } from './scripts/android-bundle.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -176,6 +177,7 @@ export default defineConfig(({ mode }) => ({
     flavorAssets(process.env.FLAVOR ?? 'app_translator'),
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
+    androidBundle(process.env.BUILD_TARGET === 'android'),
     compactTemplatesPlugin(),
     // The start's chunks, and the part after it, which loads once the app is ready and whose
     // dialog code the first dialog runs almost wholly.
@@ -216,6 +218,9 @@ export default defineConfig(({ mode }) => ({
           // engine and the file transfer use them (their static fields are no side effects).
           { test: /\/src\/assistant\/(LoginDialog|RemoteCmd)\.ts$/, sideEffects: false },
           { test: /\/src\/system\/Base64Util\.ts$/, sideEffects: false },
+          // The browser's back-key catch at the start (its static table is no side effect):
+          // the Android app's entry names it but never calls it.
+          { test: /\/src\/platform\/web\/WebLifecycle\.ts$/, sideEffects: false },
           // The simulator's parts of single flavours.
           {
             test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator)\.ts$/,

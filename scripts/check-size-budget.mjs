@@ -1,6 +1,6 @@
 // What a phone reads until the app is ready, held to the budget in size-budget.json: per
-// flavour, the raw bytes of the JS and the CSS that the Android build loads on a first start
-// before its ready mark. Raw, since on Android the files come from the app package, neither
+// flavour, the raw bytes of the JS and the CSS that the Android app's build (<out>/android/,
+// scripts/build-flavors.mjs) loads on a first start before its ready mark. Raw, since on Android the files come from the app package, neither
 // over a network nor compressed. Read from each build's module graph, Vite's manifest
 // (`build.manifest`), and its page.
 //   node scripts/check-size-budget.mjs [--out dist-e2e] [--write] [flavour ...]
@@ -80,7 +80,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const budget = JSON.parse(readFileSync(BUDGET_FILE, 'utf8'));
   const over = [];
   for (const flavor of named.length ? named : FLAVORS) {
-    const sizes = measure(join(out, flavor));
+    const sizes = measure(join(out, 'android', flavor));
     if (write) {
       budget[flavor] = { js: Math.ceil(sizes.js * MARGIN), css: Math.ceil(sizes.css * MARGIN) };
     }

@@ -2,6 +2,7 @@ import './assets/fonts.css';
 import './main.css';
 import { Flavor } from './Flavor';
 import { BridgeCheck } from './platform/android/BridgeCheck';
+import { EngineCheck } from './platform/EngineCheck';
 import { mainCommon } from './main_common';
 import { WebLifecycle } from './platform/web/WebLifecycle';
 
@@ -21,6 +22,10 @@ export function main(): void {
   const container = document.getElementById('app') ?? document.body;
   if (BridgeCheck.isMissing(window)) {
     container.textContent = BridgeCheck.MESSAGE;
+    return;
+  }
+  if (EngineCheck.missing(window) !== null) {
+    container.textContent = EngineCheck.MESSAGE;
     return;
   }
   mainCommon(container).then(

@@ -41,3 +41,14 @@ test.describe("the Android bundle through Capacitor's own bridge", () => {
     });
   }
 });
+
+test('the WebView update page is readable under its own policy', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  await page.goto('../android/app_translator/webview-update.html');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.locator('body')).toHaveCSS('padding-top', '32px');
+  expect(refused).toEqual([]);
+});
