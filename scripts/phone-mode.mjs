@@ -120,20 +120,32 @@ export function phoneConfig(flavor, change = {}) {
 }
 
 /**
- * What the WebView runs at the start of every document of the app: the native side's
- * `androidBridge` first (the WebView's message listener is there before any script; `native` is
- * its built script, dist-e2e/phone-native/<flavour>.js), with the calls in `hung` never
- * answered; then JSInjector.getScriptString: Capacitor's globals, the local URL, Capacitor's
- * own bridge script from @capacitor/android, the plugins.
+ * The phone's native side: its built script (`native`, dist-e2e/phone-native/<flavour>.js),
+ * which gives the page `androidBridge` as the WebView's message listener does, before any
+ * script; the calls in `hung` are never answered.
  */
-export function phoneScript(native, config, hung = []) {
+export function nativeScript(native, config, hung = []) {
   return [
     readFileSync(native, 'utf8'),
     `phoneNative.PhoneNative.install(${JSON.stringify(config)});`,
     ...hung.map(([p, m]) => `window.phone.hang(${JSON.stringify(p)}, ${JSON.stringify(m)});`),
+  ].join('\n\n');
+}
+
+/**
+ * What Capacitor puts into every document of the app (JSInjector.getScriptString): its
+ * globals, the local URL, its own bridge script from @capacitor/android, the plugins.
+ */
+export function capacitorScript() {
+  return [
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     'window.WEBVIEW_SERVER_URL = window.location.origin;',
     readFileSync(join(ROOT, BRIDGE), 'utf8'),
     pluginJs(pluginHeaders()),
   ].join('\n\n');
+}
+
+/** Both, as a WebView with document-start scripts runs them: the native side first. */
+export function phoneScript(native, config, hung = []) {
+  return nativeScript(native, config, hung) + '\n\n' + capacitorScript();
 }
