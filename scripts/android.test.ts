@@ -42,9 +42,9 @@ function runAndroid(flavor: string, extra: Record<string, string>) {
 
 /** The names of the `@PluginMethod` methods of a Java source. */
 function pluginMethods(java: string): string[] {
-  return [...java.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)].map(
-    (m) => m[1],
-  );
+  const method =
+    /@PluginMethod(?:\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*public\s+void\s+(\w+)\s*\(/g;
+  return [...java.matchAll(method)].map((m) => m[1]);
 }
 
 /** The method names of the `WatchHostPlugin` interface, read from its TypeScript source. */
@@ -339,12 +339,22 @@ describe('the watch host module', () => {
             }`,
           'com/getcapacitor/annotation/CapacitorPlugin.java': `package com.getcapacitor.annotation;
             @java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
-            public @interface CapacitorPlugin { String name() default ""; }`,
+            public @interface CapacitorPlugin {
+              String name() default "";
+              Permission[] permissions() default {};
+            }`,
+          'com/getcapacitor/annotation/Permission.java': `package com.getcapacitor.annotation;
+            @java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
+            public @interface Permission { String alias() default ""; String[] strings() default {}; }`,
           'Calls.java': `import com.getcapacitor.*; import java.lang.reflect.Method;
             public class Calls {
               public static void main(String[] a) throws Exception {
                 Class<?> c = com.talvix.companion.watchhost.WatchHostPlugin.class;
-                System.out.println("@" + c.getAnnotation(com.getcapacitor.annotation.CapacitorPlugin.class).name());
+                com.getcapacitor.annotation.CapacitorPlugin plugin =
+                  c.getAnnotation(com.getcapacitor.annotation.CapacitorPlugin.class);
+                System.out.println("@" + plugin.name());
+                for (com.getcapacitor.annotation.Permission p : plugin.permissions())
+                  System.out.println("permission\t" + p.alias() + "\t" + String.join(",", p.strings()));
                 Object host = c.getDeclaredConstructor().newInstance();
                 for (Method m : c.getDeclaredMethods()) {
                   if (!m.isAnnotationPresent(PluginMethod.class)) continue;
@@ -369,7 +379,17 @@ describe('the watch host module', () => {
         const run = spawnSync('java', ['-cp', join(dir, 'out'), 'Calls'], { encoding: 'utf8' });
         const [name, ...lines] = run.stdout.trim().split('\n');
         expect(name).toBe('@WatchHost');
-        const rejections = Object.fromEntries(lines.map((l) => l.split('\t')));
+        const permissions = Object.fromEntries(
+          lines.filter((l) => l.startsWith('permission\t')).map((l) => l.split('\t').slice(1)),
+        );
+        expect(permissions).toEqual({
+          [contract.HostPermission.NEARBY_DEVICES]:
+            'android.permission.BLUETOOTH_CONNECT,android.permission.BLUETOOTH_SCAN',
+          [contract.HostPermission.NOTIFICATIONS]: 'android.permission.POST_NOTIFICATIONS',
+        });
+        const rejections = Object.fromEntries(
+          lines.filter((l) => !l.startsWith('permission\t')).map((l) => l.split('\t')),
+        );
         expect(Object.keys(rejections).sort()).toEqual(pluginMethods(java).sort());
         for (const [method, rejection] of Object.entries(rejections)) {
           expect(rejection).toBe(`UNIMPLEMENTED this build has no watch host: ${method}`);

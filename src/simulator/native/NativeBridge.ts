@@ -146,10 +146,12 @@ export class NativeBridge implements NativeEvents {
       this._reply(call, null, NativeBridge._error(failure));
       return;
     }
+    // The permission methods of Capacitor's Plugin, unless the plugin answers them itself.
     const method =
-      methodName === 'checkPermissions' || methodName === 'requestPermissions'
+      plugin.methods.get(methodName) ??
+      (methodName === 'checkPermissions' || methodName === 'requestPermissions'
         ? () => plugin.permissions()
-        : plugin.methods.get(methodName);
+        : undefined);
     if (method === undefined) {
       // PluginHandle.invoke throws InvalidPluginMethodException: logged, never answered.
       record.outcome = 'hung';

@@ -45,6 +45,8 @@ export class NativeWatchHost extends NativePlugin {
       ['getInstallerPackageName', () => h.getInstallerPackageName()],
       ['setImmersiveSticky', () => h.setImmersiveSticky()],
       ['getInitialShare', () => h.getInitialShare()],
+      ['checkPermissions', () => h.checkPermissions()],
+      ['requestPermissions', (o) => h.requestPermissions(o as never)],
       ...NativeWatchHost._webViewMethods(host, webView),
     ];
     this.methods = NativePlugin.table(
@@ -78,11 +80,6 @@ export class NativeWatchHost extends NativePlugin {
       ['webViewClose', () => view.close()],
       ['webViewClear', (o) => view.clear(o)],
     ];
-  }
-
-  /** The aliases of the module's `@Permission`s, granted. */
-  override permissions(): NativeData {
-    return { nearbyDevices: 'granted', notifications: 'granted' };
   }
 
   /** A host answer as the plugin's data; the host's refusal as `call.reject(message, code)`. */
