@@ -86,11 +86,15 @@ export class MyApp extends LitElement {
     return ViewMain.preloadFirstScreenshot();
   }
 
-  /** The root overlay: flashes, dialogs and snack bars of every page go here. */
+  /**
+   * The root overlay: flashes, dialogs and snack bars of every page go here.
+   * @internal Tests look into the root overlay.
+   */
   get overlay(): AppOverlay {
     return this._overlay;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     document.title = ROOT.title;
@@ -99,6 +103,7 @@ export class MyApp extends LitElement {
     }
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._unsubscribeBack?.();
@@ -106,6 +111,7 @@ export class MyApp extends LitElement {
     L.d(this._la, 'dispose');
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     return html`
       <div class="pages">${this.home ? this.home() : html`<slot></slot>`}</div>
@@ -113,6 +119,7 @@ export class MyApp extends LitElement {
     `;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override firstUpdated(): void {
     this._overlay.inertTarget = this._pages;
   }
@@ -121,6 +128,7 @@ export class MyApp extends LitElement {
     this._overlay.maybePop().catch((e: unknown) => console.error('back key failed', e));
   };
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

@@ -1,6 +1,5 @@
 import { CapacitorDevice } from './CapacitorDevice';
 import type { DevicePort } from './DevicePort';
-import { Platform } from './Platform';
 import type { Ports } from './Ports';
 import { WebDevice } from './web/WebDevice';
 
@@ -25,10 +24,5 @@ export class PlatformSetup {
    */
   static deviceLanguage(): Pick<DevicePort, 'getLanguageTag'> {
     return __ANDROID__ ? new CapacitorDevice() : new WebDevice();
-  }
-
-  /** `createDefault`, installed as the platform's ports. */
-  static async installDefault(): Promise<void> {
-    Platform.install(await PlatformSetup.createDefault());
   }
 }
