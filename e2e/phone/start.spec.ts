@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { FLAVORS } from '../../scripts/flavors.mjs';
-import { app, dialogs, mainPage, title, waitReady } from '../app';
+import { app, barItem, dialogs, infoPage, mainPage, title, waitReady } from '../app';
 import { expectNoCrash, nativeCalls, openPhone, restartPhone } from './phone';
 
 test.use({ locale: 'en-US' });
@@ -51,4 +51,16 @@ test('the WebView update page is readable under its own policy', async ({ page }
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(page.locator('body')).toHaveCSS('padding-top', '32px');
   expect(refused).toEqual([]);
+});
+
+test("the version on the info page is the installed package's, as the browser's build shows its own", async ({
+  page,
+}) => {
+  // The versionName and versionCode that `npm run android` writes for BUILD_NUMBER=41.
+  await openPhone(page, 'app_translator', { config: { versionName: '1.0.0', versionCode: 41 } });
+  await waitReady(page);
+  await barItem(page, 'Info').click();
+  await expect(infoPage(page).locator('p')).toHaveText('Ver.: 1.0.0(41)\nGeneric Build\n', {
+    useInnerText: true,
+  });
 });
