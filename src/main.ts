@@ -1,6 +1,7 @@
 import './assets/fonts.css';
 import './main.css';
 import { Flavor } from './Flavor';
+import { AndroidLifecycle } from './platform/android/AndroidLifecycle';
 import { BridgeCheck } from './platform/android/BridgeCheck';
 import { EngineCheck } from './platform/EngineCheck';
 import { mainCommon } from './main_common';
@@ -13,7 +14,10 @@ const PANEL_DELAY_MS = 1000;
 export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
-  if (!__ANDROID__) {
+  if (__ANDROID__) {
+    // From the first script on, the back key closes the app, also before the app listens.
+    AndroidLifecycle.catchBackFromStart();
+  } else {
     // The browser's page with the simulator: the app in a phone-sized frame on a wide screen.
     document.documentElement.dataset.desk = '';
     // From the first frame on, the browser's Back is the phone's back key, not a way off the page.

@@ -64,3 +64,19 @@ test("the version on the info page is the installed package's, as the browser's 
     useInnerText: true,
   });
 });
+
+test('the back key before the app is up closes it, as soon as the app is in', async ({ page }) => {
+  // The root view's code held: the start is still in its first part when the key comes.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/android\/app_translator\/assets\/App-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPhone(page, 'app_translator');
+  await expect.poll(() => nativeCalls(page, 'App', 'addListener')).toHaveLength(1);
+  await page.evaluate(() => window.phone!.pressBack());
+  release();
+  await expect.poll(() => page.evaluate(() => window.phone!.finished)).toBe(true);
+  expect(await nativeCalls(page, 'App', 'exitApp')).toHaveLength(1);
+});
