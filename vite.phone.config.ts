@@ -13,7 +13,8 @@ export default defineConfig(({ mode }) => ({
 
     outDir: process.env.FLAVOR_OUT_DIR ?? 'dist-e2e/phone-native',
     emptyOutDir: false,
-    minify: false,
+    // Minified: its parse at every document start is the phone mode's cost, not the phone's.
+    minify: true,
     lib: {
       entry: 'src/simulator/native/phone-native.ts',
       formats: ['iife'],

@@ -60,9 +60,22 @@ export class NativeBridge implements NativeEvents {
   private readonly _calls: NativeCallRecord[] = [];
   /** Errors of the native side that would have crashed the app on a phone. */
   readonly crashes: string[] = [];
+  /**
+   * Where the hops between the page and the plugin thread go: tasks of a message channel, as
+   * the WebView posts them, never timers, whose nesting the browser clamps to 4 ms.
+   */
+  private readonly _tasks = new MessageChannel();
+  private readonly _queue: Array<() => void> = [];
 
   constructor() {
     this.port = { postMessage: (json) => this._receive(json), onmessage: null };
+    this._tasks.port1.onmessage = () => this._queue.shift()?.();
+  }
+
+  /** Runs `task` in a task of its own, after those queued before it. */
+  private _later(task: () => void): void {
+    this._queue.push(task);
+    this._tasks.port2.postMessage(null);
   }
 
   register(plugin: NativePlugin): void {
@@ -109,7 +122,7 @@ export class NativeBridge implements NativeEvents {
     }
     if (call.type === 'js.error') return;
     // The plugin's thread takes the call; its answer reaches the page on a later task.
-    setTimeout(() => void this._run(call), 0);
+    this._later(() => void this._run(call));
   }
 
   private async _run(call: BridgeCall): Promise<void> {
@@ -233,7 +246,7 @@ export class NativeBridge implements NativeEvents {
   private _send(result: BridgeResult): void {
     // Through JSON, as the WebView's reply proxy carries it: nothing is shared with the page.
     const json = JSON.stringify(result);
-    setTimeout(() => this.port.onmessage?.({ data: json }), 0);
+    this._later(() => this.port.onmessage?.({ data: json }));
   }
 
   private static _error(e: unknown): { message: string; code?: string } {
