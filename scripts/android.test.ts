@@ -126,10 +126,11 @@ describe('the Android project of a flavour', () => {
       appName: 'File Transfer',
       loggingBehavior: 'none',
     });
-    // A WebView too old for the bundle shows the page that says so.
-    expect(config.android.minWebViewVersion).toBeGreaterThanOrEqual(94);
+    // The Popover API of the project menu, the newest engine feature the bundle uses; a WebView
+    // too old for it shows the page that says so, with the same number.
+    expect(config.android.minWebViewVersion).toBe(114);
     expect(readFileSync(join(main, 'assets/public', config.server.errorPath), 'utf8')).toContain(
-      'Android System WebView',
+      'Android System WebView 114 or newer',
     );
     const gradle = readFileSync(join(app.projectDir, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain('applicationId "com.talvix.companion.file_transfer"');
