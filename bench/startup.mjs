@@ -58,16 +58,16 @@ function watchStart() {
   requestAnimationFrame(check);
 }
 
-/** In the page: times `_rebuild()` of the page holder until it and its pages have updated. */
+/** In the page: times `rebuild()` of the page holder until it and its pages have updated. */
 async function timeRebuilds({ find, runs, warmup }) {
   const deepFind = eval(find);
   const holder = deepFind(document, 'app-view-manager');
-  if (holder === null || typeof holder._rebuild !== 'function') return [];
+  if (holder === null || typeof holder.rebuild !== 'function') return [];
   const times = [];
   for (let i = 0; i < warmup + runs; i++) {
     await new Promise((r) => setTimeout(r, 0));
     const t0 = performance.now();
-    holder._rebuild();
+    holder.rebuild();
     await holder.updateComplete;
     const pageView = holder.shadowRoot.querySelector('page-view');
     if (pageView) await pageView.updateComplete;
