@@ -259,18 +259,10 @@ describe('the transfer history file', () => {
     expect(told).toBe(0);
   });
 
-  it.each([
-    ['fails', (files: MemoryFileSystem) => failRead(files)],
-    [
-      'gives no answer within 5 s',
-      (files: MemoryFileSystem) => {
-        files.hook = (call) =>
-          call.op === 'readText' && call.path.startsWith('TransferHistory')
-            ? new Promise(() => {})
-            : undefined;
-      },
-    ],
-  ])('whose read again %s is never replaced, and the user is told once', async (_l, spoil) => {
+  it.each<[string, () => Promise<void>]>([
+    ['fails', () => Promise.reject(new Error('read failed'))],
+    ['gives no answer within 5 s', () => new Promise(() => {})],
+  ])('whose reads again %s is never replaced, and the user is told once', async (how, read) => {
     const text = JSON.stringify({ _FIELD_ENTRIES: [{ kept: 'as it is' }] });
     const files = new MemoryFileSystem({ 'TransferHistory.dat': text });
     failRead(files);
@@ -281,7 +273,11 @@ describe('the transfer history file', () => {
     const history = await loading;
     let told = 0;
     history.onNotKept(() => told++);
-    spoil(files);
+    let spoilt = true;
+    files.hook = (call) =>
+      spoilt && call.op === 'readText' && call.path.startsWith('TransferHistory')
+        ? read()
+        : undefined;
     history.begin(share(1, ['a.txt']));
     await h.tick(5000);
     void history.end(Result.TIMEOUT, 0);
@@ -289,6 +285,18 @@ describe('the transfer history file', () => {
     expect(told).toBe(1);
     expect(history.entries).toHaveLength(1);
     expect(h.files.peek('TransferHistory.dat')).toBe(text);
+    // A read that hangs holds the file's later operations; one that failed does not.
+    if (how !== 'fails') return;
+    // The store answers again: the next change reads the file and keeps both.
+    spoilt = false;
+    await transfer(history, share(2, ['b.txt']), 0, Result.TIMEOUT);
+    await history.whenWritten();
+    await h.files.whenIdle();
+    expect(stored()).toEqual([
+      { kept: 'as it is' },
+      ...history.entries.reverse().map((e) => e.toJson()),
+    ]);
+    expect(told).toBe(1);
   });
 
   it('drops an item nested too deep, so that saves go on', async () => {

@@ -411,15 +411,17 @@ export class TransferHistory extends BaseSettings {
 
   /**
    * The file was not read (its read failed or gave no answer in time), so nothing is written
-   * to it: it is read once more before this run's first write. The entries it holds come
-   * first, this run's after them; the files that wait are this run's when it set them. When
-   * it fails again, the user is told once that recent transfers are not being kept.
+   * to it: it is read again before this run's first write, and at each later change until a
+   * read succeeds. The entries it holds come first, this run's after them; the files that wait
+   * are this run's when it set them. When the first read again fails too, the user is told,
+   * once, that recent transfers are not being kept.
    */
   private _readAgain(): void {
     if (this._reread !== null) return;
     L.d(this._la, 'the file was not read: read again');
     const run = this.load().then(() => {
       if (!this.isLoaded) {
+        this._reread = null;
         if (this._toldNotKept) return;
         this._toldNotKept = true;
         L.d(this._la, 'the file cannot be read: this run is not kept');

@@ -29,8 +29,11 @@ export interface RootTestbedOptions {
   shareOnStart?: ReadonlyArray<string | null>;
   /** The files the application finds at its start, as a restart finds them. */
   files?: Record<string, string>;
-  /** Sets up the simulator before the application starts (latencies, failures). */
-  simulator?: (sim: Simulator) => void;
+  /**
+   * Sets up the simulator and the platform's fakes before the application starts (latencies,
+   * failures).
+   */
+  simulator?: (sim: Simulator, ports: TestPortSet) => void;
 }
 
 /** The whole application in a 412 × 915 stage: root view, page holder, simulator, fakes. */
@@ -62,7 +65,7 @@ export class RootTestbed {
     this.ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
     };
-    opts.simulator?.(this.sim);
+    opts.simulator?.(this.sim, this.ports);
     // Shares come through the simulator, as in the browser.
     this.ports.shareReceiver = new HostShareReceiver(() => this.sim.host);
     if (opts.shareOnStart) {

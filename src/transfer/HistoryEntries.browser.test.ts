@@ -130,3 +130,35 @@ describe('closing during a transfer', () => {
     ]);
   });
 });
+
+describe('a history file that cannot be read', () => {
+  it('is read again before the first write; failing again, a snack bar says so once', async () => {
+    bed = await RootTestbed.start({
+      flavor: FT,
+      watch: { platform: 3, name: 'W' },
+      simulator: (_sim, ports) => {
+        ports.fakes.files.hook = (call) =>
+          call.op === 'readText' && call.path.startsWith('TransferHistory')
+            ? Promise.reject(new Error('read failed'))
+            : undefined;
+      },
+    });
+    bed.sim.holdTransfer(true);
+    const snackBars = () =>
+      RootTestbed.deepQuery(bed.root, 'app-snack-bar').map((s) => RootTestbed.deepText(s));
+    expect(snackBars()).toEqual([]);
+    await send('a.txt');
+    await answer();
+    await bed.tick(3000);
+    expect(snackBars()).toEqual([en.msg_history_not_kept]);
+    await bed.tick(10_000);
+    await send('b.txt');
+    await answer();
+    await bed.settle();
+    expect(snackBars()).toEqual([]);
+    // This run's transfers stay listed meanwhile.
+    expect((await entries()).map((e) => e.names)).toEqual([['b.txt'], ['a.txt']]);
+    // The file, never read, is never written over.
+    expect(bed.ports.fakes.files.peek('TransferHistory.dat') ?? '').toBe('');
+  });
+});
