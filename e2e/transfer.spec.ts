@@ -98,8 +98,13 @@ test.describe('shared files to the watch', () => {
     const names = ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'];
     await shareFiles(page, ...names);
     await question(page).getByRole('button', { name: 'YES' }).tap();
+    // The app asks the host for each file once its history has the one before.
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
-    for (let i = 0; i < 3; i++) await sim(page, 'stepTransferToAnswer');
+    for (let i = 0; i < 3; i++) {
+      await sim(page, 'stepTransferToAnswer');
+      await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(i + 1);
+    }
     await expect(counter(page)).toHaveText('4 / 7');
     await waitDialog(page).getByRole('button', { name: 'CANCEL' }).tap();
     await expect(waitDialog(page)).toHaveCount(0);
