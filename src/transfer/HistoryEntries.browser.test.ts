@@ -162,3 +162,28 @@ describe('a history file that cannot be read', () => {
     expect(bed.ports.fakes.files.peek('TransferHistory.dat') ?? '').toBe('');
   });
 });
+
+describe('a history file whose writes never end', () => {
+  it('holds each host call 2 s at most: the files go on, more slowly', async () => {
+    await start();
+    // Read first, as a running app has; then the store stops answering writes.
+    await bed.app.core.loadTransferHistory();
+    bed.ports.fakes.files.hook = (call) =>
+      call.op === 'writeText' && call.path.startsWith('TransferHistory')
+        ? new Promise(() => {})
+        : undefined;
+    bed.sim.shareFiles(['a.txt', 'b.txt']);
+    await bed.settle();
+    await bed.press('YES');
+    await bed.tick(1900);
+    expect(bed.callsOf('sendFilesToWatch')).toHaveLength(0);
+    await bed.tick(100);
+    expect(bed.callsOf('sendFilesToWatch')).toHaveLength(1);
+    bed.sim.stepTransfer();
+    await answer();
+    await bed.tick(1900);
+    expect(bed.callsOf('sendFilesToWatchNext')).toHaveLength(0);
+    await bed.tick(100);
+    expect(bed.callsOf('sendFilesToWatchNext')).toHaveLength(1);
+  });
+});

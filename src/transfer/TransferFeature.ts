@@ -15,6 +15,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 import { ShownName } from '../utils/ShownName';
+import { TimeLimit } from '../utils/TimeLimit';
 import type { ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
@@ -24,6 +25,12 @@ import type { TransferScreen } from './TransferScreen';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
+
+/**
+ * How long the transfer waits for the history to have a step before it asks the host for the
+ * next: a file store that does not answer delays the files, never stops them.
+ */
+const HISTORY_WAIT_MS = 2000;
 
 /** How many names a question shows before "+n". */
 const NAMES_ASKED = 3;
@@ -327,7 +334,7 @@ export class TransferFeature {
     });
     // The history lists the transfer before the host hears of it, so that a process that ends
     // in between leaves no copies that no entry names.
-    await recorded;
+    await this._awaitHistory(recorded);
     if (this._run !== run) {
       L.d(h.la, '_onSendFilesAccept: ended before it was sent');
       return;
@@ -503,7 +510,7 @@ export class TransferFeature {
         L.d(h.la, 'file accepted, next');
         this.onSendProgress(cmd.int0 + 1);
         // The accepted file is in the history before the next one is asked for.
-        void this._recordTransferProgress(run.accepted).then(() => {
+        void this._awaitHistory(this._recordTransferProgress(run.accepted)).then(() => {
           if (this._run === run) core.sendFilesToWatchNext().catch(() => {});
         });
       }
@@ -677,5 +684,12 @@ export class TransferFeature {
           L.d(la, 'history: ' + String(e));
         },
       );
+  }
+
+  /** Waits for the history's step of the transfer, `HISTORY_WAIT_MS` at most. */
+  private _awaitHistory(step: Promise<void>): Promise<void> {
+    return TimeLimit.OrElse(step, HISTORY_WAIT_MS, () => {
+      L.d(this._screen.la, 'history: not written in time, the transfer goes on');
+    });
   }
 }
