@@ -27,7 +27,8 @@ const question = (page: Page) => dialog(page, EN.msg_info);
 /** The wait dialog, whatever its title. */
 const waitDialog = (page: Page) => app(page).locator('app-wait-dialog [role="dialog"]');
 const counter = (page: Page) => waitDialog(page).locator('#message');
-const success = (page: Page) => app(page).getByText(EN.msg_transfer_success);
+const success = (page: Page) =>
+  app(page).locator('app-flash[role="status"]').getByText(EN.msg_transfer_success);
 
 /** The file-transfer build with a watch, and the transfer held so that it moves on command. */
 async function start(page: Page): Promise<void> {
@@ -170,8 +171,8 @@ test.describe('shared files to the watch', () => {
     await barItem(page, 'Info').tap();
     const entries = app(page).locator('view-settings transfer-history-view .entry');
     await expect(entries.locator('.outcome')).toHaveText([
-      EN.msg_history_failed.replace('{{_code_}}', 'GENERIC'),
-      EN.msg_history_canceled,
+      `${EN.err_send_file_generic}-3`,
+      EN.msg_transfer_canceled,
     ]);
     await expect(
       entries.first().getByRole('button', { name: EN.btn_send_again.toUpperCase() }),

@@ -129,11 +129,12 @@ export class TransferHistoryView extends LitElement {
   /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
-    let when: string, names: string, outcome: string, hint: string, label: string;
+    let when: string, names: string, outcome: string, sentOf: string, hint: string, label: string;
     try {
       when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
       names = T.names(entry, l10n);
       outcome = T.outcome(entry, l10n);
+      sentOf = T.sentOf(entry, l10n);
       hint = T.hint(entry, l10n);
       label = T.label(entry, l10n);
     } catch (e) {
@@ -154,6 +155,7 @@ export class TransferHistoryView extends LitElement {
       </button>
       ${expanded ? this._buildFiles(entry, l10n) : nothing}
       <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
+      ${sentOf !== '' ? html`<span class="sent-of">${sentOf}</span>` : nothing}
       ${hint !== '' ? html`<span class="hint">${hint}</span>` : nothing}
       ${
         Array.isArray(resend)
@@ -271,6 +273,9 @@ export class TransferHistoryView extends LitElement {
     .unnamed {
       list-style: none;
       opacity: 0.7;
+    }
+    .sent-of {
+      font-size: 14px;
     }
     .hint {
       font-size: 12px;

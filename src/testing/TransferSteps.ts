@@ -10,9 +10,29 @@ export const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
 /** The flash of a transfer of `n` files that went. */
 export const sent = (n: number) =>
   `${en.msg_transfer_success} · ${n === 1 ? en.msg_transfer_sent_one : en.msg_transfer_sent_other.replace('{{_count_}}', String(n))}`;
-/** The outcome dialog of a transfer that ended after `done` of `count` files. */
-export const outcome = (title: string, text: string, done: number, count: number) =>
-  `${title} ${text} ${en.msg_transfer_sent_of.replace('{{_sent_}}', String(done)).replace('{{_count_}}', String(count))} OK RETRY`;
+/**
+ * The outcome dialog of a transfer that ended after `done` of `count` files: its words, how far
+ * it got, what to try, then OK and, where offered, RETRY.
+ */
+export const outcome = (
+  title: string,
+  text: string,
+  done: number,
+  count: number,
+  hint = '',
+  retry = true,
+) =>
+  [
+    title,
+    text,
+    en.msg_transfer_sent_of
+      .replace('{{_sent_}}', String(done))
+      .replace('{{_count_}}', String(count)),
+    hint,
+    retry ? 'OK RETRY' : 'OK',
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 
 /** The file-transfer build with a watch connected and the simulated transfer held. */
 export async function startTransferBed(

@@ -131,7 +131,7 @@ describe('the question', () => {
     bed.sim.setFileResult(0, Result.GENERIC);
     await answer();
     expect(notices()).toEqual([
-      outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 0, 2),
+      outcome(en.err_generic, `${en.err_send_file_generic}-3`, 0, 2, en.hint_GENERIC),
     ]);
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 1',

@@ -2,7 +2,7 @@ import { AppEvent } from '../AppEvent';
 import { DialogAnswerObserver } from '../DialogAnswerObserver';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
-import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import type { TransferEndBy, TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import { FeatureController } from '../FeatureController';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
@@ -13,11 +13,11 @@ import type { TimerHandle } from '../platform/TimerPort';
 import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
-import { ResultHint } from '../utils/ResultHint';
 import type { ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
+import { TransferEnding } from './TransferEnding';
 import { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
@@ -27,16 +27,8 @@ const WAIT_CLOSE_MS = 2000;
 /** The id of a remote message that is the watch's answer about one file of a transfer. */
 const WATCH_FILE_ANSWER = -19;
 
-/**
- * The watch's answers that end a transfer at once, each told by its outcome dialog: the
- * message flashed besides (none for OFF) and the dialog's text. The host is told to stop. Any
- * other failure shows the error dialog instead.
- */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: string }> = new Map([
-  [Result.CANCEL, { flash: 'msg_transfer_canceled', text: 'msg_transfer_canceled' }],
-  [Result.TIMEOUT, { flash: 'msg_transfer_timeout', text: 'msg_transfer_timeout' }],
-  [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
-]);
+/** The watch's answers after which the host is told to stop; after any other it has stopped. */
+const WATCH_STOPS: ReadonlySet<number> = new Set([Result.CANCEL, Result.TIMEOUT, Result.OFF]);
 
 type Reaction = (feature: TransferFeature, result: number, data: unknown) => void;
 
@@ -268,7 +260,7 @@ export class TransferFeature {
       // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
       const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
-      if (current !== null) this._showOutcome(current, tr('msg_info'), tr('msg_transfer_canceled'));
+      if (current !== null) this._showOutcome(current, TransferEnding.of(Result.CANCEL, 'user'));
     });
     await core.sendFilesToWatch(run.paths);
   }
@@ -294,9 +286,9 @@ export class TransferFeature {
   /**
    * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
    * timed out, failed, replaced, the application closed), comes here once; `result` is SUCCESS
-   * when every file went.
+   * when every file went, `by` tells who ended it.
    */
-  onSendFilesEnd(result: number): void {
+  onSendFilesEnd(result: number, by: TransferEndBy = 'user'): void {
     const run = this._run;
     if (run === null) return;
     this._run = null;
@@ -304,21 +296,32 @@ export class TransferFeature {
       this._screen.la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
-    this._recordTransferEnd(run, result);
+    this._recordTransferEnd(run, result, by);
   }
 
   /**
-   * The one dialog of a transfer that ended before every file went: what ended it, how far it
-   * got, and RETRY for the files the watch did not accept.
+   * The one dialog of a transfer that ended before every file went: what ended it and how far
+   * it got (of `run`, when one ran), what to try, and RETRY for the files the watch did not
+   * accept where the ending offers it.
    */
-  private _showOutcome(run: TransferRun, title: string, text: string): void {
-    const sent = tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
+  private _showOutcome(run: TransferRun | null, ending: TransferEnding): void {
+    const l10n = Localization.current;
+    const title = l10n.tr(ending.titleKey);
+    const hint = ending.hint(l10n);
+    let text = ending.words(l10n);
+    if (run !== null) {
+      text += '\n' + tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
+    }
+    if (run === null || !ending.offersRetry) {
+      this._screen.showDialog1Btn2(title, text, hint);
+      return;
+    }
     // OK: the outcome has been read; the files left stay in the history to send again.
     const answer = new DialogAnswerObserver(
       () => this.retry(run),
       () => undefined,
     );
-    this._screen.showDialogRetry(title, text + '\n' + sent, answer);
+    this._screen.showDialogRetry(title, text, answer, hint);
   }
 
   /**
@@ -394,14 +397,8 @@ export class TransferFeature {
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
     h.hideDialogWait();
-    const text =
-      code === Result.NOT_FOUND
-        ? tr('err_send_file_no_file')
-        : ResultHint.append(tr('err_send_file_generic') + code, code);
-    const run = this._run;
-    if (run === null) h.showDialog1Btn2(tr('err_generic'), text);
-    else this._showOutcome(run, tr('err_generic'), text);
-    this.onSendFilesEnd(code);
+    this._showOutcome(this._run, TransferEnding.of(code, 'host'));
+    this.onSendFilesEnd(code, 'host');
   }
 
   /**
@@ -428,13 +425,14 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         this.onSendProgress(cmd.int1);
-        h.showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
+        const sent = TransferEnding.of(Result.SUCCESS, 'watch');
+        h.showMessage(sent.words(Localization.current) + ' · ' + sentText(run.count));
         this._cancelWaitClose();
         this._waitClose = Platform.ports.timers.setTimeout(() => {
           this._waitClose = null;
           h.hideDialogWait();
         }, WAIT_CLOSE_MS);
-        this.onSendFilesEnd(Result.SUCCESS);
+        this.onSendFilesEnd(Result.SUCCESS, 'watch');
       } else {
         L.d(h.la, 'file accepted, next');
         this.onSendProgress(cmd.int0 + 1);
@@ -444,24 +442,12 @@ export class TransferFeature {
       return;
     }
     h.hideDialogWait();
-    const end = WATCH_ANSWER_ENDS.get(cmd.result);
-    if (end === undefined) {
-      this._showOutcome(
-        run,
-        tr('err_generic'),
-        ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
-      );
-    } else {
-      if (end.flash !== null) h.showMessage(tr(end.flash));
-      core.sendFileToWatchCancel().catch(() => {});
-      const text = tr(end.text);
-      this._showOutcome(
-        run,
-        tr('msg_info'),
-        cmd.result === Result.OFF ? ResultHint.append(text, cmd.result) : text,
-      );
-    }
-    this.onSendFilesEnd(cmd.result);
+    const ending = TransferEnding.of(cmd.result, 'watch');
+    const flash = ending.flashKey;
+    if (flash !== null) h.showMessage(tr(flash));
+    if (WATCH_STOPS.has(cmd.result)) core.sendFileToWatchCancel().catch(() => {});
+    this._showOutcome(run, ending);
+    this.onSendFilesEnd(cmd.result, 'watch');
   }
 
   private _cancelWaitClose(): void {
@@ -537,10 +523,10 @@ export class TransferFeature {
   }
 
   /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
-  private _recordTransferEnd(run: TransferRun, result: number): void {
+  private _recordTransferEnd(run: TransferRun, result: number, by: TransferEndBy): void {
     this._withHistory((history) => {
       const before = history.lastEnded;
-      void history.end(result, run.accepted);
+      void history.end(result, run.accepted, by);
       if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
     });
   }
