@@ -96,7 +96,7 @@ describe('ViewBase dialogs and messages', () => {
       const track = r.querySelector('.track')!.getBoundingClientRect().width;
       const fill = r.querySelector('.fill')!.getBoundingClientRect().width;
       return {
-        title: r.querySelector('.title')!.textContent,
+        title: r.querySelector('.title .file-name-read')!.textContent,
         fill: Math.round((fill / track) * 100),
         counter: r.querySelector('.message')!.textContent,
       };
@@ -114,18 +114,48 @@ describe('ViewBase dialogs and messages', () => {
     }
   });
 
-  test('a wait dialog with a 3,000-character file name keeps its cancel button on screen', async () => {
+  test('the wait dialog keeps its size and its button in place from a short to a long name and back', async () => {
     const { page, settle, only } = await setup();
     page.showDialogWait(() => {});
-    page.updateDialogWait(0, 2, 'holiday-'.repeat(375) + '.zip');
     await settle();
     const r = only('app-wait-dialog').renderRoot;
-    const title = r.querySelector<HTMLElement>('.title')!;
-    expect(title.textContent).toHaveLength(3004);
-    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(16 + 3 * 28 + 1);
-    const cancel = r.querySelector('flash-text-button')!.getBoundingClientRect();
-    expect(cancel.bottom).toBeLessThanOrEqual(915);
-    expect(cancel.top).toBeGreaterThan(0);
+    const box = (selector: string) => r.querySelector(selector)!.getBoundingClientRect().toJSON();
+    const names = [
+      'a.txt',
+      'IMG_20240817_Holiday in the mountains with the whole family (edited).jpeg',
+      'holiday-'.repeat(375) + '.zip',
+      'b.txt',
+    ];
+    const seen = [];
+    for (const [i, name] of names.entries()) {
+      page.updateDialogWait(i, names.length, name);
+      await settle();
+      seen.push({ dialog: box('.dialog'), cancel: box('flash-text-button') });
+    }
+    for (const s of seen) expect(s).toEqual(seen[0]);
+    expect(seen[0].dialog.width).toBe(300);
+    expect(seen[0].cancel.bottom).toBeLessThanOrEqual(915);
+  });
+
+  test('a long name is cut in the middle: its extension stays in view, the whole is read', async () => {
+    const { page, settle, only } = await setup();
+    page.showDialogWait(() => {});
+    const name = 'holiday-'.repeat(375) + '2024.zip';
+    page.updateDialogWait(0, 2, name);
+    await settle();
+    const r = only('app-wait-dialog').renderRoot;
+    const title = r.querySelector<HTMLElement>('.title')!.getBoundingClientRect();
+    const head = r.querySelector<HTMLElement>('.file-name-head')!;
+    const tail = r.querySelector<HTMLElement>('.file-name-tail')!;
+    expect(tail.textContent).toBe('2024.zip');
+    const t = tail.getBoundingClientRect();
+    expect(t.right).toBeLessThanOrEqual(title.right);
+    expect(t.width).toBeGreaterThanOrEqual(tail.scrollWidth - 1);
+    // The head gives way, ending in an ellipsis.
+    expect(head.scrollWidth).toBeGreaterThan(head.clientWidth);
+    expect(getComputedStyle(head).textOverflow).toBe('ellipsis');
+    expect(r.querySelector('.file-name-read')!.textContent).toBe(name);
+    expect(r.querySelector('.file-name-shown')!.getAttribute('aria-hidden')).toBe('true');
   });
 
   test('a change of one wait value redraws only its part', async () => {
@@ -135,7 +165,7 @@ describe('ViewBase dialogs and messages', () => {
     const dialog = only('app-wait-dialog');
     const updates = vi.spyOn(dialog, 'requestUpdate');
     page.updateDialogWait(0, 2, 'x.bin');
-    expect(dialog.renderRoot.querySelector('.title')!.textContent).toBe('x.bin');
+    expect(dialog.renderRoot.querySelector('.title .file-name-read')!.textContent).toBe('x.bin');
     expect(updates).not.toHaveBeenCalled();
   });
 

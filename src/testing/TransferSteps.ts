@@ -76,7 +76,7 @@ export function transferSteps(bed: () => RootTestbed) {
       if (!dialog?.shadowRoot) return null;
       const r = dialog.shadowRoot;
       return [
-        r.querySelector('#title')?.textContent?.trim(),
+        r.querySelector('#title .file-name-read')?.textContent ?? '',
         r.querySelector('#message')?.textContent?.trim(),
         r.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
       ].join(' | ');

@@ -22,12 +22,9 @@ export class TransferHistoryText {
     return l10n.tr(l10n.has(key) ? key : 'msg_history_files_other', { _count_: entry.count });
   }
 
-  /** The first three names, then "+n" for the others. */
-  static names(entry: TransferHistoryEntry, l10n: Localization): string {
-    const first = entry.names.slice(0, NAMES_SHOWN);
-    const more = TransferHistoryText.more(entry.count - first.length, l10n);
-    const shown = first.join(', ');
-    return more !== '' ? shown + ' ' + more : shown;
+  /** The names an entry's line shows: the first three; "+n" stands for the others. */
+  static namesShown(entry: TransferHistoryEntry): ReadonlyArray<string> {
+    return entry.names.slice(0, NAMES_SHOWN);
   }
 
   /** "+n" for `n` files not named; empty for none. */
