@@ -30,17 +30,6 @@ function entry(n: number, code: number, count: number, acked: number, copies: st
 /** The parts of an entry that the list shows while the entry is not opened. */
 const PARTS = '.when, .names, .outcome, .sent-of, .hint, .send-again, .gone';
 
-/** The text of `el` as assistive technology reads it: without what is hidden from it. */
-function spoken(el: Node): string {
-  const walk = (n: Node): string =>
-    n instanceof Element && n.getAttribute('aria-hidden') === 'true'
-      ? ''
-      : n.nodeType === Node.TEXT_NODE
-        ? (n.textContent ?? '')
-        : [...n.childNodes].map(walk).join('');
-  return walk(el).replace(/\s+/g, ' ').trim();
-}
-
 /** Waits until the page's list has read the history and checked the kept copies. */
 async function settle() {
   await vi.waitFor(() => {
@@ -78,7 +67,7 @@ async function setup(
   const view = () => page.shadowRoot!.querySelector('transfer-history-view');
   const items = () =>
     [...(view()?.shadowRoot?.querySelectorAll('.entry') ?? [])].map((li) =>
-      [...li.querySelectorAll(PARTS)].map(spoken),
+      [...li.querySelectorAll(PARTS)].map((c) => c.textContent!.replace(/\s+/g, ' ').trim()),
     );
   return { page, view, items };
 }
@@ -279,7 +268,7 @@ describe('an entry opened', () => {
     return {
       li,
       summary: li.querySelector<HTMLButtonElement>('button.summary')!,
-      files: () => [...li.querySelectorAll('.files li')].map(spoken),
+      files: () => [...li.querySelectorAll('.files li')].map((f) => f.textContent!.trim()),
       sendAgain: li.querySelector<HTMLButtonElement>('.send-again'),
     };
   }
@@ -346,15 +335,19 @@ describe('an entry opened', () => {
     expect(page.right).toBeLessThanOrEqual(412);
     const names = e.li.querySelector('.names')!;
     within(names);
-    // Each name is cut in its middle: every extension, and the short name whole, stay in view.
-    const tails = [...names.querySelectorAll('.file-name-tail')];
-    expect(tails.map((t) => t.textContent)).toEqual(['xxxx.txt', 'rd39.pdf', '']);
-    for (const tail of tails.slice(0, 2)) within(tail);
-    const heads = [...names.querySelectorAll<HTMLElement>('.file-name-head')];
-    expect(heads[2].scrollWidth).toBeLessThanOrEqual(heads[2].clientWidth);
-    expect(heads[2].textContent).toBe('c.txt');
-    for (const head of heads.slice(0, 2))
-      expect(head.scrollWidth).toBeGreaterThan(head.clientWidth);
+    // Each name is cut in its middle: the extensions stay, and the short name stays whole.
+    const shown = [...names.querySelectorAll<HTMLElement>('.file-name')];
+    expect(shown.map((n) => n.dataset.tail)).toEqual(['xxxx.txt', 'rd39.pdf', '']);
+    for (const n of shown) {
+      within(n);
+      expect(n.scrollWidth).toBeLessThanOrEqual(n.clientWidth);
+    }
+    const probe = document.createElement('span');
+    probe.textContent = 'c.txt';
+    names.append(probe);
+    const whole = probe.getBoundingClientRect().width;
+    probe.remove();
+    expect(shown[2].getBoundingClientRect().width).toBeGreaterThanOrEqual(whole - 0.5);
 
     await tap(t, e.summary);
     const items = [...e.li.querySelectorAll('.files li')];

@@ -96,7 +96,7 @@ describe('ViewBase dialogs and messages', () => {
       const track = r.querySelector('.track')!.getBoundingClientRect().width;
       const fill = r.querySelector('.fill')!.getBoundingClientRect().width;
       return {
-        title: r.querySelector('.title .file-name-read')!.textContent,
+        title: r.querySelector('.title')!.textContent!.trim(),
         fill: Math.round((fill / track) * 100),
         counter: r.querySelector('.message')!.textContent,
       };
@@ -144,18 +144,20 @@ describe('ViewBase dialogs and messages', () => {
     page.updateDialogWait(0, 2, name);
     await settle();
     const r = only('app-wait-dialog').renderRoot;
-    const title = r.querySelector<HTMLElement>('.title')!.getBoundingClientRect();
-    const head = r.querySelector<HTMLElement>('.file-name-head')!;
-    const tail = r.querySelector<HTMLElement>('.file-name-tail')!;
-    expect(tail.textContent).toBe('2024.zip');
-    const t = tail.getBoundingClientRect();
-    expect(t.right).toBeLessThanOrEqual(title.right);
-    expect(t.width).toBeGreaterThanOrEqual(tail.scrollWidth - 1);
-    // The head gives way, ending in an ellipsis.
-    expect(head.scrollWidth).toBeGreaterThan(head.clientWidth);
-    expect(getComputedStyle(head).textOverflow).toBe('ellipsis');
-    expect(r.querySelector('.file-name-read')!.textContent).toBe(name);
-    expect(r.querySelector('.file-name-shown')!.getAttribute('aria-hidden')).toBe('true');
+    const title = r.querySelector<HTMLElement>('.title')!;
+    const shown = title.querySelector<HTMLElement>('.file-name')!;
+    expect(shown.dataset.tail).toBe('2024.zip');
+    expect(shown.dataset.head! + shown.dataset.tail).toBe(name);
+    // The line holds both parts: the head gives way, ending in an ellipsis; the tail does not.
+    expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
+    expect(shown.getBoundingClientRect().right).toBeLessThanOrEqual(
+      title.getBoundingClientRect().right,
+    );
+    const [head, tail] = [getComputedStyle(shown, '::before'), getComputedStyle(shown, '::after')];
+    expect([head.textOverflow, head.flexShrink, tail.flexShrink]).toEqual(['ellipsis', '1', '0']);
+    // What is read, and what the element holds as text, is the name once and whole.
+    expect(title.textContent!.trim()).toBe(name);
+    expect(only('app-wait-dialog').renderRoot.querySelector('[role="dialog"]')).not.toBeNull();
   });
 
   test('a change of one wait value redraws only its part', async () => {
@@ -165,7 +167,7 @@ describe('ViewBase dialogs and messages', () => {
     const dialog = only('app-wait-dialog');
     const updates = vi.spyOn(dialog, 'requestUpdate');
     page.updateDialogWait(0, 2, 'x.bin');
-    expect(dialog.renderRoot.querySelector('.title .file-name-read')!.textContent).toBe('x.bin');
+    expect(dialog.renderRoot.querySelector('.title')!.textContent!.trim()).toBe('x.bin');
     expect(updates).not.toHaveBeenCalled();
   });
 

@@ -212,8 +212,9 @@ export class FlashHelper {
           })}
           >${dialog.message}</span
         >${
+          // A space between them: the two read as two sentences wherever text is taken whole.
           dialog.hint
-            ? html`<span
+            ? html` <span
                 style=${styleMap({
                   display: 'block',
                   marginTop: LOOK.hintGap,

@@ -6,7 +6,17 @@ export const FT = 'app_file_transfer';
 export const A = '/cache/share/1/a.txt';
 export const B = '/cache/share/1/b.txt';
 export const C = '/cache/share/1/c.txt';
-export const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
+/** The question about `n` shared files (`form`: a share, "send again", or files for later). */
+export const asked = (
+  n: number,
+  form:
+    | 'msg_send_files_query'
+    | 'msg_send_again_query'
+    | 'msg_send_files_when_connected' = 'msg_send_files_query',
+) =>
+  `${en.msg_info} ${n === 1 ? en[form] : en[`${form}_other`].replace('{{_count_}}', String(n))} NO YES`;
+/** The question about one shared file. */
+export const QUESTION = asked(1);
 /** The flash of a transfer of `n` files that went. */
 export const sent = (n: number) =>
   `${en.msg_transfer_success} · ${n === 1 ? en.msg_transfer_sent_one : en.msg_transfer_sent_other.replace('{{_count_}}', String(n))}`;
@@ -76,7 +86,7 @@ export function transferSteps(bed: () => RootTestbed) {
       if (!dialog?.shadowRoot) return null;
       const r = dialog.shadowRoot;
       return [
-        r.querySelector('#title .file-name-read')?.textContent ?? '',
+        r.querySelector('#title')?.textContent?.trim(),
         r.querySelector('#message')?.textContent?.trim(),
         r.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'),
       ].join(' | ');

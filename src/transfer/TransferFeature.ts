@@ -13,7 +13,8 @@ import type { TimerHandle } from '../platform/TimerPort';
 import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
-import type { ViewBase } from '../ViewBase';
+import { PluralText } from '../utils/PluralText';
+import type { DialogHandle, ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
@@ -55,9 +56,7 @@ function bytesText(bytes: number): string {
 
 /** "3 files sent", in the plural form of the language. */
 function sentText(count: number): string {
-  const l10n = Localization.current;
-  const key = 'msg_transfer_sent_' + new Intl.PluralRules(l10n.language).select(count);
-  return l10n.tr(l10n.has(key) ? key : 'msg_transfer_sent_other', { _count_: count });
+  return PluralText.tr(Localization.current, 'msg_transfer_sent', count);
 }
 
 /**
@@ -95,6 +94,8 @@ export class TransferFeature {
   private _isSendFilesQueryShown = false;
   /** Whether that question asks to send the files once a watch connects (none was). */
   private _isQueryForLater = false;
+  /** That question once it is put up, with the text it asks. */
+  private _query: { text: string; handle: DialogHandle } | null = null;
   /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
   private _run: TransferRun | null = null;
   /** Whether the start is complete (`EVENT_OPEN`). */
@@ -200,7 +201,10 @@ export class TransferFeature {
     const h = this._screen;
     L.d(h.la, '_onShareRequest: ' + String(onStart));
     this.isShareOnStart = onStart;
-    if (this._isSendFilesQueryShown) return;
+    if (this._isSendFilesQueryShown) {
+      this._updateQuery();
+      return;
+    }
     this._isSendFilesQueryShown = true;
     // Which question depends on whether a watch is connected: asked once that is known.
     void this._calls()
@@ -209,12 +213,42 @@ export class TransferFeature {
         if (h.isDestroyed) return;
         // With no watch the files can wait for one; "send again" asks only to send them now.
         this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
-        h.showDialog2Btn3(
-          tr('msg_info'),
-          tr(this._isQueryForLater ? 'msg_send_files_when_connected' : 'msg_send_files_query'),
-          this._dialogSendFilesObserver,
-        );
+        this._showQuery();
       });
+  }
+
+  /** Puts up the question about the files of the last share. */
+  private _showQuery(): void {
+    const text = this._queryText();
+    const handle = this._screen.showDialog2Btn3(
+      tr('msg_info'),
+      text,
+      this._dialogSendFilesObserver,
+    );
+    this._query = { text, handle };
+  }
+
+  /**
+   * The question that is up stands for the latest share: when that share changes what it asks
+   * (how many files), it gives way to one that asks it. One still on its way reads it anyway.
+   */
+  private _updateQuery(): void {
+    const query = this._query;
+    if (query === null || query.text === this._queryText()) return;
+    L.d(this._screen.la, 'the question asks anew');
+    void query.handle.dismiss();
+    this._showQuery();
+  }
+
+  /** "Send 3 files to your watch?", as a share, "send again" or files for later ask it. */
+  private _queryText(): string {
+    const again = this._sendAgain !== null && this._sendAgain.paths === this._filePaths;
+    const base = this._isQueryForLater
+      ? 'msg_send_files_when_connected'
+      : again
+        ? 'msg_send_again_query'
+        : 'msg_send_files_query';
+    return PluralText.tr(Localization.current, base, this._filePaths.length);
   }
 
   private static _isConnected(): boolean {
@@ -224,6 +258,7 @@ export class TransferFeature {
   /** The question about the shared files has been answered and is closing. */
   onSendFilesAnswered(): void {
     this._isSendFilesQueryShown = false;
+    this._query = null;
   }
 
   dialogSendFilesPositive(): void {

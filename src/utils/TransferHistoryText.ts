@@ -1,6 +1,7 @@
 import type { Localization } from '../platform/Localization';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import { TransferEnding } from '../transfer/TransferEnding';
+import { PluralText } from './PluralText';
 
 /** How many names an entry's line shows before "+n". */
 const NAMES_SHOWN = 3;
@@ -17,9 +18,7 @@ export class TransferHistoryText {
 
   /** How many files: "1 file", "3 files", "5 plików". */
   static count(entry: TransferHistoryEntry, l10n: Localization): string {
-    const category = new Intl.PluralRules(l10n.language).select(entry.count);
-    const key = 'msg_history_files_' + category;
-    return l10n.tr(l10n.has(key) ? key : 'msg_history_files_other', { _count_: entry.count });
+    return PluralText.tr(l10n, 'msg_history_files', entry.count);
   }
 
   /** The names an entry's line shows: the first three; "+n" stands for the others. */

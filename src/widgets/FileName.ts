@@ -36,13 +36,14 @@ export class FileName {
     return [chars.slice(0, tailStart).join(''), chars.slice(tailStart).join('')];
   }
 
-  /** `name` on one line, cut in the middle when the line is too short for it. */
+  /**
+   * `name` on one line, cut in the middle when the line is too short for it. The two parts are
+   * drawn from attributes, so that the element's text, and what assistive technology reads, is
+   * the name once and whole.
+   */
   static cut(name: string): TemplateResult {
     const [head, tail] = FileName.split(name);
-    return html`<span class="file-name"
-      ><span class="file-name-shown" aria-hidden="true"
-        ><span class="file-name-head">${head}</span
-        ><span class="file-name-tail">${tail}</span></span
+    return html`<span class="file-name" data-head=${head} data-tail=${tail}
       ><span class="file-name-read">${name}</span></span
     >`;
   }
@@ -55,27 +56,27 @@ export class FileName {
   static readonly styles = css`
     .file-name {
       position: relative;
-      display: block;
-      min-width: 0;
-      max-width: 100%;
-    }
-    .file-name-shown {
       display: flex;
       min-width: 0;
       max-width: 100%;
     }
-    .file-name-head,
-    .file-name-tail {
+    /* Seen, not read: the first declaration serves a web view that knows no alternative text. */
+    .file-name::before,
+    .file-name::after {
       white-space: pre;
       overflow: hidden;
       text-overflow: ellipsis;
     }
-    .file-name-head {
+    .file-name::before {
+      content: attr(data-head);
+      content: attr(data-head) / '';
       flex: 0 1 auto;
       min-width: 0;
     }
     /* The tail gives way only when it alone is wider than the line. */
-    .file-name-tail {
+    .file-name::after {
+      content: attr(data-tail);
+      content: attr(data-tail) / '';
       flex: 0 0 auto;
       max-width: 100%;
     }

@@ -109,6 +109,11 @@ const REQUIRED_KEYS = [
   'msg_transfer_canceled_watch',
   'msg_transfer_interrupted',
   'hint_send_file_no_file',
+  // The questions say how many files they ask about.
+  ...['msg_send_files_query', 'msg_send_again_query', 'msg_send_files_when_connected'].flatMap(
+    (base) => ['few', 'many', 'other'].map((form) => `${base}_${form}`),
+  ),
+  'msg_send_again_query',
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
@@ -134,6 +139,11 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_transfer_file_percent: ['_percent_'],
   msg_transfer_file_bytes: ['_done_', '_size_'],
   msg_pending_files: ['_count_'],
+  ...Object.fromEntries(
+    ['msg_send_files_query', 'msg_send_again_query', 'msg_send_files_when_connected'].flatMap(
+      (base) => ['few', 'many', 'other'].map((form) => [`${base}_${form}`, ['_count_']]),
+    ),
+  ),
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];
