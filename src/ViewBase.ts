@@ -180,7 +180,27 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   /** Notice dialog: `title`, `message`, one OK button; `hint`, when given, in smaller type under it. */
   showDialog1Btn2(title: string, message: string, hint = ''): void {
-    this._showDialog(title, message, 'btn_ok', undefined, undefined, hint);
+    this._showDialog(title, message, 'btn_ok', undefined, undefined, true, hint);
+  }
+
+  /**
+   * Notice dialog with a way on: "btn_ok" (right) and beside it `otherKey` (left), whose press
+   * runs `onOther`. Like every notice, put up once however often it is asked for while it is up.
+   */
+  showDialogNoticeWithOther(
+    title: string,
+    message: string,
+    otherKey: string,
+    onOther: () => void,
+  ): void {
+    const observer: DialogObserver2BtnI = {
+      onPositive: () => true,
+      onNegative: () => {
+        onOther();
+        return true;
+      },
+    };
+    this._showDialog(title, message, 'btn_ok', otherKey, observer, true);
   }
 
   /**
@@ -201,7 +221,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     observer: DialogObserver2BtnI,
     hint = '',
   ): DialogHandle {
-    return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer, hint);
+    return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer, false, hint);
   }
 
   /**
@@ -398,11 +418,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     positiveKey: string,
     negativeKey?: string,
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
+    isNotice = negativeKey === undefined && observer === undefined,
     hint = '',
   ): DialogHandle {
     L.d(this._la, '_showDialog: ' + title);
     // A notice already up is not put up again on top of itself (twenty taps, one notice).
-    const isNotice = negativeKey === undefined && observer === undefined;
     const noticeKey = title + '\n' + message + '\n' + hint;
     const same = isNotice ? this._notices.get(noticeKey) : undefined;
     if (same?.isUp()) {
