@@ -520,11 +520,10 @@ describe('TransferHistoryEntry.FromJson', () => {
           if (entry === null) return;
           const T = TransferHistoryText;
           for (const l10n of languages) {
-            for (const text of [T.when, T.count, T.outcome, T.hint, T.label]) {
+            for (const text of [T.when, T.count, T.outcome, T.sentOf, T.hint, T.label]) {
               expect(typeof text(entry, l10n)).toBe('string');
             }
-            const names = T.names(entry, l10n);
-            expect([...names.first, names.more].every((n) => typeof n === 'string')).toBe(true);
+            expect(T.namesShown(entry).every((n) => typeof n === 'string')).toBe(true);
           }
           const back = TransferHistoryEntry.FromJson(JSON.parse(JSON.stringify(entry.toJson())));
           expect(back?.toJson()).toEqual(entry.toJson());

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootTestbed } from '../testing/RootTestbed';
-import { A, B, C, QUESTION, sent, startTransferBed, transferSteps } from '../testing/TransferSteps';
+import {
+  A,
+  B,
+  C,
+  QUESTION,
+  asked,
+  sent,
+  startTransferBed,
+  transferSteps,
+} from '../testing/TransferSteps';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { RemoteCmd } from '../assistant/RemoteCmd';
@@ -82,12 +91,14 @@ describe('a shared name', () => {
     await send(path);
     expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [path] }]);
     const dialog = RootTestbed.deepQuery(bed.root, 'app-wait-dialog')[0].shadowRoot!;
-    expect(dialog.querySelector('#title bdi')!.textContent).toBe('invoicetxt.exe');
+    const name = dialog.querySelector('#title .file-name')!;
+    expect(name.textContent).toBe('invoicetxt.exe');
+    expect(getComputedStyle(name).unicodeBidi).toBe('isolate');
   });
 });
 
 describe('files that wait for a watch', () => {
-  const LATER = `${en.msg_info} ${en.msg_send_files_when_connected} NO YES`;
+  const LATER = asked(2, 'msg_send_files_when_connected');
   /** The main page's line of the waiting files, or null when none wait. */
   const pendingLine = () => {
     const line = RootTestbed.deepQuery(bed.root, '.pending')[0];

@@ -78,17 +78,12 @@ const REQUIRED_KEYS = [
   'msg_guide_missing',
   'msg_guide_play_services',
   'msg_guide_watch_app',
-  'msg_history_canceled',
   'msg_history_empty',
-  'msg_history_failed',
   'msg_history_files_few',
   'msg_history_files_many',
   'msg_history_files_one',
   'msg_history_files_other',
-  'msg_history_interrupted',
   'msg_history_more',
-  'msg_history_sent',
-  'msg_history_timeout',
   'msg_last_seen',
   'msg_last_seen_just_now',
   'msg_watch_not_found',
@@ -116,6 +111,15 @@ const REQUIRED_KEYS = [
   'msg_share_skipped',
   'msg_pending_files',
   'msg_pending_started',
+  // The ways a transfer ends that have words of their own.
+  'msg_transfer_canceled_watch',
+  'msg_transfer_interrupted',
+  'hint_send_file_no_file',
+  // The questions say how many files they ask about.
+  ...['msg_send_files_query', 'msg_send_again_query', 'msg_send_files_when_connected'].flatMap(
+    (base) => ['few', 'many', 'other'].map((form) => `${base}_${form}`),
+  ),
+  'msg_send_again_query',
   // The waiting files' questions and their place in the history, a history that is not kept.
   'btn_add',
   'btn_replace',
@@ -135,11 +139,9 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_a11y_n_of_count: ['count', 'n'],
   msg_a11y_screenshot_n: ['n'],
   msg_last_seen: ['_name_', '_time_'],
-  msg_history_failed: ['_code_'],
   msg_history_files_few: ['_count_'],
   msg_history_files_many: ['_count_'],
   msg_history_files_other: ['_count_'],
-  msg_history_interrupted: ['_count_', '_sent_'],
   msg_history_more: ['_count_'],
   msg_pending_add_query: ['_count_', '_names_'],
   msg_pending_cancel_query: ['_count_', '_names_'],
@@ -152,6 +154,11 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_transfer_file_percent: ['_percent_'],
   msg_transfer_file_bytes: ['_done_', '_size_'],
   msg_pending_files: ['_count_'],
+  ...Object.fromEntries(
+    ['msg_send_files_query', 'msg_send_again_query', 'msg_send_files_when_connected'].flatMap(
+      (base) => ['few', 'many', 'other'].map((form) => [`${base}_${form}`, ['_count_']]),
+    ),
+  ),
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];
