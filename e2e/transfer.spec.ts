@@ -48,6 +48,8 @@ async function atSecondOfThree(page: Page): Promise<void> {
   await question(page).getByRole('button', { name: 'YES' }).tap();
   await expect(waitDialog(page)).toBeVisible();
   await expect(question(page)).toHaveCount(0);
+  // The app asks the host once its history has the transfer.
+  await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
   await sim(page, 'stepTransfer');
   await sim(page, 'stepTransferToAnswer');
   await expect(counter(page)).toHaveText('2 / 3');
@@ -79,6 +81,8 @@ test.describe('shared files to the watch', () => {
     await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect(waitDialog(page)).toBeVisible();
+    // The app asks the host once its history has the transfer.
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
     await expect(waitDialog(page)).toHaveAccessibleName('a.txt');
     await expect(counter(page)).toHaveText('1 / 3');
@@ -269,6 +273,7 @@ test.describe('the wait dialog and the question, as a finger meets them', () => 
     await page.screenshot({ path: info.outputPath('question-3-files.png') });
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect(question(page)).toHaveCount(0);
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
     const cancel = waitDialog(page).getByRole('button', { name: EN.btn_cancel.toUpperCase() });
     const boxes = [];
@@ -287,7 +292,10 @@ test.describe('the wait dialog and the question, as a finger meets them', () => 
           'rint.jpeg',
         );
       }
-      if (i < 2) await sim(page, 'stepTransferToAnswer');
+      if (i === 2) break;
+      // The app asks for each next file once its history has the one before.
+      await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(i);
+      await sim(page, 'stepTransferToAnswer');
     }
     expect(boxes[1]).toEqual(boxes[0]);
     expect(boxes[2]).toEqual(boxes[0]);
@@ -327,8 +335,11 @@ test.describe('the wait dialog and the question, as a finger meets them', () => 
     await sim(page, 'setFileResult', 1, -12);
     await shareFiles(page, 'Holiday photo.jpg', LONG, 'notes.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
+    // The app asks the host for each file once its history has the one before.
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
     await sim(page, 'stepTransferToAnswer');
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(1);
     await sim(page, 'stepTransferToAnswer');
     const outcome = dialog(page, EN.msg_info);
     await expect(outcome).toContainText(
