@@ -41,9 +41,9 @@ function runAndroid(flavor: string, extra: Record<string, string>) {
 
 /** The names of the `@PluginMethod` methods of a Java source. */
 function pluginMethods(java: string): string[] {
-  return [...java.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)].map(
-    (m) => m[1],
-  );
+  const method =
+    /@PluginMethod(?:\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*public\s+void\s+(\w+)\s*\(/g;
+  return [...java.matchAll(method)].map((m) => m[1]);
 }
 
 /** The method names of the `WatchHostPlugin` interface, read from its TypeScript source. */

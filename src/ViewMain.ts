@@ -18,6 +18,7 @@ import { Flavor } from './Flavor';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
+import { NoWatchStatus } from './NoWatchStatus';
 import { Localization } from './platform/Localization';
 import { Platform } from './platform/Platform';
 import type { TimerHandle } from './platform/TimerPort';
@@ -171,10 +172,11 @@ export class ViewMain extends ViewBase implements DropDownPage {
       text = html`<bdi>${device?.name ?? ''}</bdi
         >${ViewMain._watchText('', device?.platform ?? -1)}`;
     } else {
-      text = Localization.current.tr('err_no_bt_connection');
+      text = Localization.current.tr(this._noWatchStatus().textKey);
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
+    const hint = connected ? null : this._noWatchStatus().hintKey;
     if (lastSeen === null) this._stopLastSeenRefresh();
     const box = html`
       <div
@@ -184,7 +186,11 @@ export class ViewMain extends ViewBase implements DropDownPage {
       >
         ${AppIcons.build(connected ? ICON_WATCH : ICON_WATCH_OFF, 32)}
         <span class="status-lines"
-          ><span class="status-text">${text}</span>${lastSeen ?? nothing}</span
+          ><span class="status-text">${text}</span>${
+            hint === null
+              ? nothing
+              : html`<span class="status-hint">${Localization.current.tr(hint)}</span>`
+          }${lastSeen ?? nothing}</span
         >
         <span class="status-end"></span>
       </div>
@@ -199,6 +205,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
     >
       ${box}
     </button>`;
+  }
+
+  /** What the box says without a watch: what the phone knows of its Bluetooth and permission. */
+  private _noWatchStatus(): NoWatchStatus {
+    const core = App._getOrCreateInstance().core;
+    return NoWatchStatus.of(core.linkState, core.isNearbyDevicesRefused);
   }
 
   /** The watch's name as the status box writes it, with its platform. */
@@ -423,6 +435,13 @@ export class ViewMain extends ViewBase implements DropDownPage {
         flex-direction: column;
         align-items: stretch;
         gap: 2px;
+      }
+
+      /* What a tap does, when it mends what the phone knows (Bluetooth, the permission). */
+      .status-hint {
+        text-align: center;
+        font-size: 12px;
+        font-weight: 700;
       }
 
       .status-last-seen {

@@ -165,11 +165,12 @@ describe('the guide to a watch that is not found', () => {
   ])('%s', async (_label, opts: RootTestbedOptions, playServicesShown) => {
     await start(opts);
     await tapStatus();
+    // What the phone knows comes first.
     const expected = [
+      ...(playServicesShown ? [`${en.msg_guide_play_services} | ${en.msg_guide_missing}`] : []),
       `${en.msg_guide_bluetooth} | ${en.msg_guide_look}`,
       `${en.msg_guide_watch_app} | ${en.msg_guide_look}`,
     ];
-    if (playServicesShown) expected.push(`${en.msg_guide_play_services} | ${en.msg_guide_missing}`);
     expect(checks()).toEqual(expected);
   });
 

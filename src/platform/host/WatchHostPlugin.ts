@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 
 /**
  * The contract of the native host plugin "WatchHost". The Android side and the browser's
@@ -140,7 +140,73 @@ export interface WebViewClearOptions {
   what: 'cookies' | 'localStorage' | 'cache';
 }
 
+// ---- permissions ----
+
+/** The aliases of the host's runtime permissions (docs/host-contract.md, "Permissions"). */
+export const HostPermission = {
+  /** Android 12+: "Nearby devices" (BLUETOOTH_CONNECT, BLUETOOTH_SCAN), for the watch link. */
+  NEARBY_DEVICES: 'nearbyDevices',
+  /** Android 13+: POST_NOTIFICATIONS, for a long transfer's notification. */
+  NOTIFICATIONS: 'notifications',
+} as const;
+export type HostPermissionAlias = (typeof HostPermission)[keyof typeof HostPermission];
+
+/** Each alias's state; an alias of a newer Android than the phone's is "granted". */
+export type HostPermissionStatus = Record<HostPermissionAlias, PermissionState>;
+
+// ---- the phone's side of the link (optional: an older host answers none of these) ----
+
+/**
+ * What the host knows of the phone's side of the link (docs/host-contract.md, "The link's
+ * state"). Each member may be left out: it is then not known, and the app says what it says
+ * without it.
+ */
+export interface LinkStateResult {
+  /** Whether the phone's Bluetooth is on. */
+  bluetoothOn?: boolean;
+  /** Whether the app may look for and connect to nearby devices ("Nearby devices"). */
+  nearbyDevicesAllowed?: boolean;
+  /** Whether the host reaches the watch vendors' service on the phone (their companion app). */
+  serviceReachable?: boolean;
+}
+
+/** The answer of `enableBluetooth`: whether Bluetooth is on once the system has asked. */
+export interface EnableBluetoothResult {
+  enabled: boolean;
+}
+
+/**
+ * The texts of a transfer's progress notification, in the user's language; the host shows the
+ * latest in its foreground service's notification while the transfer runs.
+ */
+export interface TransferNotification {
+  /** The notification's title, e.g. "Sending files to the watch". */
+  title: string;
+  /** Its line, e.g. "2 of 5 · 45 %". */
+  text: string;
+  /** The name of the file under way (its sub-text). */
+  file: string;
+  /** How far the whole transfer is, a whole number from 0 to 100, for the notification's bar. */
+  percent: number;
+}
+
 export interface WatchHostPlugin {
+  /** The states of the host's permissions. */
+  checkPermissions(): Promise<HostPermissionStatus>;
+  /** Asks the user for `permissions` (all when left out) and gives their states after. */
+  requestPermissions(options?: {
+    permissions: HostPermissionAlias[];
+  }): Promise<HostPermissionStatus>;
+
+  /** Optional: the phone's side of the link; a host without it rejects (UNIMPLEMENTED). */
+  getLinkState(): Promise<LinkStateResult>;
+  /** Optional: asks the system to turn Bluetooth on (its own dialog); resolves once answered. */
+  enableBluetooth(): Promise<EnableBluetoothResult>;
+  /** Optional: opens this app's page of the system settings (its permissions). */
+  openAppSettings(): Promise<void>;
+  /** Optional: the texts of the running transfer's progress notification. */
+  setTransferNotification(options: TransferNotification): Promise<void>;
+
   /** Calls one host method on its channel. */
   invoke(options: InvokeOptions): Promise<InvokeResult>;
   /** Google Play services availability, checked without any dialog of its own. */
