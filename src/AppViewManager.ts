@@ -136,6 +136,11 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '==  APP STATE == ' + state);
     if (state === 'resumed') App._getOrCreateInstance().onResume();
     else if (state === 'paused') App._getOrCreateInstance().onPause();
+    // A transfer goes on in the background; its end shows at the resume.
+    if (__HAS_TRANSFER__) {
+      if (state === 'resumed') this._transfer.onResume();
+      else if (state === 'paused') this._transfer.onPause();
+    }
   }
 
   // ---- the page frame -----------------------------------------------------------------------

@@ -26,6 +26,7 @@ import {
   HostMethod,
   HostPermission,
   type HostValue,
+  type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
 import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
@@ -533,6 +534,11 @@ export class Core extends Observable implements Observer {
   /** The shared files that wait for a watch to connect, as far as this run has read them. */
   pendingFiles(): ReadonlyArray<string> {
     return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
+  }
+
+  /** The texts of the running transfer's notification, for the host's foreground service. */
+  async setTransferNotification(n: TransferNotification): Promise<void> {
+    if (__HAS_TRANSFER__) await this._transfer.setTransferNotification(n);
   }
 
   // ---- host calls ---------------------------------------------------------------------------

@@ -18,6 +18,7 @@ import type { ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
+import { TransferNotifier } from './TransferNotifier';
 import { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
@@ -113,6 +114,15 @@ export class TransferFeature {
   private _waitClose: TimerHandle | null = null;
   /** The entry whose files the question offers again, with the list it offers. */
   private _sendAgain: { entry: TransferHistoryEntry; paths: ReadonlyArray<string> } | null = null;
+  /** The texts of the host's progress notification, at most once a second. */
+  private readonly _notifier = new TransferNotifier(
+    () => Platform.ports.timers,
+    (n) => void this._calls().setTransferNotification(n),
+  );
+  /** Whether the application is in the background: the transfer goes on, its end waits. */
+  private _isPaused = false;
+  /** What the ends of transfers while in the background show at the resume, in order, once. */
+  private _endsWhilePaused: Array<() => void> = [];
 
   /**
    * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
@@ -289,6 +299,54 @@ export class TransferFeature {
     const shown = Math.min(Math.max(index, 0), count);
     const title = shown < count ? run.fileName(shown) : null;
     h.updateDialogWait(shown, count, title);
+    this._notifyProgress(run, shown, 0);
+  }
+
+  /**
+   * The host's notification follows the wait dialog: "2 of 5 · 45 %" (the file under way and
+   * how far the whole transfer is) with the file's name, in the user's language.
+   */
+  private _notifyProgress(run: TransferRun, index: number, fraction: number): void {
+    const count = run.count;
+    const percent = Math.floor(((index + fraction) / count) * 100);
+    this._notifier.update({
+      title: tr('msg_notify_title'),
+      text: tr('msg_notify_text', {
+        _n_: Math.min(index + 1, count),
+        _count_: count,
+        _percent_: percent,
+      }),
+      file: run.fileName(Math.min(index, count - 1)),
+      percent,
+    });
+  }
+
+  // ---- the application in the background ----------------------------------------------------
+
+  /**
+   * The application goes to the background: the transfer goes on and its events are answered
+   * as ever; what its end shows waits for the resume.
+   */
+  onPause(): void {
+    L.d(this._screen.la, 'onPause, transfer: ' + (this._run === null ? 'none' : this._run.index));
+    this._isPaused = true;
+  }
+
+  /** Back in the foreground: the wait dialog shows where the transfer is; an end, once. */
+  onResume(): void {
+    const h = this._screen;
+    L.d(h.la, 'onResume, ends meanwhile: ' + this._endsWhilePaused.length);
+    this._isPaused = false;
+    const ends = this._endsWhilePaused;
+    this._endsWhilePaused = [];
+    if (h.isDestroyed) return;
+    for (const show of ends) show();
+  }
+
+  /** Shows what a transfer's end shows: now, or at the resume when in the background. */
+  private _presentEnd(show: () => void): void {
+    if (this._isPaused) this._endsWhilePaused.push(show);
+    else show();
   }
 
   /**
@@ -300,6 +358,8 @@ export class TransferFeature {
     const run = this._run;
     if (run === null) return;
     this._run = null;
+    // The host ends its notification with the transfer; texts that wait are dropped.
+    this._notifier.stop();
     L.d(
       this._screen.la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
@@ -386,6 +446,7 @@ export class TransferFeature {
             _size_: bytesText(size),
           });
     this._screen.updateDialogWaitWithin(run.index, fraction, run.count, detail);
+    this._notifyProgress(run, run.index, fraction);
   }
 
   private _onSendFileComplete(code: number): void {
@@ -393,14 +454,17 @@ export class TransferFeature {
     L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
-    h.hideDialogWait();
     const text =
       code === Result.NOT_FOUND
         ? tr('err_send_file_no_file')
         : ResultHint.append(tr('err_send_file_generic') + code, code);
     const run = this._run;
-    if (run === null) h.showDialog1Btn2(tr('err_generic'), text);
-    else this._showOutcome(run, tr('err_generic'), text);
+    this._presentEnd(() => {
+      // A transfer that started meanwhile keeps the wait dialog.
+      if (this._run === null || this._run === run) h.hideDialogWait();
+      if (run === null) h.showDialog1Btn2(tr('err_generic'), text);
+      else this._showOutcome(run, tr('err_generic'), text);
+    });
     this.onSendFilesEnd(code);
   }
 
@@ -428,12 +492,16 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         this.onSendProgress(cmd.int1);
-        h.showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
-        this._cancelWaitClose();
-        this._waitClose = Platform.ports.timers.setTimeout(() => {
-          this._waitClose = null;
-          h.hideDialogWait();
-        }, WAIT_CLOSE_MS);
+        this._presentEnd(() => {
+          h.showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
+          // A transfer that started meanwhile keeps the wait dialog.
+          if (this._run !== null && this._run !== run) return;
+          this._cancelWaitClose();
+          this._waitClose = Platform.ports.timers.setTimeout(() => {
+            this._waitClose = null;
+            h.hideDialogWait();
+          }, WAIT_CLOSE_MS);
+        });
         this.onSendFilesEnd(Result.SUCCESS);
       } else {
         L.d(h.la, 'file accepted, next');
@@ -443,24 +511,27 @@ export class TransferFeature {
       }
       return;
     }
-    h.hideDialogWait();
     const end = WATCH_ANSWER_ENDS.get(cmd.result);
-    if (end === undefined) {
-      this._showOutcome(
-        run,
-        tr('err_generic'),
-        ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
-      );
-    } else {
+    if (end !== undefined) core.sendFileToWatchCancel().catch(() => {});
+    this._presentEnd(() => {
+      // A transfer that started meanwhile keeps the wait dialog.
+      if (this._run === null || this._run === run) h.hideDialogWait();
+      if (end === undefined) {
+        this._showOutcome(
+          run,
+          tr('err_generic'),
+          ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
+        );
+        return;
+      }
       if (end.flash !== null) h.showMessage(tr(end.flash));
-      core.sendFileToWatchCancel().catch(() => {});
       const text = tr(end.text);
       this._showOutcome(
         run,
         tr('msg_info'),
         cmd.result === Result.OFF ? ResultHint.append(text, cmd.result) : text,
       );
-    }
+    });
     this.onSendFilesEnd(cmd.result);
   }
 
