@@ -1,6 +1,6 @@
 /**
  * The form of a path that the host sends for a shared file: the absolute path of its copy,
- * `<cacheDir>/share/<n>/<name>`, with no empty, "." or ".." segment, no scheme and no control
+ * `<filesDir>/share/<n>/<name>`, with no empty, "." or ".." segment, no scheme and no control
  * character. Anything else did not come from the host's share folder and is never sent on.
  */
 export class SharePath {

@@ -190,6 +190,12 @@ export interface TransferNotification {
   percent: number;
 }
 
+/**
+ * The host's contract. Capacitor calls every method on one background thread shared by all
+ * plugins: each returns at once and answers from a worker; none blocks (docs/host-contract.md,
+ * "Threads, waits and lifetimes", which also says what closing the app, destroying the
+ * activity, killing the process and restarting the WebView do to calls and to a transfer).
+ */
 export interface WatchHostPlugin {
   /** The states of the host's permissions. */
   checkPermissions(): Promise<HostPermissionStatus>;
