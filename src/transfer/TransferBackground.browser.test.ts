@@ -76,7 +76,9 @@ describe('a transfer in the background', () => {
     // The notification, in the user's language: each file in its order, and never back.
     const all = texts();
     expect(all[0]).toBe('f01.txt | 1 of 20 · 0 %');
-    expect(all).toContain('f17.txt | 17 of 20 · 80 %');
+    expect(all).toContain('f17.txt | 17 of 20 · 0 %');
+    // The bar shows the whole transfer.
+    expect(bed.sim.notifications.find((n) => n.file === 'f17.txt')?.percent).toBe(80);
     const percents = bed.sim.notifications.map((n) => n.percent);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     expect(new Set(all).size).toBe(all.length);
@@ -140,7 +142,9 @@ describe('the progress notification', () => {
     await bed.tick(1);
     await bed.settle();
     expect(calls('setTransferNotification')).toBe(1);
-    expect(texts().at(-1)).toBe('f04.txt | 4 of 20 · 15 %');
+    // File 3's last progress went with it: the latest is file 4 at its start.
+    expect(texts().at(-1)).toBe('f04.txt | 4 of 20 · 0 %');
+    expect(bed.sim.notification?.percent).toBe(15);
   });
 
   it('a host without it is asked once, and the transfer goes on as before', async () => {

@@ -303,21 +303,22 @@ export class TransferFeature {
   }
 
   /**
-   * The host's notification follows the wait dialog: "2 of 5 · 45 %" (the file under way and
-   * how far the whole transfer is) with the file's name, in the user's language.
+   * The host's notification says what the wait dialog says: "2 of 5 · 45 %" (the file under
+   * way and how far it has gone) with the file's name, in the user's language; its bar shows
+   * the whole transfer.
    */
   private _notifyProgress(run: TransferRun, index: number, fraction: number): void {
     const count = run.count;
-    const percent = Math.floor(((index + fraction) / count) * 100);
+    const done = index >= count;
     this._notifier.update({
       title: tr('msg_notify_title'),
       text: tr('msg_notify_text', {
         _n_: Math.min(index + 1, count),
         _count_: count,
-        _percent_: percent,
+        _percent_: done ? 100 : Math.floor(fraction * 100),
       }),
       file: run.fileName(Math.min(index, count - 1)),
-      percent,
+      percent: Math.floor(((index + fraction) / count) * 100),
     });
   }
 

@@ -182,7 +182,7 @@ export interface EnableBluetoothResult {
 export interface TransferNotification {
   /** The notification's title, e.g. "Sending files to the watch". */
   title: string;
-  /** Its line, e.g. "2 of 5 · 45 %". */
+  /** Its line: the file under way of how many and how far that file has gone, "2 of 5 · 45 %". */
   text: string;
   /** The name of the file under way (its sub-text). */
   file: string;
