@@ -2,13 +2,14 @@ import type { LinkState } from './core/LinkState';
 
 /**
  * What the status box says while no watch is connected, from what the phone knows of its side
- * of the link: its text's key and, when a tap mends it, the key of the line that says so.
+ * of the link: its text's key and the key of the line that says what a tap does (mends it, or
+ * opens the guide).
  */
 export class NoWatchStatus {
   readonly textKey: string;
-  readonly hintKey: string | null;
+  readonly hintKey: string;
 
-  private constructor(textKey: string, hintKey: string | null) {
+  private constructor(textKey: string, hintKey: string) {
     this.textKey = textKey;
     this.hintKey = hintKey;
   }
@@ -24,7 +25,7 @@ export class NoWatchStatus {
           refused ? 'msg_link_tap_settings' : 'msg_link_tap_allow',
         );
       default:
-        return new NoWatchStatus('err_no_bt_connection', null);
+        return new NoWatchStatus('err_no_bt_connection', 'msg_status_tap_help');
     }
   }
 }

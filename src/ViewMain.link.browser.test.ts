@@ -58,13 +58,14 @@ async function untilGuide(): Promise<void> {
   await bed.tick(300);
 }
 
-/** The guide's checks as "text | state". */
+/** The guide's checks as "text | what the app found out", or only the text. */
 function checks(): string[] {
   const list = RootTestbed.deepQuery(bed.root, 'watch-guide-list')[0];
-  return [...list.shadowRoot!.querySelectorAll('li')].map(
-    (li) =>
-      li.querySelector('.text')!.textContent + ' | ' + li.querySelector('.state')!.textContent,
-  );
+  return [...list.shadowRoot!.querySelectorAll('li')].map((li) => {
+    const state = li.querySelector('.state');
+    const text = li.querySelector('.text')!.textContent;
+    return state === null ? text : text + ' | ' + state.textContent;
+  });
 }
 
 const calls = (method: string) => bed.callsOf(method).length;
@@ -87,9 +88,17 @@ describe('the status box says what the phone knows', () => {
       { bluetoothOn: false, nearbyDevices: 'prompt-with-rationale' },
       `${en.msg_link_bluetooth_off} ${en.msg_link_tap_bluetooth}`,
     ],
-    ['the service unreachable', { serviceReachable: false }, en.err_no_bt_connection],
+    [
+      'the service unreachable',
+      { serviceReachable: false },
+      `${en.err_no_bt_connection} ${en.msg_status_tap_help}`,
+    ],
     // A host without the link's methods: exactly the box of before.
-    ['an older host', { bluetoothOn: false, olderHost: true }, en.err_no_bt_connection],
+    [
+      'an older host',
+      { bluetoothOn: false, olderHost: true },
+      `${en.err_no_bt_connection} ${en.msg_status_tap_help}`,
+    ],
   ])('%s', async (_label, link, text) => {
     await start(link);
     expect(box()).toBe(text);
@@ -113,7 +122,7 @@ describe('the status box says what the phone knows', () => {
     bed.sim.setPhoneLink({ bluetoothOn: false });
     await poll();
     expect(box()).toBe(
-      `${en.msg_link_bluetooth_off} ${en.msg_link_tap_bluetooth} Last seen: W (Harmony OS), just now`,
+      `${en.msg_link_bluetooth_off} Last seen: W (Harmony OS), just now ${en.msg_link_tap_bluetooth}`,
     );
     const polls = calls('getConnectionState');
     await poll();
@@ -194,8 +203,8 @@ describe('the guide', () => {
     await untilGuide();
     expect(checks()).toEqual([
       `${en.msg_guide_service} | ${en.msg_guide_phone_says}`,
-      `${en.msg_guide_bluetooth} | ${en.msg_guide_look}`,
-      `${en.msg_guide_watch_app} | ${en.msg_guide_look}`,
+      en.msg_guide_bluetooth,
+      en.msg_guide_watch_app,
     ]);
   });
 
@@ -207,10 +216,7 @@ describe('the guide', () => {
     expect(calls('getLinkState')).toBe(1);
     await tapBox();
     await untilGuide();
-    expect(checks()).toEqual([
-      `${en.msg_guide_bluetooth} | ${en.msg_guide_look}`,
-      `${en.msg_guide_watch_app} | ${en.msg_guide_look}`,
-    ]);
+    expect(checks()).toEqual([en.msg_guide_bluetooth, en.msg_guide_watch_app]);
     expect(calls('enableBluetooth') + calls('requestPermissions')).toBe(0);
   });
 });
