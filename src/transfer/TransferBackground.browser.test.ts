@@ -119,7 +119,7 @@ describe('a transfer in the background', () => {
     expect(notices()).toEqual([]);
     expect(calls('sendFilesToWatchCancel')).toBe(1);
     await lifecycle('resumed');
-    expect(notices()).toEqual([outcome(en.msg_info, en.msg_transfer_canceled, 5, 20)]);
+    expect(notices()).toEqual([outcome(en.msg_info, en.msg_transfer_canceled_watch, 5, 20)]);
     expect(flashes()).toEqual([en.msg_transfer_canceled]);
     await bed.press('OK');
     await lifecycle('paused');
