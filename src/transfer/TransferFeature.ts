@@ -20,6 +20,7 @@ import type { DialogHandle, ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
+import { TransferNotifier } from './TransferNotifier';
 import { TransferEnding } from './TransferEnding';
 import { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
@@ -127,6 +128,15 @@ export class TransferFeature {
   private _waitClose: TimerHandle | null = null;
   /** The entry whose files the question offers again, with the list it offers. */
   private _sendAgain: { entry: TransferHistoryEntry; paths: ReadonlyArray<string> } | null = null;
+  /** The texts of the host's progress notification, at most once a second. */
+  private readonly _notifier = new TransferNotifier(
+    () => Platform.ports.timers,
+    (n) => void this._calls().setTransferNotification(n),
+  );
+  /** Whether the application is in the background: the transfer goes on, its end waits. */
+  private _isPaused = false;
+  /** What the ends of transfers while in the background show at the resume, in order, once. */
+  private _endsWhilePaused: Array<() => void> = [];
 
   /**
    * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
@@ -385,6 +395,55 @@ export class TransferFeature {
     const shown = Math.min(Math.max(index, 0), count);
     const title = shown < count ? run.fileName(shown) : null;
     h.updateDialogWait(shown, count, title);
+    this._notifyProgress(run, shown, 0);
+  }
+
+  /**
+   * The host's notification says what the wait dialog says: "2 of 5 · 45 %" (the file under
+   * way and how far it has gone) with the file's name, in the user's language; its bar shows
+   * the whole transfer.
+   */
+  private _notifyProgress(run: TransferRun, index: number, fraction: number): void {
+    const count = run.count;
+    const done = index >= count;
+    this._notifier.update({
+      title: tr('msg_notify_title'),
+      text: tr('msg_notify_text', {
+        _n_: Math.min(index + 1, count),
+        _count_: count,
+        _percent_: done ? 100 : Math.floor(fraction * 100),
+      }),
+      file: run.fileName(Math.min(index, count - 1)),
+      percent: Math.floor(((index + fraction) / count) * 100),
+    });
+  }
+
+  // ---- the application in the background ----------------------------------------------------
+
+  /**
+   * The application goes to the background: the transfer goes on and its events are answered
+   * as ever; what its end shows waits for the resume.
+   */
+  onPause(): void {
+    L.d(this._screen.la, 'onPause, transfer: ' + (this._run === null ? 'none' : this._run.index));
+    this._isPaused = true;
+  }
+
+  /** Back in the foreground: the wait dialog shows where the transfer is; an end, once. */
+  onResume(): void {
+    const h = this._screen;
+    L.d(h.la, 'onResume, ends meanwhile: ' + this._endsWhilePaused.length);
+    this._isPaused = false;
+    const ends = this._endsWhilePaused;
+    this._endsWhilePaused = [];
+    if (h.isDestroyed) return;
+    for (const show of ends) show();
+  }
+
+  /** Shows what a transfer's end shows: now, or at the resume when in the background. */
+  private _presentEnd(show: () => void): void {
+    if (this._isPaused) this._endsWhilePaused.push(show);
+    else show();
   }
 
   /**
@@ -396,6 +455,8 @@ export class TransferFeature {
     const run = this._run;
     if (run === null) return;
     this._run = null;
+    // The host ends its notification with the transfer; texts that wait are dropped.
+    this._notifier.stop();
     L.d(
       this._screen.la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
@@ -493,6 +554,7 @@ export class TransferFeature {
             _size_: bytesText(size),
           });
     this._screen.updateDialogWaitWithin(run.index, fraction, run.count, detail);
+    this._notifyProgress(run, run.index, fraction);
   }
 
   private _onSendFileComplete(code: number): void {
@@ -500,8 +562,12 @@ export class TransferFeature {
     L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
-    h.hideDialogWait();
-    this._showOutcome(this._run, TransferEnding.of(code, 'host'));
+    const run = this._run;
+    this._presentEnd(() => {
+      // A transfer that started meanwhile keeps the wait dialog.
+      if (this._run === null || this._run === run) h.hideDialogWait();
+      this._showOutcome(run, TransferEnding.of(code, 'host'));
+    });
     this.onSendFilesEnd(code, 'host');
   }
 
@@ -529,13 +595,17 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         this.onSendProgress(cmd.int1);
-        const sent = TransferEnding.of(Result.SUCCESS, 'watch');
-        h.showMessage(sent.words(Localization.current) + ' · ' + sentText(run.count));
-        this._cancelWaitClose();
-        this._waitClose = Platform.ports.timers.setTimeout(() => {
-          this._waitClose = null;
-          h.hideDialogWait();
-        }, WAIT_CLOSE_MS);
+        this._presentEnd(() => {
+          const sent = TransferEnding.of(Result.SUCCESS, 'watch');
+          h.showMessage(sent.words(Localization.current) + ' · ' + sentText(run.count));
+          // A transfer that started meanwhile keeps the wait dialog.
+          if (this._run !== null && this._run !== run) return;
+          this._cancelWaitClose();
+          this._waitClose = Platform.ports.timers.setTimeout(() => {
+            this._waitClose = null;
+            h.hideDialogWait();
+          }, WAIT_CLOSE_MS);
+        });
         this.onSendFilesEnd(Result.SUCCESS, 'watch');
         // Files that were shared to wait meanwhile go now.
         this.startPendingIfConnected();
@@ -549,12 +619,15 @@ export class TransferFeature {
       }
       return;
     }
-    h.hideDialogWait();
-    const ending = TransferEnding.of(cmd.result, 'watch');
-    const flash = ending.flashKey;
-    if (flash !== null) h.showMessage(tr(flash));
     if (WATCH_STOPS.has(cmd.result)) core.sendFileToWatchCancel().catch(() => {});
-    this._showOutcome(run, ending);
+    this._presentEnd(() => {
+      // A transfer that started meanwhile keeps the wait dialog.
+      if (this._run === null || this._run === run) h.hideDialogWait();
+      const ending = TransferEnding.of(cmd.result, 'watch');
+      const flash = ending.flashKey;
+      if (flash !== null) h.showMessage(tr(flash));
+      this._showOutcome(run, ending);
+    });
     this.onSendFilesEnd(cmd.result, 'watch');
   }
 

@@ -5,6 +5,17 @@ import { Result } from '../../system/Result';
 
 /** Every key the application looks up; both tables must hold exactly these. */
 const REQUIRED_KEYS = [
+  'msg_guide_bluetooth_off',
+  'msg_guide_nearby_devices',
+  'msg_guide_phone_says',
+  'msg_guide_service',
+  'msg_link_bluetooth_off',
+  'msg_link_nearby_devices',
+  'msg_link_tap_allow',
+  'msg_link_tap_bluetooth',
+  'msg_link_tap_settings',
+  'msg_notify_text',
+  'msg_notify_title',
   'btn_cancel',
   'btn_close',
   'btn_exit',
@@ -139,6 +150,7 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_a11y_n_of_count: ['count', 'n'],
   msg_a11y_screenshot_n: ['n'],
   msg_last_seen: ['_name_', '_time_'],
+  msg_notify_text: ['_count_', '_n_', '_percent_'],
   msg_history_files_few: ['_count_'],
   msg_history_files_many: ['_count_'],
   msg_history_files_other: ['_count_'],
