@@ -10,6 +10,7 @@ import {
   dialogs,
   expectStatus,
   launchedUrls,
+  pollNow,
   sim,
   startApp,
   statusBox,
@@ -79,6 +80,7 @@ test.describe('a watch that is not found', () => {
     const paths = names.map((n, i) => `/storage/emulated/0/Download/${i}/${n}`);
     await startApp(page, 'app_file_transfer', { query: { 'sim.reset': '1' } });
     await sim(page, 'connectWatch', HARMONY_OS, watch);
+    await pollNow(page);
     await expectStatus(page, `${watch} (Harmony OS)`);
     await sim(
       page,
@@ -88,6 +90,7 @@ test.describe('a watch that is not found', () => {
     await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
     await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
     await sim(page, 'disconnectWatch');
+    await pollNow(page);
     await expect(statusBox(page).locator('.status-last-seen')).toContainText(watch, {
       timeout: POLL_TIMEOUT,
     });

@@ -26,6 +26,11 @@ export class PeriodicTask {
   private _timer: TimerHandle | null = null;
   private _lastStart = 0;
   private _current: Promise<void> = Promise.resolve();
+  /** Whether a run is under way. */
+  private _busy = false;
+  /** A request to run at once that came during a run: the next run follows it directly. */
+  private _runNowWanted = false;
+  private _stopRunNow: (() => void) | null = null;
 
   constructor(options: PeriodicTaskOptions, timers: TimerPort, task: () => void | Promise<void>) {
     this.options = options;
@@ -42,12 +47,16 @@ export class PeriodicTask {
   start(): void {
     if (this._running) return;
     this._running = true;
+    this._stopRunNow = this._timers.onRunNow?.(() => this._runNow()) ?? null;
     this._run();
   }
 
   /** Stops waiting at once; resolves when a run under way has ended. */
   stop(): Promise<void> {
     this._running = false;
+    this._runNowWanted = false;
+    this._stopRunNow?.();
+    this._stopRunNow = null;
     if (this._timer !== null) {
       this._timers.clearTimeout(this._timer);
       this._timer = null;
@@ -57,7 +66,23 @@ export class PeriodicTask {
 
   private _run(): void {
     this._lastStart = this._timers.now();
-    this._current = this._runOnce().then(() => this._scheduleCheck());
+    this._busy = true;
+    this._current = this._runOnce().then(() => {
+      this._busy = false;
+      this._scheduleCheck();
+    });
+  }
+
+  /** A run now instead of at the next check; during a run, directly after it. */
+  private _runNow(): void {
+    if (!this._running) return;
+    if (this._busy) {
+      this._runNowWanted = true;
+      return;
+    }
+    if (this._timer !== null) this._timers.clearTimeout(this._timer);
+    this._timer = null;
+    this._run();
   }
 
   private async _runOnce(): Promise<void> {
@@ -78,6 +103,11 @@ export class PeriodicTask {
 
   private _scheduleCheck(): void {
     if (!this._running) return;
+    if (this._runNowWanted) {
+      this._runNowWanted = false;
+      this._run();
+      return;
+    }
     this._timer = this._timers.setTimeout(() => {
       this._timer = null;
       if (!this._running) return;

@@ -341,8 +341,8 @@ export class TransferFeature {
         if (data === 0) h._onSendProgress(0);
         break;
       case Event.EVENT_SEND_FILE_PROGRESS:
+        // Only the wait dialog's bar and counter follow it; the pages stay as they are.
         this._onFileProgress(data);
-        h._rebuild();
         break;
       case Event.EVENT_SEND_FILE_STOP:
         L.d(h._la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
