@@ -15,7 +15,8 @@ import {
 
 const NO_WATCH = 'No watch connected';
 
-// The first case waits for the poll as it comes; the others ask for it at once.
+// The first case waits for the poll that sees the watch come as it comes; the others, and every
+// disconnect, ask for it at once.
 const cases = [
   {
     platform: HARMONY_OS,
@@ -42,15 +43,13 @@ test.describe('status box follows the watch connection', () => {
       page,
     }) => {
       await startApp(page);
-      const poll = () => (c.poll === 'now' ? pollNow(page) : Promise.resolve());
-
       await sim(page, 'connectWatch', c.platform, c.name);
-      await poll();
+      if (c.poll === 'now') await pollNow(page);
       await expectStatus(page, c.text);
       await expectStatusLook(page, GREEN, 'watch');
 
       await sim(page, 'disconnectWatch', c.name);
-      await poll();
+      await pollNow(page);
       await expectStatus(page, NO_WATCH);
       await expectStatusLook(page, AMBER, 'watchOff');
     });

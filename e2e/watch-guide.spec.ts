@@ -24,7 +24,9 @@ test.describe('a watch that is not found', () => {
     await expect(statusBox(page)).toHaveText(EN.err_no_bt_connection);
 
     await sim(page, 'connectWatch', HARMONY_OS, 'Watch GT 4');
+    await pollNow(page);
     await expectStatus(page, 'Watch GT 4 (Harmony OS)');
+    // The poll that sees the watch gone comes on its own time.
     await sim(page, 'disconnectWatch');
     const lastSeen = statusBox(page).locator('.status-last-seen');
     await expect(lastSeen).toHaveText('Last seen: Watch GT 4 (Harmony OS), just now', {
