@@ -127,7 +127,7 @@ export class Core extends Observable implements Observer {
 
   async loadSettings(): Promise<void> {
     L.d(this._la, 'loadSettings');
-    const assistant = new AppSettingsAssistant();
+    const assistant = __HAS_ASSISTANT__ ? new AppSettingsAssistant() : null;
     this._appSettings = new AppSettings(assistant);
     await this._appSettings.load();
   }

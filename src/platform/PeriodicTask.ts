@@ -26,11 +26,9 @@ export class PeriodicTask {
   private _timer: TimerHandle | null = null;
   private _lastStart = 0;
   private _current: Promise<void> = Promise.resolve();
-  /** Whether a run is under way. */
-  private _busy = false;
-  /** A request to run at once that came during a run: the next run follows it directly. */
-  private _runNowWanted = false;
-  private _stopRunNow: (() => void) | null = null;
+  /** A run is asked for at once (by the timers' `onRunNow`); during a run, directly after it. */
+  private _now = false;
+  private _unlisten?: () => void;
 
   constructor(options: PeriodicTaskOptions, timers: TimerPort, task: () => void | Promise<void>) {
     this.options = options;
@@ -47,16 +45,14 @@ export class PeriodicTask {
   start(): void {
     if (this._running) return;
     this._running = true;
-    this._stopRunNow = this._timers.onRunNow?.(() => this._runNow()) ?? null;
+    this._unlisten = this._timers.onRunNow?.(() => this._runNow());
     this._run();
   }
 
   /** Stops waiting at once; resolves when a run under way has ended. */
   stop(): Promise<void> {
     this._running = false;
-    this._runNowWanted = false;
-    this._stopRunNow?.();
-    this._stopRunNow = null;
+    this._unlisten?.();
     if (this._timer !== null) {
       this._timers.clearTimeout(this._timer);
       this._timer = null;
@@ -65,24 +61,19 @@ export class PeriodicTask {
   }
 
   private _run(): void {
+    this._now = false;
     this._lastStart = this._timers.now();
-    this._busy = true;
-    this._current = this._runOnce().then(() => {
-      this._busy = false;
-      this._scheduleCheck();
-    });
+    this._current = this._runOnce().then(() => this._scheduleCheck());
   }
 
-  /** A run now instead of at the next check; during a run, directly after it. */
   private _runNow(): void {
-    if (!this._running) return;
-    if (this._busy) {
-      this._runNowWanted = true;
-      return;
+    this._now = true;
+    // Between two checks; during a run the check after it comes at once.
+    if (this._timer !== null) {
+      this._timers.clearTimeout(this._timer);
+      this._timer = null;
+      this._run();
     }
-    if (this._timer !== null) this._timers.clearTimeout(this._timer);
-    this._timer = null;
-    this._run();
   }
 
   private async _runOnce(): Promise<void> {
@@ -103,11 +94,7 @@ export class PeriodicTask {
 
   private _scheduleCheck(): void {
     if (!this._running) return;
-    if (this._runNowWanted) {
-      this._runNowWanted = false;
-      this._run();
-      return;
-    }
+    if (this._now) return this._run();
     this._timer = this._timers.setTimeout(() => {
       this._timer = null;
       if (!this._running) return;
