@@ -15,6 +15,7 @@ import { ContextValue } from './utils/ContextValue';
 // The application's home page, the page holder, comes with the root view.
 import './AppViewManager';
 import { ViewMain } from './ViewMain';
+import { App } from './App';
 import { CurvedNavigationBar } from './panel/CurvedNavigationBar';
 
 /** The elements of the first frame, whose style sheets are made ahead of it. */
@@ -84,6 +85,21 @@ export class MyApp extends LitElement {
     // In a task of its own: the views' code has just run in this one.
     setTimeout(() => CurvedNavigationBar.preloadNotch());
     return ViewMain.preloadFirstScreenshot();
+  }
+
+  /**
+   * Prepares the main page's templates during the start's wait, once the platform is in: the
+   * flavour's configuration depends on nothing stored, so the first build after the wait only
+   * fills them in. Never fails.
+   */
+  static prepareFirstBuild(): void {
+    try {
+      App._getOrCreateInstance().configure();
+    } catch (e) {
+      console.warn('the first build was not prepared', e);
+      return;
+    }
+    ViewMain.prepareTemplates();
   }
 
   /** The root overlay: flashes, dialogs and snack bars of every page go here. */

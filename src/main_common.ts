@@ -61,6 +61,12 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       return MyApp;
     });
   views.catch(() => {});
+  // With the platform and the views in, the main page's templates in a task of their own, still
+  // within the wait.
+  Promise.all([platform, views])
+    .then(([, view]) => NextTask.after().then(() => view.prepareFirstBuild()))
+    .then(() => performance.mark('start:first-build-prepared'))
+    .catch(() => {});
   await delay;
 
   await platform;
