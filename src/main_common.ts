@@ -54,7 +54,14 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   void AppFonts.preload(Localization.current.language);
   // The code comes in steps, each run in a task of its own so that none holds the page up for
   // long: the application's core (with the toolkit its views share), then the views.
-  const views = import('./App')
+  const appCode = import('./App');
+  // With the platform and the core in, the settings are read while the wait goes on.
+  Promise.all([platform, appCode])
+    .then(([, { App }]) =>
+      NextTask.after().then(() => App._getOrCreateInstance().core.preloadSettings()),
+    )
+    .catch(() => {});
+  const views = appCode
     .then(() => import('./MyApp'))
     .then(({ MyApp }) => {
       void MyApp.preloadFirstFrame();
