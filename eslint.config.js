@@ -31,6 +31,23 @@ export default tseslint.config(
     },
   },
   {
+    // A class is its file's export, so that knip checks its members too (it looks at the
+    // members of exported classes only). Tests keep their helper classes to themselves.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program > ClassDeclaration',
+          message:
+            'Export the class (one class per file, named after it): knip checks the members ' +
+            'of exported classes only.',
+        },
+      ],
+    },
+  },
+  {
     // Scripts and benchmarks report on the console.
     files: ['bench/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

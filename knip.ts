@@ -16,16 +16,35 @@ function pageScripts(text: string, path: string): string {
 }
 
 const config: KnipConfig = {
+  // Entries and files marked "!" are what the app and its build run: `knip --production` looks
+  // at them alone, so that it reports what only tests and benchmarks reach.
   entry: [
-    'index.html',
+    'index.html!',
     'demo/*.html',
-    '*.config.ts',
+    '*.config.ts!',
     'src/**/*.test.ts',
     'e2e/**/*.spec.ts',
     'bench/*.{mjs,ts}',
-    'scripts/*.mjs',
+    'scripts/*.mjs!',
   ],
-  project: ['*.ts', 'src/**/*.ts', 'e2e/**/*.ts', 'bench/**', 'scripts/**'],
+  project: [
+    '*.ts!',
+    'src/**/*.ts!',
+    'e2e/**/*.ts',
+    'bench/**',
+    'scripts/**!',
+    // What tests and the demo page run and the app never does: the test benches and fakes, the
+    // in-memory files and the frame source a test drives by hand.
+    '!src/testing/**!',
+    '!src/platform/testing/**!',
+    '!src/demo/**!',
+    '!src/platform/MemoryFileSystem.ts!',
+    '!src/utils/ManualFrameSource.ts!',
+  ],
+  // A member that knip sees no use of and that is used all the same says who uses it with
+  // `@usedBy` (Lit's update cycle, a template's binding, the host); one that only tests reach
+  // says why it stays with `@internal`, which `knip --production` leaves out.
+  tags: ['-usedBy'],
   // An entry's exports count too: the scripts and benchmarks are entries, and what they export
   // is there for another file to import.
   includeEntryExports: true,
@@ -46,37 +65,6 @@ const config: KnipConfig = {
     // Native code only: the Android project that `npm run android` makes builds them in.
     '@capacitor/android',
     'watch-host',
-  ],
-  ignoreMembers: [
-    // Called by Lit and by the browser, not by our code.
-    'styles',
-    'shadowRootOptions',
-    'render',
-    'connectedCallback',
-    'disconnectedCallback',
-    'willUpdate',
-    'firstUpdated',
-    'updated',
-    'scheduleUpdate',
-    'getUpdateComplete',
-    'hostConnected',
-    'hostUpdated',
-    'hostDisconnected',
-    'toString',
-    // Read where knip does not look: a setter beside its getter, a property bound in a page
-    // holder's template, an element found by its tag.
-    'flavor',
-    'value',
-    'revision',
-    'pageElement',
-    'isAnimating',
-    // Parts of the design that nothing reads yet: the share's items, the event subscription,
-    // each component's logger, the dialog flash's entry point and the flash themes' hash codes.
-    '_sharedFiles',
-    '_eventStream',
-    '_la',
-    'showFlashDialog',
-    'hashCode',
   ],
 };
 

@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FLAVOR_PARTS, FLAVORS } from './scripts/flavors.mjs';
+import { fileURLToPath } from 'node:url';
+import { FLAVOR_TABLE, FLAVORS, flavorProblems } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
@@ -29,7 +30,12 @@ export function buildDefines(
   // The assistant's OAuth values, from the environment or the .env files the app reads them from.
   const oauth = oauthConfigProblems({ ...loadEnv(mode, process.cwd(), 'VITE_OAUTH_'), ...env });
   if (oauth.length > 0) throw new Error('OAuth configuration: ' + oauth.join('; '));
-  const parts = mode === 'production' ? FLAVOR_PARTS[flavor] : Object.values(FLAVOR_PARTS).flat();
+  const problems = flavorProblems();
+  if (problems.length > 0) throw new Error('the flavour table: ' + problems.join('; '));
+  const parts: readonly string[] =
+    mode === 'production'
+      ? FLAVOR_TABLE[flavor].parts
+      : Object.values(FLAVOR_TABLE).flatMap((row) => row.parts);
   const has = (part: string) => JSON.stringify(parts.includes(part));
   return {
     __FLAVOR__: JSON.stringify(flavor),
@@ -84,6 +90,30 @@ function flavorAssets(buildFlavor: string): Plugin {
         .filter((p) => existsSync(new URL(`./src/${p}`, import.meta.url)));
       const body = [entries('SCREENSHOT_URLS', shots), entries('ICON_URLS', icons)];
       return [...imports, ...body].join('\n');
+    },
+  };
+}
+
+const FLAVOR_TABLE_FILE = fileURLToPath(new URL('./scripts/flavors.mjs', import.meta.url));
+
+/**
+ * A build's flavour table: its own flavour's row only, as it carries only its own flavour's
+ * images (the others' rows cost the translator's phone start 1,492 B raw). The dev server and
+ * the tests read the whole table, since the run's flavour may be any of them there.
+ */
+function buildFlavorTable(buildFlavor: string): Plugin {
+  return {
+    name: 'build-flavor-table',
+    apply: 'build',
+    load(id) {
+      if (id !== FLAVOR_TABLE_FILE) return undefined;
+      const row = JSON.stringify(FLAVOR_TABLE[buildFlavor]);
+      return [
+        `export const FLAVOR_TABLE = { ${JSON.stringify(buildFlavor)}: ${row} };`,
+        'export const FLAVORS = Object.keys(FLAVOR_TABLE);',
+        'export const flavorFacts = (flavor) =>',
+        '  Object.hasOwn(FLAVOR_TABLE, flavor) ? FLAVOR_TABLE[flavor] : undefined;',
+      ].join('\n');
     },
   };
 }
@@ -168,6 +198,7 @@ function slimPreloadHelper(): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     flavorAssets(process.env.FLAVOR ?? 'app_translator'),
+    buildFlavorTable(process.env.FLAVOR ?? 'app_translator'),
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
     compactTemplatesPlugin(),

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { FLAVORS } from '../scripts/flavors.mjs';
+import { FLAVORS, flavorFacts } from '../scripts/flavors.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -54,6 +54,17 @@ test.describe('the release build', () => {
         new RegExp(`${quote}${escape(label)}(${quote}|\\$\\{)`).test(code),
       );
       expect(left).toEqual([]);
+    });
+  }
+
+  for (const flavor of FLAVORS) {
+    test(`of ${flavor} carries its own row of the flavour table, no other flavour's`, () => {
+      const code = bundle(flavor);
+      expect(code).toContain(flavorFacts(flavor)!.applicationId);
+      const others = FLAVORS.filter((f) => f !== flavor).map((f) => flavorFacts(f)!.applicationId);
+      expect(
+        others.filter((id) => new RegExp(`['"\`]${id.replace(/\./g, '\\.')}['"\`]`).test(code)),
+      ).toEqual([]);
     });
   }
 });

@@ -5,11 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FlavorAppName } from '../src/platform/FlavorAppName';
 import * as contract from '../src/platform/host/WatchHostPlugin';
 import { androidApp } from './android-apps.mjs';
 import { flavorManifest } from './android-project.mjs';
-import { FLAVORS } from './flavors.mjs';
+import { FLAVORS, flavorFacts } from './flavors.mjs';
 import { LAUNCHER_SIZES } from './launcher-icons.mjs';
 import { releaseConfigProblems } from './release-config.mjs';
 
@@ -154,7 +153,7 @@ describe('the app of each flavour', () => {
   it('has an id of its own and the name that the app shows', () => {
     const apps = FLAVORS.map((f) => androidApp(f, {}));
     expect(new Set(apps.map((a) => a.appId)).size).toBe(FLAVORS.length);
-    for (const app of apps) expect(app.appName).toBe(FlavorAppName.of(app.flavor));
+    for (const app of apps) expect(app.appName).toBe(flavorFacts(app.flavor)!.appName);
   });
 
   it("takes a publisher's id, and refuses one that is no application id", () => {

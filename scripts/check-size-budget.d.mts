@@ -10,4 +10,13 @@ export interface ManifestChunk {
 }
 
 export function androidStartFiles(manifest: Record<string, ManifestChunk>, page: string): string[];
-export function measure(dir: string): { js: number; css: number };
+export function measure(dir: string): Sizes;
+
+export interface Sizes {
+  js: number;
+  css: number;
+}
+export function headroom(bytes: number): number;
+export function budgetFor(sizes: Sizes): Sizes;
+export function overBudget(flavor: string, sizes: Sizes, limit: Sizes | undefined): string[];
+export function slack(flavor: string, sizes: Sizes, limit: Sizes | undefined): string[];

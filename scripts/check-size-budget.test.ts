@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { androidStartFiles, type ManifestChunk } from './check-size-budget.mjs';
+import {
+  androidStartFiles,
+  budgetFor,
+  headroom,
+  overBudget,
+  slack,
+  type ManifestChunk,
+} from './check-size-budget.mjs';
 
 const PAGE =
   '<script type="module" crossorigin src="./assets/index-1.js"></script>\n' +
@@ -71,5 +78,52 @@ describe('androidStartFiles', () => {
   it('fails when a chunk the start awaits is no longer in the build', () => {
     const renamed = { ...MANIFEST, 'src/MyApp.ts': { ...MANIFEST['src/MyApp.ts'], name: 'Root' } };
     expect(() => androidStartFiles(renamed, PAGE)).toThrow('no chunk named "MyApp"');
+  });
+});
+
+describe('the budget', () => {
+  it.each([
+    // 1 kB below 102,400 B, 1 % above.
+    [2_509, 1_024],
+    [102_400, 1_024],
+    [148_934, 1_490],
+    [183_595, 1_836],
+  ])('leaves %i B room for %i B', (bytes, room) => {
+    expect(headroom(bytes)).toBe(room);
+  });
+
+  it('is set at the measured size plus the headroom, so that 1 % more fails', () => {
+    const sizes = { js: 148_934, css: 2_509 };
+    const limit = budgetFor(sizes);
+    expect(limit).toEqual({ js: 150_424, css: 3_533 });
+    expect(overBudget('app_translator', sizes, limit)).toEqual([]);
+    expect(overBudget('app_translator', { js: 150_424 + 1, css: 2_509 }, limit)).toHaveLength(1);
+    expect(
+      overBudget('app_translator', { js: Math.ceil(148_934 * 1.01) + 1, css: 2_509 }, limit),
+    ).not.toEqual([]);
+  });
+
+  it('names the flavour, the kind, the bytes over and the percent', () => {
+    expect(
+      overBudget('app_browser', { js: 151_500, css: 4_000 }, { js: 150_000, css: 3_500 }),
+    ).toEqual([
+      'app_browser: JS 151500 B is 1500 B (1.00 %) over its budget of 150000 B',
+      'app_browser: CSS 4000 B is 500 B (14.29 %) over its budget of 3500 B',
+    ]);
+  });
+
+  it('fails a flavour that has no budget', () => {
+    expect(overBudget('app_new', { js: 1, css: 1 }, undefined)).toEqual([
+      'app_new: no budget in size-budget.json',
+    ]);
+  });
+
+  it('notes a budget with more room than the headroom, which growth would pass unnoticed', () => {
+    const sizes = { js: 148_934, css: 2_509 };
+    expect(slack('app_translator', sizes, budgetFor(sizes))).toEqual([]);
+    expect(slack('app_translator', sizes, { js: 156_331, css: 2_509 })).toEqual([
+      'app_translator: JS has 7397 B of room, more than its headroom of 1490 B: ' +
+        'lower it with --write app_translator',
+    ]);
   });
 });

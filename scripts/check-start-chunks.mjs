@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { androidStartFiles } from './check-size-budget.mjs';
 import { CHUNK_MODULES_FILE } from './chunk-modules.mjs';
-import { FLAVOR_PARTS, FLAVORS } from './flavors.mjs';
+import { FLAVOR_TABLE, FLAVORS } from './flavors.mjs';
 
 /**
- * The features of single flavours, by their part in FLAVOR_PARTS: the modules that are theirs
+ * The features of single flavours, by their part in FLAVOR_TABLE: the modules that are theirs
  * (a module may be of two), and the stand-ins that the flavours without them carry instead.
  */
 export const FEATURES = {
@@ -58,7 +58,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     const chunks = JSON.parse(readFileSync(join(dir, CHUNK_MODULES_FILE), 'utf8'));
-    const found = foreignModules(FLAVOR_PARTS[flavor], chunks, androidStartFiles(manifest, page));
+    const found = foreignModules(
+      FLAVOR_TABLE[flavor].parts,
+      chunks,
+      androidStartFiles(manifest, page),
+    );
     if (found.length === 0) {
       console.log(`${flavor.padEnd(30)} carries only its own parts in its start`);
       continue;

@@ -8,6 +8,7 @@
 // src/assets/<flavour>/ico_app/round.png (192 x 192). Chromium is Debian's, or CHROMIUM_PATH.
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from './chromium.mjs';
+import { FLAVORS, flavorFacts } from './flavors.mjs';
 import { mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -620,14 +621,15 @@ const ICONS = {
 
 // ---------------------------------------------------------------- flavours
 
-const FLAVOURS = {
-  app_translator: { count: 6, accent: '#1E88E5', screen: translator },
-  app_browser: { count: 6, accent: '#00ACC1', screen: browser },
-  app_file_transfer: { count: 6, accent: '#FB8C00', screen: fileTransfer },
-  app_font_manager: { count: 6, accent: '#8E24AA', screen: fontManager },
-  app_assistant: { count: 7, accent: '#43A047', screen: assistant },
-  app_gps_navigation_companion: { count: 8, accent: '#7CB342', screen: gpsCompanion },
-  app_gps_navigation_wearos: { count: 8, accent: '#FFB300', screen: gpsWearOs },
+// How each flavour's screens are drawn; how many and in what colour is the flavour table's.
+const SCREENS = {
+  app_translator: translator,
+  app_browser: browser,
+  app_file_transfer: fileTransfer,
+  app_font_manager: fontManager,
+  app_assistant: assistant,
+  app_gps_navigation_companion: gpsCompanion,
+  app_gps_navigation_wearos: gpsWearOs,
 };
 
 const GPS = new Set(['app_gps_navigation_companion', 'app_gps_navigation_wearos']);
@@ -768,17 +770,21 @@ html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:
 async function main() {
   const wanted = process.argv.slice(2);
   for (const name of wanted) {
-    if (!FLAVOURS[name]) throw new Error(`unknown flavour "${name}"`);
+    if (flavorFacts(name) === undefined) throw new Error(`unknown flavour "${name}"`);
   }
-  const names = wanted.length ? wanted : Object.keys(FLAVOURS);
+  for (const name of FLAVORS) {
+    if (!SCREENS[name] || !ICONS[name]) throw new Error(`no drawing of the flavour "${name}"`);
+  }
+  const names = wanted.length ? wanted : FLAVORS;
   const css = fontFaces();
   const browser = await chromium.launch(chromiumLaunchOptions());
   let total = 0;
   try {
     for (const name of names) {
-      const { count, accent, screen } = FLAVOURS[name];
+      const { screenshots, accent } = flavorFacts(name);
+      const screen = SCREENS[name];
       const dir = join(ASSETS, name);
-      for (let i = 0; i < count; i++) {
+      for (let i = 0; i < screenshots; i++) {
         const svg = watch(screen(i, accent), i, accent, { noClock: GPS.has(name) });
         const file = join(dir, 'screenshots', `scr${i}.png`);
         const size = await render(browser, svg, SHOT_SHOWN_W, SHOT_SHOWN_H, file, css, SHOT_SCALE);

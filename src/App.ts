@@ -8,6 +8,7 @@ import { AppCfg, type AppColors } from './AppCfg';
 import { AppContextV2 } from './AppContextV2';
 import { FeatureController } from './FeatureController';
 import { FLAVORS, Flavor } from './Flavor';
+import { flavorFacts } from '../scripts/flavors.mjs';
 import { BuildConfig } from './BuildConfig';
 import { Core, type WatchCommand } from './core/Core';
 import { AssistantExchange } from './assistant/AssistantExchange';
@@ -40,10 +41,14 @@ export class App extends Observable implements Observer {
   /** How long closing waits for the settings to reach their files before the window closes. */
   static readonly CLOSE_SAVE_WAIT_MS = 2000;
 
-  /** The run's flavour id; empty until the application opens. */
+  /**
+   * The run's flavour id; empty until the application opens.
+   * @internal Tests read the run's flavour here; the app asks `Flavor`.
+   */
   static get flavor(): string {
     return Flavor.current;
   }
+  /** @usedBy `_setupPreFlavor` and the tests (knip counts the pair's uses for the getter) */
   static set flavor(id: string) {
     Flavor.current = id;
   }
@@ -78,7 +83,10 @@ export class App extends Observable implements Observer {
     return (App._instance ??= new App());
   }
 
-  /** Forgets the singletons and the flavour; for tests that start the application afresh. */
+  /**
+   * Forgets the singletons and the flavour; for tests that start the application afresh.
+   * @internal Each test starts with an `App` of its own.
+   */
   static _resetInstance(): void {
     App._instance = null;
     App.flavor = '';
@@ -86,7 +94,10 @@ export class App extends Observable implements Observer {
     FeatureController._resetInstance();
   }
 
-  /** Sets up the flavour and its configuration without opening anything; for tests. */
+  /**
+   * Sets up the flavour and its configuration without opening anything; for tests.
+   * @internal Page tests need a configured `App` without opening it.
+   */
   static _configureForTest(flavor: string = Flavor.build): App {
     const app = App._getOrCreateInstance();
     Flavor.build = flavor;
@@ -229,11 +240,13 @@ export class App extends Observable implements Observer {
   }
 
   getText0About(): string {
-    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt0_font_manager') : '';
+    const keys = Flavor.facts().aboutTexts;
+    return keys === null ? '' : Localization.current.tr(keys[0]);
   }
 
   getText1About(): string {
-    return Flavor.isFontManager() ? Localization.current.tr('view_about_txt1_font_manager') : '';
+    const keys = Flavor.facts().aboutTexts;
+    return keys === null ? '' : Localization.current.tr(keys[1]);
   }
 
   /** Whether the help button is enabled; always, a missing watch is told when it is pressed. */
@@ -281,29 +294,31 @@ export class App extends Observable implements Observer {
     return cfg;
   }
 
-  private _setupPreCfgWith(screenshotCount: number, packageId: string | null): void {
-    const cfg = this._createCfg(Flavor.current, screenshotCount, COLORS);
-    if (packageId === null) return;
-    for (const platform of [1, 3, 2]) cfg.addAppId(platform, packageId);
+  /** The configuration of `flavor` from its row of the flavour table. */
+  private _setupPreCfgWith(flavor: string): void {
+    const facts = flavorFacts(flavor)!;
+    const cfg = this._createCfg(flavor, facts.screenshots, COLORS);
+    if (facts.watchApp === null) return;
+    for (const platform of [1, 3, 2]) cfg.addAppId(platform, facts.watchApp);
   }
 
   _setupPreCfgAssistant(): void {
-    this._setupPreCfgWith(7, 'com.talvix.watch.assistant');
+    this._setupPreCfgWith(FLAVORS.APP_ASSISTANT);
   }
   _setupPreCfgBrowser(): void {
-    this._setupPreCfgWith(6, 'com.talvix.watch.browser');
+    this._setupPreCfgWith(FLAVORS.APP_BROWSER);
   }
   _setupPreCfgFontManager(): void {
-    this._setupPreCfgWith(6, null);
+    this._setupPreCfgWith(FLAVORS.APP_FONT_MANAGER);
   }
   _setupPreCfgFileTransfer(): void {
-    this._setupPreCfgWith(6, 'com.talvix.watch.filetransfer');
+    this._setupPreCfgWith(FLAVORS.APP_FILE_TRANSFER);
   }
   _setupPreCfgTranslator(): void {
-    this._setupPreCfgWith(6, 'com.talvix.watch.translator');
+    this._setupPreCfgWith(FLAVORS.APP_TRANSLATOR);
   }
   _setupPreCfgGpsNavigation(): void {
-    this._setupPreCfgWith(8, 'com.talvix.watch.gpsnavigation');
+    this._setupPreCfgWith(Flavor.current);
   }
 
   private async _readPackageInfo(): Promise<void> {

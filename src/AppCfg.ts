@@ -1,3 +1,4 @@
+import { L } from './log/L';
 import { LA } from './log/LA';
 import { AppStoreInfo } from './AppStoreInfo';
 
@@ -42,7 +43,10 @@ export class AppCfg {
 
   /** Registers the watch application of a platform; the first registration stays. */
   addAppId(platform: number, packageId: string): void {
-    if (this._appIds.has(platform)) return;
+    if (this._appIds.has(platform)) {
+      L.d(this._la, 'addAppId: platform ' + platform + ' keeps ' + this.getAppId(platform));
+      return;
+    }
     this._appIds.set(platform, new AppStoreInfo(packageId));
   }
 

@@ -8,7 +8,7 @@ import { Result } from './system/Result';
 import { AppEvent } from './AppEvent';
 import { App } from './App';
 import { FeatureController } from './FeatureController';
-import { FLAVORS, Flavor } from './Flavor';
+import { Flavor } from './Flavor';
 import { L } from './log/L';
 import { AppConst } from './const/AppConst';
 import { Platform } from './platform/Platform';
@@ -39,26 +39,6 @@ type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
 
 /** The length of a page change that the panel asks for. */
 const PAGE_ANIMATION_MS = 500;
-
-/** Base and second watch applications of each flavour, whose store pages the buttons open. */
-const STORE_APPS: ReadonlyMap<string, { base: string; pro: string | null }> = new Map([
-  [FLAVORS.APP_TRANSLATOR, { base: 'com.talvix.watch.translator', pro: null }],
-  [FLAVORS.APP_BROWSER, { base: 'com.talvix.watch.browser', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_COMPANION, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_GPS_NAVIGATION_WEAROS, { base: 'com.talvix.watch.gpsnavigation', pro: null }],
-  [FLAVORS.APP_FILE_TRANSFER, { base: 'com.talvix.watch.filetransfer', pro: null }],
-  [
-    FLAVORS.APP_FONT_MANAGER,
-    {
-      base: 'com.glyphora.android.font.fontmanager',
-      pro: 'com.glyphora.android.font.fontmanager.pro',
-    },
-  ],
-  [
-    FLAVORS.APP_ASSISTANT,
-    { base: 'com.talvix.watch.assistant', pro: 'com.talvix.watch.assistantplugin' },
-  ],
-]);
 
 /** How long after a press another press of the same hand-off is taken as the same tap. */
 const HAND_OFF_REPEAT_MS = 1000;
@@ -93,8 +73,6 @@ export class AppViewManager extends ViewBase implements Observer {
   readonly _assistant = __HAS_ASSISTANT__ ? new AssistantFeature(this) : null;
 
   // The shared files (file-transfer flavour only).
-  /** The items of the last share, as the share receiver delivered them. */
-  _sharedFiles: SharedItem[] = [];
   /** The paths to send, in the order of the share. */
   _filePaths: string[] = [];
   /** Whether the last share is the one that started the application. */
@@ -207,7 +185,10 @@ export class AppViewManager extends ViewBase implements Observer {
     this.requestUpdate();
   }
 
-  /** The revision of the last rebuild. */
+  /**
+   * The revision of the last rebuild.
+   * @internal Tests see a rebuild through it.
+   */
   get revision(): number {
     return this._revision;
   }
@@ -245,7 +226,10 @@ export class AppViewManager extends ViewBase implements Observer {
     return new Page(holder);
   }
 
-  /** The panel reports a tap on item `index`. */
+  /**
+   * The panel reports a tap on item `index`.
+   * @usedBy `PanelBottom`, through its host interface
+   */
   async onPageChanged(index: number): Promise<void> {
     _isPageAnimating = true;
     try {
@@ -352,8 +336,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetBaseApp(): void {
     L.d(this._la, '_handleBtnGetBaseApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(Flavor.current)?.base;
-    if (id === undefined) return;
+    const id = Flavor.facts().store.base;
     L.d(this._la, '_handleBtnGetBaseApp: ' + id);
     this._openStoreOnPhone(id);
   }
@@ -361,8 +344,8 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnGetProApp(): void {
     L.d(this._la, '_handleBtnGetProApp');
     if (!this._handleBtnAvailable()) return;
-    const id = STORE_APPS.get(Flavor.current)?.pro;
-    if (id === undefined || id === null) return;
+    const id = Flavor.facts().store.pro;
+    if (id === null) return;
     L.d(this._la, '_handleBtnGetProApp: ' + id);
     this._openStoreOnPhone(id);
   }
@@ -516,6 +499,7 @@ export class AppViewManager extends ViewBase implements Observer {
     if (__HAS_TRANSFER__) this._transfer!.onSendProgress(index);
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

@@ -14,8 +14,4 @@ export class DropDownItem {
   log(): string {
     return 'name: ' + this.name + ', index: ' + this.index + ', selected: ' + 'false';
   }
-
-  toString(): string {
-    return this.log();
-  }
 }

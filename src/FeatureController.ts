@@ -22,9 +22,7 @@ export class FeatureController {
   }
 
   useGetProApp(): FeatureState {
-    return FeatureState.New(
-      Flavor.isAssistant() || Flavor.isFontManager() ? FeatureState.ON : FeatureState.UNAVAILABLE,
-    );
+    return FeatureState.New(Flavor.hasSecondApp() ? FeatureState.ON : FeatureState.UNAVAILABLE);
   }
 
   useExtLogin(): FeatureState {

@@ -1,4 +1,6 @@
-/** The seven flavour ids. */
+import { flavorFacts, type FlavorFacts, type FlavorPart } from '../scripts/flavors.mjs';
+
+/** The seven flavour ids, the keys of the flavour table (`scripts/flavors.mjs`). */
 export const FLAVORS = {
   APP_ASSISTANT: 'app_assistant',
   APP_BROWSER: 'app_browser',
@@ -20,24 +22,33 @@ export class Flavor {
   /** The run's flavour id; empty until the application opens. `App.flavor` reads and sets it. */
   static current = '';
 
-  static is(id: string): boolean {
-    return Flavor.current === id;
+  /** The run's flavour's row of the flavour table; throws before the application opens. */
+  static facts(): FlavorFacts {
+    const facts = flavorFacts(Flavor.current);
+    if (facts === undefined) throw new Error('no flavour "' + Flavor.current + '"');
+    return facts;
+  }
+
+  /** Whether the run's flavour carries `part`; none before the application opens. */
+  static has(part: FlavorPart): boolean {
+    return flavorFacts(Flavor.current)?.parts.includes(part) ?? false;
+  }
+
+  /** Whether the run's flavour has a second watch application to install. */
+  static hasSecondApp(): boolean {
+    return (flavorFacts(Flavor.current)?.store.pro ?? null) !== null;
   }
 
   static isAssistant(): boolean {
-    return Flavor.is(FLAVORS.APP_ASSISTANT);
-  }
-
-  static isFontManager(): boolean {
-    return Flavor.is(FLAVORS.APP_FONT_MANAGER);
+    return Flavor.has('assistant');
   }
 
   static isFileTransfer(): boolean {
-    return Flavor.is(FLAVORS.APP_FILE_TRANSFER);
+    return Flavor.has('transfer');
   }
 
   /** Whether the second page is the about page; the other flavours have the info page. */
   static hasAboutPage(): boolean {
-    return Flavor.isFontManager() || Flavor.isAssistant();
+    return Flavor.has('about');
   }
 }

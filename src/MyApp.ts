@@ -88,25 +88,27 @@ export class MyApp extends LitElement {
   }
 
   /**
-   * Prepares the main page's templates during the start's wait, once the platform is in: the
-   * flavour's configuration depends on nothing stored, so the first build after the wait only
-   * fills them in. Never fails.
+   * Prepares the first build during the start's wait, once the platform is in: starts reading
+   * the settings, and prepares the main page's templates meanwhile (the flavour's configuration
+   * depends on nothing stored), so that the build after the wait only fills them in. A failure
+   * is the start's own again after the wait.
    */
   static prepareFirstBuild(): void {
-    try {
-      App._getOrCreateInstance().configure();
-    } catch (e) {
-      console.warn('the first build was not prepared', e);
-      return;
-    }
+    const app = App._getOrCreateInstance();
+    app.core.preloadSettings();
+    app.configure();
     ViewMain.prepareTemplates();
   }
 
-  /** The root overlay: flashes, dialogs and snack bars of every page go here. */
+  /**
+   * The root overlay: flashes, dialogs and snack bars of every page go here.
+   * @internal Tests look into the root overlay.
+   */
   get overlay(): AppOverlay {
     return this._overlay;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     document.title = ROOT.title;
@@ -115,6 +117,7 @@ export class MyApp extends LitElement {
     }
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._unsubscribeBack?.();
@@ -122,6 +125,7 @@ export class MyApp extends LitElement {
     L.d(this._la, 'dispose');
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     return html`
       <div class="pages">${this.home ? this.home() : html`<slot></slot>`}</div>
@@ -129,6 +133,7 @@ export class MyApp extends LitElement {
     `;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override firstUpdated(): void {
     this._overlay.inertTarget = this._pages;
   }
@@ -137,6 +142,7 @@ export class MyApp extends LitElement {
     this._overlay.maybePop().catch((e: unknown) => console.error('back key failed', e));
   };
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

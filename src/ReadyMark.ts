@@ -18,7 +18,10 @@ export class ReadyMark {
     document.body.dataset.ready = '1';
   }
 
-  /** Takes the mark away, for a new start in the same document. */
+  /**
+   * Takes the mark away, for a new start in the same document.
+   * @internal A test bench starts the app again in the same page.
+   */
   static clear(): void {
     delete document.body.dataset.ready;
     performance.clearMarks(ReadyMark.NAME);

@@ -71,6 +71,7 @@ export class ViewAbout extends ViewBase {
     this.notifyObservers1(AppEvent.BTN_ICO_ABOUT_LONG_CLICK);
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     ViewFrame.styles,
     css`

@@ -53,6 +53,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   // ---- lifecycle -------------------------------------------------------------------------
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     ViewBase._live.add(this);
@@ -107,6 +108,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return true;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     return this.onCreateView(this);
   }
@@ -189,7 +191,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer);
   }
 
-  /** Exit dialog titled "msg_info"; dropped while an exit dialog is shown. */
+  /**
+   * Exit dialog titled "msg_info"; dropped while an exit dialog is shown.
+   * @internal One of a page's dialog operations: the reactions use `showDialogExit2`, the
+   * dialog tests this one.
+   */
   showDialogExit(message: string): void {
     this.showDialogExit2(Localization.current.tr('msg_info'), message);
   }

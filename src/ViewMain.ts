@@ -285,7 +285,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return ViewFrame.Button({
       name: 'pro-app',
       icon: ICON_SHOPPING_CART,
-      text: ResTextUtil.GetBtnText(Flavor.isAssistant() ? 'btn_install_plugin' : 'btn_install_pro'),
+      text: ResTextUtil.GetBtnText(Flavor.facts().store.proButton ?? 'btn_install_pro'),
       onClick: () => this.notifyObservers1(AppEvent.BTN_GET_PRO_APP_CLICK),
     });
   }
@@ -379,6 +379,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return urls;
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     ViewFrame.styles,
     css`

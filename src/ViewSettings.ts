@@ -69,6 +69,7 @@ export class ViewSettings extends ViewBase {
     this.notifyObservers1(AppEvent.BTN_SEND_REPORT_CLICK);
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = ViewFrame.styles;
 }
 

@@ -54,22 +54,15 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   void AppFonts.preload(Localization.current.language);
   // The code comes in steps, each run in a task of its own so that none holds the page up for
   // long: the application's core (with the toolkit its views share), then the views.
-  const appCode = import('./App');
-  // With the platform and the core in, the settings are read while the wait goes on.
-  Promise.all([platform, appCode])
-    .then(([, { App }]) =>
-      NextTask.after().then(() => App._getOrCreateInstance().core.preloadSettings()),
-    )
-    .catch(() => {});
-  const views = appCode
+  const views = import('./App')
     .then(() => import('./MyApp'))
     .then(({ MyApp }) => {
       void MyApp.preloadFirstFrame();
       return MyApp;
     });
   views.catch(() => {});
-  // With the platform and the views in, the main page's templates in a task of their own, still
-  // within the wait.
+  // With the platform and the views in, in a task of its own and still within the wait: the
+  // settings read starts, and the main page's templates are prepared meanwhile.
   Promise.all([platform, views])
     .then(([, view]) => NextTask.after().then(() => view.prepareFirstBuild()))
     .then(() => performance.mark('start:first-build-prepared'))

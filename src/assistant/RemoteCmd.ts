@@ -49,7 +49,10 @@ export class RemoteCmd {
     this._la.enabled = true;
   }
 
-  /** The phone's form: eight keys in a fixed order, every value a text. */
+  /**
+   * The phone's form: eight keys in a fixed order, every value a text.
+   * @internal The tests' reference for the text form that `toText` puts together by hand.
+   */
   toJson(): RemoteCmdJson {
     return {
       id: String(this.id),

@@ -73,7 +73,10 @@ export abstract class BaseSettings {
     }
   }
 
-  /** Whether the last load read the file; until one has, saves are skipped. */
+  /**
+   * Whether the last load read the file; until one has, saves are skipped.
+   * @internal Tests see whether a file was read or fell back to defaults.
+   */
   get isLoaded(): boolean {
     return this._isLoaded;
   }

@@ -14,7 +14,7 @@ import type { LoginDialogContext } from '../assistant/LoginDialogContext';
 import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { HostCallLog } from '../platform/host/HostCallLog';
-import { EventChannel, type EventSubscription } from '../platform/host/EventChannel';
+import { EventChannel } from '../platform/host/EventChannel';
 import { HostException } from '../platform/host/HostException';
 import { HostValues } from '../platform/host/HostValues';
 import type { TimerHandle, TimerPort } from '../platform/TimerPort';
@@ -56,7 +56,6 @@ export class Core extends Observable implements Observer {
   readonly _channelGeneric: EventChannel;
   /** The outcomes of the latest host calls, for a problem report. */
   readonly _hostCalls = new HostCallLog();
-  _eventStream: EventSubscription | null = null;
   _devices: BaseDevice[] = [];
   _isConnected = false;
   private _onConnectionKnown: (() => void) | null = null;
@@ -168,7 +167,8 @@ export class Core extends Observable implements Observer {
       L.d(this._la, 'Play services check failed: ' + String(e));
       this._isGPSAvailable = false;
     }
-    this._eventStream = this._channelGeneric.receiveBroadcastStream(
+    // The subscription lasts as long as the process: nothing ends it.
+    this._channelGeneric.receiveBroadcastStream(
       (message) => this._onStreamMessage(message),
       // An error on the stream itself is not handled: nothing is notified.
       (error) => {

@@ -15,6 +15,7 @@ export class AppProgressDialog extends ModalDialogElement {
     return this._dialog;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     return html`
       <div class="barrier"></div>
@@ -34,6 +35,7 @@ export class AppProgressDialog extends ModalDialogElement {
     `;
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     ModalDialogStyles,
     css`

@@ -26,6 +26,7 @@ export class AppWaitDialog extends ModalDialogElement {
     return this._cancelButton;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     const d = this.dialogs;
     if (d === null) return html``;
@@ -68,6 +69,7 @@ export class AppWaitDialog extends ModalDialogElement {
     this.onCancel?.();
   };
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     ModalDialogStyles,
     css`

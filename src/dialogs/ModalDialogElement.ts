@@ -27,6 +27,7 @@ export abstract class ModalDialogElement extends LitElement {
     new DialogPressGuard(this, { isDialog: () => true });
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     this.setAttribute(AppOverlay.MODAL_ATTRIBUTE, '');

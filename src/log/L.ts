@@ -26,7 +26,11 @@ export class L {
     return L.sink !== null && logger.enabled;
   }
 
-  /** `a` followed by `b`, with "null" in place of an absent `b`. */
+  /**
+   * `a` followed by `b`, with "null" in place of an absent `b`.
+   * @internal One of the logger's text helpers: its tests hold it to its form, no debug line
+   * uses it yet.
+   */
   static s(a: string, b: unknown): string {
     return a + (b === null || b === undefined ? 'null' : String(b));
   }

@@ -96,7 +96,10 @@ export class CurvedNavigationBar extends LitElement {
     });
   }
 
-  /** Whether the selection is moving. */
+  /**
+   * Whether the selection is moving.
+   * @usedBy tests only, which find the bar by its tag and wait for the selection's motion
+   */
   get isAnimating(): boolean {
     return this._animation.isAnimating;
   }
@@ -106,12 +109,14 @@ export class CurvedNavigationBar extends LitElement {
     this._handleTap(index);
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     // Snack bars stand above the bar and never cover it.
     this._releaseOverlay = AppOverlay.maybeOf(this)?.keepClearOf(this) ?? null;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._releaseOverlay?.();
@@ -122,6 +127,7 @@ export class CurvedNavigationBar extends LitElement {
     this._progress = 1;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!changed.has('index')) return;
     const index = this._clampIndex(this.index);
@@ -133,6 +139,7 @@ export class CurvedNavigationBar extends LitElement {
     }
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     const count = Math.max(this.items.length, 1);
     // The centre of the selection as a fraction of the bar's width.
@@ -204,6 +211,7 @@ export class CurvedNavigationBar extends LitElement {
     return Math.min(Math.max(Math.round(index), 0), last);
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

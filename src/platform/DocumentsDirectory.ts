@@ -95,12 +95,18 @@ export class DocumentsDirectory {
     });
   }
 
-  /** Whether no operation is queued or under way. */
+  /**
+   * Whether no operation is queued or under way.
+   * @internal The in-memory file system of the tests waits on it.
+   */
   get isIdle(): boolean {
     return this._tails.size === 0;
   }
 
-  /** Resolves when every operation called so far, on every file, has finished. */
+  /**
+   * Resolves when every operation called so far, on every file, has finished.
+   * @internal Tests wait for the writes to reach their files.
+   */
   async whenIdle(): Promise<void> {
     while (this._tails.size > 0) await Promise.all(this._tails.values());
   }

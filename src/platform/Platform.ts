@@ -18,6 +18,7 @@ export class Platform {
     Platform._ports = ports;
   }
 
+  /** @internal Tests put the ports back between cases. */
   static uninstall(): void {
     Platform._ports = null;
   }

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDevice } from './CapacitorDevice';
 import type { DevicePort } from './DevicePort';
-import { Platform } from './Platform';
 import type { Ports } from './Ports';
 import { WebDevice } from './web/WebDevice';
 
@@ -26,10 +25,5 @@ export class PlatformSetup {
    */
   static deviceLanguage(): Pick<DevicePort, 'getLanguageTag'> {
     return Capacitor.getPlatform() === 'android' ? new CapacitorDevice() : new WebDevice();
-  }
-
-  /** `createDefault`, installed as the platform's ports. */
-  static async installDefault(): Promise<void> {
-    Platform.install(await PlatformSetup.createDefault());
   }
 }

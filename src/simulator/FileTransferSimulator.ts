@@ -4,6 +4,7 @@ import {
   type HostValue,
 } from '../platform/host/WatchHostPlugin';
 import { Result } from '../system/Result';
+import { ZeroDelay, type Scheduled } from './ZeroDelay';
 
 /** What a simulated transfer needs of the host around it. */
 export interface TransferLink {
@@ -52,43 +53,6 @@ interface Step {
   answer: boolean;
   /** How long after the previous step it comes; the step time when not given. */
   delayMs?: number;
-}
-
-/** A pending run of the next step. */
-interface Scheduled {
-  cancel(): void;
-}
-
-/**
- * Runs `fn` in a task of its own without the clamp that browsers put on nested zero-delay
- * timeouts (about 4 ms each), through a message channel. Only in a browser: in Node the
- * zero-delay timeout is not clamped and stays under the control of fake timers.
- */
-class ZeroDelay {
-  private static _channel: MessageChannel | null = null;
-  private static readonly _queue = new Map<number, () => void>();
-  private static _next = 1;
-
-  static get available(): boolean {
-    return typeof window !== 'undefined' && typeof MessageChannel !== 'undefined';
-  }
-
-  static post(fn: () => void): Scheduled {
-    let channel = ZeroDelay._channel;
-    if (channel === null) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = (e: MessageEvent<number>) => {
-        const run = ZeroDelay._queue.get(e.data);
-        ZeroDelay._queue.delete(e.data);
-        run?.();
-      };
-      ZeroDelay._channel = channel;
-    }
-    const id = ZeroDelay._next++;
-    ZeroDelay._queue.set(id, fn);
-    channel.port2.postMessage(id);
-    return { cancel: () => ZeroDelay._queue.delete(id) };
-  }
 }
 
 /**
@@ -200,7 +164,10 @@ export class FileTransferSimulator {
     else if (this._scheduled === null) this._scheduleStep();
   }
 
-  /** How many events of the file under way are still to be sent. */
+  /**
+   * How many events of the file under way are still to be sent.
+   * @internal Tests see a transfer's steps wait for the watch.
+   */
   get pendingSteps(): number {
     return this._steps.length;
   }

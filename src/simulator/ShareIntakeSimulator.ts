@@ -55,7 +55,10 @@ export class ShareIntakeSimulator {
     this._link = link;
   }
 
-  /** What the host answers when asked for the share that started the app. */
+  /**
+   * What the host answers when asked for the share that started the app.
+   * @internal Tests read the share that started the app.
+   */
   get initial(): ReadonlyArray<ShareItem> {
     return this._initial.map((i) => ({ ...i }));
   }
@@ -65,7 +68,10 @@ export class ShareIntakeSimulator {
     return this._last.map((i) => ({ ...i }));
   }
 
-  /** The host's copies that still exist. */
+  /**
+   * The host's copies that still exist.
+   * @internal Tests read the host's copies of shared files.
+   */
   get copies(): ReadonlyArray<string> {
     return [...this._copies];
   }
@@ -198,7 +204,10 @@ export class ShareIntakeSimulator {
     this._remove(paths.filter((p) => this._copies.has(p)));
   }
 
-  /** Every copy goes, as when the system clears the host's cache. */
+  /**
+   * Every copy goes, as when the system clears the host's cache.
+   * @internal Tests remove the host's copies, as a phone clearing its cache does.
+   */
   clearCopies(): void {
     this._remove([...this._copies]);
   }

@@ -156,6 +156,7 @@ export class Simulator implements SimulatorControl {
    * (the fresh one keeps nothing there). The
    * "WatchHost" plugin keeps the host it loaded first, so code under test should be handed
    * `Simulator.instance().host` after a reset.
+   * @internal Tests start each case with a fresh host.
    */
   static reset(): Simulator {
     Simulator._instance?._dispose();

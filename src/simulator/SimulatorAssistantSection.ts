@@ -24,6 +24,7 @@ type AnswerKind = (typeof ANSWER_KINDS)[number][0];
  */
 @customElement('simulator-assistant-section')
 export class SimulatorAssistantSection extends LitElement {
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     simulatorControlStyles,
     css`
@@ -46,12 +47,14 @@ export class SimulatorAssistantSection extends LitElement {
 
   private _detach: (() => void) | null = null;
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._detach?.();
     this._detach = null;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('control')) {
       this._detach?.();
@@ -59,6 +62,7 @@ export class SimulatorAssistantSection extends LitElement {
     }
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     if (this._detach === null && this.control !== null) {
@@ -66,6 +70,7 @@ export class SimulatorAssistantSection extends LitElement {
     }
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     const sim = this.control;
     void this._revision;

@@ -13,16 +13,17 @@ import {
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
 import './SimulatorAssistantSection';
-import { FLAVORS, Flavor } from '../Flavor';
+import { Flavor } from '../Flavor';
+import { flavorFacts, type FlavorPart } from '../../scripts/flavors.mjs';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
 import { REDIRECT_MODES, type RedirectMode } from './SimulatedWebView';
 
-/** The flavour whose app uses each of the simulator's own parts. */
-const PART_FLAVORS: Readonly<Record<keyof SimulatorParts, string>> = {
-  signIn: FLAVORS.APP_ASSISTANT,
-  assistant: FLAVORS.APP_ASSISTANT,
-  transfer: FLAVORS.APP_FILE_TRANSFER,
+/** The part of the app that uses each of the simulator's own parts. */
+const APP_PARTS: Readonly<Record<keyof SimulatorParts, FlavorPart>> = {
+  signIn: 'assistant',
+  assistant: 'assistant',
+  transfer: 'transfer',
 };
 
 /** The platforms offered for a new watch, in the order shown. */
@@ -67,6 +68,7 @@ const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
  */
 @customElement('simulator-panel')
 export class SimulatorPanel extends LitElement {
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     simulatorControlStyles,
     css`
@@ -218,6 +220,7 @@ export class SimulatorPanel extends LitElement {
     return this.control ?? Simulator.instance().control;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.control === null) this.control = Simulator.instance().control;
@@ -227,6 +230,7 @@ export class SimulatorPanel extends LitElement {
     this._dropTarget?.addEventListener('drop', this._onDrop);
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._release();
@@ -235,15 +239,18 @@ export class SimulatorPanel extends LitElement {
     this._dropTarget = null;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('control') && this.isConnected) this._attach();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override updated(): void {
     const list = this._logList;
     if (list !== null && this._stickToBottom) list.scrollTop = list.scrollHeight;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     const sim = this.simulator;
     void this._revision;
@@ -611,12 +618,14 @@ export class SimulatorPanel extends LitElement {
   }
 
   /**
-   * Whether the build carries `part` and the app uses it: the app is of the part's flavour.
-   * The dev server carries every part, whichever flavour it serves.
+   * Whether the build carries `part` and the app uses it: the app's flavour (the run's, or the
+   * build's before the app opens) carries the part of the app that it serves. The dev server
+   * carries every part, whichever flavour it serves.
    */
   private _acts(part: keyof SimulatorParts): boolean {
-    const flavor = PART_FLAVORS[part];
-    return this.simulator.parts[part] && (Flavor.is(flavor) || Flavor.build === flavor);
+    const appPart = APP_PARTS[part];
+    const carries = (flavor: string) => flavorFacts(flavor)?.parts.includes(appPart) ?? false;
+    return this.simulator.parts[part] && (carries(Flavor.current) || carries(Flavor.build));
   }
 
   private _switch(id: string, label: string, on: boolean, set: (on: boolean) => void) {
@@ -697,7 +706,10 @@ export class SimulatorPanel extends LitElement {
     this._entries = next.length > LOG_CAPACITY ? next.slice(-LOG_CAPACITY) : next;
   }
 
-  /** Waiting for the panel to update includes the entries that wait for the next frame. */
+  /**
+   * Waiting for the panel to update includes the entries that wait for the next frame.
+   * @usedBy Lit's update cycle
+   */
   protected override async getUpdateComplete(): Promise<boolean> {
     this._flushEntries();
     return super.getUpdateComplete();

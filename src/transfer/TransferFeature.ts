@@ -193,7 +193,6 @@ export class TransferFeature {
       L.d(h._la, '_onSendFilesIntent: no file to send');
       return;
     }
-    h._sharedFiles = items.slice();
     h._filePaths = paths;
     h._onSendFilesRequest(onStart);
   }
@@ -320,7 +319,6 @@ export class TransferFeature {
     L.d(h._la, 'retry: ' + run.rest.length);
     if (h._viewState === _ViewState.DESTROYED || run.rest.length === 0) return;
     const paths = [...run.rest];
-    h._sharedFiles = paths.map((value) => ({ value }));
     h._filePaths = paths;
     this._sendAgain = run.historyEntry === null ? null : { entry: run.historyEntry, paths };
     h._onSendFilesAccept().catch((e: unknown) => {
@@ -488,7 +486,6 @@ export class TransferFeature {
       if (!TransferFeature._isConnected() || h._viewState === _ViewState.DESTROYED) return;
       const paths = [...history.takePending()];
       L.d(h._la, 'the watch is connected, waiting files: ' + paths.length);
-      h._sharedFiles = paths.map((value) => ({ value }));
       h._filePaths = paths;
       h._showMessage(tr('msg_pending_started'));
       h._onSendFilesAccept().catch((e: unknown) => {
@@ -509,7 +506,6 @@ export class TransferFeature {
     if (!Flavor.isFileTransfer() || h._viewState === _ViewState.DESTROYED) return;
     const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
     if (paths.length === 0) return;
-    h._sharedFiles = paths.map((value) => ({ value }));
     h._filePaths = paths;
     this._sendAgain = { entry: request.entry, paths };
     h._onSendFilesRequest(false);

@@ -21,14 +21,17 @@ export class AnimationBinding implements ReactiveController {
     host.addController(this);
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     this._rebind();
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostUpdated(): void {
     this._rebind();
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     this._unbind();
   }

@@ -90,7 +90,10 @@ export class AnimationController {
     return this._value;
   }
 
-  /** Stops any run and jumps to `v`; listeners hear of it at once. */
+  /**
+   * Stops any run and jumps to `v`; listeners hear of it at once.
+   * @usedBy the animated elements, which set it (knip counts the pair's uses for the getter)
+   */
   set value(v: number) {
     this._assertAlive();
     this.stop();

@@ -16,11 +16,16 @@ export class ContextValue<C extends Context<unknown, unknown>> {
     _host.addEventListener('context-request', (e) => this._onRequest(e as ContextEvent<C>));
   }
 
+  /** @internal Tests read the provided value. */
   get value(): ContextType<C> {
     return this._value;
   }
 
-  /** A new value; subscribers are told when it is not the same one. */
+  /**
+   * A new value; subscribers are told when it is not the same one.
+   * @internal Tests replace the provided value to see subscribers told; the app provides one
+   * for the run.
+   */
   setValue(value: ContextType<C>): void {
     if (Object.is(value, this._value)) return;
     this._value = value;

@@ -41,6 +41,7 @@ export class DialogPressGuard implements ReactiveController {
     return this._quiet && this._options.isDialog();
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     // A layer moved within the overlay is no new dialog: the count goes on where it was.
     if (!this._quiet || this._frame !== null) return;
@@ -48,6 +49,7 @@ export class DialogPressGuard implements ReactiveController {
     this._frame = this._frames.request(this._tick);
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     if (this._frame === null) return;
     this._frames.cancel(this._frame);

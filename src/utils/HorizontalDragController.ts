@@ -61,6 +61,7 @@ export class HorizontalDragController implements ReactiveController {
     this._dragging = false;
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     this.forget();
   }

@@ -36,6 +36,7 @@ export class LongPressController implements ReactiveController {
     host.addController(this);
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     this._cancel();
   }

@@ -38,6 +38,7 @@ export class ModalFocusController implements ReactiveController {
     host.addController(this);
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostUpdated(): void {
     if (this._captured || !this._options.isModal()) return;
     if (this._host.closest(`[${ModalFocusController.UNSEEN_ATTRIBUTE}]`) !== null) return;
@@ -59,6 +60,7 @@ export class ModalFocusController implements ReactiveController {
     });
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     if (!this._captured) return;
     this._captured = false;

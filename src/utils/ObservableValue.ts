@@ -11,7 +11,10 @@ export class ObservableValue<T> {
     return this._value;
   }
 
-  /** Listeners hear only of real changes (compared with `Object.is`). */
+  /**
+   * Listeners hear only of real changes (compared with `Object.is`).
+   * @usedBy the value's owners, which set it (knip counts the pair's uses for the getter)
+   */
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;

@@ -9,6 +9,10 @@ export class StringUtil {
     return s === '' ? '' : s.toUpperCase();
   }
 
+  /**
+   * @internal One of the text helpers: its tests hold it to its form, the app does not call it
+   * yet.
+   */
   static Trim(s: string): string {
     return s === '' ? s : s.trim();
   }

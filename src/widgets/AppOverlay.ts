@@ -106,21 +106,25 @@ export class AppOverlay extends LitElement {
     return true;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     AppOverlay._roots.push(this);
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     const at = AppOverlay._roots.indexOf(this);
     if (at >= 0) AppOverlay._roots.splice(at, 1);
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render(): unknown {
     return this._layers?.render();
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

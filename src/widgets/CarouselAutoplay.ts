@@ -28,20 +28,28 @@ export class CarouselAutoplay implements ReactiveController {
     host.addController(this);
   }
 
-  /** Whether a touch holds the moves back now. */
+  /**
+   * Whether a touch holds the moves back now.
+   * @internal Tests see the carousel pause after a touch.
+   */
   get isPaused(): boolean {
     return this._resume.isActive;
   }
 
-  /** Whether an automatic move is due. */
+  /**
+   * Whether an automatic move is due.
+   * @internal Tests see the carousel start and stop.
+   */
   get isRunning(): boolean {
     return this._tick.isActive;
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     this.restart();
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     this._held = false;
     this._tick.cancel();

@@ -43,6 +43,7 @@ export class DropDownButton extends LitElement {
     if (this.isOpen) this._menu.hidePopover();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     const selected = this.selected;
     return html`
@@ -191,6 +192,7 @@ export class DropDownButton extends LitElement {
     return [...(this.shadowRoot?.querySelectorAll<HTMLElement>('.option') ?? [])];
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: inline-block;

@@ -21,6 +21,7 @@ export class OverlayEntry {
     this.debugLabel = debugLabel;
   }
 
+  /** @internal Tests see an entry in the overlay. */
   get mounted(): boolean {
     return this._layers !== null;
   }

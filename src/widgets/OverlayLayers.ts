@@ -28,7 +28,10 @@ export class OverlayLayers implements ReactiveController {
     overlay.addController(this);
   }
 
-  /** The layers, bottom first. */
+  /**
+   * The layers, bottom first.
+   * @internal Tests read the overlay's order.
+   */
   get entries(): readonly OverlayEntry[] {
     return this._entries;
   }
@@ -61,6 +64,7 @@ export class OverlayLayers implements ReactiveController {
     );
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     this._modalObserver.observe(this.overlay.renderRoot, {
       subtree: true,
@@ -69,10 +73,12 @@ export class OverlayLayers implements ReactiveController {
     });
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     this._modalObserver.disconnect();
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostUpdated(): void {
     this._applyInertness();
   }

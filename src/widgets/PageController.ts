@@ -37,7 +37,10 @@ export class PageController {
     return this._page;
   }
 
-  /** Where the view stands, in pages; the current page when no view is attached. */
+  /**
+   * Where the view stands, in pages; the current page when no view is attached.
+   * @internal Tests read where a swipe left the pages.
+   */
   get position(): number {
     return this._client?.position ?? this._page;
   }

@@ -34,7 +34,10 @@ export class PageView extends LitElement implements PageControllerClient {
    * controller asked for as it goes, after a swipe once the pages have settled.
    */
   @property({ attribute: false }) onPageChanged: ((index: number) => void) | null = null;
-  /** A new value asks every page in the view to build again. */
+  /**
+   * A new value asks every page in the view to build again.
+   * @usedBy the page holder's template, which binds `.revision`
+   */
   @property({ type: Number }) revision = 0;
 
   @query('.viewport') private _viewport!: HTMLElement;
@@ -85,16 +88,21 @@ export class PageView extends LitElement implements PageControllerClient {
     return this._position;
   }
 
-  /** The element of page `index`, when it is built. */
+  /**
+   * The element of page `index`, when it is built.
+   * @usedBy `AppViewManager`, on the page view it finds by its tag
+   */
   pageElement(index: number): HTMLElement | null {
     return this._live.get(index) ?? null;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     this._attach();
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._stopMoving();
@@ -138,6 +146,7 @@ export class PageView extends LitElement implements PageControllerClient {
     return id === this._moveId;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('controller')) this._attach();
     if (changed.has('pages')) this._setPosition(this._position);
@@ -152,6 +161,7 @@ export class PageView extends LitElement implements PageControllerClient {
     }
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     return html`
       <div
@@ -274,6 +284,7 @@ export class PageView extends LitElement implements PageControllerClient {
     return Math.min(Math.max(Math.round(page), 0), Math.max(this.pages.length - 1, 0));
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

@@ -182,11 +182,13 @@ export class ScreenshotCarousel extends LitElement {
     void this._move(slot, ScreenshotCarousel.SWIPE_MOVE_MS, Cubic.STANDARD_EASING, split);
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     ScreenshotCarousel._reducedMotion()?.addEventListener('change', this._onMotionPreference);
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     ScreenshotCarousel._reducedMotion()?.removeEventListener('change', this._onMotionPreference);
@@ -196,18 +198,23 @@ export class ScreenshotCarousel extends LitElement {
     this._setPosition(this._current);
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (!this.hasUpdated || (changed.has('urls') && !sameUrls(this.urls, this._builtUrls))) {
       this._setUp();
     }
   }
 
-  /** The first build comes in a task of its own, after the page's: the two are long together. */
+  /**
+   * The first build comes in a task of its own, after the page's: the two are long together.
+   * @usedBy Lit's update cycle
+   */
   protected override async scheduleUpdate(): Promise<void> {
     if (!this.hasUpdated) await NextTask.after();
     super.scheduleUpdate();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override firstUpdated(): void {
     void NextPaint.after().then(() => {
       this._neighbours = true;
@@ -215,6 +222,7 @@ export class ScreenshotCarousel extends LitElement {
     });
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     const n = this.urls.length;
     const t = this.texts;
@@ -443,6 +451,7 @@ export class ScreenshotCarousel extends LitElement {
     return this._viewport.clientWidth * ScreenshotCarousel.VIEWPORT_FRACTION || 1;
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

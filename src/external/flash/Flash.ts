@@ -182,12 +182,14 @@ export class Flash extends LitElement {
     );
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
     // Set before the overlay looks at its layers, which happens before this element's update.
     this._applySemantics();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(changed: PropertyValues<this>): void {
     if (changed.has('options')) {
       this._applySemantics();
@@ -200,6 +202,7 @@ export class Flash extends LitElement {
     }
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     const o = this.options;
     const radius = o.borderRadius === null ? null : `${o.borderRadius}px`;
@@ -276,6 +279,7 @@ export class Flash extends LitElement {
     `;
   }
 
+  /** @usedBy Lit's update cycle */
   protected override updated(changed: PropertyValues<this>): void {
     super.updated(changed);
     this._applyMove();
@@ -425,6 +429,7 @@ export class Flash extends LitElement {
     }
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = FlashStyles;
 }
 

@@ -50,16 +50,19 @@ export class FlashBar extends LitElement {
     return this._isActionsPresent ? BAR.nearMargin : this.padding;
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     this._readSlots();
     super.connectedCallback();
   }
 
+  /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     this._stopPulse();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override willUpdate(_changed: PropertyValues<this>): void {
     this._readSlots();
     // The pulse lives as long as the bar shows an icon. Started here, before the update, its
@@ -68,6 +71,7 @@ export class FlashBar extends LitElement {
     else if (!this._isIconPresent) this._stopPulse();
   }
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     return this._isIconPresent ? this._renderWithIcon() : this._renderColumn();
   }
@@ -163,6 +167,7 @@ export class FlashBar extends LitElement {
     this.requestUpdate();
   };
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: block;

@@ -1,4 +1,3 @@
-import { HashUtil } from '../../utils/HashUtil';
 import type { Brightness } from './Brightness';
 
 /** Defaults for bar flashes; compares by value. */
@@ -18,10 +17,5 @@ export class FlashBarThemeData {
       other.duration === this.duration &&
       other.brightness === this.brightness
     );
-  }
-
-  /** Consistent with `equals`: an exclusive-or of the values' hashes. */
-  get hashCode(): number {
-    return HashUtil.ofNumber(this.duration) ^ HashUtil.ofString(this.brightness);
   }
 }

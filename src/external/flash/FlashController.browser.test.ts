@@ -373,7 +373,6 @@ describe('FlashTheme', () => {
     ] as const;
     for (const [a, b, equal] of cases) {
       expect(a.equals(b), `${JSON.stringify(a)} ${JSON.stringify(b)}`).toBe(equal);
-      if (equal) expect(a.hashCode).toBe(b.hashCode);
     }
   });
 

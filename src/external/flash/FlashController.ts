@@ -72,6 +72,7 @@ export class FlashController {
     return this._dismissed;
   }
 
+  /** @internal Tests see a flash released. */
   get isDisposed(): boolean {
     return this._disposed;
   }
@@ -86,7 +87,10 @@ export class FlashController {
     return this._result;
   }
 
-  /** The overlay entries of the flash: one while it is shown, none before and after. */
+  /**
+   * The overlay entries of the flash: one while it is shown, none before and after.
+   * @internal Tests see a flash's entries in the overlay.
+   */
   get overlayEntries(): readonly OverlayEntry[] {
     return this._overlayEntries;
   }

@@ -45,14 +45,9 @@ let nextDialogId = 1;
 /** The dialog flash: a `FlashBar` with title, content and actions in a `Flash.dialog`. */
 export class FlashDialogShortcuts {
   /**
-   * Shows a dialog flash over `context` with the dialog theme's defaults; answers the result,
-   * which completes once the dialog has been removed.
+   * The controller of a dialog flash over `context` with the dialog theme's defaults, not shown
+   * yet; its `show()` completes once the dialog has been removed.
    */
-  static showFlashDialog(context: Element, args: FlashDialogArgs): Promise<void> {
-    return FlashDialogShortcuts.createFlashDialog(context, args).show();
-  }
-
-  /** The controller of a dialog flash as `showFlashDialog` makes it, not shown yet. */
   static createFlashDialog(context: Element, args: FlashDialogArgs): FlashController {
     const theme = FlashTheme.of(context)?.dialogTheme ?? FlashDialogThemeData.DEFAULT;
     const id = `flash-dialog-${nextDialogId++}`;

@@ -1,4 +1,3 @@
-import { HashUtil } from '../../utils/HashUtil';
 import { AppTokens } from '../../widgets/AppTokens';
 
 /** Defaults for dialog flashes; compares by value. */
@@ -26,15 +25,6 @@ export class FlashDialogThemeData {
       other.transitionDuration === this.transitionDuration &&
       other.barrierColor === this.barrierColor &&
       other.borderRadius === this.borderRadius
-    );
-  }
-
-  /** Consistent with `equals`: an exclusive-or of the values' hashes. */
-  get hashCode(): number {
-    return (
-      HashUtil.ofNumber(this.transitionDuration) ^
-      HashUtil.ofNumber(this.barrierColor) ^
-      HashUtil.ofNumber(this.borderRadius)
     );
   }
 }

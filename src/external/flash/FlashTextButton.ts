@@ -8,6 +8,7 @@ import { AppTokens } from '../../widgets/AppTokens';
  */
 @customElement('flash-text-button')
 export class FlashTextButton extends LitElement {
+  /** @usedBy Lit, for the element's shadow root */
   static override shadowRootOptions: ShadowRootInit = {
     ...LitElement.shadowRootOptions,
     delegatesFocus: true,
@@ -17,6 +18,7 @@ export class FlashTextButton extends LitElement {
   @property() color: string | null = null;
   @property({ type: Boolean, reflect: true }) disabled = false;
 
+  /** @usedBy Lit's update cycle */
   protected override render() {
     return html`<button
       part="button"
@@ -28,6 +30,7 @@ export class FlashTextButton extends LitElement {
     </button>`;
   }
 
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       display: inline-block;

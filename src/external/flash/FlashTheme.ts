@@ -24,21 +24,20 @@ export class FlashTheme {
     return ContextLookup.read(element, FlashTheme.context);
   }
 
-  /** Whether dependants should rebuild when this theme replaces `old`: the bar theme changed. */
+  /**
+   * Whether dependants should rebuild when this theme replaces `old`: the bar theme changed.
+   * @internal The theme's change rule, which its tests hold; the app's theme never changes.
+   */
   updateShouldNotify(old: FlashTheme | undefined): boolean {
     return old === undefined || !this.barTheme.equals(old.barTheme);
   }
 
+  /** @internal Tests compare themes by value. */
   equals(other: unknown): boolean {
     return (
       other instanceof FlashTheme &&
       this.barTheme.equals(other.barTheme) &&
       this.dialogTheme.equals(other.dialogTheme)
     );
-  }
-
-  /** Consistent with `equals`: an exclusive-or of the two themes' hashes. */
-  get hashCode(): number {
-    return this.barTheme.hashCode ^ this.dialogTheme.hashCode;
   }
 }

@@ -14,6 +14,7 @@ export class KeyboardInsetController implements ReactiveController {
     host.addController(this);
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     const viewport = globalThis.visualViewport;
     if (!viewport) return;
@@ -22,6 +23,7 @@ export class KeyboardInsetController implements ReactiveController {
     this._handleChange();
   }
 
+  /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     const viewport = globalThis.visualViewport;
     if (!viewport) return;

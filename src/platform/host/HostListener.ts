@@ -24,6 +24,7 @@ export class HostListener {
     return this;
   }
 
+  /** @usedBy the holders of a subscription, through `EventSubscription` and `ShareSubscription` */
   cancel(): void {
     this._cancelled = true;
     if (this._handle) void this._handle.remove();

@@ -5,6 +5,7 @@ import { Localization } from '../Localization';
 /** What a browser tab shows once the application has closed: it cannot close the tab. */
 @customElement('app-closed-screen')
 export class AppClosedScreen extends LitElement {
+  /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
     :host {
       position: fixed;
@@ -38,6 +39,7 @@ export class AppClosedScreen extends LitElement {
   /** Starts the application again; a page reload unless replaced. */
   reload: () => void = () => location.reload();
 
+  /** @usedBy Lit's update cycle */
   override render() {
     const tr = (key: string) => Localization.current.tr(key);
     return html`

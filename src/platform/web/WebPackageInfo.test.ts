@@ -6,16 +6,13 @@ describe('WebPackageInfo', () => {
     const cases: Array<[string, string, string]> = [
       ['app_translator', 'Translator', 'com.talvix.companion.translator'],
       ['app_browser', 'Browser', 'com.talvix.companion.browser'],
-      [
-        'app_gps_navigation_companion',
-        'GPS Navigation',
-        'com.talvix.companion.gps_navigation_companion',
-      ],
+      // As its Android package has it.
+      ['app_gps_navigation_companion', 'GPS Navigation', 'com.talvix.companion.gps_navigation'],
       ['app_gps_navigation_wearos', 'GPS Navigation', 'com.talvix.companion.gps_navigation_wearos'],
       ['app_font_manager', 'Font Manager', 'com.talvix.companion.font_manager'],
       ['app_file_transfer', 'File Transfer', 'com.talvix.companion.file_transfer'],
       ['app_assistant', 'Assistant', 'com.talvix.companion.assistant'],
-      ['constructor', 'Unknown', 'com.talvix.companion.constructor'],
+      ['constructor', 'Unknown', 'Unknown'],
     ];
     for (const [flavor, appName, packageName] of cases) {
       expect(await new WebPackageInfo(flavor, '1.2.3', '45').get(), flavor).toEqual({

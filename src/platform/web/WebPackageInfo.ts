@@ -1,8 +1,6 @@
+import { flavorFacts } from '../../../scripts/flavors.mjs';
 import { Flavor } from '../../Flavor';
-import { FlavorAppName } from '../FlavorAppName';
 import type { PackageInfo, PackageInfoPort } from '../PackageInfoPort';
-
-const PACKAGE_PREFIX = 'com.talvix.companion.';
 
 /** Package information in a browser, where there is no package: taken from the build. */
 export class WebPackageInfo implements PackageInfoPort {
@@ -20,11 +18,12 @@ export class WebPackageInfo implements PackageInfoPort {
     this._buildNumber = buildNumber;
   }
 
+  /** The flavour's name and application id, as its Android package has them. */
   async get(): Promise<PackageInfo> {
+    const facts = flavorFacts(this._flavor);
     return {
-      appName: FlavorAppName.of(this._flavor) ?? 'Unknown',
-      // "app_font_manager" → "com.talvix.companion.font_manager"
-      packageName: PACKAGE_PREFIX + this._flavor.replace(/^app_/, ''),
+      appName: facts?.appName ?? 'Unknown',
+      packageName: facts?.applicationId ?? 'Unknown',
       version: this._version,
       buildNumber: this._buildNumber,
       buildSignature: '',

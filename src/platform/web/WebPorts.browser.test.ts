@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('the browser ports', () => {
   it('install with the simulator playing host, network and Play services', async () => {
-    await PlatformSetup.installDefault();
+    Platform.install(await PlatformSetup.createDefault());
     const ports = Platform.ports;
     expect(ports.host).toBe(WatchHost);
     const control = window.simulator!;
@@ -28,7 +28,7 @@ describe('the browser ports', () => {
   });
 
   it('take shares in through the simulator, as the host does on Android', async () => {
-    await PlatformSetup.installDefault();
+    Platform.install(await PlatformSetup.createDefault());
     const ports = Platform.ports;
     const control = window.simulator!;
     expect(await ports.shareReceiver.getInitialShare()).toEqual([]);
@@ -44,7 +44,7 @@ describe('the browser ports', () => {
   });
 
   it('give the build, the device and protected values', async () => {
-    await PlatformSetup.installDefault();
+    Platform.install(await PlatformSetup.createDefault());
     const ports = Platform.ports;
     const info = await ports.packageInfo.get();
     expect(info.packageName).toMatch(/^com\.talvix\.companion\./);
@@ -60,7 +60,7 @@ describe('the browser ports', () => {
   });
 
   it('close onto the closed screen', async () => {
-    await PlatformSetup.installDefault();
+    Platform.install(await PlatformSetup.createDefault());
     const app = document.createElement('main');
     app.id = 'app';
     document.body.append(app);
