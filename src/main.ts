@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Flavor } from './Flavor';
 import { BridgeCheck } from './platform/android/BridgeCheck';
 import { mainCommon } from './main_common';
-import { WebLifecycle } from './platform/web/WebLifecycle';
+import { WebBackGuard } from './platform/web/WebBackGuard';
 
 /** How long after the start the simulator's panel comes. */
 const PANEL_DELAY_MS = 1000;
@@ -14,7 +14,7 @@ export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
   // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
-  if (Capacitor.getPlatform() === 'web') WebLifecycle.catchBackFromStart();
+  if (Capacitor.getPlatform() === 'web') WebBackGuard.catchFromStart();
   const container = document.getElementById('app') ?? document.body;
   if (BridgeCheck.isMissing(window)) {
     container.textContent = BridgeCheck.MESSAGE;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../LifecyclePort';
 import { WebLifecycle } from './WebLifecycle';
+import { WebBackGuard } from './WebBackGuard';
 
 const stops: Array<() => void> = [];
 afterEach(() => {
@@ -46,7 +47,7 @@ describe('WebLifecycle', () => {
   });
 
   it('catches a back action from the start on and hands it to the first listener', async () => {
-    WebLifecycle.catchBackFromStart();
+    WebBackGuard.catchFromStart();
     const length = history.length;
     const left = new Promise<void>((resolve) =>
       window.addEventListener('popstate', () => resolve(), { once: true }),
