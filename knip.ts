@@ -26,6 +26,8 @@ const config: KnipConfig = {
     'e2e/**/*.spec.ts',
     'bench/*.{mjs,ts}',
     'scripts/*.mjs!',
+    // The phone test mode's native side, built by vite.phone.config.ts.
+    'src/simulator/native/phone-native.ts',
   ],
   project: [
     '*.ts!',
@@ -34,8 +36,9 @@ const config: KnipConfig = {
     'bench/**',
     'scripts/**!',
     // What tests and the demo page run and the app never does: the test benches and fakes, the
-    // in-memory files and the frame source a test drives by hand.
+    // phone mode's native side, the in-memory files and the frame source a test drives by hand.
     '!src/testing/**!',
+    '!src/simulator/native/**!',
     '!src/platform/testing/**!',
     '!src/demo/**!',
     '!src/platform/MemoryFileSystem.ts!',

@@ -23,6 +23,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/app_translator/`,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
+  projects: [
+    // The browser's build against the simulator's web plugin.
+    { name: 'browser', testIgnore: 'phone/**' },
+    // The Android app's build through Capacitor's own bridge script, with the phone's native
+    // side answering its messages (e2e/phone/phone.ts).
+    { name: 'phone', testMatch: 'phone/**/*.spec.ts' },
+  ],
   webServer: {
     command: `node scripts/serve-static.mjs dist-e2e ${port}`,
     url: `http://127.0.0.1:${port}/app_translator/`,

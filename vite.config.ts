@@ -7,6 +7,7 @@ import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
 import { chunkModulesPlugin } from './scripts/chunk-modules.mjs';
+import { androidBundle } from './scripts/android-bundle.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +15,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * Build-time values: the flavour and the build label are fixed when the bundle is made, and
- * with the flavour the parts of the app that its bundle carries (`__HAS_…__`). A release build
+ * with the flavour the parts of the app that its bundle carries (`__HAS_…__`). `BUILD_TARGET`
+ * is `web` (the browser, with the simulator; the default) or `android` (what the Android app
+ * carries: the Android ports only, neither the simulator nor the browser's ports). A release build
  * carries its flavour's parts only; the dev server and the tests carry every part, and the
  * flavour of the run decides what each one does.
  */
@@ -30,6 +33,10 @@ export function buildDefines(
   // The assistant's OAuth values, from the environment or the .env files the app reads them from.
   const oauth = oauthConfigProblems({ ...loadEnv(mode, process.cwd(), 'VITE_OAUTH_'), ...env });
   if (oauth.length > 0) throw new Error('OAuth configuration: ' + oauth.join('; '));
+  const target = env.BUILD_TARGET ?? 'web';
+  if (target !== 'web' && target !== 'android') {
+    throw new Error(`BUILD_TARGET must be web or android; got "${target}"`);
+  }
   const problems = flavorProblems();
   if (problems.length > 0) throw new Error('the flavour table: ' + problems.join('; '));
   const parts: readonly string[] =
@@ -47,6 +54,7 @@ export function buildDefines(
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER ?? '1'),
     __DEBUG__: JSON.stringify(debug),
+    __ANDROID__: JSON.stringify(target === 'android'),
   };
 }
 
@@ -201,6 +209,7 @@ export default defineConfig(({ mode }) => ({
     buildFlavorTable(process.env.FLAVOR ?? 'app_translator'),
     productionPage(process.env.FLAVOR ?? 'app_translator'),
     slimPreloadHelper(),
+    androidBundle(process.env.BUILD_TARGET === 'android'),
     compactTemplatesPlugin(),
     // The start's chunks, and the part after it, which loads once the app is ready and whose
     // dialog code the first dialog runs almost wholly.
@@ -245,6 +254,9 @@ export default defineConfig(({ mode }) => ({
           { test: /\/src\/(assistant|transfer)\//, sideEffects: false },
           { test: /\/src\/core\/AppSettingsAssistant\.ts$/, sideEffects: false },
           { test: /\/src\/system\/Base64Util\.ts$/, sideEffects: false },
+          // The browser's back-key catch at the start (its static table is no side effect):
+          // the Android app's entry names it but never calls it.
+          { test: /\/src\/platform\/web\/WebLifecycle\.ts$/, sideEffects: false },
           // The simulator's parts of single flavours.
           {
             test: /\/src\/simulator\/(SimulatedWebView|FileTransferSimulator|ShareIntakeSimulator|SharedFileName|WatchAssistantSimulator)\.ts$/,

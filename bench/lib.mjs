@@ -27,7 +27,24 @@ export function buildApp(outDir, flavor = 'app_translator') {
   return run(
     'npx',
     ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
-    { FLAVOR: flavor },
+    { FLAVOR: flavor, BUILD_TARGET: 'web' },
+  );
+}
+
+/**
+ * The Android app's build of `flavor` in `<outDir>/android/` and the phone test mode's native
+ * side in `<outDir>/phone-native/<flavor>.js` (scripts/phone-mode.mjs puts both together).
+ */
+export async function buildPhone(outDir, flavor = 'app_translator') {
+  const vite = ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'];
+  await run('npx', [...vite, '--outDir', `${outDir}/android`, '--emptyOutDir'], {
+    FLAVOR: flavor,
+    BUILD_TARGET: 'android',
+  });
+  await run(
+    'npx',
+    [...vite, '--config', 'vite.phone.config.ts', '--outDir', `${outDir}/phone-native`],
+    { FLAVOR: flavor, BUILD_TARGET: 'web', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   );
 }
 

@@ -1,6 +1,8 @@
 // Start-up of the production build in headless Chromium at 412×915, at normal CPU speed and
 // slowed down 4×: the time from the end of the 500 ms start delay to the app's ready mark (a
-// first start, and a later one with the settings files present), the long tasks until ready,
+// first start, and a later one with the settings files present), in the browser's build and in
+// the phone mode (the Android app's build through Capacitor's bridge, scripts/phone-mode.mjs),
+// the long tasks until ready,
 // what the first load transfers until ready (JS+CSS, gzip) and how long a rebuild takes. Each
 // long task of a first start is listed with the step of the start sequence it fell in.
 // Each figure is printed beside its target (and the start beside the figures measured for a
@@ -13,10 +15,12 @@
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { phoneConfig, phoneScript } from '../scripts/phone-mode.mjs';
 import {
   CPU_RATES,
   LONG_TASK_MS,
   buildApp,
+  buildPhone,
   deepFindSource,
   kb,
   median,
@@ -64,16 +68,16 @@ function watchStart() {
   requestAnimationFrame(check);
 }
 
-/** In the page: times `_rebuild()` of the page holder until it and its pages have updated. */
+/** In the page: times `rebuild()` of the page holder until it and its pages have updated. */
 async function timeRebuilds({ find, runs, warmup }) {
   const deepFind = eval(find);
   const holder = deepFind(document, 'app-view-manager');
-  if (holder === null || typeof holder._rebuild !== 'function') return [];
+  if (holder === null || typeof holder.rebuild !== 'function') return [];
   const times = [];
   for (let i = 0; i < warmup + runs; i++) {
     await new Promise((r) => setTimeout(r, 0));
     const t0 = performance.now();
-    holder._rebuild();
+    holder.rebuild();
     await holder.updateComplete;
     const pageView = holder.shadowRoot.querySelector('page-view');
     if (pageView) await pageView.updateComplete;
@@ -125,8 +129,9 @@ async function waitReady(page, cdp) {
   }));
 }
 
-async function measureStart(browser, url, rate) {
+async function measureStart(browser, url, rate, phone = null) {
   const { context, page, cdp } = await phonePage(browser, rate);
+  if (phone !== null) await page.addInitScript({ content: phone });
   try {
     const bodies = new Map();
     page.on('response', (response) => {
@@ -161,7 +166,7 @@ async function measureStart(browser, url, rate) {
   }
 }
 
-function startLines(rate, runs) {
+function startLines(rate, runs, mode = '') {
   const beyond = (xs) => median(xs) - START_DELAY_MS;
   const firsts = runs.map((r) => r.first.ready);
   const laters = runs.map((r) => r.later.ready);
@@ -172,15 +177,18 @@ function startLines(rate, runs) {
   const others = OTHERS[rate];
   const lines = [
     figure(
-      `[${rate}× CPU] first start beyond the ${START_DELAY_MS} ms delay to ready: median ${ms(first)} ` +
+      `[${rate}× CPU${mode}] first start beyond the ${START_DELAY_MS} ms delay to ready: median ${ms(first)} ` +
         `(min ${ms(Math.min(...firsts) - START_DELAY_MS)}, max ${ms(Math.max(...firsts) - START_DELAY_MS)}, ${runs.length} runs` +
-        (others ? `; peer build ${ms(others.peer)}, floor ${ms(others.floor)}` : '') +
+        (others && mode === ''
+          ? `; peer build ${ms(others.peer)}, floor ${ms(others.floor)}`
+          : '') +
         ')',
       `≤ ${target} ms`,
       first <= target,
     ),
-    `[${rate}× CPU] later start (settings files present) beyond the delay: median ${ms(beyond(laters))}`,
+    `[${rate}× CPU${mode}] later start (settings files present) beyond the delay: median ${ms(beyond(laters))}`,
   ];
+  if (mode !== '') return lines;
   const longText = (xs) =>
     `${xs.length} in ${runs.length} starts${xs.length ? `, longest ${ms(Math.max(...xs))}` : ''}`;
   const longOk = rate === 1 ? long.length === 0 : long.every((d) => d <= TARGETS.longTaskAt4xMs);
@@ -209,7 +217,11 @@ let browser;
 let exitCode = 0;
 try {
   await buildApp(OUT_DIR, FLAVOR);
+  if (!SIZE_ONLY) await buildPhone(OUT_DIR, FLAVOR);
   server = await serve(OUT_DIR);
+  const phone = SIZE_ONLY
+    ? null
+    : phoneScript(`${OUT_DIR}/phone-native/${FLAVOR}.js`, phoneConfig(FLAVOR));
   browser = await chromium.launch(chromiumLaunchOptions());
 
   const lines = [];
@@ -232,6 +244,15 @@ try {
       await r.context.close();
     }
     if (!SIZE_ONLY) lines.push(...startLines(rate, runs));
+    if (phone !== null) {
+      const phoneRuns = [];
+      for (let i = 0; i < count; i++) {
+        const r = await measureStart(browser, `${server.url}android/`, rate, phone);
+        phoneRuns.push(r);
+        await r.context.close();
+      }
+      lines.push(...startLines(rate, phoneRuns, ', phone mode'));
+    }
   }
 
   if (load === null || load.files.length === 0 || (rebuilds.length === 0 && !SIZE_ONLY)) {

@@ -96,9 +96,17 @@ test('twenty taps with no watch while the dialog code comes put up one notice', 
 }) => {
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/DialogKit-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
+  // The chunk that carries the dialog code, whatever the build names it: the one that defines
+  // the dialog flash's element.
+  const heldChunks: string[] = [];
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (/\(\s*[`'"]app-flash[`'"]\s*\)/.test(body)) {
+      heldChunks.push(new URL(route.request().url()).pathname);
+      await held;
+    }
+    await route.fulfill({ response, body });
   });
   await startApp(page);
   const install = mainButton(page, 'INSTALL WATCH APP');
@@ -109,6 +117,9 @@ test('twenty taps with no watch while the dialog code comes put up one notice', 
     await finger.up();
   }
   await finger.detach();
+  // The taps came while the dialog code was on its way: no dialog could be up yet.
+  expect(heldChunks.length).toBeGreaterThan(0);
+  await expect(dialogs(page)).toHaveCount(0);
   release();
   await expect(dialog(page, EN.msg_info)).toContainText(EN.err_no_bt_connection);
   await settled(page);

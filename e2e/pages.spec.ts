@@ -178,11 +178,8 @@ test.describe('problem report', () => {
     lastWatch: string,
   ): Promise<void> {
     const head =
-      'mailto:' +
-      encodeURIComponent(SUPPORT) +
-      '?subject=' +
-      encodeURIComponent('Translator') +
-      '&body=';
+      // The address with its "@" as it stands.
+      'mailto:' + SUPPORT + '?subject=' + encodeURIComponent('Translator') + '&body=';
     expect(link?.startsWith(head)).toBe(true);
     const body = decodeURIComponent(link!.slice(head.length));
     expect(encodeURIComponent(body)).toBe(link!.slice(head.length));

@@ -18,12 +18,18 @@ function debugLabels(): string[] {
   return [...labels].filter((label) => !/^\w+$/.test(label));
 }
 
-/** The scripts of a flavour's release build, as built for the end-to-end tests. */
+/**
+ * The scripts of a flavour's release builds, as built for the end-to-end tests: the browser's
+ * and the Android app's.
+ */
 function bundle(flavor: string): string {
-  const dir = join(ROOT, 'dist-e2e', flavor, 'assets');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(join(dir, name), 'utf8'))
+  return [join('dist-e2e', flavor), join('dist-e2e', 'android', flavor)]
+    .flatMap((build) => {
+      const dir = join(ROOT, build, 'assets');
+      return readdirSync(dir)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(dir, name), 'utf8'));
+    })
     .join('\n');
 }
 

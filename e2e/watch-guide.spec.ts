@@ -79,7 +79,8 @@ test.describe('a watch that is not found', () => {
       .string({ minLength: 10, maxLength: 24, unit: 'grapheme' })
       .filter((s) => /\S{3}/u.test(s) && s.trim() === s);
     const [watch, ...names] = fc.sample(privateText, { numRuns: 4, seed: 2026 });
-    const paths = names.map((n, i) => `/storage/emulated/0/Download/${i}/${n}`);
+    // The host's copies, one share folder of its own (a name holds no "/" there).
+    const paths = names.map((n, i) => `/cache/share/${i + 1}/${n.replaceAll('/', '_')}`);
     await startApp(page, 'app_file_transfer', { query: { 'sim.reset': '1' } });
     await sim(page, 'connectWatch', HARMONY_OS, watch);
     await pollNow(page);

@@ -2,22 +2,33 @@
 //
 //   npm run android -- <flavour>        or   FLAVOR=<flavour> npm run android
 //
-// (default app_translator). Builds the flavour's bundle into android/web/<flavour>/, makes
-// android/<flavour>/ with Capacitor's CLI when it is missing or was made for another application
-// id, writes the flavour's manifest, icons and start screen over it, and syncs the bundle and the
-// plugins into it. Capacitor's CLI needs Node 22 or newer; on an older Node it runs on a Node 22
-// from the npm registry. The values a phone must not carry stop it first (release-config.mjs).
+// (default app_translator). Builds the flavour's Android bundle (BUILD_TARGET=android) into
+// android/web/<flavour>/, makes android/<flavour>/ with Capacitor's CLI when it is missing, was
+// made for another application id or by another version of the CLI, writes the flavour's
+// manifest, icons, start screen and version (package.json's version, BUILD_NUMBER) over it, and
+// syncs the bundle and the plugins into it. Capacitor's CLI needs the Node its package names
+// (engines); on an older Node it runs on one from the npm registry. The values a phone must not
+// carry stop it first (release-config.mjs).
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { androidApp } from './android-apps.mjs';
-import { applyAppFiles, projectAppId } from './android-project.mjs';
+import {
+  appVersion,
+  applyAppFiles,
+  projectAppId,
+  projectCliVersion,
+  stampProject,
+} from './android-project.mjs';
 import { releaseConfigProblems } from './release-config.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CLI_NODE_MAJOR = 22;
+const readJson = (path) => JSON.parse(readFileSync(join(ROOT, path), 'utf8'));
+const CLI = readJson('node_modules/@capacitor/cli/package.json');
+/** The Node major the installed CLI asks for (its engines, e.g. ">=22.0.0"). */
+const CLI_NODE_MAJOR = Number(/(\d+)/.exec(CLI.engines?.node ?? '')?.[1] ?? 22);
 
 function fail(message) {
   console.error(`npm run android: ${message}`);
@@ -30,18 +41,51 @@ function run(command, args, env) {
   if (status !== 0) fail(`${command} ${args.join(' ')} failed (exit ${status})`);
 }
 
+/** The arguments of `npx` that run a command on a Node the CLI takes. */
+function cliNode(env) {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major >= CLI_NODE_MAJOR) return [];
+  const node = ['-y', '-p', `node@${CLI_NODE_MAJOR}`, '--'];
+  // The registry's Node package installs itself with a script: where npm runs none
+  // (ignore-scripts), npx quietly runs this Node instead, which the CLI refuses.
+  const { stdout, status } = spawnSync('npx', [...node, 'node', '--version'], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+  });
+  const got = Number(/^v(\d+)/.exec(stdout?.trim() ?? '')?.[1] ?? 0);
+  if (status !== 0 || got < CLI_NODE_MAJOR) {
+    fail(
+      `Capacitor's CLI ${CLI.version} needs Node ${CLI_NODE_MAJOR} or newer; this is Node ` +
+        `${process.versions.node}, and npx gave ${stdout?.trim() || 'no Node'} for node@${CLI_NODE_MAJOR}. ` +
+        'Run the command with Node ' +
+        CLI_NODE_MAJOR +
+        ' (nvm, fnm, volta), or let npm run install scripts for it: ' +
+        'npm_config_ignore_scripts=false npm run android',
+    );
+  }
+  return node;
+}
+
+let node = null;
+
 /** Runs Capacitor's CLI, on a Node from the registry when this one is too old for it. */
 function cap(args, env) {
-  const major = Number(process.versions.node.split('.')[0]);
-  const node = major >= CLI_NODE_MAJOR ? [] : ['-y', '-p', `node@${CLI_NODE_MAJOR}`, '--'];
+  node ??= cliNode(env);
   run('npx', [...node, 'cap', ...args], env);
 }
 
 const flavor = process.argv[2] ?? process.env.FLAVOR ?? 'app_translator';
-const env = { ...process.env, FLAVOR: flavor };
+const env = { ...process.env, FLAVOR: flavor, BUILD_TARGET: 'android' };
 let app;
 try {
   app = androidApp(flavor, env);
+} catch (e) {
+  fail(e.message);
+}
+let version;
+try {
+  version = appVersion(readJson('package.json').version, env.BUILD_NUMBER ?? '1');
 } catch (e) {
   fail(e.message);
 }
@@ -55,10 +99,14 @@ if (problems.length > 0) {
 
 run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', app.webDir, '--emptyOutDir'], env);
 const project = resolve(ROOT, app.projectDir);
-if (projectAppId(project) !== app.appId) {
+// A project of another id, or made from another CLI's template, is made anew.
+if (projectAppId(project) !== app.appId || projectCliVersion(project) !== CLI.version) {
   rmSync(project, { recursive: true, force: true });
   cap(['add', 'android'], env);
+  stampProject(project, CLI.version);
 }
-applyAppFiles(project, app, ROOT);
+applyAppFiles(project, app, ROOT, version);
 cap(['sync', 'android'], env);
-console.log(`${app.appName} (${app.appId}) is in ${app.projectDir}`);
+console.log(
+  `${app.appName} (${app.appId}) ${version.versionName} (${version.versionCode}) is in ${app.projectDir}`,
+);

@@ -7,7 +7,7 @@ import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as contract from '../src/platform/host/WatchHostPlugin';
 import { androidApp } from './android-apps.mjs';
-import { flavorManifest } from './android-project.mjs';
+import { appVersion, flavorManifest, withOwnBuildDirs, withVersion } from './android-project.mjs';
 import { FLAVORS, flavorFacts } from './flavors.mjs';
 import { LAUNCHER_SIZES } from './launcher-icons.mjs';
 import { releaseConfigProblems } from './release-config.mjs';
@@ -41,9 +41,9 @@ function runAndroid(flavor: string, extra: Record<string, string>) {
 
 /** The names of the `@PluginMethod` methods of a Java source. */
 function pluginMethods(java: string): string[] {
-  return [...java.matchAll(/@PluginMethod(?:\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g)].map(
-    (m) => m[1],
-  );
+  const method =
+    /@PluginMethod(?:\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*public\s+void\s+(\w+)\s*\(/g;
+  return [...java.matchAll(method)].map((m) => m[1]);
 }
 
 /** The method names of the `WatchHostPlugin` interface, read from its TypeScript source. */
@@ -68,14 +68,31 @@ const pngSize = (file: string) => {
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
 };
 
+const gradleVersion = (dir: string) => {
+  const gradle = readFileSync(join(dir, 'app/build.gradle'), 'utf8');
+  return {
+    versionCode: Number(/versionCode\s+(\d+)/.exec(gradle)?.[1]),
+    versionName: /versionName\s+"([^"]*)"/.exec(gradle)?.[1],
+  };
+};
+
 describe('the Android project of a flavour', () => {
   const out = mkdtempSync(join(tmpdir(), 'android-'));
   const app = androidApp('app_file_transfer', { ANDROID_OUT_DIR: out });
+  const other = androidApp('app_translator', { ANDROID_OUT_DIR: out });
   const main = join(app.projectDir, 'app/src/main');
+  const pkgVersion = (
+    JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version;
   let result: ReturnType<typeof runAndroid>;
+  let otherResult: ReturnType<typeof runAndroid>;
 
   beforeAll(() => {
-    result = runAndroid('app_file_transfer', { ANDROID_OUT_DIR: out, ALLOW_SIMULATOR_CONFIG: '1' });
+    const env = { ANDROID_OUT_DIR: out, ALLOW_SIMULATOR_CONFIG: '1' };
+    result = runAndroid('app_file_transfer', { ...env, BUILD_NUMBER: '41' });
+    otherResult = runAndroid('app_translator', { ...env, BUILD_NUMBER: '42' });
   }, 240_000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
@@ -109,10 +126,11 @@ describe('the Android project of a flavour', () => {
       appName: 'File Transfer',
       loggingBehavior: 'none',
     });
-    // A WebView too old for the bundle shows the page that says so.
-    expect(config.android.minWebViewVersion).toBeGreaterThanOrEqual(94);
+    // The Popover API of the project menu, the newest engine feature the bundle uses; a WebView
+    // too old for it shows the page that says so, with the same number.
+    expect(config.android.minWebViewVersion).toBe(114);
     expect(readFileSync(join(main, 'assets/public', config.server.errorPath), 'utf8')).toContain(
-      'Android System WebView',
+      'Android System WebView 114 or newer',
     );
     const gradle = readFileSync(join(app.projectDir, 'app/build.gradle'), 'utf8');
     expect(gradle).toContain('applicationId "com.talvix.companion.file_transfer"');
@@ -120,13 +138,95 @@ describe('the Android project of a flavour', () => {
     expect(strings).toContain('<string name="app_name">File Transfer</string>');
   });
 
-  it('takes shares of one and of several files, in portrait only, without the internet', () => {
+  it('takes shares of one and of several files, asks for portrait, without the internet', () => {
     const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android.intent.action.SEND"');
     expect(manifest).toContain('android.intent.action.SEND_MULTIPLE"');
     expect(manifest).toContain('android:screenOrientation="portrait"');
+    // A wish, which large screens ignore: Play must not require a portrait screen for it.
+    expect(manifest).toMatch(
+      /<uses-feature android:name="android.hardware.screen.portrait" android:required="false" \/>/,
+    );
     expect(manifest).not.toContain('android.permission.');
   });
+
+  it("carries the package's version and the build number, per project", () => {
+    expect(otherResult.status).toBe(0);
+    expect(gradleVersion(app.projectDir)).toEqual({ versionCode: 41, versionName: pkgVersion });
+    expect(gradleVersion(other.projectDir)).toEqual({ versionCode: 42, versionName: pkgVersion });
+  });
+
+  it('starts black on every Android: the system start screen, the window and the WebView', () => {
+    const styles = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
+    const launch = /<style name="AppTheme.NoActionBarLaunch"[\s\S]*?<\/style>/.exec(styles)?.[0];
+    expect(launch).toContain(
+      '<item name="windowSplashScreenBackground">@color/start_background</item>',
+    );
+    expect(launch).toContain(
+      '<item name="postSplashScreenTheme">@style/AppTheme.NoActionBar</item>',
+    );
+    expect(launch).toContain('<item name="android:windowBackground">@drawable/splash</item>');
+    const after = /<style name="AppTheme.NoActionBar"[\s\S]*?<\/style>/.exec(styles)?.[0];
+    expect(after).toContain('<item name="android:windowBackground">@color/start_background</item>');
+    const colors = readFileSync(join(main, 'res/values/colors_start.xml'), 'utf8');
+    expect(colors).toContain('<color name="start_background">#000000</color>');
+    expect(readFileSync(join(main, 'res/drawable/splash.xml'), 'utf8')).toContain(
+      '<solid android:color="#000000" />',
+    );
+    const config = JSON.parse(readFileSync(join(main, 'assets/capacitor.config.json'), 'utf8'));
+    expect(config.backgroundColor).toBe('#000000');
+  });
+
+  it('keeps the protected sign-in code and the key store out of backup and device transfer', () => {
+    const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    const rules = readFileSync(join(main, 'res/xml/data_extraction_rules.xml'), 'utf8');
+    const old = readFileSync(join(main, 'res/xml/backup_rules.xml'), 'utf8');
+    for (const part of [
+      /<cloud-backup>[\s\S]*<\/cloud-backup>/.exec(rules)?.[0],
+      /<device-transfer>[\s\S]*<\/device-transfer>/.exec(rules)?.[0],
+      old,
+    ]) {
+      expect(part).toContain('<exclude domain="file" path="AppSettingsAssistant.dat" />');
+      expect(part).toContain(
+        '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />',
+      );
+    }
+  });
+
+  it('carries neither the simulator, the web ports, a file provider nor the template tests', () => {
+    const assets = readdirSync(join(main, 'assets/public/assets'));
+    expect(assets.filter((f) => /^(Simulat|WebPorts|web-)/.test(f))).toEqual([]);
+    expect(readFileSync(join(main, 'AndroidManifest.xml'), 'utf8')).not.toContain('provider');
+    expect(readdirSync(join(main, 'res/xml'))).not.toContain('file_paths.xml');
+    expect(readdirSync(join(app.projectDir, 'app/src'))).toEqual(['main']);
+  });
+
+  it('builds the modules outside it into its own folder, and notes the CLI that made it', () => {
+    const gradle = readFileSync(join(app.projectDir, 'build.gradle'), 'utf8');
+    expect(gradle).toContain('layout.buildDirectory = new File(rootDir, "build/modules/${name}")');
+    const cli = JSON.parse(
+      readFileSync(join(ROOT, 'node_modules/@capacitor/cli/package.json'), 'utf8'),
+    ) as { version: string };
+    expect(readFileSync(join(app.projectDir, '.capacitor-cli-version'), 'utf8').trim()).toBe(
+      cli.version,
+    );
+  });
+
+  it("is made anew when another version of Capacitor's CLI made it", () => {
+    const marker = join(other.projectDir, 'hand-made.txt');
+    writeFileSync(marker, 'from an older template');
+    writeFileSync(join(other.projectDir, '.capacitor-cli-version'), '7.0.0\n');
+    const again = runAndroid('app_translator', {
+      ANDROID_OUT_DIR: out,
+      ALLOW_SIMULATOR_CONFIG: '1',
+    });
+    expect(again.status).toBe(0);
+    expect(readdirSync(other.projectDir)).not.toContain('hand-made.txt');
+    // A run without BUILD_NUMBER is build 1.
+    expect(gradleVersion(other.projectDir).versionCode).toBe(1);
+  }, 120_000);
 
   it("has the flavour's launcher icon at every density", () => {
     for (const [density, size] of Object.entries(LAUNCHER_SIZES)) {
@@ -134,6 +234,34 @@ describe('the Android project of a flavour', () => {
         expect(pngSize(join(main, `res/mipmap-${density}`, name))).toEqual([size, size]);
       }
     }
+  });
+});
+
+describe("the store's version of a build", () => {
+  it('is the package version and the build number, which must be a versionCode', () => {
+    expect(appVersion('1.2.3', '7')).toEqual({ versionName: '1.2.3', versionCode: 7 });
+    expect(appVersion('1.2.3')).toEqual({ versionName: '1.2.3', versionCode: 1 });
+    for (const bad of ['0', '-1', '1.5', 'abc', '', '07', '2100000001']) {
+      expect(() => appVersion('1.2.3', bad), bad).toThrow(/BUILD_NUMBER/);
+    }
+    const template = '        versionCode 1\n        versionName "1.0"\n';
+    expect(withVersion(template, { versionName: '2.0.1', versionCode: 99 })).toBe(
+      '        versionCode 99\n        versionName "2.0.1"\n',
+    );
+  });
+
+  it('is refused by the command before anything is built when BUILD_NUMBER is none', () => {
+    const r = runAndroid('app_translator', {
+      BUILD_NUMBER: 'nightly',
+      ALLOW_SIMULATOR_CONFIG: '1',
+    });
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain('BUILD_NUMBER must be a whole number');
+  });
+
+  it('adds the own build folders once', () => {
+    const once = withOwnBuildDirs('allprojects {}\n');
+    expect(withOwnBuildDirs(once)).toBe(once);
   });
 });
 
@@ -211,12 +339,22 @@ describe('the watch host module', () => {
             }`,
           'com/getcapacitor/annotation/CapacitorPlugin.java': `package com.getcapacitor.annotation;
             @java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
-            public @interface CapacitorPlugin { String name() default ""; }`,
+            public @interface CapacitorPlugin {
+              String name() default "";
+              Permission[] permissions() default {};
+            }`,
+          'com/getcapacitor/annotation/Permission.java': `package com.getcapacitor.annotation;
+            @java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME)
+            public @interface Permission { String alias() default ""; String[] strings() default {}; }`,
           'Calls.java': `import com.getcapacitor.*; import java.lang.reflect.Method;
             public class Calls {
               public static void main(String[] a) throws Exception {
                 Class<?> c = com.talvix.companion.watchhost.WatchHostPlugin.class;
-                System.out.println("@" + c.getAnnotation(com.getcapacitor.annotation.CapacitorPlugin.class).name());
+                com.getcapacitor.annotation.CapacitorPlugin plugin =
+                  c.getAnnotation(com.getcapacitor.annotation.CapacitorPlugin.class);
+                System.out.println("@" + plugin.name());
+                for (com.getcapacitor.annotation.Permission p : plugin.permissions())
+                  System.out.println("permission\t" + p.alias() + "\t" + String.join(",", p.strings()));
                 Object host = c.getDeclaredConstructor().newInstance();
                 for (Method m : c.getDeclaredMethods()) {
                   if (!m.isAnnotationPresent(PluginMethod.class)) continue;
@@ -241,7 +379,17 @@ describe('the watch host module', () => {
         const run = spawnSync('java', ['-cp', join(dir, 'out'), 'Calls'], { encoding: 'utf8' });
         const [name, ...lines] = run.stdout.trim().split('\n');
         expect(name).toBe('@WatchHost');
-        const rejections = Object.fromEntries(lines.map((l) => l.split('\t')));
+        const permissions = Object.fromEntries(
+          lines.filter((l) => l.startsWith('permission\t')).map((l) => l.split('\t').slice(1)),
+        );
+        expect(permissions).toEqual({
+          [contract.HostPermission.NEARBY_DEVICES]:
+            'android.permission.BLUETOOTH_CONNECT,android.permission.BLUETOOTH_SCAN',
+          [contract.HostPermission.NOTIFICATIONS]: 'android.permission.POST_NOTIFICATIONS',
+        });
+        const rejections = Object.fromEntries(
+          lines.filter((l) => !l.startsWith('permission\t')).map((l) => l.split('\t')),
+        );
         expect(Object.keys(rejections).sort()).toEqual(pluginMethods(java).sort());
         for (const [method, rejection] of Object.entries(rejections)) {
           expect(rejection).toBe(`UNIMPLEMENTED this build has no watch host: ${method}`);

@@ -1,6 +1,7 @@
 // What a phone reads until the app is ready, held to the budget in size-budget.json: per
-// flavour, the raw bytes of the JS and the CSS that the Android build loads on a first start
-// before its ready mark. Raw, since on Android the files come from the app package, neither
+// flavour, the raw bytes of the JS and the CSS that the Android app's build (<out>/android/,
+// scripts/build-flavors.mjs) loads on a first start before its ready mark. Raw, since on
+// Android the files come from the app package, neither
 // over a network nor compressed. Read from each build's module graph, Vite's manifest
 // (`build.manifest`), and its page.
 //   node scripts/check-size-budget.mjs [--out dist-e2e] [flavour ...]
@@ -140,7 +141,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const over = [];
   const notes = [];
   for (const flavor of named.length ? named : FLAVORS) {
-    const sizes = measure(join(out, flavor));
+    const sizes = measure(join(out, 'android', flavor));
     const before = budget[flavor];
     if (write) budget[flavor] = budgetFor(sizes);
     const limit = budget[flavor];

@@ -1,6 +1,6 @@
 // Each flavour's phone start carries only its own parts: no module of a feature that the
 // flavour lacks (the file transfer, the assistant) is in the JS that the Android build loads
-// until its ready mark. Read from each build's record of the modules in its chunks
+// until its ready mark (its Android build, <out>/android/<flavour>/). Read from each build's record of the modules in its chunks
 // (scripts/chunk-modules.mjs) and the start's files (scripts/check-size-budget.mjs).
 //   node scripts/check-start-chunks.mjs [--out dist-e2e] [flavour ...]
 import { readFileSync } from 'node:fs';
@@ -54,7 +54,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   let failed = false;
   for (const flavor of named.length ? named : FLAVORS) {
-    const dir = join(out, flavor);
+    const dir = join(out, 'android', flavor);
     const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     const chunks = JSON.parse(readFileSync(join(dir, CHUNK_MODULES_FILE), 'utf8'));

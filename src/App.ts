@@ -58,8 +58,13 @@ export class App extends Observable implements Observer {
   private static _instance: App | null = null;
 
   readonly _core: Core;
-  /** The exchanges with the watch's assistant, in the builds that carry it. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantExchange(this) : null;
+  /**
+   * The exchanges with the watch's assistant, in the builds that carry it. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantExchange(this)
+    : null) as AssistantExchange;
   _contextV2: AppContextV2 | null = null;
   _packageInfo: PackageInfo = {
     appName: UNKNOWN,
@@ -72,6 +77,8 @@ export class App extends Observable implements Observer {
 
   /** The start's connectivity check: whether it found a network; null until it has answered. */
   _isNetworkAvailable: boolean | null = null;
+  /** Whether `close` has run; an `open` still under way stops at its next step. */
+  private _isClosed = false;
 
   private constructor() {
     super();
@@ -135,11 +142,14 @@ export class App extends Observable implements Observer {
     this.configure();
 
     await this._core.loadSettings();
+    if (this._isClosedDuring('the settings load')) return;
     await this._readPackageInfo();
+    if (this._isClosedDuring('the package information')) return;
     this.notifyObservers2(Event.EVENT_UPDATE_UI, Result.SUCCESS);
 
     this._core.addObserver(this);
     await this._core.openAsync();
+    if (this._isClosedDuring('the watch link opening')) return;
     this.notifyObservers2(Event.EVENT_APP_START, Result.SUCCESS);
 
     this._setupPreConnection().catch((e: unknown) => {
@@ -149,8 +159,16 @@ export class App extends Observable implements Observer {
     L.d(this._la, 'open <<');
   }
 
+  /** Whether `close` has run while `open` waited for `step`: the start goes no further. */
+  private _isClosedDuring(step: string): boolean {
+    if (!this._isClosed) return false;
+    L.d(this._la, 'open: closed during ' + step + ', the start ends');
+    return true;
+  }
+
   /** Closes the watch link; completes once the settings have reached their files. */
   async close(): Promise<void> {
+    this._isClosed = true;
     await this._core.closeAsync();
     // The window closes right after this: a save still under way would be lost with it. A
     // file system that does not answer must not keep the window open, though.
@@ -176,27 +194,34 @@ export class App extends Observable implements Observer {
 
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__ && this._assistant!.takeEvent(event, result, data)) return;
+    if (__HAS_ASSISTANT__ && this._assistant.takeEvent(event, result, data)) return;
     this.notifyObservers3(event, result, data);
   }
 
+  // The assistant's operations of `App` by their names, for callers outside the assistant
+  // (tagged where none calls one yet); inside it the steps call each other directly.
+
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async _sendStatusRequest(): Promise<number> {
-    return __HAS_ASSISTANT__ ? this._assistant!.sendStatusRequest() : Result.UNAVAILABLE;
+    return __HAS_ASSISTANT__ ? this._assistant.sendStatusRequest() : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    return __HAS_ASSISTANT__ ? this._assistant!.buildCommand(id, result, code) : { cmd: '' };
+    return __HAS_ASSISTANT__ ? this._assistant.buildCommand(id, result, code) : { cmd: '' };
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async OnNewEvent_LoginStop(event: number, result: number, code: unknown): Promise<number> {
     return __HAS_ASSISTANT__
-      ? this._assistant!.onLoginStop(event, result, code)
+      ? this._assistant.onLoginStop(event, result, code)
       : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async OnNewEvent_LogoutStop(event: number, result: number, data: unknown): Promise<number> {
     return __HAS_ASSISTANT__
-      ? this._assistant!.onLogoutStop(event, result, data)
+      ? this._assistant.onLogoutStop(event, result, data)
       : Result.UNAVAILABLE;
   }
 
@@ -232,11 +257,12 @@ export class App extends Observable implements Observer {
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   _getExtInfo(): string {
-    return __HAS_ASSISTANT__ ? this._assistant!.extInfo() : '';
+    return __HAS_ASSISTANT__ ? this._assistant.extInfo() : '';
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _getClientInfo(index: number): string {
-    return __HAS_ASSISTANT__ ? this._assistant!.clientInfo(index) : '';
+    return __HAS_ASSISTANT__ ? this._assistant.clientInfo(index) : '';
   }
 
   getText0About(): string {

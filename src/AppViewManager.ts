@@ -27,11 +27,9 @@ import { IdleTask } from './utils/IdleTask';
 import { Later } from './Later';
 import type { ReportLink } from './ReportLink';
 import { ViewMain } from './ViewMain';
-import { DialogSendFilesObserver } from './DialogSendFilesObserver';
-import type { SharedItem, ShareSubscription } from './platform/ShareReceiverPort';
-import { DialogLogInObserver } from './DialogLogInObserver';
-import { DialogLogOutObserver } from './DialogLogOutObserver';
+import type { SharedItem } from './platform/ShareReceiverPort';
 import { TransferFeature } from './transfer/TransferFeature';
+import { DispatchTable } from './system/DispatchTable';
 import { AssistantFeature } from './assistant/AssistantFeature';
 import { WatchGuideReportEvent } from './dialogs/WatchGuideReportEvent';
 
@@ -60,27 +58,28 @@ export class AppViewManager extends ViewBase implements Observer {
   private _lifecycle: Unsubscribe | null = null;
   private _pages: ReadonlyArray<PageFactory> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
-  _nativeErrorCount = 0;
+  nativeErrorCount = 0;
   /**
    * The hand-offs to another app or to the host under way (a store page by its app's id, the
    * mail app), their code's load included: another press for one of them asks nothing more.
    */
   private readonly _handOffs = new Set<string>();
-  /** The observers of the sign-in and sign-out questions; made in `onCreate`, never replaced. */
-  _dialogLogInObserver: DialogLogInObserver | null = null;
-  _dialogLogOutObserver: DialogLogOutObserver | null = null;
-  /** The sign-in and sign-out, in the builds that carry the assistant. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantFeature(this) : null;
+  /**
+   * The sign-in and sign-out with their questions' observers, in the builds that carry the
+   * assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantFeature(this, this, () => App._getOrCreateInstance().core)
+    : null) as AssistantFeature;
 
-  // The shared files (file-transfer flavour only).
-  /** The paths to send, in the order of the share. */
-  _filePaths: string[] = [];
-  /** Whether the last share is the one that started the application. */
-  _isShareOnStart = false;
-  _intentDataStreamSubscription: ShareSubscription | null = null;
-  _dialogSendFilesObserver: DialogSendFilesObserver | null = null;
-  /** The share intake and the transfer, in the builds that carry the file transfer. */
-  readonly _transfer = __HAS_TRANSFER__ ? new TransferFeature(this) : null;
+  /**
+   * The share intake and the transfer with their state (the last share, its question's
+   * observer), in the builds that carry the file transfer. As `_assistant`.
+   */
+  readonly _transfer = (__HAS_TRANSFER__
+    ? new TransferFeature(this, this, () => App._getOrCreateInstance().core)
+    : null) as TransferFeature;
   /**
    * The pages and the bar come with the first rebuild, once start-up has read the package
    * information, so that the first frame of the main page already has the application's name.
@@ -98,13 +97,6 @@ export class AppViewManager extends ViewBase implements Observer {
     ports.screen.lockPortrait().catch((e: unknown) => {
       L.d(this._la, 'orientation: ' + String(e));
     });
-    // The observers of the questions of the sign-in and of a share: only the builds that ask
-    // those questions carry them.
-    if (__HAS_ASSISTANT__) {
-      this._dialogLogInObserver = new DialogLogInObserver(this);
-      this._dialogLogOutObserver = new DialogLogOutObserver(this);
-    }
-    if (__HAS_TRANSFER__) this._dialogSendFilesObserver = new DialogSendFilesObserver(this);
     ports.screen.setImmersiveSticky().catch((e: unknown) => {
       L.d(this._la, 'immersive: ' + String(e));
     });
@@ -130,7 +122,7 @@ export class AppViewManager extends ViewBase implements Observer {
     this._lifecycle?.();
     this._lifecycle = null;
     // A transfer that the close interrupts ends in the history as cancelled.
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesEnd(Result.CANCEL);
+    if (__HAS_TRANSFER__) this._transfer.onSendFilesEnd(Result.CANCEL);
     await App._getOrCreateInstance().close();
     this.removeAllObservers();
     if (Flavor.isFileTransfer()) this._deinitSharingListener();
@@ -168,7 +160,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   /** The page holder and every page in it are built again on the next frame. */
-  _rebuild(): void {
+  rebuild(): void {
     this._revision++;
     // The guide to a watch that is not found says nothing true once the status box shows one.
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) {
@@ -191,6 +183,12 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   get revision(): number {
     return this._revision;
+  }
+
+  // ---- what the features see of the page holder (`TransferScreen`, `AssistantScreen`) ------
+
+  showMessage(text: string): void {
+    this._showMessage(text);
   }
 
   private _pageFactories(): ReadonlyArray<PageFactory> {
@@ -254,7 +252,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _onEventOpen(): void {
-    this._rebuild();
+    this.rebuild();
     if (!App._getOrCreateInstance().core.isGPSAvailable()) {
       if (App.buildLabel === 'Galaxy Store Build') {
         this.showDialogExit2(tr('msg_info'), tr('err_gps_not_available'));
@@ -263,7 +261,7 @@ export class AppViewManager extends ViewBase implements Observer {
       }
     }
     this.setDialogProgressVisible(false);
-    if (__HAS_TRANSFER__) this._transfer!.onStartComplete();
+    if (__HAS_TRANSFER__) this._transfer.onStartComplete();
     this._markReady().catch((e: unknown) => {
       L.d(this._la, 'ready: ' + String(e));
     });
@@ -301,9 +299,16 @@ export class AppViewManager extends ViewBase implements Observer {
       });
   }
 
-  /** A failed host call: an exit dialog with the host's text. */
-  _onNativeError(text: unknown): void {
-    this._nativeErrorCount++;
+  /**
+   * A failed host call: an exit dialog with the host's text. A host that has stopped answering
+   * (`TIMEOUT`) may answer again: a snack bar says so and the application stays open.
+   */
+  _onNativeError(result: number, text: unknown): void {
+    if (result === Result.TIMEOUT) {
+      this.showSnackBar(tr('err_host_silent'));
+      return;
+    }
+    this.nativeErrorCount++;
     this.showDialogExit2(tr('err_system'), String(text));
   }
 
@@ -311,8 +316,8 @@ export class AppViewManager extends ViewBase implements Observer {
    * Whether a host failure has reached the user since the count was `mark`: a caller's answer
    * of -1 for that failure adds no notice of its own on top of the exit dialog.
    */
-  _isFailureShownSince(mark: number): boolean {
-    return this._nativeErrorCount !== mark && this._isDialogExitShown;
+  isFailureShownSince(mark: number): boolean {
+    return this.nativeErrorCount !== mark && this._isDialogExitShown;
   }
 
   _onSendReport(result: number): void {
@@ -320,7 +325,7 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _onInternetUnavailable(): void {
-    this._rebuild();
+    this.rebuild();
     this.showDialogExit2(tr('err_connection'), tr('err_internet_unavailable'));
     this.setDialogProgressVisible(false);
   }
@@ -359,7 +364,7 @@ export class AppViewManager extends ViewBase implements Observer {
    */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
-    const errors = this._nativeErrorCount;
+    const errors = this.nativeErrorCount;
     this._handOffOnce(appId, () =>
       Later.part.get().then(
         ({ StoreRequest }) => StoreRequest.openStoreOnPhone(this, appId, errors),
@@ -427,76 +432,94 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   // ---- the assistant's sign-in and sign-out, and the project selector -----------------------
+  // The page holder's operations of the sign-in, for callers outside the assistant; inside it
+  // the steps call each other directly, so those that nothing outside calls yet are tagged.
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleBtnLogIn(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogIn();
+    if (__HAS_ASSISTANT__) this._assistant.handleBtnLogIn();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleBtnLogOut(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.handleBtnLogOut();
+    if (__HAS_ASSISTANT__) this._assistant.handleBtnLogOut();
   }
 
   _handleAboutLongClick(): void {
     L.d(this._la, '_handleAboutLongClick');
-    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClick();
+    if (__HAS_ASSISTANT__) this._assistant.handleAboutLongClick();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleAboutLongClickAssistant(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.handleAboutLongClickAssistant();
+    if (__HAS_ASSISTANT__) this._assistant.handleAboutLongClickAssistant();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   OnNewEvent_LoginStop(result: number): void {
-    if (__HAS_ASSISTANT__) this._assistant!.onLoginStop(result);
+    if (__HAS_ASSISTANT__) this._assistant.onLoginStop(result);
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogInPositive(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInPositive();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogInPositive();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogInNegative(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.dialogLogInNegative();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogInNegative();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogOutPositive(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.dialogLogOutPositive();
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogOutPositive();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   dialogLogOutNegative(): void {
-    L.d(this._la, 'dialogLogOutNegative');
+    if (__HAS_ASSISTANT__) this._assistant.dialogLogOutNegative();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   OnNewEvent_LogoutStop(result: number): void {
-    if (__HAS_ASSISTANT__) this._assistant!.onLogoutStop(result);
+    if (__HAS_ASSISTANT__) this._assistant.onLogoutStop(result);
   }
 
   // ---- shared files --------------------------------------------------------------------------
+  // The page holder's operations of the share flow, for callers outside the transfer; inside it
+  // the steps call each other directly, so those that nothing outside calls yet are tagged.
 
   _initSharingListener(): void {
-    if (__HAS_TRANSFER__) this._transfer!.initSharingListener();
+    if (__HAS_TRANSFER__) this._transfer.initSharingListener();
   }
 
   _deinitSharingListener(): void {
-    if (__HAS_TRANSFER__) this._transfer!.deinitSharingListener();
+    if (__HAS_TRANSFER__) this._transfer.deinitSharingListener();
   }
 
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   _onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesIntent(onStart, items);
+    if (__HAS_TRANSFER__) this._transfer.onSendFilesIntent(onStart, items);
   }
 
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   _onSendFilesRequest(onStart: boolean): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendFilesRequest(onStart);
+    if (__HAS_TRANSFER__) this._transfer.onSendFilesRequest(onStart);
   }
 
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   dialogSendFilesPositive(): void {
-    if (__HAS_TRANSFER__) this._transfer!.dialogSendFilesPositive();
+    if (__HAS_TRANSFER__) this._transfer.dialogSendFilesPositive();
   }
 
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   async _onSendFilesAccept(): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer!.onSendFilesAccept();
+    if (__HAS_TRANSFER__) await this._transfer.onSendFilesAccept();
   }
 
+  /** @usedBy none yet: the transfer's operation by this name, kept for callers outside it */
   _onSendProgress(index: number): void {
-    if (__HAS_TRANSFER__) this._transfer!.onSendProgress(index);
+    if (__HAS_TRANSFER__) this._transfer.onSendProgress(index);
   }
 
   /** @usedBy Lit, for the element's shadow root */
@@ -531,31 +554,48 @@ function tr(key: string): string {
 }
 
 /** Event code → reaction. A code that is not here changes nothing. */
-const REACTIONS: ReadonlyMap<number, Reaction> = new Map<number, Reaction>([
+const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reaction>([
   [Event.EVENT_OPEN, (h) => h._onEventOpen()],
   [Event.EVENT_SEND_REPORT, (h, r) => h._onSendReport(r)],
-  [Event.EVENT_CONNECTION_CHANGE, (h) => h._rebuild()],
-  [Event.EVENT_NATIVE_ERROR, (h, _r, d) => h._onNativeError(d)],
+  // A watch came or went: the pages show it, and files that wait for one go now.
+  [
+    Event.EVENT_CONNECTION_CHANGE,
+    (h) => {
+      h.rebuild();
+      if (__HAS_TRANSFER__) h._transfer.startPendingIfConnected();
+    },
+  ],
+  [Event.EVENT_NATIVE_ERROR, (h, r, d) => h._onNativeError(r, d)],
   [
     Event.EVENT_APP_START,
     (h) => h.setDialogProgressVisible(true, { message: tr('msg_wait_init') }),
   ],
   [Event.EVENT_INTERNET_UNAVAILABLE, (h) => h._onInternetUnavailable()],
-  [Event.EVENT_UPDATE_UI, (h) => h._rebuild()],
+  [Event.EVENT_UPDATE_UI, (h) => h.rebuild()],
   [AppEvent.BTN_GET_BASE_APP_CLICK, (h) => h._handleBtnGetBaseApp()],
   [AppEvent.BTN_GET_PRO_APP_CLICK, (h) => h._handleBtnGetProApp()],
   [AppEvent.BTN_SEND_REPORT_CLICK, (h) => h._handleBtnSendReport()],
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
   [AppEvent.BTN_GUIDE_REPORT_CLICK, (h) => h._handleGuideReport()],
   // The reactions of one flavour's parts, in the builds that carry them.
-  ...(__HAS_ASSISTANT__ ? AssistantFeature.reactions() : []),
+  ...(__HAS_ASSISTANT__
+    ? AssistantFeature.reactions().map(([code, react]): [number, Reaction] => [
+        code,
+        (h, r, d) => react(h._assistant, r, d),
+      ])
+    : []),
   ...(__HAS_ABOUT_PAGE__
     ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
         number,
         Reaction,
       ][])
     : []),
-  ...(__HAS_TRANSFER__ ? TransferFeature.reactions() : []),
+  ...(__HAS_TRANSFER__
+    ? TransferFeature.reactions().map(([code, react]): [number, Reaction] => [
+        code,
+        (h, r, d) => react(h._transfer, r, d),
+      ])
+    : []),
 ]);
 declare global {
   interface HTMLElementTagNameMap {

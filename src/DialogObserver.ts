@@ -12,7 +12,10 @@ export interface DialogObserver2BtnI extends DialogObserver1BtnI {
 
 /** Base of the observers of two-button dialogs; each belongs to one page for its whole life. */
 export abstract class DialogObserver2Btn implements DialogObserver2BtnI {
-  /** The page that owns the observer; set once, never replaced. */
+  /**
+   * The page that owns the observer; set once, never replaced.
+   * @usedBy the demo page's observer; the application's observers keep it as their page
+   */
   readonly _parent: ViewBase;
 
   constructor(parent: ViewBase) {

@@ -9,7 +9,6 @@ export { FlashHelper } from './flash_helper/FlashHelper';
 export { DialogRoute } from './dialogs/DialogRoute';
 export { ProgressDialog } from './dialogs/ProgressDialog';
 export { SnackBar } from './dialogs/SnackBar';
-export { PageDialogs } from './dialogs/PageDialogs';
 export { DialogWarmup } from './dialogs/DialogWarmup';
 export { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
 export { StoreRequest } from './StoreRequest';

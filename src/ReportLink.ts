@@ -36,7 +36,7 @@ export class ReportLink {
         checked(app._isNetworkAvailable),
       'HOST CALLS:',
     ];
-    for (const call of app.core._hostCalls.outcomes) {
+    for (const call of app.core.hostCalls.outcomes) {
       const age = Math.max(0, Math.round((now - call.time) / 1000));
       lines.push(
         call.method +
@@ -55,6 +55,20 @@ export class ReportLink {
     if (platform === WatchPlatform.HARMONY_OS) return 'HarmonyOS';
     if (platform === WatchPlatform.WEAR_OS) return 'WearOS';
     return 'platform ' + platform;
+  }
+
+  /**
+   * An address as a mailto link names it: each part encoded, the "@" between them literal, as
+   * mail applications read it.
+   */
+  static _mailtoAddress(address: string): string {
+    const at = address.lastIndexOf('@');
+    if (at < 0) return encodeURIComponent(address);
+    return (
+      encodeURIComponent(address.substring(0, at)) +
+      '@' +
+      encodeURIComponent(address.substring(at + 1))
+    );
   }
 
   /** The mailto link of a problem report. */
@@ -89,7 +103,7 @@ export class ReportLink {
     body += '\n\nPROBLEM: ';
     return (
       'mailto:' +
-      encodeURIComponent(BuildConfig.supportEmail) +
+      ReportLink._mailtoAddress(BuildConfig.supportEmail) +
       '?subject=' +
       encodeURIComponent(appName) +
       '&body=' +

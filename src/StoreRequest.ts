@@ -31,7 +31,7 @@ export class StoreRequest {
     const app = App._getOrCreateInstance();
     const answer = await app.openStoreInWatch(appId);
     L.d(holder._la, '_openStoreOnPhone,done: ' + answer);
-    if (answer === Result.UNKNOWN && holder._isFailureShownSince(errors)) return;
+    if (answer === Result.UNKNOWN && holder.isFailureShownSince(errors)) return;
     let key = STORE_ANSWER_TEXT.get(answer);
     if (answer === Result.SUCCESS) {
       key =

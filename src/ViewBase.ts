@@ -51,6 +51,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     if (pageHolder !== undefined) this.addObserver(pageHolder);
   }
 
+  /** Whether the page's destroy step has run. */
+  get isDestroyed(): boolean {
+    return this._viewState === _ViewState.DESTROYED;
+  }
+
   // ---- lifecycle -------------------------------------------------------------------------
 
   /** @usedBy the browser, as the element enters or leaves the document */
@@ -205,8 +210,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     L.d(this._la, 'showDialogExit: ' + String(this._isDialogExitShown));
     if (this._isDialogExitShown) return;
     this._isDialogExitShown = true;
-    this._withDialogs(({ PageDialogs }) =>
-      PageDialogs.showExit(this, this._dialogColors(), title, message, () => {
+    this._withDialogs(({ FlashHelper }) =>
+      FlashHelper.showExit(this, this._dialogColors(), title, message, () => {
         this._isDialogExitShown = false;
         // Closing here takes the same way as the back key, so that App closes and saves.
         ViewBase.handleBackKey().catch((e: unknown) => console.error('exit failed', e));
@@ -237,10 +242,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
       this.hideDialogWait();
     };
     const progressLabel = Localization.current.tr('msg_a11y_progress');
-    this._withDialogs(({ PageDialogs }) => {
+    this._withDialogs(({ FlashHelper }) => {
       // Closed again before the dialog code came.
       if (!dialogs.isShowing) return;
-      this._waitDialog = PageDialogs.openWait(
+      this._waitDialog = FlashHelper.openWait(
         this,
         dialogs,
         colors,
@@ -248,6 +253,16 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
         handleCancel,
       );
     });
+  }
+
+  /** Whether the wait dialog is open. */
+  get isDialogWaitShown(): boolean {
+    return this._dialogsContext.isShowing;
+  }
+
+  /** Empties the open wait dialog, for a new run of what it waits for. */
+  clearDialogWait(): void {
+    this._dialogsContext.clear();
   }
 
   /** New values for the open wait dialog: the counter shows the item under way of `total`. */
@@ -388,11 +403,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     let controller: FlashController | null = null;
     let built = false;
     let dismissed = false;
-    const build = ({ PageDialogs }: LaterPart) => {
+    const build = ({ FlashHelper }: LaterPart) => {
       if (dismissed) return;
       try {
         // Only the buttons close these dialogs: the back key leaves them up.
-        controller = PageDialogs.showDialog(
+        controller = FlashHelper.showDialog(
           this,
           this._dialogColors(),
           title,
@@ -441,10 +456,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     // After the dialog operations asked before it (the progress dialog of the sign-in's start,
     // which stays under it), in their round.
     await NextTask.after();
-    const { PageDialogs } = await new Promise<LaterPart>((resolve) => this._withDialogs(resolve));
+    const { FlashHelper } = await new Promise<LaterPart>((resolve) => this._withDialogs(resolve));
     // Closed while its element was loading.
     if (!dialog.isShown || this._loginRoute !== null) return;
-    const route = PageDialogs.openLogin(this, dialog, title);
+    const route = FlashHelper.openLogin(this, dialog, title);
     this._loginRoute = route;
     const closed = new Promise<void>((resolve) => (this._loginClosed = resolve));
     this._loginBack = () => {

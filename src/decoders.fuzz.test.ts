@@ -18,6 +18,7 @@ import { GoogleCreds } from './assistant/creds/GoogleCreds';
 import { AppSettings } from './core/AppSettings';
 import { AppSettingsAssistant } from './core/AppSettingsAssistant';
 import { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import { SharePath } from './platform/host/SharePath';
 import { HostShareReceiver } from './platform/HostShareReceiver';
 import { MemoryFileSystem } from './platform/MemoryFileSystem';
 import { Localization } from './platform/Localization';
@@ -661,7 +662,13 @@ const shareReply = fc.oneof(
         fc.array(
           fc.oneof(
             fc.record(
-              { value: fc.oneof(fc.string(), fc.anything({ maxDepth: 1 })) },
+              {
+                value: fc.oneof(
+                  fc.string(),
+                  fc.anything({ maxDepth: 1 }),
+                  fc.constantFrom('/cache/share/1/a.txt', '/d/share/22/b c', '/c/share/1/../x'),
+                ),
+              },
               { requiredKeys: [] },
             ),
             fc.anything({ maxDepth: 2 }),
@@ -703,7 +710,9 @@ describe('HostShareReceiver.parse', () => {
             elements.map((e) => {
               const v =
                 e !== null && typeof e === 'object' ? (e as { value?: unknown }).value : null;
-              return typeof v === 'string' ? v : null;
+              if (typeof v !== 'string') return null;
+              // Only a copy in the host's share folder is a path.
+              return v === '' || SharePath.isShareCopy(v) ? v : null;
             }),
           );
           expect(items.every((i) => Object.isFrozen(i))).toBe(true);

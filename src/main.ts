@@ -1,10 +1,11 @@
 import './assets/fonts.css';
 import './main.css';
-import { Capacitor } from '@capacitor/core';
 import { Flavor } from './Flavor';
+import { AndroidLifecycle } from './platform/android/AndroidLifecycle';
 import { BridgeCheck } from './platform/android/BridgeCheck';
+import { EngineCheck } from './platform/EngineCheck';
 import { mainCommon } from './main_common';
-import { WebBackGuard } from './platform/web/WebBackGuard';
+import { WebLifecycle } from './platform/web/WebLifecycle';
 
 /** How long after the start the simulator's panel comes. */
 const PANEL_DELAY_MS = 1000;
@@ -13,11 +14,22 @@ const PANEL_DELAY_MS = 1000;
 export function main(): void {
   // `App.flavor`, kept in `Flavor`: App's code comes later, with the root view.
   Flavor.current = '';
-  // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
-  if (Capacitor.getPlatform() === 'web') WebBackGuard.catchFromStart();
+  if (__ANDROID__) {
+    // From the first script on, the back key closes the app, also before the app listens.
+    AndroidLifecycle.catchBackFromStart();
+  } else {
+    // The browser's page with the simulator: the app in a phone-sized frame on a wide screen.
+    document.documentElement.dataset.desk = '';
+    // From the first frame on, the browser's Back is the phone's back key, not a way off the page.
+    WebLifecycle.catchBackFromStart();
+  }
   const container = document.getElementById('app') ?? document.body;
   if (BridgeCheck.isMissing(window)) {
     container.textContent = BridgeCheck.MESSAGE;
+    return;
+  }
+  if (EngineCheck.missing(window) !== null) {
+    container.textContent = EngineCheck.MESSAGE;
     return;
   }
   mainCommon(container).then(
@@ -25,7 +37,7 @@ export function main(): void {
       // The panel is a developer's tool: it comes once the app has started, not in its way.
       // In a browser the simulator plays the host; its panel sits beside the app while the
       // window has room for it.
-      if (Capacitor.getPlatform() !== 'web') return;
+      if (__ANDROID__) return;
       setTimeout(() => {
         import('./simulator/PanelPlacement').then(
           ({ PanelPlacement }) => PanelPlacement.follow(),

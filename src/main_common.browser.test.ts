@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mainCommon, START_DELAY_MS } from './main_common';
+import { mainCommon } from './main_common';
 import { Platform } from './platform/Platform';
 import { Localization } from './platform/Localization';
 import { MemoryPreferenceStore } from './platform/MemoryPreferenceStore';
@@ -35,7 +35,7 @@ describe('the start sequence in a browser', () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     expect(App._getOrCreateInstance().getCfg().name).toBe(Flavor.build);
-    await vi.advanceTimersByTimeAsync(START_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(499);
     expect(container.querySelector('my-app')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await started;

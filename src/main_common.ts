@@ -13,7 +13,7 @@ la.tag = 'main';
 la.enabled = true;
 
 /** The delay before the root view runs. */
-export const START_DELAY_MS = 500;
+const START_DELAY_MS = 500;
 
 /**
  * The start sequence: a fresh in-memory preference store, the platform, the translations, a

@@ -17,3 +17,8 @@ declare const __APP_VERSION__: string;
 declare const __BUILD_NUMBER__: string;
 /** Whether debug lines are written. */
 declare const __DEBUG__: boolean;
+/**
+ * Whether the bundle is the Android app's (`BUILD_TARGET=android`): the Capacitor plugins' ports
+ * only. Otherwise it is the browser's, with the simulator as the host.
+ */
+declare const __ANDROID__: boolean;

@@ -1,10 +1,11 @@
-import type { App } from '../App';
 import type { WatchCommand } from '../core/Core';
+import type { CommandOutcome } from './AssistantLink';
 import { FeatureController } from '../FeatureController';
 import { L } from '../log/L';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { GoogleCreds } from './creds/GoogleCreds';
+import type { AssistantApp } from './AssistantApp';
 import { RemoteCmd } from './RemoteCmd';
 
 /** How long the host may take to reach the watch application and bring its answer. */
@@ -16,13 +17,13 @@ export const COMMAND_TIMEOUT_MS = 16000;
  * in the builds that carry the assistant.
  */
 export class AssistantExchange {
-  private readonly _app: App;
+  private readonly _app: AssistantApp;
   /** Whether a status exchange with the watch is under way. */
   private _statusUnderWay = false;
   /** Whether the connection changed again while it was: one more exchange follows it. */
   private _statusAgain = false;
 
-  constructor(app: App) {
+  constructor(app: AssistantApp) {
     this._app = app;
   }
 
@@ -31,19 +32,19 @@ export class AssistantExchange {
    * does not pass them on.
    */
   takeEvent(event: number, result: number, data: unknown): boolean {
-    const la = this._app._la;
+    const la = this._app.la;
     switch (event) {
       case Event.EVENT_CONNECTION_CHANGE:
         if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return false;
         this._onConnectionChange();
         return true;
       case Event.EVENT_LOGIN_STOP:
-        this._app.OnNewEvent_LoginStop(event, result, data).catch((e: unknown) => {
+        this.onLoginStop(event, result, data).catch((e: unknown) => {
           L.d(la, 'OnNewEvent_LoginStop failed: ' + String(e));
         });
         return true;
       case Event.EVENT_LOGOUT_STOP:
-        this._app.OnNewEvent_LogoutStop(event, result, data).catch((e: unknown) => {
+        this.onLogoutStop(event, result, data).catch((e: unknown) => {
           L.d(la, 'OnNewEvent_LogoutStop failed: ' + String(e));
         });
         return true;
@@ -56,10 +57,10 @@ export class AssistantExchange {
    * being passed on; the end of the exchange rebuilds the pages.
    */
   private _onConnectionChange(): void {
-    const la = this._app._la;
+    const la = this._app.la;
     if (this._statusUnderWay && !this._app.core.isConnectedToWatch()) {
       // Nothing is asked of a watch that left: the pages show it at once.
-      this._app._sendStatusRequest().catch((e: unknown) => {
+      this.sendStatusRequest().catch((e: unknown) => {
         L.d(la, String(e));
       });
       return;
@@ -72,7 +73,7 @@ export class AssistantExchange {
    * one more follows it, for the watch connected by then.
    */
   private _askStatus(): void {
-    const la = this._app._la;
+    const la = this._app.la;
     if (this._statusUnderWay) {
       L.d(la, 'status exchange under way, another follows it');
       this._statusAgain = true;
@@ -83,7 +84,7 @@ export class AssistantExchange {
       try {
         do {
           this._statusAgain = false;
-          await this._app._sendStatusRequest();
+          await this.sendStatusRequest();
         } while (this._statusAgain);
       } finally {
         this._statusUnderWay = false;
@@ -100,14 +101,14 @@ export class AssistantExchange {
    */
   async sendStatusRequest(): Promise<number> {
     const app = this._app;
-    L.d(app._la, '_sendStatusRequest');
+    L.d(app.la, '_sendStatusRequest');
     app.notifyObservers2(Event.EVENT_STATUS_START, Result.SUCCESS);
     let r: number = Result.SUCCESS;
     const watch = app.core.getFirstConnectedDevice();
     if (watch === null) {
-      L.d(app._la, '_sendStatusRequest: no watch connected, nothing to ask');
+      L.d(app.la, '_sendStatusRequest: no watch connected, nothing to ask');
     } else {
-      const command = app._buildCommandForAssistant(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
+      const command = this.buildCommand(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
       r = await app.core.sendCommandToWatch(
         watch.platform,
         app.getCfg().getAppId(watch.platform),
@@ -145,33 +146,65 @@ export class AssistantExchange {
    */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
     const app = this._app;
-    L.d(app._la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
+    L.d(app.la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
     const text = typeof code === 'string' ? code : '';
-    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    if (r === Result.SUCCESS) await app.core.onLoginSuccess(text);
+    const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
+    const apply = () => app.core.onLoginSuccess(text);
+    const r = outcome.result;
+    if (r === Result.SUCCESS) await apply();
     app.notifyObservers3(event, r, code);
-    this._askAfterTimeout(r);
+    this._followUp(outcome, event, code, apply);
     return r;
   }
 
   /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
   async onLogoutStop(event: number, result: number, data: unknown): Promise<number> {
     const app = this._app;
-    L.d(app._la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
-    const r = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    if (r === Result.SUCCESS) await app.core.onLogoutSuccess();
+    L.d(app.la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
+    const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
+    const apply = () => app.core.onLogoutSuccess();
+    const r = outcome.result;
+    if (r === Result.SUCCESS) await apply();
     app.notifyObservers3(event, r, data);
-    this._askAfterTimeout(r);
+    this._followUp(outcome, event, data, apply);
     return r;
   }
 
   /**
-   * The watch may have carried out a command whose answer came too late: after a time-out the
-   * watch is asked, so the phone shows what it holds.
+   * The watch may have carried out a command whose answer did not tell it: the phone asks the
+   * watch, so that it shows what the watch holds. An answer that the phone gave up on may
+   * still come: taken when it tells success before any newer change (`apply`, and the stop
+   * event again), otherwise the watch is asked once it can no longer come. A time-out the
+   * host told, and a reply command that could not be read, ask at once.
    */
-  private _askAfterTimeout(result: number): void {
-    if (result !== Result.TIMEOUT) return;
-    L.d(this._app._la, 'no answer in time, the watch is asked for its status');
+  private _followUp(
+    outcome: CommandOutcome,
+    event: number,
+    data: unknown,
+    apply: () => Promise<void>,
+  ): void {
+    const app = this._app;
+    const la = app.la;
+    const late = outcome.lateAnswer;
+    if (late !== null) {
+      late()
+        .then(async (r) => {
+          if (r === Result.SUCCESS) {
+            L.d(la, Event.GetNameS(event, '') + ': the late answer is taken');
+            await apply();
+            app.notifyObservers3(event, r, data);
+            return;
+          }
+          L.d(la, 'no usable late answer, the watch is asked for its status');
+          this._askStatus();
+        })
+        .catch((e: unknown) => {
+          L.d(la, 'late answer failed: ' + String(e));
+        });
+      return;
+    }
+    if (outcome.result !== Result.TIMEOUT && !outcome.undecodable) return;
+    L.d(la, 'no readable answer in time, the watch is asked for its status');
     this._askStatus();
   }
 
@@ -185,29 +218,30 @@ export class AssistantExchange {
     result: number,
     id: number,
     code: string,
-  ): Promise<number> {
+  ): Promise<CommandOutcome> {
     const app = this._app;
     const watch = app.core.getFirstConnectedDevice();
-    if (watch === null) return Result.CONNECTION;
-    if (result !== Result.SUCCESS) return result;
-    const command = app._buildCommandForAssistant(id, Result.SUCCESS, code);
-    const r = await app.core.sendCommandToWatch(
+    const phoneOutcome = (r: number) => ({ result: r, undecodable: false, lateAnswer: null });
+    if (watch === null) return phoneOutcome(Result.CONNECTION);
+    if (result !== Result.SUCCESS) return phoneOutcome(result);
+    const command = this.buildCommand(id, Result.SUCCESS, code);
+    const outcome = await app.core.exchangeWithWatch(
       watch.platform,
       app.getCfg().getAppId(watch.platform),
       command,
       COMMAND_TIMEOUT_MS,
     );
-    L.d(app._la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(r));
-    return r;
+    L.d(app.la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(outcome.result));
+    return outcome;
   }
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */
   extInfo(): string {
     if (!FeatureController._getOrCreateInstance().isAppAssistant().isOn()) return '';
     const s = this._app.core.appSettings.assistant;
-    let text = 'CLIENT: ' + this._app._getClientInfo(s.projectIndexProd);
+    let text = 'CLIENT: ' + this.clientInfo(s.projectIndexProd);
     if (s.projectIndexTemp !== s.projectIndexProd) {
-      text += '(' + this._app._getClientInfo(s.projectIndexTemp) + ')';
+      text += '(' + this.clientInfo(s.projectIndexTemp) + ')';
     }
     return text;
   }

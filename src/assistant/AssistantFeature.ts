@@ -1,7 +1,5 @@
-import type { AppViewManager } from '../AppViewManager';
-import { App } from '../App';
 import { AppEvent } from '../AppEvent';
-import type { DialogHandle } from '../ViewBase';
+import type { DialogHandle, ViewBase } from '../ViewBase';
 import { FeatureController } from '../FeatureController';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -9,8 +7,12 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 import { StringUtil } from '../utils/StringUtil';
+import type { AssistantCalls } from './AssistantCalls';
+import type { AssistantScreen } from './AssistantScreen';
+import { DialogLogInObserver } from './DialogLogInObserver';
+import { DialogLogOutObserver } from './DialogLogOutObserver';
 
-type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
+type Reaction = (feature: AssistantFeature, result: number, data: unknown) => void;
 
 function tr(key: string): string {
   return Localization.current.tr(key);
@@ -30,83 +32,102 @@ function trError(key: string, result: number, place?: string): string {
 }
 
 /**
- * The page holder's part of the assistant: the sign-in and sign-out buttons with their
- * questions and outcomes, the status exchange's notice, and the project selector's switch.
- * Made with the page holder in the builds that carry the assistant.
+ * The assistant as the page holder shows it: the sign-in and sign-out buttons with their
+ * questions (and those questions' observers) and outcomes, the status exchange's notice, and
+ * the project selector's switch. Made with the page holder in the builds that carry the
+ * assistant.
  */
 export class AssistantFeature {
   /** The page holder's reactions to the assistant's events and buttons. */
   static reactions(): Array<[number, Reaction]> {
     return [
-      [Event.EVENT_LOGIN_START, (h) => h.setDialogProgressVisible(true)],
-      [Event.EVENT_LOGOUT_START, (h) => h.setDialogProgressVisible(true)],
-      [Event.EVENT_LOGIN_STOP, (h, r) => h.OnNewEvent_LoginStop(r)],
-      [Event.EVENT_LOGOUT_STOP, (h, r) => h.OnNewEvent_LogoutStop(r)],
-      [Event.EVENT_STATUS_START, (h) => h._assistant?.onStatusStart()],
-      [Event.EVENT_STATUS_STOP, (h, r) => h._assistant?.onStatusStop(r)],
-      [AppEvent.BTN_LOGIN_CLICK, (h) => h._handleBtnLogIn()],
-      [AppEvent.BTN_LOGOUT_CLICK, (h) => h._handleBtnLogOut()],
+      [Event.EVENT_LOGIN_START, (f) => f.onSignInStart()],
+      [Event.EVENT_LOGOUT_START, (f) => f.onSignInStart()],
+      [Event.EVENT_LOGIN_STOP, (f, r) => f.onLoginStop(r)],
+      [Event.EVENT_LOGOUT_STOP, (f, r) => f.onLogoutStop(r)],
+      [Event.EVENT_STATUS_START, (f) => f.onStatusStart()],
+      [Event.EVENT_STATUS_STOP, (f, r) => f.onStatusStop(r)],
+      [AppEvent.BTN_LOGIN_CLICK, (f) => f.handleBtnLogIn()],
+      [AppEvent.BTN_LOGOUT_CLICK, (f) => f.handleBtnLogOut()],
     ];
   }
 
-  private readonly _holder: AppViewManager;
+  private readonly _holder: AssistantScreen;
+  private readonly _page: ViewBase;
+  private readonly _calls: () => AssistantCalls;
+  /** The observers of "cancel the sign-in?" and "sign out?"; made with the feature, never replaced. */
+  private readonly _dialogLogInObserver: DialogLogInObserver;
+  private readonly _dialogLogOutObserver: DialogLogOutObserver;
   /** The count of host failures when the latest status exchange began. */
   private _statusErrorMark = 0;
   /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
   private _loginQuery: DialogHandle | null = null;
 
-  constructor(holder: AppViewManager) {
-    this._holder = holder;
+  /**
+   * `screen` shows the assistant, `page` is the page its dialogs and the sign-in dialog belong
+   * to, and `calls` gives `Core` once the application has one.
+   */
+  constructor(screen: AssistantScreen, page: ViewBase, calls: () => AssistantCalls) {
+    this._holder = screen;
+    this._page = page;
+    this._calls = calls;
+    this._dialogLogInObserver = new DialogLogInObserver(page, this);
+    this._dialogLogOutObserver = new DialogLogOutObserver(page, this);
+  }
+
+  /** A sign-in or sign-out begins: the progress dialog, until it ends. */
+  onSignInStart(): void {
+    this._holder.setDialogProgressVisible(true);
   }
 
   /** A status exchange begins: only the host failures from here on belong to it. */
   onStatusStart(): void {
-    this._statusErrorMark = this._holder._nativeErrorCount;
+    this._statusErrorMark = this._holder.nativeErrorCount;
     // The watch that came or went shows at once, not only once its assistant has answered.
-    this._holder._rebuild();
+    this._holder.rebuild();
   }
 
   onStatusStop(result: number): void {
     const h = this._holder;
     // A failure that has raised the exit dialog already gets no second notice on top of it.
-    if (result !== Result.SUCCESS && !h._isFailureShownSince(this._statusErrorMark)) {
+    if (result !== Result.SUCCESS && !h.isFailureShownSince(this._statusErrorMark)) {
       h.showSnackBar(tr('err_no_app_in_watch') + Result.GetName(result));
     }
-    h._rebuild();
+    h.rebuild();
   }
 
   /** The sign-in button: the sign-in dialog over the page holder, when a watch is connected. */
   handleBtnLogIn(): void {
     const h = this._holder;
-    L.d(h._la, '_handleBtnLogIn');
+    L.d(h.la, '_handleBtnLogIn');
     if (!h._handleBtnAvailable()) return;
-    App._getOrCreateInstance().core.login(h);
+    this._calls().login(this._page);
   }
 
   /** The sign-out button: asks first, when a watch is connected. */
   handleBtnLogOut(): void {
     const h = this._holder;
-    L.d(h._la, '_handleBtnLogOut');
+    L.d(h.la, '_handleBtnLogOut');
     if (!h._handleBtnAvailable()) return;
-    h.showDialog2Btn3('', tr('msg_logout_query'), h._dialogLogOutObserver!);
+    h.showDialog2Btn3('', tr('msg_logout_query'), this._dialogLogOutObserver);
   }
 
   /** A long press on the about page's icon: the project selector, in the assistant flavour. */
   handleAboutLongClick(): void {
     if (FeatureController._getOrCreateInstance().isAppAssistant().isOn()) {
-      this._holder._handleAboutLongClickAssistant();
+      this.handleAboutLongClickAssistant();
     }
   }
 
   /** Shows or hides the main page's project selector, and says which in a snack bar. */
   handleAboutLongClickAssistant(): void {
     const h = this._holder;
-    L.d(h._la, '_handleAboutLongClickAssistant');
-    const shown = App._getOrCreateInstance().core.toggleProjectSelector();
+    L.d(h.la, '_handleAboutLongClickAssistant');
+    const shown = this._calls().toggleProjectSelector();
     h.showSnackBar(
       StringUtil.ToUpper(tr(shown ? 'msg_drop_down_prj_on' : 'msg_drop_down_prj_off')),
     );
-    h._rebuild();
+    h.rebuild();
   }
 
   /**
@@ -115,13 +136,13 @@ export class AssistantFeature {
    */
   onLoginStop(result: number): void {
     const h = this._holder;
-    L.d(h._la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
-    const core = App._getOrCreateInstance().core;
+    L.d(h.la, 'OnNewEvent_LoginStop: ' + Result.GetName(result));
+    const core = this._calls();
     if (result === Result.CANCEL) {
       if (this._loginQuery !== null) return;
       // The native web view would cover the question.
       core.setLoginPageVisible(false);
-      this._loginQuery = h.showDialog2Btn3('', tr('msg_login_query'), h._dialogLogInObserver!);
+      this._loginQuery = h.showDialog2Btn3('', tr('msg_login_query'), this._dialogLogInObserver);
       return;
     }
     // The sign-in ended while its question was up (a redirect that was already on its way).
@@ -133,44 +154,49 @@ export class AssistantFeature {
     else text = tr('msg_login_success');
     h.setDialogProgressVisible(false);
     // A close that ended without a watch leaves no sign-in dialog behind.
-    core.loginCancel(h);
+    core.loginCancel(this._page);
     if (text !== '') h.showDialog1Btn1(text);
-    h._rebuild();
+    h.rebuild();
   }
 
   /** "Cancel the sign-in?" yes: both dialogs close. */
   dialogLogInPositive(): void {
     const h = this._holder;
-    L.d(h._la, 'dialogLogInPositive');
+    L.d(h.la, 'dialogLogInPositive');
     this._loginQuery = null;
     h.setDialogProgressVisible(false);
-    App._getOrCreateInstance().core.loginCancel(h);
-    h._rebuild();
+    this._calls().loginCancel(this._page);
+    h.rebuild();
   }
 
   /** "Cancel the sign-in?" no: the sign-in goes on. */
   dialogLogInNegative(): void {
     const h = this._holder;
-    L.d(h._la, 'dialogLogInNegative');
+    L.d(h.la, 'dialogLogInNegative');
     this._loginQuery = null;
-    App._getOrCreateInstance().core.setLoginPageVisible(true);
-    h._rebuild();
+    this._calls().setLoginPageVisible(true);
+    h.rebuild();
   }
 
   /** "Sign the watch assistant out?" yes. */
   dialogLogOutPositive(): void {
-    L.d(this._holder._la, 'dialogLogOutPositive');
-    App._getOrCreateInstance().core.logout();
+    L.d(this._holder.la, 'dialogLogOutPositive');
+    this._calls().logout();
+  }
+
+  /** "Sign the watch assistant out?" no: nothing more. */
+  dialogLogOutNegative(): void {
+    L.d(this._holder.la, 'dialogLogOutNegative');
   }
 
   /** The end of a sign-out: the outcome, in place of the progress dialog. */
   onLogoutStop(result: number): void {
     const h = this._holder;
-    L.d(h._la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
+    L.d(h.la, 'OnNewEvent_LogoutStop: ' + Result.GetName(result));
     const text =
       result !== Result.SUCCESS ? trError('msg_logout_error', result) : tr('msg_logout_success');
     h.setDialogProgressVisible(false);
     h.showDialog1Btn1(text);
-    h._rebuild();
+    h.rebuild();
   }
 }

@@ -1,14 +1,18 @@
-import type { Core, WatchCommand } from '../core/Core';
+import type { WatchCommand } from '../core/Core';
 import { AppDebug } from '../const/AppDebug';
 import { L } from '../log/L';
 import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
 import { HostValues } from '../platform/host/HostValues';
+import { MethodChannel } from '../platform/host/MethodChannel';
+import { Platform } from '../platform/Platform';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { TimeLimit } from '../utils/TimeLimit';
 import { AppAssistant } from './common/AppAssistant';
+import type { AssistantHost } from './AssistantHost';
 import type { LoginDialogContext } from './LoginDialogContext';
 import { RemoteCmd } from './RemoteCmd';
+import type { SignInEngine } from './SignInEngine';
 
 /** Stands for a command exchange that the host left unanswered past its time-out. */
 const NO_ANSWER = Symbol('no answer');
@@ -18,6 +22,25 @@ const REPLY_COMMAND_KEY = 'cmd';
 
 /** How long past a command's own time-out the phone still waits for the host's answer. */
 const COMMAND_GRACE_MS = 5000;
+
+/** How long after the phone has given an exchange up its late answer may still be taken. */
+const LATE_ANSWER_MS = 60000;
+
+/** The outcome of one command exchange with the watch. */
+export interface CommandOutcome {
+  /** The exchange's result code, as `sendCommandToWatch` gives it. */
+  readonly result: number;
+  /** Whether the watch's reply command could not be decoded, so that the host's code decided. */
+  readonly undecodable: boolean;
+  /**
+   * After the phone gave the exchange up (`TIMEOUT`): waits for the host's late answer and
+   * gives its result, read as an answer in time would be, when it comes within
+   * `LATE_ANSWER_MS` and before any newer change of the sign-in state has been applied; null
+   * once it can no longer be taken (a failure, a reply that cannot be read, a newer change,
+   * or the limit). Null when the exchange was not given up.
+   */
+  readonly lateAnswer: (() => Promise<number | null>) | null;
+}
 
 /** The engine's events that `Core` passes on to its own observers. */
 const ENGINE_EVENTS: ReadonlySet<number> = new Set([
@@ -33,15 +56,25 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
  * in the builds that carry the assistant.
  */
 export class AssistantLink {
-  private readonly _core: Core;
+  private readonly _core: AssistantHost;
+  private readonly _engine: SignInEngine;
+  private readonly _channelSendCommandToWatch: MethodChannel;
   /**
    * How many sign-ins and sign-outs have taken effect: a status reply to a request made before
    * the latest of them tells a state that no longer holds.
    */
   private _signInChanges = 0;
+  /** How many status replies have been applied: a late answer older than one is not taken. */
+  private _statusReplies = 0;
 
-  constructor(core: Core) {
+  constructor(core: AssistantHost, engine: SignInEngine) {
     this._core = core;
+    this._engine = engine;
+    this._channelSendCommandToWatch = new MethodChannel(
+      HostMethod.SEND_COMMAND_TO_WATCH,
+      () => Platform.ports.host,
+      core.hostCalls,
+    );
   }
 
   /**
@@ -55,7 +88,7 @@ export class AssistantLink {
       s.projectIndexTemp = -1;
       this._saveAssistant();
     }
-    core._assistantEngine.addObserver(core);
+    this._engine.addObserver(core);
   }
 
   /** The engine's start and stop events go on unchanged; nothing else does. */
@@ -73,31 +106,31 @@ export class AssistantLink {
       s.projectIndexTemp = forced >= 0 ? forced : AppAssistant.Init();
       this._saveAssistant();
     }
-    L.d(core._la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
-    core._assistantEngine.login(context, s.projectIndexTemp).catch((e: unknown) => {
-      L.d(core._la, 'login failed: ' + String(e));
+    L.d(core.la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
+    this._engine.login(context, s.projectIndexTemp).catch((e: unknown) => {
+      L.d(core.la, 'login failed: ' + String(e));
     });
   }
 
   /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
     const core = this._core;
-    L.d(core._la, 'loginCancel');
-    core._assistantEngine.loginCancel(context).catch((e: unknown) => {
-      L.d(core._la, 'loginCancel failed: ' + String(e));
+    L.d(core.la, 'loginCancel');
+    this._engine.loginCancel(context).catch((e: unknown) => {
+      L.d(core.la, 'loginCancel failed: ' + String(e));
     });
   }
 
   /** Hides the sign-in page while a question covers it, and shows it again. */
   setLoginPageVisible(visible: boolean): void {
-    this._core._assistantEngine.setLoginPageVisible(visible);
+    this._engine.setLoginPageVisible(visible);
   }
 
   logout(): void {
     const core = this._core;
-    L.d(core._la, 'logout');
-    core._assistantEngine.logoutNew().catch((e: unknown) => {
-      L.d(core._la, 'logout failed: ' + String(e));
+    L.d(core.la, 'logout');
+    this._engine.logoutNew().catch((e: unknown) => {
+      L.d(core.la, 'logout failed: ' + String(e));
     });
   }
 
@@ -110,7 +143,7 @@ export class AssistantLink {
     this._signInChanges++;
     s.isLoggedIn = true;
     s.loginCode = code;
-    s.projectIndexTemp = this._core._assistantEngine._projectIndex;
+    s.projectIndexTemp = this._engine._projectIndex;
     s.projectIndexProd = s.projectIndexTemp;
     this._saveSettings();
   }
@@ -128,7 +161,7 @@ export class AssistantLink {
   private _saveSettings(): void {
     const core = this._core;
     core.appSettings.save().catch((e: unknown) => {
-      L.d(core._la, 'settings save failed: ' + String(e));
+      L.d(core.la, 'settings save failed: ' + String(e));
     });
   }
 
@@ -138,7 +171,7 @@ export class AssistantLink {
     const old = s.isPrjSel;
     s.isPrjSel = !old;
     this._saveAssistant();
-    L.d(this._core._la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
+    L.d(this._core.la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
     return s.isPrjSel;
   }
 
@@ -154,11 +187,23 @@ export class AssistantLink {
     command: WatchCommand,
     timeoutMs: number,
   ): Promise<number> {
+    return (await this.exchange(platform, appId, command, timeoutMs)).result;
+  }
+
+  /** `sendCommandToWatch` with what its caller may do after it (`CommandOutcome`). */
+  async exchange(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<CommandOutcome> {
     const core = this._core;
     const changesBefore = this._signInChanges;
+    const statusBefore = this._statusReplies;
+    let call: Promise<HostValue>;
     let reply: HostValue | typeof NO_ANSWER;
     try {
-      const call = core._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+      call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
         cmd: command.cmd,
         timeoutMs,
         platform,
@@ -173,41 +218,80 @@ export class AssistantLink {
       );
     } catch (e) {
       core._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
-      return Result.UNKNOWN;
+      return { result: Result.UNKNOWN, undecodable: false, lateAnswer: null };
     }
     if (reply === NO_ANSWER) {
-      L.d(core._la, 'sendCommandToWatch: no answer past the time-out');
-      return Result.TIMEOUT;
+      L.d(core.la, 'sendCommandToWatch: no answer past the time-out');
+      const late = call;
+      return {
+        result: Result.TIMEOUT,
+        undecodable: false,
+        lateAnswer: () => this._lateAnswer(late, changesBefore, statusBefore),
+      };
     }
     // From here on the exchange runs in one step: its reply is its own.
+    const [result, undecodable] = this._readReply(reply, changesBefore);
+    return { result, undecodable, lateAnswer: null };
+  }
+
+  /** The host's answer after the phone's time-out, by the rule of `CommandOutcome.lateAnswer`. */
+  private async _lateAnswer(
+    call: Promise<HostValue>,
+    changesBefore: number,
+    statusBefore: number,
+  ): Promise<number | null> {
+    const la = this._core.la;
+    const reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
+      call,
+      LATE_ANSWER_MS,
+      () => NO_ANSWER,
+    ).catch((e: unknown): typeof NO_ANSWER => {
+      L.d(la, 'sendCommandToWatch: late failure: ' + String(e));
+      return NO_ANSWER;
+    });
+    if (reply === NO_ANSWER) return null;
+    if (changesBefore !== this._signInChanges || statusBefore !== this._statusReplies) {
+      L.d(la, 'sendCommandToWatch: late answer after a newer change, not used');
+      return null;
+    }
+    const [result, undecodable] = this._readReply(reply, changesBefore);
+    L.d(la, 'sendCommandToWatch: late answer ' + Result.GetName(result));
+    return undecodable ? null : result;
+  }
+
+  /** An answer of the host, read in one step: its result, and whether its command was unread. */
+  private _readReply(reply: HostValue, changesBefore: number): [number, boolean] {
+    const core = this._core;
     if (reply === null || (HostValues.isMap(reply) && Object.keys(reply).length === 0)) {
-      L.d(core._la, 'sendCommandToWatch: no reply');
-      return Result.UNKNOWN;
+      L.d(core.la, 'sendCommandToWatch: no reply');
+      return [Result.UNKNOWN, false];
     }
     if (!HostValues.isMap(reply) || !HostValues.isInt(reply.code)) {
-      L.d(core._la, 'sendCommandToWatch: a reply without an integer code');
-      return Result.UNKNOWN;
+      L.d(core.la, 'sendCommandToWatch: a reply without an integer code');
+      return [Result.UNKNOWN, false];
     }
     let r = reply.code as number;
-    const replyText = core._parseCommandReply(reply.data);
+    let undecodable = false;
+    const replyText = this.parseCommandReply(reply.data);
     if (replyText !== null && replyText !== '') {
       const cmd = new RemoteCmd();
       cmd.fromStr64(replyText);
       if (cmd.result === Result.LAST) {
-        L.d(core._la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
+        undecodable = true;
+        L.d(core.la, 'sendCommandToWatch: reply command undecodable, host code ' + r);
       } else if (cmd.id === RemoteCmd.CMD_STATUS) {
         if (changesBefore === this._signInChanges) this._onStatusReply(cmd);
-        else L.d(core._la, 'status reply older than the latest sign-in or sign-out, not used');
+        else L.d(core.la, 'status reply older than the latest sign-in or sign-out, not used');
       } else if (cmd.result === Result.INVALID_STATE) {
         r = Result.SUCCESS;
-        L.d(core._la, 'change remote result code:' + cmd.log(false));
+        L.d(core.la, 'change remote result code:' + cmd.log(false));
       } else {
         r = cmd.result;
-        L.d(core._la, 'use remote result code:' + cmd.log(false));
+        L.d(core.la, 'use remote result code:' + cmd.log(false));
       }
     }
-    L.d(core._la, 'sendCommandToWatch: ' + Result.GetName(r));
-    return r;
+    L.d(core.la, 'sendCommandToWatch: ' + Result.GetName(r));
+    return [r, undecodable];
   }
 
   /**
@@ -217,26 +301,26 @@ export class AssistantLink {
   parseCommandReply(data: HostValue | undefined): string | null {
     if (data === undefined || data === null) return null;
     if (typeof data !== 'string') {
-      L.d(this._core._la, '_parseCommandReply: data is not a text');
+      L.d(this._core.la, '_parseCommandReply: data is not a text');
       return null;
     }
     try {
       const decoded: unknown = JSON.parse(data);
       if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-        L.d(this._core._la, '_parseCommandReply: data is not a JSON object');
+        L.d(this._core.la, '_parseCommandReply: data is not a JSON object');
         return null;
       }
       const text: unknown = Object.hasOwn(decoded, REPLY_COMMAND_KEY)
         ? (decoded as Record<string, unknown>)[REPLY_COMMAND_KEY]
         : undefined;
       if (typeof text !== 'string') {
-        L.d(this._core._la, '_parseCommandReply: no reply command');
+        L.d(this._core.la, '_parseCommandReply: no reply command');
         return null;
       }
       return text;
     } catch {
       // The parser's message quotes the text: a fixed line and the length only.
-      L.d(this._core._la, '_parseCommandReply: data is not JSON, length ' + data.length);
+      L.d(this._core.la, '_parseCommandReply: data is not JSON, length ' + data.length);
       return null;
     }
   }
@@ -248,6 +332,7 @@ export class AssistantLink {
    */
   private _onStatusReply(cmd: RemoteCmd): void {
     const s = this._core.appSettings.assistant;
+    this._statusReplies++;
     s.isLoggedIn = cmd.loggedIn;
     if (cmd.loggedIn) {
       s.projectIndexTemp = cmd.projectId;
@@ -256,14 +341,14 @@ export class AssistantLink {
       s.clearLoginKeepChoice();
     }
     this._saveAssistant();
-    L.d(this._core._la, 'status: ' + cmd.log(false));
+    L.d(this._core.la, 'status: ' + cmd.log(false));
   }
 
   /** Starts saving the assistant section, without waiting. */
   private _saveAssistant(): void {
     const core = this._core;
     core._appSettings?.assistant.save().catch((e: unknown) => {
-      L.d(core._la, 'assistant settings not saved: ' + String(e));
+      L.d(core.la, 'assistant settings not saved: ' + String(e));
     });
   }
 }

@@ -88,7 +88,8 @@ describe('signing in', () => {
     ['a watch that refuses the permissions', { result: -15 }, 'PERMISSION', false],
     ['a host that times out', { hostCode: -12 }, 'TIMEOUT', false],
     ['a reply of nothing', 'nothing', 'UNKNOWN', false],
-    ['an undecodable reply (the host code decides)', 'undecodable', 'SUCCESS', true],
+    // The host code decides; the watch is then asked, and this one did not sign in.
+    ['an undecodable reply (the host code decides)', 'undecodable', 'SUCCESS', false],
   ])('ends with %s as %s', async (_what, answer, result, signedIn) => {
     await open();
     await openSignIn();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppHarness } from '../testing/AppHarness';
 import { Base64Util } from '../system/Base64Util';
+import { InstantKeyStore } from '../platform/testing/InstantKeyStore';
 import type { AssistantEngine } from './AssistantEngine';
 import type { LoginDialog } from './LoginDialog';
 import type { LoginDialogContext } from './LoginDialogContext';
@@ -26,9 +27,13 @@ class Page implements LoginDialogContext {
 let h: AppHarness;
 afterEach(() => h?.dispose());
 
-/** The application in the assistant flavour, no watch yet; a sign-in draws project 7. */
+/**
+ * The application in the assistant flavour, no watch yet; a sign-in draws project 7. Its key
+ * store answers at once: the real one's cipher runs in real time, outside the faked clock, and
+ * under load made a test that waits for the saved code run out of time.
+ */
 async function open() {
-  h = AppHarness.create({ flavor: 'app_assistant' });
+  h = AppHarness.create({ flavor: 'app_assistant', keyStore: new InstantKeyStore() });
   h.sim.webView.setPageDelay(100);
   await h.open();
   (h.ports as TestPortSet).fakes.random.queueInts(DRAWN - 1);
@@ -181,57 +186,54 @@ describe('a status reply older than a sign-in or sign-out', () => {
 });
 
 describe('a sign-in or sign-out that timed out', () => {
-  type Case = [string, boolean, () => void, string, boolean];
+  type Case = [string, boolean, () => void, string[], number, boolean];
   it.each<Case>([
     [
-      'a sign-in answered after the limit',
+      'a sign-in answered after the limit is taken late',
       false,
       () => lateAnswers(25_000, LOGIN),
-      'EVENT_LOGIN_STOP:TIMEOUT',
+      ['EVENT_LOGIN_STOP:TIMEOUT', 'EVENT_LOGIN_STOP:SUCCESS'],
+      0,
       true,
     ],
     [
-      'a sign-out answered after the limit',
+      'a sign-out answered after the limit is taken late',
       true,
       () => lateAnswers(25_000, LOGOUT),
-      'EVENT_LOGOUT_STOP:TIMEOUT',
+      ['EVENT_LOGOUT_STOP:TIMEOUT', 'EVENT_LOGOUT_STOP:SUCCESS'],
+      0,
       false,
     ],
     [
-      'a sign-in the host timed out',
+      'a sign-in the host timed out is followed by one status exchange',
       false,
       () => h.sim.setAssistantNext({ hostCode: -12 } satisfies WatchAssistantAnswer),
-      'EVENT_LOGIN_STOP:TIMEOUT',
+      ['EVENT_LOGIN_STOP:TIMEOUT', 'EVENT_STATUS_STOP:SUCCESS'],
+      1,
       false,
     ],
-  ])(
-    '%s is followed by one status exchange',
-    async (_what, signedInBefore, setup, stop, signedIn) => {
-      await open();
-      if (signedInBefore) {
-        h.sim.setAssistantState(WATCH, true, 5);
-        Object.assign(h.core.appSettings.assistant, {
-          isLoggedIn: true,
-          projectIndexTemp: 5,
-          projectIndexProd: 5,
-        });
-      }
-      await connect();
-      h.events.length = 0;
-      h.sim.clearAssistantCommands();
-      setup();
-      if (signedInBefore) h.core.logout();
-      else await pressSignIn().then(allow);
-      await h.tick(30_000);
-      expect(h.events.filter((e) => !e.endsWith('_START:SUCCESS'))).toEqual([
-        stop,
-        'EVENT_STATUS_STOP:SUCCESS',
-      ]);
-      expect(sent(STATUS)).toHaveLength(1);
-      expect(phone().loggedIn).toBe(signedIn);
-      expect(h.sim.assistantState(WATCH).loggedIn).toBe(signedIn);
-    },
-  );
+  ])('%s', async (_what, signedInBefore, setup, stops, statusRequests, signedIn) => {
+    await open();
+    if (signedInBefore) {
+      h.sim.setAssistantState(WATCH, true, 5);
+      Object.assign(h.core.appSettings.assistant, {
+        isLoggedIn: true,
+        projectIndexTemp: 5,
+        projectIndexProd: 5,
+      });
+    }
+    await connect();
+    h.events.length = 0;
+    h.sim.clearAssistantCommands();
+    setup();
+    if (signedInBefore) h.core.logout();
+    else await pressSignIn().then(allow);
+    await h.tick(30_000);
+    expect(h.events.filter((e) => !e.endsWith('_START:SUCCESS'))).toEqual(stops);
+    expect(sent(STATUS)).toHaveLength(statusRequests);
+    expect(phone().loggedIn).toBe(signedIn);
+    expect(h.sim.assistantState(WATCH).loggedIn).toBe(signedIn);
+  });
 
   it('asks nothing after a sign-in the watch refused', async () => {
     await open();

@@ -59,9 +59,11 @@ describe('the connection poll', () => {
     expect(h.events).not.toContain('EVENT_CONNECTION_CHANGE:SUCCESS');
     await h.tick(2000);
     expect(h.events).toContain('EVENT_CONNECTION_CHANGE:SUCCESS');
-    // A host this slow counts as failing, told once however many polls it keeps waiting.
+    // A host this slow is told as silent, once however many polls it keeps waiting.
     await h.tick(30000);
-    expect(h.events.filter((e) => e.startsWith('EVENT_NATIVE_ERROR'))).toHaveLength(1);
+    expect(h.events.filter((e) => e.startsWith('EVENT_NATIVE_ERROR'))).toEqual([
+      'EVENT_NATIVE_ERROR:TIMEOUT',
+    ]);
   });
 
   it('notifies only real changes of the connection', async () => {
@@ -192,29 +194,59 @@ describe('the poll against clocks, stale replies and hung calls', () => {
     ]);
   });
 
-  it('gives up a hung fetch after one interval, tells it once, and asks again each poll', async () => {
+  it('gives up a hung fetch after one interval, tells only 3 in a row, once, and asks again each poll', async () => {
     h = AppHarness.create();
     const replies = heldReplies();
     await h.open();
+    // One slow answer is no failure: a debug line, nothing for the user.
+    await h.tick(6000);
+    expect(h.events).toEqual([
+      'EVENT_UPDATE_UI:SUCCESS',
+      'EVENT_APP_START:SUCCESS',
+      'EVENT_OPEN:SUCCESS',
+    ]);
+    expect(
+      h.debugLines.filter((l) => l.includes('no answer within 6000 ms, 1 in a row')),
+    ).toHaveLength(1);
+    await h.tick(6000);
+    expect(nativeErrors()).toBe(0);
     await h.tick(5999);
     expect(nativeErrors()).toBe(0);
+    // The third silent poll in a row: a notice that leaves the application open.
     await h.tick(1);
-    expect(nativeErrors()).toBe(1);
+    expect(h.events.at(-1)).toBe('EVENT_NATIVE_ERROR:TIMEOUT');
     expect(h.data.at(-1)).toBe('_fetchConnectionState');
-    await h.tick(54000);
+    await h.tick(42000);
     // One fetch a poll, each given up in turn; the user is told once.
     expect(fetches()).toBe(11);
     expect(replies).toHaveLength(11);
     expect(nativeErrors()).toBe(1);
 
-    // The host answers again in time, and hangs again later: told again, once.
+    // The host answers again in time, and hangs again later: told again after 3, once.
     h.sim.clearReply('getConnectionState');
     h.sim.connectWatch(1, 'Back Again');
     await h.tick(6000);
     expect(h.core.getFirstConnectedDevice()?.name).toBe('Back Again');
     heldReplies();
+    await h.tick(18000);
+    expect(nativeErrors()).toBe(1);
+    await h.tick(6000);
+    expect(nativeErrors()).toBe(2);
     await h.tick(30000);
     expect(nativeErrors()).toBe(2);
+    expect(h.events.filter((e) => e === 'EVENT_NATIVE_ERROR:UNKNOWN')).toEqual([]);
+  });
+
+  it('starts counting silent polls again after an answer in time', async () => {
+    h = AppHarness.create();
+    await h.open();
+    // Two silent polls, one answered, two silent again: never 3 in a row.
+    for (const hang of [true, true, false, true, true, false]) {
+      if (hang) heldReplies();
+      else h.sim.clearReply('getConnectionState');
+      await h.tick(6000);
+    }
+    expect(nativeErrors()).toBe(0);
   });
 
   it('applies a device list whole or not at all', async () => {

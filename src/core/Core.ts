@@ -1,10 +1,11 @@
 import { Observable } from '../system/Observable';
+import { DispatchTable } from '../system/DispatchTable';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
 import { AssistantEngine } from '../assistant/AssistantEngine';
-import { AssistantLink } from '../assistant/AssistantLink';
+import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
@@ -46,16 +47,17 @@ export class Core extends Observable implements Observer {
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
   /** How long the phone waits for the host to open a store page; then the call gives TIMEOUT. */
   static readonly STORE_TIMEOUT_MS = 20000;
+  /**
+   * How many polls in a row the host may leave unanswered before the user hears of it; one
+   * slow answer is no failure.
+   */
+  static readonly SILENT_POLLS_TOLD = 3;
 
   readonly _channelGetConnectionState: MethodChannel;
   readonly _channelOpenStoreInWatch: MethodChannel;
-  readonly _channelSendFilesToWatch: MethodChannel;
-  readonly _channelSendFilesToWatchCancel: MethodChannel;
-  readonly _channelSendFilesToWatchNext: MethodChannel;
-  readonly _channelSendCommandToWatch: MethodChannel;
   readonly _channelGeneric: EventChannel;
   /** The outcomes of the latest host calls, for a problem report. */
-  readonly _hostCalls = new HostCallLog();
+  readonly hostCalls = new HostCallLog();
   _devices: BaseDevice[] = [];
   _isConnected = false;
   private _onConnectionKnown: (() => void) | null = null;
@@ -81,8 +83,12 @@ export class Core extends Observable implements Observer {
   private _appliedFetchSeq = 0;
   /** The fetch that the poll waits for, with the timer that gives it up. */
   private _awaitedFetch: { seq: number; timers: TimerPort; timer: TimerHandle } | null = null;
-  /** Whether a fetch given up for want of an answer has been reported since the host last answered. */
+  /** How many fetches in a row have been given up for want of an answer. */
+  private _silentPolls = 0;
+  /** Whether the user has heard of the host's silence since it last answered in time. */
   private _isSilenceReported = false;
+  /** Whether `closeAsync` has run: nothing starts the poll again. */
+  private _isClosed = false;
   _appSettings: AppSettings | null = null;
   /** A read of the settings started ahead of `loadSettings`; taken by it. */
   private _settingsRead: Promise<AppSettings> | null = null;
@@ -93,33 +99,22 @@ export class Core extends Observable implements Observer {
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
     ? new AssistantEngine()
     : new IdleAssistantEngine();
-  /** The sign-in, sign-out and command exchange, in the builds that carry the assistant. */
-  readonly _assistant = __HAS_ASSISTANT__ ? new AssistantLink(this) : null;
-  /** The sending of files and the transfer history, in the builds that carry the transfer. */
-  readonly _transfer = __HAS_TRANSFER__ ? new TransferLink(this) : null;
+  /**
+   * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
+   * a null check, says whether it is there.
+   */
+  readonly _assistant = (__HAS_ASSISTANT__
+    ? new AssistantLink(this, this._assistantEngine)
+    : null) as AssistantLink;
+  /** The sending of files and the transfer history, in the builds that carry it. As `_assistant`. */
+  readonly _transfer = (__HAS_TRANSFER__ ? new TransferLink(this) : null) as TransferLink;
 
   constructor() {
     super();
     const host = () => Platform.ports.host;
-    const log = this._hostCalls;
+    const log = this.hostCalls;
     this._channelGetConnectionState = new MethodChannel(HostMethod.GET_CONNECTION_STATE, host, log);
     this._channelOpenStoreInWatch = new MethodChannel(HostMethod.OPEN_STORE_IN_WATCH, host, log);
-    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host, log);
-    this._channelSendFilesToWatchCancel = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
-      host,
-      log,
-    );
-    this._channelSendFilesToWatchNext = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_NEXT,
-      host,
-      log,
-    );
-    this._channelSendCommandToWatch = new MethodChannel(
-      HostMethod.SEND_COMMAND_TO_WATCH,
-      host,
-      log,
-    );
     this._channelGeneric = new EventChannel(CHANNEL_GENERIC, host);
     this.iniTag(true);
   }
@@ -155,7 +150,7 @@ export class Core extends Observable implements Observer {
 
   async openAsync(): Promise<void> {
     L.d(this._la, 'openAsync');
-    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant!.open();
+    if (__HAS_ASSISTANT__ && Flavor.isAssistant()) this._assistant.open();
     try {
       const status = await TimeLimit.Within(
         Platform.ports.playServices.checkAvailability(),
@@ -179,6 +174,7 @@ export class Core extends Observable implements Observer {
 
   async closeAsync(): Promise<number> {
     L.d(this._la, 'closeAsync');
+    this._isClosed = true;
     this._isPollWanted = false;
     this.removeAllObservers();
     this.stopListenNew();
@@ -192,13 +188,17 @@ export class Core extends Observable implements Observer {
     await this._closingSave;
     await this._appSettings?.whenWritten();
     // The transfer history, when this run has read it: an entry of the closing moment too.
-    if (__HAS_TRANSFER__) await this._transfer!.whenHistoryWritten();
+    if (__HAS_TRANSFER__) await this._transfer.whenHistoryWritten();
   }
 
   // ---- the connection poll ----------------------------------------------------------------
 
   startListen(): void {
     L.d(this._la, '>> startListen, _isListening: ' + this._isListening);
+    if (this._isClosed) {
+      L.d(this._la, 'startListen: closed, no poll');
+      return;
+    }
     this._isPollWanted = true;
     // A pause that came while the application was still opening holds until the resume.
     if (this._isListening || this._isPaused) return;
@@ -253,7 +253,7 @@ export class Core extends Observable implements Observer {
       devices = this._readDevices(reply);
     } catch (e) {
       if (this._endFetch(seq)) {
-        this._isSilenceReported = false;
+        this._onHostAnswered();
         this._handleException('_fetchConnectionState', e);
       } else {
         // A given-up fetch has already counted as failed.
@@ -261,7 +261,7 @@ export class Core extends Observable implements Observer {
       }
       return;
     }
-    if (this._endFetch(seq)) this._isSilenceReported = false;
+    if (this._endFetch(seq)) this._onHostAnswered();
     if (seq < this._appliedFetchSeq) {
       L.d(this._la, '_fetchConnectionState: reply older than the one applied dropped');
       return;
@@ -285,13 +285,31 @@ export class Core extends Observable implements Observer {
     return true;
   }
 
-  /** Stops waiting for fetch `seq`; the first one given up since the host last answered is reported. */
+  /** The host answered a fetch in time: its silence, if any, is over. */
+  private _onHostAnswered(): void {
+    this._silentPolls = 0;
+    this._isSilenceReported = false;
+  }
+
+  /**
+   * Stops waiting for fetch `seq`. A slow host is no failure: only `SILENT_POLLS_TOLD` given-up
+   * fetches in a row are told, once until the host answers in time again, as `TIMEOUT` (a
+   * notice that leaves the application open), and the poll goes on.
+   */
   private _giveUpFetch(seq: number): void {
     if (!this._endFetch(seq)) return;
-    L.d(this._la, '_fetchConnectionState: no answer within ' + _TimerTask.INTERVAL_MS + ' ms');
-    if (this._isSilenceReported) return;
+    this._silentPolls++;
+    L.d(
+      this._la,
+      '_fetchConnectionState: no answer within ' +
+        _TimerTask.INTERVAL_MS +
+        ' ms, ' +
+        this._silentPolls +
+        ' in a row',
+    );
+    if (this._isSilenceReported || this._silentPolls < Core.SILENT_POLLS_TOLD) return;
     this._isSilenceReported = true;
-    this._handleException('_fetchConnectionState', new Error('no answer'));
+    this._notifySafely(Event.EVENT_NATIVE_ERROR, Result.TIMEOUT, '_fetchConnectionState');
   }
 
   /** The reply's device list, read whole; throws at the first faulty element. */
@@ -397,20 +415,20 @@ export class Core extends Observable implements Observer {
   /** The history of file transfers; only the builds with the transfer have one. */
   loadTransferHistory(): Promise<TransferHistory> {
     return __HAS_TRANSFER__
-      ? this._transfer!.loadTransferHistory()
+      ? this._transfer.loadTransferHistory()
       : Promise.reject(new Error('no transfer'));
   }
 
   /** The shared files that wait for a watch to connect, as far as this run has read them. */
   pendingFiles(): ReadonlyArray<string> {
-    return __HAS_TRANSFER__ ? this._transfer!.pendingFiles() : [];
+    return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
   }
 
   // ---- host calls ---------------------------------------------------------------------------
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
     L.d(this._la, 'openStoreInWatch');
-    const call = this._invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
+    const call = this.invokeInt(this._channelOpenStoreInWatch, HostMethod.OPEN_STORE_IN_WATCH, {
       platform,
       appId,
     });
@@ -422,15 +440,15 @@ export class Core extends Observable implements Observer {
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatch(paths) : Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFilesToWatchNext() : Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    return __HAS_TRANSFER__ ? this._transfer!.sendFileToWatchCancel() : Result.UNAVAILABLE;
+    return __HAS_TRANSFER__ ? this._transfer.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
   /**
@@ -438,7 +456,7 @@ export class Core extends Observable implements Observer {
    * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
    * host's failure.
    */
-  async _invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
+  async invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
     try {
       const reply = await channel.invokeIntMethod(method, args);
       if (reply === null) {
@@ -482,35 +500,35 @@ export class Core extends Observable implements Observer {
   /** The engine's start and stop events go on unchanged; nothing else does. */
   OnNewEvent(event: number, result: number, data: unknown): void {
     L.d(this._la, 'OnNewEvent:' + AppEvent.GetNameR(event, result));
-    if (__HAS_ASSISTANT__) this._assistant!.onEngineEvent(event, result, data);
+    if (__HAS_ASSISTANT__) this._assistant.onEngineEvent(event, result, data);
   }
 
   login(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant!.login(context);
+    if (__HAS_ASSISTANT__) this._assistant.login(context);
   }
 
   loginCancel(context: LoginDialogContext): void {
-    if (__HAS_ASSISTANT__) this._assistant!.loginCancel(context);
+    if (__HAS_ASSISTANT__) this._assistant.loginCancel(context);
   }
 
   setLoginPageVisible(visible: boolean): void {
-    if (__HAS_ASSISTANT__) this._assistant!.setLoginPageVisible(visible);
+    if (__HAS_ASSISTANT__) this._assistant.setLoginPageVisible(visible);
   }
 
   logout(): void {
-    if (__HAS_ASSISTANT__) this._assistant!.logout();
+    if (__HAS_ASSISTANT__) this._assistant.logout();
   }
 
   async onLoginSuccess(code: string): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant!.onLoginSuccess(code);
+    if (__HAS_ASSISTANT__) this._assistant.onLoginSuccess(code);
   }
 
   async onLogoutSuccess(): Promise<void> {
-    if (__HAS_ASSISTANT__) this._assistant!.onLogoutSuccess();
+    if (__HAS_ASSISTANT__) this._assistant.onLogoutSuccess();
   }
 
   toggleProjectSelector(): boolean {
-    return __HAS_ASSISTANT__ ? this._assistant!.toggleProjectSelector() : false;
+    return __HAS_ASSISTANT__ ? this._assistant.toggleProjectSelector() : false;
   }
 
   async sendCommandToWatch(
@@ -521,12 +539,26 @@ export class Core extends Observable implements Observer {
   ): Promise<number> {
     L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     return __HAS_ASSISTANT__
-      ? this._assistant!.sendCommandToWatch(platform, appId, command, timeoutMs)
+      ? this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs)
       : Result.UNAVAILABLE;
   }
 
+  /** `sendCommandToWatch` with what the sign-in and sign-out do after it. */
+  async exchangeWithWatch(
+    platform: number,
+    appId: string,
+    command: WatchCommand,
+    timeoutMs: number,
+  ): Promise<CommandOutcome> {
+    L.d(this._la, 'exchangeWithWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
+    return __HAS_ASSISTANT__
+      ? this._assistant.exchange(platform, appId, command, timeoutMs)
+      : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
+  }
+
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _parseCommandReply(data: HostValue | undefined): string | null {
-    return __HAS_ASSISTANT__ ? this._assistant!.parseCommandReply(data) : null;
+    return __HAS_ASSISTANT__ ? this._assistant.parseCommandReply(data) : null;
   }
 
   // ---- the event stream ---------------------------------------------------------------------
@@ -567,8 +599,12 @@ export class Core extends Observable implements Observer {
 
   // Not private: the table of stream messages below the class calls it.
   _onRemoteMessage(payload: HostValue): void {
-    if (__HAS_TRANSFER__) this._transfer!.onRemoteMessage(payload);
-    else L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+    if (!__HAS_TRANSFER__) {
+      L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
+      return;
+    }
+    const cmd = this._transfer.remoteMessage(payload);
+    if (cmd !== null) this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 
   // Not private: the table of stream messages below the class calls it.
@@ -611,19 +647,21 @@ export class Core extends Observable implements Observer {
 }
 
 /** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
-const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = new Map<string, StreamHandler>([
-  [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
+const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = DispatchTable.of<string, StreamHandler>(
   [
-    HostEventName.EVENT_SEND_FILE_START,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+    [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
+    [
+      HostEventName.EVENT_SEND_FILE_START,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
+    ],
+    [
+      HostEventName.EVENT_SEND_FILE_STOP,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
+    ],
+    [
+      HostEventName.EVENT_SEND_FILE_PROGRESS,
+      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
+    ],
+    [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
   ],
-  [
-    HostEventName.EVENT_SEND_FILE_STOP,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
-  ],
-  [
-    HostEventName.EVENT_SEND_FILE_PROGRESS,
-    (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
-  ],
-  [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
-]);
+);

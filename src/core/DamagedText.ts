@@ -11,39 +11,98 @@ export interface TextSpan {
  */
 export class DamagedText {
   /**
-   * The spans of the values that follow `key` in `text`, wherever the key's name stands: after
-   * the name its closing quote, blanks and one ":" are passed over. A value in quotes is what
-   * stands between them (to the end of the text when the closing quote is missing); any other
-   * value runs up to the next ",", "}", "]", blank or the end. Empty values are left out.
+   * The spans of the values that follow `key` in `text`, wherever the key's name stands, in
+   * its own form or one character off (changed, missing or added), as a damaged byte leaves
+   * it. After the name its closing quote, blanks, one ":", blanks and an opening quote are
+   * passed over (without the ":", the value starts with the character in its place and takes
+   * at least that one); the value runs from there to the end of its member: the next "," that a
+   * quote or the end of the text follows (blanks between), a "}" that only blanks follow, or
+   * the end. The closing quote of a value that opened with one is not part of it, nor are
+   * blanks at its end. Empty values are left out.
    */
   static valueSpans(text: string, key: string): TextSpan[] {
     const spans: TextSpan[] = [];
     let from = 0;
     for (;;) {
-      const found = text.indexOf(key, from);
-      if (found < 0) return spans;
-      let at = found + key.length;
+      const found = DamagedText._findNear(text, key, from);
+      if (found === null) return spans;
+      let at = found.end;
       if (text[at] === '"') at++;
       at = DamagedText._skipBlanks(text, at);
-      if (text[at] === ':') at = DamagedText._skipBlanks(text, at + 1);
-      const span =
-        text[at] === '"' ? DamagedText._quoted(text, at + 1) : DamagedText._bare(text, at);
-      if (span.end > span.start) spans.push(span);
-      from = Math.max(span.end, found + key.length);
+      let quoted = false;
+      let searchFrom: number;
+      if (text[at] === ':') {
+        at = DamagedText._skipBlanks(text, at + 1);
+        quoted = text[at] === '"';
+        if (quoted) at++;
+        searchFrom = at;
+      } else {
+        // The colon itself is damaged: the value runs from the character in its place.
+        searchFrom = at + 1;
+      }
+      const memberEnd = DamagedText._memberEnd(text, Math.min(searchFrom, text.length));
+      let end = memberEnd;
+      while (end > at && ' \t\n\r'.includes(text[end - 1])) end--;
+      if (quoted && end > at && text[end - 1] === '"' && !DamagedText._isEscaped(text, end - 1)) {
+        end--;
+      }
+      if (end > at) spans.push({ start: at, end });
+      from = Math.max(memberEnd, found.end);
     }
   }
 
-  /** The text from `start` up to the next quote that no backslash escapes, or the end. */
-  private static _quoted(text: string, start: number): TextSpan {
-    let at = start;
-    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
-    return { start, end: Math.min(at, text.length) };
+  /**
+   * The first place at or after `from` where `key` stands exactly or one character off; an
+   * exact form is taken before a near one that starts at the same place.
+   */
+  private static _findNear(text: string, key: string, from: number): TextSpan | null {
+    const k = key.length;
+    for (let i = from; i < text.length; i++) {
+      for (const length of [k, k + 1, k - 1]) {
+        if (length <= 0 || i + length > text.length) continue;
+        if (DamagedText._isNear(text, i, length, key)) return { start: i, end: i + length };
+      }
+    }
+    return null;
   }
 
-  private static _bare(text: string, start: number): TextSpan {
-    let at = start;
-    while (at < text.length && !',}] \t\n\r'.includes(text[at])) at++;
-    return { start, end: at };
+  /** Whether `text` from `at`, `length` characters long, is `key` with at most one edit. */
+  private static _isNear(text: string, at: number, length: number, key: string): boolean {
+    const k = key.length;
+    // The common start and end of the window and the key.
+    let head = 0;
+    while (head < length && head < k && text[at + head] === key[head]) head++;
+    if (head === k && length === k) return true;
+    let tail = 0;
+    while (
+      tail < length - head &&
+      tail < k - head &&
+      text[at + length - 1 - tail] === key[k - 1 - tail]
+    ) {
+      tail++;
+    }
+    // What is left between them is at most one character on either side.
+    return length - head - tail <= 1 && k - head - tail <= 1;
+  }
+
+  private static _memberEnd(text: string, start: number): number {
+    for (let at = start; at < text.length; at++) {
+      const c = text[at];
+      if (c === ',') {
+        const next = DamagedText._skipBlanks(text, at + 1);
+        if (next === text.length || text[next] === '"') return at;
+      } else if (c === '}' && DamagedText._skipBlanks(text, at + 1) === text.length) {
+        return at;
+      }
+    }
+    return text.length;
+  }
+
+  /** Whether the character at `at` follows an odd number of backslashes. */
+  private static _isEscaped(text: string, at: number): boolean {
+    let n = 0;
+    while (at - 1 - n >= 0 && text[at - 1 - n] === '\\') n++;
+    return n % 2 === 1;
   }
 
   private static _skipBlanks(text: string, from: number): number {

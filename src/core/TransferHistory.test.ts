@@ -302,7 +302,7 @@ describe('a transfer under way', () => {
     expect(history.entries).toEqual([]);
     history.progress(1);
     history.progress(2);
-    await h.tick(TransferHistory.PROGRESS_WRITE_MS);
+    await h.tick(1000);
     await h.files.whenIdle();
     // The process ends here: nothing closes the history.
     const files = h.files.restart();
@@ -334,7 +334,7 @@ describe('a transfer under way', () => {
     await h.files.whenIdle();
     expect(writes().map((w) => w[0].acked)).toEqual([0]);
     history.progress(1);
-    await h.tick(TransferHistory.PROGRESS_WRITE_MS - 1);
+    await h.tick(999);
     await h.files.whenIdle();
     expect(writes()).toHaveLength(1);
     history.progress(2);
@@ -344,7 +344,7 @@ describe('a transfer under way', () => {
     expect(writes().map((w) => w[0].acked)).toEqual([0, 3]);
     history.progress(4);
     await history.end(Result.TIMEOUT);
-    await h.tick(TransferHistory.PROGRESS_WRITE_MS * 3);
+    await h.tick(3000);
     await h.files.whenIdle();
     expect(writes().map((w) => w[0].acked)).toEqual([0, 3, 4]);
     expect(stored()).toEqual([history.entries[0].toJson()]);

@@ -107,7 +107,7 @@ describe('the last-seen watch in the amber box', () => {
       new Map(Object.entries(pl)),
       new Map(Object.entries(en)),
     );
-    bed.holder._rebuild();
+    bed.holder.rebuild();
     await bed.settle();
     expect(lastSeenLine()).toBe('Ostatnio widziany: Pixel Watch (Wear OS), 2 godziny temu');
   });
@@ -117,7 +117,7 @@ describe('the last-seen watch in the amber box', () => {
     bed.sim.disconnectWatch();
     await poll();
     bed.app.core.appSettings.lastSeenTime = Date.now() + 3600_000;
-    bed.holder._rebuild();
+    bed.holder.rebuild();
     await bed.settle();
     expect(lastSeenLine()).toBe('Last seen: Band, just now');
   });

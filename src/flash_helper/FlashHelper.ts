@@ -1,6 +1,12 @@
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { WillPopCallback } from '../widgets/AppOverlay';
+import type { ViewBase } from '../ViewBase';
+import type { DialogObserver1BtnI, DialogObserver2BtnI } from '../DialogObserver';
+import type { DialogsContext } from '../DialogsContext';
+import type { LoginDialog } from '../assistant/LoginDialog';
+import { DialogRoute } from '../dialogs/DialogRoute';
+import { ResTextUtil } from '../utils/ResTextUtil';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Flash } from '../external/flash/Flash';
 import type { FlashController } from '../external/flash/FlashController';
@@ -35,6 +41,9 @@ export interface FlashHelperDialog {
   onWillPop?: WillPopCallback;
 }
 
+/** Transition of the notice and question dialogs, in milliseconds. */
+const QUESTION_TRANSITION_MS = 250;
+
 const LOOK = {
   maxWidth: 300,
   fontFamily: "'AppFont', sans-serif",
@@ -46,10 +55,118 @@ const LOOK = {
 const BLUETOOTH_PATH =
   'M17.71 7.71L12 2h-1v7.59L6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 11 14.41V22h1l5.71-5.71-4.3-4.29 4.3-4.29zM13 5.83l1.88 1.88L13 9.59V5.83zm1.88 10.46L13 18.17v-3.76l1.88 1.88z';
 
-/** Puts up the application's dialog and message flashes in its own colours and type. */
+/**
+ * Puts up the application's dialogs and message flashes in its own colours and type, once the
+ * dialog code has loaded: the notice, question and exit dialogs (dialog flashes), the message
+ * flash, and the wait and sign-in dialogs (dialog routes). `ViewBase` keeps a page's state of
+ * them and hands over what each one shows.
+ */
 export class FlashHelper {
-  /** A notice or question dialog: bold title, regular message, buttons "negative, positive". */
-  static showDialog(context: Element, dialog: FlashHelperDialog): FlashController {
+  /** A notice or question dialog; only its buttons close it, the back key leaves it up. */
+  static showDialog(
+    view: ViewBase,
+    colors: FlashHelperColors,
+    title: string,
+    message: string,
+    positiveKey: string,
+    negativeKey?: string,
+    observer?: DialogObserver1BtnI | DialogObserver2BtnI,
+  ): FlashController {
+    return FlashHelper._show(view, {
+      colors,
+      title,
+      message,
+      transitionDuration: QUESTION_TRANSITION_MS,
+      onWillPop: () => false,
+      positive: {
+        caption: ResTextUtil.GetBtnText(positiveKey),
+        onPressed: (controller) => {
+          observer?.onPositive();
+          void controller.dismiss();
+        },
+      },
+      negative:
+        negativeKey === undefined
+          ? undefined
+          : {
+              caption: ResTextUtil.GetBtnText(negativeKey),
+              onPressed: (controller) => {
+                if (observer && 'onNegative' in observer) observer.onNegative();
+                void controller.dismiss();
+              },
+            },
+    });
+  }
+
+  /** The exit dialog, whose only button runs `onExit` once it has closed the dialog. */
+  static showExit(
+    view: ViewBase,
+    colors: FlashHelperColors,
+    title: string,
+    message: string,
+    onExit: () => void,
+  ): void {
+    FlashHelper._show(view, {
+      colors,
+      title,
+      message,
+      positive: {
+        caption: ResTextUtil.GetBtnText('btn_exit'),
+        onPressed: (controller) => {
+          void controller.dismiss();
+          onExit();
+        },
+      },
+    });
+  }
+
+  /** Opens the wait dialog over `dialogs`, the live content it shows. */
+  static openWait(
+    view: ViewBase,
+    dialogs: DialogsContext,
+    colors: FlashHelperColors,
+    texts: { cancel: string; progress: string },
+    onCancel: () => void,
+  ): DialogRoute {
+    const route = new DialogRoute(
+      view,
+      (r) =>
+        html`<app-wait-dialog
+          .route=${r}
+          .dialogs=${dialogs}
+          .cancelText=${texts.cancel}
+          .progressLabel=${texts.progress}
+          .onCancel=${onCancel}
+          style=${styleMap({
+            '--app-dialog-color': ColorUtil.toCss(colors.background),
+            '--app-dialog-text-color': ColorUtil.toCss(colors.text),
+          })}
+        ></app-wait-dialog>`,
+      'WaitDialog',
+    );
+    void route.open();
+    return route;
+  }
+
+  /** Opens the full-screen sign-in dialog of `dialog` (its element loaded beforehand). */
+  static openLogin(view: ViewBase, dialog: LoginDialog, title: string): DialogRoute {
+    const closeText = ResTextUtil.GetBtnText('btn_close');
+    const route = new DialogRoute(
+      view,
+      (r) =>
+        html`<app-login-dialog
+          .route=${r}
+          .dialog=${dialog}
+          .heading=${title}
+          .closeText=${closeText}
+        ></app-login-dialog>`,
+      'LoginDialog',
+    );
+    void route.open();
+    return route;
+  }
+
+  private static _show(context: Element, dialog: FlashHelperDialog): FlashController {
     const controller = FlashHelper.createDialog(context, dialog);
     void controller.show();
     return controller;

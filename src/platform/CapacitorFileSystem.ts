@@ -8,9 +8,14 @@ import type { FileSystemPort } from './FileSystemPort';
  * bridge that lets code outside Capacitor call plugins (`exposeSynapse`) and the tables of the
  * plugin's enums. This module is the only one that registers it.
  */
-const Filesystem = registerPlugin<FilesystemPlugin>('Filesystem', {
-  web: () => import('@capacitor/filesystem/dist/esm/web').then((m) => new m.FilesystemWeb()),
-});
+const Filesystem = registerPlugin<FilesystemPlugin>(
+  'Filesystem',
+  __ANDROID__
+    ? {}
+    : {
+        web: () => import('@capacitor/filesystem/dist/esm/web').then((m) => new m.FilesystemWeb()),
+      },
+);
 // The plugin's values (`Directory.Data`, `Encoding.UTF8`).
 const DATA = 'DATA' as Directory;
 const UTF8 = 'utf8' as Encoding;

@@ -22,8 +22,30 @@ describe('HostShareReceiver', () => {
   it.each<[string, unknown, Array<string | null> | 'error']>([
     [
       'items with paths',
-      { items: [{ value: '/c/1/a.txt' }, { value: '/c/1/b.txt' }] },
-      ['/c/1/a.txt', '/c/1/b.txt'],
+      {
+        items: [{ value: '/c/share/1/a.txt' }, { value: '/data/user/0/x/cache/share/12/b c.txt' }],
+      },
+      ['/c/share/1/a.txt', '/data/user/0/x/cache/share/12/b c.txt'],
+    ],
+    [
+      'paths that are no copies in the share folder, refused',
+      {
+        items: [
+          { value: '../../../../etc/passwd' },
+          { value: 'file:///cache/share/1/a.txt' },
+          { value: '/cache/share/1/../../../etc/passwd' },
+          { value: '/cache/share/../1/a.txt' },
+          { value: '/cache/share/1/./a.txt' },
+          { value: '/cache/share//1/a.txt' },
+          { value: '/cache/share/x/a.txt' },
+          { value: '/cache/share/1/' },
+          { value: '/cache/share/1' },
+          { value: '/etc/passwd' },
+          { value: 'cache/share/1/a.txt' },
+          { value: '/cache/share/1/a\u0000.txt' },
+        ],
+      },
+      Array(12).fill(null),
     ],
     ['no items', { items: [] }, []],
     [
@@ -60,11 +82,11 @@ describe('HostShareReceiver', () => {
       (e) => errors.push(e),
     );
     await settle();
-    sim.share([{ value: '/x/1.txt' }, { value: null }]);
+    sim.share([{ value: '/cache/share/7/1.txt' }, { value: null }]);
     sim.failShare('copy failed');
     sim.shareFiles(['c.txt']);
     expect(shares.map((s) => s.map((i) => i.value))).toEqual([
-      ['/x/1.txt', null],
+      ['/cache/share/7/1.txt', null],
       ['/cache/share/1/c.txt'],
     ]);
     expect(errors.map(String)).toEqual(['Error: share failed: copy failed']);
@@ -72,6 +94,14 @@ describe('HostShareReceiver', () => {
     sim.shareFiles(['d.txt']);
     expect(shares).toHaveLength(2);
   });
+
+  it.each(['../../../../etc/passwd', 'file:///cache/share/1/a.txt', '/cache/share/1/../../x'])(
+    'the simulator, like the host, never sends %s',
+    (value) => {
+      expect(() => sim.share([{ value }])).toThrow(RangeError);
+      expect(sim.host.shares.copies).toEqual([]);
+    },
+  );
 
   it('reports a host that cannot listen as a stream error', async () => {
     const errors: unknown[] = [];

@@ -1,12 +1,14 @@
 import { SHARE_EVENT, type ShareResult, type WatchHostPlugin } from './host/WatchHostPlugin';
 import { HostListener } from './host/HostListener';
+import { SharePath } from './host/SharePath';
 import type { ShareReceiverPort, ShareSubscription, SharedItem } from './ShareReceiverPort';
 
 /**
  * Shares as the native host takes them in (the simulator in a browser). The host owns the
  * activity and its intents, so it alone can tell the share that started the application and
  * copy the shared files off the UI thread. Whatever the host sends is checked here: an item
- * that is not a path becomes an item without a value, a reply without items is a failure.
+ * that is not the path of a copy in the host's share folder becomes an item without a value,
+ * a reply without items is a failure.
  */
 export class HostShareReceiver implements ShareReceiverPort {
   private readonly _host: () => WatchHostPlugin;
@@ -50,7 +52,10 @@ export class HostShareReceiver implements ShareReceiverPort {
     return r.items.map((item: unknown): SharedItem => {
       const value =
         item !== null && typeof item === 'object' ? (item as { value?: unknown }).value : null;
-      return Object.freeze({ value: typeof value === 'string' ? value : null });
+      if (typeof value !== 'string') return Object.freeze({ value: null });
+      // A path that is no copy in the host's share folder is no file the host could send.
+      if (value !== '' && !SharePath.isShareCopy(value)) return Object.freeze({ value: null });
+      return Object.freeze({ value });
     });
   }
 }

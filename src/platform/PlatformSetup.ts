@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorDevice } from './CapacitorDevice';
 import type { DevicePort } from './DevicePort';
 import type { Ports } from './Ports';
@@ -7,11 +6,11 @@ import { WebDevice } from './web/WebDevice';
 /** The ports of the platform the application runs on. */
 export class PlatformSetup {
   /**
-   * The Android ports in the Android application, the browser's (with the simulator)
-   * elsewhere; each set is loaded only on its own platform.
+   * The Android ports in the Android app's bundle, the browser's (with the simulator) in the
+   * browser's; each bundle carries only its own set.
    */
   static async createDefault(): Promise<Ports> {
-    if (Capacitor.getPlatform() === 'android') {
+    if (__ANDROID__) {
       const { AndroidPorts } = await import('./android/AndroidPorts');
       return AndroidPorts.create();
     }
@@ -24,6 +23,6 @@ export class PlatformSetup {
    * plugin on Android, the browser's own setting elsewhere.
    */
   static deviceLanguage(): Pick<DevicePort, 'getLanguageTag'> {
-    return Capacitor.getPlatform() === 'android' ? new CapacitorDevice() : new WebDevice();
+    return __ANDROID__ ? new CapacitorDevice() : new WebDevice();
   }
 }

@@ -2,6 +2,7 @@ import type { HostSharedItem, ShareResult } from '../platform/host/WatchHostPlug
 import { Result } from '../system/Result';
 import type { FileTransferSimulator } from './FileTransferSimulator';
 import { SharedFileName } from './SharedFileName';
+import { SharePath } from '../platform/host/SharePath';
 
 /** One item of a share, as the share receiver delivers it. */
 export interface ShareItem {
@@ -120,6 +121,18 @@ export class ShareIntakeSimulator {
    */
   share(items: ReadonlyArray<ShareItem>, onStart = false): void {
     const list = items.map((i) => ({ value: ShareIntakeSimulator._valueOf(i) }));
+    // Like the host, it sends nothing but paths of copies in its share folder.
+    const foreign = list.find(
+      ({ value }) =>
+        value !== null &&
+        value !== '' &&
+        !(value.startsWith(SHARE_CACHE) && SharePath.isShareCopy(value)),
+    );
+    if (foreign !== undefined) {
+      throw new RangeError(
+        `share: ${JSON.stringify(foreign.value)} is not a copy under ${SHARE_CACHE}<n>/<name>`,
+      );
+    }
     for (const { value } of list) {
       if (value === null || value === '') continue;
       this._copies.add(value);

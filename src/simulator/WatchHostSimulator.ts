@@ -5,6 +5,8 @@ import {
   HostMethod,
   type HostMap,
   type HostValue,
+  HostPermission,
+  type HostPermissionStatus,
   type InstallerResult,
   type InvokeOptions,
   type InvokeResult,
@@ -229,6 +231,22 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       return handler === undefined ? null : handler.answer(a);
     });
     return { value: value === undefined ? null : value };
+  }
+
+  /** A browser asks for none of the host's permissions: every alias is granted. */
+  async checkPermissions(): Promise<HostPermissionStatus> {
+    return WatchHostSimulator._granted();
+  }
+
+  async requestPermissions(): Promise<HostPermissionStatus> {
+    return WatchHostSimulator._granted();
+  }
+
+  private static _granted(): HostPermissionStatus {
+    return {
+      [HostPermission.NEARBY_DEVICES]: 'granted',
+      [HostPermission.NOTIFICATIONS]: 'granted',
+    };
   }
 
   checkPlayServices(): Promise<PlayServicesResult> {

@@ -23,6 +23,12 @@ export function identityKey(o: object): string {
 export function ObservableMixin<TBase extends Constructor>(Base: TBase) {
   abstract class ObservableBase extends Base {
     _la: LA = new LA();
+
+    /** The logger, as the features see their hosts'. */
+    get la(): LA {
+      return this._la;
+    }
+
     /** Observers by key, in registration order. */
     _observers: Map<string, Observer> = new Map();
 

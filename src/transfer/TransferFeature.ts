@@ -1,6 +1,5 @@
-import type { AppViewManager } from '../AppViewManager';
-import { App } from '../App';
 import { AppEvent } from '../AppEvent';
+import { DialogAnswerObserver } from '../DialogAnswerObserver';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
@@ -9,16 +8,18 @@ import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { Platform } from '../platform/Platform';
-import type { SharedItem } from '../platform/ShareReceiverPort';
+import type { SharedItem, ShareSubscription } from '../platform/ShareReceiverPort';
 import type { TimerHandle } from '../platform/TimerPort';
 import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
-import { _ViewState } from '../_ViewState';
+import type { ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
-import { TransferRetryObserver } from './TransferRetryObserver';
+import { DialogSendFilesObserver } from './DialogSendFilesObserver';
+import type { TransferCalls } from './TransferCalls';
 import { TransferRun } from './TransferRun';
+import type { TransferScreen } from './TransferScreen';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
@@ -37,7 +38,7 @@ const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: strin
   [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
 ]);
 
-type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
+type Reaction = (feature: TransferFeature, result: number, data: unknown) => void;
 
 function tr(key: string, args?: Readonly<Record<string, string | number>>): string {
   return Localization.current.tr(key, args);
@@ -68,13 +69,13 @@ function sentText(count: number): string {
 }
 
 /**
- * The page holder's part of the file transfer: the shares that come in, the question whether
+ * The file transfer as the page holder shows it: the shares that come in, the question whether
  * to send them, the transfer driven by the watch's answers with its wait dialog, "send again"
  * from the history, and the history's entries. Made with the page holder in the builds that
- * carry the file transfer; the page holder's state of the last share stays the page holder's.
+ * carry the file transfer; it keeps the state of the last share and of the transfer.
  */
 export class TransferFeature {
-  /** The page holder's reactions to the transfer's events and to "send again". */
+  /** The reactions to the transfer's events and to the buttons of the main and info pages. */
   static reactions(): Array<[number, Reaction]> {
     return [
       ...[
@@ -83,26 +84,21 @@ export class TransferFeature {
         Event.EVENT_SEND_FILE_STOP,
         Event.EVENT_SEND_FILE_COMPLETE,
         Event.EVENT_REMOTE_MESSAGE,
-      ].map((code): [number, Reaction] => [
-        code,
-        (h, r, d) => h._transfer?.onFileTransferEvent(code, r, d),
-      ]),
-      [
-        AppEvent.BTN_SEND_AGAIN_CLICK,
-        (h, _r, d) => h._transfer?.handleBtnSendAgain(d as SendAgainRequest),
-      ],
-      [AppEvent.BTN_PENDING_CANCEL_CLICK, (h) => h._transfer?.cancelPending()],
-      [
-        Event.EVENT_CONNECTION_CHANGE,
-        (h) => {
-          h._rebuild();
-          h._transfer?.startPendingIfConnected();
-        },
-      ],
+      ].map((code): [number, Reaction] => [code, (f, r, d) => f.onFileTransferEvent(code, r, d)]),
+      [AppEvent.BTN_SEND_AGAIN_CLICK, (f, _r, d) => f.handleBtnSendAgain(d as SendAgainRequest)],
+      [AppEvent.BTN_PENDING_CANCEL_CLICK, (f) => f.cancelPending()],
     ];
   }
 
-  private readonly _holder: AppViewManager;
+  private readonly _screen: TransferScreen;
+  private readonly _calls: () => TransferCalls;
+  /** The paths to send, in the order of the share. */
+  private _filePaths: string[] = [];
+  /** Whether the last share is the one that started the application; the feature sets it. */
+  isShareOnStart = false;
+  private _intentDataStreamSubscription: ShareSubscription | null = null;
+  /** The observer of the question about the last share; made with the feature, never replaced. */
+  private readonly _dialogSendFilesObserver: DialogSendFilesObserver;
   /** Whether the question about the last share is on screen. */
   private _isSendFilesQueryShown = false;
   /** Whether that question asks to send the files once a watch connects (none was). */
@@ -118,24 +114,30 @@ export class TransferFeature {
   /** The entry whose files the question offers again, with the list it offers. */
   private _sendAgain: { entry: TransferHistoryEntry; paths: ReadonlyArray<string> } | null = null;
 
-  constructor(holder: AppViewManager) {
-    this._holder = holder;
+  /**
+   * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
+   * `calls` gives `Core` once the application has one.
+   */
+  constructor(screen: TransferScreen, page: ViewBase, calls: () => TransferCalls) {
+    this._screen = screen;
+    this._calls = calls;
+    this._dialogSendFilesObserver = new DialogSendFilesObserver(page, this);
   }
 
   initSharingListener(): void {
-    const h = this._holder;
-    L.d(h._la, '_initSharingListener');
+    const h = this._screen;
+    L.d(h.la, '_initSharingListener');
     const receiver = Platform.ports.shareReceiver;
-    h._intentDataStreamSubscription = receiver.onShare(
+    this._intentDataStreamSubscription = receiver.onShare(
       (items) => this._onShareArrived(false, items),
       (error) => {
-        L.d(h._la, 'share request error: ' + String(error));
+        L.d(h.la, 'share request error: ' + String(error));
       },
     );
     receiver.getInitialShare().then(
       (items) => this._onShareArrived(true, items),
       (e: unknown) => {
-        L.d(h._la, 'share request error: ' + String(e));
+        L.d(h.la, 'share request error: ' + String(e));
       },
     );
   }
@@ -146,10 +148,10 @@ export class TransferFeature {
    */
   private _onShareArrived(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
     if (this._isStartComplete) {
-      this._holder._onSendFilesIntent(onStart, items);
+      this.onSendFilesIntent(onStart, items);
       return;
     }
-    L.d(this._holder._la, 'share held until the start is complete');
+    L.d(this._screen.la, 'share held until the start is complete');
     this._shareBeforeStart = { onStart, items };
   }
 
@@ -160,61 +162,65 @@ export class TransferFeature {
   onStartComplete(): void {
     this._isStartComplete = true;
     this._withHistory((history) => {
-      history.onChange(() => this._holder._rebuild());
-      if (history.pending.length > 0) this._holder._rebuild();
+      history.onChange(() => this._screen.rebuild());
+      if (history.pending.length > 0) this._screen.rebuild();
       this.startPendingIfConnected();
     });
     const held = this._shareBeforeStart;
     this._shareBeforeStart = null;
-    if (held !== null) this._holder._onSendFilesIntent(held.onStart, held.items);
+    if (held !== null) this.onSendFilesIntent(held.onStart, held.items);
   }
 
   deinitSharingListener(): void {
-    const h = this._holder;
-    L.d(h._la, '_deinitSharingListener');
-    h._intentDataStreamSubscription?.cancel();
-    h._intentDataStreamSubscription = null;
+    const h = this._screen;
+    L.d(h.la, '_deinitSharingListener');
+    this._intentDataStreamSubscription?.cancel();
+    this._intentDataStreamSubscription = null;
   }
 
   /** A share arrived; its files are offered to the watch. */
   onSendFilesIntent(onStart: boolean, items: ReadonlyArray<SharedItem>): void {
-    const h = this._holder;
-    L.d(h._la, '_onSendFilesIntent, onStart: ' + String(onStart));
-    if (h._viewState === _ViewState.DESTROYED) return;
+    const h = this._screen;
+    L.d(h.la, '_onSendFilesIntent, onStart: ' + String(onStart));
+    if (h.isDestroyed) return;
     const paths: string[] = [];
     for (const item of items) {
       const value: unknown = item?.value;
       if (typeof value !== 'string' || value === '') continue;
-      L.d(h._la, '_onSendFilesIntent, file: ' + value);
+      L.d(h.la, '_onSendFilesIntent, file: ' + value);
       paths.push(value);
+    }
+    // An item that is no file the host holds is not sent, and the user hears of it.
+    if (paths.length < items.length) {
+      h.showSnackBar(tr('msg_share_skipped', { _count_: items.length - paths.length }));
     }
     // A share without a file leaves the last one, and a transfer of it, as they are.
     if (paths.length === 0) {
-      L.d(h._la, '_onSendFilesIntent: no file to send');
+      L.d(h.la, '_onSendFilesIntent: no file to send');
       return;
     }
-    h._filePaths = paths;
-    h._onSendFilesRequest(onStart);
+    this._filePaths = paths;
+    this.onSendFilesRequest(onStart);
   }
 
   /** Asks whether to send the shared files; one question stands for the latest share. */
   onSendFilesRequest(onStart: boolean): void {
-    const h = this._holder;
-    L.d(h._la, '_onShareRequest: ' + String(onStart));
-    h._isShareOnStart = onStart;
+    const h = this._screen;
+    L.d(h.la, '_onShareRequest: ' + String(onStart));
+    this.isShareOnStart = onStart;
     if (this._isSendFilesQueryShown) return;
     this._isSendFilesQueryShown = true;
     // Which question depends on whether a watch is connected: asked once that is known.
-    void App._getOrCreateInstance()
-      .core.whenConnectionKnown()
+    void this._calls()
+      .whenConnectionKnown()
       .then(() => {
-        if (h._viewState === _ViewState.DESTROYED) return;
+        if (h.isDestroyed) return;
         // With no watch the files can wait for one; "send again" asks only to send them now.
         this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
         h.showDialog2Btn3(
           tr('msg_info'),
           tr(this._isQueryForLater ? 'msg_send_files_when_connected' : 'msg_send_files_query'),
-          h._dialogSendFilesObserver!,
+          this._dialogSendFilesObserver,
         );
       });
   }
@@ -229,35 +235,35 @@ export class TransferFeature {
   }
 
   dialogSendFilesPositive(): void {
-    const la = this._holder._la;
+    const la = this._screen.la;
     L.d(la, 'dialogSendFilesPositive');
     // A watch that connected while the question was up takes the files at once.
     if (this._isQueryForLater && !TransferFeature._isConnected()) {
-      this._keepPending(this._holder._filePaths);
+      this._keepPending(this._filePaths);
       return;
     }
-    this._holder._onSendFilesAccept().catch((e: unknown) => {
+    this.onSendFilesAccept().catch((e: unknown) => {
       L.d(la, 'send failed: ' + String(e));
     });
   }
 
   /** Starts the transfer of the last share; its wait dialog follows the watch's answers. */
   async onSendFilesAccept(): Promise<void> {
-    const h = this._holder;
-    L.d(h._la, '_onSendFilesAccept: ' + h._filePaths.length);
+    const h = this._screen;
+    L.d(h.la, '_onSendFilesAccept: ' + this._filePaths.length);
     h.setDialogProgressVisible(false);
     // The wait dialog of a transfer that has just ended stays up for this one.
     this._cancelWaitClose();
     // The host replaces a transfer that still runs.
     this.onSendFilesEnd(Result.CANCEL);
-    const run = new TransferRun(h._filePaths);
+    const run = new TransferRun(this._filePaths);
     this._run = run;
     this._recordTransferStart(run);
-    const core = App._getOrCreateInstance().core;
-    if (h._dialogsContext.isShowing) h._dialogsContext.clear();
+    const core = this._calls();
+    if (h.isDialogWaitShown) h.clearDialogWait();
     h.showDialogWait(() => {
       // Taps on a dialog that is already closing ask nothing more.
-      if (!h._dialogsContext.isShowing) return;
+      if (!h.isDialogWaitShown) return;
       core.sendFileToWatchCancel().catch(() => {});
       // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
       const current = this._run;
@@ -272,14 +278,14 @@ export class TransferFeature {
    * all sent); a share that came meanwhile changes neither the names nor the counter.
    */
   onSendProgress(index: number): void {
-    const h = this._holder;
+    const h = this._screen;
     const run = this._run;
     if (run === null) {
-      L.d(h._la, '_onSendProgress: ' + index + ', no transfer runs');
+      L.d(h.la, '_onSendProgress: ' + index + ', no transfer runs');
       return;
     }
     const count = run.count;
-    L.d(h._la, '_onSendProgress: ' + index + ' / ' + count);
+    L.d(h.la, '_onSendProgress: ' + index + ' / ' + count);
     const shown = Math.min(Math.max(index, 0), count);
     const title = shown < count ? run.fileName(shown) : null;
     h.updateDialogWait(shown, count, title);
@@ -295,7 +301,7 @@ export class TransferFeature {
     if (run === null) return;
     this._run = null;
     L.d(
-      this._holder._la,
+      this._screen.la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
     this._recordTransferEnd(run, result);
@@ -307,7 +313,12 @@ export class TransferFeature {
    */
   private _showOutcome(run: TransferRun, title: string, text: string): void {
     const sent = tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
-    this._holder.showDialogRetry(title, text + '\n' + sent, new TransferRetryObserver(this, run));
+    // OK: the outcome has been read; the files left stay in the history to send again.
+    const answer = new DialogAnswerObserver(
+      () => this.retry(run),
+      () => undefined,
+    );
+    this._screen.showDialogRetry(title, text + '\n' + sent, answer);
   }
 
   /**
@@ -315,35 +326,35 @@ export class TransferFeature {
    * "send again" sends an entry's files; its history entry gives its kept copies up to them.
    */
   retry(run: TransferRun): void {
-    const h = this._holder;
-    L.d(h._la, 'retry: ' + run.rest.length);
-    if (h._viewState === _ViewState.DESTROYED || run.rest.length === 0) return;
+    const h = this._screen;
+    L.d(h.la, 'retry: ' + run.rest.length);
+    if (h.isDestroyed || run.rest.length === 0) return;
     const paths = [...run.rest];
-    h._filePaths = paths;
+    this._filePaths = paths;
     this._sendAgain = run.historyEntry === null ? null : { entry: run.historyEntry, paths };
-    h._onSendFilesAccept().catch((e: unknown) => {
-      L.d(h._la, 'retry failed: ' + String(e));
+    this.onSendFilesAccept().catch((e: unknown) => {
+      L.d(h.la, 'retry failed: ' + String(e));
     });
   }
 
   /** The host's and the watch's transfer events; they count in the file-transfer flavour only. */
   onFileTransferEvent(event: number, result: number, data: unknown): void {
-    const h = this._holder;
+    const h = this._screen;
     if (!Flavor.isFileTransfer()) {
-      L.d(h._la, 'file transfer event outside the file-transfer flavour: ignored');
+      L.d(h.la, 'file transfer event outside the file-transfer flavour: ignored');
       return;
     }
     switch (event) {
       case Event.EVENT_SEND_FILE_START:
-        L.d(h._la, 'EVENT_SEND_FILE_START, index:' + String(data));
-        if (data === 0) h._onSendProgress(0);
+        L.d(h.la, 'EVENT_SEND_FILE_START, index:' + String(data));
+        if (data === 0) this.onSendProgress(0);
         break;
       case Event.EVENT_SEND_FILE_PROGRESS:
         // Only the wait dialog's bar and counter follow it; the pages stay as they are.
         this._onFileProgress(data);
         break;
       case Event.EVENT_SEND_FILE_STOP:
-        L.d(h._la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
+        L.d(h.la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
         break;
       case Event.EVENT_SEND_FILE_COMPLETE:
         this._onSendFileComplete(result);
@@ -374,12 +385,12 @@ export class TransferFeature {
             _done_: bytesText(Math.floor(fraction * size)),
             _size_: bytesText(size),
           });
-    this._holder.updateDialogWaitWithin(run.index, fraction, run.count, detail);
+    this._screen.updateDialogWaitWithin(run.index, fraction, run.count, detail);
   }
 
   private _onSendFileComplete(code: number): void {
-    const h = this._holder;
-    L.d(h._la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
+    const h = this._screen;
+    L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
     h.hideDialogWait();
@@ -399,25 +410,25 @@ export class TransferFeature {
    * ended transfer, or about another file, changes nothing.
    */
   private _onRemoteMessage(cmd: RemoteCmd): void {
-    const h = this._holder;
-    L.d(h._la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
+    const h = this._screen;
+    L.d(h.la, 'EVENT_REMOTE_MESSAGE: ' + cmd.log(false));
     if (cmd.id !== WATCH_FILE_ANSWER) return;
-    L.d(h._la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);
+    L.d(h.la, 'remoteFileIndex: ' + cmd.int0 + ', remoteFileCount: ' + cmd.int1);
     const run = this._run;
     if (run === null || !run.isAnswerFor(cmd.int0, cmd.int1)) {
       L.d(
-        h._la,
+        h.la,
         'answer ignored: ' +
           (run === null ? 'no transfer runs' : 'file ' + run.index + ' / ' + run.count),
       );
       return;
     }
-    const core = App._getOrCreateInstance().core;
+    const core = this._calls();
     if (cmd.result === Result.SUCCESS) {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
-        h._onSendProgress(cmd.int1);
-        h._showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
+        this.onSendProgress(cmd.int1);
+        h.showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
         this._cancelWaitClose();
         this._waitClose = Platform.ports.timers.setTimeout(() => {
           this._waitClose = null;
@@ -425,8 +436,8 @@ export class TransferFeature {
         }, WAIT_CLOSE_MS);
         this.onSendFilesEnd(Result.SUCCESS);
       } else {
-        L.d(h._la, 'file accepted, next');
-        h._onSendProgress(cmd.int0 + 1);
+        L.d(h.la, 'file accepted, next');
+        this.onSendProgress(cmd.int0 + 1);
         this._recordTransferProgress(run.accepted);
         core.sendFilesToWatchNext().catch(() => {});
       }
@@ -441,7 +452,7 @@ export class TransferFeature {
         ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
       );
     } else {
-      if (end.flash !== null) h._showMessage(tr(end.flash));
+      if (end.flash !== null) h.showMessage(tr(end.flash));
       core.sendFileToWatchCancel().catch(() => {});
       const text = tr(end.text);
       this._showOutcome(
@@ -463,13 +474,13 @@ export class TransferFeature {
 
   /** `paths` wait for a watch, in place of any that waited; the history keeps them. */
   private _keepPending(paths: ReadonlyArray<string>): void {
-    L.d(this._holder._la, 'files wait for a watch: ' + paths.length);
+    L.d(this._screen.la, 'files wait for a watch: ' + paths.length);
     this._withHistory((history) => history.setPending(paths));
   }
 
   /** Cancel on the main page: the files that waited are dropped. */
   cancelPending(): void {
-    L.d(this._holder._la, 'cancelPending');
+    L.d(this._screen.la, 'cancelPending');
     this._withHistory((history) => history.setPending([]));
   }
 
@@ -478,18 +489,18 @@ export class TransferFeature {
    * message says so. A transfer that runs is left to end first.
    */
   startPendingIfConnected(): void {
-    const h = this._holder;
-    if (!Flavor.isFileTransfer() || h._viewState === _ViewState.DESTROYED) return;
+    const h = this._screen;
+    if (!Flavor.isFileTransfer() || h.isDestroyed) return;
     if (!TransferFeature._isConnected() || this._run !== null) return;
     this._withHistory((history) => {
       if (history.pending.length === 0 || this._run !== null) return;
-      if (!TransferFeature._isConnected() || h._viewState === _ViewState.DESTROYED) return;
+      if (!TransferFeature._isConnected() || h.isDestroyed) return;
       const paths = [...history.takePending()];
-      L.d(h._la, 'the watch is connected, waiting files: ' + paths.length);
-      h._filePaths = paths;
-      h._showMessage(tr('msg_pending_started'));
-      h._onSendFilesAccept().catch((e: unknown) => {
-        L.d(h._la, 'send failed: ' + String(e));
+      L.d(h.la, 'the watch is connected, waiting files: ' + paths.length);
+      this._filePaths = paths;
+      h.showMessage(tr('msg_pending_started'));
+      this.onSendFilesAccept().catch((e: unknown) => {
+        L.d(h.la, 'send failed: ' + String(e));
       });
     });
   }
@@ -501,22 +512,21 @@ export class TransferFeature {
    * become the list of the last share, asked about as a share while running is.
    */
   handleBtnSendAgain(request: SendAgainRequest): void {
-    const h = this._holder;
-    L.d(h._la, '_handleBtnSendAgain: ' + request.paths.length);
-    if (!Flavor.isFileTransfer() || h._viewState === _ViewState.DESTROYED) return;
+    const h = this._screen;
+    L.d(h.la, '_handleBtnSendAgain: ' + request.paths.length);
+    if (!Flavor.isFileTransfer() || h.isDestroyed) return;
     const paths = request.paths.filter((p) => typeof p === 'string' && p !== '');
     if (paths.length === 0) return;
-    h._filePaths = paths;
+    this._filePaths = paths;
     this._sendAgain = { entry: request.entry, paths };
-    h._onSendFilesRequest(false);
+    this.onSendFilesRequest(false);
   }
 
   /** The history follows the transfer that starts now. */
   private _recordTransferStart(run: TransferRun): void {
-    const h = this._holder;
     const again = this._sendAgain;
     // A share that came after "send again" replaced its list: then this is no sending again.
-    const entry = again !== null && again.paths === h._filePaths ? again.entry : null;
+    const entry = again !== null && again.paths === this._filePaths ? again.entry : null;
     this._sendAgain = null;
     this._withHistory((history) => history.begin(run.paths, entry));
   }
@@ -537,10 +547,10 @@ export class TransferFeature {
 
   /** Runs `change` once the history is read; its changes keep the order of the calls. */
   private _withHistory(change: (history: TransferHistory) => void): void {
-    App._getOrCreateInstance()
-      .core.loadTransferHistory()
+    this._calls()
+      .loadTransferHistory()
       .then(change, (e: unknown) => {
-        L.d(this._holder._la, 'history: ' + String(e));
+        L.d(this._screen.la, 'history: ' + String(e));
       });
   }
 }

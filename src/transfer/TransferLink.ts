@@ -1,13 +1,13 @@
-import type { Core } from '../core/Core';
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import { L } from '../log/L';
 import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
 import { HostValues } from '../platform/host/HostValues';
-import { Event } from '../system/Event';
-import { Result } from '../system/Result';
+import { MethodChannel } from '../platform/host/MethodChannel';
+import { Platform } from '../platform/Platform';
 import { RetryableOnce } from '../utils/RetryableOnce';
+import type { TransferHost } from './TransferHost';
 
 const REMOTE_MESSAGE_KEYS = [
   ['event', 'number'],
@@ -23,65 +23,81 @@ const REMOTE_MESSAGE_KEYS = [
  * carry the file transfer.
  */
 export class TransferLink {
-  private readonly _core: Core;
+  private readonly _core: TransferHost;
+  private readonly _channelSendFilesToWatch: MethodChannel;
+  private readonly _channelSendFilesToWatchNext: MethodChannel;
+  private readonly _channelSendFilesToWatchCancel: MethodChannel;
   /** Loaded with its code and its file when first needed, never at start; a failed load is tried again. */
   private readonly _history = new RetryableOnce(async () => {
     const [{ TransferHistory }, { HostSharedCopies }] = await Promise.all([
       import('../core/TransferHistory'),
       import('../core/HostSharedCopies'),
     ]);
-    const history = new TransferHistory(new HostSharedCopies(this._core._hostCalls));
+    const history = new TransferHistory(new HostSharedCopies(this._core.hostCalls));
     await history.ensureLoaded();
     return history;
   });
 
-  constructor(core: Core) {
+  constructor(core: TransferHost) {
     this._core = core;
+    const host = () => Platform.ports.host;
+    const log = core.hostCalls;
+    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host, log);
+    this._channelSendFilesToWatchNext = new MethodChannel(
+      HostMethod.SEND_FILES_TO_WATCH_NEXT,
+      host,
+      log,
+    );
+    this._channelSendFilesToWatchCancel = new MethodChannel(
+      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
+      host,
+      log,
+    );
     TransferHistorySource.load = () => this.loadTransferHistory();
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
     const core = this._core;
-    L.d(core._la, 'sendFilesToWatch, filePaths: ' + paths.length);
-    const r = await core._invokeInt(core._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
+    L.d(core.la, 'sendFilesToWatch, filePaths: ' + paths.length);
+    const r = await core.invokeInt(this._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
       filePaths: [...paths],
     });
-    L.d(core._la, 'sendFilesToWatch: ' + r);
+    L.d(core.la, 'sendFilesToWatch: ' + r);
     return r;
   }
 
   async sendFilesToWatchNext(): Promise<number> {
     const core = this._core;
-    L.d(core._la, 'sendFilesToWatchNext');
-    const r = await core._invokeInt(
-      core._channelSendFilesToWatchNext,
+    L.d(core.la, 'sendFilesToWatchNext');
+    const r = await core.invokeInt(
+      this._channelSendFilesToWatchNext,
       HostMethod.SEND_FILES_TO_WATCH_NEXT,
     );
-    L.d(core._la, 'sendFilesToWatchNext: ' + r);
+    L.d(core.la, 'sendFilesToWatchNext: ' + r);
     return r;
   }
 
   async sendFileToWatchCancel(): Promise<number> {
     const core = this._core;
-    L.d(core._la, 'sendFileToWatchCancel');
-    const r = await core._invokeInt(
-      core._channelSendFilesToWatchCancel,
+    L.d(core.la, 'sendFileToWatchCancel');
+    const r = await core.invokeInt(
+      this._channelSendFilesToWatchCancel,
       HostMethod.SEND_FILES_TO_WATCH_CANCEL,
     );
-    L.d(core._la, 'sendFilesToWatchCancel: ' + r);
+    L.d(core.la, 'sendFilesToWatchCancel: ' + r);
     return r;
   }
 
-  /** A remote message of the host, as the record that `Core`'s observers hear. */
-  onRemoteMessage(payload: HostValue): void {
+  /** A remote message of the host, as the record that `Core`'s observers hear; null when damaged. */
+  remoteMessage(payload: HostValue): RemoteCmd | null {
     const core = this._core;
     const cmd = new RemoteCmd();
     if (HostValues.isMap(payload)) {
       for (const [key, type] of REMOTE_MESSAGE_KEYS) {
         const v = Object.hasOwn(payload, key) ? payload[key] : undefined;
         if (typeof v !== type || (type === 'number' && !Number.isSafeInteger(v))) {
-          L.d(core._la, 'EVENT_REMOTE_MESSAGE dropped: bad "' + key + '"');
-          return;
+          L.d(core.la, 'EVENT_REMOTE_MESSAGE dropped: bad "' + key + '"');
+          return null;
         }
       }
       cmd.id = payload.event as number;
@@ -90,8 +106,8 @@ export class TransferLink {
       cmd.int0 = payload.fileIndex as number;
       cmd.int1 = payload.fileCount as number;
     }
-    if (L.isOn(core._la)) L.d(core._la, cmd.log(false));
-    core.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
+    if (L.isOn(core.la)) L.d(core.la, cmd.log(false));
+    return cmd;
   }
 
   /** The history of file transfers (the info page, the end of a transfer). */

@@ -78,9 +78,17 @@ export class ViewFrame {
       display: flex;
       flex-direction: column;
       height: 100%;
+      /*
+       * On a tablet, a foldable or a phone on its side the page is a column of a readable
+       * width, centred: at most 600 px, and no wider than a phone's shape at the window's
+       * height (three quarters of it), so that a short window does not get a page that runs
+       * far below it. A phone's own width is never narrowed below 360 px.
+       */
+      max-width: max(360px, min(600px, 75vh));
+      margin: 0 auto;
       box-sizing: border-box;
       font-family: AppFont, sans-serif;
-      /* Widths in cqw are parts of the screen's width, as the page fills it. */
+      /* Widths in cqw are parts of the page's width, as the page fills it. */
       container-type: inline-size;
     }
 

@@ -21,6 +21,7 @@ const REQUIRED_KEYS = [
   'err_check_package_unavailable',
   'err_connection',
   'err_generic',
+  'err_host_silent',
   'err_gps_not_available',
   'err_internet_unavailable',
   'err_no_app_in_watch',
@@ -106,6 +107,7 @@ const REQUIRED_KEYS = [
   'msg_transfer_file_percent',
   'msg_transfer_file_bytes',
   'msg_send_files_when_connected',
+  'msg_share_skipped',
   'msg_pending_files',
   'msg_pending_started',
 ];

@@ -66,3 +66,27 @@ describe('AndroidLifecycle', () => {
     expect([presses, app.count]).toEqual([1, 0]);
   });
 });
+
+describe('AndroidLifecycle at the start', () => {
+  it('gives the back key pressed before the app listened to its first listener, once', async () => {
+    const app = fakeAppEvents();
+    AndroidLifecycle.catchBackFromStart(() => app.plugin);
+    await settle();
+    app.emit('backButton', { canGoBack: false });
+    app.emit('backButton', { canGoBack: false });
+    let presses = 0;
+    const stop = new AndroidLifecycle(() => app.plugin).onBackButton(() => presses++);
+    await settle();
+    expect(presses).toBe(2);
+    // The early listener is gone: a later press reaches the app once.
+    expect(app.count).toBe(1);
+    app.emit('backButton', { canGoBack: false });
+    expect(presses).toBe(3);
+    stop();
+    await settle();
+    let later = 0;
+    new AndroidLifecycle(() => app.plugin).onBackButton(() => later++);
+    await settle();
+    expect(later).toBe(0);
+  });
+});

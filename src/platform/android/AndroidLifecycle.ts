@@ -8,6 +8,8 @@ import type { AppLifecycleState, LifecyclePort, Unsubscribe } from '../Lifecycle
  * "appStateChange" and "resume"); each listener hears every change once.
  */
 export class AndroidLifecycle implements LifecyclePort {
+  /** The back key's presses caught before the app listened (see `catchBackFromStart`). */
+  private static _early: EarlyBack | null = null;
   private readonly _app: () => AppPlugin;
 
   /** `app` gives the App plugin (a getter, so the plugin proxy is never awaited). */
@@ -31,13 +33,44 @@ export class AndroidLifecycle implements LifecyclePort {
     ]);
   }
 
+  /**
+   * Catches the back key from the page's first script on, before the platform's code and the
+   * app are in: without a listener the App plugin drops the key (the activity stays, showing a
+   * start that the key cannot leave). The presses caught until the first `onBackButton` reach
+   * that listener as soon as it is in, as a browser's Back does (`WebLifecycle`).
+   */
+  static catchBackFromStart(app: () => AppPlugin = () => App): void {
+    if (AndroidLifecycle._early !== null) return;
+    const early: EarlyBack = { presses: 0, taken: false, handle: null };
+    early.handle = app().addListener('backButton', () => {
+      if (!early.taken) early.presses++;
+    });
+    early.handle.catch(() => undefined);
+    AndroidLifecycle._early = early;
+  }
+
   onBackButton(listener: () => void): Unsubscribe {
     const subscription = { active: true };
-    return AndroidLifecycle._all(subscription, [
-      this._app().addListener('backButton', () => {
-        if (subscription.active) listener();
-      }),
-    ]);
+    const added = this._app().addListener('backButton', () => {
+      if (subscription.active) listener();
+    });
+    const early = AndroidLifecycle._early;
+    if (early !== null) {
+      AndroidLifecycle._early = null;
+      // The early listener goes once this one is in, so that no press falls between them.
+      void added.then(
+        () => {
+          early.taken = true;
+          void early.handle?.then(
+            (h) => h.remove(),
+            () => undefined,
+          );
+          for (let i = 0; i < early.presses; i++) if (subscription.active) listener();
+        },
+        () => undefined,
+      );
+    }
+    return AndroidLifecycle._all(subscription, [added]);
   }
 
   /**
@@ -64,4 +97,12 @@ export class AndroidLifecycle implements LifecyclePort {
       for (const handle of handles.splice(0)) void handle.remove();
     };
   }
+}
+
+/** The back key's presses of the start, caught before the app listened. */
+interface EarlyBack {
+  presses: number;
+  /** Whether the app's listener has taken them; later presses are its own. */
+  taken: boolean;
+  handle: Promise<PluginListenerHandle> | null;
 }

@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 
 /**
  * The contract of the native host plugin "WatchHost". The Android side and the browser's
@@ -140,7 +140,34 @@ export interface WebViewClearOptions {
   what: 'cookies' | 'localStorage' | 'cache';
 }
 
+// ---- permissions ----
+
+/** The aliases of the host's runtime permissions (docs/host-contract.md, "Permissions"). */
+export const HostPermission = {
+  /** Android 12+: "Nearby devices" (BLUETOOTH_CONNECT, BLUETOOTH_SCAN), for the watch link. */
+  NEARBY_DEVICES: 'nearbyDevices',
+  /** Android 13+: POST_NOTIFICATIONS, for a long transfer's notification. */
+  NOTIFICATIONS: 'notifications',
+} as const;
+export type HostPermissionAlias = (typeof HostPermission)[keyof typeof HostPermission];
+
+/** Each alias's state; an alias of a newer Android than the phone's is "granted". */
+export type HostPermissionStatus = Record<HostPermissionAlias, PermissionState>;
+
+/**
+ * The host's contract. Capacitor calls every method on one background thread shared by all
+ * plugins: each returns at once and answers from a worker; none blocks (docs/host-contract.md,
+ * "Threads, waits and lifetimes", which also says what closing the app, destroying the
+ * activity, killing the process and restarting the WebView do to calls and to a transfer).
+ */
 export interface WatchHostPlugin {
+  /** The states of the host's permissions. */
+  checkPermissions(): Promise<HostPermissionStatus>;
+  /** Asks the user for `permissions` (all when left out) and gives their states after. */
+  requestPermissions(options?: {
+    permissions: HostPermissionAlias[];
+  }): Promise<HostPermissionStatus>;
+
   /** Calls one host method on its channel. */
   invoke(options: InvokeOptions): Promise<InvokeResult>;
   /** Google Play services availability, checked without any dialog of its own. */

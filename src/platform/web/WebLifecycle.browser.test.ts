@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from '../LifecyclePort';
 import { WebLifecycle } from './WebLifecycle';
-import { WebBackGuard } from './WebBackGuard';
 
 const stops: Array<() => void> = [];
 afterEach(() => {
@@ -47,7 +46,7 @@ describe('WebLifecycle', () => {
   });
 
   it('catches a back action from the start on and hands it to the first listener', async () => {
-    WebBackGuard.catchFromStart();
+    WebLifecycle.catchBackFromStart();
     const length = history.length;
     const left = new Promise<void>((resolve) =>
       window.addEventListener('popstate', () => resolve(), { once: true }),

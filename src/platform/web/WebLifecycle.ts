@@ -1,16 +1,39 @@
 import type { AppLifecycleState, LifecyclePort, Unsubscribe } from '../LifecyclePort';
-import { WebBackGuard } from './WebBackGuard';
+
+const GUARD = { companionBackGuard: true };
 
 /**
  * The page's lifecycle and the browser's back action. A hidden page counts as paused and a
  * visible one as resumed. For the back action the page keeps one extra history entry of its
  * own: going back leaves it (a "popstate" on this page, not a navigation away), which counts as
- * the back key, and the entry is put back so that the next back is caught too. The back
- * actions that `WebBackGuard` caught before the first listener reach it as soon as it comes.
+ * the back key, and the entry is put back so that the next back is caught too.
  */
 export class WebLifecycle implements LifecyclePort {
+  /** The back actions caught before anyone listened, by window (see `catchBackFromStart`). */
+  private static readonly _early = new WeakMap<Window, EarlyBack>();
+
   private readonly _window: Window;
   private readonly _backListeners = new Set<() => void>();
+
+  /**
+   * Makes the browser's back action the back key from the page's first script on, before the
+   * platform's code and the application are in: the guard entry goes in at once, and the back
+   * actions caught until the first `onBackButton` reach that listener as soon as it comes.
+   */
+  static catchBackFromStart(win: Window = window): void {
+    if (WebLifecycle._early.has(win)) return;
+    const early: EarlyBack = {
+      presses: 0,
+      onPopState: (event) => {
+        if (WebLifecycle._isGuard(event.state)) return;
+        win.history.pushState(GUARD, '');
+        early.presses++;
+      },
+    };
+    WebLifecycle._early.set(win, early);
+    win.addEventListener('popstate', early.onPopState);
+    if (!WebLifecycle._isGuard(win.history.state)) win.history.pushState(GUARD, '');
+  }
 
   constructor(win: Window = window) {
     this._window = win;
@@ -28,9 +51,14 @@ export class WebLifecycle implements LifecyclePort {
     const own = () => listener();
     let earlyPresses = 0;
     if (this._backListeners.size === 0) {
-      earlyPresses = WebBackGuard.takeEarly(this._window);
+      const early = WebLifecycle._early.get(this._window);
+      if (early !== undefined) {
+        this._window.removeEventListener('popstate', early.onPopState);
+        WebLifecycle._early.delete(this._window);
+        earlyPresses = early.presses;
+      }
       this._window.addEventListener('popstate', this._onPopState);
-      if (!WebBackGuard.isGuard(this._window.history.state)) WebBackGuard.push(this._window);
+      if (!WebLifecycle._isGuard(this._window.history.state)) this._pushGuard();
     }
     this._backListeners.add(own);
     // The back actions of the start, each as a back key, once the subscriber has settled in.
@@ -45,8 +73,22 @@ export class WebLifecycle implements LifecyclePort {
 
   private readonly _onPopState = (event: PopStateEvent): void => {
     // Back from the guard entry lands on the one before it; forward onto it needs nothing.
-    if (WebBackGuard.isGuard(event.state)) return;
-    WebBackGuard.push(this._window);
+    if (WebLifecycle._isGuard(event.state)) return;
+    this._pushGuard();
     for (const listener of [...this._backListeners]) listener();
   };
+
+  private _pushGuard(): void {
+    this._window.history.pushState(GUARD, '');
+  }
+
+  private static _isGuard(state: unknown): boolean {
+    return typeof state === 'object' && state !== null && 'companionBackGuard' in state;
+  }
+}
+
+/** The back actions caught before the application listened. */
+interface EarlyBack {
+  presses: number;
+  onPopState: (event: PopStateEvent) => void;
 }

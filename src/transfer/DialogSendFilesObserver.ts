@@ -1,25 +1,25 @@
-import { DialogObserver2Btn } from './DialogObserver';
-import type { AppViewManager } from './AppViewManager';
-import { ViewBase } from './ViewBase';
-import { L } from './log/L';
-import { LA } from './log/LA';
+import { DialogObserver2Btn } from '../DialogObserver';
+import { ViewBase } from '../ViewBase';
+import { L } from '../log/L';
+import { LA } from '../log/LA';
+import type { TransferFeature } from './TransferFeature';
 
 /** Hears the question whether to send the shared files to the watch. */
 export class DialogSendFilesObserver extends DialogObserver2Btn {
   readonly _la: LA = new LA();
-  private readonly _holder: AppViewManager;
+  private readonly _feature: TransferFeature;
 
-  constructor(parent: AppViewManager) {
+  constructor(parent: ViewBase, feature: TransferFeature) {
     super(parent);
-    this._holder = parent;
+    this._feature = feature;
     this._la.tag = 'DialogSendFilesObserver';
     this._la.enabled = true;
   }
 
   /** Yes: the transfer starts. */
   onPositive(): boolean {
-    this._holder._transfer?.onSendFilesAnswered();
-    this._holder.dialogSendFilesPositive();
+    this._feature.onSendFilesAnswered();
+    this._feature.dialogSendFilesPositive();
     return true;
   }
 
@@ -28,9 +28,9 @@ export class DialogSendFilesObserver extends DialogObserver2Btn {
    * application closes, the same way as with the back key, so that it closes whole.
    */
   onNegative(): boolean {
-    const onStart = this._holder._isShareOnStart;
+    const onStart = this._feature.isShareOnStart;
     L.d(this._la, 'onNegative: ' + String(onStart));
-    this._holder._transfer?.onSendFilesAnswered();
+    this._feature.onSendFilesAnswered();
     if (onStart) {
       ViewBase.handleBackKey().catch((e: unknown) => {
         L.d(this._la, 'close failed: ' + String(e));

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RootTestbed } from './testing/RootTestbed';
-import { AppEvent } from './AppEvent';
-import { Result } from './system/Result';
-import { Event } from './system/Event';
-import en from './assets/translations/en-US.json';
+import { RootTestbed } from '../testing/RootTestbed';
+import { AppEvent } from '../AppEvent';
+import { Result } from '../system/Result';
+import { Event } from '../system/Event';
+import en from '../assets/translations/en-US.json';
 
 let bed: RootTestbed;
 afterEach(() => bed?.dispose());

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RootTestbed } from './testing/RootTestbed';
-import { Result } from './system/Result';
-import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
-import { ViewBase } from './ViewBase';
-import en from './assets/translations/en-US.json';
+import { RootTestbed } from '../testing/RootTestbed';
+import { Result } from '../system/Result';
+import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import en from '../assets/translations/en-US.json';
 // Loaded beforehand, so that the app's loads of them come at once.
-import './TransferHistoryView';
-import './core/TransferHistory';
-import './core/HostSharedCopies';
+import '../TransferHistoryView';
+import '../core/TransferHistory';
+import '../core/HostSharedCopies';
 
 const FT = 'app_file_transfer';
 const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
@@ -60,91 +59,6 @@ async function historyView(): Promise<ShadowRoot> {
   await bed.settle();
   return view.shadowRoot!;
 }
-
-describe('transfers in the history', () => {
-  it.each<[string, (paths: string[]) => Promise<void>, number, number, string[]]>([
-    ['all sent', async () => (await answer(), await answer(), await answer()), 0, 3, []],
-    [
-      "the watch's CANCEL on the second file",
-      async () => (await answer(), bed.sim.setFileResult(1, Result.CANCEL), await answer()),
-      Result.CANCEL,
-      1,
-      ['b.txt', 'c.txt'],
-    ],
-    [
-      'a TIMEOUT on the first file',
-      async () => (bed.sim.setFileResult(0, Result.TIMEOUT), await answer()),
-      Result.TIMEOUT,
-      0,
-      ['a.txt', 'b.txt', 'c.txt'],
-    ],
-    [
-      'the failure code IO',
-      async () => (
-        await answer(),
-        await answer(),
-        bed.sim.setFileResult(2, Result.IO),
-        await answer()
-      ),
-      Result.IO,
-      2,
-      ['c.txt'],
-    ],
-    [
-      "the user's cancel",
-      async () => bed.press('CANCEL'),
-      Result.CANCEL,
-      0,
-      ['a.txt', 'b.txt', 'c.txt'],
-    ],
-  ])('%s: one entry with its outcome', async (_label, end, code, acked, kept) => {
-    await start();
-    const paths = await send('a.txt', 'b.txt', 'c.txt');
-    await end(paths);
-    const list = await entries();
-    const last = list[0];
-    expect([last.code, last.acked, last.count, last.names]).toEqual([
-      code,
-      acked,
-      3,
-      ['a.txt', 'b.txt', 'c.txt'],
-    ]);
-    expect(last.copies.map((p) => p.slice(p.lastIndexOf('/') + 1))).toEqual(kept);
-    // The host keeps exactly those copies, for sending again; the files sent are gone.
-    expect(bed.sim.keptSharedFiles).toEqual(last.copies);
-  });
-
-  it('a file the host cannot find: the completion code is the outcome', async () => {
-    await start();
-    const paths = bed.sim.shareFiles(['gone.txt']);
-    bed.sim.setPathResult(paths[0], Result.NOT_FOUND);
-    await bed.settle();
-    await bed.press('YES');
-    bed.sim.stepTransfer();
-    await bed.settle();
-    expect(notices()).toEqual([
-      `${en.err_generic} ${en.err_send_file_no_file} 0 of 1 files sent OK RETRY`,
-    ]);
-    const [last] = await entries();
-    expect([last.code, last.acked, last.names]).toEqual([Result.NOT_FOUND, 0, ['gone.txt']]);
-  });
-});
-
-describe('closing during a transfer', () => {
-  it('ends it in the history as cancelled, written before the window closes', async () => {
-    await start();
-    await send('a.txt', 'b.txt');
-    await answer();
-    await ViewBase.handleBackKey();
-    expect(bed.ports.fakes.exit.exitCount).toBe(1);
-    const file = JSON.parse(bed.ports.fakes.files.peek('TransferHistory.dat')!) as {
-      _FIELD_ENTRIES: Array<{ code: number; acked: number; names: string[] }>;
-    };
-    expect(file._FIELD_ENTRIES).toMatchObject([
-      { code: Result.CANCEL, acked: 1, names: ['a.txt', 'b.txt'] },
-    ]);
-  });
-});
 
 describe('send again', () => {
   it('asks, then sends only the files the watch did not take; done, the entry has no button', async () => {

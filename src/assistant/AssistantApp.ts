@@ -1,0 +1,7 @@
+import type { App } from '../App';
+
+/** What the assistant's exchanges use of `App`: its logger, `Core`, its configuration, its observers. */
+export type AssistantApp = Pick<
+  App,
+  'la' | 'core' | 'getCfg' | 'notifyObservers2' | 'notifyObservers3'
+>;

@@ -1,0 +1,11 @@
+import type { Core } from '../core/Core';
+
+/** What the file transfer asks of `Core`: the three host calls, the connection and the history. */
+export type TransferCalls = Pick<
+  Core,
+  | 'whenConnectionKnown'
+  | 'sendFilesToWatch'
+  | 'sendFilesToWatchNext'
+  | 'sendFileToWatchCancel'
+  | 'loadTransferHistory'
+>;
