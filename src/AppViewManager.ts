@@ -109,10 +109,6 @@ export class AppViewManager extends ViewBase implements Observer {
     app.open().catch((e: unknown) => {
       L.d(this._la, 'open failed: ' + String(e));
     });
-    // While the application opens (its settings are read), in a task of its own.
-    setTimeout(() => {
-      if (!this._showPages && this.isConnected) ViewMain.prepareTemplates();
-    });
     if (Flavor.isFileTransfer()) this._initSharingListener();
     L.d(this._la, 'onCreate <<');
   }

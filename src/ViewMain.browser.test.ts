@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TouchPointer } from './testing/TouchPointer';
 import { userEvent } from 'vitest/browser';
 // The application first: the flavour table depends on it.
@@ -409,10 +409,6 @@ describe('view-main title and status', () => {
 });
 
 describe('view-main templates prepared ahead', () => {
-  beforeEach(() => {
-    ViewMain._templatesPrepared = false;
-  });
-
   it('leaves no node and no page behind, and the first build shows the same page', async () => {
     ViewMain._imgPaths = [];
     bed = await PageTestbed.create();

@@ -92,22 +92,16 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return image.decode().catch(() => undefined);
   }
 
-  /** Whether `prepareTemplates` has prepared them in this page (tests set it back). */
-  static _templatesPrepared = false;
-
   /**
    * Prepares the templates of the page's first build, in a page that is never shown and a
    * fragment that is dropped: the build then only fills them in. Runs during the start's wait
-   * (the configuration made), or else while the application opens, so that the first build,
-   * the start's longest task, does less; once they are prepared, again does nothing. A failure
-   * only costs that preparation.
+   * (the configuration made, `MyApp.prepareFirstBuild`), so that the first build, the start's
+   * longest task, does less. A failure only costs that preparation.
    */
   static prepareTemplates(): void {
-    if (ViewMain._templatesPrepared) return;
     try {
       const page = new ViewMain();
       render(page.onCreateView(page), document.createDocumentFragment());
-      ViewMain._templatesPrepared = true;
     } catch (e) {
       console.warn('the main page’s templates were not prepared', e);
     }

@@ -45,14 +45,24 @@ export class PeriodicTask {
   start(): void {
     if (this._running) return;
     this._running = true;
-    this._unlisten = this._timers.onRunNow?.(() => this._runNow());
+    // Only the browser's timers ask for a run at once (the simulator's "poll now"): between two
+    // checks it comes now, during a run directly after it. The phone's build carries none of it.
+    if (!__ANDROID__) {
+      this._unlisten = this._timers.onRunNow?.(() => {
+        this._now = true;
+        if (this._timer === null) return;
+        this._timers.clearTimeout(this._timer);
+        this._timer = null;
+        this._run();
+      });
+    }
     this._run();
   }
 
   /** Stops waiting at once; resolves when a run under way has ended. */
   stop(): Promise<void> {
     this._running = false;
-    this._unlisten?.();
+    if (!__ANDROID__) this._unlisten?.();
     if (this._timer !== null) {
       this._timers.clearTimeout(this._timer);
       this._timer = null;
@@ -61,19 +71,9 @@ export class PeriodicTask {
   }
 
   private _run(): void {
-    this._now = false;
+    if (!__ANDROID__) this._now = false;
     this._lastStart = this._timers.now();
     this._current = this._runOnce().then(() => this._scheduleCheck());
-  }
-
-  private _runNow(): void {
-    this._now = true;
-    // Between two checks; during a run the check after it comes at once.
-    if (this._timer !== null) {
-      this._timers.clearTimeout(this._timer);
-      this._timer = null;
-      this._run();
-    }
   }
 
   private async _runOnce(): Promise<void> {
@@ -94,7 +94,7 @@ export class PeriodicTask {
 
   private _scheduleCheck(): void {
     if (!this._running) return;
-    if (this._now) return this._run();
+    if (!__ANDROID__ && this._now) return this._run();
     this._timer = this._timers.setTimeout(() => {
       this._timer = null;
       if (!this._running) return;
