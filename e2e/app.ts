@@ -175,8 +175,12 @@ export async function expectStatusLook(
   const box = statusBox(page);
   await expect(box).toHaveCSS('border-top-color', color);
   await expect(box).toHaveCSS('color', color);
-  await expect(box.locator('svg')).toHaveCSS('color', color);
-  await expect(box.locator('svg')).toHaveAttribute('data-icon', icon);
+  // The first icon is the watch's; without a watch a chevron at the end says a tap opens more.
+  await expect(box.locator('svg').first()).toHaveCSS('color', color);
+  await expect(box.locator('svg').first()).toHaveAttribute('data-icon', icon);
+  await expect(box.locator('svg[data-icon="chevronRight"]')).toHaveCount(
+    icon === 'watchOff' ? 1 : 0,
+  );
 }
 
 /** The info page of the flavours that have one. */

@@ -54,6 +54,8 @@ for (const f of flavors) {
     await startApp(page, f.flavor);
 
     await expect(title(page)).toHaveText(f.name);
+    // The browser's tab and the system's task list name the app as the page does.
+    await expect(page).toHaveTitle(f.name);
     // The column's buttons; the amber status box above them is one too (the guide's).
     await expect(
       mainPage(page).locator('.buttons').getByRole('button').filter({ hasText: /\S/ }),

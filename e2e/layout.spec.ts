@@ -81,21 +81,30 @@ test.describe('a dialog on a small screen', () => {
     await expectWhollyOnScreen(page, exit.getByText('System error', { exact: true }));
   });
 
-  test('a 1 MB watch name shows on two lines at most, cut with an ellipsis', async ({ page }) => {
+  test('a 1 MB watch name shows on two lines at most, cut with an ellipsis; its platform whole', async ({
+    page,
+  }) => {
     await startApp(page);
-    const text = statusBox(page).locator('.status-text');
-    const oneLine = (await text.boundingBox())!.height;
+    const oneLine = (await statusBox(page).locator('.status-text').boundingBox())!.height;
     const name = 'Watch GT '.repeat(Math.ceil((1 << 20) / 9)).slice(0, 1 << 20);
     await sim(page, 'connectWatch', WEAR_OS, name);
     await pollNow(page);
     await expect(statusBox(page)).toHaveClass(/\bconnected\b/, { timeout: POLL_TIMEOUT });
 
+    const text = statusBox(page).locator('.watch-name');
     const shown = (await text.boundingBox())!.height;
     expect(shown).toBeGreaterThan(oneLine * 1.5);
     expect(shown).toBeLessThanOrEqual(oneLine * 2 + 1);
     expect(await text.evaluate((t) => t.scrollHeight > t.clientHeight)).toBe(true);
     await expect(text).toHaveCSS('-webkit-line-clamp', '2');
     await expect(text).toHaveCSS('text-overflow', /ellipsis|clip/);
+    // The platform on its own line below the name, whole and on screen.
+    const platform = statusBox(page).locator('.watch-platform');
+    await expect(platform).toHaveText(' (Wear OS)');
+    const p = (await platform.boundingBox())!;
+    expect(p.y).toBeGreaterThanOrEqual((await text.boundingBox())!.y + shown - 1);
+    expect(await platform.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    await expectWhollyOnScreen(page, platform);
     await expectWhollyOnScreen(page, statusBox(page));
     await expect(mainButton(page, INSTALL)).toBeInViewport();
   });

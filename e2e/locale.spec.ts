@@ -17,7 +17,8 @@ for (const c of cases) {
       const t = c.texts;
       await startApp(page);
 
-      await expect(statusBox(page)).toHaveText(t.err_no_bt_connection);
+      await expect(statusBox(page).locator('.status-text')).toHaveText(t.err_no_bt_connection);
+      await expect(statusBox(page).locator('.status-hint')).toHaveText(t.msg_status_tap_help);
       // Button captions are the translation in upper case.
       const install = mainButton(page, t.btn_install_base.toLocaleUpperCase(c.locale));
       await expect(install).toBeVisible();
@@ -25,6 +26,9 @@ for (const c of cases) {
       await install.click();
       const notice = dialog(page, t.msg_info);
       await expect(notice).toContainText(t.err_no_bt_connection);
+      await expect(
+        notice.getByRole('button', { name: t.btn_what_to_check.toLocaleUpperCase(c.locale) }),
+      ).toBeVisible();
       await notice.getByRole('button', { name: t.btn_ok.toLocaleUpperCase(c.locale) }).click();
 
       await bar(page).getByRole('button').nth(1).click();
@@ -40,7 +44,7 @@ test.describe('a Polish device', () => {
 
   test('reads "Brak połączonego zegarka" and "ZAINSTALUJ APLIKACJĘ"', async ({ page }) => {
     await startApp(page);
-    await expect(statusBox(page)).toHaveText('Brak połączonego zegarka');
+    await expect(statusBox(page).locator('.status-text')).toHaveText('Brak połączonego zegarka');
     await expect(mainButton(page, 'ZAINSTALUJ APLIKACJĘ')).toBeVisible();
   });
 
@@ -49,7 +53,7 @@ test.describe('a Polish device', () => {
     await page.goBack();
     await expect(closedScreen(page).getByRole('status')).toHaveText(PL.msg_app_closed);
     await closedScreen(page).getByRole('button', { name: PL.btn_start_again }).click();
-    await expect(statusBox(page)).toHaveText(PL.err_no_bt_connection);
+    await expect(statusBox(page).locator('.status-text')).toHaveText(PL.err_no_bt_connection);
   });
 
   test('screen readers hear Polish names too', async ({ page }) => {

@@ -63,6 +63,25 @@ test.describe('signing the watch assistant in and out', () => {
     await expect(app(page).locator('simulated-auth-page')).toHaveCount(0);
   });
 
+  test('a sign-in page that did not load offers RETRY, which brings the page in the same dialog', async ({
+    page,
+  }) => {
+    await start(page);
+    await page.evaluate(() => window.simulator!.webView.failNextLoad());
+    await mainButton(page, SIGN_IN).tap();
+    const retry = signInDialog(page).getByRole('button', { name: EN.btn_retry.toUpperCase() });
+    await expect(retry).toBeVisible();
+    await expect(signInDialog(page).getByRole('status')).toHaveText(EN.msg_login_page_failed);
+    await expect(authButton(page, 'Allow')).toHaveCount(0);
+
+    await retry.tap();
+    await expect(authButton(page, 'Allow')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    await authButton(page, 'Allow').tap();
+    await expectNotice(page, EN.msg_login_success);
+    await expect(mainButton(page, SIGN_OUT)).toBeEnabled();
+  });
+
   test('refused scopes end with the permissions message and nothing is sent', async ({ page }) => {
     await start(page);
     await openSignIn(page);

@@ -34,7 +34,7 @@ test.describe('status box follows the watch connection', () => {
 
   test('shows "no watch" in amber at start', async ({ page }) => {
     await startApp(page);
-    await expect(statusBox(page)).toHaveText(NO_WATCH);
+    await expect(statusBox(page).locator('.status-text')).toHaveText(NO_WATCH);
     await expectStatusLook(page, AMBER, 'watchOff');
   });
 

@@ -6,10 +6,13 @@ import {
   POLL_TIMEOUT,
   WEAR_OS,
   app,
+  barItem,
   dialog,
   dialogs,
   expectStatus,
+  infoPage,
   launchedUrls,
+  mainPage,
   pollNow,
   sim,
   startApp,
@@ -21,7 +24,7 @@ test.describe('a watch that is not found', () => {
 
   test('the amber box names the watch seen last, also after a restart', async ({ page }) => {
     await startApp(page);
-    await expect(statusBox(page)).toHaveText(EN.err_no_bt_connection);
+    await expect(statusBox(page).locator('.status-text')).toHaveText(EN.err_no_bt_connection);
 
     await sim(page, 'connectWatch', HARMONY_OS, 'Watch GT 4');
     await pollNow(page);
@@ -49,11 +52,9 @@ test.describe('a watch that is not found', () => {
       EN.msg_guide_watch_app,
       EN.msg_guide_play_services,
     ]);
-    await expect(items.locator('.state')).toHaveText([
-      EN.msg_guide_look,
-      EN.msg_guide_look,
-      EN.msg_guide_missing,
-    ]);
+    // Only what the app found out itself is said under a check.
+    await expect(items.locator('.state')).toHaveText([EN.msg_guide_missing]);
+    await expect(items.nth(2).locator('.state')).toHaveText(EN.msg_guide_missing);
     // Nothing in it needs a watch, which is not there while it is up.
     await expect(guide.getByRole('button')).toHaveCount(2);
     await expect(
@@ -61,6 +62,61 @@ test.describe('a watch that is not found', () => {
     ).toBeVisible();
     await guide.getByRole('button', { name: EN.btn_close.toUpperCase() }).tap();
     await expect(dialogs(page)).toHaveCount(0);
+  });
+
+  for (const [flavor, button, onInfoPage] of [
+    ['app_translator', EN.btn_install_base, false],
+    ['app_translator', EN.btn_help, true],
+    ['app_assistant', EN.btn_login, false],
+  ] as const) {
+    test(`${flavor}: ${button.toUpperCase()} without a watch offers WHAT TO CHECK beside OK, which opens the guide`, async ({
+      page,
+    }) => {
+      await startApp(page, flavor);
+      if (onInfoPage) await barItem(page, 'Info').tap();
+      const where = onInfoPage ? infoPage(page) : mainPage(page);
+      await where.getByRole('button', { name: button.toUpperCase(), exact: true }).tap();
+      const notice = dialog(page, EN.msg_info);
+      await expect(notice).toContainText(EN.err_no_bt_connection);
+      await expect(notice.getByRole('button')).toHaveCount(2);
+      const other = notice.getByRole('button', { name: EN.btn_what_to_check.toUpperCase() });
+      const ok = notice.getByRole('button', { name: 'OK', exact: true });
+      const [o, k] = [await other.boundingBox(), await ok.boundingBox()];
+      // Beside OK, on its left, as the negative button of a question stands.
+      expect(o!.x + o!.width).toBeLessThanOrEqual(k!.x);
+      expect(Math.abs(o!.y - k!.y)).toBeLessThan(4);
+
+      await other.tap();
+      const guide = dialog(page, EN.msg_watch_not_found);
+      await expect(guide).toBeVisible();
+      await expect(notice).toHaveCount(0);
+      await expect(dialogs(page)).toHaveCount(1);
+    });
+  }
+
+  test('the amber box says, and is named for, what a tap does; the guide numbers its checks', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const box = mainPage(page).getByRole('button', {
+      name: `${EN.err_no_bt_connection} ${EN.msg_status_tap_help}`,
+      exact: true,
+    });
+    await expect(box).toBeVisible();
+    await expect(box.locator('.status-hint')).toHaveText(EN.msg_status_tap_help);
+    await expect(box.locator('svg[data-icon="chevronRight"]')).toBeVisible();
+
+    await box.tap();
+    const items = dialog(page, EN.msg_watch_not_found).locator('watch-guide-list li');
+    await expect(items).toHaveCount(2);
+    await expect(items.first()).toHaveCSS('display', 'list-item');
+    await expect(items.first()).toHaveCSS('list-style-type', 'decimal');
+    // The number stands left of the text, inside the guide.
+    const list = await dialog(page, EN.msg_watch_not_found)
+      .locator('watch-guide-list')
+      .boundingBox();
+    const text = await items.first().locator('.text').boundingBox();
+    expect(text!.x - list!.x).toBeGreaterThanOrEqual(16);
   });
 
   test('a connected watch leaves the green box without a guide', async ({ page }) => {

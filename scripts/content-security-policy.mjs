@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the production page, and the Vite plugin that writes it (with
-// the flavour's icon as the page's icon) into the built index.html.
+// the flavour's icon as the page's icon and its app name as the title) into the built index.html.
+import { flavorFacts } from './flavors.mjs';
 
 /**
  * Only the app's own files run or style the page: no inline or injected script, no eval, no
@@ -20,8 +21,17 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** Vite plugin: the policy as a meta element of the built page, and the flavour's icon. */
+/** The text of `text` as it stands in an HTML element. */
+function htmlText(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/**
+ * Vite plugin: the policy as a meta element of the built page, the flavour's icon, and the
+ * flavour's app name as the page's title.
+ */
 export function productionPage(flavor) {
+  const appName = flavorFacts(flavor)?.appName ?? 'Watch companion';
   return {
     name: 'production-page',
     transformIndexHtml: {
@@ -47,7 +57,8 @@ export function productionPage(flavor) {
             injectTo: 'head-prepend',
           });
         }
-        return { html, tags };
+        const titled = html.replace(/<title>[^<]*<\/title>/, `<title>${htmlText(appName)}</title>`);
+        return { html: titled, tags };
       },
     },
   };

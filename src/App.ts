@@ -25,7 +25,8 @@ const COLORS: AppColors = {
   colorDialog: 0xff263238,
   colorDialogText: 0xffcfd8dc,
   colorButton: 0xffd32f2f,
-  colorButtonText: 0xffcfd8dc,
+  // White rather than the title's grey: the grey on the red buttons is too faint to read (3.4:1).
+  colorButtonText: 0xffffffff,
 };
 
 const UNKNOWN = 'Unknown';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildConfig } from './BuildConfig';
 import { RootTestbed } from './testing/RootTestbed';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
@@ -90,7 +91,11 @@ describe('reactions', () => {
     await bed.tick(6000);
     await bed.settle();
     expect(statusText()).toBe(
-      en.err_no_bt_connection + ' Last seen: Watch GT 4 (Harmony OS), ' + en.msg_last_seen_just_now,
+      en.err_no_bt_connection +
+        ' Last seen: Watch GT 4 (Harmony OS), ' +
+        en.msg_last_seen_just_now +
+        ' ' +
+        en.msg_status_tap_help,
     );
   });
 
@@ -147,6 +152,41 @@ describe('reactions', () => {
     expect(bed.debugLines).toContain('[AppViewManager] OnNewEvent:EVENT_UNKNOWN_45');
   });
 
+  it.each([
+    [
+      'the help button, with a watch: the exit dialog',
+      AppEvent.BTN_SEND_REPORT_CLICK,
+      `${en.err_generic} ${en.err_send_report} EXIT`,
+    ],
+    [
+      'the guide, without one: a notice with the address to write to, and the app stays',
+      AppEvent.BTN_GUIDE_REPORT_CLICK,
+      `${en.err_generic} ${en.err_send_report} ${en.msg_send_report_write} ` +
+        `${BuildConfig.supportEmail} OK`,
+    ],
+  ])('a report no mail app takes, from %s', async (_label, event, shown) => {
+    const withWatch = event === AppEvent.BTN_SEND_REPORT_CLICK;
+    bed = await RootTestbed.start(withWatch ? { watch: { platform: 3, name: 'W' } } : {});
+    bed.ports.fakes.urlLauncher.answer = false;
+    bed.holder.OnNewEvent(event, 0, null);
+    await bed.settle();
+    expect(bed.ports.fakes.urlLauncher.opened).toHaveLength(1);
+    expect(bed.dialogs()).toEqual([shown]);
+    if (withWatch) return;
+    await bed.press('OK');
+    await bed.tick(300);
+    expect(bed.dialogs()).toEqual([]);
+    expect(bed.ports.fakes.exit.exitCount).toBe(0);
+    // The next report from the help button still ends in its exit dialog.
+    bed.sim.connectWatch(3, 'W');
+    await bed.tick(6000);
+    await bed.settle();
+    await bed.tick(1000);
+    bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
+    await bed.settle();
+    expect(bed.dialogs()).toEqual([`${en.err_generic} ${en.err_send_report} EXIT`]);
+  });
+
   it('tells a failed report in an exit dialog', async () => {
     bed = await RootTestbed.start();
     bed.holder.OnNewEvent(Event.EVENT_SEND_REPORT, Result.GENERIC, null);
@@ -159,7 +199,9 @@ describe('install button', () => {
   it('asks for a watch first and does not reach the host', async () => {
     bed = await RootTestbed.start();
     await bed.press(en.btn_install_base.toUpperCase());
-    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
+    expect(bed.dialogs()).toEqual([
+      `${en.msg_info} ${en.err_no_bt_connection} ${en.btn_what_to_check.toUpperCase()} OK`,
+    ]);
     expect(bed.callsOf('openStoreInWatch')).toEqual([]);
   });
 
@@ -170,7 +212,7 @@ describe('install button', () => {
     await bed.settle();
     for (let i = 0; i < 10; i++) press();
     await bed.settle();
-    const notice = `${en.msg_info} ${en.err_no_bt_connection} OK`;
+    const notice = `${en.msg_info} ${en.err_no_bt_connection} ${en.btn_what_to_check.toUpperCase()} OK`;
     expect(bed.dialogs()).toEqual([notice]);
     await bed.press('OK');
     press();
@@ -241,7 +283,9 @@ describe('report', () => {
     bed = await RootTestbed.start();
     bed.holder.OnNewEvent(AppEvent.BTN_SEND_REPORT_CLICK, 0, null);
     await bed.settle();
-    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} OK`]);
+    expect(bed.dialogs()).toEqual([
+      `${en.msg_info} ${en.err_no_bt_connection} ${en.btn_what_to_check.toUpperCase()} OK`,
+    ]);
     expect(bed.ports.fakes.urlLauncher.opened).toEqual([]);
   });
 

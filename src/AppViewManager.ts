@@ -21,6 +21,7 @@ import { PageController } from './widgets/PageController';
 import './widgets/PageView';
 import type { PageFactory } from './widgets/PageView';
 import { ReadyMark } from './ReadyMark';
+import { BuildConfig } from './BuildConfig';
 import { NextPaint } from './utils/NextPaint';
 import { NextTask } from './utils/NextTask';
 import { IdleTask } from './utils/IdleTask';
@@ -317,7 +318,19 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _onSendReport(result: number): void {
-    if (result !== Result.SUCCESS) this.showDialogExit2(tr('err_generic'), tr('err_send_report'));
+    const fromGuide = this._isGuideReport;
+    this._isGuideReport = false;
+    if (result === Result.SUCCESS) return;
+    if (!fromGuide) {
+      this.showDialogExit2(tr('err_generic'), tr('err_send_report'));
+      return;
+    }
+    // From the guide the report was all the user wanted: the app stays, with the address to
+    // write to instead (its text can be selected and copied).
+    this.showDialog1Btn2(
+      tr('err_generic'),
+      tr('err_send_report') + '\n' + tr('msg_send_report_write') + '\n' + BuildConfig.supportEmail,
+    );
   }
 
   _onInternetUnavailable(): void {
@@ -330,7 +343,13 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnAvailable(): boolean {
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return true;
     L.d(this._la, '_handleBtnAvailable: no watch connected');
-    this.showDialog1Btn2(tr('msg_info'), tr('err_no_bt_connection'));
+    // Beside OK, the way to the guide of what to check: no watch is no dead end.
+    this.showDialogNoticeWithOther(
+      tr('msg_info'),
+      tr('err_no_bt_connection'),
+      'btn_what_to_check',
+      () => this._handleWatchNotFound(),
+    );
     return false;
   }
 
@@ -402,10 +421,19 @@ export class AppViewManager extends ViewBase implements Observer {
     void Promise.all([ended, repeat]).then(() => this._handOffs.delete(key));
   }
 
-  /** The guide's problem report: sent without a watch, unlike the help button's. */
+  /** Whether the report under way was asked for from the guide (one report at a time). */
+  private _isGuideReport = false;
+
+  /**
+   * The guide's problem report: sent without a watch, unlike the help button's, and one at a
+   * time with it. Without a mail app it ends in a notice, not in the help button's exit.
+   */
   _handleGuideReport(): void {
     L.d(this._la, '_handleGuideReport');
-    void App._getOrCreateInstance().sendReportMessage(AppViewManager._reportLink());
+    this._handOffOnce('mailto', () => {
+      this._isGuideReport = true;
+      return App._getOrCreateInstance().sendReportMessage(AppViewManager._reportLink());
+    });
   }
 
   /** The report's code: it comes with the first report, unless the idle time after the start has brought it. */

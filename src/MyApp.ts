@@ -29,12 +29,8 @@ const FIRST_FRAME_ELEMENTS = [
   'curved-navigation-bar',
 ] as const;
 
-const ROOT = {
-  title: 'Flash Demo',
-} as const;
-
 /**
- * The root view: the application frame's title and font, the flash theme above every page,
+ * The root view: the application frame's font, the flash theme above every page,
  * the page area (the `home` template, or the default slot when none is set) and the root
  * overlay above it. The system back key goes to the overlay first.
  */
@@ -111,7 +107,6 @@ export class MyApp extends LitElement {
   /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
-    document.title = ROOT.title;
     if (Platform.isInstalled) {
       this._unsubscribeBack = Platform.ports.lifecycle.onBackButton(this._handleBackButton);
     }

@@ -184,6 +184,26 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   }
 
   /**
+   * Notice dialog with a way on: "btn_ok" (right) and beside it `otherKey` (left), whose press
+   * runs `onOther`. Like every notice, put up once however often it is asked for while it is up.
+   */
+  showDialogNoticeWithOther(
+    title: string,
+    message: string,
+    otherKey: string,
+    onOther: () => void,
+  ): void {
+    const observer: DialogObserver2BtnI = {
+      onPositive: () => true,
+      onNegative: () => {
+        onOther();
+        return true;
+      },
+    };
+    this._showDialog(title, message, 'btn_ok', otherKey, observer, true);
+  }
+
+  /**
    * Question dialog: "btn_no" (left) and "btn_yes" (right), answered to `observer`. Gives a
    * handle, so that a question that no longer applies can be taken down.
    */
@@ -390,10 +410,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     positiveKey: string,
     negativeKey?: string,
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
+    isNotice = negativeKey === undefined && observer === undefined,
   ): DialogHandle {
     L.d(this._la, '_showDialog: ' + title);
     // A notice already up is not put up again on top of itself (twenty taps, one notice).
-    const isNotice = negativeKey === undefined && observer === undefined;
     const noticeKey = title + '\n' + message;
     const same = isNotice ? this._notices.get(noticeKey) : undefined;
     if (same?.isUp()) {

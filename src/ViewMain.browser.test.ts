@@ -399,6 +399,33 @@ describe('view-main title and status', () => {
     expect(time.right).toBeLessThanOrEqual(line.right + 0.5);
   });
 
+  it.each([
+    ['a short name', 'Band 9', 'beside it'],
+    ['a very long name', 'Watch '.repeat(500).trim(), 'on a line below it'],
+    ['a long word', 'W'.repeat(400), 'on a line below it'],
+  ])('keeps the platform of the connected watch whole after %s: %s', async (_, name, where) => {
+    const t = await setup({ watch: { platform: WatchPlatform.HARMONY_OS, name } });
+    const box = t.$('.status')!.getBoundingClientRect();
+    const platform = t.$('.watch-platform')!;
+    expect(platform.textContent).toBe(' (Harmony OS)');
+    const p = platform.getBoundingClientRect();
+    // Drawn whole, inside the box, on one line of its own size.
+    expect(p.width).toBeGreaterThan(60);
+    expect(p.left).toBeGreaterThanOrEqual(box.left);
+    expect(p.right).toBeLessThanOrEqual(box.right);
+    expect(p.bottom).toBeLessThanOrEqual(box.bottom);
+    expect(platform.scrollWidth).toBeLessThanOrEqual(Math.ceil(p.width));
+    const n = t.$('.watch-name')!.getBoundingClientRect();
+    const lineHeight = p.height;
+    if (where === 'beside it') {
+      expect(p.top).toBeCloseTo(n.top, 0);
+    } else {
+      // The name is cut after two lines, the platform on the line below.
+      expect(n.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+      expect(p.top).toBeGreaterThanOrEqual(n.bottom - 1);
+    }
+  });
+
   it('follows a connection change at the next rebuild', async () => {
     const t = await setup();
     await t.bed.connectWatch(WatchPlatform.WEAR_OS, 'Galaxy Watch');

@@ -5,6 +5,7 @@ import { App } from './App';
 import { AppEvent } from './AppEvent';
 import {
   AppIcons,
+  ICON_CHEVRON_RIGHT,
   ICON_LOGIN,
   ICON_LOGOUT,
   ICON_SHOPPING_CART,
@@ -167,15 +168,22 @@ export class ViewMain extends ViewBase implements DropDownPage {
     let text: string | TemplateResult;
     if (connected) {
       const device = app.core.getFirstConnectedDevice();
-      // The name is isolated, so that direction marks in it cannot turn the platform round.
-      text = html`<bdi>${device?.name ?? ''}</bdi
-        >${ViewMain._watchText('', device?.platform ?? -1)}`;
+      // The name is isolated, so that direction marks in it cannot turn the platform round; a
+      // long name is cut, its platform never: beside it while they fit, else on a line below.
+      const platform = ViewMain._watchText('', device?.platform ?? -1);
+      text = html`<span class="watch"
+        ><bdi class="watch-name">${device?.name ?? ''}</bdi>${
+          platform === '' ? nothing : html`<span class="watch-platform">${platform}</span>`
+        }</span
+      >`;
     } else {
       text = Localization.current.tr('err_no_bt_connection');
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
     if (lastSeen === null) this._stopLastSeenRefresh();
+    // The lines stand apart as words too (the blanks between them): a reader and the button's
+    // name read them so.
     const box = html`
       <div
         class="status ${connected ? 'connected' : 'disconnected'}"
@@ -184,17 +192,28 @@ export class ViewMain extends ViewBase implements DropDownPage {
       >
         ${AppIcons.build(connected ? ICON_WATCH : ICON_WATCH_OFF, 32)}
         <span class="status-lines"
-          ><span class="status-text">${text}</span>${lastSeen ?? nothing}</span
+          ><span class="status-text ${connected ? 'of-watch' : ''}" id="status-text">${text}</span>
+          ${lastSeen ?? nothing}
+          ${
+            connected
+              ? nothing
+              : html`<span class="status-hint" id="status-hint"
+                  >${Localization.current.tr('msg_status_tap_help')}</span
+                >`
+          }</span
         >
-        <span class="status-end"></span>
+        <span class="status-end"
+          >${connected ? nothing : AppIcons.build(ICON_CHEVRON_RIGHT, 32)}</span
+        >
       </div>
     `;
     if (connected) return box;
-    // Without a watch the box opens the guide to finding it.
+    // Without a watch the box opens the guide to finding it; its name says so.
     return html`<button
       type="button"
       class="status-guide"
       aria-haspopup="dialog"
+      aria-labelledby="status-text status-last-seen status-hint"
       @click=${() => this.notifyObservers1(AppEvent.BTN_WATCH_NOT_FOUND_CLICK)}
     >
       ${box}
@@ -224,7 +243,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     const parts = l10n.tr('msg_last_seen', { _name_: NAME_MARK, _time_: time }).split(NAME_MARK);
     const name = settings.lastWatchName;
     const suffix = ViewMain._watchText('', settings.lastWatchPlatform);
-    return html`<span class="status-last-seen"
+    return html`<span class="status-last-seen" id="status-last-seen"
       >${parts.map((part, i) => (i === 0 ? part : html`<bdi class="last-seen-name">${name}</bdi>${suffix + part}`))}</span
     >`;
   }
@@ -415,6 +434,36 @@ export class ViewMain extends ViewBase implements DropDownPage {
         overflow: hidden;
       }
 
+      /* A watch's text cuts its name only (below). */
+      .status-text.of-watch {
+        display: block;
+        overflow: visible;
+      }
+
+      /* A watch: its name, cut after two lines, and its platform, whole. */
+      .watch {
+        display: flex;
+        flex-wrap: wrap;
+        justify-content: center;
+        align-items: baseline;
+        column-gap: 0.3em;
+      }
+
+      .watch-name {
+        min-width: 0;
+        overflow-wrap: anywhere;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        line-clamp: 2;
+        overflow: hidden;
+      }
+
+      .watch-platform {
+        flex: none;
+        white-space: nowrap;
+      }
+
       /* The text column: the connection, and without a watch the one seen last. */
       .status-lines {
         flex: 1 1 auto;
@@ -476,6 +525,15 @@ export class ViewMain extends ViewBase implements DropDownPage {
       .status-end {
         flex: none;
         width: 32px;
+        display: flex;
+      }
+
+      /* Without a watch: what a tap on the box does. */
+      .status-hint {
+        text-align: center;
+        font-size: 12px;
+        font-weight: 700;
+        overflow-wrap: anywhere;
       }
 
       .pending {

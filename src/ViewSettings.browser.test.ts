@@ -26,9 +26,10 @@ describe('view-settings', () => {
     expect(r.height).toBe(40);
     expect(r.width).toBeCloseTo(412 * 0.8, 0);
     const hs = getComputedStyle(help);
+    // White on the red: the title's grey there would read at 3.4:1, under the 4.5:1 of WCAG AA.
     expect([hs.backgroundColor, hs.color, hs.fontSize, hs.fontWeight]).toEqual([
       'rgb(211, 47, 47)',
-      'rgb(207, 216, 220)',
+      'rgb(255, 255, 255)',
       '14px',
       '700',
     ]);

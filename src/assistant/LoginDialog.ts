@@ -37,6 +37,10 @@ export class LoginDialog extends Observable {
   _pageStarted = false;
   /** The page over which the dialog is shown. */
   private _context: LoginDialogContext | null = null;
+  /** The address of the page under way, kept (never logged) so that a failed load can be retried. */
+  private _pageUrl: string | null = null;
+  /** The page that failed to load, until it is retried or another page starts. */
+  private _failedUrl: string | null = null;
 
   constructor() {
     super();
@@ -77,6 +81,8 @@ export class LoginDialog extends Observable {
     this._loader = true;
     this._setDialogState = null;
     this._pageStarted = false;
+    this._pageUrl = null;
+    this._failedUrl = null;
     this._context = context;
     const title = ResTextUtil.GetBtnText('btn_login');
     // The address as a URI: the spaces of the scope list are percent-encoded.
@@ -95,6 +101,9 @@ export class LoginDialog extends Observable {
     L.d(this._la, 'hideLoginDialog');
     this._isShown = false;
     this._setDialogState = null;
+    // The redirect's address carries the code: nothing of it stays once the dialog is down.
+    this._pageUrl = null;
+    this._failedUrl = null;
     this._webView?.detach();
     context.closeLoginDialogView();
     if (this._context === context) this._context = null;
@@ -124,6 +133,23 @@ export class LoginDialog extends Observable {
   setWebViewVisible(visible: boolean): void {
     L.d(this._la, 'setWebViewVisible: ' + visible);
     if (this._isShown) this._webView?.setVisible(visible);
+  }
+
+  /** Whether the page on screen failed to load: the dialog then offers to load it again. */
+  get loadFailed(): boolean {
+    return this._failedUrl !== null;
+  }
+
+  /** Loads the page that failed once more, in the same dialog; nothing when none failed. */
+  retryLoad(): void {
+    const url = this._failedUrl;
+    if (url === null || !this._isShown) return;
+    L.d(this._la, 'retryLoad');
+    this._failedUrl = null;
+    this._setDialogState?.();
+    this._controller.load(url).catch((e: unknown) => {
+      L.d(this._la, 'load failed: ' + String(e));
+    });
   }
 
   _updateDialogContent(): void {
@@ -160,6 +186,11 @@ export class LoginDialog extends Observable {
     },
     onPageStarted: (url) => {
       this._pageStarted = true;
+      this._pageUrl = url;
+      if (this._failedUrl !== null) {
+        this._failedUrl = null;
+        this._setDialogState?.();
+      }
       this._notifyObservers(LoginDialog.EVENT_PAGE_STARTED, Result.SUCCESS, url);
     },
     onProgress: (percent) => {
@@ -173,6 +204,11 @@ export class LoginDialog extends Observable {
       this._notifyObservers(LoginDialog.EVENT_PAGE_FINISHED, Result.SUCCESS, url);
     },
     onError: (code) => {
+      // The web view reports the page's own failure (not one of its parts'): offer it again.
+      if (this._isShown && this._pageUrl !== null) {
+        this._failedUrl = this._pageUrl;
+        this._setDialogState?.();
+      }
       this._notifyObservers(LoginDialog.EVENT_PAGE_ERROR, Result.GENERIC, code);
     },
   };

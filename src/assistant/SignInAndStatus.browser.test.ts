@@ -63,7 +63,11 @@ describe('status in the assistant flavour', () => {
     await bed.tick(6000);
     await bed.settle();
     expect(statusText()).toBe(
-      en.err_no_bt_connection + ' Last seen: Watch GT 4 (Harmony OS), ' + en.msg_last_seen_just_now,
+      en.err_no_bt_connection +
+        ' Last seen: Watch GT 4 (Harmony OS), ' +
+        en.msg_last_seen_just_now +
+        ' ' +
+        en.msg_status_tap_help,
     );
     // A watch that left is not a failure.
     expect(snackBars()).toEqual([]);

@@ -5,7 +5,9 @@ import { App } from '../App';
 import type { MyApp } from '../MyApp';
 import { ViewBase } from '../ViewBase';
 import { AssistantEngine } from '../assistant/AssistantEngine';
+import { Localization } from '../platform/Localization';
 import { Platform } from '../platform/Platform';
+import { ResTextUtil } from '../utils/ResTextUtil';
 import { TestPorts } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
 import { Event } from '../system/Event';
@@ -166,5 +168,28 @@ describe('the sign-in dialog', () => {
     expect(engine._authCode).not.toBe('');
     expect(allMarkup(root)).not.toContain(engine._authCode);
     expect(sim.webView.page).toBe('blank');
+  });
+
+  test('a page that failed to load offers RETRY, which loads it again in the same dialog', async () => {
+    const { sim, engine, page, dialog, settle, shown, authPage, tap, stops } = await setup();
+    sim.webView.failNextLoad();
+    await engine.login(page, 3);
+    const el = await shown();
+    const retry = () => el.renderRoot.querySelector<HTMLElement>('.retry');
+    await vi.waitFor(() => expect(retry()).not.toBeNull());
+    expect(sim.webView.page).toBe('unreachable');
+    expect(el.renderRoot.querySelector('.failed')?.textContent).toBe(
+      Localization.current.tr('msg_login_page_failed'),
+    );
+    expect(retry()!.textContent!.trim()).toBe(ResTextUtil.GetBtnText('btn_retry'));
+
+    tap(retry()!);
+    await settle();
+    await vi.waitFor(() => expect(authPage()?.renderRoot.textContent).toContain('Allow'));
+    expect(retry()).toBeNull();
+    expect(el.renderRoot.querySelector('.failed')).toBeNull();
+    // The same dialog, still up, and nothing told to the engine's observers.
+    expect(dialog()).toBe(el);
+    expect(stops).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
-import { css, html, type PropertyValues } from 'lit';
+import { css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, query } from 'lit/decorators.js';
 import type { LoginDialog } from '../assistant/LoginDialog';
 import { LOGIN_BACKGROUND } from '../assistant/LoginBackground';
+import { Localization } from '../platform/Localization';
 import { ColorUtil } from '../utils/ColorUtil';
+import { ResTextUtil } from '../utils/ResTextUtil';
 import { ModalDialogElement } from './ModalDialogElement';
 
 /**
@@ -50,6 +52,14 @@ export class AppLoginDialog extends ModalDialogElement {
           }
         </div>
         <div class="actions">
+          ${
+            dialog?.loadFailed === true
+              ? html`<span class="failed" role="status">${tr('msg_login_page_failed')}</span>
+                  <button class="retry" @click=${() => this.dialog?.retryLoad()}>
+                    ${ResTextUtil.GetBtnText('btn_retry')}
+                  </button>`
+              : nothing
+          }
           <button class="close" @click=${() => this.dialog?._onBtnClosePressed()}>
             ${this.closeText}
           </button>
@@ -123,9 +133,20 @@ export class AppLoginDialog extends ModalDialogElement {
     .actions {
       flex: none;
       display: flex;
+      align-items: center;
       justify-content: flex-end;
+      gap: 8px;
       padding: 8px;
     }
+    /* A page that did not load: said beside RETRY, which loads it again. */
+    .failed {
+      flex: 1 1 auto;
+      min-width: 0;
+      padding-inline-start: 16px;
+      font-size: 14px;
+      overflow-wrap: anywhere;
+    }
+    .retry,
     .close {
       min-width: 64px;
       min-height: 48px;
@@ -140,6 +161,7 @@ export class AppLoginDialog extends ModalDialogElement {
       cursor: pointer;
       touch-action: manipulation;
     }
+    .retry:focus-visible,
     .close:focus-visible {
       outline: 2px solid #fff;
     }
@@ -154,6 +176,10 @@ export class AppLoginDialog extends ModalDialogElement {
       }
     }
   `;
+}
+
+function tr(key: string): string {
+  return Localization.current.tr(key);
 }
 
 declare global {

@@ -41,10 +41,12 @@ export class AppSnackBar extends LitElement {
     :host {
       display: flex;
       flex-direction: column;
-      justify-content: flex-end;
       position: absolute;
-      /* Above the bottom navigation bar, if there is one, and coming out from behind it. */
-      inset: 0 0 var(--app-overlay-bottom-bar, 0px) 0;
+      /*
+       * Above the bottom navigation bar, if there is one, and coming out from behind it; only
+       * as high as the bar, so that the page above it stays uncovered.
+       */
+      inset: auto 0 var(--app-overlay-bottom-bar, 0px) 0;
       overflow: hidden;
       pointer-events: none;
     }

@@ -1,4 +1,4 @@
-import { LitElement, css, html } from 'lit';
+import { LitElement, css, html, nothing } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 
 /** One check of the guide, as shown. */
@@ -7,7 +7,7 @@ export interface WatchGuideItem {
   text: string;
   /** Whether the app can tell ("missing") or the person has to look ("look"). */
   state: 'look' | 'missing';
-  /** The state as shown. */
+  /** What the app found out, as shown under the check; empty when it cannot tell. */
   stateText: string;
 }
 
@@ -22,7 +22,7 @@ export class WatchGuideList extends LitElement {
         (item) =>
           html`<li data-state=${item.state}>
             <span class="text">${item.text}</span>
-            <span class="state">${item.stateText}</span>
+            ${item.stateText === '' ? nothing : html`<span class="state">${item.stateText}</span>`}
           </li>`,
       )}
     </ol>`;
@@ -34,29 +34,32 @@ export class WatchGuideList extends LitElement {
     }
     ol {
       margin: 0;
-      padding: 0 0 0 20px;
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
+      padding: 0 0 0 24px;
     }
+    /* A list item, so that its number shows. */
     li {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 4px;
       overflow-wrap: anywhere;
+    }
+    li + li {
+      margin-top: 12px;
+    }
+    li::marker {
+      font-weight: 700;
+    }
+    .text,
+    .state {
+      display: block;
     }
     .text {
       font-weight: 400;
     }
     .state {
+      margin-top: 4px;
       font-size: 12px;
       font-weight: 700;
-      opacity: 0.8;
     }
     li[data-state='missing'] .state {
       color: #ffc107;
-      opacity: 1;
     }
   `;
 }

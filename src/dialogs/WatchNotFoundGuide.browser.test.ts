@@ -67,13 +67,14 @@ async function pressInGuide(label: string) {
   await bed.settle();
 }
 
-/** The guide's checks as "text | state". */
+/** The guide's checks as "text", or "text | state" where the app found out. */
 function checks(): string[] {
   const list = RootTestbed.deepQuery(bed.root, 'watch-guide-list')[0];
-  return [...list.shadowRoot!.querySelectorAll('li')].map(
-    (li) =>
-      li.querySelector('.text')!.textContent + ' | ' + li.querySelector('.state')!.textContent,
-  );
+  return [...list.shadowRoot!.querySelectorAll('li')].map((li) => {
+    const state = li.querySelector('.state');
+    const text = li.querySelector('.text')!.textContent;
+    return state === null ? text : text + ' | ' + state.textContent;
+  });
 }
 
 describe('the last-seen watch in the amber box', () => {
@@ -88,7 +89,9 @@ describe('the last-seen watch in the amber box', () => {
     await poll();
     expect(lastSeenLine()).toBe('Last seen: Watch GT 4 (Harmony OS), just now');
     expect(RootTestbed.deepText(statusBox())).toBe(
-      en.err_no_bt_connection + ' Last seen: Watch GT 4 (Harmony OS), just now',
+      en.err_no_bt_connection +
+        ' Last seen: Watch GT 4 (Harmony OS), just now ' +
+        en.msg_status_tap_help,
     );
 
     // The line follows the time without any event.
@@ -132,6 +135,35 @@ describe('the last-seen watch in the amber box', () => {
 });
 
 describe('the guide to a watch that is not found', () => {
+  it('opens from the no-watch notice of a button, through its second button', async () => {
+    await start();
+    await bed.press(en.btn_install_base.toUpperCase());
+    const whatToCheck = en.btn_what_to_check.toUpperCase();
+    expect(bed.dialogs()).toEqual([`${en.msg_info} ${en.err_no_bt_connection} ${whatToCheck} OK`]);
+    await bed.press(whatToCheck);
+    await vi.waitFor(() => {
+      if (guide() === undefined) throw new Error('no guide yet');
+    });
+    await bed.tick(300);
+    // The notice made way for the guide.
+    expect(bed.dialogs()).toEqual([
+      expect.stringMatching(new RegExp('^' + en.msg_watch_not_found)),
+    ]);
+    expect(bed.callsOf('openStoreInWatch')).toEqual([]);
+  });
+
+  it('names the amber box for what a tap on it does', async () => {
+    await start();
+    const button = guideButton()!;
+    const ids = button.getAttribute('aria-labelledby')!.split(' ');
+    const named = ids.map((id) => mainShadow().getElementById(id)?.textContent ?? null);
+    expect(named.filter((t) => t !== null)).toEqual([
+      en.err_no_bt_connection,
+      en.msg_status_tap_help,
+    ]);
+    expect(button.getAttribute('aria-haspopup')).toBe('dialog');
+  });
+
   it('opens from the amber box only, once however often it is tapped', async () => {
     await start();
     await tapStatus();
@@ -165,10 +197,8 @@ describe('the guide to a watch that is not found', () => {
   ])('%s', async (_label, opts: RootTestbedOptions, playServicesShown) => {
     await start(opts);
     await tapStatus();
-    const expected = [
-      `${en.msg_guide_bluetooth} | ${en.msg_guide_look}`,
-      `${en.msg_guide_watch_app} | ${en.msg_guide_look}`,
-    ];
+    // What the person checks stands alone; what the app found out is said under it.
+    const expected = [en.msg_guide_bluetooth, en.msg_guide_watch_app];
     if (playServicesShown) expected.push(`${en.msg_guide_play_services} | ${en.msg_guide_missing}`);
     expect(checks()).toEqual(expected);
   });

@@ -23,8 +23,9 @@ export interface WatchGuideCheck {
   state: 'look' | 'missing';
 }
 
-const STATE_TEXT: Readonly<Record<WatchGuideCheck['state'], string>> = {
-  look: 'msg_guide_look',
+/** What the guide adds under a check: only what the app found out itself. */
+const STATE_TEXT: Readonly<Record<WatchGuideCheck['state'], string | null>> = {
+  look: null,
   missing: 'msg_guide_missing',
 };
 
@@ -86,11 +87,14 @@ export class WatchNotFoundGuide {
     const close = () => {
       if (controller !== null && !controller.isDismissed) void controller.dismiss();
     };
-    const items: WatchGuideItem[] = WatchNotFoundGuide.checks().map((check) => ({
-      text: tr(check.key),
-      state: check.state,
-      stateText: tr(STATE_TEXT[check.state]),
-    }));
+    const items: WatchGuideItem[] = WatchNotFoundGuide.checks().map((check) => {
+      const state = STATE_TEXT[check.state];
+      return {
+        text: tr(check.key),
+        state: check.state,
+        stateText: state === null ? '' : tr(state),
+      };
+    });
     const font = { color: text, fontFamily: LOOK.fontFamily };
     controller = FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: cfg.colorDialog,

@@ -54,6 +54,12 @@ export const ICON_MAIL: AppIcon = {
   path: 'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm-1 14H5c-.55 0-1-.45-1-1V8l6.94 4.34c.65.41 1.47.41 2.12 0L20 8v9c0 .55-.45 1-1 1zm-7-7L4 6h16l-8 5z',
 };
 
+/** Points on, to what a tap opens. */
+export const ICON_CHEVRON_RIGHT: AppIcon = {
+  name: 'chevronRight',
+  path: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+};
+
 /** The application's icons as inline SVG in the current text colour; decorative for readers. */
 export class AppIcons {
   static build(icon: AppIcon, size: number): TemplateResult {

@@ -126,17 +126,23 @@ export class AppOverlay extends LitElement {
 
   /** @usedBy Lit, for the element's shadow root */
   static override styles = css`
+    /*
+     * The overlay spans the page as the layers' frame, but is not drawn itself, nor are the
+     * frames of its layers: only what a layer shows lies over the page, for the eye and for a
+     * tool that asks what covers a text (a snack bar leaves the page above it readable).
+     */
     :host {
       display: block;
       position: absolute;
       inset: 0;
       pointer-events: none;
       z-index: 1;
+      visibility: hidden;
     }
     .entry {
-      position: absolute;
-      inset: 0;
+      display: contents;
       pointer-events: none;
+      visibility: visible;
     }
   `;
 }

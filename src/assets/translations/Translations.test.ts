@@ -68,7 +68,13 @@ const REQUIRED_KEYS = [
   'msg_app_closed',
   'msg_files_gone',
   'msg_guide_bluetooth',
-  'msg_guide_look',
+  // The no-watch notice's way to the guide, and the amber box's line that says a tap opens it.
+  'btn_what_to_check',
+  'msg_status_tap_help',
+  // The guide's report when no mail app takes it: where to write instead.
+  'msg_send_report_write',
+  // A sign-in page that failed to load, beside its RETRY.
+  'msg_login_page_failed',
   'msg_guide_missing',
   'msg_guide_play_services',
   'msg_guide_watch_app',

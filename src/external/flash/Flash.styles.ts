@@ -12,6 +12,15 @@ export const FlashStyles = css`
     pointer-events: none;
     color: rgba(0, 0, 0, 0.87);
   }
+  :host([data-bar='top']) {
+    inset: 0 0 auto 0;
+  }
+  :host([data-bar='bottom']) {
+    inset: auto 0 0 0;
+  }
+  :host([data-bar]) .placement {
+    position: relative;
+  }
   :host([brightness='dark']) {
     color: #fff;
   }

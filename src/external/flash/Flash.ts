@@ -286,6 +286,11 @@ export class Flash extends LitElement {
   }
 
   private _applySemantics(): void {
+    // A bar without a barrier is as high as itself, at its edge: the page beside it stays
+    // uncovered, for the eye and for a tool that asks what lies over a text.
+    const bar = !this.hasBarrier && this.options.alignment === null;
+    if (bar) this.setAttribute('data-bar', this.options.position ?? 'top');
+    else this.removeAttribute('data-bar');
     const role = this.options.role ?? (this.hasBarrier ? 'dialog' : 'status');
     this.setAttribute('role', role);
     if (role === 'status') {
