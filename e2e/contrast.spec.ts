@@ -189,6 +189,27 @@ test.describe('every text is readable (WCAG 2.2 AA, contrast judged)', () => {
     });
   });
 
+  test("a transfer's outcome with its count and hint, and its entry in the history", async ({
+    page,
+  }) => {
+    await startApp(page, 'app_file_transfer', { query: { 'sim.watch': `${HARMONY_OS}:${WATCH}` } });
+    await sim(page, 'setFileResult', 1, -12);
+    await sim(page, 'shareFiles', ['Holiday photo.jpg', 'notes.txt']);
+    await dialog(page, EN.msg_info).getByRole('button', { name: YES }).tap();
+    const outcome = dialogs(page).filter({ hasText: EN.hint_TIMEOUT });
+    await expect(outcome).toBeVisible();
+    await expectReadable(page, 'the outcome of a transfer that timed out');
+
+    await outcome.getByRole('button', { name: OK }).tap();
+    await expect(dialogs(page)).toHaveCount(0);
+    await barItem(page, 'Info').tap();
+    const entry = infoPage(page).locator('transfer-history-view .entry');
+    await expect(entry.locator('.hint')).toHaveText(EN.hint_TIMEOUT);
+    // The message flash of the time-out lies over the page's title until it has gone.
+    await expect(app(page).locator('app-flash[role="status"]')).toHaveCount(0, { timeout: 5000 });
+    await expectReadable(page, 'the history with an entry that did not complete');
+  });
+
   test('the sign-in dialog, its page that did not load, the progress dialog and the snack bar', async ({
     page,
   }) => {

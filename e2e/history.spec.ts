@@ -10,6 +10,9 @@ const TIMEOUT = -12;
 const question = (page: Page) => dialog(page, EN.msg_info);
 const history = (page: Page) => app(page).locator('view-settings transfer-history-view');
 const entries = (page: Page) => history(page).locator('.entry');
+/** The message that every file went (the history's entry of it says so too). */
+const successFlash = (page: Page) =>
+  app(page).locator('app-flash[role="status"]').getByText(EN.msg_transfer_success);
 
 test.describe('the transfer history', () => {
   test('a timed-out transfer is listed; send again sends what the watch did not take', async ({
@@ -29,19 +32,19 @@ test.describe('the transfer history', () => {
     const entry = entries(page).first();
     await expect(entry.locator('.names')).toHaveText('a.txt, b.txt, c.txt +1');
     await expect(entry.locator('.when')).toContainText('4 files');
-    await expect(entry.locator('.outcome')).toHaveText(EN.msg_history_timeout);
+    await expect(entry.locator('.outcome')).toHaveText(EN.msg_transfer_timeout);
     await entry.getByRole('button', { name: EN.btn_send_again.toUpperCase() }).tap();
 
     await question(page).getByRole('button', { name: 'YES' }).tap();
-    await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+    await expect(successFlash(page)).toBeVisible();
     const sent = (await hostCalls(page, 'sendFilesToWatch')) as Array<{ filePaths: string[] }>;
     expect(sent.map((c) => c.filePaths.map((p) => p.slice(p.lastIndexOf('/') + 1)))).toEqual([
       ['a.txt', 'b.txt', 'c.txt', 'd.txt'],
       ['b.txt', 'c.txt', 'd.txt'],
     ]);
     await expect(entries(page).locator('.outcome')).toHaveText([
-      EN.msg_history_sent,
-      EN.msg_history_timeout,
+      EN.msg_transfer_success,
+      EN.msg_transfer_timeout,
     ]);
     // Its files went on in the newer transfer: it says so, rather than that they are lost.
     await expect(entries(page).nth(1).locator('.gone')).toHaveText(EN.msg_history_resent);
@@ -60,7 +63,7 @@ test.describe('the transfer history', () => {
     await startApp(page, FLAVOR, { query: { 'sim.watch': WATCH } });
     await sim(page, 'shareFiles', ['a.txt']);
     await question(page).getByRole('button', { name: 'YES' }).tap();
-    await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+    await expect(successFlash(page)).toBeVisible();
     await barItem(page, 'Info').tap();
     await expect(entries(page)).toHaveCount(1);
 
@@ -93,7 +96,7 @@ test.describe('the transfer history', () => {
     await barItem(page, 'Info').tap();
     await expect(entries(page)).toHaveCount(1);
     await expect(entries(page).locator('.names')).toHaveText('a.txt');
-    await expect(entries(page).locator('.outcome')).toHaveText(EN.msg_history_sent);
+    await expect(entries(page).locator('.outcome')).toHaveText(EN.msg_transfer_success);
     expect(errors).toEqual([]);
   });
 });
@@ -148,19 +151,18 @@ test('a reload at 2 of 5 leaves the entry interrupted; send again sends the othe
   await barItem(page, 'Info').tap();
   await expect(entries(page)).toHaveCount(1);
   const entry = entries(page).first();
-  await expect(entry.locator('.outcome')).toHaveText(
-    EN.msg_history_interrupted.replace('{{_sent_}}', '2').replace('{{_count_}}', '5'),
-  );
+  await expect(entry.locator('.outcome')).toHaveText(EN.msg_transfer_interrupted);
+  await expect(entry.locator('.sent-of')).toHaveText('2 of 5 files sent');
   await expect(entry.locator('.when')).toContainText('5 files');
   await entry.getByRole('button', { name: EN.btn_send_again.toUpperCase() }).tap();
   await question(page).getByRole('button', { name: 'YES' }).tap();
-  await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+  await expect(successFlash(page)).toBeVisible();
   const sent = (await hostCalls(page, 'sendFilesToWatch')) as Array<{ filePaths: string[] }>;
   expect(sent.map((c) => c.filePaths.map((p) => p.slice(p.lastIndexOf('/') + 1)))).toEqual([
     ['c.txt', 'd.txt', 'e.txt'],
   ]);
   await expect(entries(page).locator('.outcome')).toHaveText([
-    EN.msg_history_sent,
-    EN.msg_history_interrupted.replace('{{_sent_}}', '2').replace('{{_count_}}', '5'),
+    EN.msg_transfer_success,
+    EN.msg_transfer_interrupted,
   ]);
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   EN,
   HARMONY_OS,
+  PL,
   POLL_TIMEOUT,
   app,
   barItem,
@@ -28,7 +29,8 @@ const question = (page: Page) => dialog(page, EN.msg_info);
 /** The wait dialog, whatever its title. */
 const waitDialog = (page: Page) => app(page).locator('app-wait-dialog [role="dialog"]');
 const counter = (page: Page) => waitDialog(page).locator('#message');
-const success = (page: Page) => app(page).getByText(EN.msg_transfer_success);
+const success = (page: Page) =>
+  app(page).locator('app-flash[role="status"]').getByText(EN.msg_transfer_success);
 
 /** The file-transfer build with a watch, and the transfer held so that it moves on command. */
 async function start(page: Page): Promise<void> {
@@ -171,8 +173,8 @@ test.describe('shared files to the watch', () => {
     await barItem(page, 'Info').tap();
     const entries = app(page).locator('view-settings transfer-history-view .entry');
     await expect(entries.locator('.outcome')).toHaveText([
-      EN.msg_history_failed.replace('{{_code_}}', 'GENERIC'),
-      EN.msg_history_canceled,
+      `${EN.err_send_file_generic}-3`,
+      EN.msg_transfer_canceled,
     ]);
     await expect(
       entries.first().getByRole('button', { name: EN.btn_send_again.toUpperCase() }),
@@ -184,7 +186,9 @@ test.describe('shared files to the watch', () => {
   }) => {
     await startApp(page, FLAVOR);
     await shareFiles(page, 'a.txt', 'b.txt');
-    await expect(question(page)).toContainText(EN.msg_send_files_when_connected);
+    await expect(question(page)).toContainText(
+      EN.msg_send_files_when_connected_other.replace('{{_count_}}', '2'),
+    );
     await question(page).getByRole('button', { name: 'YES' }).tap();
     const line = app(page).locator('view-main .pending');
     await expect(line).toContainText(EN.msg_pending_files.replace('{{_count_}}', '2'));
@@ -228,7 +232,9 @@ test.describe('shared files to the watch', () => {
 
   test('a refused share that started the app ends on the closed screen', async ({ page }) => {
     await page.goto(flavorPath(FLAVOR, { 'sim.share': ['a.txt', 'b.txt'] }));
-    await expect(question(page)).toContainText(EN.msg_send_files_when_connected);
+    await expect(question(page)).toContainText(
+      EN.msg_send_files_when_connected_other.replace('{{_count_}}', '2'),
+    );
     await question(page).getByRole('button', { name: 'NO' }).tap();
     await expect(closedScreen(page)).toBeVisible();
     expect(await hostCalls(page, 'sendFilesToWatch')).toEqual([]);
@@ -241,5 +247,97 @@ test.describe('shared files to the watch', () => {
     await expect(title(page)).toHaveText('File Transfer');
     expect(await hostCalls(page, 'getInitialShare')).toHaveLength(1);
     await expect(dialogs(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the wait dialog and the question, as a finger meets them', () => {
+  // Dialogs come and go without motion, so that each screenshot shows one at rest.
+  test.use({ contextOptions: { reducedMotion: 'reduce' } });
+  const SHORT = 'a.txt';
+  const LONG = 'IMG_20240817_Holiday in the mountains with the whole family, edited for print.jpeg';
+
+  test('"Send 3 files to your watch?"; CANCEL stays in one place from a short to a long name and back', async ({
+    page,
+  }, info) => {
+    await start(page);
+    await shareFiles(page, SHORT, LONG, 'b.txt');
+    await expect(question(page)).toContainText('Send 3 files to your watch?');
+    await page.screenshot({ path: info.outputPath('question-3-files.png') });
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await expect(question(page)).toHaveCount(0);
+    await sim(page, 'stepTransfer');
+    const cancel = waitDialog(page).getByRole('button', { name: EN.btn_cancel.toUpperCase() });
+    const boxes = [];
+    for (const [i, name] of [SHORT, LONG, 'b.txt'].entries()) {
+      await expect(waitDialog(page)).toHaveAccessibleName(name);
+      await expect(counter(page)).toHaveText(`${i + 1} / 3`);
+      boxes.push({
+        dialog: await waitDialog(page).boundingBox(),
+        cancel: await cancel.boundingBox(),
+      });
+      await page.screenshot({ path: info.outputPath(`wait-${i + 1}.png`) });
+      // A long name is cut in its middle: its end and extension are what the line ends with.
+      if (name === LONG) {
+        await expect(waitDialog(page).locator('.file-name')).toHaveAttribute(
+          'data-tail',
+          'rint.jpeg',
+        );
+      }
+      if (i < 2) await sim(page, 'stepTransferToAnswer');
+    }
+    expect(boxes[1]).toEqual(boxes[0]);
+    expect(boxes[2]).toEqual(boxes[0]);
+    expect(boxes[0].dialog!.width).toBe(300);
+    await cancel.tap();
+    await expect(waitDialog(page)).toHaveCount(0);
+    const outcome = dialog(page, EN.msg_info);
+    await expect(outcome).toContainText(`${EN.msg_transfer_canceled} 2 of 3 files sent`);
+    await page.screenshot({ path: info.outputPath('outcome-canceled.png') });
+  });
+
+  test('in Polish the question counts in its plural forms', async ({ browser }, info) => {
+    const context = await browser.newContext({
+      reducedMotion: 'reduce',
+      locale: 'pl-PL',
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    await start(page);
+    for (const [names, text] of [
+      [['a.txt', 'b.txt', 'c.txt'], 'Wysłać 3 pliki na zegarek?'],
+      [['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt'], 'Wysłać 5 plików na zegarek?'],
+    ] as const) {
+      await shareFiles(page, ...names);
+      await expect(dialog(page, PL.msg_info)).toContainText(text);
+    }
+    await page.screenshot({ path: info.outputPath('question-pl-5.png') });
+    await context.close();
+  });
+
+  test('a TIMEOUT: its words, the count with them, the hint under them; the history says the same', async ({
+    page,
+  }, info) => {
+    await start(page);
+    await sim(page, 'setFileResult', 1, -12);
+    await shareFiles(page, 'Holiday photo.jpg', LONG, 'notes.txt');
+    await question(page).getByRole('button', { name: 'YES' }).tap();
+    await sim(page, 'stepTransfer');
+    await sim(page, 'stepTransferToAnswer');
+    await sim(page, 'stepTransferToAnswer');
+    const outcome = dialog(page, EN.msg_info);
+    await expect(outcome).toContainText(
+      `${EN.msg_transfer_timeout} 1 of 3 files sent ${EN.hint_TIMEOUT}`,
+    );
+    await page.screenshot({ path: info.outputPath('outcome-timeout.png') });
+    await outcome.getByRole('button', { name: 'OK' }).tap();
+    await barItem(page, 'Info').tap();
+    const entry = app(page).locator('view-settings transfer-history-view .entry').first();
+    await expect(entry.locator('.outcome')).toHaveText(EN.msg_transfer_timeout);
+    await expect(entry.locator('.sent-of')).toHaveText('1 of 3 files sent');
+    await expect(entry.locator('.hint')).toHaveText(EN.hint_TIMEOUT);
+    await expect(entry.locator('.names')).toHaveText(`Holiday photo.jpg, ${LONG}, notes.txt`);
+    await page.screenshot({ path: info.outputPath('history-timeout.png') });
   });
 });

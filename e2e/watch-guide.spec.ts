@@ -47,14 +47,15 @@ test.describe('a watch that is not found', () => {
     const guide = dialog(page, EN.msg_watch_not_found);
     await expect(guide).toBeVisible();
     const items = guide.locator('watch-guide-list li');
+    // What the phone knows comes first.
     await expect(items.locator('.text')).toHaveText([
+      EN.msg_guide_play_services,
       EN.msg_guide_bluetooth,
       EN.msg_guide_watch_app,
-      EN.msg_guide_play_services,
     ]);
     // Only what the app found out itself is said under a check.
     await expect(items.locator('.state')).toHaveText([EN.msg_guide_missing]);
-    await expect(items.nth(2).locator('.state')).toHaveText(EN.msg_guide_missing);
+    await expect(items.nth(0).locator('.state')).toHaveText(EN.msg_guide_missing);
     // Nothing in it needs a watch, which is not there while it is up.
     await expect(guide.getByRole('button')).toHaveCount(2);
     await expect(

@@ -131,6 +131,11 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '==  APP STATE == ' + state);
     if (state === 'resumed') App._getOrCreateInstance().onResume();
     else if (state === 'paused') App._getOrCreateInstance().onPause();
+    // A transfer goes on in the background; its end shows at the resume.
+    if (__HAS_TRANSFER__) {
+      if (state === 'resumed') this._transfer.onResume();
+      else if (state === 'paused') this._transfer.onPause();
+    }
   }
 
   // ---- the page frame -----------------------------------------------------------------------
@@ -446,6 +451,19 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleWatchNotFound');
     // A watch may have come between the last build and the tap: then there is nothing to find.
     if (FeatureController._getOrCreateInstance().isConnectedToWatch()) return;
+    // What the phone knows it can mend comes first: the guide only when the host cannot ask.
+    const core = App._getOrCreateInstance().core;
+    const fix = core.linkState.fix;
+    if (fix !== null) {
+      void (fix === 'bluetooth' ? core.askBluetoothOn() : core.askNearbyDevices()).then((asked) => {
+        if (!asked && !this.isDestroyed) this._showWatchGuide();
+      });
+      return;
+    }
+    this._showWatchGuide();
+  }
+
+  private _showWatchGuide(): void {
     // Loaded with the first tap, unless the idle time after the start has brought it.
     Later.part.get().then(
       ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this),

@@ -28,7 +28,7 @@ function entry(n: number, code: number, count: number, acked: number, copies: st
 }
 
 /** The parts of an entry that the list shows while the entry is not opened. */
-const PARTS = '.when, .names, .outcome, .hint, .send-again, .gone';
+const PARTS = '.when, .names, .outcome, .sent-of, .hint, .send-again, .gone';
 
 /** Waits until the page's list has read the history and checked the kept copies. */
 async function settle() {
@@ -93,21 +93,91 @@ describe('the transfer history on the info page', () => {
       [
         `${when(5)} · 1000 files`,
         'f5-1.txt, f5-2.txt, f5-3.txt +997',
-        'Failed: OFF',
+        en.msg_transfer_off,
+        '0 of 1000 files sent',
         en.hint_OFF,
         en.msg_files_gone,
       ],
       [
         `${when(4)} · 5 files`,
         'f4-1.txt, f4-2.txt, f4-3.txt +2',
-        'Failed: IO',
+        `${en.err_send_file_generic}-13`,
+        '2 of 5 files sent',
         en.hint_IO,
         en.msg_files_gone,
       ],
-      [`${when(3)} · 3 files`, 'f3-1.txt, f3-2.txt, f3-3.txt', 'Timed out', en.msg_files_gone],
-      [`${when(2)} · 2 files`, 'f2-1.txt, f2-2.txt', 'Canceled', en.msg_files_gone],
-      [`${when(1)} · 1 file`, 'f1-1.txt', 'Sent'],
+      [
+        `${when(3)} · 3 files`,
+        'f3-1.txt, f3-2.txt, f3-3.txt',
+        en.msg_transfer_timeout,
+        '1 of 3 files sent',
+        en.hint_TIMEOUT,
+        en.msg_files_gone,
+      ],
+      [
+        `${when(2)} · 2 files`,
+        'f2-1.txt, f2-2.txt',
+        en.msg_transfer_canceled,
+        '0 of 2 files sent',
+        en.msg_files_gone,
+      ],
+      [`${when(1)} · 1 file`, 'f1-1.txt', en.msg_transfer_success],
     ]);
+  });
+
+  // Each way a transfer ends, as its entry tells it: the words of its outcome dialog, how far
+  // it got, what to try; never a code's name alone.
+  it.each<[string, object, string, string]>([
+    ["the user's cancel", { code: Result.CANCEL, by: 'user' }, en.msg_transfer_canceled, ''],
+    [
+      "the watch's CANCEL",
+      { code: Result.CANCEL, by: 'watch' },
+      en.msg_transfer_canceled_watch,
+      '',
+    ],
+    [
+      "the watch's TIMEOUT",
+      { code: Result.TIMEOUT, by: 'watch' },
+      en.msg_transfer_timeout,
+      en.hint_TIMEOUT,
+    ],
+    ["the watch's OFF", { code: Result.OFF, by: 'watch' }, en.msg_transfer_off, en.hint_OFF],
+    [
+      "the watch's NOT_FOUND",
+      { code: Result.NOT_FOUND, by: 'watch' },
+      `${en.err_send_file_generic}-6`,
+      en.hint_NOT_FOUND,
+    ],
+    [
+      "the host's NOT_FOUND",
+      { code: Result.NOT_FOUND, by: 'host' },
+      en.err_send_file_no_file,
+      en.hint_send_file_no_file,
+    ],
+    [
+      'NOT_FOUND from before who ended was kept',
+      { code: Result.NOT_FOUND },
+      en.err_send_file_no_file,
+      en.hint_send_file_no_file,
+    ],
+    [
+      "the host's TIMEOUT",
+      { code: Result.TIMEOUT, by: 'host' },
+      `${en.err_send_file_generic}-12`,
+      en.hint_TIMEOUT,
+    ],
+    [
+      'a code without a hint',
+      { code: Result.LAST, by: 'watch' },
+      `${en.err_send_file_generic}-22`,
+      '',
+    ],
+    ['an unknown teller', { code: Result.CANCEL, by: 'robot' }, en.msg_transfer_canceled, ''],
+    ['interrupted', { code: Result.UNKNOWN, running: true }, en.msg_transfer_interrupted, ''],
+  ])('%s', async (_way, fields, words, hint) => {
+    const t = await setup([{ ...entry(1, 0, 3, 1), ...fields }], { copies: [] });
+    const [, , ...rest] = t.items()[0];
+    expect(rest).toEqual([words, '1 of 3 files sent', ...(hint ? [hint] : []), en.msg_files_gone]);
   });
 
   it('offers "send again" while the host has the copies, and sends only those', async () => {
@@ -159,10 +229,10 @@ describe('the transfer history on the info page', () => {
       ],
       { polish: true },
     );
-    expect(t.items().map((i) => [i[0].split(' · ')[1], i[2]])).toEqual([
-      ['5 plików', 'Błąd: NOT_FOUND'],
-      ['3 pliki', 'Anulowano'],
-      ['1 plik', 'Wysłano'],
+    expect(t.items().map((i) => [i[0].split(' · ')[1], ...i.slice(2, 4)])).toEqual([
+      ['5 plików', pl.err_send_file_no_file, 'Wysłane pliki: 0 z 5'],
+      ['3 pliki', pl.msg_transfer_canceled, 'Wysłane pliki: 0 z 3'],
+      ['1 plik', pl.msg_transfer_success],
     ]);
   });
 
@@ -265,7 +335,19 @@ describe('an entry opened', () => {
     expect(page.right).toBeLessThanOrEqual(412);
     const names = e.li.querySelector('.names')!;
     within(names);
-    expect(getComputedStyle(names).textOverflow).toBe('ellipsis');
+    // Each name is cut in its middle: the extensions stay, and the short name stays whole.
+    const shown = [...names.querySelectorAll<HTMLElement>('.file-name')];
+    expect(shown.map((n) => n.dataset.tail)).toEqual(['xxxx.txt', 'rd39.pdf', '']);
+    for (const n of shown) {
+      within(n);
+      expect(n.scrollWidth).toBeLessThanOrEqual(n.clientWidth);
+    }
+    const probe = document.createElement('span');
+    probe.textContent = 'c.txt';
+    names.append(probe);
+    const whole = probe.getBoundingClientRect().width;
+    probe.remove();
+    expect(shown[2].getBoundingClientRect().width).toBeGreaterThanOrEqual(whole - 0.5);
 
     await tap(t, e.summary);
     const items = [...e.li.querySelectorAll('.files li')];
@@ -281,15 +363,21 @@ describe('an entry opened', () => {
 });
 
 describe('a transfer that an earlier run left running', () => {
-  it.each<[string, boolean, string]>([
-    ['English', false, 'Interrupted: 2 of 5 sent'],
-    ['Polish', true, 'Przerwano: wysłano 2 z 5'],
-  ])('is interrupted, with what went, and sends the rest again (%s)', async (_l, polish, text) => {
-    const copies = ['/cache/share/4/c.txt', '/cache/share/4/d.txt', '/cache/share/4/e.txt'];
-    const running = { ...entry(4, Result.UNKNOWN, 5, 2, copies), running: true };
-    const t = await setup([running], { copies, polish });
-    const [item] = t.items();
-    expect(item[2]).toBe(text);
-    expect(item[3]).toBe((polish ? pl : en).btn_send_again.toUpperCase());
-  });
+  it.each<[string, boolean, string, string]>([
+    ['English', false, en.msg_transfer_interrupted, '2 of 5 files sent'],
+    ['Polish', true, pl.msg_transfer_interrupted, 'Wysłane pliki: 2 z 5'],
+  ])(
+    'is interrupted, with what went, and sends the rest again (%s)',
+    async (_l, polish, text, sentOf) => {
+      const copies = ['/cache/share/4/c.txt', '/cache/share/4/d.txt', '/cache/share/4/e.txt'];
+      const running = { ...entry(4, Result.UNKNOWN, 5, 2, copies), running: true };
+      const t = await setup([running], { copies, polish });
+      const [item] = t.items();
+      expect(item.slice(2)).toEqual([
+        text,
+        sentOf,
+        (polish ? pl : en).btn_send_again.toUpperCase(),
+      ]);
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { LA } from './log/LA';
 import { Localization } from './platform/Localization';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { TransferHistoryText } from './utils/TransferHistoryText';
+import { FileName } from './widgets/FileName';
 
 /** What can be sent again of an entry: being found out, the copies, or nothing. */
 type Resend = 'checking' | 'gone' | ReadonlyArray<string>;
@@ -129,11 +130,19 @@ export class TransferHistoryView extends LitElement {
   /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
-    let when: string, names: string, outcome: string, hint: string, label: string;
+    let when: string,
+      names: ReadonlyArray<string>,
+      more: string,
+      outcome: string,
+      sentOf: string,
+      hint: string,
+      label: string;
     try {
       when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
-      names = T.names(entry, l10n);
+      names = T.namesShown(entry);
+      more = T.more(entry.count - names.length, l10n);
       outcome = T.outcome(entry, l10n);
+      sentOf = T.sentOf(entry, l10n);
       hint = T.hint(entry, l10n);
       label = T.label(entry, l10n);
     } catch (e) {
@@ -150,10 +159,21 @@ export class TransferHistoryView extends LitElement {
         @click=${() => this._toggle(entry)}
       >
         <span class="when">${when}</span>
-        <span class="names">${names}</span>
+        <span class="names">
+          ${names.map(
+            (name, i) =>
+              html`<span class="name"
+                >${FileName.cut(name)}${
+                  i < names.length - 1 ? html`<span class="comma">, </span>` : nothing
+                }</span
+              >`,
+          )}
+          ${more !== '' ? html`<span class="more">${more}</span>` : nothing}
+        </span>
       </button>
       ${expanded ? this._buildFiles(entry, l10n) : nothing}
       <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
+      ${sentOf !== '' ? html`<span class="sent-of">${sentOf}</span>` : nothing}
       ${hint !== '' ? html`<span class="hint">${hint}</span>` : nothing}
       ${
         Array.isArray(resend)
@@ -178,7 +198,7 @@ export class TransferHistoryView extends LitElement {
   private _buildFiles(entry: TransferHistoryEntry, l10n: Localization) {
     const more = TransferHistoryText.more(entry.count - entry.names.length, l10n);
     return html`<ul class="files">
-      ${entry.names.map((name) => html`<li>${name}</li>`)}
+      ${entry.names.map((name) => html`<li>${FileName.whole(name)}</li>`)}
       ${more !== '' ? html`<li class="unnamed">${more}</li>` : nothing}
     </ul>`;
   }
@@ -189,125 +209,152 @@ export class TransferHistoryView extends LitElement {
     this._revision++;
   }
 
-  static override styles = css`
-    :host {
-      display: block;
-      width: 80cqw;
-      color: var(--view-title-color, #cfd8dc);
-      font-family: AppFont, sans-serif;
-    }
-    .title {
-      margin: 0 0 8px;
-      font-size: 16px;
-      font-weight: 700;
-      text-align: center;
-    }
-    .empty {
-      margin: 0;
-      font-size: 14px;
-      text-align: center;
-      opacity: 0.7;
-    }
-    .entries {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-    }
-    .entry {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 2px;
-      padding: 8px 12px;
-      border-radius: 10px;
-      background: rgba(255, 255, 255, 0.06);
-      font-size: 14px;
-      min-width: 0;
-    }
-    .summary {
-      display: flex;
-      flex-direction: column;
-      align-items: flex-start;
-      gap: 2px;
-      box-sizing: border-box;
-      width: 100%;
-      min-width: 0;
-      min-height: 48px;
-      margin: 0;
-      padding: 0;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .summary:focus-visible {
-      outline: 2px solid currentColor;
-      outline-offset: 2px;
-    }
-    .when {
-      font-size: 12px;
-      opacity: 0.7;
-    }
-    .names {
-      max-width: 100%;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .files {
-      box-sizing: border-box;
-      width: 100%;
-      margin: 0;
-      padding: 0 0 0 12px;
-      font-size: 13px;
-      overflow-wrap: anywhere;
-    }
-    .unnamed {
-      list-style: none;
-      opacity: 0.7;
-    }
-    .hint {
-      font-size: 12px;
-      opacity: 0.85;
-    }
-    .outcome {
-      font-weight: 700;
-    }
-    .outcome.sent {
-      color: #4caf50;
-    }
-    .outcome.failed {
-      color: #ffc107;
-    }
-    .gone {
-      font-size: 12px;
-      opacity: 0.7;
-    }
-    .send-again {
-      margin-top: 4px;
-      min-height: 36px;
-      padding: 0 16px;
-      border: 0;
-      border-radius: 18px;
-      background: var(--view-button-color, #d32f2f);
-      color: var(--view-button-text-color, #cfd8dc);
-      font:
-        700 13px AppFont,
-        sans-serif;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-    .send-again:focus-visible {
-      outline: 2px solid var(--view-button-text-color, #cfd8dc);
-      outline-offset: 2px;
-    }
-  `;
+  static override styles = [
+    FileName.styles,
+    css`
+      :host {
+        display: block;
+        width: 80cqw;
+        color: var(--view-title-color, #cfd8dc);
+        font-family: AppFont, sans-serif;
+      }
+      .title {
+        margin: 0 0 8px;
+        font-size: 16px;
+        font-weight: 700;
+        text-align: center;
+      }
+      .empty {
+        margin: 0;
+        font-size: 14px;
+        text-align: center;
+        opacity: 0.7;
+      }
+      .entries {
+        margin: 0;
+        padding: 0;
+        list-style: none;
+        display: flex;
+        flex-direction: column;
+        gap: 8px;
+      }
+      .entry {
+        display: flex;
+        flex-direction: column;
+        align-items: flex-start;
+        gap: 2px;
+        padding: 8px 12px;
+        border-radius: 10px;
+        background: rgba(255, 255, 255, 0.06);
+        font-size: 14px;
+        min-width: 0;
+      }
+      .summary {
+        display: flex;
+        flex-direction: column;
+        align-items: flex-start;
+        gap: 2px;
+        box-sizing: border-box;
+        width: 100%;
+        min-width: 0;
+        min-height: 48px;
+        margin: 0;
+        padding: 0;
+        border: 0;
+        background: none;
+        color: inherit;
+        font: inherit;
+        text-align: start;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+      .summary:focus-visible {
+        outline: 2px solid currentColor;
+        outline-offset: 2px;
+      }
+      .when {
+        font-size: 12px;
+        opacity: 0.7;
+      }
+      /*
+       * One line: a name that fits stays whole; the longer ones share what is left, each cut in
+       * the middle.
+       */
+      .names {
+        display: flex;
+        width: 100%;
+        min-width: 0;
+      }
+      .name {
+        display: flex;
+        flex: 1 1 0;
+        min-width: 0;
+        max-width: max-content;
+      }
+      .name .file-name {
+        flex: 0 1 auto;
+        min-width: 0;
+      }
+      .comma,
+      .more {
+        flex: none;
+        white-space: pre;
+      }
+      .more {
+        margin-inline-start: 0.3em;
+      }
+      .files {
+        box-sizing: border-box;
+        width: 100%;
+        margin: 0;
+        padding: 0 0 0 12px;
+        font-size: 13px;
+        overflow-wrap: anywhere;
+      }
+      .unnamed {
+        list-style: none;
+        opacity: 0.7;
+      }
+      .sent-of {
+        font-size: 14px;
+      }
+      .hint {
+        font-size: 12px;
+        opacity: 0.85;
+      }
+      .outcome {
+        font-weight: 700;
+      }
+      .outcome.sent {
+        color: #4caf50;
+      }
+      .outcome.failed {
+        color: #ffc107;
+      }
+      .gone {
+        font-size: 12px;
+        opacity: 0.7;
+      }
+      .send-again {
+        margin-top: 4px;
+        min-height: 36px;
+        padding: 0 16px;
+        border: 0;
+        border-radius: 18px;
+        background: var(--view-button-color, #d32f2f);
+        color: var(--view-button-text-color, #cfd8dc);
+        font:
+          700 13px AppFont,
+          sans-serif;
+        cursor: pointer;
+        -webkit-tap-highlight-color: transparent;
+      }
+      .send-again:focus-visible {
+        outline: 2px solid var(--view-button-text-color, #cfd8dc);
+        outline-offset: 2px;
+      }
+    `,
+  ];
 }
 
 declare global {

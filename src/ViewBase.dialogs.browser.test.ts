@@ -96,7 +96,7 @@ describe('ViewBase dialogs and messages', () => {
       const track = r.querySelector('.track')!.getBoundingClientRect().width;
       const fill = r.querySelector('.fill')!.getBoundingClientRect().width;
       return {
-        title: r.querySelector('.title')!.textContent,
+        title: r.querySelector('.title')!.textContent!.trim(),
         fill: Math.round((fill / track) * 100),
         counter: r.querySelector('.message')!.textContent,
       };
@@ -114,18 +114,50 @@ describe('ViewBase dialogs and messages', () => {
     }
   });
 
-  test('a wait dialog with a 3,000-character file name keeps its cancel button on screen', async () => {
+  test('the wait dialog keeps its size and its button in place from a short to a long name and back', async () => {
     const { page, settle, only } = await setup();
     page.showDialogWait(() => {});
-    page.updateDialogWait(0, 2, 'holiday-'.repeat(375) + '.zip');
+    await settle();
+    const r = only('app-wait-dialog').renderRoot;
+    const box = (selector: string) => r.querySelector(selector)!.getBoundingClientRect().toJSON();
+    const names = [
+      'a.txt',
+      'IMG_20240817_Holiday in the mountains with the whole family (edited).jpeg',
+      'holiday-'.repeat(375) + '.zip',
+      'b.txt',
+    ];
+    const seen = [];
+    for (const [i, name] of names.entries()) {
+      page.updateDialogWait(i, names.length, name);
+      await settle();
+      seen.push({ dialog: box('.dialog'), cancel: box('flash-text-button') });
+    }
+    for (const s of seen) expect(s).toEqual(seen[0]);
+    expect(seen[0].dialog.width).toBe(300);
+    expect(seen[0].cancel.bottom).toBeLessThanOrEqual(915);
+  });
+
+  test('a long name is cut in the middle: its extension stays in view, the whole is read', async () => {
+    const { page, settle, only } = await setup();
+    page.showDialogWait(() => {});
+    const name = 'holiday-'.repeat(375) + '2024.zip';
+    page.updateDialogWait(0, 2, name);
     await settle();
     const r = only('app-wait-dialog').renderRoot;
     const title = r.querySelector<HTMLElement>('.title')!;
-    expect(title.textContent).toHaveLength(3004);
-    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(16 + 3 * 28 + 1);
-    const cancel = r.querySelector('flash-text-button')!.getBoundingClientRect();
-    expect(cancel.bottom).toBeLessThanOrEqual(915);
-    expect(cancel.top).toBeGreaterThan(0);
+    const shown = title.querySelector<HTMLElement>('.file-name')!;
+    expect(shown.dataset.tail).toBe('2024.zip');
+    expect(shown.dataset.head! + shown.dataset.tail).toBe(name);
+    // The line holds both parts: the head gives way, ending in an ellipsis; the tail does not.
+    expect(shown.scrollWidth).toBeLessThanOrEqual(shown.clientWidth);
+    expect(shown.getBoundingClientRect().right).toBeLessThanOrEqual(
+      title.getBoundingClientRect().right,
+    );
+    const [head, tail] = [getComputedStyle(shown, '::before'), getComputedStyle(shown, '::after')];
+    expect([head.textOverflow, head.flexShrink, tail.flexShrink]).toEqual(['ellipsis', '1', '0']);
+    // What is read, and what the element holds as text, is the name once and whole.
+    expect(title.textContent!.trim()).toBe(name);
+    expect(only('app-wait-dialog').renderRoot.querySelector('[role="dialog"]')).not.toBeNull();
   });
 
   test('a change of one wait value redraws only its part', async () => {
@@ -135,7 +167,7 @@ describe('ViewBase dialogs and messages', () => {
     const dialog = only('app-wait-dialog');
     const updates = vi.spyOn(dialog, 'requestUpdate');
     page.updateDialogWait(0, 2, 'x.bin');
-    expect(dialog.renderRoot.querySelector('.title')!.textContent).toBe('x.bin');
+    expect(dialog.renderRoot.querySelector('.title')!.textContent!.trim()).toBe('x.bin');
     expect(updates).not.toHaveBeenCalled();
   });
 

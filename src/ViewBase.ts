@@ -178,9 +178,9 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     this._showDialog('', message, 'btn_ok');
   }
 
-  /** Notice dialog: `title`, `message`, one OK button. */
-  showDialog1Btn2(title: string, message: string): void {
-    this._showDialog(title, message, 'btn_ok');
+  /** Notice dialog: `title`, `message`, one OK button; `hint`, when given, in smaller type under it. */
+  showDialog1Btn2(title: string, message: string, hint = ''): void {
+    this._showDialog(title, message, 'btn_ok', undefined, undefined, true, hint);
   }
 
   /**
@@ -211,9 +211,17 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
-  /** A failure's outcome: "btn_ok" (left) and "btn_retry" (right), answered to `observer`. */
-  showDialogRetry(title: string, message: string, observer: DialogObserver2BtnI): DialogHandle {
-    return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer);
+  /**
+   * A failure's outcome: "btn_ok" (left) and "btn_retry" (right), answered to `observer`;
+   * `hint`, what to try, in smaller type under the message.
+   */
+  showDialogRetry(
+    title: string,
+    message: string,
+    observer: DialogObserver2BtnI,
+    hint = '',
+  ): DialogHandle {
+    return this._showDialog(title, message, 'btn_retry', 'btn_ok', observer, false, hint);
   }
 
   /**
@@ -411,10 +419,11 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     negativeKey?: string,
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
     isNotice = negativeKey === undefined && observer === undefined,
+    hint = '',
   ): DialogHandle {
     L.d(this._la, '_showDialog: ' + title);
     // A notice already up is not put up again on top of itself (twenty taps, one notice).
-    const noticeKey = title + '\n' + message;
+    const noticeKey = title + '\n' + message + '\n' + hint;
     const same = isNotice ? this._notices.get(noticeKey) : undefined;
     if (same?.isUp()) {
       L.d(this._la, '_showDialog: already shown');
@@ -435,6 +444,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
           positiveKey,
           negativeKey,
           observer,
+          hint,
         );
       } finally {
         built = true;

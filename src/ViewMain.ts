@@ -19,6 +19,7 @@ import { Flavor } from './Flavor';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
+import { NoWatchStatus } from './NoWatchStatus';
 import { Localization } from './platform/Localization';
 import { Platform } from './platform/Platform';
 import type { TimerHandle } from './platform/TimerPort';
@@ -177,10 +178,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
         }</span
       >`;
     } else {
-      text = Localization.current.tr('err_no_bt_connection');
+      text = Localization.current.tr(this._noWatchStatus().textKey);
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
+    // What a tap does: turns Bluetooth on, asks for the permission, or opens the guide.
+    const hint = connected ? null : this._noWatchStatus().hintKey;
     if (lastSeen === null) this._stopLastSeenRefresh();
     // The lines stand apart as words too (the blanks between them): a reader and the button's
     // name read them so.
@@ -195,10 +198,10 @@ export class ViewMain extends ViewBase implements DropDownPage {
           ><span class="status-text ${connected ? 'of-watch' : ''}" id="status-text">${text}</span>
           ${lastSeen ?? nothing}
           ${
-            connected
+            hint === null
               ? nothing
               : html`<span class="status-hint" id="status-hint"
-                  >${Localization.current.tr('msg_status_tap_help')}</span
+                  >${Localization.current.tr(hint)}</span
                 >`
           }</span
         >
@@ -218,6 +221,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
     >
       ${box}
     </button>`;
+  }
+
+  /** What the box says without a watch: what the phone knows of its Bluetooth and permission. */
+  private _noWatchStatus(): NoWatchStatus {
+    const core = App._getOrCreateInstance().core;
+    return NoWatchStatus.of(core.linkState, core.isNearbyDevicesRefused);
   }
 
   /** The watch's name as the status box writes it, with its platform. */

@@ -520,9 +520,10 @@ describe('TransferHistoryEntry.FromJson', () => {
           if (entry === null) return;
           const T = TransferHistoryText;
           for (const l10n of languages) {
-            for (const text of [T.when, T.count, T.names, T.outcome, T.hint, T.label]) {
+            for (const text of [T.when, T.count, T.outcome, T.sentOf, T.hint, T.label]) {
               expect(typeof text(entry, l10n)).toBe('string');
             }
+            expect(T.namesShown(entry).every((n) => typeof n === 'string')).toBe(true);
           }
           const back = TransferHistoryEntry.FromJson(JSON.parse(JSON.stringify(entry.toJson())));
           expect(back?.toJson()).toEqual(entry.toJson());

@@ -485,3 +485,29 @@ describe('Play services', () => {
     expect(h.core.isGPSAvailable()).toBe(false);
   });
 });
+
+describe("the phone's side of the link", () => {
+  it('takes only the latest answer, a failure as unknown, and asks again at the next poll', async () => {
+    await openApp();
+    const link = () => h.core.linkState.log();
+    expect(link()).toBe('bt on, nearby on, service on');
+    // A slow answer that comes after a newer one changes nothing.
+    h.sim.setLatency('getLinkState', 8000);
+    h.sim.setPhoneLink({ bluetoothOn: false });
+    await h.tick(6000);
+    h.sim.setLatency('getLinkState', 0);
+    h.sim.setPhoneLink({ bluetoothOn: true, nearbyDevices: 'prompt' });
+    await h.tick(6000);
+    expect(link()).toBe('bt on, nearby off, service on');
+    expect(h.events).toEqual(['EVENT_UPDATE_UI:SUCCESS']);
+    await h.tick(2000);
+    expect(link()).toBe('bt on, nearby off, service on');
+    // An error answer: not known until the next poll, which asks again.
+    h.sim.failNext('getLinkState', 'busy');
+    await h.tick(6000);
+    expect(link()).toBe('bt ?, nearby ?, service ?');
+    await h.tick(6000);
+    expect(link()).toBe('bt on, nearby off, service on');
+    expect(h.callsOf('getLinkState').length).toBe(5);
+  });
+});

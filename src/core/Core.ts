@@ -21,9 +21,12 @@ import { HostValues } from '../platform/host/HostValues';
 import type { TimerHandle, TimerPort } from '../platform/TimerPort';
 import {
   CHANNEL_GENERIC,
+  HostErrorCode,
   HostEventName,
   HostMethod,
+  HostPermission,
   type HostValue,
+  type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
 import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
@@ -31,6 +34,7 @@ import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
 import type { TransferHistory } from './TransferHistory';
 import { TransferLink } from '../transfer/TransferLink';
+import { LinkState } from './LinkState';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
@@ -68,6 +72,16 @@ export class Core extends Observable implements Observer {
   _timerTask: _TimerTask | null = null;
   _isListening = false;
   _isGPSAvailable = true;
+  /** The phone's side of the link as the host last told it; unknown until it does. */
+  private _linkState = LinkState.UNKNOWN;
+  /** Whether the host has no `getLinkState`: it is not asked again in this run. */
+  private _isLinkStateUnsupported = false;
+  /** Number of the latest link-state request; an answer of an older one is dropped. */
+  private _linkSeq = 0;
+  /** Whether the system no longer asks for "Nearby devices": only the app's settings give it. */
+  private _isNearbyDevicesRefused = false;
+  /** Whether a question of the system (Bluetooth, the permission) is under way: a tap waits. */
+  private _isAskingSystem = false;
   /** Whether the application is in the background; no poll runs then. */
   private _isPaused = false;
   /**
@@ -232,6 +246,120 @@ export class Core extends Observable implements Observer {
   private _pollOnce(): void {
     if (this._awaitedFetch !== null) this._giveUpFetch(this._awaitedFetch.seq);
     void this._fetchConnectionState();
+    void this._fetchLinkState();
+  }
+
+  // ---- the phone's side of the link ---------------------------------------------------------
+
+  /** What the host last told of Bluetooth, the permission and its service. */
+  get linkState(): LinkState {
+    return this._linkState;
+  }
+
+  /** Whether the system no longer asks for "Nearby devices" (refused for good). */
+  get isNearbyDevicesRefused(): boolean {
+    return this._isNearbyDevicesRefused;
+  }
+
+  /**
+   * Asks the host for the link's state, with each poll; never rejects. A host without the method
+   * is not asked again; any other failure makes the state unknown until the next poll, and only
+   * the debug log hears of it. A change of what a tap mends rebuilds the pages.
+   */
+  async _fetchLinkState(): Promise<void> {
+    if (this._isLinkStateUnsupported) return;
+    const seq = ++this._linkSeq;
+    let state: LinkState;
+    try {
+      state = LinkState.FromHost(await Platform.ports.host.getLinkState());
+    } catch (e) {
+      if (Core._isUnimplemented(e)) this._isLinkStateUnsupported = true;
+      L.d(this._la, 'getLinkState failed: ' + Core._failureText(e));
+      state = LinkState.UNKNOWN;
+    }
+    if (seq !== this._linkSeq) return;
+    if (state.equals(this._linkState)) return;
+    L.d(this._la, 'link state: ' + state.log());
+    const fixBefore = this._linkState.fix;
+    this._linkState = state;
+    if (state.nearbyDevicesAllowed !== false) this._isNearbyDevicesRefused = false;
+    // The pages show only what a tap mends; the guide reads the rest when it opens.
+    if (state.fix !== fixBefore) this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
+  }
+
+  /** Asks the link's state and the watches at once, after the phone's side may have changed. */
+  private _refreshLink(): void {
+    if (this._isClosed) return;
+    void this._fetchLinkState();
+    void this._fetchConnectionState();
+  }
+
+  /**
+   * Asks the host to have Bluetooth turned on (the system asks the person). Gives false when the
+   * host cannot (the caller then shows the guide); the state is asked again either way.
+   */
+  async askBluetoothOn(): Promise<boolean> {
+    L.d(this._la, 'askBluetoothOn');
+    if (this._isAskingSystem) return true;
+    this._isAskingSystem = true;
+    try {
+      const { enabled } = await Platform.ports.host.enableBluetooth();
+      L.d(this._la, 'enableBluetooth: ' + String(enabled));
+      return true;
+    } catch (e) {
+      L.d(this._la, 'enableBluetooth failed: ' + Core._failureText(e));
+      return false;
+    } finally {
+      this._isAskingSystem = false;
+      this._refreshLink();
+    }
+  }
+
+  /**
+   * Asks for "Nearby devices" through the plugin's permission request; once the system no
+   * longer asks (refused for good), opens the app's page of the system settings instead. Gives
+   * false when the host can do neither (the caller then shows the guide).
+   */
+  async askNearbyDevices(): Promise<boolean> {
+    L.d(this._la, 'askNearbyDevices');
+    const host = Platform.ports.host;
+    const alias = HostPermission.NEARBY_DEVICES;
+    if (this._isAskingSystem) return true;
+    this._isAskingSystem = true;
+    try {
+      const before = (await host.checkPermissions())[alias];
+      if (before === 'denied') {
+        this._isNearbyDevicesRefused = true;
+        L.d(this._la, 'nearbyDevices denied: the app settings');
+        await host.openAppSettings();
+        return true;
+      }
+      const after = (await host.requestPermissions({ permissions: [alias] }))[alias];
+      L.d(this._la, 'nearbyDevices: ' + String(after));
+      this._isNearbyDevicesRefused = after === 'denied';
+      return true;
+    } catch (e) {
+      L.d(this._la, 'nearbyDevices request failed: ' + Core._failureText(e));
+      return false;
+    } finally {
+      this._isAskingSystem = false;
+      this._refreshLink();
+      // The page says at once whether the settings are the way now.
+      this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
+    }
+  }
+
+  /** Whether a rejection says that the host has no such method. */
+  private static _isUnimplemented(e: unknown): boolean {
+    const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+    return code === 'UNIMPLEMENTED' || code === HostErrorCode.NO_HANDLER;
+  }
+
+  /** A failure's code and message for the debug log. */
+  private static _failureText(e: unknown): string {
+    if (typeof e !== 'object' || e === null) return String(e);
+    const r = e as { code?: unknown; message?: unknown };
+    return `${String(r.code ?? '')} ${String(r.message ?? '')}`.trim();
   }
 
   /**
@@ -422,6 +550,11 @@ export class Core extends Observable implements Observer {
   /** The shared files that wait for a watch to connect, as far as this run has read them. */
   pendingFiles(): ReadonlyArray<string> {
     return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
+  }
+
+  /** The texts of the running transfer's notification, for the host's foreground service. */
+  async setTransferNotification(n: TransferNotification): Promise<void> {
+    if (__HAS_TRANSFER__) await this._transfer.setTransferNotification(n);
   }
 
   // ---- host calls ---------------------------------------------------------------------------

@@ -71,6 +71,32 @@ describe('the transfer history', () => {
     expect(stored()).toEqual([e.toJson()]);
   });
 
+  it('keeps who ended a transfer, through the file and back; a teller it does not know is left out', async () => {
+    const history = await start();
+    history.begin(share(1, ['a.txt']));
+    await history.end(Result.CANCEL, 0, 'watch');
+    history.begin(share(2, ['b.txt']));
+    await history.end(Result.TIMEOUT, 0);
+    await h.files.whenIdle();
+    expect(stored()).toMatchObject([
+      { code: Result.CANCEL, by: 'watch' },
+      { code: Result.TIMEOUT },
+    ]);
+    expect(stored()[1]).not.toHaveProperty('by');
+
+    const raw = JSON.parse(h.files.peek('TransferHistory.dat')!) as {
+      _FIELD_ENTRIES: Array<Record<string, unknown>>;
+    };
+    raw._FIELD_ENTRIES[1].by = 'robot';
+    const files = new MemoryFileSystem({ 'TransferHistory.dat': JSON.stringify(raw) });
+    h.dispose();
+    const again = await start(files);
+    expect(again.entries.map((e) => [e.code, e.by])).toEqual([
+      [Result.TIMEOUT, null],
+      [Result.CANCEL, 'watch'],
+    ]);
+  });
+
   it('keeps every name as shown, and never a folder', async () => {
     const history = await start();
     const paths = ['/a/b/one.txt', 'two', 'x/', '/c/three.pdf', '/d/four.png'];

@@ -3,7 +3,7 @@ import { Platform } from '../platform/Platform';
 import type { TimerHandle } from '../platform/TimerPort';
 import { Result } from '../system/Result';
 import { BaseSettings, type JsonValue } from './BaseSettings';
-import { TransferHistoryEntry } from './TransferHistoryEntry';
+import { TransferHistoryEntry, type TransferEndBy } from './TransferHistoryEntry';
 
 /** What the history asks of the host about the shared copies it keeps. */
 export interface SharedCopies {
@@ -145,18 +145,19 @@ export class TransferHistory extends BaseSettings {
 
   /**
    * The transfer ended with `code` (0 when every file was sent), `acked` files acknowledged
-   * when given: its entry takes the outcome, written at once; resolves once it is in the file.
+   * when given, ended `by` whom when told: its entry takes the outcome, written at once;
+   * resolves once it is in the file.
    * Nothing happens when no transfer is followed, so a second end of one transfer changes
    * nothing.
    */
-  end(code: number, acked?: number): Promise<void> {
+  end(code: number, acked?: number, by: TransferEndBy | null = null): Promise<void> {
     const c = this._current;
     if (c === null) return Promise.resolve();
     this._current = null;
     this._cancelProgressWrite();
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
-    c.item.entry = TransferHistory._entryOf(c, code, false);
+    c.item.entry = TransferHistory._entryOf(c, code, false, by);
     this._lastEnded = c.item.entry;
     const released = this._trim();
     let kept = 0;
@@ -179,7 +180,12 @@ export class TransferHistory extends BaseSettings {
   }
 
   /** The transfer's entry as it stands: running, or ended with `code`. */
-  private static _entryOf(c: Current, code: number, running: boolean): TransferHistoryEntry {
+  private static _entryOf(
+    c: Current,
+    code: number,
+    running: boolean,
+    by: TransferEndBy | null = null,
+  ): TransferHistoryEntry {
     return new TransferHistoryEntry({
       time: Date.now(),
       count: c.paths.length,
@@ -188,6 +194,7 @@ export class TransferHistory extends BaseSettings {
       acked: c.acked,
       copies: code === Result.SUCCESS && !running ? [] : c.paths.slice(c.acked),
       running,
+      by,
     });
   }
 

@@ -1,6 +1,14 @@
 import type { JsonValue } from './BaseSettings';
 
 /**
+ * Who ended a transfer: the person on the phone (cancel, a newer transfer, closing the app),
+ * the watch with its answer about a file, or the host with its completion event.
+ */
+export type TransferEndBy = 'user' | 'watch' | 'host';
+
+const END_BY: ReadonlyArray<string> = ['user', 'watch', 'host'];
+
+/**
  * One transfer of shared files, as the history keeps it: when it ended, how many files it had,
  * their names as the wait dialog showed them (never a folder), its outcome and, while the
  * host keeps them, the shared copies of the files the watch did not acknowledge.
@@ -34,6 +42,8 @@ export class TransferHistoryEntry {
   readonly running: boolean;
   /** Whether a later transfer took its files over ("send again", a retry): they went on there. */
   resent: boolean;
+  /** Who ended it; null for a running entry and for one written before this was kept. */
+  readonly by: TransferEndBy | null;
 
   constructor(fields: {
     time: number;
@@ -44,6 +54,7 @@ export class TransferHistoryEntry {
     copies?: ReadonlyArray<string>;
     running?: boolean;
     resent?: boolean;
+    by?: TransferEndBy | null;
   }) {
     this.time = fields.time;
     this.count = fields.count;
@@ -53,6 +64,7 @@ export class TransferHistoryEntry {
     this.copies = fields.copies ?? [];
     this.running = fields.running ?? false;
     this.resent = fields.resent ?? false;
+    this.by = fields.by ?? null;
   }
 
   /** The name a path shows: the part after its last "/". */
@@ -77,6 +89,7 @@ export class TransferHistoryEntry {
     if (this.copies.length > 0) json.copies = [...this.copies];
     if (this.running) json.running = true;
     if (this.resent) json.resent = true;
+    if (this.by !== null) json.by = this.by;
     return json;
   }
 
@@ -99,6 +112,8 @@ export class TransferHistoryEntry {
     if (typeof running !== 'boolean') return null;
     const resent = Object.hasOwn(v, 'resent') ? v.resent : false;
     if (typeof resent !== 'boolean') return null;
+    // Who ended it is told only by a value this code knows; the entry stands without it.
+    const by = typeof v.by === 'string' && END_BY.includes(v.by) ? (v.by as TransferEndBy) : null;
     return new TransferHistoryEntry({
       time: v.time,
       count: v.count,
@@ -108,6 +123,7 @@ export class TransferHistoryEntry {
       copies,
       running,
       resent,
+      by,
     });
   }
 }

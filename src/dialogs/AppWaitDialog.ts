@@ -3,13 +3,17 @@ import { customElement, property, query } from 'lit/decorators.js';
 import type { DialogsContext } from '../DialogsContext';
 import { watch } from '../utils/WatchDirective';
 import { AppTokens } from '../widgets/AppTokens';
+import { FileName } from '../widgets/FileName';
 import '../external/flash/FlashTextButton';
 import { ModalDialogStyles } from './ModalDialog.styles';
 import { ModalDialogElement } from './ModalDialogElement';
 
 /**
- * The wait dialog of a transfer: title, progress bar, counter line and a cancel button. Each
- * part follows its value in the `DialogsContext` and redraws alone when it changes.
+ * The wait dialog of a transfer: title (the name of the file under way), progress bar, counter
+ * line and a cancel button. Each part follows its value in the `DialogsContext` and redraws
+ * alone when it changes. It keeps one size for the whole transfer, so that its button stays
+ * under the finger from file to file: the width of the dialogs' limit, one line of title (a
+ * long name is cut in the middle) and one line of counter.
  */
 @customElement('app-wait-dialog')
 export class AppWaitDialog extends ModalDialogElement {
@@ -40,7 +44,9 @@ export class AppWaitDialog extends ModalDialogElement {
           aria-labelledby="title"
           aria-describedby="message"
         >
-          <h2 id="title" class="title">${watch(d.title)}</h2>
+          <h2 id="title" class="title">
+            ${watch(d.title, (t) => (t === '' ? '' : FileName.cut(t)))}
+          </h2>
           <div class="content">
             <div
               class="track"
@@ -72,20 +78,22 @@ export class AppWaitDialog extends ModalDialogElement {
   /** @usedBy Lit, for the element's shadow root */
   static override styles = [
     ModalDialogStyles,
+    FileName.styles,
     css`
+      /* The width limit of the notice and question dialogs, whatever the name. */
+      .dialog {
+        width: 300px;
+        min-width: 0;
+        max-width: 100%;
+      }
       .title {
         margin: 0;
         padding: ${AppTokens.paddingMedium} ${AppTokens.paddingMedium} 0;
         font-size: 20px;
         line-height: 28px;
         font-weight: 700;
-        min-height: 28px;
-        overflow-wrap: anywhere;
-        /* A file's name, however long, leaves the bar and the cancel button on screen. */
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 3;
-        line-clamp: 3;
+        height: 28px;
+        white-space: nowrap;
         overflow: hidden;
       }
       .content {
@@ -106,7 +114,10 @@ export class AppWaitDialog extends ModalDialogElement {
         font-size: 16px;
         line-height: 24px;
         font-weight: 400;
-        min-height: 24px;
+        height: 24px;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
       }
       .actions {
         display: flex;

@@ -197,9 +197,12 @@ describe('the guide to a watch that is not found', () => {
   ])('%s', async (_label, opts: RootTestbedOptions, playServicesShown) => {
     await start(opts);
     await tapStatus();
-    // What the person checks stands alone; what the app found out is said under it.
-    const expected = [en.msg_guide_bluetooth, en.msg_guide_watch_app];
-    if (playServicesShown) expected.push(`${en.msg_guide_play_services} | ${en.msg_guide_missing}`);
+    // What the phone knows comes first; what the person checks stands alone.
+    const expected = [
+      ...(playServicesShown ? [`${en.msg_guide_play_services} | ${en.msg_guide_missing}`] : []),
+      en.msg_guide_bluetooth,
+      en.msg_guide_watch_app,
+    ];
     expect(checks()).toEqual(expected);
   });
 

@@ -21,6 +21,8 @@ export interface WatchGuideCheck {
   key: string;
   /** "missing" when the app knows that the check fails; "look" when the person has to look. */
   state: 'look' | 'missing';
+  /** The key of the state's text, when it is not the state's usual one. */
+  stateKey?: string;
 }
 
 /** What the guide adds under a check: only what the app found out itself. */
@@ -44,19 +46,27 @@ export class WatchNotFoundGuide {
   /** The guide on screen, by the page it was put up over. */
   private static readonly _open = new WeakMap<Element, FlashController>();
 
-  /** The checks, in the order shown. */
+  /** The checks, in the order shown: first what the phone knows to fail, then what to look at. */
   static checks(): WatchGuideCheck[] {
     const app = App._getOrCreateInstance();
-    const checks: WatchGuideCheck[] = [
-      { key: 'msg_guide_bluetooth', state: 'look' },
-      { key: 'msg_guide_watch_app', state: 'look' },
-    ];
+    const known: WatchGuideCheck[] = [];
+    const link = app.core.linkState;
+    const phoneSays = { state: 'missing', stateKey: 'msg_guide_phone_says' } as const;
+    if (link.bluetoothOn === false) known.push({ key: 'msg_guide_bluetooth_off', ...phoneSays });
+    if (link.nearbyDevicesAllowed === false) {
+      known.push({ key: 'msg_guide_nearby_devices', ...phoneSays });
+    }
+    if (link.serviceReachable === false) known.push({ key: 'msg_guide_service', ...phoneSays });
     // Wear OS watches reach the phone through Play services; the app checked them at start.
     const hasWearOsApp = app.getCfg().getAppId(WatchPlatform.WEAR_OS) !== 'E_NOT_FOUND';
     if (hasWearOsApp && !app.core.isGPSAvailable()) {
-      checks.push({ key: 'msg_guide_play_services', state: 'missing' });
+      known.push({ key: 'msg_guide_play_services', state: 'missing' });
     }
-    return checks;
+    return [
+      ...known,
+      { key: 'msg_guide_bluetooth', state: 'look' },
+      { key: 'msg_guide_watch_app', state: 'look' },
+    ];
   }
 
   /** Whether the guide is on screen over `context`. */
@@ -88,7 +98,7 @@ export class WatchNotFoundGuide {
       if (controller !== null && !controller.isDismissed) void controller.dismiss();
     };
     const items: WatchGuideItem[] = WatchNotFoundGuide.checks().map((check) => {
-      const state = STATE_TEXT[check.state];
+      const state = check.stateKey ?? STATE_TEXT[check.state];
       return {
         text: tr(check.key),
         state: check.state,

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { WillPopCallback } from '../widgets/AppOverlay';
 import type { ViewBase } from '../ViewBase';
@@ -33,6 +33,8 @@ export interface FlashHelperDialog {
   /** Shown when not empty. */
   title: string;
   message: string;
+  /** What to try, in smaller, muted type under the message; none when empty or not given. */
+  hint?: string;
   positive: FlashHelperAction;
   negative?: FlashHelperAction;
   /** Logical pixels; 300 when not given. */
@@ -49,6 +51,10 @@ const LOOK = {
   fontFamily: "'AppFont', sans-serif",
   iconSize: 36,
   messageMargin: 16,
+  /** A hint under a message: smaller and muted, still well above 4.5:1 on the dialog colour. */
+  hintSize: '14px',
+  hintGap: '8px',
+  hintOpacity: '0.85',
 } as const;
 
 /** Material "bluetooth" icon (Apache License 2.0). */
@@ -71,11 +77,13 @@ export class FlashHelper {
     positiveKey: string,
     negativeKey?: string,
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
+    hint = '',
   ): FlashController {
     return FlashHelper._show(view, {
       colors,
       title,
       message,
+      hint,
       transitionDuration: QUESTION_TRANSITION_MS,
       onWillPop: () => false,
       positive: {
@@ -196,14 +204,30 @@ export class FlashHelper {
             >`,
       // A message's line breaks stand: a failure's hint of what to try is a line of its own.
       content: html`<span
-        style=${styleMap({
-          color: text,
-          fontFamily: LOOK.fontFamily,
-          fontWeight: '400',
-          whiteSpace: 'pre-line',
-        })}
-        >${dialog.message}</span
-      >`,
+          style=${styleMap({
+            color: text,
+            fontFamily: LOOK.fontFamily,
+            fontWeight: '400',
+            whiteSpace: 'pre-line',
+          })}
+          >${dialog.message}</span
+        >${
+          // A space between them: the two read as two sentences wherever text is taken whole.
+          dialog.hint
+            ? html` <span
+                style=${styleMap({
+                  display: 'block',
+                  marginTop: LOOK.hintGap,
+                  color: text,
+                  fontFamily: LOOK.fontFamily,
+                  fontSize: LOOK.hintSize,
+                  fontWeight: '400',
+                  opacity: LOOK.hintOpacity,
+                })}
+                >${dialog.hint}</span
+              >`
+            : nothing
+        }`,
       negativeActionBuilder: dialog.negative ? button(dialog.negative) : undefined,
       positiveActionBuilder: button(dialog.positive),
       onWillPop: dialog.onWillPop,

@@ -5,7 +5,8 @@ import type {
   SimulatorLogEntry,
   SimulatorParts,
 } from './SimulatorControl';
-import type { HostValue } from '../platform/host/WatchHostPlugin';
+import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
+import type { PhoneLinkState } from './PhoneLinkSimulator';
 import { SimulatorLog } from './SimulatorLog';
 import { SimulatedTimers } from './SimulatedTimers';
 import { SimulatedWebView } from './SimulatedWebView';
@@ -227,6 +228,24 @@ export class Simulator implements SimulatorControl {
 
   get playServices(): boolean {
     return this.host.playServices;
+  }
+
+  // ---- the phone's side of the link, the transfer's notification ----
+
+  setPhoneLink(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void {
+    this.host.link.set(change);
+  }
+
+  get phoneLink(): PhoneLinkState {
+    return this.host.link.state;
+  }
+
+  get notification(): TransferNotification | null {
+    return this.host.notification;
+  }
+
+  get notifications(): ReadonlyArray<TransferNotification> {
+    return this.host.notifications;
   }
 
   // ---- network ----
@@ -456,6 +475,7 @@ export class Simulator implements SimulatorControl {
       online: this._online,
       playServices: host.playServices,
       watches: host.watches.map((w) => ({ platform: w.platform, name: w.name })),
+      link: host.link.state,
     };
     if (host.hasTransfer) state.shares = host.shares.keptShares;
     if (host.hasAssistant) state.assistant = Object.fromEntries(host.assistant.states);
@@ -467,6 +487,14 @@ export class Simulator implements SimulatorControl {
     this._online = kept.online;
     host.setPlayServices(kept.playServices);
     for (const w of kept.watches) host.connectWatch(w.platform, w.name);
+    if (kept.link !== undefined) {
+      const { settingsOpened: _, ...link } = kept.link;
+      try {
+        host.link.set(link);
+      } catch {
+        // A damaged entry leaves the phone's link as a fresh phone has it.
+      }
+    }
     if (kept.shares !== undefined && host.hasTransfer) host.shares.restore(kept.shares);
     if (kept.assistant !== undefined && host.hasAssistant) {
       for (const [watch, s] of Object.entries(kept.assistant))

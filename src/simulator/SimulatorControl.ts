@@ -1,4 +1,5 @@
-import type { HostValue } from '../platform/host/WatchHostPlugin';
+import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
+import type { PhoneLinkState } from './PhoneLinkSimulator';
 import type {
   DecodedWatchCommand,
   WatchAssistantAnswer,
@@ -64,6 +65,19 @@ export interface SimulatorControl {
   readonly online: boolean;
   setPlayServices(available: boolean): void;
   readonly playServices: boolean;
+
+  /**
+   * The phone's Bluetooth, the app's "Nearby devices" permission ("granted", "prompt",
+   * "prompt-with-rationale", "denied"), the watch vendors' service, an older host without these
+   * methods, and how the simulated person answers the system's questions. No watch is reachable
+   * while Bluetooth is off, the permission is not given or the service is down.
+   */
+  setPhoneLink(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void;
+  readonly phoneLink: PhoneLinkState;
+  /** The running transfer's notification as the phone shows it; null while none is up. */
+  readonly notification: TransferNotification | null;
+  /** Every notification text the app handed the host, oldest first. */
+  readonly notifications: ReadonlyArray<TransferNotification>;
 
   /** Subscribes to the live list (calls, messages); gives the unsubscribe function. */
   onLog(listener: (entry: SimulatorLogEntry) => void): () => void;

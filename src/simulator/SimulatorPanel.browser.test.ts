@@ -139,6 +139,37 @@ describe('simulator-panel', () => {
     expect(flag()).toBe(true);
   });
 
+  it("sets the phone's side of the link and the person's answers, and shows the settings page", async () => {
+    const link = () => sim.control.phoneLink;
+    $<HTMLInputElement>('#bluetooth').click();
+    await choose('#nearby-devices', 'denied');
+    $<HTMLInputElement>('#service').click();
+    $<HTMLInputElement>('#older-host').click();
+    await choose('#bluetooth-answer', 'refuse');
+    await choose('#nearby-answer', 'refuse');
+    expect(link()).toEqual({
+      bluetoothOn: false,
+      nearbyDevices: 'denied',
+      serviceReachable: false,
+      olderHost: true,
+      bluetoothAnswer: 'refuse',
+      nearbyDevicesAnswer: 'refuse',
+      settingsOpened: 0,
+    });
+    // No watch is reachable so: the host lists none.
+    sim.connectWatch(3, 'W');
+    expect(
+      (await sim.host.invoke({ channel: 'getConnectionState', method: 'getConnectionState' }))
+        .value,
+    ).toEqual([]);
+    $<HTMLInputElement>('#older-host').click();
+    await sim.host.openAppSettings();
+    await panel.updateComplete;
+    expect($('#settings-opened').textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'App settings page opened: 1 time',
+    );
+  });
+
   it('labels every control', () => {
     const controls = panel.shadowRoot!.querySelectorAll<HTMLElement>('input, select, button');
     const unlabelled = [...controls].filter((el) => {
@@ -195,6 +226,36 @@ describe('simulator-panel', () => {
       expect(drop('later.jpg')).toBe(false);
       expect(sim.control.lastShare).toEqual([{ value: '/cache/share/1/photo.jpg' }]);
       phone.remove();
+    });
+
+    it("shows the running transfer's notification, and none once it has ended", async () => {
+      sim.connectWatch(3, 'W');
+      sim.control.holdTransfer(true);
+      const notification = { title: 'Sending', text: '1 of 2 · 0 %', file: 'a.txt', percent: 0 };
+      // Without a transfer the host ignores it.
+      await sim.host.setTransferNotification(notification);
+      await panel.updateComplete;
+      expect($('#notification').textContent).toContain('none');
+      await sim.host.invoke({
+        channel: 'sendFilesToWatch',
+        method: 'sendFilesToWatch',
+        args: { filePaths: ['/a', '/b'] },
+      });
+      await sim.host.setTransferNotification(notification);
+      await panel.updateComplete;
+      expect($('#notification').textContent!.replace(/\s+/g, ' ').trim()).toBe(
+        'Sending 1 of 2 · 0 % a.txt',
+      );
+      await expect(
+        sim.host.setTransferNotification({ ...notification, percent: 1.5 }),
+      ).rejects.toMatchObject({ code: 'ERROR' });
+      await sim.host.invoke({
+        channel: 'sendFilesToWatchCancel',
+        method: 'sendFilesToWatchCancel',
+      });
+      await panel.updateComplete;
+      expect($('#notification').textContent).toContain('none');
+      expect(sim.control.notifications).toEqual([notification]);
     });
 
     it('holds the transfer, steps it, and sets the answers of a file and of a path', async () => {

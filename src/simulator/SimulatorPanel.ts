@@ -12,6 +12,8 @@ import {
   type SimulatorParts,
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
+import type { PermissionState } from '@capacitor/core';
+import type { SimulatedAnswer } from './PhoneLinkSimulator';
 import './SimulatorAssistantSection';
 import { Flavor } from '../Flavor';
 import { flavorFacts, type FlavorPart } from '../../scripts/flavors.mjs';
@@ -54,6 +56,14 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
 /** How many items of the last share the panel lists. */
 const SHOWN_SHARE_ITEMS = 20;
 
+/** The states of the "Nearby devices" permission, as Capacitor tells them. */
+const NEARBY_STATES: ReadonlyArray<PermissionState> = [
+  'granted',
+  'prompt',
+  'prompt-with-rationale',
+  'denied',
+];
+
 /** The host's completion codes offered for a named path. */
 const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
 
@@ -72,6 +82,18 @@ export class SimulatorPanel extends LitElement {
   static override styles = [
     simulatorControlStyles,
     css`
+      /* The phone's notification of a running transfer, as its shade would show it. */
+      .notification {
+        display: grid;
+        gap: 2px;
+        margin: 6px 0;
+        padding: 8px;
+        border-radius: 8px;
+        background: #2a2f36;
+      }
+      .notification progress {
+        width: 100%;
+      }
       :host {
         display: block;
         box-sizing: border-box;
@@ -348,6 +370,7 @@ export class SimulatorPanel extends LitElement {
         ${this._switch('url-answer', 'URL launcher opens links', sim.urlAnswer, (v) =>
           sim.setUrlAnswer(v),
         )}
+        ${this._renderPhoneLink(sim)}
       </section>
 
       ${this._renderShare(sim)} ${this._renderAssistant(sim)} ${this._buildHistory()}
@@ -366,6 +389,79 @@ export class SimulatorPanel extends LitElement {
         </ol>
       </section>
     `;
+  }
+
+  /** The phone's Bluetooth, the app's permission, the watch service, and the person's answers. */
+  private _renderPhoneLink(sim: SimulatorControl) {
+    const link = sim.phoneLink;
+    const set = (change: Parameters<SimulatorControl['setPhoneLink']>[0]) =>
+      sim.setPhoneLink(change);
+    const answer = (
+      id: string,
+      label: string,
+      value: SimulatedAnswer,
+      pick: (a: SimulatedAnswer) => void,
+    ) =>
+      html`<div class="row">
+        <label for=${id} class="grow">${label}</label>
+        <select
+          id=${id}
+          @change=${(e: Event) => pick((e.target as HTMLSelectElement).value as SimulatedAnswer)}
+        >
+          ${(['allow', 'refuse'] as const).map(
+            (a) => html`<option value=${a} ?selected=${a === value}>${a}</option>`,
+          )}
+        </select>
+      </div>`;
+    return html`
+      ${this._switch('bluetooth', 'Bluetooth on', link.bluetoothOn, (v) => set({ bluetoothOn: v }))}
+      <div class="row">
+        <label for="nearby-devices" class="grow">Nearby devices permission</label>
+        <select
+          id="nearby-devices"
+          @change=${(e: Event) =>
+            set({ nearbyDevices: (e.target as HTMLSelectElement).value as PermissionState })}
+        >
+          ${NEARBY_STATES.map(
+            (state) =>
+              html`<option value=${state} ?selected=${state === link.nearbyDevices}>
+                ${state}
+              </option>`,
+          )}
+        </select>
+      </div>
+      ${this._switch('service', 'Watch service reachable', link.serviceReachable, (v) =>
+        set({ serviceReachable: v }),
+      )}
+      ${this._switch(
+        'older-host',
+        'Older host (no link state, no notification)',
+        link.olderHost,
+        (v) => set({ olderHost: v }),
+      )}
+      ${answer('bluetooth-answer', '"Turn Bluetooth on?" answered', link.bluetoothAnswer, (a) =>
+        set({ bluetoothAnswer: a }),
+      )}
+      ${answer('nearby-answer', 'Permission question answered', link.nearbyDevicesAnswer, (a) =>
+        set({ nearbyDevicesAnswer: a }),
+      )}
+      <p id="settings-opened" class="muted">
+        App settings page opened: ${link.settingsOpened}
+        ${link.settingsOpened === 1 ? 'time' : 'times'}
+      </p>
+    `;
+  }
+
+  /** The running transfer's notification, as the phone's shade would show it. */
+  private static _renderNotification(sim: SimulatorControl) {
+    const n = sim.notification;
+    if (n === null) return html`<p id="notification" class="muted">Notification: none</p>`;
+    return html`<div id="notification" class="notification" role="group" aria-label="Notification">
+      <strong class="notification-title">${n.title}</strong>
+      <span class="notification-text">${n.text}</span>
+      <span class="notification-file">${n.file}</span>
+      <progress max="100" .value=${n.percent}></progress>
+    </div>`;
   }
 
   private _renderShare(sim: SimulatorControl) {
@@ -434,6 +530,7 @@ export class SimulatorPanel extends LitElement {
         />
       </div>
       <p id="sent-part" class="muted" aria-live="off">${SimulatorPanel._sentPartText(sim)}</p>
+      ${SimulatorPanel._renderNotification(sim)}
       ${this._switch('hold', 'Hold the transfer', sim.transferHeld, (v) => sim.holdTransfer(v))}
       <div class="row">
         <button id="step" ?disabled=${!sim.transferHeld} @click=${() => sim.stepTransfer()}>

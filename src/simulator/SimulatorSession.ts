@@ -1,4 +1,5 @@
 import type { KeptShares } from './ShareIntakeSimulator';
+import type { PhoneLinkState } from './PhoneLinkSimulator';
 import type { WatchAssistantState } from './WatchAssistantSimulator';
 import type { SimulatedWatch } from './WatchHostSimulator';
 
@@ -14,6 +15,8 @@ export interface KeptHostState {
   online: boolean;
   playServices: boolean;
   watches: SimulatedWatch[];
+  /** The phone's Bluetooth, permission and service, as the person left them. */
+  link?: PhoneLinkState;
   /** In the builds that carry the share intake. */
   shares?: KeptShares;
   /** In the builds that carry the watch's assistant: each watch's state, by watch name. */
@@ -76,8 +79,9 @@ export class SimulatorSession {
 
   private static _isState(v: unknown): v is KeptHostState {
     if (!SimulatorSession._isRecord(v)) return false;
-    const { online, playServices, watches, shares, assistant } = v;
+    const { online, playServices, watches, shares, assistant, link } = v;
     return (
+      (link === undefined || SimulatorSession._isRecord(link)) &&
       typeof online === 'boolean' &&
       typeof playServices === 'boolean' &&
       Array.isArray(watches) &&

@@ -1,6 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
 import {
   CHANNEL_GENERIC,
+  type EnableBluetoothResult,
+  type LinkStateResult,
+  type TransferNotification,
   HostErrorCode,
   HostMethod,
   type HostMap,
@@ -23,6 +26,7 @@ import { HostRejection } from './HostRejection';
 import { HostValueCheck } from './HostValueCheck';
 import { HostValueText } from './HostValueText';
 import { ShareIntakeSimulator } from './ShareIntakeSimulator';
+import { PhoneLinkSimulator } from './PhoneLinkSimulator';
 import { CALL_CAPACITY, type HostCall, type ReplyRule } from './SimulatorControl';
 import type { SimulatorLog } from './SimulatorLog';
 
@@ -77,7 +81,16 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     'getInstallerPackageName',
     'setImmersiveSticky',
     'getInitialShare',
+    'checkPermissions',
+    'requestPermissions',
+    'getLinkState',
+    'enableBluetooth',
+    'openAppSettings',
+    'setTransferNotification',
   ];
+
+  /** The phone's Bluetooth, the app's permission and the watch vendors' service. */
+  readonly link: PhoneLinkSimulator;
 
   private readonly _transfer: FileTransferSimulator | null = null;
   private readonly _shares: ShareIntakeSimulator | null = null;
@@ -95,11 +108,23 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   private readonly _failures = new Map<string, Array<string | undefined>>();
   private readonly _latency = new Map<string, number>();
   private _playServices = true;
+  /** The running transfer's notification as the host shows it; null while none is up. */
+  private _notification: TransferNotification | null = null;
+  /** Every notification text the host was handed, oldest first (the latest `CALL_CAPACITY`). */
+  private readonly _notifications: TransferNotification[] = [];
 
   constructor(log: SimulatorLog, options: WatchHostOptions = {}) {
     super();
     this._log = log;
     this._changed = options.changed ?? (() => {});
+    this.link = new PhoneLinkSimulator({
+      info: (text) => this._log.add('info', text),
+      changed: () => {
+        // Watches out of reach: a transfer under way loses its watch.
+        if (!this.link.isUp) this._transfer?.connectionLost();
+        this._changed();
+      },
+    });
     const handlers = new Map<string, MethodHandler>([
       [HostMethod.GET_CONNECTION_STATE, { answer: () => this._connectionState() }],
       [
@@ -110,9 +135,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (__HAS_TRANSFER__) {
       const transfer: FileTransferSimulator = new FileTransferSimulator({
         emit: (name, payload) => this.emit(name, payload),
-        isConnected: () => this._watches.length > 0,
+        isConnected: () => this._watches.length > 0 && this.link.isUp,
         info: (text) => this._log.add('info', text),
         ended: (paths, result, accepted) => {
+          // The foreground service ends with the transfer, and its notification with it.
+          this._notification = null;
           shares.transferEnded(paths, result, accepted);
           this._changed();
         },
@@ -233,22 +260,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     return { value: value === undefined ? null : value };
   }
 
-  /** A browser asks for none of the host's permissions: every alias is granted. */
-  async checkPermissions(): Promise<HostPermissionStatus> {
-    return WatchHostSimulator._granted();
-  }
-
-  async requestPermissions(): Promise<HostPermissionStatus> {
-    return WatchHostSimulator._granted();
-  }
-
-  private static _granted(): HostPermissionStatus {
-    return {
-      [HostPermission.NEARBY_DEVICES]: 'granted',
-      [HostPermission.NOTIFICATIONS]: 'granted',
-    };
-  }
-
   checkPlayServices(): Promise<PlayServicesResult> {
     return this._perform('checkPlayServices', null, () => ({
       status: this._playServices ? 'success' : 'service_missing',
@@ -269,6 +280,85 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       null,
       () => this._shares?.initialShare() ?? { items: [] },
     );
+  }
+
+  // ---- permissions, the phone's side of the link and the transfer's notification ----
+
+  checkPermissions(): Promise<HostPermissionStatus> {
+    return this._perform('checkPermissions', null, () => this._permissions());
+  }
+
+  requestPermissions(options?: { permissions: string[] }): Promise<HostPermissionStatus> {
+    const args = options === undefined ? null : (options as unknown as HostValue);
+    return this._perform('requestPermissions', args, () => {
+      const wanted = options?.permissions ?? [HostPermission.NEARBY_DEVICES];
+      if (wanted.includes(HostPermission.NEARBY_DEVICES)) this.link.requestNearbyDevices();
+      return this._permissions();
+    });
+  }
+
+  getLinkState(): Promise<LinkStateResult> {
+    return this._perform('getLinkState', null, () => {
+      this._newMember('getLinkState');
+      return this.link.linkState() as HostMap;
+    }) as Promise<LinkStateResult>;
+  }
+
+  enableBluetooth(): Promise<EnableBluetoothResult> {
+    return this._perform('enableBluetooth', null, () => {
+      this._newMember('enableBluetooth');
+      return this.link.enableBluetooth();
+    });
+  }
+
+  async openAppSettings(): Promise<void> {
+    await this._perform('openAppSettings', null, () => {
+      this._newMember('openAppSettings');
+      this.link.openAppSettings();
+      return null;
+    });
+  }
+
+  async setTransferNotification(options: TransferNotification): Promise<void> {
+    await this._perform('setTransferNotification', options as unknown as HostValue, (a) => {
+      this._newMember('setTransferNotification');
+      const problem = checkNotificationArgs(a);
+      if (problem !== null) throw new HostRejection(HostErrorCode.ERROR, problem);
+      if (this._transfer === null || this._transfer.state === 'idle') {
+        this._log.add('info', 'notification without a transfer: ignored');
+        return null;
+      }
+      const shown = a as unknown as TransferNotification;
+      this._notification = shown;
+      this._notifications.push(shown);
+      if (this._notifications.length > CALL_CAPACITY) this._notifications.shift();
+      this._changed();
+      return null;
+    });
+  }
+
+  /** The running transfer's notification, as the phone shows it; null when none is up. */
+  get notification(): TransferNotification | null {
+    return WatchHostSimulator.copy(this._notification);
+  }
+
+  /** Every notification text handed over, oldest first. */
+  get notifications(): ReadonlyArray<TransferNotification> {
+    return this._notifications.map((n) => ({ ...n }));
+  }
+
+  /** An older host has none of the link's methods nor the notification. */
+  private _newMember(method: string): void {
+    if (this.link.state.olderHost)
+      throw new HostRejection('UNIMPLEMENTED', `${method} is not implemented`);
+  }
+
+  private _permissions(): HostPermissionStatus {
+    return {
+      [HostPermission.NEARBY_DEVICES]: this.link.state.nearbyDevices,
+      // A browser shows the simulated notification without asking.
+      [HostPermission.NOTIFICATIONS]: 'granted',
+    };
   }
 
   // ---- the sign-in web view: in a browser the simulator's own page stands in for it ----
@@ -471,6 +561,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   }
 
   private _connectionState(): HostValue {
+    // Bluetooth off, no permission or no service: the host reaches no watch.
+    if (!this.link.isUp) return [];
     return this._watches.map((w) => `${w.platform}:${w.name}`);
   }
 
@@ -496,6 +588,18 @@ function checkStoreArgs(args: HostValue): string | null {
     typeof args.appId === 'string'
     ? null
     : 'openStoreInWatch: expected {platform: integer, appId: text}';
+}
+
+function checkNotificationArgs(args: HostValue): string | null {
+  return HostValueCheck.isMap(args) &&
+    typeof args.title === 'string' &&
+    typeof args.text === 'string' &&
+    typeof args.file === 'string' &&
+    HostValueCheck.isInt(args.percent) &&
+    (args.percent as number) >= 0 &&
+    (args.percent as number) <= 100
+    ? null
+    : 'setTransferNotification: expected {title: text, text: text, file: text, percent: integer 0 to 100}';
 }
 
 function checkFilesArgs(args: HostValue): string | null {

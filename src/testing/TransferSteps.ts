@@ -6,13 +6,43 @@ export const FT = 'app_file_transfer';
 export const A = '/cache/share/1/a.txt';
 export const B = '/cache/share/1/b.txt';
 export const C = '/cache/share/1/c.txt';
-export const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
+/** The question about `n` shared files (`form`: a share, "send again", or files for later). */
+export const asked = (
+  n: number,
+  form:
+    | 'msg_send_files_query'
+    | 'msg_send_again_query'
+    | 'msg_send_files_when_connected' = 'msg_send_files_query',
+) =>
+  `${en.msg_info} ${n === 1 ? en[form] : en[`${form}_other`].replace('{{_count_}}', String(n))} NO YES`;
+/** The question about one shared file. */
+export const QUESTION = asked(1);
 /** The flash of a transfer of `n` files that went. */
 export const sent = (n: number) =>
   `${en.msg_transfer_success} · ${n === 1 ? en.msg_transfer_sent_one : en.msg_transfer_sent_other.replace('{{_count_}}', String(n))}`;
-/** The outcome dialog of a transfer that ended after `done` of `count` files. */
-export const outcome = (title: string, text: string, done: number, count: number) =>
-  `${title} ${text} ${en.msg_transfer_sent_of.replace('{{_sent_}}', String(done)).replace('{{_count_}}', String(count))} OK RETRY`;
+/**
+ * The outcome dialog of a transfer that ended after `done` of `count` files: its words, how far
+ * it got, what to try, then OK and, where offered, RETRY.
+ */
+export const outcome = (
+  title: string,
+  text: string,
+  done: number,
+  count: number,
+  hint = '',
+  retry = true,
+) =>
+  [
+    title,
+    text,
+    en.msg_transfer_sent_of
+      .replace('{{_sent_}}', String(done))
+      .replace('{{_count_}}', String(count)),
+    hint,
+    retry ? 'OK RETRY' : 'OK',
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 
 /** The file-transfer build with a watch connected and the simulated transfer held. */
 export async function startTransferBed(

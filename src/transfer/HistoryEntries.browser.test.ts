@@ -108,7 +108,7 @@ describe('transfers in the history', () => {
     bed.sim.stepTransfer();
     await bed.settle();
     expect(notices()).toEqual([
-      `${en.err_generic} ${en.err_send_file_no_file} 0 of 1 files sent OK RETRY`,
+      `${en.err_generic} ${en.err_send_file_no_file} 0 of 1 files sent ${en.hint_send_file_no_file} OK`,
     ]);
     const [last] = await entries();
     expect([last.code, last.acked, last.names]).toEqual([Result.NOT_FOUND, 0, ['gone.txt']]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootTestbed } from '../testing/RootTestbed';
+import { asked } from '../testing/TransferSteps';
 import { Result } from '../system/Result';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import en from '../assets/translations/en-US.json';
@@ -9,7 +10,6 @@ import '../core/TransferHistory';
 import '../core/HostSharedCopies';
 
 const FT = 'app_file_transfer';
-const QUESTION = `${en.msg_info} ${en.msg_send_files_query} NO YES`;
 
 let bed: RootTestbed;
 afterEach(() => bed?.dispose());
@@ -75,7 +75,7 @@ describe('send again', () => {
     bed.sim.clearCalls();
     again.click();
     await bed.settle();
-    expect(notices()).toEqual([QUESTION]);
+    expect(notices()).toEqual([asked(2, 'msg_send_again_query')]);
     await bed.press('YES');
     expect(bed.callsOf('sendFilesToWatch').map((x) => x.args)).toEqual([{ filePaths: [b, c] }]);
     bed.sim.stepTransfer();
@@ -115,7 +115,7 @@ describe('send again', () => {
     const view = await historyView();
     view.querySelector<HTMLButtonElement>('.send-again')!.click();
     await bed.settle();
-    expect(notices()).toEqual([QUESTION]);
+    expect(notices()).toEqual([asked(1, 'msg_send_again_query')]);
     await bed.press('YES');
     const list = await entries();
     // The replaced transfer ends as cancelled, its copy kept.

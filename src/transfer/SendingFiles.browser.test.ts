@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RootTestbed } from '../testing/RootTestbed';
-import { A, B, C, QUESTION, sent, startTransferBed, transferSteps } from '../testing/TransferSteps';
+import {
+  A,
+  B,
+  C,
+  QUESTION,
+  asked,
+  sent,
+  startTransferBed,
+  transferSteps,
+} from '../testing/TransferSteps';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { RemoteCmd } from '../assistant/RemoteCmd';
@@ -75,7 +84,7 @@ describe('a transfer that succeeds', () => {
 });
 
 describe('files that wait for a watch', () => {
-  const LATER = `${en.msg_info} ${en.msg_send_files_when_connected} NO YES`;
+  const LATER = asked(2, 'msg_send_files_when_connected');
   /** The main page's line of the waiting files, or null when none wait. */
   const pendingLine = () => {
     const line = RootTestbed.deepQuery(bed.root, '.pending')[0];

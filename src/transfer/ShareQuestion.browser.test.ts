@@ -5,6 +5,7 @@ import {
   B,
   C,
   QUESTION,
+  asked,
   sent,
   outcome,
   startTransferBed,
@@ -26,7 +27,7 @@ const { share, send, answer, watchSays, wait, flashes, notices, calls } = transf
 describe('the question', () => {
   it('refused for a share that started the app: the app closes as with the back key', async () => {
     await start({ shareOnStart: [A, B] });
-    expect(notices()).toEqual([QUESTION]);
+    expect(notices()).toEqual([asked(2)]);
     await bed.press('NO');
     await bed.settle();
     expect(bed.ports.fakes.exit.exitCount).toBe(1);
@@ -83,8 +84,10 @@ describe('the question', () => {
 
   it('a share while the question is up replaces the files; one question answers for it', async () => {
     await start({ shareOnStart: [A] });
-    await share(B, null, C);
     expect(notices()).toEqual([QUESTION]);
+    await share(B, null, C);
+    // It asks about the two files of the latest share, in one question.
+    expect(notices()).toEqual([asked(2)]);
     // No longer the share that started the app: refusing it keeps the app open.
     expect(bed.holder._transfer?.isShareOnStart).toBe(false);
     await bed.press('YES');
@@ -97,7 +100,7 @@ describe('the question', () => {
     await answer();
     expect(wait()).toBe('b.txt | 2 / 3 | 33');
     await share('/cache/share/2/first2.txt', '/cache/share/2/second2.txt');
-    expect(notices()).toEqual([QUESTION]);
+    expect(notices()).toEqual([asked(2)]);
     // While the question is up, the answer about the second of three files is not the last:
     // the watch's count says so, whatever the new share holds.
     await answer();
@@ -131,7 +134,7 @@ describe('the question', () => {
     bed.sim.setFileResult(0, Result.GENERIC);
     await answer();
     expect(notices()).toEqual([
-      outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 0, 2),
+      outcome(en.err_generic, `${en.err_send_file_generic}-3`, 0, 2, en.hint_GENERIC),
     ]);
     expect(bed.debugLines.filter((l) => l.startsWith('[AppViewManager] _onSendFilesEnd'))).toEqual([
       '[AppViewManager] _onSendFilesEnd: CANCEL, files sent: 1',
@@ -144,7 +147,7 @@ describe('the question', () => {
     await send(A, B, C);
     await answer();
     await share(C, A);
-    expect(notices()).toEqual([QUESTION]);
+    expect(notices()).toEqual([asked(2)]);
     expect(wait()).toBe('b.txt | 2 / 3 | 33');
     await bed.press('YES');
     expect(RootTestbed.deepQuery(bed.root, 'app-wait-dialog')).toHaveLength(1);

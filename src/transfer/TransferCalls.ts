@@ -1,6 +1,6 @@
 import type { Core } from '../core/Core';
 
-/** What the file transfer asks of `Core`: the three host calls, the connection and the history. */
+/** What the file transfer asks of `Core`: the three host calls, the connection, the history and the notification. */
 export type TransferCalls = Pick<
   Core,
   | 'whenConnectionKnown'
@@ -8,4 +8,5 @@ export type TransferCalls = Pick<
   | 'sendFilesToWatchNext'
   | 'sendFileToWatchCancel'
   | 'loadTransferHistory'
+  | 'setTransferNotification'
 >;

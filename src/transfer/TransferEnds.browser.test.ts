@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RootTestbed } from '../testing/RootTestbed';
 import { A, B, C, sent, outcome, startTransferBed, transferSteps } from '../testing/TransferSteps';
 import { Result } from '../system/Result';
+import { Localization } from '../platform/Localization';
+import { TransferHistoryText } from '../utils/TransferHistoryText';
 import en from '../assets/translations/en-US.json';
 
 let bed: RootTestbed;
@@ -21,7 +23,7 @@ describe('a transfer that ends early', () => {
       Result.CANCEL,
       0,
       [en.msg_transfer_canceled],
-      [outcome(en.msg_info, en.msg_transfer_canceled, 0, 3)],
+      [outcome(en.msg_info, en.msg_transfer_canceled_watch, 0, 3)],
       1,
     ],
     [
@@ -29,7 +31,7 @@ describe('a transfer that ends early', () => {
       Result.CANCEL,
       2,
       [en.msg_transfer_canceled],
-      [outcome(en.msg_info, en.msg_transfer_canceled, 2, 3)],
+      [outcome(en.msg_info, en.msg_transfer_canceled_watch, 2, 3)],
       1,
     ],
     [
@@ -37,7 +39,7 @@ describe('a transfer that ends early', () => {
       Result.TIMEOUT,
       1,
       [en.msg_transfer_timeout],
-      [outcome(en.msg_info, en.msg_transfer_timeout, 1, 3)],
+      [outcome(en.msg_info, en.msg_transfer_timeout, 1, 3, en.hint_TIMEOUT)],
       1,
     ],
     [
@@ -45,7 +47,7 @@ describe('a transfer that ends early', () => {
       Result.OFF,
       0,
       [],
-      [outcome(en.msg_info, `${en.msg_transfer_off} ${en.hint_OFF}`, 0, 3)],
+      [outcome(en.msg_info, en.msg_transfer_off, 0, 3, en.hint_OFF)],
       1,
     ],
     [
@@ -53,7 +55,7 @@ describe('a transfer that ends early', () => {
       Result.GENERIC,
       2,
       [],
-      [outcome(en.err_generic, `${en.err_send_file_generic}-3 ${en.hint_GENERIC}`, 2, 3)],
+      [outcome(en.err_generic, `${en.err_send_file_generic}-3`, 2, 3, en.hint_GENERIC)],
       0,
     ],
   ])('the watch answers %s', async (_what, code, index, messages, dialogs, cancels) => {
@@ -75,10 +77,10 @@ describe('a transfer that ends early', () => {
     );
   });
 
-  it.each<[string, number, string]>([
-    ['NOT_FOUND', Result.NOT_FOUND, en.err_send_file_no_file],
-    ['IO', Result.IO, `${en.err_send_file_generic}-13 ${en.hint_IO}`],
-  ])('the host completes with %s for the second file', async (_what, code, text) => {
+  it.each<[string, number, string, string, boolean]>([
+    ['NOT_FOUND', Result.NOT_FOUND, en.err_send_file_no_file, en.hint_send_file_no_file, false],
+    ['IO', Result.IO, `${en.err_send_file_generic}-13`, en.hint_IO, true],
+  ])('the host completes with %s for the second file', async (_what, code, text, hint, retry) => {
     await start();
     await send(A, B);
     bed.sim.setPathResult(B, code);
@@ -86,7 +88,7 @@ describe('a transfer that ends early', () => {
     bed.sim.stepTransferToAnswer();
     await bed.settle();
     expect(wait()).toBeNull();
-    expect(notices()).toEqual([outcome(en.err_generic, text, 1, 2)]);
+    expect(notices()).toEqual([outcome(en.err_generic, text, 1, 2, hint, retry)]);
     expect(flashes()).toEqual([]);
   });
 
@@ -99,7 +101,7 @@ describe('a transfer that ends early', () => {
     await bed.settle();
     expect(wait()).toBeNull();
     expect(notices()).toEqual([
-      outcome(en.err_generic, `${en.err_send_file_generic}-16 ${en.hint_CONNECTION}`, 0, 1),
+      outcome(en.err_generic, `${en.err_send_file_generic}-16`, 0, 1, en.hint_CONNECTION),
     ]);
   });
 
@@ -199,5 +201,60 @@ describe('a transfer that ends early', () => {
       `${en.err_system} cancel failed EXIT`,
     ]);
     expect(wait()).toBeNull();
+  });
+
+  // Each way a transfer of a, b, c can end after a was accepted, with its outcome dialog's
+  // title and whether it offers RETRY; its history entry must tell it in the same words.
+  // `ends` runs before the watch's answer about a, which then leads to the end.
+  const host = (code: number) => ({ ends: () => bed.sim.setPathResult(B, code), then: answer });
+  const watch = (code: number) => ({ ends: () => bed.sim.setFileResult(1, code), then: answer });
+  const user = { ends: () => {}, then: () => bed.press('CANCEL') };
+  it.each<[string, { ends: () => void; then: () => Promise<void> }, string, boolean]>([
+    ["the user's cancel", user, en.msg_info, true],
+    ["the watch's CANCEL", watch(Result.CANCEL), en.msg_info, true],
+    ["the watch's TIMEOUT", watch(Result.TIMEOUT), en.msg_info, true],
+    ["the watch's OFF", watch(Result.OFF), en.msg_info, true],
+    ["the watch's NOT_FOUND", watch(Result.NOT_FOUND), en.err_generic, true],
+    ["the watch's IO", watch(Result.IO), en.err_generic, true],
+    ["the host's NOT_FOUND", host(Result.NOT_FOUND), en.err_generic, false],
+    ["the host's TIMEOUT", host(Result.TIMEOUT), en.err_generic, true],
+  ])('%s: the outcome dialog and the history say the same', async (_way, way, title, retry) => {
+    await start();
+    await send(A, B, C);
+    way.ends();
+    await answer();
+    await way.then();
+    await bed.settle();
+    const [entry] = (await bed.app.core.loadTransferHistory()).entries;
+    const l10n = Localization.current;
+    const T = TransferHistoryText;
+    const words = T.outcome(entry, l10n);
+    expect(notices()).toEqual([outcome(title, words, 1, 3, T.hint(entry, l10n), retry)]);
+    expect(T.sentOf(entry, l10n)).toBe('1 of 3 files sent');
+    // No code's name: any code comes after the words, as the number a report quotes.
+    expect(words).not.toMatch(/[A-Z]{2,}/);
+  });
+
+  it('the hint stands under the error and its count, in smaller, muted type', async () => {
+    await start();
+    bed.sim.setFileResult(1, Result.TIMEOUT);
+    await send(A, B, C);
+    await answer();
+    await answer();
+    const dialog = RootTestbed.deepQuery(bed.root, 'app-flash[role="alertdialog"]')[0];
+    const spans = RootTestbed.deepQuery(dialog, 'span');
+    const message = spans.find((s) => s.textContent!.startsWith(en.msg_transfer_timeout))!;
+    const hint = spans.find((s) => s.textContent === en.hint_TIMEOUT)!;
+    // The count is the message's own second line, right under the error.
+    expect((message as HTMLElement).innerText.split('\n')).toEqual([
+      en.msg_transfer_timeout,
+      '1 of 3 files sent',
+    ]);
+    const [m, h] = [getComputedStyle(message), getComputedStyle(hint)];
+    expect(parseFloat(h.fontSize)).toBeLessThan(parseFloat(m.fontSize));
+    expect(Number(h.opacity)).toBeLessThan(1);
+    expect(hint.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      message.getBoundingClientRect().bottom,
+    );
   });
 });

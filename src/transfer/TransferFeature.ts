@@ -2,7 +2,7 @@ import { AppEvent } from '../AppEvent';
 import { DialogAnswerObserver } from '../DialogAnswerObserver';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
-import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
+import type { TransferEndBy, TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import { FeatureController } from '../FeatureController';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
@@ -13,11 +13,13 @@ import type { TimerHandle } from '../platform/TimerPort';
 import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
-import { ResultHint } from '../utils/ResultHint';
-import type { ViewBase } from '../ViewBase';
+import { PluralText } from '../utils/PluralText';
+import type { DialogHandle, ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
+import { TransferNotifier } from './TransferNotifier';
+import { TransferEnding } from './TransferEnding';
 import { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
@@ -27,16 +29,8 @@ const WAIT_CLOSE_MS = 2000;
 /** The id of a remote message that is the watch's answer about one file of a transfer. */
 const WATCH_FILE_ANSWER = -19;
 
-/**
- * The watch's answers that end a transfer at once, each told by its outcome dialog: the
- * message flashed besides (none for OFF) and the dialog's text. The host is told to stop. Any
- * other failure shows the error dialog instead.
- */
-const WATCH_ANSWER_ENDS: ReadonlyMap<number, { flash: string | null; text: string }> = new Map([
-  [Result.CANCEL, { flash: 'msg_transfer_canceled', text: 'msg_transfer_canceled' }],
-  [Result.TIMEOUT, { flash: 'msg_transfer_timeout', text: 'msg_transfer_timeout' }],
-  [Result.OFF, { flash: null, text: 'msg_transfer_off' }],
-]);
+/** The watch's answers after which the host is told to stop; after any other it has stopped. */
+const WATCH_STOPS: ReadonlySet<number> = new Set([Result.CANCEL, Result.TIMEOUT, Result.OFF]);
 
 type Reaction = (feature: TransferFeature, result: number, data: unknown) => void;
 
@@ -63,9 +57,7 @@ function bytesText(bytes: number): string {
 
 /** "3 files sent", in the plural form of the language. */
 function sentText(count: number): string {
-  const l10n = Localization.current;
-  const key = 'msg_transfer_sent_' + new Intl.PluralRules(l10n.language).select(count);
-  return l10n.tr(l10n.has(key) ? key : 'msg_transfer_sent_other', { _count_: count });
+  return PluralText.tr(Localization.current, 'msg_transfer_sent', count);
 }
 
 /**
@@ -103,6 +95,8 @@ export class TransferFeature {
   private _isSendFilesQueryShown = false;
   /** Whether that question asks to send the files once a watch connects (none was). */
   private _isQueryForLater = false;
+  /** That question once it is put up, with the text it asks. */
+  private _query: { text: string; handle: DialogHandle } | null = null;
   /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
   private _run: TransferRun | null = null;
   /** Whether the start is complete (`EVENT_OPEN`). */
@@ -113,6 +107,15 @@ export class TransferFeature {
   private _waitClose: TimerHandle | null = null;
   /** The entry whose files the question offers again, with the list it offers. */
   private _sendAgain: { entry: TransferHistoryEntry; paths: ReadonlyArray<string> } | null = null;
+  /** The texts of the host's progress notification, at most once a second. */
+  private readonly _notifier = new TransferNotifier(
+    () => Platform.ports.timers,
+    (n) => void this._calls().setTransferNotification(n),
+  );
+  /** Whether the application is in the background: the transfer goes on, its end waits. */
+  private _isPaused = false;
+  /** What the ends of transfers while in the background show at the resume, in order, once. */
+  private _endsWhilePaused: Array<() => void> = [];
 
   /**
    * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
@@ -208,7 +211,10 @@ export class TransferFeature {
     const h = this._screen;
     L.d(h.la, '_onShareRequest: ' + String(onStart));
     this.isShareOnStart = onStart;
-    if (this._isSendFilesQueryShown) return;
+    if (this._isSendFilesQueryShown) {
+      this._updateQuery();
+      return;
+    }
     this._isSendFilesQueryShown = true;
     // Which question depends on whether a watch is connected: asked once that is known.
     void this._calls()
@@ -217,12 +223,42 @@ export class TransferFeature {
         if (h.isDestroyed) return;
         // With no watch the files can wait for one; "send again" asks only to send them now.
         this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
-        h.showDialog2Btn3(
-          tr('msg_info'),
-          tr(this._isQueryForLater ? 'msg_send_files_when_connected' : 'msg_send_files_query'),
-          this._dialogSendFilesObserver,
-        );
+        this._showQuery();
       });
+  }
+
+  /** Puts up the question about the files of the last share. */
+  private _showQuery(): void {
+    const text = this._queryText();
+    const handle = this._screen.showDialog2Btn3(
+      tr('msg_info'),
+      text,
+      this._dialogSendFilesObserver,
+    );
+    this._query = { text, handle };
+  }
+
+  /**
+   * The question that is up stands for the latest share: when that share changes what it asks
+   * (how many files), it gives way to one that asks it. One still on its way reads it anyway.
+   */
+  private _updateQuery(): void {
+    const query = this._query;
+    if (query === null || query.text === this._queryText()) return;
+    L.d(this._screen.la, 'the question asks anew');
+    void query.handle.dismiss();
+    this._showQuery();
+  }
+
+  /** "Send 3 files to your watch?", as a share, "send again" or files for later ask it. */
+  private _queryText(): string {
+    const again = this._sendAgain !== null && this._sendAgain.paths === this._filePaths;
+    const base = this._isQueryForLater
+      ? 'msg_send_files_when_connected'
+      : again
+        ? 'msg_send_again_query'
+        : 'msg_send_files_query';
+    return PluralText.tr(Localization.current, base, this._filePaths.length);
   }
 
   private static _isConnected(): boolean {
@@ -232,6 +268,7 @@ export class TransferFeature {
   /** The question about the shared files has been answered and is closing. */
   onSendFilesAnswered(): void {
     this._isSendFilesQueryShown = false;
+    this._query = null;
   }
 
   dialogSendFilesPositive(): void {
@@ -268,7 +305,7 @@ export class TransferFeature {
       // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
       const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
-      if (current !== null) this._showOutcome(current, tr('msg_info'), tr('msg_transfer_canceled'));
+      if (current !== null) this._showOutcome(current, TransferEnding.of(Result.CANCEL, 'user'));
     });
     await core.sendFilesToWatch(run.paths);
   }
@@ -289,36 +326,98 @@ export class TransferFeature {
     const shown = Math.min(Math.max(index, 0), count);
     const title = shown < count ? run.fileName(shown) : null;
     h.updateDialogWait(shown, count, title);
+    this._notifyProgress(run, shown, 0);
+  }
+
+  /**
+   * The host's notification says what the wait dialog says: "2 of 5 · 45 %" (the file under
+   * way and how far it has gone) with the file's name, in the user's language; its bar shows
+   * the whole transfer.
+   */
+  private _notifyProgress(run: TransferRun, index: number, fraction: number): void {
+    const count = run.count;
+    const done = index >= count;
+    this._notifier.update({
+      title: tr('msg_notify_title'),
+      text: tr('msg_notify_text', {
+        _n_: Math.min(index + 1, count),
+        _count_: count,
+        _percent_: done ? 100 : Math.floor(fraction * 100),
+      }),
+      file: run.fileName(Math.min(index, count - 1)),
+      percent: Math.floor(((index + fraction) / count) * 100),
+    });
+  }
+
+  // ---- the application in the background ----------------------------------------------------
+
+  /**
+   * The application goes to the background: the transfer goes on and its events are answered
+   * as ever; what its end shows waits for the resume.
+   */
+  onPause(): void {
+    L.d(this._screen.la, 'onPause, transfer: ' + (this._run === null ? 'none' : this._run.index));
+    this._isPaused = true;
+  }
+
+  /** Back in the foreground: the wait dialog shows where the transfer is; an end, once. */
+  onResume(): void {
+    const h = this._screen;
+    L.d(h.la, 'onResume, ends meanwhile: ' + this._endsWhilePaused.length);
+    this._isPaused = false;
+    const ends = this._endsWhilePaused;
+    this._endsWhilePaused = [];
+    if (h.isDestroyed) return;
+    for (const show of ends) show();
+  }
+
+  /** Shows what a transfer's end shows: now, or at the resume when in the background. */
+  private _presentEnd(show: () => void): void {
+    if (this._isPaused) this._endsWhilePaused.push(show);
+    else show();
   }
 
   /**
    * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
    * timed out, failed, replaced, the application closed), comes here once; `result` is SUCCESS
-   * when every file went.
+   * when every file went, `by` tells who ended it.
    */
-  onSendFilesEnd(result: number): void {
+  onSendFilesEnd(result: number, by: TransferEndBy = 'user'): void {
     const run = this._run;
     if (run === null) return;
     this._run = null;
+    // The host ends its notification with the transfer; texts that wait are dropped.
+    this._notifier.stop();
     L.d(
       this._screen.la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
-    this._recordTransferEnd(run, result);
+    this._recordTransferEnd(run, result, by);
   }
 
   /**
-   * The one dialog of a transfer that ended before every file went: what ended it, how far it
-   * got, and RETRY for the files the watch did not accept.
+   * The one dialog of a transfer that ended before every file went: what ended it and how far
+   * it got (of `run`, when one ran), what to try, and RETRY for the files the watch did not
+   * accept where the ending offers it.
    */
-  private _showOutcome(run: TransferRun, title: string, text: string): void {
-    const sent = tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
+  private _showOutcome(run: TransferRun | null, ending: TransferEnding): void {
+    const l10n = Localization.current;
+    const title = l10n.tr(ending.titleKey);
+    const hint = ending.hint(l10n);
+    let text = ending.words(l10n);
+    if (run !== null) {
+      text += '\n' + tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
+    }
+    if (run === null || !ending.offersRetry) {
+      this._screen.showDialog1Btn2(title, text, hint);
+      return;
+    }
     // OK: the outcome has been read; the files left stay in the history to send again.
     const answer = new DialogAnswerObserver(
       () => this.retry(run),
       () => undefined,
     );
-    this._screen.showDialogRetry(title, text + '\n' + sent, answer);
+    this._screen.showDialogRetry(title, text, answer, hint);
   }
 
   /**
@@ -386,6 +485,7 @@ export class TransferFeature {
             _size_: bytesText(size),
           });
     this._screen.updateDialogWaitWithin(run.index, fraction, run.count, detail);
+    this._notifyProgress(run, run.index, fraction);
   }
 
   private _onSendFileComplete(code: number): void {
@@ -393,15 +493,13 @@ export class TransferFeature {
     L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
-    h.hideDialogWait();
-    const text =
-      code === Result.NOT_FOUND
-        ? tr('err_send_file_no_file')
-        : ResultHint.append(tr('err_send_file_generic') + code, code);
     const run = this._run;
-    if (run === null) h.showDialog1Btn2(tr('err_generic'), text);
-    else this._showOutcome(run, tr('err_generic'), text);
-    this.onSendFilesEnd(code);
+    this._presentEnd(() => {
+      // A transfer that started meanwhile keeps the wait dialog.
+      if (this._run === null || this._run === run) h.hideDialogWait();
+      this._showOutcome(run, TransferEnding.of(code, 'host'));
+    });
+    this.onSendFilesEnd(code, 'host');
   }
 
   /**
@@ -428,13 +526,18 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         this.onSendProgress(cmd.int1);
-        h.showMessage(tr('msg_transfer_success') + ' · ' + sentText(run.count));
-        this._cancelWaitClose();
-        this._waitClose = Platform.ports.timers.setTimeout(() => {
-          this._waitClose = null;
-          h.hideDialogWait();
-        }, WAIT_CLOSE_MS);
-        this.onSendFilesEnd(Result.SUCCESS);
+        this._presentEnd(() => {
+          const sent = TransferEnding.of(Result.SUCCESS, 'watch');
+          h.showMessage(sent.words(Localization.current) + ' · ' + sentText(run.count));
+          // A transfer that started meanwhile keeps the wait dialog.
+          if (this._run !== null && this._run !== run) return;
+          this._cancelWaitClose();
+          this._waitClose = Platform.ports.timers.setTimeout(() => {
+            this._waitClose = null;
+            h.hideDialogWait();
+          }, WAIT_CLOSE_MS);
+        });
+        this.onSendFilesEnd(Result.SUCCESS, 'watch');
       } else {
         L.d(h.la, 'file accepted, next');
         this.onSendProgress(cmd.int0 + 1);
@@ -443,25 +546,16 @@ export class TransferFeature {
       }
       return;
     }
-    h.hideDialogWait();
-    const end = WATCH_ANSWER_ENDS.get(cmd.result);
-    if (end === undefined) {
-      this._showOutcome(
-        run,
-        tr('err_generic'),
-        ResultHint.append(tr('err_send_file_generic') + cmd.result, cmd.result),
-      );
-    } else {
-      if (end.flash !== null) h.showMessage(tr(end.flash));
-      core.sendFileToWatchCancel().catch(() => {});
-      const text = tr(end.text);
-      this._showOutcome(
-        run,
-        tr('msg_info'),
-        cmd.result === Result.OFF ? ResultHint.append(text, cmd.result) : text,
-      );
-    }
-    this.onSendFilesEnd(cmd.result);
+    if (WATCH_STOPS.has(cmd.result)) core.sendFileToWatchCancel().catch(() => {});
+    this._presentEnd(() => {
+      // A transfer that started meanwhile keeps the wait dialog.
+      if (this._run === null || this._run === run) h.hideDialogWait();
+      const ending = TransferEnding.of(cmd.result, 'watch');
+      const flash = ending.flashKey;
+      if (flash !== null) h.showMessage(tr(flash));
+      this._showOutcome(run, ending);
+    });
+    this.onSendFilesEnd(cmd.result, 'watch');
   }
 
   private _cancelWaitClose(): void {
@@ -537,10 +631,10 @@ export class TransferFeature {
   }
 
   /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
-  private _recordTransferEnd(run: TransferRun, result: number): void {
+  private _recordTransferEnd(run: TransferRun, result: number, by: TransferEndBy): void {
     this._withHistory((history) => {
       const before = history.lastEnded;
-      void history.end(result, run.accepted);
+      void history.end(result, run.accepted, by);
       if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
     });
   }

@@ -2,7 +2,12 @@ import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import { L } from '../log/L';
-import { HostMethod, type HostValue } from '../platform/host/WatchHostPlugin';
+import {
+  HostErrorCode,
+  HostMethod,
+  type HostValue,
+  type TransferNotification,
+} from '../platform/host/WatchHostPlugin';
 import { HostValues } from '../platform/host/HostValues';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import { Platform } from '../platform/Platform';
@@ -86,6 +91,26 @@ export class TransferLink {
     );
     L.d(core.la, 'sendFilesToWatchCancel: ' + r);
     return r;
+  }
+
+  /** Whether the host has no transfer notification: it is not handed texts again in this run. */
+  private _isNotificationUnsupported = false;
+
+  /**
+   * Hands the host the texts of the running transfer's notification; never rejects. A host
+   * without the method is not asked again; any other failure is only logged.
+   */
+  async setTransferNotification(n: TransferNotification): Promise<void> {
+    if (this._isNotificationUnsupported) return;
+    try {
+      await Platform.ports.host.setTransferNotification(n);
+    } catch (e) {
+      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : null;
+      if (code === 'UNIMPLEMENTED' || code === HostErrorCode.NO_HANDLER) {
+        this._isNotificationUnsupported = true;
+      }
+      L.d(this._core.la, 'setTransferNotification failed: ' + String(code));
+    }
   }
 
   /** A remote message of the host, as the record that `Core`'s observers hear; null when damaged. */

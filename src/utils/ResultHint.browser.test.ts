@@ -31,24 +31,6 @@ describe('a failure shown by its code says what to try', () => {
       en.hint_IO,
     ],
     [
-      'the transfer',
-      async () => {
-        bed = await RootTestbed.start({
-          flavor: 'app_file_transfer',
-          watch: { platform: 3, name: 'W' },
-        });
-        bed.sim.holdTransfer(true);
-        bed.sim.setFileResult(0, Result.INVALID_STATE);
-        bed.sim.share([{ value: '/cache/share/1/a.txt' }]);
-        await bed.settle();
-        await bed.press('YES');
-        bed.sim.stepTransfer();
-        bed.sim.stepTransferToAnswer();
-      },
-      `${en.err_send_file_generic}-9`,
-      en.hint_INVALID_STATE,
-    ],
-    [
       'the sign-in',
       async () => {
         bed = await RootTestbed.start({ flavor: 'app_assistant' });

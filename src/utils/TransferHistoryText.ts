@@ -1,17 +1,10 @@
 import type { Localization } from '../platform/Localization';
-import { Result } from '../system/Result';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
-import { ResultHint } from './ResultHint';
+import { TransferEnding } from '../transfer/TransferEnding';
+import { PluralText } from './PluralText';
 
 /** How many names an entry's line shows before "+n". */
 const NAMES_SHOWN = 3;
-
-/** The outcomes told in words of their own, without the code's name. */
-const WORDED_OUTCOMES: ReadonlySet<number> = new Set([
-  Result.SUCCESS,
-  Result.CANCEL,
-  Result.TIMEOUT,
-]);
 
 /** The texts of one entry of the transfer history, in the language of `l10n`. */
 export class TransferHistoryText {
@@ -25,17 +18,12 @@ export class TransferHistoryText {
 
   /** How many files: "1 file", "3 files", "5 plików". */
   static count(entry: TransferHistoryEntry, l10n: Localization): string {
-    const category = new Intl.PluralRules(l10n.language).select(entry.count);
-    const key = 'msg_history_files_' + category;
-    return l10n.tr(l10n.has(key) ? key : 'msg_history_files_other', { _count_: entry.count });
+    return PluralText.tr(l10n, 'msg_history_files', entry.count);
   }
 
-  /** The first three names, then "+n" for the others. */
-  static names(entry: TransferHistoryEntry, l10n: Localization): string {
-    const first = entry.names.slice(0, NAMES_SHOWN);
-    const more = TransferHistoryText.more(entry.count - first.length, l10n);
-    const shown = first.join(', ');
-    return more !== '' ? shown + ' ' + more : shown;
+  /** The names an entry's line shows: the first three; "+n" stands for the others. */
+  static namesShown(entry: TransferHistoryEntry): ReadonlyArray<string> {
+    return entry.names.slice(0, NAMES_SHOWN);
   }
 
   /** "+n" for `n` files not named; empty for none. */
@@ -53,33 +41,23 @@ export class TransferHistoryText {
       : first;
   }
 
-  /**
-   * What to try after a failure whose code the outcome names; empty for any other outcome, an
-   * interrupted transfer's included (its UNKNOWN is no failure the user met).
-   */
+  /** What to try after the ending the entry tells; empty when it has no hint. */
   static hint(entry: TransferHistoryEntry, l10n: Localization): string {
-    if (entry.running || WORDED_OUTCOMES.has(entry.code)) return '';
-    const key = ResultHint.key(entry.code);
-    return key === null ? '' : l10n.tr(key);
+    return TransferEnding.ofEntry(entry).hint(l10n);
   }
 
   /**
-   * The outcome: sent, canceled, timed out, failed with the code's name, or interrupted (the
-   * application ended while it ran) with how many files went.
+   * The outcome, in the words its outcome dialog used: sent, canceled (on the phone or on the
+   * watch), timed out, stopped by the watch, failed with the code's number, or interrupted
+   * (the application ended while it ran).
    */
   static outcome(entry: TransferHistoryEntry, l10n: Localization): string {
-    if (entry.running) {
-      return l10n.tr('msg_history_interrupted', { _sent_: entry.acked, _count_: entry.count });
-    }
-    switch (entry.code) {
-      case Result.SUCCESS:
-        return l10n.tr('msg_history_sent');
-      case Result.CANCEL:
-        return l10n.tr('msg_history_canceled');
-      case Result.TIMEOUT:
-        return l10n.tr('msg_history_timeout');
-      default:
-        return l10n.tr('msg_history_failed', { _code_: Result.GetName(entry.code) });
-    }
+    return TransferEnding.ofEntry(entry).words(l10n);
+  }
+
+  /** How far a transfer that did not complete got: "1 of 3 files sent"; empty for one that did. */
+  static sentOf(entry: TransferHistoryEntry, l10n: Localization): string {
+    if (!entry.isIncomplete) return '';
+    return l10n.tr('msg_transfer_sent_of', { _sent_: entry.acked, _count_: entry.count });
   }
 }

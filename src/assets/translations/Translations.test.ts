@@ -5,6 +5,17 @@ import { Result } from '../../system/Result';
 
 /** Every key the application looks up; both tables must hold exactly these. */
 const REQUIRED_KEYS = [
+  'msg_guide_bluetooth_off',
+  'msg_guide_nearby_devices',
+  'msg_guide_phone_says',
+  'msg_guide_service',
+  'msg_link_bluetooth_off',
+  'msg_link_nearby_devices',
+  'msg_link_tap_allow',
+  'msg_link_tap_bluetooth',
+  'msg_link_tap_settings',
+  'msg_notify_text',
+  'msg_notify_title',
   'btn_cancel',
   'btn_close',
   'btn_exit',
@@ -78,17 +89,12 @@ const REQUIRED_KEYS = [
   'msg_guide_missing',
   'msg_guide_play_services',
   'msg_guide_watch_app',
-  'msg_history_canceled',
   'msg_history_empty',
-  'msg_history_failed',
   'msg_history_files_few',
   'msg_history_files_many',
   'msg_history_files_one',
   'msg_history_files_other',
-  'msg_history_interrupted',
   'msg_history_more',
-  'msg_history_sent',
-  'msg_history_timeout',
   'msg_last_seen',
   'msg_last_seen_just_now',
   'msg_watch_not_found',
@@ -116,6 +122,15 @@ const REQUIRED_KEYS = [
   'msg_share_skipped',
   'msg_pending_files',
   'msg_pending_started',
+  // The ways a transfer ends that have words of their own.
+  'msg_transfer_canceled_watch',
+  'msg_transfer_interrupted',
+  'hint_send_file_no_file',
+  // The questions say how many files they ask about.
+  ...['msg_send_files_query', 'msg_send_again_query', 'msg_send_files_when_connected'].flatMap(
+    (base) => ['few', 'many', 'other'].map((form) => `${base}_${form}`),
+  ),
+  'msg_send_again_query',
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
@@ -128,11 +143,10 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_a11y_n_of_count: ['count', 'n'],
   msg_a11y_screenshot_n: ['n'],
   msg_last_seen: ['_name_', '_time_'],
-  msg_history_failed: ['_code_'],
+  msg_notify_text: ['_count_', '_n_', '_percent_'],
   msg_history_files_few: ['_count_'],
   msg_history_files_many: ['_count_'],
   msg_history_files_other: ['_count_'],
-  msg_history_interrupted: ['_count_', '_sent_'],
   msg_history_more: ['_count_'],
   msg_history_name_and_more: ['_count_', '_name_'],
   msg_a11y_send_again: ['_entry_'],
@@ -143,6 +157,11 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_transfer_file_percent: ['_percent_'],
   msg_transfer_file_bytes: ['_done_', '_size_'],
   msg_pending_files: ['_count_'],
+  ...Object.fromEntries(
+    ['msg_send_files_query', 'msg_send_again_query', 'msg_send_files_when_connected'].flatMap(
+      (base) => ['few', 'many', 'other'].map((form) => [`${base}_${form}`, ['_count_']]),
+    ),
+  ),
 };
 
 const LANGUAGES = ['en-US', 'pl-PL'];

@@ -154,6 +154,42 @@ export type HostPermissionAlias = (typeof HostPermission)[keyof typeof HostPermi
 /** Each alias's state; an alias of a newer Android than the phone's is "granted". */
 export type HostPermissionStatus = Record<HostPermissionAlias, PermissionState>;
 
+// ---- the phone's side of the link (optional: an older host answers none of these) ----
+
+/**
+ * What the host knows of the phone's side of the link (docs/host-contract.md, "The link's
+ * state"). Each member may be left out: it is then not known, and the app says what it says
+ * without it.
+ */
+export interface LinkStateResult {
+  /** Whether the phone's Bluetooth is on. */
+  bluetoothOn?: boolean;
+  /** Whether the app may look for and connect to nearby devices ("Nearby devices"). */
+  nearbyDevicesAllowed?: boolean;
+  /** Whether the host reaches the watch vendors' service on the phone (their companion app). */
+  serviceReachable?: boolean;
+}
+
+/** The answer of `enableBluetooth`: whether Bluetooth is on once the system has asked. */
+export interface EnableBluetoothResult {
+  enabled: boolean;
+}
+
+/**
+ * The texts of a transfer's progress notification, in the user's language; the host shows the
+ * latest in its foreground service's notification while the transfer runs.
+ */
+export interface TransferNotification {
+  /** The notification's title, e.g. "Sending files to the watch". */
+  title: string;
+  /** Its line: the file under way of how many and how far that file has gone, "2 of 5 · 45 %". */
+  text: string;
+  /** The name of the file under way (its sub-text). */
+  file: string;
+  /** How far the whole transfer is, a whole number from 0 to 100, for the notification's bar. */
+  percent: number;
+}
+
 /**
  * The host's contract. Capacitor calls every method on one background thread shared by all
  * plugins: each returns at once and answers from a worker; none blocks (docs/host-contract.md,
@@ -167,6 +203,15 @@ export interface WatchHostPlugin {
   requestPermissions(options?: {
     permissions: HostPermissionAlias[];
   }): Promise<HostPermissionStatus>;
+
+  /** Optional: the phone's side of the link; a host without it rejects (UNIMPLEMENTED). */
+  getLinkState(): Promise<LinkStateResult>;
+  /** Optional: asks the system to turn Bluetooth on (its own dialog); resolves once answered. */
+  enableBluetooth(): Promise<EnableBluetoothResult>;
+  /** Optional: opens this app's page of the system settings (its permissions). */
+  openAppSettings(): Promise<void>;
+  /** Optional: the texts of the running transfer's progress notification. */
+  setTransferNotification(options: TransferNotification): Promise<void>;
 
   /** Calls one host method on its channel. */
   invoke(options: InvokeOptions): Promise<InvokeResult>;

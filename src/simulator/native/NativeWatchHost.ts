@@ -47,6 +47,10 @@ export class NativeWatchHost extends NativePlugin {
       ['getInitialShare', () => h.getInitialShare()],
       ['checkPermissions', () => h.checkPermissions()],
       ['requestPermissions', (o) => h.requestPermissions(o as never)],
+      ['getLinkState', () => h.getLinkState()],
+      ['enableBluetooth', () => h.enableBluetooth()],
+      ['openAppSettings', () => h.openAppSettings()],
+      ['setTransferNotification', (o) => h.setTransferNotification(o as never)],
       ...NativeWatchHost._webViewMethods(host, webView),
     ];
     this.methods = NativePlugin.table(

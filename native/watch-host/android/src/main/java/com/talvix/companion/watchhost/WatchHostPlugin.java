@@ -150,6 +150,30 @@ public class WatchHostPlugin extends Plugin {
         rejectNoHost(call);
     }
 
+    /** The phone's side of the link: { bluetoothOn, nearbyDevicesAllowed, serviceReachable }. */
+    @PluginMethod
+    public void getLinkState(PluginCall call) {
+        rejectNoHost(call);
+    }
+
+    /** Asks the system to turn Bluetooth on (ACTION_REQUEST_ENABLE): { enabled }. */
+    @PluginMethod
+    public void enableBluetooth(PluginCall call) {
+        rejectNoHost(call);
+    }
+
+    /** Opens the app's page of the system settings (ACTION_APPLICATION_DETAILS_SETTINGS). */
+    @PluginMethod
+    public void openAppSettings(PluginCall call) {
+        rejectNoHost(call);
+    }
+
+    /** The texts of the running transfer's notification: { title, text, file, percent }. */
+    @PluginMethod
+    public void setTransferNotification(PluginCall call) {
+        rejectNoHost(call);
+    }
+
     /** Capacitor's UNIMPLEMENTED, which the app reads as a host without that method. */
     private static void rejectNoHost(PluginCall call) {
         call.unimplemented(NO_HOST + call.getMethodName());

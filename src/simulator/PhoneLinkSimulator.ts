@@ -1,0 +1,138 @@
+import type { PermissionState } from '@capacitor/core';
+import type { LinkStateResult } from '../platform/host/WatchHostPlugin';
+
+/** What the simulated person answers when the system asks: yes or no. */
+export type SimulatedAnswer = 'allow' | 'refuse';
+
+/** The phone's side of the link, as the simulator's control sets and shows it. */
+export interface PhoneLinkState {
+  /** Whether the phone's Bluetooth is on. */
+  bluetoothOn: boolean;
+  /** The "Nearby devices" permission as Capacitor tells it. */
+  nearbyDevices: PermissionState;
+  /** Whether the host reaches the watch vendors' service (their companion app). */
+  serviceReachable: boolean;
+  /** An older host: it has none of the link's methods nor the notification (UNIMPLEMENTED). */
+  olderHost: boolean;
+  /** What the person answers to "Turn Bluetooth on?". */
+  bluetoothAnswer: SimulatedAnswer;
+  /** What the person answers to the permission's question. */
+  nearbyDevicesAnswer: SimulatedAnswer;
+  /** How often the app's page of the system settings was opened. */
+  settingsOpened: number;
+}
+
+/** What tells the host that the link's state changed, and what goes to its live list. */
+export interface PhoneLinkHooks {
+  changed(): void;
+  info(text: string): void;
+}
+
+/**
+ * The phone's Bluetooth, the app's "Nearby devices" permission and the watch vendors' service,
+ * as a phone would have them, with a person who answers the system's questions. Watches are
+ * only reachable while all three allow it. The permission follows Android's rule: refused
+ * twice, the system no longer asks ("denied"), and only the app's settings page gives it.
+ */
+export class PhoneLinkSimulator {
+  private readonly _hooks: PhoneLinkHooks;
+  private _state: PhoneLinkState = {
+    bluetoothOn: true,
+    nearbyDevices: 'granted',
+    serviceReachable: true,
+    olderHost: false,
+    bluetoothAnswer: 'allow',
+    nearbyDevicesAnswer: 'allow',
+    settingsOpened: 0,
+  };
+
+  constructor(hooks: PhoneLinkHooks) {
+    this._hooks = hooks;
+  }
+
+  get state(): PhoneLinkState {
+    return { ...this._state };
+  }
+
+  /** Sets any part of the state, as the control does. */
+  set(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void {
+    const next = { ...this._state, ...change };
+    if (typeof next.bluetoothOn !== 'boolean' || typeof next.serviceReachable !== 'boolean') {
+      throw new TypeError('bluetoothOn and serviceReachable are truth values');
+    }
+    if (!PERMISSION_STATES.includes(next.nearbyDevices)) {
+      throw new RangeError(`nearbyDevices must be one of ${PERMISSION_STATES.join(', ')}`);
+    }
+    this._state = next;
+    this._hooks.info(`phone: ${this._describe()}`);
+    this._hooks.changed();
+  }
+
+  /** Whether the host reaches watches now: Bluetooth on, the permission given, the service up. */
+  get isUp(): boolean {
+    const s = this._state;
+    return s.bluetoothOn && s.nearbyDevices === 'granted' && s.serviceReachable;
+  }
+
+  /** "getLinkState". */
+  linkState(): LinkStateResult {
+    const s = this._state;
+    return {
+      bluetoothOn: s.bluetoothOn,
+      nearbyDevicesAllowed: s.nearbyDevices === 'granted',
+      serviceReachable: s.serviceReachable,
+    };
+  }
+
+  /** "enableBluetooth": the system asks the person, who answers as set. */
+  enableBluetooth(): { enabled: boolean } {
+    if (!this._state.bluetoothOn && this._state.bluetoothAnswer === 'allow') {
+      this.set({ bluetoothOn: true });
+    } else {
+      this._hooks.info(`"Turn Bluetooth on?" answered: ${this._state.bluetoothAnswer}`);
+    }
+    return { enabled: this._state.bluetoothOn };
+  }
+
+  /** "requestPermissions" for "Nearby devices": asked unless the system no longer asks. */
+  requestNearbyDevices(): PermissionState {
+    const s = this._state;
+    if (s.nearbyDevices === 'granted') return 'granted';
+    if (s.nearbyDevices === 'denied') {
+      this._hooks.info('"Nearby devices": the system no longer asks');
+      return 'denied';
+    }
+    if (s.nearbyDevicesAnswer === 'allow') this.set({ nearbyDevices: 'granted' });
+    else
+      this.set({
+        nearbyDevices: s.nearbyDevices === 'prompt' ? 'prompt-with-rationale' : 'denied',
+      });
+    return this._state.nearbyDevices;
+  }
+
+  /** "openAppSettings": the app's page of the system settings opens. */
+  openAppSettings(): void {
+    this._state = { ...this._state, settingsOpened: this._state.settingsOpened + 1 };
+    this._hooks.info("the app's settings page opened");
+    this._hooks.changed();
+  }
+
+  private _describe(): string {
+    const s = this._state;
+    return [
+      `Bluetooth ${s.bluetoothOn ? 'on' : 'off'}`,
+      `nearby devices ${s.nearbyDevices}`,
+      `service ${s.serviceReachable ? 'reachable' : 'unreachable'}`,
+      s.olderHost ? 'an older host' : null,
+    ]
+      .filter((x) => x !== null)
+      .join(', ');
+  }
+}
+
+const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
+  'granted',
+  'prompt',
+  'prompt-with-rationale',
+  'denied',
+];
