@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, chromiumArgs } from './scripts/chromium.mjs';
 import { freePortSync } from './scripts/free-port.mjs';
@@ -5,10 +6,16 @@ import { freePortSync } from './scripts/free-port.mjs';
 // Picked once by the runner; its workers inherit it through the environment.
 const port = freePortSync('E2E_PORT');
 
+/**
+ * One worker a core but one, which the browser's own processes (compositor, GPU, network) use;
+ * `E2E_WORKERS` sets another number.
+ */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, availableParallelism() - 1);
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -6,6 +6,7 @@ import { FLAVOR_TABLE, FLAVORS, flavorProblems } from './scripts/flavors.mjs';
 import { productionPage } from './scripts/content-security-policy.mjs';
 import { oauthConfigProblems } from './scripts/oauth-config.mjs';
 import { compactTemplatesPlugin } from './scripts/compact-templates.mjs';
+import { chunkModulesPlugin } from './scripts/chunk-modules.mjs';
 import { androidBundle } from './scripts/android-bundle.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -213,6 +214,8 @@ export default defineConfig(({ mode }) => ({
     // The start's chunks, and the part after it, which loads once the app is ready and whose
     // dialog code the first dialog runs almost wholly.
     eagerCompile(['index', 'App', 'MyApp', 'lit', 'LaterPart']),
+    // Which modules each chunk carries, for scripts/check-start-chunks.mjs.
+    chunkModulesPlugin(),
   ],
   define: buildDefines(mode),
   // Relative asset paths: the bundle is served from a sub-folder in tests and from the
@@ -245,9 +248,11 @@ export default defineConfig(({ mode }) => ({
         // does not use them (their modules only register their elements besides).
         moduleSideEffects: [
           { test: /\/src\/(ViewAbout|ViewSettings|DropDownList)\.ts$/, sideEffects: false },
-          // The sign-in dialog's state and the watch's command record: only the assistant's
-          // engine and the file transfer use them (their static fields are no side effects).
-          { test: /\/src\/assistant\/(LoginDialog|RemoteCmd)\.ts$/, sideEffects: false },
+          // The features of single flavours: their modules do nothing when loaded (a static
+          // field or a module-level set is no side effect), so a flavour without the feature
+          // carries none of them (scripts/check-start-chunks.mjs holds it).
+          { test: /\/src\/(assistant|transfer)\//, sideEffects: false },
+          { test: /\/src\/core\/AppSettingsAssistant\.ts$/, sideEffects: false },
           { test: /\/src\/system\/Base64Util\.ts$/, sideEffects: false },
           // The browser's back-key catch at the start (its static table is no side effect):
           // the Android app's entry names it but never calls it.

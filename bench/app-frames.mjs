@@ -1,7 +1,8 @@
 // The running app (production build) in headless Chromium at 412×915, at normal CPU speed and
 // slowed down 4×, driven by real touch input: frames during page swipes and during notice
 // dialogs that open and close, and the DOM's node count after 1,000 dialogs, 1,000 page
-// changes and 1,000 carousel moves (it must stay flat). Fails only when nothing was measured.
+// changes and 1,000 carousel moves (it must stay flat). Each figure is printed beside its
+// target; any exception, or a part that measured nothing, fails the run.
 //   node bench/app-frames.mjs
 // Builds into dist-bench/.
 import { chromium } from 'playwright';
@@ -18,7 +19,8 @@ import {
   recordFrames,
   serve,
   sleep,
-  verdict,
+  benchMain,
+  figure,
 } from './lib.mjs';
 
 const OUT_DIR = 'dist-bench';
@@ -112,12 +114,14 @@ async function manyDialogs([find, count, batch]) {
 async function manyPageChanges([find, count]) {
   const holder = eval(find)(document, 'app-view-manager');
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const controller = holder._pageController;
   for (let i = 1; i <= count; i++) {
-    holder._pageController.jumpToPage(i % 2);
+    await controller.animateToPage(i % 2, 0, 'linear');
     await frame();
   }
-  holder._pageController.jumpToPage(0);
+  await controller.animateToPage(0, 0, 'linear');
   await frame();
+  if (controller.page !== 0) throw new Error(`page changes: ended on page ${controller.page}`);
 }
 
 /** In the page: `count` carousel moves of one slide each. */
@@ -152,40 +156,43 @@ async function nodeCounts(page) {
 
 let server;
 let browser;
-let measured = 0;
-try {
-  await buildApp(OUT_DIR);
-  server = await serve(OUT_DIR);
-  browser = await chromium.launch(chromiumLaunchOptions());
-  for (const rate of CPU_RATES) {
-    const { context, page, cdp } = await phonePage(browser, rate);
-    const touch = new Touch(cdp);
-    try {
-      await startApp(page, server.url);
-      for (const [name, action] of [
-        ['page swipe', () => swipes(page, touch)],
-        ['notice dialog open/close', () => dialogs(page, touch)],
-      ]) {
-        const line = frameLine(`[${rate}× CPU] ${name}`, await recordFrames(page, action));
-        console.log(line.text);
-        if (line.frames > 0) measured++;
-      }
-      if (rate === 1) {
-        for (const [what, before, after] of await nodeCounts(page)) {
-          console.log(
-            `nodes after ${REPEATS} ${what}: ${before} → ${after} ` +
-              `(${after - before >= 0 ? '+' : ''}${after - before}; target flat: ${verdict(after - before <= 0)})`,
-          );
+await benchMain('app frames', async () => {
+  try {
+    await buildApp(OUT_DIR);
+    server = await serve(OUT_DIR);
+    browser = await chromium.launch(chromiumLaunchOptions());
+    for (const rate of CPU_RATES) {
+      const { context, page, cdp } = await phonePage(browser, rate);
+      const touch = new Touch(cdp);
+      try {
+        await startApp(page, server.url);
+        for (const [name, action] of [
+          ['page swipe', () => swipes(page, touch)],
+          ['notice dialog open/close', () => dialogs(page, touch)],
+        ]) {
+          const line = frameLine(`[${rate}× CPU] ${name}`, await recordFrames(page, action));
+          console.log(line.text);
+          if (line.frames === 0) throw new Error(`${name} at ${rate}× CPU: no frame recorded`);
         }
+        if (rate === 1) {
+          for (const [what, before, after] of await nodeCounts(page)) {
+            const grew = after - before;
+            console.log(
+              figure(
+                `nodes after ${REPEATS} ${what}: ${before} → ${after} (${grew >= 0 ? '+' : ''}${grew})`,
+                'flat',
+                grew <= 0,
+              ),
+            );
+          }
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
     }
+  } finally {
+    await browser?.close();
+    server?.close();
   }
-} catch (e) {
-  console.error(e instanceof Error ? e.stack : e);
-} finally {
-  await browser?.close();
-  server?.close();
-}
-process.exit(measured > 0 ? 0 : 1);
+});
+process.exit();

@@ -181,7 +181,8 @@ export function frameLine(name, { intervals, longTasks }) {
     text:
       `${name}: ${intervals.length} frames, ${pct.toFixed(1)} % within ${FRAME_BUDGET_MS} ms ` +
       `(target ≥ 95 %: ${verdict(pct >= 95)}), worst ${ms(worst)}, ` +
-      `long tasks ${longTasks.length}${longTasks.length ? ` (longest ${ms(longest)})` : ''}`,
+      `long tasks ${longTasks.length}${longTasks.length ? `, longest ${ms(longest)}` : ''} ` +
+      `(target none over ${LONG_TASK_MS} ms: ${verdict(longTasks.every((d) => d <= LONG_TASK_MS))})`,
   };
 }
 
@@ -220,3 +221,20 @@ export const median = (xs) => {
 export const ms = (x) => `${x.toFixed(x < 10 ? 1 : 0)} ms`;
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+
+/** One figure beside its target: `text (target …: within target | OVER TARGET)`. */
+export const figure = (text, target, ok) => `${text} (target ${target}: ${verdict(ok)})`;
+
+/**
+ * Runs one benchmark's body: any exception fails the process with its message (and stack),
+ * so that a benchmark that breaks never passes for one that measured. `npm run bench` lists
+ * every line that says OVER TARGET at its end.
+ */
+export async function benchMain(name, body) {
+  try {
+    await body();
+  } catch (e) {
+    console.error(`${name} broke: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    process.exitCode = 1;
+  }
+}

@@ -1,6 +1,7 @@
 // Runs every benchmark in turn and prints its figures. `npm run bench`.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// A benchmark that breaks (an exception, a non-zero exit) fails the run with its message; the
+// figures that miss their targets are listed again at the end.
+import { spawn } from 'node:child_process';
 
 const steps = [
   ['core (Node)', 'npx', ['vitest', 'bench', '--run', '--project', 'node', 'bench/core.bench.ts']],
@@ -26,15 +27,40 @@ const steps = [
   ['app frames and node count (Chromium)', 'node', ['bench/app-frames.mjs']],
 ];
 
-let failed = 0;
+/** Runs one step, its output shown as it comes; resolves with its exit and its output's lines. */
+function runStep(cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['inherit', 'pipe', 'pipe'] });
+    let text = '';
+    const take = (out) => (chunk) => {
+      out.write(chunk);
+      text += chunk;
+    };
+    child.stdout.on('data', take(process.stdout));
+    child.stderr.on('data', take(process.stderr));
+    child.on('error', (e) => resolve({ code: null, error: e.message, lines: [] }));
+    child.on('close', (code, signal) =>
+      resolve({ code, signal, lines: text.split('\n').map((l) => l.trimEnd()) }),
+    );
+  });
+}
+
+const broken = [];
+const over = [];
 for (const [title, cmd, args] of steps) {
-  const script = args.find((a) => a.startsWith('bench/'));
-  if (script && !existsSync(script)) continue;
   console.log(`\n== ${title}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
-  if (r.status !== 0) {
-    failed++;
-    console.log(`${title}: failed (exit ${r.status})`);
+  const r = await runStep(cmd, args);
+  over.push(...r.lines.filter((l) => l.includes('OVER TARGET')).map((l) => `${title}: ${l}`));
+  if (r.code !== 0) {
+    const why = r.error ?? (r.signal ? `signal ${r.signal}` : `exit ${r.code}`);
+    broken.push(`${title}: failed (${why})`);
+    console.log(`${title}: failed (${why})`);
   }
 }
-process.exit(failed ? 1 : 0);
+console.log('\n== summary');
+console.log(
+  over.length === 0 ? 'every figure within its target' : `${over.length} figure(s) over target:`,
+);
+for (const line of over) console.log(`  ${line}`);
+for (const line of broken) console.log(line);
+process.exit(broken.length ? 1 : 0);

@@ -1,11 +1,12 @@
 // The sign-in in headless Chromium (assistant flavour, dev server, simulator at zero latency):
 // the frames over 50 ms while the sign-in dialog opens, and the time from Allow until the
-// success message is on screen. Prints the figures; fails only when nothing was measured.
+// success message is on screen. Prints the figures beside their targets; any exception, or a
+// run that measured nothing, fails it.
 //   node bench/signin-frames.mjs
 import { chromium } from 'playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { devServer, median } from './lib.mjs';
+import { devServer, figure, median } from './lib.mjs';
 
 const ROUNDS = 5;
 const LONG_FRAME_MS = 50;
@@ -100,8 +101,12 @@ try {
     const worst = Math.max(...openings.map((o) => o.worst));
     const frames = openings.reduce((n, o) => n + o.frames, 0);
     console.log(
-      `sign-in dialog opening: ${frames} frames in ${ROUNDS} openings, over ${LONG_FRAME_MS} ms: ${long}, ` +
-        `worst ${worst.toFixed(1)} ms (the first opening loads the dialog's code)`,
+      figure(
+        `sign-in dialog opening: ${frames} frames in ${ROUNDS} openings, over ${LONG_FRAME_MS} ms: ${long}, ` +
+          `worst ${worst.toFixed(1)} ms (the first opening loads the dialog's code)`,
+        `none over ${LONG_FRAME_MS} ms`,
+        long === 0,
+      ),
     );
     console.log(
       `Allow until "msg_login_success" is drawn (zero latency): median ${median(allowToSuccess).toFixed(1)} ms ` +
@@ -109,7 +114,7 @@ try {
     );
   }
 } catch (e) {
-  console.error(e instanceof Error ? e.message : e);
+  console.error(`sign-in dialog broke: ${e instanceof Error ? (e.stack ?? e.message) : e}`);
   failed = true;
 } finally {
   await browser.close();

@@ -5,7 +5,9 @@
 // the long tasks until ready,
 // what the first load transfers until ready (JS+CSS, gzip) and how long a rebuild takes. Each
 // long task of a first start is listed with the step of the start sequence it fell in.
-// Figures are reported against their targets; only a run that measures nothing fails.
+// Each figure is printed beside its target (and the start beside the figures measured for a
+// peer build of the same screens and for a static page with the same first screen, the floor);
+// any exception, or a run that measures nothing, fails it.
 //   node bench/startup.mjs [--files] [--size] [--flavor=<id>]   (--files: also list the first
 //   load's files; --size: only the first load, from one start; --flavor: another flavour's
 //   build than the translator's)
@@ -26,6 +28,7 @@ import {
   phonePage,
   serve,
   verdict,
+  figure,
 } from './lib.mjs';
 
 const OUT_DIR = 'dist-bench';
@@ -33,7 +36,14 @@ const START_RUNS = 8;
 const REBUILD_RUNS = 50;
 const REBUILD_WARMUP = 5;
 const START_DELAY_MS = 500;
-const TARGETS = { beyondDelayMs: 100, longTaskAt4xMs: 50, rebuildMs: 2 };
+/** The first start's target beyond the delay, by CPU slow-down. */
+const TARGETS = { beyondDelayMs: { 1: 60, 4: 150 }, longTaskAt4xMs: 50, rebuildMs: 2 };
+/**
+ * Beyond the delay, measured once side by side on this machine (medians of interleaved runs): an
+ * Ionic React and Capacitor build of the same screens, and a static page with the same first
+ * screen. For comparison only; they are not rebuilt here.
+ */
+const OTHERS = { 1: { peer: 384, floor: 13 }, 4: { peer: 755, floor: 47 } };
 const LIST_FILES = process.argv.includes('--files');
 const SIZE_ONLY = process.argv.includes('--size');
 const FLAVOR =
@@ -78,8 +88,22 @@ async function timeRebuilds({ find, runs, warmup }) {
   return times;
 }
 
-async function waitReady(page) {
-  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 30_000 });
+/**
+ * Waits for the ready mark through the DevTools protocol: the test tool's own in-page helper,
+ * whose compilation is a long task at 4×, comes in only once the start is over.
+ */
+async function waitReady(page, cdp) {
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve, reject) => {
+      const t0 = performance.now();
+      const check = () => window.__ready !== undefined ? resolve(1)
+        : performance.now() - t0 > 30000 ? reject(new Error('no ready mark within 30 s'))
+        : setTimeout(check, 20);
+      check();
+    })`,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? 'no ready mark');
   return page.evaluate(() => ({
     ready: window.__ready,
     longTasks: window.__longTasks.filter((t) => t.start <= window.__ready).map((t) => t.duration),
@@ -106,7 +130,7 @@ async function waitReady(page) {
 }
 
 async function measureStart(browser, url, rate, phone = null) {
-  const { context, page } = await phonePage(browser, rate);
+  const { context, page, cdp } = await phonePage(browser, rate);
   if (phone !== null) await page.addInitScript({ content: phone });
   try {
     const bodies = new Map();
@@ -120,7 +144,7 @@ async function measureStart(browser, url, rate, phone = null) {
     });
     await page.addInitScript(watchStart);
     await page.goto(url);
-    const first = await waitReady(page);
+    const first = await waitReady(page, cdp);
     let gzip = 0;
     let raw = 0;
     const files = [];
@@ -134,7 +158,7 @@ async function measureStart(browser, url, rate, phone = null) {
     }
     // A later start: the settings files exist now, as on every start after the first.
     await page.reload();
-    const later = await waitReady(page);
+    const later = await waitReady(page, cdp);
     return { page, context, first, later, gzip, raw, files };
   } catch (e) {
     await context.close();
@@ -149,12 +173,19 @@ function startLines(rate, runs, mode = '') {
   const long = runs.flatMap((r) => r.first.longTasks);
   const longLater = runs.flatMap((r) => r.later.longTasks);
   const first = beyond(firsts);
+  const target = TARGETS.beyondDelayMs[rate];
+  const others = OTHERS[rate];
   const lines = [
-    `[${rate}× CPU${mode}] first start beyond the ${START_DELAY_MS} ms delay to ready: median ${ms(first)} ` +
-      `(min ${ms(Math.min(...firsts) - START_DELAY_MS)}, max ${ms(Math.max(...firsts) - START_DELAY_MS)}, ${runs.length} runs)` +
-      (rate === 1
-        ? ` (target ≤ ${TARGETS.beyondDelayMs} ms: ${verdict(first <= TARGETS.beyondDelayMs)})`
-        : ''),
+    figure(
+      `[${rate}× CPU${mode}] first start beyond the ${START_DELAY_MS} ms delay to ready: median ${ms(first)} ` +
+        `(min ${ms(Math.min(...firsts) - START_DELAY_MS)}, max ${ms(Math.max(...firsts) - START_DELAY_MS)}, ${runs.length} runs` +
+        (others && mode === ''
+          ? `; peer build ${ms(others.peer)}, floor ${ms(others.floor)}`
+          : '') +
+        ')',
+      `≤ ${target} ms`,
+      first <= target,
+    ),
     `[${rate}× CPU${mode}] later start (settings files present) beyond the delay: median ${ms(beyond(laters))}`,
   ];
   if (mode !== '') return lines;
@@ -262,7 +293,7 @@ try {
     }
   }
 } catch (e) {
-  console.error(e instanceof Error ? e.message : e);
+  console.error(`start-up broke: ${e instanceof Error ? (e.stack ?? e.message) : e}`);
   exitCode = 1;
 } finally {
   await browser?.close();

@@ -1,20 +1,21 @@
-// The phone's side of a 1,000-file transfer in headless Chromium, the simulator at zero delay
+// The phone's side of a 1,000-file transfer in headless Chromium at 1× and 4× CPU, the simulator at zero delay
 // and telling how far each file is 20 times a file: the cost of each host event and of each
 // watch answer (from its arrival until the page holder and the wait dialog have updated), and
 // the longest task and the frames over 50 ms while they arrive.
-// Figures are reported against their targets; only a run that measures nothing fails.
+// Each figure is printed beside its target; any exception, or a transfer whose answers did not
+// all arrive, fails the run.
 //   node bench/transfer.mjs
 // Builds the file-transfer flavour into dist-bench/app_file_transfer/.
 import { chromium } from 'playwright';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { deepFindSource, run, serve } from './lib.mjs';
+import { CPU_RATES, benchMain, deepFindSource, figure, phonePage, run, serve } from './lib.mjs';
 
 const FLAVOR = 'app_file_transfer';
 const OUT_DIR = 'dist-bench';
 const FILES = 1000;
 /** Progress events (fractions of the file under way) per file. */
 const PROGRESS_STEPS = 20;
-const TARGETS = { perEventMs: 1, perAnswerMs: 1, longestTaskMs: 50 };
+const TARGETS = { perEventMs: 1, perEventP99Ms: 3, perAnswerMs: 1, longFrameMs: 50 };
 
 /** In the page: shares the files, says yes and records until the transfer has ended. */
 async function measure([find, files, steps]) {
@@ -78,59 +79,83 @@ async function measure([find, files, steps]) {
   return { answers, events, tasks, frames, total };
 }
 
+/** One transfer at `rate`× CPU in a fresh page; prints its figures. */
+async function transferAt(browser, url, rate) {
+  const { context, page } = await phonePage(browser, rate);
+  try {
+    await page.goto(`${url}${FLAVOR}/?sim.watch=3:Bench%20Watch`);
+    await page.waitForFunction(
+      () =>
+        window.simulator?.calls?.some((c) => c.method === 'getConnectionState') &&
+        document.body.dataset.ready === '1',
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1500);
+    const r = await page.evaluate(measure, [deepFindSource(), FILES, PROGRESS_STEPS]);
+    if (r.answers.length < FILES)
+      throw new Error(`[${rate}× CPU] only ${r.answers.length} of ${FILES} answers arrived`);
+    const at = `[${rate}× CPU]`;
+    const sorted = [...r.answers].sort((a, b) => a - b);
+    const mean = r.answers.reduce((a, b) => a + b, 0) / r.answers.length;
+    const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+    const intervals = r.frames.slice(1).map((t, i) => t - r.frames[i]);
+    const longFrames = intervals.filter((d) => d > TARGETS.longFrameMs).length;
+    const longest = r.tasks.length === 0 ? 0 : Math.max(...r.tasks);
+    const perEvent = r.events.reduce((a, b) => a + b, 0) / Math.max(1, r.events.length);
+    const eventsSorted = [...r.events].sort((a, b) => a - b);
+    const eventP99 = eventsSorted[Math.floor(0.99 * eventsSorted.length)] ?? 0;
+    console.log(
+      figure(
+        `${at} per host event (${r.events.length} events, ${PROGRESS_STEPS} fractions a file): ` +
+          `mean ${perEvent.toFixed(3)} ms`,
+        `≤ ${TARGETS.perEventMs} ms`,
+        perEvent <= TARGETS.perEventMs,
+      ),
+    );
+    console.log(
+      figure(
+        `${at} per host event, p99 ${eventP99.toFixed(3)} ms`,
+        `≤ ${TARGETS.perEventP99Ms} ms`,
+        eventP99 <= TARGETS.perEventP99Ms,
+      ),
+    );
+    console.log(
+      figure(
+        `${at} per watch answer (${r.answers.length} answers): mean ${mean.toFixed(3)} ms, ` +
+          `median ${p(0.5).toFixed(3)} ms, p99 ${p(0.99).toFixed(3)} ms`,
+        `≤ ${TARGETS.perAnswerMs} ms`,
+        mean <= TARGETS.perAnswerMs,
+      ),
+    );
+    console.log(
+      `${at} whole transfer of ${FILES} files at zero delay: ${(r.total / 1000).toFixed(2)} s ` +
+        `(${(r.total / FILES).toFixed(2)} ms per file, ${PROGRESS_STEPS + 3} host events each)`,
+    );
+    console.log(
+      figure(
+        `${at} frames ${intervals.length}, over ${TARGETS.longFrameMs} ms: ${longFrames}; ` +
+          `long tasks ${r.tasks.length}, longest ${longest.toFixed(0)} ms`,
+        `no frame over ${TARGETS.longFrameMs} ms`,
+        longFrames === 0,
+      ),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 let server;
 let browser;
-let failed = false;
-try {
-  await run('node', ['scripts/build-flavors.mjs', '--out', OUT_DIR, FLAVOR], { DEBUG_LOG: '0' });
-  server = await serve(OUT_DIR);
-  browser = await chromium.launch(chromiumLaunchOptions());
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${server.url}${FLAVOR}/?sim.watch=3:Bench%20Watch`);
-  await page.waitForFunction(
-    () =>
-      window.simulator?.calls?.some((c) => c.method === 'getConnectionState') &&
-      document.querySelector('my-app') !== null,
-  );
-  await page.waitForTimeout(1500);
-  const r = await page.evaluate(measure, [deepFindSource(), FILES, PROGRESS_STEPS]);
-  if (r.answers.length < FILES) {
-    failed = true;
-    console.log(`transfer: only ${r.answers.length} of ${FILES} answers arrived`);
+await benchMain('file transfer', async () => {
+  try {
+    await run('node', ['scripts/build-flavors.mjs', '--out', OUT_DIR, FLAVOR], { DEBUG_LOG: '0' });
+    server = await serve(OUT_DIR);
+    browser = await chromium.launch(chromiumLaunchOptions());
+    for (const rate of CPU_RATES) await transferAt(browser, server.url, rate);
+  } finally {
+    await browser?.close();
+    server?.close();
   }
-  const sorted = [...r.answers].sort((a, b) => a - b);
-  const mean = r.answers.reduce((a, b) => a + b, 0) / Math.max(1, r.answers.length);
-  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  const intervals = r.frames.slice(1).map((t, i) => t - r.frames[i]);
-  const longFrames = intervals.filter((d) => d > 50).length;
-  const longest = r.tasks.length === 0 ? 0 : Math.max(...r.tasks);
-  const ok = (b) => (b ? 'within target' : 'OVER TARGET');
-  const perEvent = r.events.reduce((a, b) => a + b, 0) / Math.max(1, r.events.length);
-  const eventsSorted = [...r.events].sort((a, b) => a - b);
-  const eventP99 = eventsSorted[Math.floor(0.99 * eventsSorted.length)] ?? 0;
-  console.log(
-    `per host event (${r.events.length} events, ${PROGRESS_STEPS} fractions a file): ` +
-      `mean ${perEvent.toFixed(3)} ms, p99 ${eventP99.toFixed(3)} ms ` +
-      `(target < ${TARGETS.perEventMs} ms: ${ok(perEvent < TARGETS.perEventMs)})`,
-  );
-  console.log(
-    `per watch answer (${r.answers.length} answers): mean ${mean.toFixed(3)} ms, ` +
-      `median ${p(0.5).toFixed(3)} ms, p99 ${p(0.99).toFixed(3)} ms ` +
-      `(target < ${TARGETS.perAnswerMs} ms: ${ok(mean < TARGETS.perAnswerMs)})`,
-  );
-  console.log(
-    `whole transfer of ${FILES} files at zero delay: ${(r.total / 1000).toFixed(2)} s ` +
-      `(${(r.total / FILES).toFixed(2)} ms per file, ${PROGRESS_STEPS + 3} host events each)`,
-  );
-  console.log(
-    `longest task: ${longest.toFixed(0)} ms (${r.tasks.length} tasks over 50 ms; ` +
-      `target none: ${ok(r.tasks.length === 0)}); frames ${intervals.length}, ` +
-      `over 50 ms: ${longFrames}`,
-  );
-  if (r.answers.length === 0) failed = true;
-} finally {
-  await browser?.close();
-  server?.close();
-}
-process.exit(failed ? 1 : 0);
+});
+process.exit();

@@ -124,6 +124,15 @@ export async function sim(page: Page, method: string, ...args: HostValue[]): Pro
   }, payload);
 }
 
+/**
+ * The app polls the host now instead of at its next check, so that a test need not wait out
+ * the poll's interval after it connects or disconnects a watch. The tests of the poll's own
+ * timing leave it out.
+ */
+export async function pollNow(page: Page): Promise<void> {
+  await sim(page, 'pollNow');
+}
+
 /** The arguments of the host calls of one method so far. */
 export async function hostCalls(page: Page, method: string): Promise<unknown[]> {
   return page.evaluate(

@@ -9,6 +9,7 @@ import {
   hostCalls,
   mainButton,
   mainPage,
+  pollNow,
   sim,
   startApp,
 } from './app';
@@ -71,6 +72,7 @@ test.describe('assistant', () => {
     await expect(mainButton(page, 'SIGN IN')).toBeVisible();
     await sim(page, 'setAssistantState', WATCH, true, 7);
     await sim(page, 'connectWatch', HARMONY_OS, WATCH);
+    await pollNow(page);
     await expectStatus(page, `${WATCH} (Harmony OS)`);
     await expect(mainButton(page, 'SIGN OUT')).toBeVisible();
     await expect(mainButton(page, 'SIGN IN')).toHaveCount(0);
@@ -85,12 +87,14 @@ test.describe('assistant', () => {
 
     // The watch leaves, is signed out elsewhere and comes back: the next status tells it.
     await sim(page, 'disconnectWatch');
+    await pollNow(page);
     await goTo(page, 'Home');
     await expectStatus(page, EN.err_no_bt_connection);
     expect(await hostCalls(page, 'sendCommandToWatch')).toHaveLength(1);
     await expect(mainButton(page, 'SIGN OUT')).toBeVisible();
     await sim(page, 'setAssistantState', WATCH, false);
     await sim(page, 'connectWatch', HARMONY_OS, WATCH);
+    await pollNow(page);
     await expect(mainButton(page, 'SIGN IN')).toBeVisible({ timeout: POLL_TIMEOUT });
     expect(await hostCalls(page, 'sendCommandToWatch')).toHaveLength(2);
     await goTo(page, 'About');
@@ -102,6 +106,7 @@ test.describe('assistant', () => {
     await startApp(page, FLAVOR);
     await sim(page, 'setAssistantNext', { hostCode: -17 });
     await sim(page, 'connectWatch', HARMONY_OS, WATCH);
+    await pollNow(page);
     await expect(snackBar(page)).toHaveText(EN.err_no_app_in_watch + 'NOT_SUPPORTED', {
       timeout: POLL_TIMEOUT,
     });

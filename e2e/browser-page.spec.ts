@@ -12,6 +12,7 @@ import {
   flavorPath,
   hostCalls,
   mainPage,
+  pollNow,
   sim,
   startAgain,
   startApp,
@@ -182,6 +183,7 @@ test.describe('the host across a restart', () => {
   }) => {
     await startApp(page);
     await sim(page, 'connectWatch', HARMONY_OS, 'Watch GT');
+    await pollNow(page);
     await expectStatus(page, 'Watch GT (Harmony OS)');
     await page.goBack();
     await expect(closedScreen(page)).toBeVisible();

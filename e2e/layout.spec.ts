@@ -6,6 +6,7 @@ import {
   dialog,
   expectStatus,
   mainButton,
+  pollNow,
   sim,
   startApp,
   statusBox,
@@ -87,6 +88,7 @@ test.describe('a dialog on a small screen', () => {
     const oneLine = (await statusBox(page).locator('.status-text').boundingBox())!.height;
     const name = 'Watch GT '.repeat(Math.ceil((1 << 20) / 9)).slice(0, 1 << 20);
     await sim(page, 'connectWatch', WEAR_OS, name);
+    await pollNow(page);
     await expect(statusBox(page)).toHaveClass(/\bconnected\b/, { timeout: POLL_TIMEOUT });
 
     const text = statusBox(page).locator('.watch-name');

@@ -12,6 +12,7 @@ import {
   expectStatus,
   flavorPath,
   hostCalls,
+  pollNow,
   sim,
   startAgain,
   startApp,
@@ -207,6 +208,7 @@ test.describe('shared files to the watch', () => {
     await startAgain(page);
     await expect(line).toContainText(EN.msg_pending_files.replace('{{_count_}}', '2'));
     await sim(page, 'connectWatch', HARMONY_OS, 'Test Watch');
+    await pollNow(page);
     const started = app(page).getByText(EN.msg_pending_started);
     await expect(started).toHaveCount(1, { timeout: POLL_TIMEOUT });
     await expect(success(page)).toBeVisible({ timeout: POLL_TIMEOUT });
@@ -216,8 +218,10 @@ test.describe('shared files to the watch', () => {
     ]);
     // Another connection change sends nothing more.
     await sim(page, 'disconnectWatch');
+    await pollNow(page);
     await expectStatus(page, new RegExp(EN.err_no_bt_connection));
     await sim(page, 'connectWatch', HARMONY_OS, 'Test Watch');
+    await pollNow(page);
     await expectStatus(page, 'Test Watch (Harmony OS)');
     expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await expect(started).toHaveCount(0);

@@ -13,6 +13,7 @@ import {
   infoPage,
   launchedUrls,
   mainPage,
+  pollNow,
   sim,
   startApp,
   statusBox,
@@ -26,7 +27,9 @@ test.describe('a watch that is not found', () => {
     await expect(statusBox(page).locator('.status-text')).toHaveText(EN.err_no_bt_connection);
 
     await sim(page, 'connectWatch', HARMONY_OS, 'Watch GT 4');
+    await pollNow(page);
     await expectStatus(page, 'Watch GT 4 (Harmony OS)');
+    // The poll that sees the watch gone comes on its own time.
     await sim(page, 'disconnectWatch');
     const lastSeen = statusBox(page).locator('.status-last-seen');
     await expect(lastSeen).toHaveText('Last seen: Watch GT 4 (Harmony OS), just now', {
@@ -137,6 +140,7 @@ test.describe('a watch that is not found', () => {
     const paths = names.map((n, i) => `/cache/share/${i + 1}/${n.replaceAll('/', '_')}`);
     await startApp(page, 'app_file_transfer', { query: { 'sim.reset': '1' } });
     await sim(page, 'connectWatch', HARMONY_OS, watch);
+    await pollNow(page);
     await expectStatus(page, `${watch} (Harmony OS)`);
     await sim(
       page,
@@ -146,6 +150,7 @@ test.describe('a watch that is not found', () => {
     await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
     await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
     await sim(page, 'disconnectWatch');
+    await pollNow(page);
     await expect(statusBox(page).locator('.status-last-seen')).toContainText(watch, {
       timeout: POLL_TIMEOUT,
     });

@@ -126,13 +126,21 @@ export class App extends Observable implements Observer {
     return cfg;
   }
 
-  /** Start-up. Everything up to the settings load runs before the first wait. */
-  async open(): Promise<void> {
-    L.d(this._la, 'open >>');
+  /**
+   * The flavour's configuration, which depends on nothing stored: made by `open`, or ahead of
+   * it during the start's wait so that the first frame can be prepared then.
+   */
+  configure(): void {
     this._contextV2 = new AppContextV2();
     this._setupPreFlavor();
     this._setupPreCfg();
     FeatureController._getOrCreateInstance()._core = this._core;
+  }
+
+  /** Start-up. Everything up to the settings load runs before the first wait. */
+  async open(): Promise<void> {
+    L.d(this._la, 'open >>');
+    this.configure();
 
     await this._core.loadSettings();
     if (this._isClosedDuring('the settings load')) return;

@@ -15,6 +15,7 @@ import { ContextValue } from './utils/ContextValue';
 // The application's home page, the page holder, comes with the root view.
 import './AppViewManager';
 import { ViewMain } from './ViewMain';
+import { App } from './App';
 import { CurvedNavigationBar } from './panel/CurvedNavigationBar';
 
 /** The elements of the first frame, whose style sheets are made ahead of it. */
@@ -80,6 +81,19 @@ export class MyApp extends LitElement {
     // In a task of its own: the views' code has just run in this one.
     setTimeout(() => CurvedNavigationBar.preloadNotch());
     return ViewMain.preloadFirstScreenshot();
+  }
+
+  /**
+   * Prepares the first build during the start's wait, once the platform is in: starts reading
+   * the settings, and prepares the main page's templates meanwhile (the flavour's configuration
+   * depends on nothing stored), so that the build after the wait only fills them in. A failure
+   * is the start's own again after the wait.
+   */
+  static prepareFirstBuild(): void {
+    const app = App._getOrCreateInstance();
+    app.core.preloadSettings();
+    app.configure();
+    ViewMain.prepareTemplates();
   }
 
   /**

@@ -96,9 +96,9 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
   /**
    * Prepares the templates of the page's first build, in a page that is never shown and a
-   * fragment that is dropped: the build then only fills them in. Runs while the application
-   * opens (its configuration made), so that the first build, the start's longest task, does
-   * less. A failure only costs that preparation.
+   * fragment that is dropped: the build then only fills them in. Runs during the start's wait
+   * (the configuration made, `MyApp.prepareFirstBuild`), so that the first build, the start's
+   * longest task, does less. A failure only costs that preparation.
    */
   static prepareTemplates(): void {
     try {

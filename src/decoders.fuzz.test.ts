@@ -337,6 +337,23 @@ describe('RemoteCmd.fromStr64', () => {
 
 // ---- the settings files -----------------------------------------------------------------------
 
+/** Whether `text` holds `key`, or a form of it at most one edit away, anywhere. */
+function holdsNearForm(text: string, key: string): boolean {
+  const within1 = (a: string, b: string): boolean => {
+    if (Math.abs(a.length - b.length) > 1) return false;
+    let i = 0;
+    while (i < a.length && i < b.length && a[i] === b[i]) i++;
+    const [x, y] = [a.slice(i), b.slice(i)];
+    return x.slice(1) === y.slice(1) || x === y.slice(1) || x.slice(1) === y;
+  };
+  for (let at = 0; at < text.length; at++) {
+    for (const length of [key.length - 1, key.length, key.length + 1]) {
+      if (at + length <= text.length && within1(text.slice(at, at + length), key)) return true;
+    }
+  }
+  return false;
+}
+
 const FIVE = [
   AppSettingsAssistant._FIELD_IS_LOGGED_IN,
   AppSettingsAssistant._FIELD_IS_PRJ_SEL,
@@ -398,7 +415,9 @@ describe('the settings files', () => {
           expectPrototypesUntouched();
           expect(settings.isLoaded && a.isLoaded).toBe(true);
           expect(files.peek('AppSettings.bad')).toBe(isDamaged ? text : undefined);
-          if (isDamaged && !text.includes('_FIELD_LOGIN_CODE')) {
+          // A damaged file's copy keeps every byte but the code's: the value of its key, or
+          // of a form of the key that one changed, missing or added character left.
+          if (isDamaged && !holdsNearForm(text, '_FIELD_LOGIN_CODE')) {
             expect(files.peek('AppSettingsAssistant.bad')).toBe(text);
           }
           const d = decoded ?? {};

@@ -5,6 +5,7 @@ import { Localization } from './platform/Localization';
 import { MemoryPreferenceStore } from './platform/MemoryPreferenceStore';
 import { WebPreferenceStore } from './platform/web/WebPreferenceStore';
 import { App } from './App';
+import { Flavor } from './Flavor';
 
 describe('the start sequence in a browser', () => {
   afterEach(() => {
@@ -27,6 +28,13 @@ describe('the start sequence in a browser', () => {
     while (performance.getEntriesByName('start:translations').length === 0) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
+    // Within the wait, once its code is in: the flavour's configuration, which depends on nothing
+    // stored, and with it the main page's templates.
+    for (let frames = 0; performance.getEntriesByName('start:first-build-prepared').length === 0;) {
+      if (++frames > 300) throw new Error('the first build was not prepared within the wait');
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    expect(App._getOrCreateInstance().getCfg().name).toBe(Flavor.build);
     await vi.advanceTimersByTimeAsync(499);
     expect(container.querySelector('my-app')).toBeNull();
     await vi.advanceTimersByTimeAsync(1);

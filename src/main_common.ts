@@ -61,6 +61,12 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       return MyApp;
     });
   views.catch(() => {});
+  // With the platform and the views in, in a task of its own and still within the wait: the
+  // settings read starts, and the main page's templates are prepared meanwhile.
+  Promise.all([platform, views])
+    .then(([, view]) => NextTask.after().then(() => view.prepareFirstBuild()))
+    .then(() => performance.mark('start:first-build-prepared'))
+    .catch(() => {});
   await delay;
 
   await platform;

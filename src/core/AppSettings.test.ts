@@ -530,3 +530,26 @@ describe('the kept copy of a damaged assistant file', () => {
     expect(read('AppSettingsAssistant.bad')).toBe('{"_FIELD_LOGIN_CODE":"","a');
   });
 });
+
+describe('a read started ahead, during the start', () => {
+  it('is the one the next load takes; a later load reads the files again', async () => {
+    const files = new MemoryFileSystem({
+      'AppSettingsAssistant.dat': '{"_FIELD_IS_PRJ_SEL":true}',
+    });
+    h = AppHarness.create({ files });
+    h.core.preloadSettings();
+    h.core.preloadSettings();
+    const reads = () => files.calls.filter((c) => c.op === 'readText').length;
+    await h.tick(0);
+    const ahead = reads();
+    expect(ahead).toBeGreaterThan(0);
+    // Written after the read ahead: the load that takes it does not see it.
+    files.put('AppSettingsAssistant.dat', '{"_FIELD_IS_PRJ_SEL":false}');
+    await h.core.loadSettings();
+    expect(reads()).toBe(ahead);
+    expect(h.core.appSettings.assistant.isPrjSel).toBe(true);
+    await h.core.loadSettings();
+    expect(reads()).toBeGreaterThan(ahead);
+    expect(h.core.appSettings.assistant.isPrjSel).toBe(false);
+  });
+});

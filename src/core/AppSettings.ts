@@ -2,13 +2,21 @@ import { L } from '../log/L';
 import { BaseSettings } from './BaseSettings';
 import type { AppSettingsAssistant } from './AppSettingsAssistant';
 
-/** The settings the application holds; it owns the assistant section. */
+/**
+ * The settings the application holds; it owns the assistant section in the builds that carry
+ * the assistant (`null` in the others, whose start neither carries nor reads it).
+ */
 export class AppSettings extends BaseSettings {
-  readonly assistant: AppSettingsAssistant;
+  private readonly _assistant: AppSettingsAssistant | null;
 
-  constructor(assistant: AppSettingsAssistant) {
+  constructor(assistant: AppSettingsAssistant | null) {
     super();
-    this.assistant = assistant;
+    this._assistant = assistant;
+  }
+
+  /** The assistant section; only the builds that carry the assistant have one and ask for it. */
+  get assistant(): AppSettingsAssistant {
+    return this._assistant!;
   }
 
   override sectionName(): string {
@@ -19,7 +27,7 @@ export class AppSettings extends BaseSettings {
     L.d(this._la, 'load >>');
     // Both files at once: each waits for its own answer at most the read's time limit, so that
     // together they hold the start no longer than one of them.
-    const assistant = this.assistant.load();
+    const assistant = this._assistant?.load();
     await super.load();
     this._loadLastSeen();
     await assistant;
@@ -27,14 +35,14 @@ export class AppSettings extends BaseSettings {
   }
 
   override async whenWritten(): Promise<void> {
-    await Promise.all([super.whenWritten(), this.assistant.whenWritten()]);
+    await Promise.all([super.whenWritten(), this._assistant?.whenWritten()]);
   }
 
   override async save(): Promise<void> {
     L.d(this._la, 'save >>');
     this._storeLastSeen();
     await super.save();
-    await this.assistant.save();
+    await this._assistant?.save();
     L.d(this._la, 'save <<');
   }
 

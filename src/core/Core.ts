@@ -104,6 +104,8 @@ export class Core extends Observable implements Observer {
   /** Whether `closeAsync` has run: nothing starts the poll again. */
   private _isClosed = false;
   _appSettings: AppSettings | null = null;
+  /** A read of the settings started ahead of `loadSettings`; taken by it. */
+  private _settingsRead: Promise<AppSettings> | null = null;
   /**
    * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
    * build carries the sign-in, the others an idle engine.
@@ -135,9 +137,23 @@ export class Core extends Observable implements Observer {
 
   async loadSettings(): Promise<void> {
     L.d(this._la, 'loadSettings');
-    const assistant = new AppSettingsAssistant();
-    this._appSettings = new AppSettings(assistant);
-    await this._appSettings.load();
+    const read = this._settingsRead ?? Core._readSettings();
+    this._settingsRead = null;
+    this._appSettings = await read;
+  }
+
+  /**
+   * Starts reading the settings ahead of `loadSettings`, during the start's wait: the next
+   * `loadSettings` takes this read (and its failure) instead of starting one.
+   */
+  preloadSettings(): void {
+    (this._settingsRead ??= Core._readSettings()).catch(() => {});
+  }
+
+  private static async _readSettings(): Promise<AppSettings> {
+    const settings = new AppSettings(__HAS_ASSISTANT__ ? new AppSettingsAssistant() : null);
+    await settings.load();
+    return settings;
   }
 
   /** The settings; valid once `loadSettings` has run. */

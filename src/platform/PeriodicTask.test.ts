@@ -86,4 +86,81 @@ describe('PeriodicTask', () => {
     expect(runs.length).toBeGreaterThanOrEqual(3);
     expect(runs[1]).toBe(13000);
   });
+
+  describe('run now, when the timers ask for it (the simulator\'s "poll now")', () => {
+    function runNowTimers() {
+      const runs = new Set<() => void>();
+      const port: TimerPort = {
+        ...timers,
+        onRunNow(run) {
+          runs.add(run);
+          return () => runs.delete(run);
+        },
+      };
+      return { port, runNow: () => [...runs].forEach((r) => r()), listeners: runs };
+    }
+
+    it('runs at once between checks and keeps the interval from there', async () => {
+      const { port, runNow } = runNowTimers();
+      const runs: number[] = [];
+      const t = new PeriodicTask(
+        { name: 't', intervalMs: 6000, minCycleMs: 3000, timeoutMs: 10000 },
+        port,
+        () => void runs.push(performance.now()),
+      );
+      const t0 = performance.now();
+      t.start();
+      await vi.advanceTimersByTimeAsync(1000);
+      runNow();
+      await vi.advanceTimersByTimeAsync(13_000);
+      expect(runs.map((r) => r - t0)).toEqual([0, 1000, 7000, 13000]);
+      await t.stop();
+    });
+
+    it('during a run, runs again directly after it, once for many requests', async () => {
+      const { port, runNow } = runNowTimers();
+      let finish: () => void = () => {};
+      const runs: number[] = [];
+      const t0 = performance.now();
+      const t = new PeriodicTask(
+        { name: 't', intervalMs: 6000, minCycleMs: 3000, timeoutMs: 10000 },
+        port,
+        () => {
+          runs.push(performance.now() - t0);
+          return new Promise<void>((r) => (finish = r));
+        },
+      );
+      t.start();
+      await vi.advanceTimersByTimeAsync(500);
+      runNow();
+      runNow();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(runs).toEqual([0]);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(runs).toEqual([0, 1000]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(runs).toEqual([0, 1000]);
+      finish();
+      await t.stop();
+    });
+
+    it('a stopped task no longer listens and runs no more', async () => {
+      const { port, runNow, listeners } = runNowTimers();
+      const runs: number[] = [];
+      const t = new PeriodicTask(
+        { name: 't', intervalMs: 6000, minCycleMs: 3000, timeoutMs: 10000 },
+        port,
+        () => void runs.push(0),
+      );
+      t.start();
+      expect(listeners.size).toBe(1);
+      await t.stop();
+      expect(listeners.size).toBe(0);
+      runNow();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(runs).toEqual([0]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
 });

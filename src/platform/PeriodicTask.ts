@@ -26,6 +26,9 @@ export class PeriodicTask {
   private _timer: TimerHandle | null = null;
   private _lastStart = 0;
   private _current: Promise<void> = Promise.resolve();
+  /** A run is asked for at once (by the timers' `onRunNow`); during a run, directly after it. */
+  private _now = false;
+  private _unlisten?: () => void;
 
   constructor(options: PeriodicTaskOptions, timers: TimerPort, task: () => void | Promise<void>) {
     this.options = options;
@@ -42,12 +45,24 @@ export class PeriodicTask {
   start(): void {
     if (this._running) return;
     this._running = true;
+    // Only the browser's timers ask for a run at once (the simulator's "poll now"): between two
+    // checks it comes now, during a run directly after it. The phone's build carries none of it.
+    if (!__ANDROID__) {
+      this._unlisten = this._timers.onRunNow?.(() => {
+        this._now = true;
+        if (this._timer === null) return;
+        this._timers.clearTimeout(this._timer);
+        this._timer = null;
+        this._run();
+      });
+    }
     this._run();
   }
 
   /** Stops waiting at once; resolves when a run under way has ended. */
   stop(): Promise<void> {
     this._running = false;
+    if (!__ANDROID__) this._unlisten?.();
     if (this._timer !== null) {
       this._timers.clearTimeout(this._timer);
       this._timer = null;
@@ -56,6 +71,7 @@ export class PeriodicTask {
   }
 
   private _run(): void {
+    if (!__ANDROID__) this._now = false;
     this._lastStart = this._timers.now();
     this._current = this._runOnce().then(() => this._scheduleCheck());
   }
@@ -78,6 +94,7 @@ export class PeriodicTask {
 
   private _scheduleCheck(): void {
     if (!this._running) return;
+    if (!__ANDROID__ && this._now) return this._run();
     this._timer = this._timers.setTimeout(() => {
       this._timer = null;
       if (!this._running) return;

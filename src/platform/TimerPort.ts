@@ -9,4 +9,10 @@ export interface TimerPort {
    * phone's wall clock does not move it; it is not a date.
    */
   now(): number;
+  /**
+   * Where timers can be told to run the periodic tasks at once (the simulator's "poll now", so
+   * that tests need not wait out the poll): `run` is called for each such request until the
+   * returned function is called. The phone's timers have none.
+   */
+  onRunNow?(run: () => void): () => void;
 }

@@ -70,6 +70,18 @@ describe('Simulator', () => {
     expect(entries.map((e) => e.kind)).toEqual(['info', 'info']);
   });
 
+  it("polls now: the app's periodic tasks run at once, and say so when there is none", () => {
+    const sim = Simulator.reset();
+    sim.pollNow();
+    expect(sim.logEntries.at(-1)?.text).toBe('poll now: the app does not poll');
+    const runs: number[] = [];
+    const stop = sim.timers.onRunNow(() => runs.push(1));
+    sim.pollNow();
+    stop();
+    sim.pollNow();
+    expect(runs).toEqual([1]);
+  });
+
   it(`keeps the latest ${LOG_CAPACITY} log entries`, () => {
     const s = Simulator.reset();
     for (let i = 0; i < LOG_CAPACITY + 5; i++) s.emit('EVENT_SEND_FILE_PROGRESS', i);
@@ -181,6 +193,62 @@ describe("the host's state across restarts in the same tab", () => {
     const next = run(store);
     expect(next.keptSharedFiles).toEqual(paths.slice(2));
     expect(next.host.shares.copies).toEqual(paths.slice(2));
+  });
+
+  describe('while a transfer runs', () => {
+    /** A held transfer of `count` files in `store`'s tab, and a way to let the watch take one. */
+    async function transfer(store: ReturnType<typeof tab>, count: number) {
+      const sim = run(store, '', false);
+      sim.connectWatch(3, 'W');
+      const paths = sim.shareFiles(Array.from({ length: count }, (_, i) => `f${i}.txt`));
+      sim.holdTransfer(true);
+      const invoke = (method: string, args?: { filePaths: string[] }) =>
+        sim.host.invoke({ channel: method, method, args });
+      await invoke('sendFilesToWatch', { filePaths: paths });
+      const accept = async () => {
+        sim.stepTransferToAnswer();
+        if (sim.transferState === 'awaitingNext') await invoke('sendFilesToWatchNext');
+      };
+      return { sim, paths, accept };
+    }
+    const stored = (store: ReturnType<typeof tab>) =>
+      JSON.parse(store.map.get('simulator.host:/app/')!) as {
+        shares: { running?: { accepted: number } };
+      };
+
+    it(`writes its state at most every ${Simulator.KEEP_EVERY_MS} ms, and at the end`, async () => {
+      vi.useFakeTimers();
+      const store = tab();
+      const setItem = vi.spyOn(store, 'setItem');
+      const { sim, accept } = await transfer(store, 50);
+      setItem.mockClear();
+      for (let i = 0; i < 25; i++) await accept();
+      // The start wrote at once; the answers within the next interval come in one write.
+      expect(setItem).toHaveBeenCalledTimes(0);
+      await vi.advanceTimersByTimeAsync(Simulator.KEEP_EVERY_MS);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(stored(store).shares.running?.accepted).toBe(25);
+      for (let i = 25; i < 50; i++) await accept();
+      expect(sim.transferState).toBe('idle');
+      expect(setItem).toHaveBeenCalledTimes(2);
+      expect(run(store).keptSharedFiles).toEqual([]);
+    });
+
+    it("a reload in between keeps what the watch took until the page's hiding", async () => {
+      vi.useFakeTimers();
+      const page = new EventTarget();
+      vi.stubGlobal('window', page);
+      const store = tab();
+      const { paths, accept } = await transfer(store, 5);
+      await accept();
+      await vi.advanceTimersByTimeAsync(Simulator.KEEP_EVERY_MS);
+      await accept();
+      await accept();
+      expect(stored(store).shares.running?.accepted).toBe(1);
+      page.dispatchEvent(new Event('pagehide'));
+      expect(stored(store).shares.running?.accepted).toBe(3);
+      expect(run(store).keptSharedFiles).toEqual(paths.slice(3));
+    });
   });
 
   it.each<[string, boolean, string, boolean, boolean, string[]]>([

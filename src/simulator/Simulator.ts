@@ -8,6 +8,7 @@ import type {
 import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
 import type { PhoneLinkState } from './PhoneLinkSimulator';
 import { SimulatorLog } from './SimulatorLog';
+import { SimulatedTimers } from './SimulatedTimers';
 import { SimulatedWebView } from './SimulatedWebView';
 import { SimulatorSession, type KeptHostState, type SessionStore } from './SimulatorSession';
 import type {
@@ -33,6 +34,8 @@ export class Simulator implements SimulatorControl {
   /** The simulated native host, the web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
   private readonly _webView: SimulatedWebView | null = null;
+  /** The app's timers in a browser, which "poll now" tells to run the poll at once. */
+  readonly timers = new SimulatedTimers();
 
   private readonly _log = new SimulatorLog();
   private readonly _changeListeners = new Set<() => void>();
@@ -42,10 +45,26 @@ export class Simulator implements SimulatorControl {
   private _session: SimulatorSession | null = null;
   private _urlAnswer = true;
 
+  /**
+   * How often at most the host's state is written while a transfer runs: each file the watch
+   * accepts changes it, and the whole state is written each time. The end of a transfer, every
+   * other change and the page's hiding (a reload) write it at once.
+   */
+  static readonly KEEP_EVERY_MS = 300;
+  private _keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private _lastKeep = -Infinity;
+  private readonly _keepNow = () => this._keep();
+  /** The page whose hiding writes the state at once. */
+  private _hidingPage: Window | null = null;
+
   private constructor() {
     this.host = new WatchHostSimulator(this._log, {
       changed: () => this._changed(),
       progressed: () => this._tell(),
+      moved: () => {
+        this._keepSoon();
+        this._tell();
+      },
     });
     // Only the assistant flavour signs in (the dev server and the tests carry it always).
     if (__HAS_ASSISTANT__) {
@@ -107,6 +126,10 @@ export class Simulator implements SimulatorControl {
     else this._restore(kept);
     this._session = session;
     this._keep();
+    if (session !== null && typeof window !== 'undefined') {
+      window.addEventListener('pagehide', this._keepNow);
+      this._hidingPage = window;
+    }
   }
 
   /**
@@ -137,8 +160,8 @@ export class Simulator implements SimulatorControl {
    * @internal Tests start each case with a fresh host.
    */
   static reset(): Simulator {
-    Simulator._pageSession?.clear();
     Simulator._instance?._dispose();
+    Simulator._pageSession?.clear();
     Simulator._instance = null;
     return Simulator.instance();
   }
@@ -176,6 +199,11 @@ export class Simulator implements SimulatorControl {
 
   setLatency(method: string, ms: number): void {
     this.host.setLatency(method, ms);
+  }
+
+  pollNow(): void {
+    const tasks = this.timers.runNow();
+    this._log.add('info', tasks === 0 ? 'poll now: the app does not poll' : 'poll now');
   }
 
   emit(name: string, payload: HostValue): void {
@@ -426,7 +454,18 @@ export class Simulator implements SimulatorControl {
   // ---- the host's state across restarts ----
 
   private _keep(): void {
+    if (this._keepTimer !== null) clearTimeout(this._keepTimer);
+    this._keepTimer = null;
+    this._lastKeep = performance.now();
     this._session?.write(this._kept());
+  }
+
+  /** Writes the host's state now, or once `KEEP_EVERY_MS` have passed since the last write. */
+  private _keepSoon(): void {
+    if (this._session === null || this._keepTimer !== null) return;
+    const wait = this._lastKeep + Simulator.KEEP_EVERY_MS - performance.now();
+    if (wait <= 0) this._keep();
+    else this._keepTimer = setTimeout(this._keepNow, wait);
   }
 
   /** What a phone's host would still hold after the app ends. */
@@ -482,6 +521,10 @@ export class Simulator implements SimulatorControl {
   }
 
   private _dispose(): void {
+    // The end of a run: what is still to be written is written, as at a page's hiding.
+    if (this._keepTimer !== null) this._keep();
+    this._hidingPage?.removeEventListener('pagehide', this._keepNow);
+    this._hidingPage = null;
     this.host.dispose();
     this._webView?.dispose();
     this._log.clearListeners();

@@ -42,6 +42,12 @@ export interface SimulatorControl {
   failNext(method: string, message?: string): void;
   /** Later calls of `method` answer after `ms` milliseconds. */
   setLatency(method: string, ms: number): void;
+  /**
+   * For tests: the app polls the host now instead of at its next check (a poll under way is
+   * followed by another at once), so that a change of watches shows without waiting out the
+   * poll's interval.
+   */
+  pollNow(): void;
 
   /** Sends one message `{ [name]: payload }` on "CHANNEL_GENERIC". */
   emit(name: string, payload: HostValue): void;

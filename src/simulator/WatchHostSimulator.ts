@@ -42,6 +42,11 @@ export interface WatchHostOptions {
   changed?: () => void;
   /** Called when a file under way has gone further, which nothing keeps. */
   progressed?: () => void;
+  /**
+   * Called when a transfer starts or the watch accepts one of its files: a change of the
+   * host's state that can come many times a second; `changed` when not given.
+   */
+  moved?: () => void;
 }
 
 /** One simulated watch. */
@@ -138,7 +143,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
           shares.transferEnded(paths, result, accepted);
           this._changed();
         },
-        moved: () => this._changed(),
+        moved: () => (options.moved ?? this._changed)(),
         progressed: () => options.progressed?.(),
         fileResult: (path) => shares.fileResult(path),
       });

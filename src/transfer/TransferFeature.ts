@@ -518,8 +518,8 @@ export class TransferFeature {
         if (data === 0) this.onSendProgress(0);
         break;
       case Event.EVENT_SEND_FILE_PROGRESS:
+        // Only the wait dialog's bar and counter follow it; the pages stay as they are.
         this._onFileProgress(data);
-        h.rebuild();
         break;
       case Event.EVENT_SEND_FILE_STOP:
         L.d(h.la, 'EVENT_SEND_FILE_STOP, index:' + String(data));

@@ -9,6 +9,7 @@ import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import { LazyKeyStore } from '../LazyKeyStore';
 import { LazyUrlLauncher } from '../LazyUrlLauncher';
+import { LazyWebView } from '../LazyWebView';
 import { NoRandom } from '../NoRandom';
 import { NoShareReceiver } from '../NoShareReceiver';
 import { NoWebView } from '../NoWebView';
@@ -19,7 +20,6 @@ import { AndroidLifecycle } from './AndroidLifecycle';
 import { AndroidPackageInfo } from './AndroidPackageInfo';
 import { AndroidPreferenceStore } from './AndroidPreferenceStore';
 import { AndroidScreen } from './AndroidScreen';
-import { HostWebView } from './HostWebView';
 
 // Only the file transfer takes shares in and only the assistant signs in (with a random state
 // value, in the web view): a build without them carries stand-ins for those ports.
@@ -48,7 +48,10 @@ export class AndroidPorts {
       random: __HAS_ASSISTANT__ ? new DefaultRandom() : new NoRandom(),
       translations: new BundledTranslations(),
       shareReceiver: __HAS_TRANSFER__ ? new HostShareReceiver(host) : new NoShareReceiver(),
-      webView: __HAS_ASSISTANT__ ? new HostWebView(host) : new NoWebView(),
+      // The sign-in's web view comes with the first sign-in, after the start.
+      webView: __HAS_ASSISTANT__
+        ? new LazyWebView(async () => new (await import('./HostWebView')).HostWebView(host))
+        : new NoWebView(),
     };
   }
 

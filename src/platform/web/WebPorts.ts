@@ -3,7 +3,6 @@ import { CapacitorFileSystem } from '../CapacitorFileSystem';
 import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
 import { HostShareReceiver } from '../HostShareReceiver';
-import { SystemTimers } from '../SystemTimers';
 import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
@@ -43,7 +42,7 @@ export class WebPorts {
       playServices: new HostPlayServices(() => WatchHost),
       packageInfo: new WebPackageInfo(),
       device: new WebDevice(),
-      timers: new SystemTimers(),
+      timers: simulator.timers,
       lifecycle: new WebLifecycle(),
       exit: new WebExit(),
       // The problem report's link is its only URL: the launcher comes with it, after the start.
