@@ -28,6 +28,8 @@ export default defineConfig((env) =>
             test: {
               name: 'browser',
               include: ['src/**/*.browser.test.ts'],
+              // The generated probes run many more cases with FUZZ=1.
+              env: { FUZZ: process.env.FUZZ ?? '' },
               setupFiles: ['src/testing/browserTestSetup.ts'],
               browser: {
                 enabled: true,

@@ -137,6 +137,8 @@ test('a reload at 2 of 5 leaves the entry interrupted; send again sends the othe
   await sim(page, 'shareFiles', ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt']);
   await question(page).getByRole('button', { name: 'YES' }).tap();
   await expect(question(page)).toHaveCount(0);
+  // The app asks the host once its history has the transfer.
+  await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
   await sim(page, 'stepTransferToAnswer');
   await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(1);
   await sim(page, 'stepTransferToAnswer');

@@ -49,6 +49,8 @@ async function atSecondOfThree(page: Page): Promise<void> {
   await question(page).getByRole('button', { name: 'YES' }).tap();
   await expect(waitDialog(page)).toBeVisible();
   await expect(question(page)).toHaveCount(0);
+  // The app asks the host once its history has the transfer.
+  await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
   await sim(page, 'stepTransfer');
   await sim(page, 'stepTransferToAnswer');
   await expect(counter(page)).toHaveText('2 / 3');
@@ -80,6 +82,8 @@ test.describe('shared files to the watch', () => {
     await shareFiles(page, 'a.txt', 'b.txt', 'c.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect(waitDialog(page)).toBeVisible();
+    // The app asks the host once its history has the transfer.
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
     await expect(waitDialog(page)).toHaveAccessibleName('a.txt');
     await expect(counter(page)).toHaveText('1 / 3');
@@ -101,8 +105,13 @@ test.describe('shared files to the watch', () => {
     const names = ['1.txt', '2.txt', '3.txt', '4.txt', '5.txt', '6.txt', '7.txt'];
     await shareFiles(page, ...names);
     await question(page).getByRole('button', { name: 'YES' }).tap();
+    // The app asks the host for each file once its history has the one before.
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
-    for (let i = 0; i < 3; i++) await sim(page, 'stepTransferToAnswer');
+    for (let i = 0; i < 3; i++) {
+      await sim(page, 'stepTransferToAnswer');
+      await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(i + 1);
+    }
     await expect(counter(page)).toHaveText('4 / 7');
     await waitDialog(page).getByRole('button', { name: 'CANCEL' }).tap();
     await expect(waitDialog(page)).toHaveCount(0);
@@ -218,12 +227,15 @@ test.describe('shared files to the watch', () => {
     await expect(started).toHaveCount(0);
   });
 
-  test("with no watch, the line's cancel drops the waiting files", async ({ page }) => {
+  test("with no watch, the line's cancel asks, then drops the waiting files", async ({ page }) => {
     await startApp(page, FLAVOR);
     await shareFiles(page, 'a.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
     const line = app(page).locator('view-main .pending');
     await line.getByRole('button', { name: EN.btn_cancel.toUpperCase() }).tap();
+    await expect(question(page)).toContainText('a.txt');
+    expect(await hostCalls(page, 'releaseSharedFiles')).toEqual([]);
+    await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect(line).toHaveCount(0);
     expect(await hostCalls(page, 'releaseSharedFiles')).toEqual([
       { filePaths: ['/cache/share/1/a.txt'] },
@@ -265,6 +277,7 @@ test.describe('the wait dialog and the question, as a finger meets them', () => 
     await page.screenshot({ path: info.outputPath('question-3-files.png') });
     await question(page).getByRole('button', { name: 'YES' }).tap();
     await expect(question(page)).toHaveCount(0);
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
     const cancel = waitDialog(page).getByRole('button', { name: EN.btn_cancel.toUpperCase() });
     const boxes = [];
@@ -283,7 +296,10 @@ test.describe('the wait dialog and the question, as a finger meets them', () => 
           'rint.jpeg',
         );
       }
-      if (i < 2) await sim(page, 'stepTransferToAnswer');
+      if (i === 2) break;
+      // The app asks for each next file once its history has the one before.
+      await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(i);
+      await sim(page, 'stepTransferToAnswer');
     }
     expect(boxes[1]).toEqual(boxes[0]);
     expect(boxes[2]).toEqual(boxes[0]);
@@ -323,8 +339,11 @@ test.describe('the wait dialog and the question, as a finger meets them', () => 
     await sim(page, 'setFileResult', 1, -12);
     await shareFiles(page, 'Holiday photo.jpg', LONG, 'notes.txt');
     await question(page).getByRole('button', { name: 'YES' }).tap();
+    // The app asks the host for each file once its history has the one before.
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await sim(page, 'stepTransfer');
     await sim(page, 'stepTransferToAnswer');
+    await expect.poll(() => hostCalls(page, 'sendFilesToWatchNext')).toHaveLength(1);
     await sim(page, 'stepTransferToAnswer');
     const outcome = dialog(page, EN.msg_info);
     await expect(outcome).toContainText(

@@ -44,7 +44,7 @@ async function settle() {
 
 async function setup(
   entries: object[],
-  opts: { flavor?: string; copies?: string[]; polish?: boolean } = {},
+  opts: { flavor?: string; copies?: string[]; polish?: boolean; pending?: string[] } = {},
 ) {
   bed = await PageTestbed.create({ flavor: opts.flavor ?? FLAVORS.APP_FILE_TRANSFER });
   if (opts.polish) {
@@ -56,7 +56,10 @@ async function setup(
   }
   await bed.ports.files.writeText(
     'TransferHistory.dat',
-    JSON.stringify({ _FIELD_ENTRIES: entries }),
+    JSON.stringify({
+      _FIELD_ENTRIES: entries,
+      ...(opts.pending ? { _FIELD_PENDING: opts.pending } : {}),
+    }),
   );
   bed.sim.host.shares.share(
     (opts.copies ?? []).map((value) => ({ value })),
@@ -359,6 +362,53 @@ describe('an entry opened', () => {
     );
     within(e.sendAgain!);
     expect(e.li.scrollWidth).toBeLessThanOrEqual(e.li.clientWidth);
+  });
+});
+
+describe('files that wait for a watch', () => {
+  it.each<[string, boolean, string, string]>([
+    ['English', false, '4 files', en.msg_history_waiting],
+    ['Polish', true, '4 pliki', pl.msg_history_waiting],
+  ])('come first, as waiting, with their names (%s)', async (_l, polish, count, waiting) => {
+    const pending = ['a.txt', 'b.txt', 'c.txt', 'd.txt'].map((n) => '/cache/share/9/' + n);
+    const t = await setup([entry(1, Result.SUCCESS, 1, 1)], { pending, polish });
+    const [first, second] = t.items();
+    expect(first).toEqual([count, 'a.txt, b.txt, c.txt +1', waiting]);
+    expect(second[0]).toMatch(/ · 1 (file|plik)$/);
+  });
+
+  it('alone, are listed in place of "no transfers yet"', async () => {
+    const t = await setup([], { pending: ['/cache/share/9/a.txt'] });
+    expect(t.items()).toEqual([['1 file', 'a.txt', en.msg_history_waiting]]);
+    expect(t.view()!.shadowRoot!.querySelector('.empty')).toBeNull();
+  });
+});
+
+describe('names as they are', () => {
+  it('drop bidi controls, and each is isolated so that none reorders the others', async () => {
+    const spoof = 'invoice\u202etxt.exe';
+    const hebrew = '\u05e9\u05dc\u05d5\u05dd.txt';
+    const t = await setup(
+      [{ ...entry(1, Result.TIMEOUT, 3, 0), names: [spoof, hebrew, 'c.txt'] }],
+      {
+        pending: ['/cache/share/9/\u2067x\u2069.txt'],
+      },
+    );
+    const root = t.view()!.shadowRoot!;
+    const shown = [...root.querySelectorAll('.names .file-name')];
+    expect(shown.map((n) => n.textContent)).toEqual(['x.txt', 'invoicetxt.exe', hebrew, 'c.txt']);
+    for (const name of shown) {
+      expect(getComputedStyle(name).unicodeBidi).toBe('isolate');
+      const drawn = name.getAttribute('data-head')! + name.getAttribute('data-tail')!;
+      expect(drawn).toBe(name.textContent);
+    }
+    expect(root.textContent).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    // The names as shown: the Latin one stays left of the Hebrew one and the last.
+    const [, invoice, shalom, c] = [...root.querySelectorAll('.names .name')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    expect(invoice.right).toBeLessThanOrEqual(shalom.left + 0.5);
+    expect(shalom.right).toBeLessThanOrEqual(c.left + 0.5);
   });
 });
 

@@ -1,7 +1,7 @@
 import { LitElement, css, html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { TransferHistory } from './core/TransferHistory';
-import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
+import { TransferHistoryEntry } from './core/TransferHistoryEntry';
 import { L } from './log/L';
 import { LA } from './log/LA';
 import { Localization } from './platform/Localization';
@@ -117,14 +117,34 @@ export class TransferHistoryView extends LitElement {
     const title = html`<h2 class="title">${l10n.tr('view_history_title')}</h2>`;
     if (!this._loaded || this._attached === null) return title;
     const entries = this._attached.entries;
-    if (entries.length === 0) {
+    const waiting = this._attached.pending;
+    if (entries.length === 0 && waiting.length === 0) {
       return html`${title}
         <p class="empty">${l10n.tr('msg_history_empty')}</p>`;
     }
     return html`${title}
       <ol class="entries">
+        ${waiting.length > 0 ? this._buildWaiting(waiting, l10n) : nothing}
         ${entries.map((entry) => this._buildEntry(entry, l10n))}
       </ol>`;
+  }
+
+  /** The files that wait for a watch, first: how many, their names, and that they wait. */
+  private _buildWaiting(paths: ReadonlyArray<string>, l10n: Localization) {
+    const T = TransferHistoryText;
+    const waiting = new TransferHistoryEntry({
+      time: 0,
+      count: paths.length,
+      names: paths.map((p) => TransferHistoryEntry.NameOf(p)),
+      code: 0,
+      acked: 0,
+    });
+    const names = T.namesShown(waiting);
+    return html`<li class="entry waiting">
+      <span class="when">${T.count(waiting, l10n)}</span>
+      ${TransferHistoryView._buildNames(names, T.more(waiting.count - names.length, l10n))}
+      <span class="outcome waiting">${l10n.tr('msg_history_waiting')}</span>
+    </li>`;
   }
 
   /** One entry's item; none when its texts cannot be made, and the others still show. */
@@ -159,17 +179,7 @@ export class TransferHistoryView extends LitElement {
         @click=${() => this._toggle(entry)}
       >
         <span class="when">${when}</span>
-        <span class="names">
-          ${names.map(
-            (name, i) =>
-              html`<span class="name"
-                >${FileName.cut(name)}${
-                  i < names.length - 1 ? html`<span class="comma">, </span>` : nothing
-                }</span
-              >`,
-          )}
-          ${more !== '' ? html`<span class="more">${more}</span>` : nothing}
-        </span>
+        ${TransferHistoryView._buildNames(names, more)}
       </button>
       ${expanded ? this._buildFiles(entry, l10n) : nothing}
       <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
@@ -192,6 +202,21 @@ export class TransferHistoryView extends LitElement {
             : nothing
       }
     </li>`;
+  }
+
+  /** The first names on one line, each cut in the middle when short of room, then "+n". */
+  private static _buildNames(names: ReadonlyArray<string>, more: string) {
+    return html`<span class="names">
+      ${names.map(
+        (name, i) =>
+          html`<span class="name"
+            >${FileName.cut(name)}${
+              i < names.length - 1 ? html`<span class="comma">, </span>` : nothing
+            }</span
+          >`,
+      )}
+      ${more !== '' ? html`<span class="more">${more}</span>` : nothing}
+    </span>`;
   }
 
   /** Every file name of an entry; "+n" for those an older entry did not keep. */
@@ -330,6 +355,9 @@ export class TransferHistoryView extends LitElement {
       }
       .outcome.failed {
         color: #ffc107;
+      }
+      .outcome.waiting {
+        color: #90caf9;
       }
       .gone {
         font-size: 12px;

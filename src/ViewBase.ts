@@ -212,6 +212,18 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   }
 
   /**
+   * Files that wait, and more shared: "btn_replace" (left) and "btn_add" (right), answered to
+   * `observer`.
+   */
+  showDialogAddOrReplace(
+    title: string,
+    message: string,
+    observer: DialogObserver2BtnI,
+  ): DialogHandle {
+    return this._showDialog(title, message, 'btn_add', 'btn_replace', observer);
+  }
+
+  /**
    * A failure's outcome: "btn_ok" (left) and "btn_retry" (right), answered to `observer`;
    * `hint`, what to try, in smaller type under the message.
    */

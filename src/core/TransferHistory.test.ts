@@ -152,12 +152,14 @@ describe('the transfer history', () => {
     expect(stored().map((e) => (e as { resent?: boolean }).resent)).toEqual([true, undefined]);
   });
 
-  it('offers nothing to send again once the host has lost a copy', async () => {
+  it('offers the copies the host still has, and nothing when it cannot tell', async () => {
     const history = await start();
     const paths = share(1, ['a.txt', 'b.txt']);
     await transfer(history, paths, 0, Result.TIMEOUT);
     h.sim.host.shares.release([paths[1]]);
-    expect(await history.copiesToSendAgain(history.entries[0])).toEqual([]);
+    expect(await history.copiesToSendAgain(history.entries[0])).toEqual([paths[0]]);
+    // A lost last copy says nothing of the first: the count stays.
+    expect(history.entries[0].acked).toBe(0);
     h.sim.failNext('checkSharedFiles');
     h.sim.host.shares.share(
       paths.map((value) => ({ value })),
@@ -216,10 +218,14 @@ describe('the transfer history file', () => {
     expect(again.entries).toHaveLength(1);
     expect(again.takePending()).toEqual(waiting);
     expect(again.pending).toEqual([]);
+    // The transfer that takes them writes both at once: never neither waiting nor sent.
     await h.files.whenIdle();
-    expect(Object.keys(JSON.parse(h.files.peek('TransferHistory.dat')!))).toEqual([
-      '_FIELD_ENTRIES',
-    ]);
+    expect(JSON.parse(h.files.peek('TransferHistory.dat')!)).toHaveProperty('_FIELD_PENDING');
+    again.begin(waiting);
+    await h.files.whenIdle();
+    const file = JSON.parse(h.files.peek('TransferHistory.dat')!) as Record<string, unknown[]>;
+    expect(Object.keys(file)).toEqual(['_FIELD_ENTRIES']);
+    expect(file._FIELD_ENTRIES[1]).toMatchObject({ copies: waiting, running: true });
   });
 
   it.each([
@@ -254,16 +260,82 @@ describe('the transfer history file', () => {
     expect(stored()).toHaveLength(1);
   });
 
-  it('that cannot be read is never replaced; the entries of this run stay in memory', async () => {
-    const text = JSON.stringify({ _FIELD_ENTRIES: [{ kept: 'as it is' }] });
-    const files = new MemoryFileSystem({ 'TransferHistory.dat': text });
+  /** A read of the history file that fails (both the file and its fallback copy). */
+  const failRead = (files: MemoryFileSystem) => {
     files.failNext('readText', 'TransferHistory.dat');
     files.failNext('readText', 'TransferHistory.dat.tmp');
+  };
+
+  it('that could not be read is read again before the first write, and both are kept', async () => {
+    const old = { time: START - 1, count: 1, names: ['old.txt'], code: 0, acked: 1 };
+    const files = new MemoryFileSystem({
+      'TransferHistory.dat': JSON.stringify({ _FIELD_ENTRIES: [old], _FIELD_PENDING: ['/w'] }),
+    });
+    failRead(files);
     const history = await start(files);
+    let told = 0;
+    history.onNotKept(() => told++);
+    expect(history.entries).toEqual([]);
     await transfer(history, share(1, ['a.txt']), 0, Result.TIMEOUT);
+    await history.whenWritten();
     await h.files.whenIdle();
+    expect(history.entries.map((e) => e.names[0])).toEqual(['a.txt', 'old.txt']);
+    expect(history.pending).toEqual(['/w']);
+    expect(stored()).toEqual([old, history.entries[0].toJson()]);
+    expect(told).toBe(0);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['fails', () => Promise.reject(new Error('read failed'))],
+    ['gives no answer within 5 s', () => new Promise(() => {})],
+  ])('whose reads again %s is never replaced, and the user is told once', async (how, read) => {
+    const text = JSON.stringify({ _FIELD_ENTRIES: [{ kept: 'as it is' }] });
+    const files = new MemoryFileSystem({ 'TransferHistory.dat': text });
+    failRead(files);
+    h = AppHarness.create({ files, flavor: 'app_file_transfer' });
+    await h.open();
+    const loading = h.core.loadTransferHistory();
+    await h.tick(5000);
+    const history = await loading;
+    let told = 0;
+    history.onNotKept(() => told++);
+    let spoilt = true;
+    files.hook = (call) =>
+      spoilt && call.op === 'readText' && call.path.startsWith('TransferHistory')
+        ? read()
+        : undefined;
+    history.begin(share(1, ['a.txt']));
+    await h.tick(5000);
+    void history.end(Result.TIMEOUT, 0);
+    await h.tick(5000);
+    expect(told).toBe(1);
     expect(history.entries).toHaveLength(1);
     expect(h.files.peek('TransferHistory.dat')).toBe(text);
+    // A read that hangs holds the file's later operations; one that failed does not.
+    if (how !== 'fails') return;
+    // The store answers again: the next change reads the file and keeps both.
+    spoilt = false;
+    await transfer(history, share(2, ['b.txt']), 0, Result.TIMEOUT);
+    await history.whenWritten();
+    await h.files.whenIdle();
+    expect(stored()).toEqual([
+      { kept: 'as it is' },
+      ...history.entries.reverse().map((e) => e.toJson()),
+    ]);
+    expect(told).toBe(1);
+  });
+
+  it('drops an item nested too deep, so that saves go on', async () => {
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    const ok = { time: START, count: 1, names: ['a'], code: 0, acked: 1 };
+    const text = `{"_FIELD_ENTRIES":[${deep},${JSON.stringify(ok)}],"other":${deep}}`;
+    const history = await start(new MemoryFileSystem({ 'TransferHistory.dat': text }));
+    expect(history.entries).toHaveLength(1);
+    await transfer(history, share(1, ['b.txt']), 0, Result.TIMEOUT);
+    await h.files.whenIdle();
+    expect(stored()).toEqual([ok, history.entries[0].toJson()]);
+    // A member no code knows keeps its text, however deep.
+    expect(h.files.peek('TransferHistory.dat')!.endsWith(`"other":${deep}}`)).toBe(true);
   });
 
   it('leaves out entries whose time no date can show, and keeps them in the file', async () => {
@@ -326,10 +398,8 @@ describe('a transfer under way', () => {
     ]);
     // The transfer under way is not listed.
     expect(history.entries).toEqual([]);
-    history.progress(1);
-    history.progress(2);
-    await h.tick(1000);
-    await h.files.whenIdle();
+    void history.progress(1);
+    await history.progress(2);
     // The process ends here: nothing closes the history.
     const files = h.files.restart();
     h.dispose();
@@ -354,25 +424,23 @@ describe('a transfer under way', () => {
     ]);
   });
 
-  it('writes its progress at most once a second, and its end at once', async () => {
+  it('writes each accepted file at once, before it resolves, and its end at once', async () => {
     const history = await start();
     history.begin(share(1, names));
     await h.files.whenIdle();
     expect(writes().map((w) => w[0].acked)).toEqual([0]);
-    history.progress(1);
-    await h.tick(999);
-    await h.files.whenIdle();
-    expect(writes()).toHaveLength(1);
-    history.progress(2);
-    history.progress(3);
-    await h.tick(1);
-    await h.files.whenIdle();
-    expect(writes().map((w) => w[0].acked)).toEqual([0, 3]);
-    history.progress(4);
+    for (const acked of [1, 2, 3]) {
+      await history.progress(acked);
+      // In the file by the time it resolves, with no timer to wait for.
+      expect(writes().map((w) => w[0].acked)).toEqual([0, 1, 2, 3].slice(0, acked + 1));
+    }
+    // The same count again writes nothing.
+    await history.progress(3);
+    expect(writes()).toHaveLength(4);
+    void history.progress(4);
     await history.end(Result.TIMEOUT);
-    await h.tick(3000);
     await h.files.whenIdle();
-    expect(writes().map((w) => w[0].acked)).toEqual([0, 3, 4]);
+    expect(writes().map((w) => w[0].acked)).toEqual([0, 1, 2, 3, 4, 4]);
     expect(stored()).toEqual([history.entries[0].toJson()]);
     expect(history.entries[0].running).toBe(false);
   });

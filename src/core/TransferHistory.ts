@@ -1,6 +1,4 @@
 import { L } from '../log/L';
-import { Platform } from '../platform/Platform';
-import type { TimerHandle } from '../platform/TimerPort';
 import { Result } from '../system/Result';
 import { BaseSettings, type JsonValue } from './BaseSettings';
 import { TransferHistoryEntry, type TransferEndBy } from './TransferHistoryEntry';
@@ -48,10 +46,10 @@ export class TransferHistory extends BaseSettings {
   /** Of how many incomplete transfers the host keeps the shared copies. */
   static readonly MAX_KEPT = 5;
   /**
-   * The least time between two writes of a running transfer's progress: a transfer of many
-   * small files writes the file about once a second, not once a file.
+   * How deep an item of the file may nest: deeper ones (no entry is) are dropped when read, as
+   * writing them back would overflow the encoder's stack and stop every later save.
    */
-  static readonly PROGRESS_WRITE_MS = 1000;
+  static readonly MAX_ITEM_DEPTH = 64;
 
   private readonly _copies: SharedCopies;
   private _items: Item[] = [];
@@ -61,8 +59,13 @@ export class TransferHistory extends BaseSettings {
   private _current: Current | null = null;
   private _lastEnded: TransferHistoryEntry | null = null;
   private _pendingPaths: ReadonlyArray<string> = [];
-  /** The write of the running transfer's progress that waits for its turn. */
-  private _progressWrite: TimerHandle | null = null;
+  /** Whether this run changed the waiting files, so that a later read of the file keeps them. */
+  private _pendingSet = false;
+  /** The read of the file tried again, after one that did not answer or failed. */
+  private _reread: Promise<void> | null = null;
+  /** Whether the user has been told that the history is not being kept. */
+  private _toldNotKept = false;
+  private readonly _notKeptListeners = new Set<() => void>();
   /** The changes under way (entries being recorded, a clearing). */
   private _pending: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
@@ -99,6 +102,15 @@ export class TransferHistory extends BaseSettings {
     return out;
   }
 
+  /**
+   * Calls `listener` once, when the file could not be read at the start nor when tried again
+   * before the first write: this run's transfers are not being kept.
+   */
+  onNotKept(listener: () => void): () => void {
+    this._notKeptListeners.add(listener);
+    return () => void this._notKeptListeners.delete(listener);
+  }
+
   /** Calls `listener` after every change of the entries; gives the unsubscribe function. */
   onChange(listener: () => void): () => void {
     this._listeners.add(listener);
@@ -129,18 +141,18 @@ export class TransferHistory extends BaseSettings {
   }
 
   /**
-   * The watch has acknowledged the first `acked` files of the transfer under way. The entry
-   * follows within `PROGRESS_WRITE_MS`, with whatever more came meanwhile.
+   * The watch has acknowledged the first `acked` files of the transfer under way: written at
+   * once, so that a process that ends before the next file is asked for leaves the truth
+   * behind; resolves once it is in the file.
    */
-  progress(acked: number): void {
+  progress(acked: number): Promise<void> {
     const c = this._current;
-    if (c === null) return;
-    c.acked = Math.min(c.paths.length, Math.max(0, acked));
-    if (this._progressWrite !== null) return;
-    this._progressWrite = Platform.ports.timers.setTimeout(() => {
-      this._progressWrite = null;
-      if (this._current === c) this._writeRunning(c, false);
-    }, TransferHistory.PROGRESS_WRITE_MS);
+    if (c === null) return Promise.resolve();
+    const next = Math.min(c.paths.length, Math.max(0, acked));
+    if (next === c.acked) return this.whenWritten();
+    c.acked = next;
+    this._writeRunning(c, false);
+    return this.whenWritten();
   }
 
   /**
@@ -154,7 +166,6 @@ export class TransferHistory extends BaseSettings {
     const c = this._current;
     if (c === null) return Promise.resolve();
     this._current = null;
-    this._cancelProgressWrite();
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
     c.item.entry = TransferHistory._entryOf(c, code, false, by);
@@ -221,12 +232,6 @@ export class TransferHistory extends BaseSettings {
     if (paths.length > 0) this._copies.release(paths);
   }
 
-  private _cancelProgressWrite(): void {
-    if (this._progressWrite === null) return;
-    Platform.ports.timers.clearTimeout(this._progressWrite);
-    this._progressWrite = null;
-  }
-
   // ---- files that wait for a watch ----------------------------------------------------------
 
   /** The shared copies that wait for a watch to connect; empty when none wait. */
@@ -242,30 +247,90 @@ export class TransferHistory extends BaseSettings {
     const next = paths.slice();
     const released = this._pendingPaths.filter((p) => !next.includes(p));
     this._pendingPaths = next;
+    this._pendingSet = true;
     this._writeItems();
     this._release(released);
   }
 
-  /** The files that waited go now: gives them, and none wait any more; their copies stay. */
+  /**
+   * The files that waited no longer wait, and the user let them go: they are written down as
+   * a cancelled transfer none of whose files went, and the host may remove their copies. The
+   * files that wait from now on are `next` (none when not given).
+   */
+  cancelPending(next: ReadonlyArray<string> = []): void {
+    const gone = this._pendingPaths.filter((p) => !next.includes(p));
+    if (gone.length === 0) return this.setPending(next);
+    L.d(this._la, 'cancelPending: ' + gone.length);
+    const entry = new TransferHistoryEntry({
+      time: Date.now(),
+      count: gone.length,
+      names: gone.map((p) => TransferHistoryEntry.NameOf(p)),
+      code: Result.CANCEL,
+      acked: 0,
+      by: 'user',
+    });
+    this._items.push({ raw: null, entry });
+    const released = this._trim();
+    this._pendingPaths = next.slice();
+    this._pendingSet = true;
+    this._writeItems();
+    this._release([...released, ...gone]);
+  }
+
+  /**
+   * The files that waited go now: gives them, and none wait any more; their copies stay. Not
+   * written here: the transfer that takes them writes both at once when it begins, so that no
+   * moment of the file holds them neither waiting nor in a transfer.
+   */
   takePending(): ReadonlyArray<string> {
     const paths = this._pendingPaths;
     if (paths.length === 0) return paths;
     this._pendingPaths = [];
-    this._writeItems();
+    this._pendingSet = true;
     return paths;
   }
 
   // ---- sending again and clearing -----------------------------------------------------------
 
   /**
-   * The copies that `entry` can send again: the files the watch did not acknowledge, when the
-   * host still has every one of them; otherwise none.
+   * The copies that `entry` can send again: those of the files the watch did not acknowledge
+   * that the host still has, in their order; none when the host cannot tell.
+   *
+   * The host removes a copy once the watch has accepted it, so when the process ended between
+   * that and the history's write, the entry's first copies are gone though later ones are
+   * there: those first ones were sent, and the entry is written anew with them counted as sent
+   * (its listeners hear of it). When every copy is gone nothing is counted: a cleared cache
+   * looks the same.
    */
   async copiesToSendAgain(entry: TransferHistoryEntry): Promise<string[]> {
     if (!entry.isIncomplete || entry.copies.length === 0) return [];
     const paths = [...entry.copies];
     const there = await this._copies.check(paths).catch(() => [] as boolean[]);
-    return there.length === paths.length && there.every((t) => t === true) ? paths : [];
+    if (there.length !== paths.length) return [];
+    const present = paths.filter((_p, i) => there[i] === true);
+    const leading = there.indexOf(true);
+    if (leading > 0) this._countSent(entry, leading);
+    return present;
+  }
+
+  /** The first `n` copies of `entry` were sent after all: its entry says so from now on. */
+  private _countSent(entry: TransferHistoryEntry, n: number): void {
+    const item = this._items.find((i) => i.entry === entry);
+    if (item === undefined || item === this._current?.item || entry.copies.length < n) return;
+    L.d(this._la, 'sent before the process ended: ' + n);
+    const e = entry;
+    item.entry = new TransferHistoryEntry({
+      time: e.time,
+      count: e.count,
+      names: e.names,
+      code: e.code,
+      acked: Math.min(e.count, e.acked + n),
+      copies: e.copies.slice(n),
+      running: e.running,
+      resent: e.resent,
+      by: e.by,
+    });
+    this._writeItems();
   }
 
   /**
@@ -310,10 +375,24 @@ export class TransferHistory extends BaseSettings {
       this._items = [];
       return;
     }
-    this._items = (list as JsonValue[]).map((raw) => ({
-      raw,
-      entry: TransferHistoryEntry.FromJson(raw),
-    }));
+    const items = (list as JsonValue[]).filter((raw) => {
+      const fits = TransferHistory._depthWithin(raw, TransferHistory.MAX_ITEM_DEPTH);
+      if (!fits) L.d(this._la, 'entries: an item nested too deep, dropped');
+      return fits;
+    });
+    this._items = items.map((raw) => ({ raw, entry: TransferHistoryEntry.FromJson(raw) }));
+  }
+
+  /** Whether `value` nests no deeper than `max` lists and objects; walks without recursion. */
+  private static _depthWithin(value: JsonValue, max: number): boolean {
+    const stack: Array<[JsonValue, number]> = [[value, 0]];
+    while (stack.length > 0) {
+      const [v, depth] = stack.pop()!;
+      if (v === null || typeof v !== 'object') continue;
+      if (depth >= max) return false;
+      for (const child of Object.values(v as object) as JsonValue[]) stack.push([child, depth + 1]);
+    }
+    return true;
   }
 
   private _markReady(): void {
@@ -323,6 +402,7 @@ export class TransferHistory extends BaseSettings {
   /** Puts the entries into the map, writes the file and tells the listeners (unless not to). */
   private _writeItems(notify = true): void {
     if (!this._ready) return;
+    if (!this.isLoaded) this._readAgain();
     this._jsonMap.set(
       TransferHistory._FIELD_ENTRIES,
       this._items.map((i) => (i.entry !== null ? i.entry.toJson() : i.raw)),
@@ -335,12 +415,46 @@ export class TransferHistory extends BaseSettings {
     this.save().catch((e: unknown) => {
       L.d(this._la, 'history not saved: ' + String(e));
     });
-    if (!notify) return;
-    for (const listener of [...this._listeners]) {
+    if (notify) TransferHistory._tell(this._listeners, this._la);
+  }
+
+  /**
+   * The file was not read (its read failed or gave no answer in time), so nothing is written
+   * to it: it is read again before this run's first write, and at each later change until a
+   * read succeeds. The entries it holds come first, this run's after them; the files that wait
+   * are this run's when it set them. When the first read again fails too, the user is told,
+   * once, that recent transfers are not being kept.
+   */
+  private _readAgain(): void {
+    if (this._reread !== null) return;
+    L.d(this._la, 'the file was not read: read again');
+    const run = this.load().then(() => {
+      if (!this.isLoaded) {
+        this._reread = null;
+        if (this._toldNotKept) return;
+        this._toldNotKept = true;
+        L.d(this._la, 'the file cannot be read: this run is not kept');
+        TransferHistory._tell(this._notKeptListeners, this._la);
+        return;
+      }
+      const mine = this._items;
+      const pending = this._pendingPaths;
+      this._readItems();
+      this._items = [...this._items, ...mine];
+      if (this._pendingSet) this._pendingPaths = pending;
+      this._release(this._trim());
+      this._writeItems();
+    });
+    this._reread = run;
+    this._track(run);
+  }
+
+  private static _tell(listeners: ReadonlySet<() => void>, la: BaseSettings['_la']): void {
+    for (const listener of [...listeners]) {
       try {
         listener();
       } catch (e) {
-        L.d(this._la, 'history listener failed: ' + String(e));
+        L.d(la, 'history listener failed: ' + String(e));
       }
     }
   }

@@ -1,3 +1,4 @@
+import { ShownName } from '../utils/ShownName';
 import type { JsonValue } from './BaseSettings';
 
 /**
@@ -28,8 +29,8 @@ export class TransferHistoryEntry {
   /** How many files the transfer had. */
   readonly count: number;
   /**
-   * The names of its files, in order; an entry written before every name was kept has the
-   * first three only.
+   * The names of its files, in order, without bidi controls (also those an older version
+   * wrote); an entry written before every name was kept has the first three only.
    */
   readonly names: ReadonlyArray<string>;
   /** The outcome: 0 sent, CANCEL, TIMEOUT or the failure's code. */
@@ -58,7 +59,7 @@ export class TransferHistoryEntry {
   }) {
     this.time = fields.time;
     this.count = fields.count;
-    this.names = fields.names.slice();
+    this.names = fields.names.map((n) => ShownName.clean(n));
     this.code = fields.code;
     this.acked = fields.acked;
     this.copies = fields.copies ?? [];
@@ -67,9 +68,9 @@ export class TransferHistoryEntry {
     this.by = fields.by ?? null;
   }
 
-  /** The name a path shows: the part after its last "/". */
+  /** The name a path shows: the part after its last "/", without bidi controls. */
   static NameOf(path: string): string {
-    return path.substring(path.lastIndexOf('/') + 1);
+    return ShownName.of(path);
   }
 
   /** Whether the watch did not take every file. */

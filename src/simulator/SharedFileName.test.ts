@@ -7,6 +7,11 @@ describe('SharedFileName', () => {
     ['path separators', '../../etc/passwd', '._._etc_passwd'],
     ['Windows separators', 'C:\\Users\\me\\a.txt', 'C:_Users_me_a.txt'],
     ['control characters', 'a\u0000b\nc\u009b\u2028.txt', 'abc.txt'],
+    [
+      'bidi controls',
+      'invoice\u202etxt.exe \u202a\u202b\u202c\u202d\u2066\u2067\u2068\u2069x',
+      'invoicetxt.exe x',
+    ],
     ['only dots', '..', 'file'],
     ['nothing', '', 'file'],
     ['blanks', '   ', 'file'],

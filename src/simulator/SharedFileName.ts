@@ -7,7 +7,8 @@ const FALLBACK_NAME = 'file';
 
 /**
  * The name under which the host keeps its copy of a shared file: the sender's display name
- * made safe. It has no path separators, no "..", no control characters, at most
+ * made safe. It has no path separators, no "..", no control characters (bidi controls
+ * included, which would let a name reorder its own letters on screen), at most
  * `MAX_NAME_LENGTH` characters (the extension kept), and is never empty, "." or "..".
  */
 export class SharedFileName {
@@ -57,6 +58,13 @@ export class SharedFileName {
 
   private static _isControl(ch: string): boolean {
     const c = ch.codePointAt(0) ?? 0;
-    return c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029;
+    return (
+      c < 0x20 ||
+      (c >= 0x7f && c <= 0x9f) ||
+      c === 0x2028 ||
+      c === 0x2029 ||
+      (c >= 0x202a && c <= 0x202e) ||
+      (c >= 0x2066 && c <= 0x2069)
+    );
   }
 }

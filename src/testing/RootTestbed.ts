@@ -27,8 +27,13 @@ export interface RootTestbedOptions {
   watch?: { platform: number; name: string };
   /** The values of a share that starts the application. */
   shareOnStart?: ReadonlyArray<string | null>;
-  /** Sets up the simulator before the application starts (latencies, failures). */
-  simulator?: (sim: Simulator) => void;
+  /** The files the application finds at its start, as a restart finds them. */
+  files?: Record<string, string>;
+  /**
+   * Sets up the simulator and the platform's fakes before the application starts (latencies,
+   * failures).
+   */
+  simulator?: (sim: Simulator, ports: TestPortSet) => void;
 }
 
 /** The whole application in a 412 × 915 stage: root view, page holder, simulator, fakes. */
@@ -55,11 +60,12 @@ export class RootTestbed {
       host: this.sim.host,
       webView: this.sim.webView,
       online: opts.online ?? true,
+      files: opts.files,
     });
     this.ports.playServices = {
       checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
     };
-    opts.simulator?.(this.sim);
+    opts.simulator?.(this.sim, this.ports);
     // Shares come through the simulator, as in the browser.
     this.ports.shareReceiver = new HostShareReceiver(() => this.sim.host);
     if (opts.shareOnStart) {

@@ -130,3 +130,60 @@ describe('closing during a transfer', () => {
     ]);
   });
 });
+
+describe('a history file that cannot be read', () => {
+  it('is read again before the first write; failing again, a snack bar says so once', async () => {
+    bed = await RootTestbed.start({
+      flavor: FT,
+      watch: { platform: 3, name: 'W' },
+      simulator: (_sim, ports) => {
+        ports.fakes.files.hook = (call) =>
+          call.op === 'readText' && call.path.startsWith('TransferHistory')
+            ? Promise.reject(new Error('read failed'))
+            : undefined;
+      },
+    });
+    bed.sim.holdTransfer(true);
+    const snackBars = () =>
+      RootTestbed.deepQuery(bed.root, 'app-snack-bar').map((s) => RootTestbed.deepText(s));
+    expect(snackBars()).toEqual([]);
+    await send('a.txt');
+    await answer();
+    await bed.tick(3000);
+    expect(snackBars()).toEqual([en.msg_history_not_kept]);
+    await bed.tick(10_000);
+    await send('b.txt');
+    await answer();
+    await bed.settle();
+    expect(snackBars()).toEqual([]);
+    // This run's transfers stay listed meanwhile.
+    expect((await entries()).map((e) => e.names)).toEqual([['b.txt'], ['a.txt']]);
+    // The file, never read, is never written over.
+    expect(bed.ports.fakes.files.peek('TransferHistory.dat') ?? '').toBe('');
+  });
+});
+
+describe('a history file whose writes never end', () => {
+  it('holds each host call 2 s at most: the files go on, more slowly', async () => {
+    await start();
+    // Read first, as a running app has; then the store stops answering writes.
+    await bed.app.core.loadTransferHistory();
+    bed.ports.fakes.files.hook = (call) =>
+      call.op === 'writeText' && call.path.startsWith('TransferHistory')
+        ? new Promise(() => {})
+        : undefined;
+    bed.sim.shareFiles(['a.txt', 'b.txt']);
+    await bed.settle();
+    await bed.press('YES');
+    await bed.tick(1900);
+    expect(bed.callsOf('sendFilesToWatch')).toHaveLength(0);
+    await bed.tick(100);
+    expect(bed.callsOf('sendFilesToWatch')).toHaveLength(1);
+    bed.sim.stepTransfer();
+    await answer();
+    await bed.tick(1900);
+    expect(bed.callsOf('sendFilesToWatchNext')).toHaveLength(0);
+    await bed.tick(100);
+    expect(bed.callsOf('sendFilesToWatchNext')).toHaveLength(1);
+  });
+});

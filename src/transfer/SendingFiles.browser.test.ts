@@ -83,6 +83,20 @@ describe('a transfer that succeeds', () => {
   });
 });
 
+describe('a shared name', () => {
+  it('shows in the wait dialog without bidi controls, isolated from what is around it', async () => {
+    await start();
+    // An older host that kept the controls in its copy's name: the path goes to it as it is.
+    const path = '/cache/share/1/invoice\u202etxt.exe';
+    await send(path);
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [path] }]);
+    const dialog = RootTestbed.deepQuery(bed.root, 'app-wait-dialog')[0].shadowRoot!;
+    const name = dialog.querySelector('#title .file-name')!;
+    expect(name.textContent).toBe('invoicetxt.exe');
+    expect(getComputedStyle(name).unicodeBidi).toBe('isolate');
+  });
+});
+
 describe('files that wait for a watch', () => {
   const LATER = asked(2, 'msg_send_files_when_connected');
   /** The main page's line of the waiting files, or null when none wait. */
@@ -129,30 +143,82 @@ describe('files that wait for a watch', () => {
     expect(calls('sendFilesToWatch')).toBe(0);
   });
 
-  it('cancel on the line drops them, and the host may remove their copies', async () => {
-    await start({ watch: undefined });
-    await share(A, B);
-    await bed.press('YES');
-    const cancel = RootTestbed.deepQuery(bed.root, '.pending-cancel')[0] as HTMLElement;
-    cancel.click();
+  /** The question of a share while `waiting` wait, as the dialog shows it. */
+  const addOrReplace = (...waiting: string[]) =>
+    `${en.msg_info} ${en.msg_pending_add_query
+      .replace('{{_count_}}', String(waiting.length))
+      .replace(
+        '{{_names_}}',
+        waiting.map((n) => `\u2068${n}\u2069`).join(', '),
+      )} ${en.btn_replace.toUpperCase()} ${en.btn_add.toUpperCase()}`.replace(/\s+/g, ' ');
+  const entries = async () => {
     await bed.settle();
-    expect(pendingLine()).toBeNull();
-    expect(bed.callsOf('releaseSharedFiles').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
-    bed.sim.connectWatch(3, 'W');
-    await poll();
-    expect(calls('sendFilesToWatch')).toBe(0);
-  });
+    return (await bed.app.core.loadTransferHistory()).entries.map((e) => [
+      e.code,
+      e.acked,
+      e.names,
+    ]);
+  };
+  const cancelLine = async () => {
+    (RootTestbed.deepQuery(bed.root, '.pending-cancel')[0] as HTMLElement).click();
+    await bed.settle();
+  };
 
-  it('a later share that waits takes the place of the one before', async () => {
+  it('a second share names those that wait; ADD keeps both, and the watch takes all, once', async () => {
     await start({ watch: undefined });
     await share(A, B);
     await bed.press('YES');
     await share(C);
+    expect(notices()).toEqual([addOrReplace('a.txt', 'b.txt')]);
+    await bed.press(en.btn_add.toUpperCase());
+    expect(pendingLine()).toContain(en.msg_pending_files.replace('{{_count_}}', '3'));
+    expect(bed.callsOf('releaseSharedFiles')).toEqual([]);
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [A, B, C] }]);
+    bed.sim.disconnectWatch();
+    await poll();
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(1);
+  });
+
+  it('REPLACE lets those that waited go, written down as cancelled', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
     await bed.press('YES');
+    await share(C);
+    await bed.press(en.btn_replace.toUpperCase());
     expect(pendingLine()).toContain(en.msg_pending_files.replace('{{_count_}}', '1'));
+    expect(bed.callsOf('releaseSharedFiles').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
+    expect(await entries()).toEqual([[Result.CANCEL, 0, ['a.txt', 'b.txt']]]);
     bed.sim.connectWatch(3, 'W');
     await poll();
     expect(bed.callsOf('sendFilesToWatch').map((c) => c.args)).toEqual([{ filePaths: [C] }]);
+  });
+
+  it('cancel on the line asks first, naming them: NO keeps them, YES drops them into the history', async () => {
+    await start({ watch: undefined });
+    await share(A, B);
+    await bed.press('YES');
+    const question = `${en.msg_info} ${en.msg_pending_cancel_query
+      .replace('{{_count_}}', '2')
+      .replace('{{_names_}}', '\u2068a.txt\u2069, \u2068b.txt\u2069')} NO YES`.replace(/\s+/g, ' ');
+    // A double tap asks once.
+    await cancelLine();
+    await cancelLine();
+    expect(notices()).toEqual([question]);
+    await bed.press('NO');
+    expect(pendingLine()).not.toBeNull();
+    expect(await entries()).toEqual([]);
+    await cancelLine();
+    await bed.press('YES');
+    expect(pendingLine()).toBeNull();
+    expect(bed.callsOf('releaseSharedFiles').map((c) => c.args)).toEqual([{ filePaths: [A, B] }]);
+    expect(await entries()).toEqual([[Result.CANCEL, 0, ['a.txt', 'b.txt']]]);
+    bed.sim.connectWatch(3, 'W');
+    await poll();
+    expect(calls('sendFilesToWatch')).toBe(0);
   });
 
   it('a watch present asks the plain question', async () => {

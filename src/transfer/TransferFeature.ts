@@ -14,6 +14,8 @@ import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { PluralText } from '../utils/PluralText';
+import { ShownName } from '../utils/ShownName';
+import { TimeLimit } from '../utils/TimeLimit';
 import type { DialogHandle, ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
@@ -25,6 +27,15 @@ import type { TransferScreen } from './TransferScreen';
 
 /** How long the wait dialog stays after the watch has accepted the last file. */
 const WAIT_CLOSE_MS = 2000;
+
+/**
+ * How long the transfer waits for the history to have a step before it asks the host for the
+ * next: a file store that does not answer delays the files, never stops them.
+ */
+const HISTORY_WAIT_MS = 2000;
+
+/** How many names a question shows before "+n". */
+const NAMES_ASKED = 3;
 
 /** The id of a remote message that is the watch's answer about one file of a transfer. */
 const WATCH_FILE_ANSWER = -19;
@@ -53,6 +64,14 @@ function bytesText(bytes: number): string {
     unitDisplay: 'short',
     maximumFractionDigits: unit === 0 ? 0 : 1,
   }).format(value);
+}
+
+/** The first names of `paths`, each isolated, then "+n" for the others. */
+function namesText(paths: ReadonlyArray<string>): string {
+  const names = paths.slice(0, NAMES_ASKED).map((p) => ShownName.isolated(ShownName.of(p)));
+  const more = paths.length - names.length;
+  const shown = names.join(', ');
+  return more > 0 ? shown + ' ' + tr('msg_history_more', { _count_: more }) : shown;
 }
 
 /** "3 files sent", in the plural form of the language. */
@@ -95,6 +114,8 @@ export class TransferFeature {
   private _isSendFilesQueryShown = false;
   /** Whether that question asks to send the files once a watch connects (none was). */
   private _isQueryForLater = false;
+  /** Whether the question before the waiting files are dropped is on screen. */
+  private _isCancelPendingQueryShown = false;
   /** That question once it is put up, with the text it asks. */
   private _query: { text: string; handle: DialogHandle } | null = null;
   /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
@@ -166,6 +187,7 @@ export class TransferFeature {
     this._isStartComplete = true;
     this._withHistory((history) => {
       history.onChange(() => this._screen.rebuild());
+      history.onNotKept(() => this._screen.showSnackBar(tr('msg_history_not_kept')));
       if (history.pending.length > 0) this._screen.rebuild();
       this.startPendingIfConnected();
     });
@@ -219,12 +241,52 @@ export class TransferFeature {
     // Which question depends on whether a watch is connected: asked once that is known.
     void this._calls()
       .whenConnectionKnown()
-      .then(() => {
+      .then(async () => {
         if (h.isDestroyed) return;
         // With no watch the files can wait for one; "send again" asks only to send them now.
         this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
+        // Files that wait already stay the user's: these join them or take their place.
+        const waiting = this._isQueryForLater ? await this._waitingFiles() : [];
+        if (h.isDestroyed) return;
+        if (waiting.length > 0) {
+          this._askAddOrReplace(waiting);
+          return;
+        }
         this._showQuery();
       });
+  }
+
+  /** The files that wait for a watch; none when the history cannot be read. */
+  private async _waitingFiles(): Promise<ReadonlyArray<string>> {
+    try {
+      return (await this._calls().loadTransferHistory()).pending;
+    } catch (e) {
+      L.d(this._screen.la, 'history: ' + String(e));
+      return [];
+    }
+  }
+
+  /**
+   * Files wait for a watch and more are shared while none is connected: the question names
+   * those that wait; ADD keeps both in one list, REPLACE lets those that waited go, written
+   * down as cancelled. The shared files are the latest share's when the answer comes.
+   */
+  private _askAddOrReplace(waiting: ReadonlyArray<string>): void {
+    const answer = new DialogAnswerObserver(
+      () => {
+        this.onSendFilesAnswered();
+        this._keepPending(this._filePaths);
+      },
+      () => {
+        this.onSendFilesAnswered();
+        this._replacePending(this._filePaths);
+      },
+    );
+    this._screen.showDialogAddOrReplace(
+      tr('msg_info'),
+      tr('msg_pending_add_query', { _count_: waiting.length, _names_: namesText(waiting) }),
+      answer,
+    );
   }
 
   /** Puts up the question about the files of the last share. */
@@ -295,7 +357,7 @@ export class TransferFeature {
     this.onSendFilesEnd(Result.CANCEL);
     const run = new TransferRun(this._filePaths);
     this._run = run;
-    this._recordTransferStart(run);
+    const recorded = this._recordTransferStart(run);
     const core = this._calls();
     if (h.isDialogWaitShown) h.clearDialogWait();
     h.showDialogWait(() => {
@@ -307,6 +369,13 @@ export class TransferFeature {
       this.onSendFilesEnd(Result.CANCEL);
       if (current !== null) this._showOutcome(current, TransferEnding.of(Result.CANCEL, 'user'));
     });
+    // The history lists the transfer before the host hears of it, so that a process that ends
+    // in between leaves no copies that no entry names.
+    await this._awaitHistory(recorded);
+    if (this._run !== run) {
+      L.d(h.la, '_onSendFilesAccept: ended before it was sent');
+      return;
+    }
     await core.sendFilesToWatch(run.paths);
   }
 
@@ -538,11 +607,15 @@ export class TransferFeature {
           }, WAIT_CLOSE_MS);
         });
         this.onSendFilesEnd(Result.SUCCESS, 'watch');
+        // Files that were shared to wait meanwhile go now.
+        this.startPendingIfConnected();
       } else {
         L.d(h.la, 'file accepted, next');
         this.onSendProgress(cmd.int0 + 1);
-        this._recordTransferProgress(run.accepted);
-        core.sendFilesToWatchNext().catch(() => {});
+        // The accepted file is in the history before the next one is asked for.
+        void this._awaitHistory(this._recordTransferProgress(run.accepted)).then(() => {
+          if (this._run === run) core.sendFilesToWatchNext().catch(() => {});
+        });
       }
       return;
     }
@@ -566,16 +639,58 @@ export class TransferFeature {
 
   // ---- files that wait for a watch ---------------------------------------------------------
 
-  /** `paths` wait for a watch, in place of any that waited; the history keeps them. */
+  /**
+   * `paths` wait for a watch after those that waited already, in one list that the history
+   * keeps; they go at once when a watch connected meanwhile.
+   */
   private _keepPending(paths: ReadonlyArray<string>): void {
     L.d(this._screen.la, 'files wait for a watch: ' + paths.length);
-    this._withHistory((history) => history.setPending(paths));
+    this._withHistory((history) => {
+      const before = history.pending;
+      history.setPending([...before, ...paths.filter((p) => !before.includes(p))]);
+      this.startPendingIfConnected();
+    });
   }
 
-  /** Cancel on the main page: the files that waited are dropped. */
+  /** `paths` wait for a watch in place of those that waited, which are written down as cancelled. */
+  private _replacePending(paths: ReadonlyArray<string>): void {
+    L.d(this._screen.la, 'files wait for a watch in place of the others: ' + paths.length);
+    this._withHistory((history) => {
+      history.cancelPending(paths);
+      this.startPendingIfConnected();
+    });
+  }
+
+  /**
+   * Cancel on the main page's line of waiting files: asks first, naming them; yes lets them
+   * go, written down in the history as cancelled.
+   */
   cancelPending(): void {
-    L.d(this._screen.la, 'cancelPending');
-    this._withHistory((history) => history.setPending([]));
+    const h = this._screen;
+    L.d(h.la, 'cancelPending');
+    if (this._isCancelPendingQueryShown) return;
+    this._withHistory((history) => {
+      const waiting = history.pending;
+      if (waiting.length === 0 || h.isDestroyed || this._isCancelPendingQueryShown) return;
+      this._isCancelPendingQueryShown = true;
+      const answer = new DialogAnswerObserver(
+        () => {
+          this._isCancelPendingQueryShown = false;
+          // Only the files the question named; any that came meanwhile keep waiting.
+          this._withHistory((later) =>
+            later.cancelPending(later.pending.filter((p) => !waiting.includes(p))),
+          );
+        },
+        () => {
+          this._isCancelPendingQueryShown = false;
+        },
+      );
+      h.showDialog2Btn3(
+        tr('msg_info'),
+        tr('msg_pending_cancel_query', { _count_: waiting.length, _names_: namesText(waiting) }),
+        answer,
+      );
+    });
   }
 
   /**
@@ -616,18 +731,27 @@ export class TransferFeature {
     this.onSendFilesRequest(false);
   }
 
-  /** The history follows the transfer that starts now. */
-  private _recordTransferStart(run: TransferRun): void {
+  /**
+   * The history follows the transfer that starts now; resolves once its running entry is in
+   * the file (or the history cannot be had).
+   */
+  private _recordTransferStart(run: TransferRun): Promise<void> {
     const again = this._sendAgain;
     // A share that came after "send again" replaced its list: then this is no sending again.
     const entry = again !== null && again.paths === this._filePaths ? again.entry : null;
     this._sendAgain = null;
-    this._withHistory((history) => history.begin(run.paths, entry));
+    return this._withHistory((history) => {
+      history.begin(run.paths, entry);
+      return history.whenWritten();
+    });
   }
 
-  /** The watch has accepted `accepted` files of the running transfer. */
-  private _recordTransferProgress(accepted: number): void {
-    this._withHistory((history) => history.progress(accepted));
+  /**
+   * The watch has accepted `accepted` files of the running transfer; resolves once that is in
+   * the file (or the history cannot be had).
+   */
+  private _recordTransferProgress(accepted: number): Promise<void> {
+    return this._withHistory((history) => history.progress(accepted));
   }
 
   /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
@@ -639,12 +763,27 @@ export class TransferFeature {
     });
   }
 
-  /** Runs `change` once the history is read; its changes keep the order of the calls. */
-  private _withHistory(change: (history: TransferHistory) => void): void {
-    this._calls()
+  /**
+   * Runs `change` once the history is read; its changes keep the order of the calls. Resolves
+   * when `change` and what it gave have, and never rejects.
+   */
+  private _withHistory(change: (history: TransferHistory) => unknown): Promise<void> {
+    const la = this._screen.la;
+    return this._calls()
       .loadTransferHistory()
-      .then(change, (e: unknown) => {
-        L.d(this._screen.la, 'history: ' + String(e));
-      });
+      .then(change)
+      .then(
+        () => undefined,
+        (e: unknown) => {
+          L.d(la, 'history: ' + String(e));
+        },
+      );
+  }
+
+  /** Waits for the history's step of the transfer, `HISTORY_WAIT_MS` at most. */
+  private _awaitHistory(step: Promise<void>): Promise<void> {
+    return TimeLimit.OrElse(step, HISTORY_WAIT_MS, () => {
+      L.d(this._screen.la, 'history: not written in time, the transfer goes on');
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { ShownName } from '../utils/ShownName';
 import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 
 /**
@@ -63,9 +64,8 @@ export class TransferRun {
     return true;
   }
 
-  /** The name that file `index` shows: the part of its path after the last "/". */
+  /** The name that file `index` shows: the part of its path after the last "/", cleaned. */
   fileName(index: number): string {
-    const path = this.paths[index];
-    return path.substring(path.lastIndexOf('/') + 1);
+    return ShownName.of(this.paths[index]);
   }
 }

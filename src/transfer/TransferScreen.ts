@@ -15,6 +15,7 @@ export type TransferScreen = Pick<
   | 'showDialog1Btn2'
   | 'showDialog2Btn3'
   | 'showDialogRetry'
+  | 'showDialogAddOrReplace'
   | 'setDialogProgressVisible'
   | 'showDialogWait'
   | 'isDialogWaitShown'

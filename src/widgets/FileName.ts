@@ -1,4 +1,5 @@
 import { css, html, type TemplateResult } from 'lit';
+import { ShownName } from '../utils/ShownName';
 
 /** How many characters before the extension stay beside it when a name is cut. */
 const KEPT_BEFORE_EXTENSION = 4;
@@ -13,7 +14,9 @@ const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * How the application shows a file's name, the one place that does: on one line, cut in the
  * middle when it is too long, so that its end and its extension stay in view ("Holiday ph…
  * 2024.jpg"), or whole over as many lines as it needs. Assistive technology reads the whole
- * name either way. A view that shows names includes `FileName.styles`.
+ * name either way. The name shows as it is: without bidi controls, which would let it reorder
+ * its own letters, and isolated, so that a right-to-left name never reorders the text around
+ * it. A view that shows names includes `FileName.styles`.
  */
 export class FileName {
   /**
@@ -42,21 +45,23 @@ export class FileName {
    * the name once and whole.
    */
   static cut(name: string): TemplateResult {
-    const [head, tail] = FileName.split(name);
+    const shown = ShownName.clean(name);
+    const [head, tail] = FileName.split(shown);
     return html`<span class="file-name" data-head=${head} data-tail=${tail}
-      ><span class="file-name-read">${name}</span></span
+      ><span class="file-name-read">${shown}</span></span
     >`;
   }
 
   /** `name` whole, over as many lines as it takes. */
   static whole(name: string): TemplateResult {
-    return html`<span class="file-name-whole">${name}</span>`;
+    return html`<span class="file-name-whole">${ShownName.clean(name)}</span>`;
   }
 
   static readonly styles = css`
     .file-name {
       position: relative;
       display: flex;
+      unicode-bidi: isolate;
       min-width: 0;
       max-width: 100%;
     }
@@ -94,6 +99,7 @@ export class FileName {
     }
     .file-name-whole {
       overflow-wrap: anywhere;
+      unicode-bidi: isolate;
     }
   `;
 }

@@ -131,6 +131,13 @@ const REQUIRED_KEYS = [
     (base) => ['few', 'many', 'other'].map((form) => `${base}_${form}`),
   ),
   'msg_send_again_query',
+  // The waiting files' questions and their place in the history, a history that is not kept.
+  'btn_add',
+  'btn_replace',
+  'msg_pending_add_query',
+  'msg_pending_cancel_query',
+  'msg_history_waiting',
+  'msg_history_not_kept',
 ];
 
 /** Keys whose text is followed directly by a value, so it must end in a separator. */
@@ -148,6 +155,8 @@ const ARGUMENT_KEYS: Record<string, string[]> = {
   msg_history_files_many: ['_count_'],
   msg_history_files_other: ['_count_'],
   msg_history_more: ['_count_'],
+  msg_pending_add_query: ['_count_', '_names_'],
+  msg_pending_cancel_query: ['_count_', '_names_'],
   msg_history_name_and_more: ['_count_', '_name_'],
   msg_a11y_send_again: ['_entry_'],
   msg_transfer_sent_of: ['_count_', '_sent_'],
