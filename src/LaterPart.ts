@@ -3,6 +3,7 @@
 // found. A build carries only what its flavour shows; the dev server and the tests carry all.
 import { ViewAbout } from './ViewAbout';
 import { ViewSettings } from './ViewSettings';
+import { AssistantEngine } from './assistant/AssistantEngine';
 import './dialogs/AppWaitDialog';
 
 export { FlashHelper } from './flash_helper/FlashHelper';
@@ -18,6 +19,11 @@ export { ReportLink } from './ReportLink';
 export const AboutPage: typeof ViewAbout | null = __HAS_ABOUT_PAGE__ ? ViewAbout : null;
 /** The info page, where this build has it. */
 export const InfoPage: typeof ViewSettings | null = __HAS_INFO_PAGE__ ? ViewSettings : null;
+
+/** The assistant's sign-in and sign-out engine, where this build has it. */
+export const SignInEngineClass: typeof AssistantEngine | null = __HAS_ASSISTANT__
+  ? AssistantEngine
+  : null;
 
 /**
  * Loads the elements of one flavour's features, the sign-in dialog's and the transfer

@@ -4,9 +4,9 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
-import { AssistantEngine } from '../assistant/AssistantEngine';
 import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
+import { LaterAssistantEngine } from '../assistant/LaterAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
 import { Flavor } from '../Flavor';
@@ -108,10 +108,10 @@ export class Core extends Observable implements Observer {
   private _settingsRead: Promise<AppSettings> | null = null;
   /**
    * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
-   * build carries the sign-in, the others an idle engine.
+   * build carries the sign-in (its code in `Later.part`), the others an idle engine.
    */
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
-    ? new AssistantEngine()
+    ? new LaterAssistantEngine()
     : new IdleAssistantEngine();
   /**
    * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
