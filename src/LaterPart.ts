@@ -4,6 +4,7 @@
 import { ViewAbout } from './ViewAbout';
 import { ViewSettings } from './ViewSettings';
 import { AssistantEngine } from './assistant/AssistantEngine';
+import { TransferOutcome } from './transfer/TransferOutcome';
 import './dialogs/AppWaitDialog';
 
 export { FlashHelper } from './flash_helper/FlashHelper';
@@ -23,6 +24,11 @@ export const InfoPage: typeof ViewSettings | null = __HAS_INFO_PAGE__ ? ViewSett
 /** The assistant's sign-in and sign-out engine, where this build has it. */
 export const SignInEngineClass: typeof AssistantEngine | null = __HAS_ASSISTANT__
   ? AssistantEngine
+  : null;
+
+/** What a file transfer's end shows, where this build has it. */
+export const TransferOutcomeClass: typeof TransferOutcome | null = __HAS_TRANSFER__
+  ? TransferOutcome
   : null;
 
 /**
