@@ -4,6 +4,7 @@
 import { ViewAbout } from './ViewAbout';
 import { ViewSettings } from './ViewSettings';
 import { AssistantEngine } from './assistant/AssistantEngine';
+import { AssistantSignInEnd } from './assistant/AssistantSignInEnd';
 import { TransferOutcome } from './transfer/TransferOutcome';
 import './dialogs/AppWaitDialog';
 
@@ -24,6 +25,11 @@ export const InfoPage: typeof ViewSettings | null = __HAS_INFO_PAGE__ ? ViewSett
 /** The assistant's sign-in and sign-out engine, where this build has it. */
 export const SignInEngineClass: typeof AssistantEngine | null = __HAS_ASSISTANT__
   ? AssistantEngine
+  : null;
+
+/** What follows the end of the assistant's sign-in and sign-out, where this build has it. */
+export const SignInEndClass: typeof AssistantSignInEnd | null = __HAS_ASSISTANT__
+  ? AssistantSignInEnd
   : null;
 
 /** What a file transfer's end shows, where this build has it. */
