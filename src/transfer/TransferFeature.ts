@@ -336,6 +336,9 @@ export class TransferFeature {
   dialogSendFilesPositive(): void {
     const la = this._screen.la;
     L.d(la, 'dialogSendFilesPositive');
+    // The user is here and wants the files sent: the moment to ask for the notification that
+    // shows the transfer (the transfer does not wait for the answer).
+    void this._calls().askTransferNotifications();
     // A watch that connected while the question was up takes the files at once.
     if (this._isQueryForLater && !TransferFeature._isConnected()) {
       this._keepPending(this._filePaths);
