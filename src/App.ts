@@ -41,6 +41,8 @@ export class App extends Observable implements Observer {
   static readonly PACKAGE_INFO_TIMEOUT_MS = 5000;
   /** How long closing waits for the settings to reach their files before the window closes. */
   static readonly CLOSE_SAVE_WAIT_MS = 2000;
+  /** How long a problem report waits for the mail application to open; then it gives TIMEOUT. */
+  static readonly REPORT_TIMEOUT_MS = 10000;
 
   /**
    * The run's flavour id; empty until the application opens.
@@ -287,13 +289,18 @@ export class App extends Observable implements Observer {
   /**
    * Opens the mail application with a prepared problem report, then tells the outcome. The
    * report's code comes from the caller (it loads after the start); a failed load is told as a
-   * failed report.
+   * failed report. A launcher that never answers must not keep the report under way for good:
+   * after `REPORT_TIMEOUT_MS` it ends as TIMEOUT, and what the launcher gives later is ignored.
    */
   async sendReportMessage(reportLink: Promise<typeof ReportLink>): Promise<void> {
     L.d(this._la, 'sendReportMessage');
     let result: number = Result.GENERIC;
     try {
-      result = await (await reportLink).send(this);
+      const sent = reportLink.then((link) => link.send(this));
+      result = await TimeLimit.OrElse(sent, App.REPORT_TIMEOUT_MS, () => {
+        L.d(this._la, 'sendReportMessage: no answer within ' + App.REPORT_TIMEOUT_MS + ' ms');
+        return Result.TIMEOUT;
+      });
     } catch (e) {
       L.d(this._la, 'sendReportMessage failed: ' + String(e));
     }

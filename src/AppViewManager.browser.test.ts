@@ -3,6 +3,7 @@ import { BuildConfig } from './BuildConfig';
 import { RootTestbed } from './testing/RootTestbed';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
+import { App } from './App';
 import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
 import { ViewMain } from './ViewMain';
@@ -186,6 +187,45 @@ describe('reactions', () => {
     await bed.settle();
     expect(bed.dialogs()).toEqual([`${en.err_generic} ${en.err_send_report} EXIT`]);
   });
+
+  it.each([
+    [
+      'the help button',
+      AppEvent.BTN_SEND_REPORT_CLICK,
+      `${en.err_generic} ${en.err_send_report} EXIT`,
+    ],
+    [
+      'the guide',
+      AppEvent.BTN_GUIDE_REPORT_CLICK,
+      `${en.err_generic} ${en.err_send_report} ${en.msg_send_report_write} ` +
+        `${BuildConfig.supportEmail} OK`,
+    ],
+  ])(
+    'a launcher that never answers, from %s: a failed report after its limit, then a new try',
+    async (_label, event, shown) => {
+      bed = await RootTestbed.start({ watch: { platform: 3, name: 'W' } });
+      const launcher = bed.ports.fakes.urlLauncher;
+      launcher.hung = true;
+      bed.holder.OnNewEvent(event, 0, null);
+      await bed.settle();
+      await bed.tick(2000);
+      // A second press while the first waits asks nothing more.
+      bed.holder.OnNewEvent(event, 0, null);
+      await bed.settle();
+      expect(launcher.opened).toHaveLength(1);
+      expect(bed.dialogs()).toEqual([]);
+      await bed.tick(App.REPORT_TIMEOUT_MS - 2000);
+      await bed.settle();
+      expect(bed.dialogs()).toEqual([shown]);
+      expect(bed.debugLines).toContain(
+        `[App] sendReportMessage: no answer within ${App.REPORT_TIMEOUT_MS} ms`,
+      );
+      launcher.hung = false;
+      bed.holder.OnNewEvent(event, 0, null);
+      await bed.settle();
+      expect(launcher.opened).toHaveLength(2);
+    },
+  );
 
   it('tells a failed report in an exit dialog', async () => {
     bed = await RootTestbed.start();

@@ -27,3 +27,22 @@ describe('a share with items that are no file the host holds', () => {
     expect(bed.dialogs()).toEqual(dialogs);
   });
 });
+
+describe('a share the host could not take at all', () => {
+  it.each<[string, (sim: RootTestbed['sim']) => void, boolean]>([
+    ['an error on the share stream', (sim) => sim.failShare('no room'), false],
+    ['the start share rejected', (sim) => sim.failNext('getInitialShare', 'no room'), true],
+  ])('is told in a snack bar: %s', async (_what, fail, beforeStart) => {
+    bed = await RootTestbed.start({
+      flavor: 'app_file_transfer',
+      watch: { platform: 3, name: 'W' },
+      simulator: beforeStart ? fail : undefined,
+    });
+    if (!beforeStart) fail(bed.sim);
+    await bed.settle();
+    expect(snackBars()).toEqual([en.msg_share_failed]);
+    expect(bed.dialogs()).toEqual([]);
+    expect(bed.debugLines.filter((l) => l.includes('share request error: '))).toHaveLength(1);
+    expect(bed.debugLines.some((l) => l.includes('no room'))).toBe(true);
+  });
+});

@@ -5,15 +5,18 @@ import {
   HARMONY_OS,
   POLL_TIMEOUT,
   app,
+  barItem,
   dialog,
   dialogs,
   expectStatus,
   hostCalls,
+  infoPage,
   launchedUrls,
   mainButton,
   mainPage,
   sim,
   statusBox,
+  title,
   waitReady,
 } from '../app';
 import { expectNoCrash, nativeCalls, openPhone, restartPhone } from './phone';
@@ -121,6 +124,66 @@ for (const flavor of FLAVORS) {
   });
 }
 
+test.describe('a phone whose plugins fail or never answer', () => {
+  test('a URL launcher that never answers: the report ends as failed after its limit, and a later one tries again', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openPhone(page, 'app_translator', { hung: [['AppLauncher', 'openUrl']] });
+    await waitReady(page);
+    const report = async () => {
+      const guide = await openGuide(page);
+      await guide.getByRole('button', { name: EN.btn_send_report.toUpperCase() }).tap();
+      await expect(guide).toHaveCount(0);
+    };
+    await report();
+    await expect.poll(() => nativeCalls(page, 'AppLauncher', 'openUrl')).toHaveLength(1);
+    await expect(dialogs(page)).toHaveCount(0);
+    // The report's limit is 10 s.
+    await page.clock.runFor(10_000);
+    const notice = dialog(page, EN.err_generic);
+    await expect(notice).toContainText(EN.msg_send_report_write);
+    await expect(notice).toContainText('@');
+    await notice.getByRole('button', { name: 'OK' }).tap();
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.phone!.finished)).toBe(false);
+    await report();
+    await expect.poll(() => nativeCalls(page, 'AppLauncher', 'openUrl')).toHaveLength(2);
+    await expectNoCrash(page);
+  });
+
+  for (const [what, hung] of [
+    ['refuses', false],
+    ['never answers', true],
+  ] as const) {
+    test(`an App plugin that ${what} the package: the title and version are the build's`, async ({
+      page,
+    }) => {
+      // The package as the phone has it would say otherwise.
+      const config = { appName: 'Installed', versionName: '9.9.9', versionCode: 41 };
+      if (hung) {
+        await openPhone(page, 'app_translator', { config, hung: [['App', 'getInfo']] });
+      } else {
+        await openPhone(page, 'app_translator', { config });
+        await waitReady(page);
+        await page.addInitScript(() =>
+          window.phone!.failNext('App', 'getInfo', 'package unavailable'),
+        );
+        await restartPhone(page);
+      }
+      await waitReady(page);
+      await expect(title(page)).toHaveText('Translator');
+      await barItem(page, 'Info').click();
+      await expect(infoPage(page).locator('p')).toHaveText('Ver.: 1.0.0(1)\nGeneric Build\n', {
+        useInnerText: true,
+      });
+      const calls = await nativeCalls(page, 'App', 'getInfo');
+      expect(calls.at(-1)).toMatchObject({ outcome: hung ? 'hung' : 'rejected' });
+      await expectNoCrash(page);
+    });
+  }
+});
+
 test.describe('file transfer on the phone', () => {
   test('a share from the host goes to the watch to its end, and its copies are released', async ({
     page,
@@ -136,6 +199,19 @@ test.describe('file transfer on the phone', () => {
     await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
     expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await expect.poll(() => privateFile(page, 'TransferHistory.dat')).toContain('a.txt');
+    await expectNoCrash(page);
+  });
+
+  test('a share the host could not take is told in a snack bar, and no question comes', async ({
+    page,
+  }) => {
+    await openPhone(page, 'app_file_transfer', {
+      query: { 'sim.watch': `${HARMONY_OS}:${WATCH}` },
+    });
+    await waitReady(page);
+    await sim(page, 'failShare', 'no room');
+    await expect(app(page).getByText(EN.msg_share_failed)).toBeVisible();
+    await expect(dialogs(page)).toHaveCount(0);
     await expectNoCrash(page);
   });
 

@@ -11,7 +11,7 @@ import {
   statusBox,
   waitReady,
 } from '../app';
-import { expectNoCrash, nativeCalls, openPhone } from './phone';
+import { expectNoCrash, nativeCalls, openPhone, restartPhone } from './phone';
 
 // The phone's own states and a transfer in the background, on the Android bundle through
 // Capacitor's bridge: the host's answers and the pause and resume come from the native side.
@@ -132,6 +132,60 @@ test.describe('a transfer in the background on the phone', () => {
     const percents = notes.map((n) => n.percent);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
     expect(await page.evaluate(() => window.simulator!.notification)).toBeNull();
+    await expectNoCrash(page);
+  });
+});
+
+test.describe("the transfer's notifications permission on the phone", () => {
+  /** Shares two files, says YES and waits for the transfer's end. */
+  async function sendTwo(page: Page): Promise<void> {
+    await sim(page, 'setTransferStepMs', 50);
+    await sim(page, 'shareFiles', ['a.txt', 'b.txt']);
+    await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
+    await expect(app(page).getByText(EN.msg_transfer_success)).toBeVisible();
+  }
+
+  /** The native side's permission questions for the notifications of this start. */
+  async function asks(page: Page): Promise<number> {
+    const calls = await nativeCalls(page, 'WatchHost', 'requestPermissions');
+    return calls.filter((c) => JSON.stringify(c.options).includes('"notifications"')).length;
+  }
+
+  for (const [answer, after] of [
+    ['allow', 'granted'],
+    ['refuse', 'prompt-with-rationale'],
+  ] as const) {
+    test(`not yet asked, answered ${answer}: asked through the plugin on the first YES only, not after a restart; the transfers run`, async ({
+      page,
+    }) => {
+      await openPhone(page, 'app_file_transfer', WITH_WATCH);
+      await waitReady(page);
+      await sim(page, 'setPhoneLink', { notifications: 'prompt', notificationsAnswer: answer });
+      expect(await asks(page)).toBe(0);
+      await sendTwo(page);
+      expect(await asks(page)).toBe(1);
+      expect((await phoneLink(page)).notifications).toBe(after);
+      await sendTwo(page);
+      expect(await asks(page)).toBe(1);
+
+      // The host keeps the permission's state across a restart: no question again.
+      await restartPhone(page);
+      await waitReady(page);
+      await sendTwo(page);
+      expect(await hostCalls(page, 'requestPermissions')).toEqual([]);
+      await expectNoCrash(page);
+    });
+  }
+
+  test('an older host, without the permission: nothing asked, the transfer as before', async ({
+    page,
+  }) => {
+    await openPhone(page, 'app_file_transfer', WITH_WATCH);
+    await waitReady(page);
+    await sim(page, 'setPhoneLink', { olderHost: true, notifications: 'prompt' });
+    await sendTwo(page);
+    expect(await asks(page)).toBe(0);
+    expect(await hostCalls(page, 'sendFilesToWatch')).toHaveLength(1);
     await expectNoCrash(page);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { EN, bar, dialog, mainPage, statusBox, waitReady } from '../app';
 import { openPhone } from './phone';
+import { Finger } from '../touch';
 
 test.use({ locale: 'en-US' });
 
@@ -75,3 +76,23 @@ for (const s of SCREENS) {
     await expect(guide.getByRole('button', { name: EN.btn_close.toUpperCase() })).toBeInViewport();
   });
 }
+
+test.describe('phone on its side (915 × 412)', () => {
+  test.use({ hasTouch: true });
+
+  // Thumbs hold a phone on its side by its ends, far from the centred column.
+  for (const x of [100, 457, 850]) {
+    test(`an upright drag at x=${x} scrolls the page`, async ({ page }) => {
+      await page.setViewportSize({ width: 915, height: 412 });
+      await openPhone(page, 'app_assistant');
+      await waitReady(page);
+      const body = mainPage(page).locator('.body');
+      const finger = await Finger.on(page);
+      await finger.down(x, 330);
+      await finger.moveBy(0, -200);
+      await finger.up();
+      await finger.detach();
+      await expect.poll(() => body.evaluate((b) => b.scrollTop)).toBeGreaterThan(50);
+    });
+  }
+});

@@ -552,6 +552,11 @@ export class Core extends Observable implements Observer {
     return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
   }
 
+  /** Asks once for the notifications permission that shows the transfer's notification. */
+  async askTransferNotifications(): Promise<void> {
+    if (__HAS_TRANSFER__) await this._transfer.askTransferNotifications();
+  }
+
   /** The texts of the running transfer's notification, for the host's foreground service. */
   async setTransferNotification(n: TransferNotification): Promise<void> {
     if (__HAS_TRANSFER__) await this._transfer.setTransferNotification(n);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo, DevicePlugin } from '@capacitor/device';
 import { CapacitorDevice } from './CapacitorDevice';
+import { PluginAnswer } from './PluginAnswer';
 
 const pluginWith = (info: Partial<DeviceInfo>): DevicePlugin =>
   ({ getInfo: async () => info as DeviceInfo }) as DevicePlugin;
@@ -50,14 +51,14 @@ describe('CapacitorDevice on a phone whose plugin refuses or never answers', () 
     expect(await device.getLanguageTag()).toBe('');
   });
 
-  it('gives them after ANSWER_MS when it never answers, so the start never waits for it', async () => {
+  it('gives them after WAIT_MS when it never answers, so the start never waits for it', async () => {
     vi.useFakeTimers();
     const device = new CapacitorDevice(() => hung);
     const details = device.getDetails();
     const language = device.getLanguageTag();
     let settled = false;
     void Promise.all([details, language]).then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(CapacitorDevice.ANSWER_MS - 1);
+    await vi.advanceTimersByTimeAsync(PluginAnswer.WAIT_MS - 1);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await details).toEqual(UNKNOWN);

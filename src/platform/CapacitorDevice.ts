@@ -1,5 +1,6 @@
 import { Device, type DeviceInfo, type DevicePlugin } from '@capacitor/device';
 import type { DeviceDetails, DevicePort } from './DevicePort';
+import { PluginAnswer } from './PluginAnswer';
 import { SystemTimers } from './SystemTimers';
 import type { TimerPort } from './TimerPort';
 
@@ -7,13 +8,12 @@ const UNKNOWN = 'unknown';
 
 /**
  * The device through Capacitor's Device plugin. In a browser the plugin reads the user agent,
- * which may not tell the release or the SDK level: they are then "unknown" and 0. A plugin that
- * refuses or does not answer within `ANSWER_MS` tells nothing either: the details are then
- * unknown and the language is the WebView's own, so that neither the start (which reads the
- * language before anything else) nor a problem report waits on it.
+ * which may not tell the release or the SDK level: they are then "unknown" and 0. A plugin
+ * that refuses or does not answer within `PluginAnswer.WAIT_MS` tells nothing either: the
+ * details are then unknown and the language is the WebView's own, so that neither the start
+ * (which reads the language before anything else) nor a problem report waits on it.
  */
 export class CapacitorDevice implements DevicePort {
-  static readonly ANSWER_MS = 2000;
   private readonly _plugin: () => DevicePlugin;
   private readonly _timers: TimerPort;
 
@@ -45,16 +45,9 @@ export class CapacitorDevice implements DevicePort {
     return typeof navigator === 'undefined' ? '' : navigator.language;
   }
 
-  /** The plugin's answer, `null` when it refuses or does not answer within `ANSWER_MS`. */
+  /** The plugin's answer, `null` when it refuses or does not answer in time. */
   private _answer<T>(call: () => Promise<T>): Promise<T | null> {
-    return new Promise<T | null>((resolve) => {
-      const timer = this._timers.setTimeout(() => resolve(null), CapacitorDevice.ANSWER_MS);
-      const settle = (value: T | null) => {
-        this._timers.clearTimeout(timer);
-        resolve(value);
-      };
-      call().then(settle, () => settle(null));
-    });
+    return PluginAnswer.within(call, this._timers);
   }
 
   private static _text(value: string | undefined): string {

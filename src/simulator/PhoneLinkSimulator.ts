@@ -18,6 +18,10 @@ export interface PhoneLinkState {
   bluetoothAnswer: SimulatedAnswer;
   /** What the person answers to the permission's question. */
   nearbyDevicesAnswer: SimulatedAnswer;
+  /** The notifications permission (Android 13+) as Capacitor tells it. */
+  notifications: PermissionState;
+  /** What the person answers to the notifications question. */
+  notificationsAnswer: SimulatedAnswer;
   /** How often the app's page of the system settings was opened. */
   settingsOpened: number;
 }
@@ -29,7 +33,8 @@ export interface PhoneLinkHooks {
 }
 
 /**
- * The phone's Bluetooth, the app's "Nearby devices" permission and the watch vendors' service,
+ * The phone's Bluetooth, the app's "Nearby devices" and notifications permissions and the watch
+ * vendors' service,
  * as a phone would have them, with a person who answers the system's questions. Watches are
  * only reachable while all three allow it. The permission follows Android's rule: refused
  * twice, the system no longer asks ("denied"), and only the app's settings page gives it.
@@ -43,6 +48,8 @@ export class PhoneLinkSimulator {
     olderHost: false,
     bluetoothAnswer: 'allow',
     nearbyDevicesAnswer: 'allow',
+    notifications: 'granted',
+    notificationsAnswer: 'allow',
     settingsOpened: 0,
   };
 
@@ -60,8 +67,10 @@ export class PhoneLinkSimulator {
     if (typeof next.bluetoothOn !== 'boolean' || typeof next.serviceReachable !== 'boolean') {
       throw new TypeError('bluetoothOn and serviceReachable are truth values');
     }
-    if (!PERMISSION_STATES.includes(next.nearbyDevices)) {
-      throw new RangeError(`nearbyDevices must be one of ${PERMISSION_STATES.join(', ')}`);
+    for (const key of ['nearbyDevices', 'notifications'] as const) {
+      if (!PERMISSION_STATES.includes(next[key])) {
+        throw new RangeError(`${key} must be one of ${PERMISSION_STATES.join(', ')}`);
+      }
     }
     this._state = next;
     this._hooks.info(`phone: ${this._describe()}`);
@@ -96,18 +105,29 @@ export class PhoneLinkSimulator {
 
   /** "requestPermissions" for "Nearby devices": asked unless the system no longer asks. */
   requestNearbyDevices(): PermissionState {
-    const s = this._state;
-    if (s.nearbyDevices === 'granted') return 'granted';
-    if (s.nearbyDevices === 'denied') {
-      this._hooks.info('"Nearby devices": the system no longer asks');
+    return this._request('nearbyDevices', '"Nearby devices"', this._state.nearbyDevicesAnswer);
+  }
+
+  /** "requestPermissions" for notifications: asked unless the system no longer asks. */
+  requestNotifications(): PermissionState {
+    return this._request('notifications', 'notifications', this._state.notificationsAnswer);
+  }
+
+  /** Asks the person for `key`, by Android's rule: refused twice, it is "denied". */
+  private _request(
+    key: 'nearbyDevices' | 'notifications',
+    name: string,
+    answer: SimulatedAnswer,
+  ): PermissionState {
+    const state = this._state[key];
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') {
+      this._hooks.info(`${name}: the system no longer asks`);
       return 'denied';
     }
-    if (s.nearbyDevicesAnswer === 'allow') this.set({ nearbyDevices: 'granted' });
-    else
-      this.set({
-        nearbyDevices: s.nearbyDevices === 'prompt' ? 'prompt-with-rationale' : 'denied',
-      });
-    return this._state.nearbyDevices;
+    if (answer === 'allow') this.set({ [key]: 'granted' });
+    else this.set({ [key]: state === 'prompt' ? 'prompt-with-rationale' : 'denied' });
+    return this._state[key];
   }
 
   /** "openAppSettings": the app's page of the system settings opens. */
@@ -122,6 +142,7 @@ export class PhoneLinkSimulator {
     return [
       `Bluetooth ${s.bluetoothOn ? 'on' : 'off'}`,
       `nearby devices ${s.nearbyDevices}`,
+      `notifications ${s.notifications}`,
       `service ${s.serviceReachable ? 'reachable' : 'unreachable'}`,
       s.olderHost ? 'an older host' : null,
     ]

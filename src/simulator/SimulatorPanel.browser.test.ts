@@ -147,6 +147,8 @@ describe('simulator-panel', () => {
     $<HTMLInputElement>('#older-host').click();
     await choose('#bluetooth-answer', 'refuse');
     await choose('#nearby-answer', 'refuse');
+    await choose('#notifications', 'prompt');
+    await choose('#notifications-answer', 'refuse');
     expect(link()).toEqual({
       bluetoothOn: false,
       nearbyDevices: 'denied',
@@ -154,6 +156,8 @@ describe('simulator-panel', () => {
       olderHost: true,
       bluetoothAnswer: 'refuse',
       nearbyDevicesAnswer: 'refuse',
+      notifications: 'prompt',
+      notificationsAnswer: 'refuse',
       settingsOpened: 0,
     });
     // No watch is reachable so: the host lists none.

@@ -56,8 +56,8 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
 /** How many items of the last share the panel lists. */
 const SHOWN_SHARE_ITEMS = 20;
 
-/** The states of the "Nearby devices" permission, as Capacitor tells them. */
-const NEARBY_STATES: ReadonlyArray<PermissionState> = [
+/** The states of a permission ("Nearby devices", notifications), as Capacitor tells them. */
+const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
   'granted',
   'prompt',
   'prompt-with-rationale',
@@ -422,9 +422,24 @@ export class SimulatorPanel extends LitElement {
           @change=${(e: Event) =>
             set({ nearbyDevices: (e.target as HTMLSelectElement).value as PermissionState })}
         >
-          ${NEARBY_STATES.map(
+          ${PERMISSION_STATES.map(
             (state) =>
               html`<option value=${state} ?selected=${state === link.nearbyDevices}>
+                ${state}
+              </option>`,
+          )}
+        </select>
+      </div>
+      <div class="row">
+        <label for="notifications" class="grow">Notifications permission</label>
+        <select
+          id="notifications"
+          @change=${(e: Event) =>
+            set({ notifications: (e.target as HTMLSelectElement).value as PermissionState })}
+        >
+          ${PERMISSION_STATES.map(
+            (state) =>
+              html`<option value=${state} ?selected=${state === link.notifications}>
                 ${state}
               </option>`,
           )}
@@ -444,6 +459,12 @@ export class SimulatorPanel extends LitElement {
       )}
       ${answer('nearby-answer', 'Permission question answered', link.nearbyDevicesAnswer, (a) =>
         set({ nearbyDevicesAnswer: a }),
+      )}
+      ${answer(
+        'notifications-answer',
+        'Notifications question answered',
+        link.notificationsAnswer,
+        (a) => set({ notificationsAnswer: a }),
       )}
       <p id="settings-opened" class="muted">
         App settings page opened: ${link.settingsOpened}

@@ -293,6 +293,9 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     return this._perform('requestPermissions', args, () => {
       const wanted = options?.permissions ?? [HostPermission.NEARBY_DEVICES];
       if (wanted.includes(HostPermission.NEARBY_DEVICES)) this.link.requestNearbyDevices();
+      if (wanted.includes(HostPermission.NOTIFICATIONS) && !this.link.state.olderHost) {
+        this.link.requestNotifications();
+      }
       return this._permissions();
     });
   }
@@ -329,7 +332,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
         return null;
       }
       const shown = a as unknown as TransferNotification;
-      this._notification = shown;
+      // Without the permission the service runs, but its notification does not show.
+      this._notification = this.link.state.notifications === 'granted' ? shown : null;
       this._notifications.push(shown);
       if (this._notifications.length > CALL_CAPACITY) this._notifications.shift();
       this._changed();
@@ -353,12 +357,14 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       throw new HostRejection('UNIMPLEMENTED', `${method} is not implemented`);
   }
 
+  /** An older host declares no notifications alias: Capacitor leaves it out of the states. */
   private _permissions(): HostPermissionStatus {
-    return {
-      [HostPermission.NEARBY_DEVICES]: this.link.state.nearbyDevices,
-      // A browser shows the simulated notification without asking.
-      [HostPermission.NOTIFICATIONS]: 'granted',
+    const link = this.link.state;
+    const states: HostPermissionStatus = {
+      [HostPermission.NEARBY_DEVICES]: link.nearbyDevices,
     };
+    if (!link.olderHost) states[HostPermission.NOTIFICATIONS] = link.notifications;
+    return states;
   }
 
   // ---- the sign-in web view: in a browser the simulator's own page stands in for it ----

@@ -162,3 +162,96 @@ describe('the progress notification', () => {
     expect(flashes()).toEqual([sent(3)]);
   });
 });
+
+describe('the notifications permission', () => {
+  /** The app's questions for the notifications permission. */
+  const asks = () =>
+    bed
+      .callsOf('requestPermissions')
+      .filter((c) => JSON.stringify(c.args).includes('"notifications"')).length;
+
+  /** Shares three files, says yes and lets the watch take them all. */
+  async function sendThree(): Promise<void> {
+    await share(...FILES.slice(0, 3));
+    await bed.press('YES');
+    bed.sim.stepTransfer();
+    await bed.settle();
+    for (let i = 0; i < 3; i++) {
+      await answer();
+      await bed.tick(1500);
+    }
+    await bed.settle();
+  }
+
+  it.each([
+    { answer: 'allow', after: 'granted', shown: true },
+    { answer: 'refuse', after: 'prompt-with-rationale', shown: false },
+  ] as const)(
+    'not yet asked, the person answers $answer: asked on the first YES only, the transfers run',
+    async ({ answer: person, after, shown }) => {
+      bed = await startTransferBed({
+        simulator: (sim) =>
+          sim.setPhoneLink({ notifications: 'prompt', notificationsAnswer: person }),
+      });
+      await share(...FILES.slice(0, 3));
+      // Neither at the start nor while the question is up.
+      expect(asks()).toBe(0);
+      await bed.press('YES');
+      bed.sim.stepTransfer();
+      await bed.settle();
+      expect(asks()).toBe(1);
+      expect(bed.sim.phoneLink.notifications).toBe(after);
+      // The transfer runs whatever the answer; its notification shows only when allowed.
+      expect(calls('sendFilesToWatch')).toBe(1);
+      expect(bed.sim.notification !== null).toBe(shown);
+      for (let i = 0; i < 3; i++) {
+        await answer();
+        await bed.tick(1500);
+      }
+      expect(flashes()).toEqual([sent(3)]);
+      // A second transfer asks nothing again.
+      await bed.tick(5000);
+      await sendThree();
+      expect(asks()).toBe(1);
+      expect(calls('sendFilesToWatch')).toBe(2);
+    },
+  );
+
+  it.each([
+    { name: 'refused before', setup: { notifications: 'prompt-with-rationale' } },
+    { name: 'refused for good', setup: { notifications: 'denied' } },
+    { name: 'already given', setup: { notifications: 'granted' } },
+    {
+      name: 'an older host, without the permission',
+      setup: { olderHost: true, notifications: 'prompt' },
+    },
+  ] as const)('$name: not asked, the transfer runs as before', async ({ setup }) => {
+    bed = await startTransferBed({ simulator: (sim) => sim.setPhoneLink(setup) });
+    await sendThree();
+    expect(asks()).toBe(0);
+    expect(flashes()).toEqual([sent(3)]);
+  });
+
+  it('a host whose permission check fails or never answers: the transfer runs, nothing asked', async () => {
+    bed = await startTransferBed({
+      simulator: (sim) => {
+        sim.setPhoneLink({ notifications: 'prompt' });
+        sim.failNext('checkPermissions', 'UNIMPLEMENTED');
+      },
+    });
+    await sendThree();
+    expect(asks()).toBe(0);
+    expect(flashes()).toEqual([sent(3)]);
+
+    bed.dispose();
+    bed = await startTransferBed({
+      simulator: (sim) => {
+        sim.setPhoneLink({ notifications: 'prompt' });
+        sim.setLatency('checkPermissions', 3_600_000);
+      },
+    });
+    await sendThree();
+    expect(asks()).toBe(0);
+    expect(flashes()).toEqual([sent(3)]);
+  });
+});

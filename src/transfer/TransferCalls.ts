@@ -1,6 +1,6 @@
 import type { Core } from '../core/Core';
 
-/** What the file transfer asks of `Core`: the three host calls, the connection, the history and the notification. */
+/** What the file transfer asks of `Core`: the three host calls, the connection, the history, the notification and its permission. */
 export type TransferCalls = Pick<
   Core,
   | 'whenConnectionKnown'
@@ -9,4 +9,5 @@ export type TransferCalls = Pick<
   | 'sendFileToWatchCancel'
   | 'loadTransferHistory'
   | 'setTransferNotification'
+  | 'askTransferNotifications'
 >;

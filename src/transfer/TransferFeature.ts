@@ -157,16 +157,19 @@ export class TransferFeature {
     const receiver = Platform.ports.shareReceiver;
     this._intentDataStreamSubscription = receiver.onShare(
       (items) => this._onShareArrived(false, items),
-      (error) => {
-        L.d(h.la, 'share request error: ' + String(error));
-      },
+      (error) => this._onShareFailed(error),
     );
     receiver.getInitialShare().then(
       (items) => this._onShareArrived(true, items),
-      (e: unknown) => {
-        L.d(h.la, 'share request error: ' + String(e));
-      },
+      (e: unknown) => this._onShareFailed(e),
     );
+  }
+
+  /** The host could not take a share at all: the user shared files and hears that none came. */
+  private _onShareFailed(error: unknown): void {
+    const h = this._screen;
+    L.d(h.la, 'share request error: ' + String(error));
+    if (!h.isDestroyed) h.showSnackBar(tr('msg_share_failed'));
   }
 
   /**
@@ -339,6 +342,9 @@ export class TransferFeature {
   dialogSendFilesPositive(): void {
     const la = this._screen.la;
     L.d(la, 'dialogSendFilesPositive');
+    // The user is here and wants the files sent: the moment to ask for the notification that
+    // shows the transfer (the transfer does not wait for the answer).
+    void this._calls().askTransferNotifications();
     // A watch that connected while the question was up takes the files at once.
     if (this._isQueryForLater && !TransferFeature._isConnected()) {
       this._keepPending(this._filePaths);

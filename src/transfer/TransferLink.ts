@@ -5,6 +5,7 @@ import { L } from '../log/L';
 import {
   HostErrorCode,
   HostMethod,
+  HostPermission,
   type HostValue,
   type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
@@ -110,6 +111,32 @@ export class TransferLink {
         this._isNotificationUnsupported = true;
       }
       L.d(this._core.la, 'setTransferNotification failed: ' + String(code));
+    }
+  }
+
+  /** Whether this run has looked at the notifications permission: it is asked at most once. */
+  private _isNotificationsAsked = false;
+
+  /**
+   * Asks for the notifications permission, which Android 13 and later want before they show the
+   * transfer's notification, when the system has not asked yet ("prompt"): never after a
+   * refusal, and once a run at most. Never rejects: a host without the permission, or one that
+   * fails, changes nothing, and the transfer does not wait for the answer.
+   */
+  async askTransferNotifications(): Promise<void> {
+    if (this._isNotificationsAsked) return;
+    this._isNotificationsAsked = true;
+    const host = Platform.ports.host;
+    const alias = HostPermission.NOTIFICATIONS;
+    try {
+      const before = (await host.checkPermissions())[alias];
+      L.d(this._core.la, 'notifications: ' + String(before));
+      if (before !== 'prompt') return;
+      const after = (await host.requestPermissions({ permissions: [alias] }))[alias];
+      L.d(this._core.la, 'notifications asked: ' + String(after));
+    } catch (e) {
+      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : null;
+      L.d(this._core.la, 'notifications permission failed: ' + String(code));
     }
   }
 

@@ -22,7 +22,10 @@ export interface ViewFrameButton {
 export class ViewFrame {
   static readonly BUTTON_ICON_SIZE = 18;
 
-  /** 16 of space, `title` centred, `gap` of space, then `body` scrolling with 16 margins. */
+  /**
+   * 16 of space, `title` centred, `gap` of space, then `body` with 16 margins in the page's
+   * column, which scrolls in a scroller as wide as the window: a drag anywhere scrolls it.
+   */
   static Build(
     page: ViewBase,
     title: TemplateResult | string,
@@ -42,7 +45,9 @@ export class ViewFrame {
         ${page.buildEmptySpace(16)}
         <h1 class="title">${title}</h1>
         ${page.buildEmptySpace(gap)}
-        <div class="body">${body}</div>
+        <div class="body">
+          <div class="column"><div class="content">${body}</div></div>
+        </div>
       </div>
     `;
   }
@@ -75,26 +80,27 @@ export class ViewFrame {
     }
 
     .frame {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
       /*
        * On a tablet, a foldable or a phone on its side the page is a column of a readable
        * width, centred: at most 600 px, and no wider than a phone's shape at the window's
        * height (three quarters of it), so that a short window does not get a page that runs
        * far below it. A phone's own width is never narrowed below 360 px.
        */
-      max-width: max(360px, min(600px, 75vh));
-      margin: 0 auto;
+      --view-column-width: max(360px, min(600px, 75vh));
+      display: flex;
+      flex-direction: column;
+      height: 100%;
       box-sizing: border-box;
       font-family: AppFont, sans-serif;
-      /* Widths in cqw are parts of the page's width, as the page fills it. */
-      container-type: inline-size;
     }
 
     .title {
       flex: none;
       margin: 0;
+      width: 100%;
+      max-width: var(--view-column-width);
+      margin: 0 auto;
+      box-sizing: border-box;
       padding: 0 16px;
       text-align: center;
       font-size: 32px;
@@ -103,6 +109,7 @@ export class ViewFrame {
       color: var(--view-title-color);
     }
 
+    /* The scroller fills the window's width, so that a thumb at either end scrolls it. */
     .body {
       flex: 1 1 auto;
       min-height: 0;
@@ -110,6 +117,24 @@ export class ViewFrame {
       /* A scroller takes every pan by default: sideways ones are the page view's swipe. */
       touch-action: pan-y pinch-zoom;
       overscroll-behavior: contain;
+      display: flex;
+      flex-direction: column;
+    }
+
+    .column {
+      flex: 1 0 auto;
+      width: 100%;
+      max-width: var(--view-column-width);
+      margin: 0 auto;
+      box-sizing: border-box;
+      /* Widths in cqw are parts of the column's width (its content box: no padding here). */
+      container-type: inline-size;
+      display: flex;
+      flex-direction: column;
+    }
+
+    .content {
+      flex: 1 0 auto;
       padding: 0 16px;
       display: flex;
       flex-direction: column;

@@ -120,6 +120,7 @@ const REQUIRED_KEYS = [
   'msg_transfer_file_bytes',
   'msg_send_files_when_connected',
   'msg_share_skipped',
+  'msg_share_failed',
   'msg_pending_files',
   'msg_pending_started',
   // The ways a transfer ends that have words of their own.

@@ -151,8 +151,11 @@ export const HostPermission = {
 } as const;
 export type HostPermissionAlias = (typeof HostPermission)[keyof typeof HostPermission];
 
-/** Each alias's state; an alias of a newer Android than the phone's is "granted". */
-export type HostPermissionStatus = Record<HostPermissionAlias, PermissionState>;
+/**
+ * Each alias's state; an alias of a newer Android than the phone's is "granted". An older host
+ * that does not declare an alias leaves it out.
+ */
+export type HostPermissionStatus = Partial<Record<HostPermissionAlias, PermissionState>>;
 
 // ---- the phone's side of the link (optional: an older host answers none of these) ----
 

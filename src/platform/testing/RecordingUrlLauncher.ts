@@ -4,6 +4,8 @@ import type { UrlLauncher } from '../UrlLauncher';
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   answer: boolean;
+  /** A launcher that never answers, as a hung plugin call. */
+  hung = false;
 
   constructor(answer = true) {
     this.answer = answer;
@@ -11,6 +13,7 @@ export class RecordingUrlLauncher implements UrlLauncher {
 
   async open(url: string): Promise<boolean> {
     this.opened.push(url);
+    if (this.hung) return new Promise<boolean>(() => undefined);
     return this.answer;
   }
 }

@@ -14,7 +14,7 @@ import { NoShareReceiver } from '../NoShareReceiver';
 import { NoWebView } from '../NoWebView';
 import { WebDevice } from './WebDevice';
 import { WebLifecycle } from './WebLifecycle';
-import { WebPackageInfo } from './WebPackageInfo';
+import { BuildPackageInfo } from '../BuildPackageInfo';
 import { WebPreferenceStore } from './WebPreferenceStore';
 import { WebScreen } from './WebScreen';
 // Static: this module itself is loaded only in a browser, so the simulator comes in the same
@@ -40,7 +40,7 @@ export class WebPorts {
       keyStore: new LazyKeyStore(WebPorts._loadKeyStore),
       network: new SimulatedNetwork(simulator),
       playServices: new HostPlayServices(() => WatchHost),
-      packageInfo: new WebPackageInfo(),
+      packageInfo: new BuildPackageInfo(),
       device: new WebDevice(),
       timers: simulator.timers,
       lifecycle: new WebLifecycle(),

@@ -1,9 +1,12 @@
-import { flavorFacts } from '../../../scripts/flavors.mjs';
-import { Flavor } from '../../Flavor';
-import type { PackageInfo, PackageInfoPort } from '../PackageInfoPort';
+import { flavorFacts } from '../../scripts/flavors.mjs';
+import { Flavor } from '../Flavor';
+import type { PackageInfo, PackageInfoPort } from './PackageInfoPort';
 
-/** Package information in a browser, where there is no package: taken from the build. */
-export class WebPackageInfo implements PackageInfoPort {
+/**
+ * Package information taken from the build: in a browser, where there is no package, and on a
+ * phone whose App plugin does not tell it.
+ */
+export class BuildPackageInfo implements PackageInfoPort {
   private readonly _flavor: string;
   private readonly _version: string;
   private readonly _buildNumber: string;

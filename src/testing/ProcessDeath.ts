@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { RootTestbed } from '../testing/RootTestbed';
-import { startTransferBed } from '../testing/TransferSteps';
+import { RootTestbed } from './RootTestbed';
+import { startTransferBed } from './TransferSteps';
 import type { KeptShares } from '../simulator/ShareIntakeSimulator';
 // Loaded beforehand, so that the app's loads of them come at once.
 import '../TransferHistoryView';
@@ -11,7 +11,6 @@ import '../core/HostSharedCopies';
 const NAMES = ['a.txt', 'b.txt', 'c.txt', 'd.txt', 'e.txt'];
 /** The host's events of one file: start, three progress maps, stop, the watch's answer. */
 const STEPS_PER_FILE = 6;
-const ALL_STEPS = NAMES.length * STEPS_PER_FILE;
 /** Generated deaths in `npm test`; `FUZZ=1` runs many more. */
 const RUNS = import.meta.env.FUZZ === '1' ? 2000 : 200;
 
@@ -134,22 +133,30 @@ async function end(): Promise<void> {
   bed = null;
 }
 
-describe('a process that ends during a transfer of five files', () => {
-  it.each(Array.from({ length: ALL_STEPS + 1 }, (_, steps) => steps))(
-    'after %i events: send again sends exactly the files the watch did not take',
-    async (steps) => {
-      await check(steps, 5, true);
-    },
-  );
-
-  it('at any turn of any step, the same (generated deaths)', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.integer({ min: 0, max: ALL_STEPS }),
-        fc.integer({ min: 0, max: 4 }),
-        async (steps, turns) => check(steps, turns, false),
-      ),
-      { numRuns: RUNS },
+/**
+ * The deaths of a transfer of five files whose next start must send again exactly what the
+ * watch did not take: one after each of the host's events `from` to `to` of its 30 (through the info
+ * page's button and the question), and `share` of the generated deaths at any turn of those
+ * steps. The cases are spread over several files so that they run side by side.
+ */
+export function describeDeaths(from: number, to: number, share: number): void {
+  describe(`a process that ends during a transfer of five files, events ${from} to ${to}`, () => {
+    it.each(Array.from({ length: to - from + 1 }, (_, i) => from + i))(
+      'after %i events: send again sends exactly the files the watch did not take',
+      async (steps) => {
+        await check(steps, 5, true);
+      },
     );
-  }, 600_000);
-});
+
+    it('at any turn of any of these steps, the same (generated deaths)', async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.integer({ min: from, max: to }),
+          fc.integer({ min: 0, max: 4 }),
+          async (steps, turns) => check(steps, turns, false),
+        ),
+        { numRuns: Math.ceil(RUNS * share) },
+      );
+    }, 600_000);
+  });
+}

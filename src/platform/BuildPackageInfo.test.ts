@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WebPackageInfo } from './WebPackageInfo';
+import { BuildPackageInfo } from './BuildPackageInfo';
 
-describe('WebPackageInfo', () => {
+describe('BuildPackageInfo', () => {
   it('names each flavour and its package', async () => {
     const cases: Array<[string, string, string]> = [
       ['app_translator', 'Translator', 'com.talvix.companion.translator'],
@@ -15,7 +15,7 @@ describe('WebPackageInfo', () => {
       ['constructor', 'Unknown', 'Unknown'],
     ];
     for (const [flavor, appName, packageName] of cases) {
-      expect(await new WebPackageInfo(flavor, '1.2.3', '45').get(), flavor).toEqual({
+      expect(await new BuildPackageInfo(flavor, '1.2.3', '45').get(), flavor).toEqual({
         appName,
         packageName,
         version: '1.2.3',
@@ -27,7 +27,7 @@ describe('WebPackageInfo', () => {
   });
 
   it('describes this build by default', async () => {
-    const info = await new WebPackageInfo().get();
+    const info = await new BuildPackageInfo().get();
     expect([info.version, info.buildNumber]).toEqual([__APP_VERSION__, __BUILD_NUMBER__]);
     expect(info.appName).not.toBe('Unknown');
   });

@@ -1,0 +1,3 @@
+import { describeDeaths } from '../testing/ProcessDeath';
+
+describeDeaths(16, 23, 1 / 4);

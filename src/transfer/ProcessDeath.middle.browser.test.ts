@@ -1,0 +1,3 @@
+import { describeDeaths } from '../testing/ProcessDeath';
+
+describeDeaths(8, 15, 1 / 4);
