@@ -158,7 +158,6 @@ export class AssistantExchange {
 
   private async _signInEnd(): Promise<AssistantSignInEnd> {
     const { SignInEndClass } = await Later.part.get();
-    if (SignInEndClass === null) throw new Error('no sign-in in this build');
     this._ends ??= new SignInEndClass(this._app, this);
     return this._ends;
   }

@@ -26,7 +26,6 @@ export class LaterAssistantEngine extends Observable implements SignInEngine, Ob
   async engine(): Promise<AssistantEngine> {
     const { SignInEngineClass } = await Later.part.get();
     if (this._engine === null) {
-      if (SignInEngineClass === null) throw new Error('no sign-in in this build');
       const engine = new SignInEngineClass();
       engine.addObserver(this);
       this._engine = engine;

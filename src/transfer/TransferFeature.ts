@@ -477,8 +477,7 @@ export class TransferFeature {
     );
   }
 
-  private _outcomeOf(made: typeof TransferOutcome | null): TransferOutcome {
-    if (made === null) throw new Error('no file transfer in this build');
+  private _outcomeOf(made: typeof TransferOutcome): TransferOutcome {
     this._outcome ??= new made(this._screen, (run) => this.retry(run));
     return this._outcome;
   }
