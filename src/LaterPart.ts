@@ -3,6 +3,9 @@
 // found. A build carries only what its flavour shows; the dev server and the tests carry all.
 import { ViewAbout } from './ViewAbout';
 import { ViewSettings } from './ViewSettings';
+import { AssistantEngine } from './assistant/AssistantEngine';
+import { AssistantSignInEnd } from './assistant/AssistantSignInEnd';
+import { TransferOutcome } from './transfer/TransferOutcome';
 import './dialogs/AppWaitDialog';
 
 export { FlashHelper } from './flash_helper/FlashHelper';
@@ -13,11 +16,30 @@ export { DialogWarmup } from './dialogs/DialogWarmup';
 export { WatchNotFoundGuide } from './dialogs/WatchNotFoundGuide';
 export { StoreRequest } from './StoreRequest';
 export { ReportLink } from './ReportLink';
+export { LinkRequests } from './core/LinkRequests';
 
 /** The about page, where this build has it. */
 export const AboutPage: typeof ViewAbout | null = __HAS_ABOUT_PAGE__ ? ViewAbout : null;
 /** The info page, where this build has it. */
 export const InfoPage: typeof ViewSettings | null = __HAS_INFO_PAGE__ ? ViewSettings : null;
+
+/**
+ * The assistant's sign-in and sign-out engine: there exactly in the builds whose flag is on,
+ * and read only behind it, as the parts of `Core` are.
+ */
+export const SignInEngineClass = (
+  __HAS_ASSISTANT__ ? AssistantEngine : null
+) as typeof AssistantEngine;
+
+/** What follows the end of the assistant's sign-in and sign-out; as `SignInEngineClass`. */
+export const SignInEndClass = (
+  __HAS_ASSISTANT__ ? AssistantSignInEnd : null
+) as typeof AssistantSignInEnd;
+
+/** What a file transfer's end shows; as `SignInEngineClass`. */
+export const TransferOutcomeClass = (
+  __HAS_TRANSFER__ ? TransferOutcome : null
+) as typeof TransferOutcome;
 
 /**
  * Loads the elements of one flavour's features, the sign-in dialog's and the transfer

@@ -1,11 +1,12 @@
 import type { WatchCommand } from '../core/Core';
-import type { CommandOutcome } from './AssistantLink';
 import { FeatureController } from '../FeatureController';
+import { Later } from '../Later';
 import { L } from '../log/L';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { GoogleCreds } from './creds/GoogleCreds';
 import type { AssistantApp } from './AssistantApp';
+import type { AssistantSignInEnd } from './AssistantSignInEnd';
 import { RemoteCmd } from './RemoteCmd';
 
 /** How long the host may take to reach the watch application and bring its answer. */
@@ -22,6 +23,8 @@ export class AssistantExchange {
   private _statusUnderWay = false;
   /** Whether the connection changed again while it was: one more exchange follows it. */
   private _statusAgain = false;
+  /** What follows the end of a sign-in or a sign-out, made once `Later.part` is in. */
+  private _ends: AssistantSignInEnd | null = null;
 
   constructor(app: AssistantApp) {
     this._app = app;
@@ -65,14 +68,14 @@ export class AssistantExchange {
       });
       return;
     }
-    this._askStatus();
+    this.askStatus();
   }
 
   /**
    * Asks the watch for its status. While an exchange is under way no second request starts:
    * one more follows it, for the watch connected by then.
    */
-  private _askStatus(): void {
+  askStatus(): void {
     const la = this._app.la;
     if (this._statusUnderWay) {
       L.d(la, 'status exchange under way, another follows it');
@@ -142,97 +145,21 @@ export class AssistantExchange {
 
   /**
    * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
-   * outcome goes to the page holder (the code never goes into a log line).
+   * outcome goes to the page holder. Its steps come with `Later.part`.
    */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
-    const app = this._app;
-    L.d(app.la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
-    const text = typeof code === 'string' ? code : '';
-    const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    const apply = () => app.core.onLoginSuccess(text);
-    const r = outcome.result;
-    if (r === Result.SUCCESS) await apply();
-    app.notifyObservers3(event, r, code);
-    this._followUp(outcome, event, code, apply);
-    return r;
+    return (await this._signInEnd()).onLoginStop(event, result, code);
   }
 
   /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
   async onLogoutStop(event: number, result: number, data: unknown): Promise<number> {
-    const app = this._app;
-    L.d(app.la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
-    const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    const apply = () => app.core.onLogoutSuccess();
-    const r = outcome.result;
-    if (r === Result.SUCCESS) await apply();
-    app.notifyObservers3(event, r, data);
-    this._followUp(outcome, event, data, apply);
-    return r;
+    return (await this._signInEnd()).onLogoutStop(event, result, data);
   }
 
-  /**
-   * The watch may have carried out a command whose answer did not tell it: the phone asks the
-   * watch, so that it shows what the watch holds. An answer that the phone gave up on may
-   * still come: taken when it tells success before any newer change (`apply`, and the stop
-   * event again), otherwise the watch is asked once it can no longer come. A time-out the
-   * host told, and a reply command that could not be read, ask at once.
-   */
-  private _followUp(
-    outcome: CommandOutcome,
-    event: number,
-    data: unknown,
-    apply: () => Promise<void>,
-  ): void {
-    const app = this._app;
-    const la = app.la;
-    const late = outcome.lateAnswer;
-    if (late !== null) {
-      late()
-        .then(async (r) => {
-          if (r === Result.SUCCESS) {
-            L.d(la, Event.GetNameS(event, '') + ': the late answer is taken');
-            await apply();
-            app.notifyObservers3(event, r, data);
-            return;
-          }
-          L.d(la, 'no usable late answer, the watch is asked for its status');
-          this._askStatus();
-        })
-        .catch((e: unknown) => {
-          L.d(la, 'late answer failed: ' + String(e));
-        });
-      return;
-    }
-    if (outcome.result !== Result.TIMEOUT && !outcome.undecodable) return;
-    L.d(la, 'no readable answer in time, the watch is asked for its status');
-    this._askStatus();
-  }
-
-  /**
-   * The watch's part of a sign-in or sign-out that the phone ended with `result`: without a
-   * watch the outcome is `CONNECTION`; a failure on the phone sends nothing; otherwise the
-   * command goes to the first connected watch and its answer is the outcome.
-   */
-  private async _sendToWatchAfter(
-    event: number,
-    result: number,
-    id: number,
-    code: string,
-  ): Promise<CommandOutcome> {
-    const app = this._app;
-    const watch = app.core.getFirstConnectedDevice();
-    const phoneOutcome = (r: number) => ({ result: r, undecodable: false, lateAnswer: null });
-    if (watch === null) return phoneOutcome(Result.CONNECTION);
-    if (result !== Result.SUCCESS) return phoneOutcome(result);
-    const command = this.buildCommand(id, Result.SUCCESS, code);
-    const outcome = await app.core.exchangeWithWatch(
-      watch.platform,
-      app.getCfg().getAppId(watch.platform),
-      command,
-      COMMAND_TIMEOUT_MS,
-    );
-    L.d(app.la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(outcome.result));
-    return outcome;
+  private async _signInEnd(): Promise<AssistantSignInEnd> {
+    const { SignInEndClass } = await Later.part.get();
+    this._ends ??= new SignInEndClass(this._app, this);
+    return this._ends;
   }
 
   /** The project indexes of the assistant flavour; empty in every other flavour. */

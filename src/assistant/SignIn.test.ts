@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Later } from '../Later';
 import { AppHarness } from '../testing/AppHarness';
 import { AppSettingsAssistant } from '../core/AppSettingsAssistant';
-import type { AssistantEngine } from './AssistantEngine';
+import type { LaterAssistantEngine } from './LaterAssistantEngine';
 import type { LoginDialog } from './LoginDialog';
 import type { LoginDialogContext } from './LoginDialogContext';
 import type { MemoryFileSystem } from '../platform/MemoryFileSystem';
@@ -27,6 +28,8 @@ class Page implements LoginDialogContext {
 
 let h: AppHarness;
 let page: Page;
+// The sign-in's code is in once the start is over, as `Later.part` loads it after the ready mark.
+beforeAll(() => Later.part.get(), 60_000);
 afterEach(() => h?.dispose());
 
 async function open(opts: { files?: MemoryFileSystem; keyStore?: KeyStore } = {}) {
@@ -54,6 +57,9 @@ async function allow() {
   await h.tick(0);
 }
 
+/** The sign-in's engine, made at the first sign-in or sign-out. */
+const engine = () => (h.core._assistantEngine as LaterAssistantEngine).engine();
+
 const stops = () => h.events.filter((e) => e.startsWith('EVENT_LOGIN_STOP'));
 
 describe('signing in', () => {
@@ -63,7 +69,7 @@ describe('signing in', () => {
     expect(h.events).toEqual(['EVENT_LOGIN_START:SUCCESS']);
     await allow();
     expect(stops()).toEqual(['EVENT_LOGIN_STOP:SUCCESS']);
-    const code = (h.core._assistantEngine as AssistantEngine)._authCode;
+    const code = (await engine())._authCode;
     expect(code).toMatch(/^4\/0/);
     const sent = h.sim.assistantCommands.filter((c) => c.id === 8000);
     expect(sent).toEqual([expect.objectContaining({ watch: WATCH, code, result: 0 })]);
@@ -127,7 +133,7 @@ describe('signing in', () => {
     h.core.login(page);
     expect(h.core.appSettings.assistant.projectIndexTemp).toBe(7);
     await h.tick(100);
-    expect((h.core._assistantEngine as AssistantEngine)._projectIndex).toBe(7);
+    expect(h.core._assistantEngine._projectIndex).toBe(7);
   });
 
   it('a close with the watch gone ends as CONNECTION and leaves no dialog up', async () => {
@@ -136,7 +142,7 @@ describe('signing in', () => {
     h.sim.disconnectWatch();
     await h.tick(6000);
     h.events.length = 0;
-    (h.core._assistantEngine as AssistantEngine)._loginDialog._onBtnClosePressed();
+    (await engine())._loginDialog._onBtnClosePressed();
     await h.tick(0);
     expect(stops()).toEqual(['EVENT_LOGIN_STOP:CONNECTION']);
   });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Later } from '../Later';
 import { AppHarness } from '../testing/AppHarness';
 import { Base64Util } from '../system/Base64Util';
 import type { LoginDialog } from './LoginDialog';
@@ -18,6 +19,8 @@ class Page implements LoginDialogContext {
 }
 
 let h: AppHarness;
+// The sign-in's code is in once the start is over, as `Later.part` loads it after the ready mark.
+beforeAll(() => Later.part.get(), 60_000);
 afterEach(() => h?.dispose());
 
 const commandId = (args: unknown) =>

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Later } from '../Later';
 import { AppHarness } from '../testing/AppHarness';
 import { COMMAND_TIMEOUT_MS } from './AssistantExchange';
 import { Base64Util } from '../system/Base64Util';
@@ -12,6 +13,9 @@ const APP_ID = 'com.talvix.watch.assistant';
 const WATCH = 'Watch GT 4';
 
 let h: AppHarness;
+// The sign-in's code, and what follows its end, are in once the start is over, as `Later.part`
+// loads them after the ready mark.
+beforeAll(() => Later.part.get(), 60_000);
 afterEach(() => h?.dispose());
 
 async function open(opts: { flavor?: string; files?: MemoryFileSystem; keyStore?: KeyStore } = {}) {

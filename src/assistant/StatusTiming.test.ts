@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Later } from '../Later';
 import { AppHarness } from '../testing/AppHarness';
 import { Base64Util } from '../system/Base64Util';
 import { InstantKeyStore } from '../platform/testing/InstantKeyStore';
-import type { AssistantEngine } from './AssistantEngine';
+import type { LaterAssistantEngine } from './LaterAssistantEngine';
 import type { LoginDialog } from './LoginDialog';
 import type { LoginDialogContext } from './LoginDialogContext';
 import type { HostMap } from '../platform/host/WatchHostPlugin';
@@ -25,6 +26,8 @@ class Page implements LoginDialogContext {
 }
 
 let h: AppHarness;
+// The sign-in's code is in once the start is over, as `Later.part` loads it after the ready mark.
+beforeAll(() => Later.part.get(), 60_000);
 afterEach(() => h?.dispose());
 
 /**
@@ -96,7 +99,8 @@ async function stored(): Promise<Record<string, unknown>> {
   return JSON.parse(h.files.peek('AppSettingsAssistant.dat')!) as Record<string, unknown>;
 }
 
-const authCode = () => (h.core._assistantEngine as AssistantEngine)._authCode;
+const authCode = async () =>
+  (await (h.core._assistantEngine as LaterAssistantEngine).engine())._authCode;
 const sent = (id: number) => h.sim.assistantCommands.filter((c) => c.id === id);
 const statusStops = () => h.events.filter((e) => e.startsWith('EVENT_STATUS_STOP'));
 
@@ -121,7 +125,7 @@ describe('the project of a sign-in and the status replies around it', () => {
     ]);
     expect(sent(LOGIN)).toEqual([expect.objectContaining({ projectId: DRAWN })]);
     expect(h.sim.assistantState(WATCH)).toEqual({ loggedIn: true, projectId: DRAWN });
-    const signedIn = { loggedIn: true, code: authCode(), temp: DRAWN, prod: DRAWN };
+    const signedIn = { loggedIn: true, code: await authCode(), temp: DRAWN, prod: DRAWN };
     expect(phone()).toEqual(signedIn);
     expect(h.app._getExtInfo()).toBe('CLIENT: ' + DRAWN);
 

@@ -4,9 +4,9 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
-import { AssistantEngine } from '../assistant/AssistantEngine';
 import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
+import { LaterAssistantEngine } from '../assistant/LaterAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
 import { AppEvent } from '../AppEvent';
 import { Flavor } from '../Flavor';
@@ -24,7 +24,6 @@ import {
   HostErrorCode,
   HostEventName,
   HostMethod,
-  HostPermission,
   type HostValue,
   type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
@@ -35,6 +34,8 @@ import { TimeLimit } from '../utils/TimeLimit';
 import type { TransferHistory } from './TransferHistory';
 import { TransferLink } from '../transfer/TransferLink';
 import { LinkState } from './LinkState';
+import type { LinkRequests } from './LinkRequests';
+import { Later } from '../Later';
 
 type StreamHandler = (core: Core, payload: HostValue) => void;
 
@@ -80,8 +81,8 @@ export class Core extends Observable implements Observer {
   private _linkSeq = 0;
   /** Whether the system no longer asks for "Nearby devices": only the app's settings give it. */
   private _isNearbyDevicesRefused = false;
-  /** Whether a question of the system (Bluetooth, the permission) is under way: a tap waits. */
-  private _isAskingSystem = false;
+  /** What the status box's taps ask of the system, made at the first such tap. */
+  private _requests: LinkRequests | null = null;
   /** Whether the application is in the background; no poll runs then. */
   private _isPaused = false;
   /**
@@ -108,10 +109,10 @@ export class Core extends Observable implements Observer {
   private _settingsRead: Promise<AppSettings> | null = null;
   /**
    * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
-   * build carries the sign-in, the others an idle engine.
+   * build carries the sign-in (its code in `Later.part`), the others an idle engine.
    */
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
-    ? new AssistantEngine()
+    ? new LaterAssistantEngine()
     : new IdleAssistantEngine();
   /**
    * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
@@ -274,7 +275,7 @@ export class Core extends Observable implements Observer {
       state = LinkState.FromHost(await Platform.ports.host.getLinkState());
     } catch (e) {
       if (Core._isUnimplemented(e)) this._isLinkStateUnsupported = true;
-      L.d(this._la, 'getLinkState failed: ' + Core._failureText(e));
+      L.d(this._la, 'getLinkState failed: ' + Core.failureText(e));
       state = LinkState.UNKNOWN;
     }
     if (seq !== this._linkSeq) return;
@@ -296,57 +297,38 @@ export class Core extends Observable implements Observer {
 
   /**
    * Asks the host to have Bluetooth turned on (the system asks the person). Gives false when the
-   * host cannot (the caller then shows the guide); the state is asked again either way.
+   * host cannot (the caller then shows the guide). Its steps come with `Later.part`.
    */
   async askBluetoothOn(): Promise<boolean> {
-    L.d(this._la, 'askBluetoothOn');
-    if (this._isAskingSystem) return true;
-    this._isAskingSystem = true;
-    try {
-      const { enabled } = await Platform.ports.host.enableBluetooth();
-      L.d(this._la, 'enableBluetooth: ' + String(enabled));
-      return true;
-    } catch (e) {
-      L.d(this._la, 'enableBluetooth failed: ' + Core._failureText(e));
-      return false;
-    } finally {
-      this._isAskingSystem = false;
-      this._refreshLink();
-    }
+    return (await this._linkRequests()).askBluetoothOn();
   }
 
   /**
-   * Asks for "Nearby devices" through the plugin's permission request; once the system no
-   * longer asks (refused for good), opens the app's page of the system settings instead. Gives
-   * false when the host can do neither (the caller then shows the guide).
+   * Asks for "Nearby devices", or opens the app's page of the system settings once the system
+   * no longer asks. Gives false when the host can do neither. Its steps come with `Later.part`.
    */
   async askNearbyDevices(): Promise<boolean> {
-    L.d(this._la, 'askNearbyDevices');
-    const host = Platform.ports.host;
-    const alias = HostPermission.NEARBY_DEVICES;
-    if (this._isAskingSystem) return true;
-    this._isAskingSystem = true;
-    try {
-      const before = (await host.checkPermissions())[alias];
-      if (before === 'denied') {
-        this._isNearbyDevicesRefused = true;
-        L.d(this._la, 'nearbyDevices denied: the app settings');
-        await host.openAppSettings();
-        return true;
-      }
-      const after = (await host.requestPermissions({ permissions: [alias] }))[alias];
-      L.d(this._la, 'nearbyDevices: ' + String(after));
-      this._isNearbyDevicesRefused = after === 'denied';
-      return true;
-    } catch (e) {
-      L.d(this._la, 'nearbyDevices request failed: ' + Core._failureText(e));
-      return false;
-    } finally {
-      this._isAskingSystem = false;
-      this._refreshLink();
-      // The page says at once whether the settings are the way now.
-      this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
-    }
+    return (await this._linkRequests()).askNearbyDevices();
+  }
+
+  private async _linkRequests(): Promise<LinkRequests> {
+    const { LinkRequests } = await Later.part.get();
+    this._requests ??= new LinkRequests(this);
+    return this._requests;
+  }
+
+  /** What the system last said of "Nearby devices" after a tap asked (`LinkRequests`). */
+  set nearbyDevicesRefused(refused: boolean) {
+    this._isNearbyDevicesRefused = refused;
+  }
+
+  /**
+   * A tap's question of the system has ended: the link and the watches are asked again, and
+   * with `showNow` the page says at once whether the settings are the way now.
+   */
+  systemAsked(showNow: boolean): void {
+    this._refreshLink();
+    if (showNow) this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
   }
 
   /** Whether a rejection says that the host has no such method. */
@@ -356,7 +338,7 @@ export class Core extends Observable implements Observer {
   }
 
   /** A failure's code and message for the debug log. */
-  private static _failureText(e: unknown): string {
+  static failureText(e: unknown): string {
     if (typeof e !== 'object' || e === null) return String(e);
     const r = e as { code?: unknown; message?: unknown };
     return `${String(r.code ?? '')} ${String(r.message ?? '')}`.trim();

@@ -4,6 +4,7 @@ import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
 import type { TransferEndBy, TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import { FeatureController } from '../FeatureController';
+import { Later } from '../Later';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -21,7 +22,7 @@ import { FileProgress } from './FileProgress';
 import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
 import { TransferNotifier } from './TransferNotifier';
-import { TransferEnding } from './TransferEnding';
+import type { TransferOutcome } from './TransferOutcome';
 import { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
@@ -136,7 +137,9 @@ export class TransferFeature {
   /** Whether the application is in the background: the transfer goes on, its end waits. */
   private _isPaused = false;
   /** What the ends of transfers while in the background show at the resume, in order, once. */
-  private _endsWhilePaused: Array<() => void> = [];
+  private _endsWhilePaused: Array<(outcome: TransferOutcome) => void> = [];
+  /** What the ends show, made once `Later.part` is in. */
+  private _outcome: TransferOutcome | null = null;
 
   /**
    * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
@@ -373,7 +376,9 @@ export class TransferFeature {
       // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
       const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
-      if (current !== null) this._showOutcome(current, TransferEnding.of(Result.CANCEL, 'user'));
+      if (current !== null) {
+        this._withOutcome((outcome) => outcome.showEnded(current, Result.CANCEL, 'user'));
+      }
     });
     // The history lists the transfer before the host hears of it, so that a process that ends
     // in between leaves no copies that no entry names.
@@ -443,13 +448,38 @@ export class TransferFeature {
     const ends = this._endsWhilePaused;
     this._endsWhilePaused = [];
     if (h.isDestroyed) return;
-    for (const show of ends) show();
+    for (const show of ends) this._withOutcome(show);
   }
 
   /** Shows what a transfer's end shows: now, or at the resume when in the background. */
-  private _presentEnd(show: () => void): void {
+  private _presentEnd(show: (outcome: TransferOutcome) => void): void {
     if (this._isPaused) this._endsWhilePaused.push(show);
-    else show();
+    else this._withOutcome(show);
+  }
+
+  /**
+   * Runs `show` with what the ends show: at once when `Later.part` is in, as it is once the
+   * start is over, else when it comes, as a dialog waits for it.
+   */
+  private _withOutcome(show: (outcome: TransferOutcome) => void): void {
+    const part = Later.part.value;
+    if (part !== null) {
+      show(this._outcomeOf(part.TransferOutcomeClass));
+      return;
+    }
+    Later.part.get().then(
+      (loaded) => {
+        if (!this._screen.isDestroyed) show(this._outcomeOf(loaded.TransferOutcomeClass));
+      },
+      (e: unknown) => {
+        L.d(this._screen.la, 'a transfer end not shown: ' + String(e));
+      },
+    );
+  }
+
+  private _outcomeOf(made: typeof TransferOutcome): TransferOutcome {
+    this._outcome ??= new made(this._screen, (run) => this.retry(run));
+    return this._outcome;
   }
 
   /**
@@ -468,31 +498,6 @@ export class TransferFeature {
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
     this._recordTransferEnd(run, result, by);
-  }
-
-  /**
-   * The one dialog of a transfer that ended before every file went: what ended it and how far
-   * it got (of `run`, when one ran), what to try, and RETRY for the files the watch did not
-   * accept where the ending offers it.
-   */
-  private _showOutcome(run: TransferRun | null, ending: TransferEnding): void {
-    const l10n = Localization.current;
-    const title = l10n.tr(ending.titleKey);
-    const hint = ending.hint(l10n);
-    let text = ending.words(l10n);
-    if (run !== null) {
-      text += '\n' + tr('msg_transfer_sent_of', { _sent_: run.accepted, _count_: run.count });
-    }
-    if (run === null || !ending.offersRetry) {
-      this._screen.showDialog1Btn2(title, text, hint);
-      return;
-    }
-    // OK: the outcome has been read; the files left stay in the history to send again.
-    const answer = new DialogAnswerObserver(
-      () => this.retry(run),
-      () => undefined,
-    );
-    this._screen.showDialogRetry(title, text, answer, hint);
   }
 
   /**
@@ -569,10 +574,10 @@ export class TransferFeature {
     // On success the watch's answers drive the transfer.
     if (code === Result.SUCCESS) return;
     const run = this._run;
-    this._presentEnd(() => {
+    this._presentEnd((outcome) => {
       // A transfer that started meanwhile keeps the wait dialog.
       if (this._run === null || this._run === run) h.hideDialogWait();
-      this._showOutcome(run, TransferEnding.of(code, 'host'));
+      outcome.showEnded(run, code, 'host');
     });
     this.onSendFilesEnd(code, 'host');
   }
@@ -601,9 +606,8 @@ export class TransferFeature {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
         this.onSendProgress(cmd.int1);
-        this._presentEnd(() => {
-          const sent = TransferEnding.of(Result.SUCCESS, 'watch');
-          h.showMessage(sent.words(Localization.current) + ' · ' + sentText(run.count));
+        this._presentEnd((outcome) => {
+          h.showMessage(outcome.sentWords() + ' · ' + sentText(run.count));
           // A transfer that started meanwhile keeps the wait dialog.
           if (this._run !== null && this._run !== run) return;
           this._cancelWaitClose();
@@ -626,13 +630,10 @@ export class TransferFeature {
       return;
     }
     if (WATCH_STOPS.has(cmd.result)) core.sendFileToWatchCancel().catch(() => {});
-    this._presentEnd(() => {
+    this._presentEnd((outcome) => {
       // A transfer that started meanwhile keeps the wait dialog.
       if (this._run === null || this._run === run) h.hideDialogWait();
-      const ending = TransferEnding.of(cmd.result, 'watch');
-      const flash = ending.flashKey;
-      if (flash !== null) h.showMessage(tr(flash));
-      this._showOutcome(run, ending);
+      outcome.showEnded(run, cmd.result, 'watch', true);
     });
     this.onSendFilesEnd(cmd.result, 'watch');
   }
