@@ -1,5 +1,6 @@
 import { RootTestbed } from './RootTestbed';
 import en from '../assets/translations/en-US.json';
+import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 
 /** The fixtures and steps of the file transfer's tests in the file-transfer build. */
 export const FT = 'app_file_transfer';
@@ -69,6 +70,20 @@ export function transferSteps(bed: () => RootTestbed) {
       await bed().press('YES');
       bed().sim.stepTransfer();
       await bed().settle();
+    },
+    /** Shares files by name (copies under a fresh folder), says yes, lets the first file start. */
+    async sendNamed(...names: string[]): Promise<string[]> {
+      const paths = bed().sim.shareFiles(names);
+      await bed().settle();
+      await bed().press('YES');
+      bed().sim.stepTransfer();
+      await bed().settle();
+      return paths;
+    },
+    /** The history's entries as the app reads them, once what is under way has settled. */
+    async entries(): Promise<TransferHistoryEntry[]> {
+      await bed().settle();
+      return (await bed().app.core.loadTransferHistory()).entries;
     },
     /** The watch answers the file under way; the phone's reaction settles. */
     async answer(): Promise<void> {

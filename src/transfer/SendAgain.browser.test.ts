@@ -1,50 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RootTestbed } from '../testing/RootTestbed';
-import { asked } from '../testing/TransferSteps';
+import { asked, startTransferBed, transferSteps } from '../testing/TransferSteps';
 import { Result } from '../system/Result';
-import type { TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import en from '../assets/translations/en-US.json';
 // Loaded beforehand, so that the app's loads of them come at once.
 import '../TransferHistoryView';
 import '../core/TransferHistory';
 import '../core/HostSharedCopies';
 
-const FT = 'app_file_transfer';
-
 let bed: RootTestbed;
 afterEach(() => bed?.dispose());
+const { sendNamed: send, answer, entries, notices } = transferSteps(() => bed);
 
 async function start(): Promise<RootTestbed> {
-  bed = await RootTestbed.start({ flavor: FT, watch: { platform: 3, name: 'W' } });
-  bed.sim.holdTransfer(true);
+  bed = await startTransferBed();
   return bed;
 }
-
-/** Shares files by name (copies under a fresh folder), says yes, lets the first file start. */
-async function send(...names: string[]): Promise<string[]> {
-  const paths = bed.sim.shareFiles(names);
-  await bed.settle();
-  await bed.press('YES');
-  bed.sim.stepTransfer();
-  await bed.settle();
-  return paths;
-}
-
-/** The watch answers the file under way as the simulator is set to. */
-async function answer(): Promise<void> {
-  bed.sim.stepTransferToAnswer();
-  await bed.settle();
-}
-
-async function entries(): Promise<TransferHistoryEntry[]> {
-  await bed.settle();
-  return (await bed.app.core.loadTransferHistory()).entries;
-}
-
-const notices = () =>
-  RootTestbed.deepQuery(bed.root, 'app-flash[role="alertdialog"]').map((el) =>
-    RootTestbed.deepText(el),
-  );
 
 /** The info page's history list, once the info page is shown. */
 async function historyView(): Promise<ShadowRoot> {
