@@ -6,6 +6,8 @@ import { ViewSettings } from './ViewSettings';
 import { AssistantEngine } from './assistant/AssistantEngine';
 import { AssistantSignInEnd } from './assistant/AssistantSignInEnd';
 import { TransferOutcome } from './transfer/TransferOutcome';
+import { TransferPending } from './transfer/TransferPending';
+import { TransferNotificationsRequest } from './transfer/TransferNotificationsRequest';
 import './dialogs/AppWaitDialog';
 
 export { FlashHelper } from './flash_helper/FlashHelper';
@@ -40,6 +42,16 @@ export const SignInEndClass = (
 export const TransferOutcomeClass = (
   __HAS_TRANSFER__ ? TransferOutcome : null
 ) as typeof TransferOutcome;
+
+/** The questions about the files that wait for a watch; as `SignInEngineClass`. */
+export const TransferPendingClass = (
+  __HAS_TRANSFER__ ? TransferPending : null
+) as typeof TransferPending;
+
+/** The question for the notifications permission at the first YES; as `SignInEngineClass`. */
+export const TransferNotificationsRequestClass = (
+  __HAS_TRANSFER__ ? TransferNotificationsRequest : null
+) as typeof TransferNotificationsRequest;
 
 /**
  * Loads the elements of one flavour's features, the sign-in dialog's and the transfer

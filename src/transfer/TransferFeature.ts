@@ -1,10 +1,10 @@
 import { AppEvent } from '../AppEvent';
-import { DialogAnswerObserver } from '../DialogAnswerObserver';
 import { RemoteCmd } from '../assistant/RemoteCmd';
 import type { TransferHistory } from '../core/TransferHistory';
 import type { TransferEndBy, TransferHistoryEntry } from '../core/TransferHistoryEntry';
 import { FeatureController } from '../FeatureController';
 import { Later } from '../Later';
+import type * as LaterPartModule from '../LaterPart';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -15,7 +15,6 @@ import type { SendAgainRequest } from '../SendAgainRequest';
 import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { PluralText } from '../utils/PluralText';
-import { ShownName } from '../utils/ShownName';
 import { TimeLimit } from '../utils/TimeLimit';
 import type { DialogHandle, ViewBase } from '../ViewBase';
 import { FileProgress } from './FileProgress';
@@ -23,6 +22,7 @@ import { DialogSendFilesObserver } from './DialogSendFilesObserver';
 import type { TransferCalls } from './TransferCalls';
 import { TransferNotifier } from './TransferNotifier';
 import type { TransferOutcome } from './TransferOutcome';
+import type { TransferPending } from './TransferPending';
 import { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
@@ -34,9 +34,6 @@ const WAIT_CLOSE_MS = 2000;
  * next: a file store that does not answer delays the files, never stops them.
  */
 const HISTORY_WAIT_MS = 2000;
-
-/** How many names a question shows before "+n". */
-const NAMES_ASKED = 3;
 
 /** The id of a remote message that is the watch's answer about one file of a transfer. */
 const WATCH_FILE_ANSWER = -19;
@@ -65,14 +62,6 @@ function bytesText(bytes: number): string {
     unitDisplay: 'short',
     maximumFractionDigits: unit === 0 ? 0 : 1,
   }).format(value);
-}
-
-/** The first names of `paths`, each isolated, then "+n" for the others. */
-function namesText(paths: ReadonlyArray<string>): string {
-  const names = paths.slice(0, NAMES_ASKED).map((p) => ShownName.isolated(ShownName.of(p)));
-  const more = paths.length - names.length;
-  const shown = names.join(', ');
-  return more > 0 ? shown + ' ' + tr('msg_history_more', { _count_: more }) : shown;
 }
 
 /** "3 files sent", in the plural form of the language. */
@@ -106,6 +95,10 @@ export class TransferFeature {
   private readonly _calls: () => TransferCalls;
   /** The paths to send, in the order of the share. */
   private _filePaths: string[] = [];
+  /** The paths of the last share, for the questions about the files that wait. */
+  get filePaths(): ReadonlyArray<string> {
+    return this._filePaths;
+  }
   /** Whether the last share is the one that started the application; the feature sets it. */
   isShareOnStart = false;
   private _intentDataStreamSubscription: ShareSubscription | null = null;
@@ -115,8 +108,6 @@ export class TransferFeature {
   private _isSendFilesQueryShown = false;
   /** Whether that question asks to send the files once a watch connects (none was). */
   private _isQueryForLater = false;
-  /** Whether the question before the waiting files are dropped is on screen. */
-  private _isCancelPendingQueryShown = false;
   /** That question once it is put up, with the text it asks. */
   private _query: { text: string; handle: DialogHandle } | null = null;
   /** The transfer that runs, from the user's yes until it ends, however it ends; else null. */
@@ -140,6 +131,8 @@ export class TransferFeature {
   private _endsWhilePaused: Array<(outcome: TransferOutcome) => void> = [];
   /** What the ends show, made once `Later.part` is in. */
   private _outcome: TransferOutcome | null = null;
+  /** The questions about the files that wait, made once `Later.part` is in. */
+  private _pending: TransferPending | null = null;
 
   /**
    * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
@@ -191,7 +184,7 @@ export class TransferFeature {
    */
   onStartComplete(): void {
     this._isStartComplete = true;
-    this._withHistory((history) => {
+    this.withHistory((history) => {
       history.onChange(() => this._screen.rebuild());
       history.onNotKept(() => this._screen.showSnackBar(tr('msg_history_not_kept')));
       if (history.pending.length > 0) this._screen.rebuild();
@@ -252,47 +245,16 @@ export class TransferFeature {
         // With no watch the files can wait for one; "send again" asks only to send them now.
         this._isQueryForLater = this._sendAgain === null && !TransferFeature._isConnected();
         // Files that wait already stay the user's: these join them or take their place.
-        const waiting = this._isQueryForLater ? await this._waitingFiles() : [];
+        // None when the history cannot be read.
+        let waiting: ReadonlyArray<string> = [];
+        if (this._isQueryForLater) await this.withHistory((history) => (waiting = history.pending));
         if (h.isDestroyed) return;
         if (waiting.length > 0) {
-          this._askAddOrReplace(waiting);
+          this._withPending((pending) => pending.askAddOrReplace(waiting));
           return;
         }
         this._showQuery();
       });
-  }
-
-  /** The files that wait for a watch; none when the history cannot be read. */
-  private async _waitingFiles(): Promise<ReadonlyArray<string>> {
-    try {
-      return (await this._calls().loadTransferHistory()).pending;
-    } catch (e) {
-      L.d(this._screen.la, 'history: ' + String(e));
-      return [];
-    }
-  }
-
-  /**
-   * Files wait for a watch and more are shared while none is connected: the question names
-   * those that wait; ADD keeps both in one list, REPLACE lets those that waited go, written
-   * down as cancelled. The shared files are the latest share's when the answer comes.
-   */
-  private _askAddOrReplace(waiting: ReadonlyArray<string>): void {
-    const answer = new DialogAnswerObserver(
-      () => {
-        this.onSendFilesAnswered();
-        this._keepPending(this._filePaths);
-      },
-      () => {
-        this.onSendFilesAnswered();
-        this._replacePending(this._filePaths);
-      },
-    );
-    this._screen.showDialogAddOrReplace(
-      tr('msg_info'),
-      tr('msg_pending_add_query', { _count_: waiting.length, _names_: namesText(waiting) }),
-      answer,
-    );
   }
 
   /** Puts up the question about the files of the last share. */
@@ -347,7 +309,7 @@ export class TransferFeature {
     void this._calls().askTransferNotifications();
     // A watch that connected while the question was up takes the files at once.
     if (this._isQueryForLater && !TransferFeature._isConnected()) {
-      this._keepPending(this._filePaths);
+      this.keepPending(this._filePaths);
       return;
     }
     this.onSendFilesAccept().catch((e: unknown) => {
@@ -462,24 +424,35 @@ export class TransferFeature {
    * start is over, else when it comes, as a dialog waits for it.
    */
   private _withOutcome(show: (outcome: TransferOutcome) => void): void {
+    this._withPart((part) => {
+      this._outcome ??= new part.TransferOutcomeClass(this._screen, (run) => this.retry(run));
+      show(this._outcome);
+    });
+  }
+
+  /** Runs `ask` with the questions about the files that wait, as `_withOutcome` runs its `show`. */
+  private _withPending(ask: (pending: TransferPending) => void): void {
+    this._withPart((part) => {
+      this._pending ??= new part.TransferPendingClass(this._screen, this);
+      ask(this._pending);
+    });
+  }
+
+  /** Runs `use` with `Later.part`: at once when it is in, else when it comes, unless closed. */
+  private _withPart(use: (part: typeof LaterPartModule) => void): void {
     const part = Later.part.value;
     if (part !== null) {
-      show(this._outcomeOf(part.TransferOutcomeClass));
+      use(part);
       return;
     }
     Later.part.get().then(
       (loaded) => {
-        if (!this._screen.isDestroyed) show(this._outcomeOf(loaded.TransferOutcomeClass));
+        if (!this._screen.isDestroyed) use(loaded);
       },
       (e: unknown) => {
-        L.d(this._screen.la, 'a transfer end not shown: ' + String(e));
+        L.d(this._screen.la, 'the part after the start not in: ' + String(e));
       },
     );
-  }
-
-  private _outcomeOf(made: typeof TransferOutcome): TransferOutcome {
-    this._outcome ??= new made(this._screen, (run) => this.retry(run));
-    return this._outcome;
   }
 
   /**
@@ -650,54 +623,19 @@ export class TransferFeature {
    * `paths` wait for a watch after those that waited already, in one list that the history
    * keeps; they go at once when a watch connected meanwhile.
    */
-  private _keepPending(paths: ReadonlyArray<string>): void {
+  keepPending(paths: ReadonlyArray<string>): void {
     L.d(this._screen.la, 'files wait for a watch: ' + paths.length);
-    this._withHistory((history) => {
+    this.withHistory((history) => {
       const before = history.pending;
       history.setPending([...before, ...paths.filter((p) => !before.includes(p))]);
       this.startPendingIfConnected();
     });
   }
 
-  /** `paths` wait for a watch in place of those that waited, which are written down as cancelled. */
-  private _replacePending(paths: ReadonlyArray<string>): void {
-    L.d(this._screen.la, 'files wait for a watch in place of the others: ' + paths.length);
-    this._withHistory((history) => {
-      history.cancelPending(paths);
-      this.startPendingIfConnected();
-    });
-  }
-
-  /**
-   * Cancel on the main page's line of waiting files: asks first, naming them; yes lets them
-   * go, written down in the history as cancelled.
-   */
+  /** Cancel on the main page's line of waiting files: asks first (`TransferPending`). */
   cancelPending(): void {
-    const h = this._screen;
-    L.d(h.la, 'cancelPending');
-    if (this._isCancelPendingQueryShown) return;
-    this._withHistory((history) => {
-      const waiting = history.pending;
-      if (waiting.length === 0 || h.isDestroyed || this._isCancelPendingQueryShown) return;
-      this._isCancelPendingQueryShown = true;
-      const answer = new DialogAnswerObserver(
-        () => {
-          this._isCancelPendingQueryShown = false;
-          // Only the files the question named; any that came meanwhile keep waiting.
-          this._withHistory((later) =>
-            later.cancelPending(later.pending.filter((p) => !waiting.includes(p))),
-          );
-        },
-        () => {
-          this._isCancelPendingQueryShown = false;
-        },
-      );
-      h.showDialog2Btn3(
-        tr('msg_info'),
-        tr('msg_pending_cancel_query', { _count_: waiting.length, _names_: namesText(waiting) }),
-        answer,
-      );
-    });
+    L.d(this._screen.la, 'cancelPending');
+    this._withPending((pending) => pending.cancelPending());
   }
 
   /**
@@ -708,7 +646,7 @@ export class TransferFeature {
     const h = this._screen;
     if (!Flavor.isFileTransfer() || h.isDestroyed) return;
     if (!TransferFeature._isConnected() || this._run !== null) return;
-    this._withHistory((history) => {
+    this.withHistory((history) => {
       if (history.pending.length === 0 || this._run !== null) return;
       if (!TransferFeature._isConnected() || h.isDestroyed) return;
       const paths = [...history.takePending()];
@@ -747,7 +685,7 @@ export class TransferFeature {
     // A share that came after "send again" replaced its list: then this is no sending again.
     const entry = again !== null && again.paths === this._filePaths ? again.entry : null;
     this._sendAgain = null;
-    return this._withHistory((history) => {
+    return this.withHistory((history) => {
       history.begin(run.paths, entry);
       return history.whenWritten();
     });
@@ -758,12 +696,12 @@ export class TransferFeature {
    * the file (or the history cannot be had).
    */
   private _recordTransferProgress(accepted: number): Promise<void> {
-    return this._withHistory((history) => history.progress(accepted));
+    return this.withHistory((history) => history.progress(accepted));
   }
 
   /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
   private _recordTransferEnd(run: TransferRun, result: number, by: TransferEndBy): void {
-    this._withHistory((history) => {
+    this.withHistory((history) => {
       const before = history.lastEnded;
       void history.end(result, run.accepted, by);
       if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
@@ -774,7 +712,7 @@ export class TransferFeature {
    * Runs `change` once the history is read; its changes keep the order of the calls. Resolves
    * when `change` and what it gave have, and never rejects.
    */
-  private _withHistory(change: (history: TransferHistory) => unknown): Promise<void> {
+  withHistory(change: (history: TransferHistory) => unknown): Promise<void> {
     const la = this._screen.la;
     return this._calls()
       .loadTransferHistory()

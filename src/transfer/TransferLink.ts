@@ -1,11 +1,11 @@
 import type { TransferHistory } from '../core/TransferHistory';
 import { TransferHistorySource } from '../core/TransferHistorySource';
 import { RemoteCmd } from '../assistant/RemoteCmd';
+import { Later } from '../Later';
 import { L } from '../log/L';
 import {
   HostErrorCode,
   HostMethod,
-  HostPermission,
   type HostValue,
   type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
@@ -119,24 +119,17 @@ export class TransferLink {
 
   /**
    * Asks for the notifications permission, which Android 13 and later want before they show the
-   * transfer's notification, when the system has not asked yet ("prompt"): never after a
-   * refusal, and once a run at most. Never rejects: a host without the permission, or one that
-   * fails, changes nothing, and the transfer does not wait for the answer.
+   * transfer's notification, once a run at most (`TransferNotificationsRequest`, in `Later.part`,
+   * which the YES that asks came with). Never rejects, and the transfer does not wait for it.
    */
   async askTransferNotifications(): Promise<void> {
     if (this._isNotificationsAsked) return;
     this._isNotificationsAsked = true;
-    const host = Platform.ports.host;
-    const alias = HostPermission.NOTIFICATIONS;
     try {
-      const before = (await host.checkPermissions())[alias];
-      L.d(this._core.la, 'notifications: ' + String(before));
-      if (before !== 'prompt') return;
-      const after = (await host.requestPermissions({ permissions: [alias] }))[alias];
-      L.d(this._core.la, 'notifications asked: ' + String(after));
+      const { TransferNotificationsRequestClass } = await Later.part.get();
+      await new TransferNotificationsRequestClass(this._core.la).ask();
     } catch (e) {
-      const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : null;
-      L.d(this._core.la, 'notifications permission failed: ' + String(code));
+      L.d(this._core.la, 'notifications permission not asked: ' + String(e));
     }
   }
 
