@@ -2,26 +2,20 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, type LitElement, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { userEvent } from 'vitest/browser';
-import { App } from './App';
 import { RecordingObserver } from './testing/RecordingObserver';
-import type { MyApp } from './MyApp';
 import { ViewBase } from './ViewBase';
-import { Later } from './Later';
 import { _ViewState } from './_ViewState';
 import type { AppWaitDialog } from './dialogs/AppWaitDialog';
 import type { AppProgressDialog } from './dialogs/AppProgressDialog';
 import type { Flash } from './external/flash/Flash';
 import { Localization } from './platform/Localization';
 import { Platform } from './platform/Platform';
-import { TestPorts } from './platform/testing/TestPorts';
-import type { WatchHostPlugin } from './platform/host/WatchHostPlugin';
 import { Result } from './system/Result';
 import { AnimationController } from './utils/AnimationController';
-import { ManualFrameSource } from './utils/ManualFrameSource';
 import { ModalFocusController } from './utils/ModalFocusController';
 import { OverlaySettle } from './testing/OverlaySettle';
+import { DialogTestRoot } from './testing/DialogTestRoot';
 import { AppTokens } from './widgets/AppTokens';
-import './MyApp';
 
 @customElement('dialogs-test-page')
 class DialogsTestPage extends ViewBase {
@@ -36,21 +30,8 @@ const realReducedMotion = AnimationController.prefersReducedMotion;
 
 /** The root view with one page in it, fake platform ports and manual animation frames. */
 async function setup() {
-  await Later.part.get();
-  const ports = TestPorts.create({ host: {} as WatchHostPlugin });
-  Platform.install(ports);
-  App._configureForTest();
-  const frames = new ManualFrameSource();
-  AnimationController.defaultFrameSource = frames;
-  AnimationController.prefersReducedMotion = () => false;
-  const root = document.createElement('my-app') as MyApp;
-  root.style.cssText = 'width: 412px; height: 915px;';
-  const page = document.createElement('dialogs-test-page') as DialogsTestPage;
-  root.append(page);
-  document.body.append(root);
-  await root.updateComplete;
-  await page.updateComplete;
-  const overlay = root.overlay;
+  const { ports, frames, root, page, overlay } =
+    await DialogTestRoot.create<DialogsTestPage>('dialogs-test-page');
 
   const settle = () => OverlaySettle.run(overlay, frames);
   const flashes = () => Array.from(overlay.renderRoot.querySelectorAll('app-flash'));

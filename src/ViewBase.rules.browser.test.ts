@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { App } from './App';
-import type { MyApp } from './MyApp';
 import { ViewBase } from './ViewBase';
-import { Later } from './Later';
 import { _ViewState } from './_ViewState';
 import type { Flash } from './external/flash/Flash';
 import { Platform } from './platform/Platform';
-import { TestPorts } from './platform/testing/TestPorts';
-import type { WatchHostPlugin } from './platform/host/WatchHostPlugin';
 import { AnimationController } from './utils/AnimationController';
-import { ManualFrameSource } from './utils/ManualFrameSource';
 import { NextTask } from './utils/NextTask';
 import { OverlaySettle } from './testing/OverlaySettle';
-import './MyApp';
+import { DialogTestRoot } from './testing/DialogTestRoot';
 
 @customElement('rules-test-page')
 class RulesTestPage extends ViewBase {
@@ -28,21 +22,8 @@ const realReducedMotion = AnimationController.prefersReducedMotion;
 
 /** One page in the root view, on a phone of 412 × 915, with animation frames given by hand. */
 async function setup() {
-  await Later.part.get();
-  const ports = TestPorts.create({ host: {} as WatchHostPlugin });
-  Platform.install(ports);
-  App._configureForTest();
-  const frames = new ManualFrameSource();
-  AnimationController.defaultFrameSource = frames;
-  AnimationController.prefersReducedMotion = () => false;
-  const root = document.createElement('my-app') as MyApp;
-  root.style.cssText = 'width: 412px; height: 915px;';
-  const page = document.createElement('rules-test-page') as RulesTestPage;
-  root.append(page);
-  document.body.append(root);
-  await root.updateComplete;
-  await page.updateComplete;
-  const overlay = root.overlay;
+  const { ports, frames, page, overlay } =
+    await DialogTestRoot.create<RulesTestPage>('rules-test-page');
   const flashes = () => Array.from(overlay.renderRoot.querySelectorAll<Flash>('app-flash'));
   /** Lets what was asked for be built and rendered, without running any animation frame. */
   const build = async () => {

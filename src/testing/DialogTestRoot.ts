@@ -1,0 +1,45 @@
+import type { MyApp } from '../MyApp';
+import type { ViewBase } from '../ViewBase';
+import { App } from '../App';
+import { Later } from '../Later';
+import { Platform } from '../platform/Platform';
+import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
+import type { WatchHostPlugin } from '../platform/host/WatchHostPlugin';
+import { AnimationController } from '../utils/AnimationController';
+import { ManualFrameSource } from '../utils/ManualFrameSource';
+import type { AppOverlay } from '../widgets/AppOverlay';
+import '../MyApp';
+
+/**
+ * One page in the root view, on a phone of 412 × 915, over fake platform ports, with animation
+ * frames given by hand and motion on: what the dialog tests of `ViewBase` show their dialogs
+ * over. The caller puts `AnimationController`'s frames and motion back after each test.
+ */
+export class DialogTestRoot<P extends ViewBase> {
+  private constructor(
+    readonly ports: TestPortSet,
+    readonly frames: ManualFrameSource,
+    readonly root: MyApp,
+    readonly page: P,
+    readonly overlay: AppOverlay,
+  ) {}
+
+  /** The root view with a page of the custom element `tag` in it, once both have rendered. */
+  static async create<P extends ViewBase>(tag: string): Promise<DialogTestRoot<P>> {
+    await Later.part.get();
+    const ports = TestPorts.create({ host: {} as WatchHostPlugin });
+    Platform.install(ports);
+    App._configureForTest();
+    const frames = new ManualFrameSource();
+    AnimationController.defaultFrameSource = frames;
+    AnimationController.prefersReducedMotion = () => false;
+    const root = document.createElement('my-app') as MyApp;
+    root.style.cssText = 'width: 412px; height: 915px;';
+    const page = document.createElement(tag) as P;
+    root.append(page);
+    document.body.append(root);
+    await root.updateComplete;
+    await page.updateComplete;
+    return new DialogTestRoot(ports, frames, root, page, root.overlay);
+  }
+}
