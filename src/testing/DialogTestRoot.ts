@@ -1,6 +1,7 @@
 import type { MyApp } from '../MyApp';
 import type { ViewBase } from '../ViewBase';
 import { App } from '../App';
+import { AppFonts } from '../AppFonts';
 import { Later } from '../Later';
 import { Platform } from '../platform/Platform';
 import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
@@ -12,7 +13,7 @@ import '../MyApp';
 
 /**
  * One page in the root view, on a phone of 412 × 915, over fake platform ports, with animation
- * frames given by hand and motion on: what the dialog tests of `ViewBase` show their dialogs
+ * frames given by hand, motion on and the app's font loaded: what the dialog tests of `ViewBase` show their dialogs
  * over. The caller puts `AnimationController`'s frames and motion back after each test.
  */
 export class DialogTestRoot<P extends ViewBase> {
@@ -40,6 +41,9 @@ export class DialogTestRoot<P extends ViewBase> {
     document.body.append(root);
     await root.updateComplete;
     await page.updateComplete;
+    // Texts are measured in the app's own font, not in the fallback it replaces once loaded.
+    await AppFonts.preload('en-US');
+    await document.fonts.ready;
     return new DialogTestRoot(ports, frames, root, page, root.overlay);
   }
 }
