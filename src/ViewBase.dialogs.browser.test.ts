@@ -9,9 +9,7 @@ import type { AppWaitDialog } from './dialogs/AppWaitDialog';
 import type { AppProgressDialog } from './dialogs/AppProgressDialog';
 import type { Flash } from './external/flash/Flash';
 import { Localization } from './platform/Localization';
-import { Platform } from './platform/Platform';
 import { Result } from './system/Result';
-import { AnimationController } from './utils/AnimationController';
 import { ModalFocusController } from './utils/ModalFocusController';
 import { OverlaySettle } from './testing/OverlaySettle';
 import { DialogTestRoot } from './testing/DialogTestRoot';
@@ -25,8 +23,6 @@ class DialogsTestPage extends ViewBase {
 }
 
 const tr = (key: string) => Localization.current.tr(key);
-const realFrames = AnimationController.defaultFrameSource;
-const realReducedMotion = AnimationController.prefersReducedMotion;
 
 /** The root view with one page in it, fake platform ports and manual animation frames. */
 async function setup() {
@@ -58,10 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AnimationController.defaultFrameSource = realFrames;
-  AnimationController.prefersReducedMotion = realReducedMotion;
-  document.body.replaceChildren();
-  Platform.uninstall();
+  DialogTestRoot.restore();
 });
 
 describe('ViewBase dialogs and messages', () => {

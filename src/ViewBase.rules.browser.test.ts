@@ -4,8 +4,6 @@ import { customElement } from 'lit/decorators.js';
 import { ViewBase } from './ViewBase';
 import { _ViewState } from './_ViewState';
 import type { Flash } from './external/flash/Flash';
-import { Platform } from './platform/Platform';
-import { AnimationController } from './utils/AnimationController';
 import { NextTask } from './utils/NextTask';
 import { OverlaySettle } from './testing/OverlaySettle';
 import { DialogTestRoot } from './testing/DialogTestRoot';
@@ -16,9 +14,6 @@ class RulesTestPage extends ViewBase {
     return html`<p>Page</p>`;
   }
 }
-
-const realFrames = AnimationController.defaultFrameSource;
-const realReducedMotion = AnimationController.prefersReducedMotion;
 
 /** One page in the root view, on a phone of 412 × 915, with animation frames given by hand. */
 async function setup() {
@@ -63,10 +58,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  AnimationController.defaultFrameSource = realFrames;
-  AnimationController.prefersReducedMotion = realReducedMotion;
-  document.body.replaceChildren();
-  Platform.uninstall();
+  DialogTestRoot.restore();
 });
 
 describe('the timing of dialogs and messages', () => {

@@ -3,8 +3,7 @@ import { Later } from '../Later';
 import { AppHarness } from '../testing/AppHarness';
 import { AppSettingsAssistant } from '../core/AppSettingsAssistant';
 import type { LaterAssistantEngine } from './LaterAssistantEngine';
-import type { LoginDialog } from './LoginDialog';
-import type { LoginDialogContext } from './LoginDialogContext';
+import { SignInPage } from '../testing/SignInPage';
 import type { MemoryFileSystem } from '../platform/MemoryFileSystem';
 import type { KeyStore } from '../platform/KeyStore';
 import type { TestPortSet } from '../platform/testing/TestPorts';
@@ -13,21 +12,8 @@ import type { RedirectMode } from '../simulator/SimulatedWebView';
 
 const WATCH = 'Watch GT 4';
 
-/** The page over which the dialog is shown; it counts what it is asked. */
-class Page implements LoginDialogContext {
-  shown = 0;
-  closed = 0;
-  showLoginDialogView(_dialog: LoginDialog): Promise<void> {
-    this.shown++;
-    return new Promise(() => {});
-  }
-  closeLoginDialogView(): void {
-    this.closed++;
-  }
-}
-
 let h: AppHarness;
-let page: Page;
+let page: SignInPage;
 // The sign-in's code is in once the start is over, as `Later.part` loads it after the ready mark.
 beforeAll(() => Later.part.get(), 60_000);
 afterEach(() => h?.dispose());
@@ -39,7 +25,7 @@ async function open(opts: { files?: MemoryFileSystem; keyStore?: KeyStore } = {}
   await h.open();
   await h.tick(0);
   h.events.length = 0;
-  page = new Page();
+  page = new SignInPage();
   return h;
 }
 

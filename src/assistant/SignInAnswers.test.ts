@@ -2,21 +2,13 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Later } from '../Later';
 import { AppHarness } from '../testing/AppHarness';
 import { Base64Util } from '../system/Base64Util';
-import type { LoginDialog } from './LoginDialog';
-import type { LoginDialogContext } from './LoginDialogContext';
+import { SignInPage } from '../testing/SignInPage';
 import type { HostMap, HostValue } from '../platform/host/WatchHostPlugin';
 
 const WATCH = 'Watch GT 4';
 const LOGIN = 8000;
 const LOGOUT = 8001;
 const STATUS = 8002;
-
-class Page implements LoginDialogContext {
-  showLoginDialogView(_dialog: LoginDialog): Promise<void> {
-    return new Promise(() => {});
-  }
-  closeLoginDialogView(): void {}
-}
 
 let h: AppHarness;
 // The sign-in's code is in once the start is over, as `Later.part` loads it after the ready mark.
@@ -57,7 +49,7 @@ async function change(signedIn: boolean) {
   if (signedIn) {
     h.core.logout();
   } else {
-    h.core.login(new Page());
+    h.core.login(new SignInPage());
     await h.tick(100);
     h.sim.webView.allow();
   }

@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { AppHarness } from '../testing/AppHarness';
-import type { LoginDialog } from './LoginDialog';
-import type { LoginDialogContext } from './LoginDialogContext';
+import { SignInPage } from '../testing/SignInPage';
 import type { HostMap } from '../platform/host/WatchHostPlugin';
 
 const WATCH = 'Watch GT 4';
 /** Generated interleavings in `npm test`; `FUZZ=1` runs many more. */
 const RUNS = process.env.FUZZ === '1' ? 5_000 : 300;
-
-class Page implements LoginDialogContext {
-  showLoginDialogView(_dialog: LoginDialog): Promise<void> {
-    return new Promise(() => {});
-  }
-  closeLoginDialogView(): void {}
-}
 
 let h: AppHarness | null = null;
 afterEach(() => {
@@ -77,7 +69,7 @@ async function run(signedIn: boolean, steps: Step[]): Promise<void> {
         if (app.core.appSettings.assistant.isLoggedIn) {
           app.core.logout();
         } else {
-          app.core.login(new Page());
+          app.core.login(new SignInPage());
           await app.tick(100);
           app.sim.webView.allow();
         }

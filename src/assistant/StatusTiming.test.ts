@@ -4,8 +4,7 @@ import { AppHarness } from '../testing/AppHarness';
 import { Base64Util } from '../system/Base64Util';
 import { InstantKeyStore } from '../platform/testing/InstantKeyStore';
 import type { LaterAssistantEngine } from './LaterAssistantEngine';
-import type { LoginDialog } from './LoginDialog';
-import type { LoginDialogContext } from './LoginDialogContext';
+import { SignInPage } from '../testing/SignInPage';
 import type { HostMap } from '../platform/host/WatchHostPlugin';
 import type { TestPortSet } from '../platform/testing/TestPorts';
 import type { WatchAssistantAnswer } from '../simulator/WatchAssistantSimulator';
@@ -16,14 +15,6 @@ const LOGOUT = 8001;
 const STATUS = 8002;
 /** The project the sign-in draws in these cases. */
 const DRAWN = 7;
-
-/** The page over which the sign-in dialog is shown. */
-class Page implements LoginDialogContext {
-  showLoginDialogView(_dialog: LoginDialog): Promise<void> {
-    return new Promise(() => {});
-  }
-  closeLoginDialogView(): void {}
-}
 
 let h: AppHarness;
 // The sign-in's code is in once the start is over, as `Later.part` loads it after the ready mark.
@@ -73,7 +64,7 @@ async function reconnect() {
 
 /** The sign-in button's way in; the authorisation page is up 100 ms later. */
 async function pressSignIn() {
-  h.core.login(new Page());
+  h.core.login(new SignInPage());
   await h.tick(100);
   expect(h.sim.webView.page).toBe('consent');
 }

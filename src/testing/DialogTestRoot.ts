@@ -14,8 +14,11 @@ import '../MyApp';
 /**
  * One page in the root view, on a phone of 412 × 915, over fake platform ports, with animation
  * frames given by hand, motion on and the app's font loaded: what the dialog tests of `ViewBase` show their dialogs
- * over. The caller puts `AnimationController`'s frames and motion back after each test.
+ * over. `restore` ends it after each test.
  */
+const REAL_FRAMES = AnimationController.defaultFrameSource;
+const REAL_REDUCED_MOTION = AnimationController.prefersReducedMotion;
+
 export class DialogTestRoot<P extends ViewBase> {
   private constructor(
     readonly ports: TestPortSet,
@@ -45,5 +48,13 @@ export class DialogTestRoot<P extends ViewBase> {
     await AppFonts.preload('en-US');
     await document.fonts.ready;
     return new DialogTestRoot(ports, frames, root, page, root.overlay);
+  }
+
+  /** Puts the real animation frames, motion and platform back and empties the document. */
+  static restore(): void {
+    AnimationController.defaultFrameSource = REAL_FRAMES;
+    AnimationController.prefersReducedMotion = REAL_REDUCED_MOTION;
+    document.body.replaceChildren();
+    Platform.uninstall();
   }
 }
