@@ -15,13 +15,10 @@ import type { FileSystemPort } from './FileSystemPort';
 export class DocumentsDirectory {
   private static readonly _shared = new WeakMap<FileSystemPort, DocumentsDirectory>();
 
-  private readonly _fs: FileSystemPort;
   /** Per file: the settled end of its last queued operation. */
   private readonly _tails = new Map<string, Promise<void>>();
 
-  constructor(fs: FileSystemPort) {
-    this._fs = fs;
-  }
+  constructor(private readonly _fs: FileSystemPort) {}
 
   /**
    * The one directory object of a file system. Every caller should use it, since the order
@@ -47,7 +44,7 @@ export class DocumentsDirectory {
    * (the end of an interrupted write) is restored from that copy instead.
    */
   ensureFile(relPath: string): Promise<void> {
-    const path = DocumentsDirectory._normalize(relPath);
+    const path = DocumentsDirectory.normalize(relPath);
     return this._enqueue(path, async () => {
       if (await this._fs.exists(path)) return;
       const tmp = DocumentsDirectory._tmpOf(path);
@@ -67,7 +64,7 @@ export class DocumentsDirectory {
    * its ".tmp" copy can be read.
    */
   readText(relPath: string): Promise<string> {
-    const path = DocumentsDirectory._normalize(relPath);
+    const path = DocumentsDirectory.normalize(relPath);
     return this._enqueue(path, async () => {
       try {
         return await this._fs.readText(path);
@@ -87,7 +84,7 @@ export class DocumentsDirectory {
    * does not wait must still handle the rejection.
    */
   writeText(relPath: string, text: string): Promise<void> {
-    const path = DocumentsDirectory._normalize(relPath);
+    const path = DocumentsDirectory.normalize(relPath);
     return this._enqueue(path, async () => {
       const tmp = DocumentsDirectory._tmpOf(path);
       await this._fs.writeText(tmp, text);
@@ -138,7 +135,8 @@ export class DocumentsDirectory {
     return path + '.tmp';
   }
 
-  private static _normalize(relPath: string): string {
+  /** "a//b/", "/a/b" and "a/b" name the same file. */
+  static normalize(relPath: string): string {
     return relPath
       .split('/')
       .filter((part) => part !== '' && part !== '.')

@@ -24,16 +24,12 @@ export class Localization {
     new Map(),
   );
 
-  /** The language of the texts, one of `SUPPORTED_LANGUAGES`. */
-  readonly language: string;
-  private readonly _table: Table;
-  private readonly _fallback: Table;
-
-  constructor(language: string, table: Table, fallback: Table) {
-    this.language = language;
-    this._table = table;
-    this._fallback = fallback;
-  }
+  /** `language` is one of `SUPPORTED_LANGUAGES`. */
+  constructor(
+    readonly language: string,
+    private readonly _table: Table,
+    private readonly _fallback: Table,
+  ) {}
 
   /**
    * Chooses the language, loads its table (and the fallback table) and makes the result

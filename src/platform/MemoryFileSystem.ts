@@ -1,6 +1,8 @@
 import { DocumentsDirectory } from './DocumentsDirectory';
 import type { FileSystemPort } from './FileSystemPort';
 
+const crashError = () => new Error('the file system is gone (simulated crash)');
+
 /** The operations of a file system, as `MemoryFileSystem` reports them to its hook. */
 export type FileOperation =
   'getDocumentsPath' | 'exists' | 'readText' | 'writeText' | 'rename' | 'remove';
@@ -40,7 +42,7 @@ export class MemoryFileSystem implements FileSystemPort {
   constructor(files: Record<string, string> = {}, documentsPath = '/memory/documents') {
     this._documentsPath = documentsPath;
     for (const [path, text] of Object.entries(files)) {
-      this._files.set(MemoryFileSystem.normalize(path), text);
+      this._files.set(DocumentsDirectory.normalize(path), text);
     }
   }
 
@@ -51,19 +53,19 @@ export class MemoryFileSystem implements FileSystemPort {
 
   /** The text of a file, `undefined` when there is none; no hook or record. */
   peek(path: string): string | undefined {
-    return this._files.get(MemoryFileSystem.normalize(path));
+    return this._files.get(DocumentsDirectory.normalize(path));
   }
 
   /** Creates or replaces a file directly; no hook or record. */
   put(path: string, text: string): void {
-    this._files.set(MemoryFileSystem.normalize(path), text);
+    this._files.set(DocumentsDirectory.normalize(path), text);
   }
 
   /** The next `op` (on `path`, when given) fails with `error` and has no effect. */
   failNext(op: FileOperation, path?: string, error: Error = new Error(`${op} failed`)): void {
     this._failures.push({
       op,
-      path: path === undefined ? null : MemoryFileSystem.normalize(path),
+      path: path === undefined ? null : DocumentsDirectory.normalize(path),
       error,
     });
   }
@@ -102,7 +104,7 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   exists(path: string): Promise<boolean> {
-    const p = MemoryFileSystem.normalize(path);
+    const p = DocumentsDirectory.normalize(path);
     return this._track(async () => {
       await this._enter({ op: 'exists', path: p });
       return this._files.has(p);
@@ -110,7 +112,7 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   readText(path: string): Promise<string> {
-    const p = MemoryFileSystem.normalize(path);
+    const p = DocumentsDirectory.normalize(path);
     return this._track(async () => {
       await this._enter({ op: 'readText', path: p });
       const text = this._files.get(p);
@@ -120,7 +122,7 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   writeText(path: string, text: string): Promise<void> {
-    const p = MemoryFileSystem.normalize(path);
+    const p = DocumentsDirectory.normalize(path);
     return this._track(async () => {
       await this._enter({ op: 'writeText', path: p, text });
       this._files.set(p, text);
@@ -128,8 +130,8 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   rename(from: string, to: string): Promise<void> {
-    const f = MemoryFileSystem.normalize(from);
-    const t = MemoryFileSystem.normalize(to);
+    const f = DocumentsDirectory.normalize(from);
+    const t = DocumentsDirectory.normalize(to);
     return this._track(async () => {
       await this._enter({ op: 'rename', path: f, to: t });
       const text = this._files.get(f);
@@ -140,23 +142,11 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   remove(path: string): Promise<void> {
-    const p = MemoryFileSystem.normalize(path);
+    const p = DocumentsDirectory.normalize(path);
     return this._track(async () => {
       await this._enter({ op: 'remove', path: p });
       this._files.delete(p);
     });
-  }
-
-  private static _crashError(): Error {
-    return new Error('the file system is gone (simulated crash)');
-  }
-
-  /** "a//b/", "/a/b" and "a/b" name the same file. */
-  static normalize(path: string): string {
-    return path
-      .split('/')
-      .filter((part) => part !== '' && part !== '.')
-      .join('/');
   }
 
   /** Runs one operation, counted as under way until it has taken effect or failed. */
@@ -173,10 +163,10 @@ export class MemoryFileSystem implements FileSystemPort {
 
   private async _enter(call: FileCall): Promise<void> {
     this.calls.push(call);
-    if (this._crashed) throw MemoryFileSystem._crashError();
+    if (this._crashed) throw crashError();
     if (this._crashWhen?.(call)) {
       this._crashed = true;
-      throw MemoryFileSystem._crashError();
+      throw crashError();
     }
     const i = this._failures.findIndex(
       (f) => f.op === call.op && (f.path === null || f.path === call.path),
@@ -187,6 +177,6 @@ export class MemoryFileSystem implements FileSystemPort {
     }
     await this.hook?.(call);
     // A crash while the operation was held also stops it.
-    if (this._crashed) throw MemoryFileSystem._crashError();
+    if (this._crashed) throw crashError();
   }
 }

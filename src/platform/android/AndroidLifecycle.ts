@@ -10,12 +10,9 @@ import type { AppLifecycleState, LifecyclePort, Unsubscribe } from '../Lifecycle
 export class AndroidLifecycle implements LifecyclePort {
   /** The back key's presses caught before the app listened (see `catchBackFromStart`). */
   private static _early: EarlyBack | null = null;
-  private readonly _app: () => AppPlugin;
 
-  /** `app` gives the App plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(app: () => AppPlugin = () => App) {
-    this._app = app;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _app: () => AppPlugin = () => App) {}
 
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe {
     const subscription = { active: true };

@@ -8,13 +8,10 @@ export interface EventSubscription {
 
 /** The host's event channel: a stream of messages. */
 export class EventChannel {
-  readonly name: typeof CHANNEL_GENERIC;
-  private readonly _host: () => WatchHostPlugin;
-
-  constructor(name: typeof CHANNEL_GENERIC, host: () => WatchHostPlugin) {
-    this.name = name;
-    this._host = host;
-  }
+  constructor(
+    readonly name: typeof CHANNEL_GENERIC,
+    private readonly _host: () => WatchHostPlugin,
+  ) {}
 
   /**
    * Starts listening. Messages reach `onMessage` in the order the host sends them; a failure to
