@@ -109,12 +109,7 @@ export abstract class BaseSettings {
       if ('error' in answer) throw answer.error;
       stored = answer.text;
     } catch (e) {
-      this._isLoaded = false;
-      L.d(
-        this._la,
-        '[BASE] load: the file cannot be read, saves wait: ' + BaseSettings._errorText(e),
-      );
-      return;
+      return this._loadFailed('the file cannot be read', e);
     }
     // A byte-order mark is not part of the text; a writer added it.
     const text = stored.startsWith(BOM) ? stored.slice(BOM.length) : stored;
@@ -128,27 +123,15 @@ export abstract class BaseSettings {
         try {
           await dir.writeText(this.sectionName() + '.bad', await this._damagedCopy(stored));
         } catch (e) {
-          this._isLoaded = false;
-          L.d(
-            this._la,
-            '[BASE] load: cannot keep the damaged file aside, saves wait: ' +
-              BaseSettings._errorText(e),
-          );
-          return;
+          return this._loadFailed('cannot keep the damaged file aside', e);
         }
       } else {
         try {
-          const map = new Map<string, JsonValue>();
-          for (const [key, member] of members) map.set(key, member.value);
+          const map = new Map([...members].map(([key, member]) => [key, member.value]));
           this._jsonMap = await this._fromFile(map);
           this._stored = members;
         } catch (e) {
-          this._isLoaded = false;
-          L.d(
-            this._la,
-            '[BASE] load: the values cannot be taken, saves wait: ' + BaseSettings._errorText(e),
-          );
-          return;
+          return this._loadFailed('the values cannot be taken', e);
         }
         if (L.isOn(this._la)) L.d(this._la, '[BASE] load: ' + this._maskedText(this._jsonMap));
       }
@@ -265,18 +248,21 @@ export abstract class BaseSettings {
     return '{' + parts.join(',') + '}';
   }
 
+  /** Leaves the section not loaded, so that no save replaces content that was never seen. */
+  private _loadFailed(what: string, e: unknown): void {
+    this._isLoaded = false;
+    L.d(this._la, '[BASE] load: ' + what + ', saves wait: ' + BaseSettings._errorText(e));
+  }
+
   private _maskValue(key: string, value: string): string {
     return key === FIELD_LOGIN_CODE && value !== '' ? MASK : value;
   }
 
   /** The map's text form with the sign-in code's value masked, whatever form the value has. */
   private _maskedText(map: ReadonlyMap<string, JsonValue>): string {
-    if (!map.has(FIELD_LOGIN_CODE) || map.get(FIELD_LOGIN_CODE) === '') {
-      return this._encodeStored(map);
-    }
-    const masked = new Map(map);
-    masked.set(FIELD_LOGIN_CODE, MASK);
-    return this._encodeStored(masked);
+    const code = map.get(FIELD_LOGIN_CODE);
+    if (code === undefined || code === '') return this._encodeStored(map);
+    return this._encodeStored(new Map(map).set(FIELD_LOGIN_CODE, MASK));
   }
 
   /** An error as text for a debug line; never throws, whatever was thrown. */

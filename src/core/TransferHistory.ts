@@ -83,7 +83,7 @@ export class TransferHistory extends BaseSettings {
   ensureLoaded(): Promise<void> {
     this._loaded ??= this.load().then(() => {
       this._readItems();
-      this._markReady();
+      this._ready = true;
     });
     return this._loaded;
   }
@@ -318,17 +318,10 @@ export class TransferHistory extends BaseSettings {
     const item = this._items.find((i) => i.entry === entry);
     if (item === undefined || item === this._current?.item || entry.copies.length < n) return;
     L.d(this._la, 'sent before the process ended: ' + n);
-    const e = entry;
     item.entry = new TransferHistoryEntry({
-      time: e.time,
-      count: e.count,
-      names: e.names,
-      code: e.code,
-      acked: Math.min(e.count, e.acked + n),
-      copies: e.copies.slice(n),
-      running: e.running,
-      resent: e.resent,
-      by: e.by,
+      ...entry,
+      acked: Math.min(entry.count, entry.acked + n),
+      copies: entry.copies.slice(n),
     });
     this._writeItems();
   }
@@ -393,10 +386,6 @@ export class TransferHistory extends BaseSettings {
       for (const child of Object.values(v as object) as JsonValue[]) stack.push([child, depth + 1]);
     }
     return true;
-  }
-
-  private _markReady(): void {
-    this._ready = true;
   }
 
   /** Puts the entries into the map, writes the file and tells the listeners (unless not to). */
