@@ -20,10 +20,7 @@ export class DocumentsDirectory {
 
   constructor(private readonly _fs: FileSystemPort) {}
 
-  /**
-   * The one directory object of a file system. Every caller should use it, since the order
-   * of operations on a file is kept per object.
-   */
+  /** The one directory object of a file system: the order of operations is kept per object. */
   static of(fs: FileSystemPort): DocumentsDirectory {
     let dir = DocumentsDirectory._shared.get(fs);
     if (dir === undefined) {
@@ -33,7 +30,6 @@ export class DocumentsDirectory {
     return dir;
   }
 
-  /** The directory's absolute location. */
   getPath(): Promise<string> {
     return this._fs.getDocumentsPath();
   }
@@ -79,9 +75,8 @@ export class DocumentsDirectory {
   }
 
   /**
-   * Replaces the file's whole content once every earlier operation on it has finished.
-   * Resolves when the new content is in place and rejects when the write failed; a caller that
-   * does not wait must still handle the rejection.
+   * Replaces the file's whole content after every earlier operation on it; rejects when the
+   * write failed, so a caller that does not wait must still handle the rejection.
    */
   writeText(relPath: string, text: string): Promise<void> {
     const path = DocumentsDirectory.normalize(relPath);

@@ -45,7 +45,9 @@ export class Localization {
     const deviceTag = saved === null ? await device.getLanguageTag().catch(() => '') : '';
     let language = Localization.chooseLanguage(saved, deviceTag);
 
-    const fallback = await Localization._load(source, Localization.FALLBACK_LANGUAGE);
+    const fallback: Table = await source
+      .load(Localization.FALLBACK_LANGUAGE)
+      .then(Localization._toMap, () => new Map());
     let table = fallback;
     if (language !== Localization.FALLBACK_LANGUAGE) {
       const own = await source.load(language).then(Localization._toMap, () => null);
@@ -89,10 +91,6 @@ export class Localization {
   /** Whether `key` has a text in this language or the fallback. */
   has(key: string): boolean {
     return this._table.has(key) || this._fallback.has(key);
-  }
-
-  private static async _load(source: TranslationSource, language: string): Promise<Table> {
-    return source.load(language).then(Localization._toMap, () => new Map<string, string>());
   }
 
   /** The table's own entries whose values are texts. */

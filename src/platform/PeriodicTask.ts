@@ -33,7 +33,6 @@ export class PeriodicTask {
     private readonly _task: () => void | Promise<void>,
   ) {}
 
-  /** The time between two checks. */
   get checkPeriodMs(): number {
     const { intervalMs, minCycleMs, maxCycleMs = DEFAULT_MAX_CYCLE_MS } = this.options;
     return Math.min(Math.max(intervalMs / 2, minCycleMs), maxCycleMs);
