@@ -11,14 +11,10 @@ export interface TextSpan {
  */
 export class DamagedText {
   /**
-   * The spans of the values that follow `key` in `text`, wherever the key's name stands, in
-   * its own form or one character off (changed, missing or added), as a damaged byte leaves
-   * it. After the name its closing quote, blanks, one ":", blanks and an opening quote are
-   * passed over (without the ":", the value starts with the character in its place and takes
-   * at least that one); the value runs from there to the end of its member: the next "," that a
-   * quote or the end of the text follows (blanks between), a "}" that only blanks follow, or
-   * the end. The closing quote of a value that opened with one is not part of it, nor are
-   * blanks at its end. Empty values are left out.
+   * The spans of the values that follow `key` in `text`, its name standing exactly or one
+   * character off, as a damaged byte leaves it. A value runs to the end of its member (a ","
+   * before a quote, a last "}", or the end of the text) without its quotes and trailing blanks;
+   * when the ":" is damaged, from the character in its place. Empty values are left out.
    */
   static valueSpans(text: string, key: string): TextSpan[] {
     const spans: TextSpan[] = [];

@@ -1,12 +1,10 @@
 /** One member of a JSON object as it stood in its text, with its decoded value. */
 export interface JsonMember {
-  /** The decoded key. */
   readonly key: string;
   /** The key's text as written, quotes and escapes included. */
   readonly keyText: string;
   /** The value's text as written, without the whitespace between its tokens. */
   readonly valueText: string;
-  /** The decoded value. */
   readonly value: unknown;
 }
 

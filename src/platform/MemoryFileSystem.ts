@@ -97,55 +97,46 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   getDocumentsPath(): Promise<string> {
-    return this._track(async () => {
-      await this._enter({ op: 'getDocumentsPath', path: '' });
-      return this._documentsPath;
-    });
+    return this._run({ op: 'getDocumentsPath', path: '' }, () => this._documentsPath);
   }
 
   exists(path: string): Promise<boolean> {
-    const p = DocumentsDirectory.normalize(path);
-    return this._track(async () => {
-      await this._enter({ op: 'exists', path: p });
-      return this._files.has(p);
-    });
+    return this._run({ op: 'exists', path }, (p) => this._files.has(p));
   }
 
   readText(path: string): Promise<string> {
-    const p = DocumentsDirectory.normalize(path);
-    return this._track(async () => {
-      await this._enter({ op: 'readText', path: p });
-      const text = this._files.get(p);
-      if (text === undefined) throw new Error(`no such file: ${p}`);
-      return text;
-    });
+    return this._run({ op: 'readText', path }, (p) => this._read(p));
   }
 
   writeText(path: string, text: string): Promise<void> {
-    const p = DocumentsDirectory.normalize(path);
-    return this._track(async () => {
-      await this._enter({ op: 'writeText', path: p, text });
-      this._files.set(p, text);
-    });
+    return this._run({ op: 'writeText', path, text }, (p) => void this._files.set(p, text));
   }
 
   rename(from: string, to: string): Promise<void> {
-    const f = DocumentsDirectory.normalize(from);
-    const t = DocumentsDirectory.normalize(to);
-    return this._track(async () => {
-      await this._enter({ op: 'rename', path: f, to: t });
-      const text = this._files.get(f);
-      if (text === undefined) throw new Error(`no such file: ${f}`);
+    return this._run({ op: 'rename', path: from, to }, (f, t) => {
+      const text = this._read(f);
       this._files.delete(f);
       this._files.set(t, text);
     });
   }
 
   remove(path: string): Promise<void> {
-    const p = DocumentsDirectory.normalize(path);
+    return this._run({ op: 'remove', path }, (p) => void this._files.delete(p));
+  }
+
+  private _read(path: string): string {
+    const text = this._files.get(path);
+    if (text === undefined) throw new Error(`no such file: ${path}`);
+    return text;
+  }
+
+  /** Runs `effect` on the call's cleaned paths once the call has passed the failures and hook. */
+  private _run<T>(call: FileCall, effect: (path: string, to: string) => T): Promise<T> {
+    const clean: FileCall = { ...call, path: DocumentsDirectory.normalize(call.path) };
+    if (call.to !== undefined) clean.to = DocumentsDirectory.normalize(call.to);
     return this._track(async () => {
-      await this._enter({ op: 'remove', path: p });
-      this._files.delete(p);
+      await this._enter(clean);
+      return effect(clean.path, clean.to ?? '');
     });
   }
 
