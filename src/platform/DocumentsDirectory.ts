@@ -1,16 +1,11 @@
 import type { FileSystemPort } from './FileSystemPort';
 
 /**
- * The application's documents directory, as the settings files use it: whole-file text
- * access with crash-safe replacement.
- *
- * A write goes to "<file>.tmp" first and is then renamed onto the file. Renaming is not atomic
- * everywhere (the browser's file store deletes and then writes), so reading falls back to the
- * ".tmp" file when the file itself is missing or unreadable.
- *
- * Operations on one file run strictly one after another in call order, so a later write never
- * interleaves with an earlier one, and a read sees every write called before it. A failed
- * operation does not hold up the ones after it. Paths are relative to the directory.
+ * The application's documents directory as the settings files use it: whole-file text with
+ * crash-safe replacement. A write goes to "<file>.tmp" and is renamed onto the file; renaming is
+ * not atomic everywhere (the browser's file store deletes, then writes), so a read falls back to
+ * the ".tmp" file. Operations on one file run one after another in call order (a read sees every
+ * write called before it); a failed one does not hold up the rest. Paths are relative.
  */
 export class DocumentsDirectory {
   private static readonly _shared = new WeakMap<FileSystemPort, DocumentsDirectory>();

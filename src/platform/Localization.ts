@@ -18,11 +18,7 @@ export class Localization {
   static readonly LANGUAGE_KEY = 'app_language';
 
   /** The texts in use; before `init` it answers every key with the key itself. */
-  static current: Localization = new Localization(
-    Localization.FALLBACK_LANGUAGE,
-    new Map(),
-    new Map(),
-  );
+  static current = new Localization(Localization.FALLBACK_LANGUAGE, new Map(), new Map());
 
   /** `language` is one of `SUPPORTED_LANGUAGES`. */
   constructor(

@@ -31,7 +31,6 @@ export class AndroidPorts {
       host: WatchHost,
       preferences: new AndroidPreferenceStore(),
       files: new CapacitorFileSystem(),
-      // AES-GCM with a key kept by the secure storage plugin.
       keyStore: LazyKeyStore.aesGcm(
         async () => new (await import('./SecureStorageKeyProvider')).SecureStorageKeyProvider(),
       ),

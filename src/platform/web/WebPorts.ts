@@ -36,7 +36,6 @@ export class WebPorts {
       host: WatchHost,
       preferences: new WebPreferenceStore(),
       files: new CapacitorFileSystem(),
-      // AES-GCM with a key kept in IndexedDB.
       keyStore: LazyKeyStore.aesGcm(
         async () => new (await import('./IndexedDbKeyProvider')).IndexedDbKeyProvider(),
       ),
