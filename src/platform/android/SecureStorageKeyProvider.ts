@@ -18,7 +18,7 @@ export class SecureStorageKeyProvider {
     private readonly _itemName = 'settings_key',
   ) {}
 
-  /** The key, made and stored on first use. */
+  /** @usedBy LazyKeyStore.aesGcm: the key, made and stored on first use */
   getKey(): Promise<CryptoKey> {
     return this._key.get();
   }

@@ -17,7 +17,7 @@ export class IndexedDbKeyProvider {
     private readonly _idb: () => IDBFactory = () => indexedDB,
   ) {}
 
-  /** The key, made and stored on first use. */
+  /** @usedBy LazyKeyStore.aesGcm: the key, made and stored on first use */
   getKey(): Promise<CryptoKey> {
     return this._key.get();
   }
