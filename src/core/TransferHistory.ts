@@ -51,7 +51,6 @@ export class TransferHistory extends BaseSettings {
    */
   static readonly MAX_ITEM_DEPTH = 64;
 
-  private readonly _copies: SharedCopies;
   private _items: Item[] = [];
   private _loaded: Promise<void> | null = null;
   /** Set once the file has been read: nothing is written before, so nothing read is lost. */
@@ -70,9 +69,8 @@ export class TransferHistory extends BaseSettings {
   private _pending: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
 
-  constructor(copies: SharedCopies) {
+  constructor(private readonly _copies: SharedCopies) {
     super();
-    this._copies = copies;
   }
 
   override sectionName(): string {
