@@ -43,8 +43,6 @@ export class HostSharedCopies implements SharedCopies {
     L.d(this._la, 'releaseSharedFiles, filePaths: ' + paths.length);
     this._release
       .invokeMethod(HostMethod.RELEASE_SHARED_FILES, { filePaths: [...paths] })
-      .catch((e: unknown) => {
-        L.d(this._la, 'releaseSharedFiles failed: ' + String(e));
-      });
+      .catch((e: unknown) => L.d(this._la, 'releaseSharedFiles failed: ' + String(e)));
   }
 }
