@@ -1,3 +1,5 @@
+import { JsonObjectText } from './JsonObjectText';
+
 /** Where a value stands in a text. */
 export interface TextSpan {
   readonly start: number;
@@ -24,11 +26,11 @@ export class DamagedText {
       if (found === null) return spans;
       let at = found.end;
       if (text[at] === '"') at++;
-      at = DamagedText._skipBlanks(text, at);
+      at = JsonObjectText.skipSpace(text, at);
       let quoted = false;
       let searchFrom: number;
       if (text[at] === ':') {
-        at = DamagedText._skipBlanks(text, at + 1);
+        at = JsonObjectText.skipSpace(text, at + 1);
         quoted = text[at] === '"';
         if (quoted) at++;
         searchFrom = at;
@@ -85,9 +87,9 @@ export class DamagedText {
     for (let at = start; at < text.length; at++) {
       const c = text[at];
       if (c === ',') {
-        const next = DamagedText._skipBlanks(text, at + 1);
+        const next = JsonObjectText.skipSpace(text, at + 1);
         if (next === text.length || text[next] === '"') return at;
-      } else if (c === '}' && DamagedText._skipBlanks(text, at + 1) === text.length) {
+      } else if (c === '}' && JsonObjectText.skipSpace(text, at + 1) === text.length) {
         return at;
       }
     }
@@ -99,11 +101,5 @@ export class DamagedText {
     let n = 0;
     while (at - 1 - n >= 0 && text[at - 1 - n] === '\\') n++;
     return n % 2 === 1;
-  }
-
-  private static _skipBlanks(text: string, from: number): number {
-    let at = from;
-    while (at < text.length && ' \t\n\r'.includes(text[at])) at++;
-    return at;
   }
 }
