@@ -54,7 +54,7 @@ export abstract class BaseSettings {
       if (L.isOn(this._la)) {
         // The absolute path is only shown: the file is reached through its relative name, so
         // neither a failure nor a delay of this answer holds up or fails the section.
-        dir.getPath().then(
+        Platform.ports.files.getDocumentsPath().then(
           (path) => L.d(this._la, '[BASE] _init: ' + path + '/' + file),
           () => L.d(this._la, '[BASE] _init: <documents directory>/' + file),
         );

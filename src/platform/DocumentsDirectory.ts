@@ -25,10 +25,6 @@ export class DocumentsDirectory {
     return dir;
   }
 
-  getPath(): Promise<string> {
-    return this._fs.getDocumentsPath();
-  }
-
   /**
    * Makes sure the file exists: creates it empty (parent directories included) when it is
    * missing; an existing file is left untouched. A file that only survives as its ".tmp" copy
