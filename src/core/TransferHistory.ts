@@ -1,15 +1,8 @@
 import { L } from '../log/L';
 import { Result } from '../system/Result';
 import { BaseSettings, type JsonValue } from './BaseSettings';
+import type { HostSharedCopies } from './HostSharedCopies';
 import { TransferHistoryEntry, type TransferEndBy } from './TransferHistoryEntry';
-
-/** What the history asks of the host about the shared copies it keeps. */
-export interface SharedCopies {
-  /** Whether each copy is still there, in order; false for all when the host cannot tell. */
-  check(paths: ReadonlyArray<string>): Promise<boolean[]>;
-  /** The copies are no longer needed; never fails. */
-  release(paths: ReadonlyArray<string>): void;
-}
 
 /** One item of the file's list: the stored value, and the entry when the value is one. */
 interface Item {
@@ -69,7 +62,7 @@ export class TransferHistory extends BaseSettings {
   private _pending: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _copies: SharedCopies) {
+  constructor(private readonly _copies: HostSharedCopies) {
     super();
   }
 

@@ -1,11 +1,6 @@
 import { CHANNEL_GENERIC, type HostValue, type WatchHostPlugin } from './WatchHostPlugin';
 import { HostListener } from './HostListener';
 
-/** A subscription to an event channel; `cancel` ends it. */
-export interface EventSubscription {
-  cancel(): void;
-}
-
 /** The host's event channel: a stream of messages. */
 export class EventChannel {
   constructor(
@@ -20,7 +15,7 @@ export class EventChannel {
   receiveBroadcastStream(
     onMessage: (message: HostValue) => void,
     onError: (error: unknown) => void,
-  ): EventSubscription {
+  ): HostListener {
     const listener = new HostListener();
     return listener.own(
       this._host().addListener(this.name, (event) => {

@@ -25,7 +25,7 @@ export class HostListener {
     return this;
   }
 
-  /** @usedBy the holders of a subscription, through `EventSubscription` and `ShareSubscription` */
+  /** @usedBy the holders of a subscription, through `ShareSubscription` */
   cancel(): void {
     if (this._cancelled) return;
     this._cancelled = true;
