@@ -33,17 +33,16 @@ export class MemoryFileSystem implements FileSystemPort {
   hook: FileHook | null = null;
 
   private readonly _files = new Map<string, string>();
-  private readonly _documentsPath: string;
   private readonly _failures: Array<{ op: FileOperation; path: string | null; error: Error }> = [];
   private _crashWhen: ((call: FileCall) => boolean) | null = null;
   private _crashed = false;
   private readonly _inFlight = new Set<Promise<unknown>>();
 
-  constructor(files: Record<string, string> = {}, documentsPath = '/memory/documents') {
-    this._documentsPath = documentsPath;
-    for (const [path, text] of Object.entries(files)) {
-      this._files.set(DocumentsDirectory.normalize(path), text);
-    }
+  constructor(
+    files: Record<string, string> = {},
+    private readonly _documentsPath = '/memory/documents',
+  ) {
+    for (const [path, text] of Object.entries(files)) this.put(path, text);
   }
 
   /** The files by path, as they are now. */
