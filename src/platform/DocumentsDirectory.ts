@@ -41,7 +41,11 @@ export class DocumentsDirectory {
       }
       // A look-up that failed can answer "missing" for a file that is there (the Filesystem
       // plugin's stat does): a file that reads is never replaced with an empty one.
-      if (await this._readable(path)) return;
+      const readable = await this._fs.readText(path).then(
+        () => true,
+        () => false,
+      );
+      if (readable) return;
       await this._fs.writeText(path, '');
     });
   }
@@ -106,15 +110,6 @@ export class DocumentsDirectory {
       if (this._tails.get(path) === tail) this._tails.delete(path);
     });
     return run;
-  }
-
-  private async _readable(path: string): Promise<boolean> {
-    try {
-      await this._fs.readText(path);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   private static _tmpOf(path: string): string {
