@@ -55,8 +55,12 @@ export abstract class BaseSettings {
         // The absolute path is only shown: the file is reached through its relative name, so
         // neither a failure nor a delay of this answer holds up or fails the section.
         Platform.ports.files.getDocumentsPath().then(
-          (path) => L.d(this._la, '[BASE] _init: ' + path + '/' + file),
-          () => L.d(this._la, '[BASE] _init: <documents directory>/' + file),
+          (path) => {
+            L.d(this._la, '[BASE] _init: ' + path + '/' + file);
+          },
+          () => {
+            L.d(this._la, '[BASE] _init: <documents directory>/' + file);
+          },
         );
       }
       this._isInit = true;

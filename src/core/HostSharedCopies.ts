@@ -44,6 +44,8 @@ export class HostSharedCopies {
     L.d(this._la, 'releaseSharedFiles, filePaths: ' + paths.length);
     this._release
       .invokeMethod(HostMethod.RELEASE_SHARED_FILES, { filePaths: [...paths] })
-      .catch((e: unknown) => L.d(this._la, 'releaseSharedFiles failed: ' + String(e)));
+      .catch((e: unknown) => {
+        L.d(this._la, 'releaseSharedFiles failed: ' + String(e));
+      });
   }
 }

@@ -392,7 +392,9 @@ export class TransferHistory extends BaseSettings {
     } else {
       this._jsonMap.delete(TransferHistory._FIELD_PENDING);
     }
-    this.save().catch((e: unknown) => L.d(this._la, 'history not saved: ' + String(e)));
+    this.save().catch((e: unknown) => {
+      L.d(this._la, 'history not saved: ' + String(e));
+    });
     if (notify) TransferHistory._tell(this._listeners, this._la);
   }
 
