@@ -109,7 +109,12 @@ export abstract class BaseSettings {
       if ('error' in answer) throw answer.error;
       stored = answer.text;
     } catch (e) {
-      return this._loadFailed('the file cannot be read', e);
+      this._isLoaded = false;
+      L.d(
+        this._la,
+        '[BASE] load: the file cannot be read, saves wait: ' + BaseSettings._errorText(e),
+      );
+      return;
     }
     // A byte-order mark is not part of the text; a writer added it.
     const text = stored.startsWith(BOM) ? stored.slice(BOM.length) : stored;
@@ -123,7 +128,13 @@ export abstract class BaseSettings {
         try {
           await dir.writeText(this.sectionName() + '.bad', await this._damagedCopy(stored));
         } catch (e) {
-          return this._loadFailed('cannot keep the damaged file aside', e);
+          this._isLoaded = false;
+          L.d(
+            this._la,
+            '[BASE] load: cannot keep the damaged file aside, saves wait: ' +
+              BaseSettings._errorText(e),
+          );
+          return;
         }
       } else {
         try {
@@ -131,7 +142,12 @@ export abstract class BaseSettings {
           this._jsonMap = await this._fromFile(map);
           this._stored = members;
         } catch (e) {
-          return this._loadFailed('the values cannot be taken', e);
+          this._isLoaded = false;
+          L.d(
+            this._la,
+            '[BASE] load: the values cannot be taken, saves wait: ' + BaseSettings._errorText(e),
+          );
+          return;
         }
         if (L.isOn(this._la)) L.d(this._la, '[BASE] load: ' + this._maskedText(this._jsonMap));
       }
@@ -246,12 +262,6 @@ export abstract class BaseSettings {
       }
     }
     return '{' + parts.join(',') + '}';
-  }
-
-  /** Leaves the section not loaded, so that no save replaces content that was never seen. */
-  private _loadFailed(what: string, e: unknown): void {
-    this._isLoaded = false;
-    L.d(this._la, '[BASE] load: ' + what + ', saves wait: ' + BaseSettings._errorText(e));
   }
 
   private _maskValue(key: string, value: string): string {
