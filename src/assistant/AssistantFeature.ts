@@ -141,7 +141,7 @@ export class AssistantFeature {
     if (result === Result.CANCEL) {
       if (this._loginQuery !== null) return;
       // The native web view would cover the question.
-      core.setLoginPageVisible(false);
+      core._assistant.setLoginPageVisible(false);
       this._loginQuery = h.showDialog2Btn3('', tr('msg_login_query'), this._dialogLogInObserver);
       return;
     }
@@ -174,7 +174,7 @@ export class AssistantFeature {
     const h = this._holder;
     L.d(h.la, 'dialogLogInNegative');
     this._loginQuery = null;
-    this._calls().setLoginPageVisible(true);
+    this._calls()._assistant.setLoginPageVisible(true);
     h.rebuild();
   }
 

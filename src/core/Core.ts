@@ -25,13 +25,11 @@ import {
   HostEventName,
   HostMethod,
   type HostValue,
-  type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
 import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
-import type { TransferHistory } from './TransferHistory';
 import { TransferLink } from '../transfer/TransferLink';
 import { LinkState } from './LinkState';
 import type { LinkRequests } from './LinkRequests';
@@ -522,28 +520,6 @@ export class Core extends Observable implements Observer {
 
   // ---- the transfer history ----------------------------------------------------------------
 
-  /** The history of file transfers; only the builds with the transfer have one. */
-  loadTransferHistory(): Promise<TransferHistory> {
-    return __HAS_TRANSFER__
-      ? this._transfer.loadTransferHistory()
-      : Promise.reject(new Error('no transfer'));
-  }
-
-  /** The shared files that wait for a watch to connect, as far as this run has read them. */
-  pendingFiles(): ReadonlyArray<string> {
-    return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
-  }
-
-  /** Asks once for the notifications permission that shows the transfer's notification. */
-  async askTransferNotifications(): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer.askTransferNotifications();
-  }
-
-  /** The texts of the running transfer's notification, for the host's foreground service. */
-  async setTransferNotification(n: TransferNotification): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer.setTransferNotification(n);
-  }
-
   // ---- host calls ---------------------------------------------------------------------------
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
@@ -629,10 +605,6 @@ export class Core extends Observable implements Observer {
 
   loginCancel(context: LoginDialogContext): void {
     if (__HAS_ASSISTANT__) this._assistant.loginCancel(context);
-  }
-
-  setLoginPageVisible(visible: boolean): void {
-    if (__HAS_ASSISTANT__) this._assistant.setLoginPageVisible(visible);
   }
 
   logout(): void {

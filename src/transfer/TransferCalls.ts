@@ -1,13 +1,11 @@
 import type { Core } from '../core/Core';
 
-/** What the file transfer asks of `Core`: the three host calls, the connection, the history, the notification and its permission. */
+/** What the file transfer asks of `Core`: the three host calls, the connection, and its own link. */
 export type TransferCalls = Pick<
   Core,
   | 'whenConnectionKnown'
   | 'sendFilesToWatch'
   | 'sendFilesToWatchNext'
   | 'sendFileToWatchCancel'
-  | 'loadTransferHistory'
-  | 'setTransferNotification'
-  | 'askTransferNotifications'
+  | '_transfer'
 >;

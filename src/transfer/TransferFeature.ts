@@ -123,7 +123,7 @@ export class TransferFeature {
   /** The texts of the host's progress notification, at most once a second. */
   private readonly _notifier = new TransferNotifier(
     () => Platform.ports.timers,
-    (n) => void this._calls().setTransferNotification(n),
+    (n) => void this._calls()._transfer.setTransferNotification(n),
   );
   /** Whether the application is in the background: the transfer goes on, its end waits. */
   private _isPaused = false;
@@ -306,7 +306,7 @@ export class TransferFeature {
     L.d(la, 'dialogSendFilesPositive');
     // The user is here and wants the files sent: the moment to ask for the notification that
     // shows the transfer (the transfer does not wait for the answer).
-    void this._calls().askTransferNotifications();
+    void this._calls()._transfer.askTransferNotifications();
     // A watch that connected while the question was up takes the files at once.
     if (this._isQueryForLater && !TransferFeature._isConnected()) {
       this.keepPending(this._filePaths);
@@ -715,7 +715,7 @@ export class TransferFeature {
   withHistory(change: (history: TransferHistory) => unknown): Promise<void> {
     const la = this._screen.la;
     return this._calls()
-      .loadTransferHistory()
+      ._transfer.loadTransferHistory()
       .then(change)
       .then(
         () => undefined,
