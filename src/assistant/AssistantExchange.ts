@@ -1,4 +1,3 @@
-import type { WatchCommand } from '../core/Core';
 import { FeatureController } from '../FeatureController';
 import { Later } from '../Later';
 import { L } from '../log/L';
@@ -6,6 +5,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { GoogleCreds } from './creds/GoogleCreds';
 import type { AssistantApp } from './AssistantApp';
+import type { AssistantLink } from './AssistantLink';
 import type { AssistantSignInEnd } from './AssistantSignInEnd';
 import { RemoteCmd } from './RemoteCmd';
 
@@ -28,6 +28,11 @@ export class AssistantExchange {
 
   constructor(app: AssistantApp) {
     this._app = app;
+  }
+
+  /** `Core`'s side of the assistant, which builds the commands and exchanges them. */
+  get link(): AssistantLink {
+    return this._app.core._assistant;
   }
 
   /**
@@ -111,8 +116,8 @@ export class AssistantExchange {
     if (watch === null) {
       L.d(app.la, '_sendStatusRequest: no watch connected, nothing to ask');
     } else {
-      const command = this.buildCommand(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
-      r = await app.core.sendCommandToWatch(
+      const command = this.link.buildCommand(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
+      r = await this.link.sendCommandToWatch(
         watch.platform,
         app.getCfg().getAppId(watch.platform),
         command,
@@ -121,26 +126,6 @@ export class AssistantExchange {
     }
     app.notifyObservers2(Event.EVENT_STATUS_STOP, r);
     return r;
-  }
-
-  /**
-   * The request content of a command for the watch's assistant: the record of `id`, `result`
-   * and `code` with a project and the signed-in flag, as base64 text. A sign-in carries the
-   * project its code was issued for, every other command the project for the next sign-in.
-   * The record is logged without its code.
-   */
-  buildCommand(id: number, result: number, code: string): WatchCommand {
-    const core = this._app.core;
-    const s = core.appSettings.assistant;
-    const cmd = new RemoteCmd();
-    cmd.id = id;
-    cmd.result = result;
-    cmd.code = code;
-    cmd.projectId =
-      id === RemoteCmd.CMD_LOGIN ? core._assistantEngine._projectIndex : s.projectIndexTemp;
-    cmd.loggedIn = s.isLoggedIn;
-    cmd.log(true);
-    return { cmd: cmd.toStr64() };
   }
 
   /**

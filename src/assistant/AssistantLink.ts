@@ -176,6 +176,24 @@ export class AssistantLink {
   }
 
   /**
+   * The request content of a command for the watch's assistant: the record of `id`, `result`
+   * and `code` with a project and the signed-in flag, as base64 text. A sign-in carries the
+   * project its code was issued for (the engine's), every other command the project for the
+   * next sign-in. The record is logged without its code.
+   */
+  buildCommand(id: number, result: number, code: string): WatchCommand {
+    const s = this._core.appSettings.assistant;
+    const cmd = new RemoteCmd();
+    cmd.id = id;
+    cmd.result = result;
+    cmd.code = code;
+    cmd.projectId = id === RemoteCmd.CMD_LOGIN ? this._engine._projectIndex : s.projectIndexTemp;
+    cmd.loggedIn = s.isLoggedIn;
+    cmd.log(true);
+    return { cmd: cmd.toStr64() };
+  }
+
+  /**
    * One command exchange with the watch application through the host; gives the outcome.
    * The host's code decides, unless the watch's reply command says otherwise: a status reply
    * updates the settings and keeps the host's code, `INVALID_STATE` counts as success, any

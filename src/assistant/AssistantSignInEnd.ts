@@ -30,9 +30,9 @@ export class AssistantSignInEnd {
     L.d(app.la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
     const text = typeof code === 'string' ? code : '';
     const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    const apply = () => app.core.onLoginSuccess(text);
+    const apply = () => this._exchange.link.onLoginSuccess(text);
     const r = outcome.result;
-    if (r === Result.SUCCESS) await apply();
+    if (r === Result.SUCCESS) apply();
     app.notifyObservers3(event, r, code);
     this._followUp(outcome, event, code, apply);
     return r;
@@ -43,9 +43,9 @@ export class AssistantSignInEnd {
     const app = this._app;
     L.d(app.la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
     const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    const apply = () => app.core.onLogoutSuccess();
+    const apply = () => this._exchange.link.onLogoutSuccess();
     const r = outcome.result;
-    if (r === Result.SUCCESS) await apply();
+    if (r === Result.SUCCESS) apply();
     app.notifyObservers3(event, r, data);
     this._followUp(outcome, event, data, apply);
     return r;
@@ -62,17 +62,17 @@ export class AssistantSignInEnd {
     outcome: CommandOutcome,
     event: number,
     data: unknown,
-    apply: () => Promise<void>,
+    apply: () => void,
   ): void {
     const app = this._app;
     const la = app.la;
     const late = outcome.lateAnswer;
     if (late !== null) {
       late()
-        .then(async (r) => {
+        .then((r) => {
           if (r === Result.SUCCESS) {
             L.d(la, Event.GetNameS(event, '') + ': the late answer is taken');
-            await apply();
+            apply();
             app.notifyObservers3(event, r, data);
             return;
           }
@@ -105,11 +105,11 @@ export class AssistantSignInEnd {
     const phoneOutcome = (r: number) => ({ result: r, undecodable: false, lateAnswer: null });
     if (watch === null) return phoneOutcome(Result.CONNECTION);
     if (result !== Result.SUCCESS) return phoneOutcome(result);
-    const command = this._exchange.buildCommand(id, Result.SUCCESS, code);
-    const outcome = await app.core.exchangeWithWatch(
+    const link = this._exchange.link;
+    const outcome = await link.exchange(
       watch.platform,
       app.getCfg().getAppId(watch.platform),
-      command,
+      link.buildCommand(id, Result.SUCCESS, code),
       COMMAND_TIMEOUT_MS,
     );
     L.d(app.la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(outcome.result));

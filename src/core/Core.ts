@@ -4,7 +4,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
-import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
+import { AssistantLink } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
 import { LaterAssistantEngine } from '../assistant/LaterAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
@@ -629,23 +629,9 @@ export class Core extends Observable implements Observer {
     command: WatchCommand,
     timeoutMs: number,
   ): Promise<number> {
-    L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     return __HAS_ASSISTANT__
       ? this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs)
       : Result.UNAVAILABLE;
-  }
-
-  /** `sendCommandToWatch` with what the sign-in and sign-out do after it. */
-  async exchangeWithWatch(
-    platform: number,
-    appId: string,
-    command: WatchCommand,
-    timeoutMs: number,
-  ): Promise<CommandOutcome> {
-    L.d(this._la, 'exchangeWithWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    return __HAS_ASSISTANT__
-      ? this._assistant.exchange(platform, appId, command, timeoutMs)
-      : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
   }
 
   /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
