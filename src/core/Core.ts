@@ -611,10 +611,12 @@ export class Core extends Observable implements Observer {
     if (__HAS_ASSISTANT__) this._assistant.logout();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async onLoginSuccess(code: string): Promise<void> {
     if (__HAS_ASSISTANT__) this._assistant.onLoginSuccess(code);
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async onLogoutSuccess(): Promise<void> {
     if (__HAS_ASSISTANT__) this._assistant.onLogoutSuccess();
   }
@@ -623,6 +625,7 @@ export class Core extends Observable implements Observer {
     return __HAS_ASSISTANT__ ? this._assistant.toggleProjectSelector() : false;
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async sendCommandToWatch(
     platform: number,
     appId: string,
