@@ -535,14 +535,17 @@ export class Core extends Observable implements Observer {
     });
   }
 
+  /** @usedBy none yet: the file transfer's operation by this name, kept for callers outside it */
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
     return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the file transfer's operation by this name, kept for callers outside it */
   async sendFilesToWatchNext(): Promise<number> {
     return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the file transfer's operation by this name, kept for callers outside it */
   async sendFileToWatchCancel(): Promise<number> {
     return __HAS_TRANSFER__ ? this._transfer.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }

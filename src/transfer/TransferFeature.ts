@@ -329,12 +329,12 @@ export class TransferFeature {
     const run = new TransferRun(this._filePaths);
     this._run = run;
     const recorded = this._recordTransferStart(run);
-    const core = this._calls();
+    const link = this._calls()._transfer;
     if (h.isDialogWaitShown) h.clearDialogWait();
     h.showDialogWait(() => {
       // Taps on a dialog that is already closing ask nothing more.
       if (!h.isDialogWaitShown) return;
-      core.sendFileToWatchCancel().catch(() => {});
+      link.sendFileToWatchCancel().catch(() => {});
       // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
       const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
@@ -349,7 +349,7 @@ export class TransferFeature {
       L.d(h.la, '_onSendFilesAccept: ended before it was sent');
       return;
     }
-    await core.sendFilesToWatch(run.paths);
+    await link.sendFilesToWatch(run.paths);
   }
 
   /**
@@ -574,7 +574,7 @@ export class TransferFeature {
       );
       return;
     }
-    const core = this._calls();
+    const link = this._calls()._transfer;
     if (cmd.result === Result.SUCCESS) {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
@@ -597,12 +597,12 @@ export class TransferFeature {
         this.onSendProgress(cmd.int0 + 1);
         // The accepted file is in the history before the next one is asked for.
         void this._awaitHistory(this._recordTransferProgress(run.accepted)).then(() => {
-          if (this._run === run) core.sendFilesToWatchNext().catch(() => {});
+          if (this._run === run) link.sendFilesToWatchNext().catch(() => {});
         });
       }
       return;
     }
-    if (WATCH_STOPS.has(cmd.result)) core.sendFileToWatchCancel().catch(() => {});
+    if (WATCH_STOPS.has(cmd.result)) link.sendFileToWatchCancel().catch(() => {});
     this._presentEnd((outcome) => {
       // A transfer that started meanwhile keeps the wait dialog.
       if (this._run === null || this._run === run) h.hideDialogWait();
