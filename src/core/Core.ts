@@ -50,10 +50,7 @@ export class Core extends Observable implements Observer {
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
   /** How long the phone waits for the host to open a store page; then the call gives TIMEOUT. */
   static readonly STORE_TIMEOUT_MS = 20000;
-  /**
-   * How many polls in a row the host may leave unanswered before the user hears of it; one
-   * slow answer is no failure.
-   */
+  /** Polls in a row the host may leave unanswered before the user hears; one slow is fine. */
   static readonly SILENT_POLLS_TOLD = 3;
 
   readonly _channelGetConnectionState: MethodChannel;
@@ -83,10 +80,7 @@ export class Core extends Observable implements Observer {
   private _requests: LinkRequests | null = null;
   /** Whether the application is in the background; no poll runs then. */
   private _isPaused = false;
-  /**
-   * Whether the start asked for the poll and no close has ended it since: a resume before then
-   * leaves the poll to the start, so that its first change reaches an observer.
-   */
+  /** The start asked for the poll: a resume before then leaves it to the start's observer. */
   private _isPollWanted = false;
   /** The save that closing started. */
   private _closingSave: Promise<void> = Promise.resolve();
@@ -105,21 +99,15 @@ export class Core extends Observable implements Observer {
   _appSettings: AppSettings | null = null;
   /** A read of the settings started ahead of `loadSettings`; taken by it. */
   private _settingsRead: Promise<AppSettings> | null = null;
-  /**
-   * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
-   * build carries the sign-in (its code in `Later.part`), the others an idle engine.
-   */
+  /** In every flavour; only the assistant's build carries the sign-in (in `Later.part`). */
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
     ? new LaterAssistantEngine()
     : new IdleAssistantEngine();
-  /**
-   * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
-   * a null check, says whether it is there.
-   */
+  /** Made and read only in the builds whose flag is on: the flag, not a null check, tells. */
   readonly _assistant = (__HAS_ASSISTANT__
     ? new AssistantLink(this, this._assistantEngine)
     : null) as AssistantLink;
-  /** The sending of files and the transfer history, in the builds that carry it. As `_assistant`. */
+  /** As `_assistant`. */
   readonly _transfer = (__HAS_TRANSFER__ ? new TransferLink(this) : null) as TransferLink;
 
   constructor() {
@@ -141,10 +129,7 @@ export class Core extends Observable implements Observer {
     this._appSettings = await read;
   }
 
-  /**
-   * Starts reading the settings ahead of `loadSettings`, during the start's wait: the next
-   * `loadSettings` takes this read (and its failure) instead of starting one.
-   */
+  /** Starts the read that the next `loadSettings` takes (with its failure), in the start's wait. */
   preloadSettings(): void {
     (this._settingsRead ??= Core._readSettings()).catch(() => {});
   }
@@ -262,8 +247,7 @@ export class Core extends Observable implements Observer {
 
   /**
    * Asks the host for the link's state, with each poll; never rejects. A host without the method
-   * is not asked again; any other failure makes the state unknown until the next poll, and only
-   * the debug log hears of it. A change of what a tap mends rebuilds the pages.
+   * is not asked again; any other failure makes the state unknown until the next poll.
    */
   async _fetchLinkState(): Promise<void> {
     if (this._isLinkStateUnsupported) return;
@@ -293,18 +277,12 @@ export class Core extends Observable implements Observer {
     void this._fetchConnectionState();
   }
 
-  /**
-   * Asks the host to have Bluetooth turned on (the system asks the person). Gives false when the
-   * host cannot (the caller then shows the guide). Its steps come with `Later.part`.
-   */
+  /** Asks the host to have the system ask for Bluetooth; false when it cannot (the guide shows). */
   async askBluetoothOn(): Promise<boolean> {
     return (await this._linkRequests()).askBluetoothOn();
   }
 
-  /**
-   * Asks for "Nearby devices", or opens the app's page of the system settings once the system
-   * no longer asks. Gives false when the host can do neither. Its steps come with `Later.part`.
-   */
+  /** Asks for "Nearby devices", or opens the app's system settings once the system won't ask. */
   async askNearbyDevices(): Promise<boolean> {
     return (await this._linkRequests()).askNearbyDevices();
   }
@@ -320,10 +298,7 @@ export class Core extends Observable implements Observer {
     this._isNearbyDevicesRefused = refused;
   }
 
-  /**
-   * A tap's question of the system has ended: the link and the watches are asked again, and
-   * with `showNow` the page says at once whether the settings are the way now.
-   */
+  /** A tap's question of the system ended: ask again; with `showNow` the page shows it at once. */
   systemAsked(showNow: boolean): void {
     this._refreshLink();
     if (showNow) this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
@@ -378,12 +353,12 @@ export class Core extends Observable implements Observer {
     this._applyDevices(devices);
   }
 
-  /** Resolves once the first fetch of the connection has ended, so that it is known. */
+  /** Resolves once the first fetch of the connection has ended. */
   whenConnectionKnown(): Promise<void> {
     return this._connectionKnown;
   }
 
-  /** Whether fetch `seq` was still awaited; it no longer is. */
+  /** Whether fetch `seq` was still awaited; it is not any more. */
   private _endFetch(seq: number): boolean {
     this._onConnectionKnown?.();
     const awaited = this._awaitedFetch;
@@ -400,9 +375,8 @@ export class Core extends Observable implements Observer {
   }
 
   /**
-   * Stops waiting for fetch `seq`. A slow host is no failure: only `SILENT_POLLS_TOLD` given-up
-   * fetches in a row are told, once until the host answers in time again, as `TIMEOUT` (a
-   * notice that leaves the application open), and the poll goes on.
+   * Stops waiting for fetch `seq`. Only `SILENT_POLLS_TOLD` given-up fetches in a row are told,
+   * once until the host answers in time again, as `TIMEOUT` (a notice that leaves the app open).
    */
   private _giveUpFetch(seq: number): void {
     if (!this._endFetch(seq)) return;
@@ -550,11 +524,7 @@ export class Core extends Observable implements Observer {
     return __HAS_TRANSFER__ ? this._transfer.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
-  /**
-   * The call pattern of every host call with an integer reply (the store's and the transfer's):
-   * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
-   * host's failure.
-   */
+  /** A host call with an integer reply: UNKNOWN for none and for a failure (told as the host's). */
   async invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
     try {
       const reply = await channel.invokeIntMethod(method, args);
@@ -582,10 +552,7 @@ export class Core extends Observable implements Observer {
     );
   }
 
-  /**
-   * Notifies outside of any host call's failure handling: an observer that fails is the
-   * observer's fault, never reported as the host's, and it does not end the caller's work.
-   */
+  /** An observer that fails is its own fault, never the host's, and does not end the caller. */
   private _notifySafely(event: number, result: number, data: unknown): void {
     try {
       this.notifyObservers3(event, result, data);
@@ -700,7 +667,6 @@ export class Core extends Observable implements Observer {
     this.notifyObservers3(Event.EVENT_SEND_FILE_COMPLETE, payload, payload);
   }
 
-  /** The type of a host value, as the debug lines name it. */
   private static _typeName(v: HostValue): string {
     if (v === null) return 'Null';
     if (Array.isArray(v)) return 'List';
@@ -716,10 +682,7 @@ export class Core extends Observable implements Observer {
     }
   }
 
-  /**
-   * A message or payload as text for the debug log. The command text of a remote message is
-   * masked, since a command may carry an authorisation code.
-   */
+  /** A message or payload for the debug log; a remote message's command (a code?) is masked. */
   private static _logText(name: string, v: HostValue, isPayload = false): string {
     const text = JSON.stringify(v) ?? 'null';
     if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
@@ -730,22 +693,18 @@ export class Core extends Observable implements Observer {
   }
 }
 
-/** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
+/** A stream message that `Core`'s observers hear as `event`, its payload as the data. */
+function passOn(event: number): StreamHandler {
+  return (core, p) => core.notifyObservers3(event, Result.SUCCESS, p);
+}
+
+/** Stream messages by name; a lookup table, so that names such as "constructor" are unknown. */
 const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = DispatchTable.of<string, StreamHandler>(
   [
     [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
-    [
-      HostEventName.EVENT_SEND_FILE_START,
-      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
-    ],
-    [
-      HostEventName.EVENT_SEND_FILE_STOP,
-      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
-    ],
-    [
-      HostEventName.EVENT_SEND_FILE_PROGRESS,
-      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
-    ],
+    [HostEventName.EVENT_SEND_FILE_START, passOn(Event.EVENT_SEND_FILE_START)],
+    [HostEventName.EVENT_SEND_FILE_STOP, passOn(Event.EVENT_SEND_FILE_STOP)],
+    [HostEventName.EVENT_SEND_FILE_PROGRESS, passOn(Event.EVENT_SEND_FILE_PROGRESS)],
     [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
   ],
 );
