@@ -12,11 +12,7 @@ import { RemoteCmd } from './RemoteCmd';
 /** How long the host may take to reach the watch application and bring its answer. */
 export const COMMAND_TIMEOUT_MS = 16000;
 
-/**
- * `App`'s part of the assistant: the commands that follow a sign-in, a sign-out and a change
- * of the connection to the watch, and the project indexes of the version text. Made with `App`
- * in the builds that carry the assistant.
- */
+/** `App`'s part of the assistant: the commands after a sign-in, sign-out or connection change. */
 export class AssistantExchange {
   private readonly _app: AssistantApp;
   /** Whether a status exchange with the watch is under way. */
@@ -35,10 +31,7 @@ export class AssistantExchange {
     return this._app.core._assistant;
   }
 
-  /**
-   * Takes the events of `Core` that are the assistant's: gives whether it did, so that `App`
-   * does not pass them on.
-   */
+  /** Takes `Core`'s events that are the assistant's; gives whether it did (`App` drops them). */
   takeEvent(event: number, result: number, data: unknown): boolean {
     const la = this._app.la;
     switch (event) {
@@ -60,10 +53,7 @@ export class AssistantExchange {
     return false;
   }
 
-  /**
-   * In the assistant flavour a connection change asks the watch for its status instead of
-   * being passed on; the end of the exchange rebuilds the pages.
-   */
+  /** A connection change asks the watch for its status; the exchange's end rebuilds the pages. */
   private _onConnectionChange(): void {
     const la = this._app.la;
     if (this._statusUnderWay && !this._app.core.isConnectedToWatch()) {
@@ -76,10 +66,7 @@ export class AssistantExchange {
     this.askStatus();
   }
 
-  /**
-   * Asks the watch for its status. While an exchange is under way no second request starts:
-   * one more follows it, for the watch connected by then.
-   */
+  /** Asks the watch for its status; while an exchange is under way, one more follows it. */
   askStatus(): void {
     const la = this._app.la;
     if (this._statusUnderWay) {
@@ -102,11 +89,7 @@ export class AssistantExchange {
     });
   }
 
-  /**
-   * Asks the watch application for its sign-in state and project; gives the outcome. With no
-   * watch connected (it has just left) nothing is asked and nothing failed: the pages are
-   * rebuilt without an error.
-   */
+  /** Asks the watch for its sign-in state and project; with none connected, asks nothing. */
   async sendStatusRequest(): Promise<number> {
     const app = this._app;
     L.d(app.la, '_sendStatusRequest');
@@ -128,10 +111,7 @@ export class AssistantExchange {
     return r;
   }
 
-  /**
-   * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
-   * outcome goes to the page holder. Its steps come with `Later.part`.
-   */
+  /** The end of a sign-in on the phone (`AssistantSignInEnd`, in `Later.part`). */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
     return (await this._signInEnd()).onLoginStop(event, result, code);
   }
