@@ -70,10 +70,8 @@ function sentText(count: number): string {
 }
 
 /**
- * The file transfer as the page holder shows it: the shares that come in, the question whether
- * to send them, the transfer driven by the watch's answers with its wait dialog, "send again"
- * from the history, and the history's entries. Made with the page holder in the builds that
- * carry the file transfer; it keeps the state of the last share and of the transfer.
+ * The file transfer as the page holder shows it: the shares, the question whether to send them,
+ * the transfer that the watch's answers drive, "send again"; it keeps the last share's state.
  */
 export class TransferFeature {
   /** The reactions to the transfer's events and to the buttons of the main and info pages. */
@@ -134,10 +132,7 @@ export class TransferFeature {
   /** The questions about the files that wait, made once `Later.part` is in. */
   private _pending: TransferPending | null = null;
 
-  /**
-   * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
-   * `calls` gives `Core` once the application has one.
-   */
+  /** `page` owns the question's observer; `calls` gives `Core` once the application has one. */
   constructor(screen: TransferScreen, page: ViewBase, calls: () => TransferCalls) {
     this._screen = screen;
     this._calls = calls;
@@ -178,10 +173,7 @@ export class TransferFeature {
     this._shareBeforeStart = { onStart, items };
   }
 
-  /**
-   * The start is complete: a share that came before it is offered now, and the history is read
-   * for the files that an earlier run left waiting for a watch.
-   */
+  /** A share that came before now is offered, and the history read for files that wait. */
   onStartComplete(): void {
     this._isStartComplete = true;
     this.withHistory((history) => {
@@ -393,10 +385,7 @@ export class TransferFeature {
 
   // ---- the application in the background ----------------------------------------------------
 
-  /**
-   * The application goes to the background: the transfer goes on and its events are answered
-   * as ever; what its end shows waits for the resume.
-   */
+  /** In the background the transfer goes on; what its end shows waits for the resume. */
   onPause(): void {
     L.d(this._screen.la, 'onPause, transfer: ' + (this._run === null ? 'none' : this._run.index));
     this._isPaused = true;
@@ -419,10 +408,7 @@ export class TransferFeature {
     else this._withOutcome(show);
   }
 
-  /**
-   * Runs `show` with what the ends show: at once when `Later.part` is in, as it is once the
-   * start is over, else when it comes, as a dialog waits for it.
-   */
+  /** Runs `show` with what the ends show (`Later.part`, in once the start is over). */
   private _withOutcome(show: (outcome: TransferOutcome) => void): void {
     this._withPart((part) => {
       this._outcome ??= new part.TransferOutcomeClass(this._screen, (run) => this.retry(run));
@@ -455,11 +441,7 @@ export class TransferFeature {
     );
   }
 
-  /**
-   * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
-   * timed out, failed, replaced, the application closed), comes here once; `result` is SUCCESS
-   * when every file went, `by` tells who ended it.
-   */
+  /** Every end of a transfer, however it ends, comes here once; SUCCESS when every file went. */
   onSendFilesEnd(result: number, by: TransferEndBy = 'user'): void {
     const run = this._run;
     if (run === null) return;
@@ -676,10 +658,7 @@ export class TransferFeature {
     this.onSendFilesRequest(false);
   }
 
-  /**
-   * The history follows the transfer that starts now; resolves once its running entry is in
-   * the file (or the history cannot be had).
-   */
+  /** Resolves once the running entry is in the history's file (or there is no history). */
   private _recordTransferStart(run: TransferRun): Promise<void> {
     const again = this._sendAgain;
     // A share that came after "send again" replaced its list: then this is no sending again.
@@ -691,10 +670,7 @@ export class TransferFeature {
     });
   }
 
-  /**
-   * The watch has accepted `accepted` files of the running transfer; resolves once that is in
-   * the file (or the history cannot be had).
-   */
+  /** The watch took `accepted` files; resolves once that is in the file (or no history). */
   private _recordTransferProgress(accepted: number): Promise<void> {
     return this.withHistory((history) => history.progress(accepted));
   }

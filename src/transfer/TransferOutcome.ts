@@ -6,11 +6,7 @@ import { TransferEnding } from './TransferEnding';
 import type { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
-/**
- * What a transfer's end shows, by the table of endings: the words of a transfer that went, and
- * the outcome of one that ended before every file went. It comes with `Later.part`: the start
- * shows no end.
- */
+/** What a transfer's end shows, by the table of endings; in `Later.part` (the start shows none). */
 export class TransferOutcome {
   private readonly _screen: TransferScreen;
   private readonly _retry: (run: TransferRun) => void;
