@@ -269,16 +269,9 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
     }
     this._authCode = code;
     const scope = params.get('scope')?.[0];
-    let granted = scope !== undefined;
-    for (const s of GoogleCreds.SCOPES) {
-      if (scope === undefined) break;
-      if (!scope.includes(s)) {
-        L.d(this._la, 'scope not found: ' + s);
-        granted = false;
-        break;
-      }
-    }
-    const r = granted ? Result.SUCCESS : Result.PERMISSION;
+    const missing = GoogleCreds.SCOPES.find((s) => scope !== undefined && !scope.includes(s));
+    if (missing !== undefined) L.d(this._la, 'scope not found: ' + missing);
+    const r = scope !== undefined && missing === undefined ? Result.SUCCESS : Result.PERMISSION;
     L.d(this._la, 'parseResp: ' + Result.GetName(r));
     return r;
   }

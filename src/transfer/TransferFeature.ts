@@ -524,17 +524,24 @@ export class TransferFeature {
   }
 
   private _onSendFileComplete(code: number): void {
-    const h = this._screen;
-    L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
+    L.d(this._screen.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
-    if (code === Result.SUCCESS) return;
-    const run = this._run;
+    if (code !== Result.SUCCESS) this._endFailed(this._run, code, 'host');
+  }
+
+  /** `run` ended, `by` whom, before every file went: the transfer ends and its outcome shows. */
+  private _endFailed(
+    run: TransferRun | null,
+    code: number,
+    by: TransferEndBy,
+    flash = false,
+  ): void {
     this._presentEnd((outcome) => {
       // A transfer that started meanwhile keeps the wait dialog.
-      if (this._run === null || this._run === run) h.hideDialogWait();
-      outcome.showEnded(run, code, 'host');
+      if (this._run === null || this._run === run) this._screen.hideDialogWait();
+      outcome.showEnded(run, code, by, flash);
     });
-    this.onSendFilesEnd(code, 'host');
+    this.onSendFilesEnd(code, by);
   }
 
   /**
@@ -585,12 +592,7 @@ export class TransferFeature {
       return;
     }
     if (WATCH_STOPS.has(cmd.result)) link.sendFileToWatchCancel().catch(() => {});
-    this._presentEnd((outcome) => {
-      // A transfer that started meanwhile keeps the wait dialog.
-      if (this._run === null || this._run === run) h.hideDialogWait();
-      outcome.showEnded(run, cmd.result, 'watch', true);
-    });
-    this.onSendFilesEnd(cmd.result, 'watch');
+    this._endFailed(run, cmd.result, 'watch', true);
   }
 
   private _cancelWaitClose(): void {
