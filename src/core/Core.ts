@@ -492,8 +492,6 @@ export class Core extends Observable implements Observer {
     });
   }
 
-  // ---- the transfer history ----------------------------------------------------------------
-
   // ---- host calls ---------------------------------------------------------------------------
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
