@@ -381,13 +381,10 @@ export class Core extends Observable implements Observer {
   private _giveUpFetch(seq: number): void {
     if (!this._endFetch(seq)) return;
     this._silentPolls++;
+    const interval = _TimerTask.INTERVAL_MS;
     L.d(
       this._la,
-      '_fetchConnectionState: no answer within ' +
-        _TimerTask.INTERVAL_MS +
-        ' ms, ' +
-        this._silentPolls +
-        ' in a row',
+      `_fetchConnectionState: no answer within ${interval} ms, ${this._silentPolls} in a row`,
     );
     if (this._isSilenceReported || this._silentPolls < Core.SILENT_POLLS_TOLD) return;
     this._isSilenceReported = true;
@@ -633,15 +630,8 @@ export class Core extends Observable implements Observer {
 
   OnNewEvent_Java(name: string, payload: HostValue): void {
     if (L.isOn(this._la)) {
-      L.d(
-        this._la,
-        'OnNewEvent_Java: ' +
-          name +
-          ' >> ' +
-          Core._typeName(payload) +
-          ' >> ' +
-          Core._logText(name, payload, true),
-      );
+      const text = Core._logText(name, payload, true);
+      L.d(this._la, `OnNewEvent_Java: ${name} >> ${Core._typeName(payload)} >> ${text}`);
     }
     STREAM_HANDLERS.get(name)?.(this, payload);
   }
