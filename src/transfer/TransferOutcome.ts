@@ -23,10 +23,8 @@ export class TransferOutcome {
   }
 
   /**
-   * The one dialog of a transfer that ended with `code`, `by` whom, before every file went:
-   * what ended it and how far it got (of `run`, when one ran), what to try, and RETRY for the
-   * files the watch did not accept where the ending offers it; with `flash`, the ending's
-   * message beside it where it has one.
+   * The one dialog of a transfer that ended with `code` before every file went: what ended it,
+   * how far `run` got, what to try, RETRY where the ending offers it; `flash` adds its message.
    */
   showEnded(run: TransferRun | null, code: number, by: TransferEndBy, flash = false): void {
     const ending = TransferEnding.of(code, by);
