@@ -55,7 +55,7 @@ const CMD_LOGOUT = 8001;
 const CMD_STATUS = 8002;
 
 /** What the call record shows instead of a sign-in code. */
-const HIDDEN = '<hidden>';
+export const HIDDEN = '<hidden>';
 
 /** The key of the reply command in the reply's data text. */
 const REPLY_COMMAND_KEY = 'cmd';

@@ -21,7 +21,7 @@ import {
 import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
 import { FileTransferSimulator } from './FileTransferSimulator';
-import { WatchAssistantSimulator } from './WatchAssistantSimulator';
+import { HIDDEN, WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
 import { HostValueCheck } from './HostValueCheck';
 import { HostValueText } from './HostValueText';
@@ -32,9 +32,6 @@ import type { SimulatorLog } from './SimulatorLog';
 
 /** The app id that the configuration gives when it has none; the store knows no such page. */
 const UNKNOWN_APP_ID = 'E_NOT_FOUND';
-
-/** What the call record shows of a command that no assistant reads. */
-const HIDDEN = '<hidden>';
 
 /** What the host is made with besides its live list. */
 export interface WatchHostOptions {
@@ -71,12 +68,8 @@ export interface MethodHandler {
  * let a test or a person try what a real host seldom does.
  */
 export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
-  /**
-   * Every method the host answers: the method channels, then the plugin methods besides
-   * `invoke`, which can be failed and delayed like method channels.
-   */
-  static readonly METHODS: ReadonlyArray<string> = [
-    ...Object.values(HostMethod),
+  /** The plugin's methods besides `invoke` and the sign-in web view's. */
+  static readonly PLUGIN_METHODS = [
     'checkPlayServices',
     'getInstallerPackageName',
     'setImmersiveSticky',
@@ -87,6 +80,12 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     'enableBluetooth',
     'openAppSettings',
     'setTransferNotification',
+  ] as const satisfies ReadonlyArray<keyof WatchHostPlugin>;
+
+  /** Every method the host answers, which can be failed and delayed alike. */
+  static readonly METHODS: ReadonlyArray<string> = [
+    ...Object.values(HostMethod),
+    ...WatchHostSimulator.PLUGIN_METHODS,
   ];
 
   /** The phone's Bluetooth, the app's permission and the watch vendors' service. */
@@ -166,7 +165,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       this._shares = shares;
       handlers
         .set(HostMethod.SEND_FILES_TO_WATCH, {
-          check: checkFilesArgs,
+          check: (a) => checkPathsArgs(HostMethod.SEND_FILES_TO_WATCH, a),
           answer: (a) => transfer.start((a as HostMap).filePaths as string[]),
         })
         .set(HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => transfer.next() })
@@ -606,14 +605,6 @@ function checkNotificationArgs(args: HostValue): string | null {
     (args.percent as number) <= 100
     ? null
     : 'setTransferNotification: expected {title: text, text: text, file: text, percent: integer 0 to 100}';
-}
-
-function checkFilesArgs(args: HostValue): string | null {
-  return HostValueCheck.isMap(args) &&
-    Array.isArray(args.filePaths) &&
-    args.filePaths.every((p) => typeof p === 'string')
-    ? null
-    : 'sendFilesToWatch: expected {filePaths: list of texts}';
 }
 
 function checkPathsArgs(method: string, args: HostValue): string | null {
