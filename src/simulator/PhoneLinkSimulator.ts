@@ -151,7 +151,8 @@ export class PhoneLinkSimulator {
   }
 }
 
-const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
+/** The states of a permission ("Nearby devices", notifications), as Capacitor tells them. */
+export const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
   'granted',
   'prompt',
   'prompt-with-rationale',

@@ -12,8 +12,7 @@ import {
   type SimulatorParts,
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
-import type { PermissionState } from '@capacitor/core';
-import type { SimulatedAnswer } from './PhoneLinkSimulator';
+import { PERMISSION_STATES, type SimulatedAnswer } from './PhoneLinkSimulator';
 import './SimulatorAssistantSection';
 import { Flavor } from '../Flavor';
 import { flavorFacts, type FlavorPart } from '../../scripts/flavors.mjs';
@@ -56,13 +55,7 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
 /** How many items of the last share the panel lists. */
 const SHOWN_SHARE_ITEMS = 20;
 
-/** The states of a permission ("Nearby devices", notifications), as Capacitor tells them. */
-const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
-  'granted',
-  'prompt',
-  'prompt-with-rationale',
-  'denied',
-];
+const ANSWERS: ReadonlyArray<SimulatedAnswer> = ['allow', 'refuse'];
 
 /** The host's completion codes offered for a named path. */
 const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
@@ -332,17 +325,14 @@ export class SimulatorPanel extends LitElement {
 
       <section aria-labelledby="h-host">
         <h2 id="h-host">Host answers</h2>
-        <div class="row">
-          <label for="store-answer" class="grow">Store answer</label>
-          <select id="store-answer" @change=${this._onStoreAnswer}>
-            ${STORE_ANSWERS.map(
-              (code) =>
-                html`<option value=${code ?? ''} ?selected=${code === this._storeAnswer}>
-                  ${code === null ? 'default behaviour' : `${code} ${Result.GetName(code)}`}
-                </option>`,
-            )}
-          </select>
-        </div>
+        ${SimulatorPanel._choice(
+          'store-answer',
+          'Store answer',
+          STORE_ANSWERS,
+          this._storeAnswer,
+          (value) => this._onStoreAnswer(value),
+          (code) => (code === null ? 'default behaviour' : `${code} ${Result.GetName(code)}`),
+        )}
         <div class="row">
           <label for="fail-method">Fail</label>
           <select id="fail-method" class="grow">
@@ -396,55 +386,29 @@ export class SimulatorPanel extends LitElement {
     const link = sim.phoneLink;
     const set = (change: Parameters<SimulatorControl['setPhoneLink']>[0]) =>
       sim.setPhoneLink(change);
-    const answer = (
+    const choice = <T extends string>(
       id: string,
       label: string,
-      value: SimulatedAnswer,
-      pick: (a: SimulatedAnswer) => void,
-    ) =>
-      html`<div class="row">
-        <label for=${id} class="grow">${label}</label>
-        <select
-          id=${id}
-          @change=${(e: Event) => pick((e.target as HTMLSelectElement).value as SimulatedAnswer)}
-        >
-          ${(['allow', 'refuse'] as const).map(
-            (a) => html`<option value=${a} ?selected=${a === value}>${a}</option>`,
-          )}
-        </select>
-      </div>`;
+      choices: ReadonlyArray<T>,
+      chosen: T,
+      pick: (value: T) => void,
+    ) => SimulatorPanel._choice(id, label, choices, chosen, (v) => pick(v as T));
     return html`
       ${this._switch('bluetooth', 'Bluetooth on', link.bluetoothOn, (v) => set({ bluetoothOn: v }))}
-      <div class="row">
-        <label for="nearby-devices" class="grow">Nearby devices permission</label>
-        <select
-          id="nearby-devices"
-          @change=${(e: Event) =>
-            set({ nearbyDevices: (e.target as HTMLSelectElement).value as PermissionState })}
-        >
-          ${PERMISSION_STATES.map(
-            (state) =>
-              html`<option value=${state} ?selected=${state === link.nearbyDevices}>
-                ${state}
-              </option>`,
-          )}
-        </select>
-      </div>
-      <div class="row">
-        <label for="notifications" class="grow">Notifications permission</label>
-        <select
-          id="notifications"
-          @change=${(e: Event) =>
-            set({ notifications: (e.target as HTMLSelectElement).value as PermissionState })}
-        >
-          ${PERMISSION_STATES.map(
-            (state) =>
-              html`<option value=${state} ?selected=${state === link.notifications}>
-                ${state}
-              </option>`,
-          )}
-        </select>
-      </div>
+      ${choice(
+        'nearby-devices',
+        'Nearby devices permission',
+        PERMISSION_STATES,
+        link.nearbyDevices,
+        (v) => set({ nearbyDevices: v }),
+      )}
+      ${choice(
+        'notifications',
+        'Notifications permission',
+        PERMISSION_STATES,
+        link.notifications,
+        (v) => set({ notifications: v }),
+      )}
       ${this._switch('service', 'Watch service reachable', link.serviceReachable, (v) =>
         set({ serviceReachable: v }),
       )}
@@ -454,15 +418,24 @@ export class SimulatorPanel extends LitElement {
         link.olderHost,
         (v) => set({ olderHost: v }),
       )}
-      ${answer('bluetooth-answer', '"Turn Bluetooth on?" answered', link.bluetoothAnswer, (a) =>
-        set({ bluetoothAnswer: a }),
+      ${choice(
+        'bluetooth-answer',
+        '"Turn Bluetooth on?" answered',
+        ANSWERS,
+        link.bluetoothAnswer,
+        (a) => set({ bluetoothAnswer: a }),
       )}
-      ${answer('nearby-answer', 'Permission question answered', link.nearbyDevicesAnswer, (a) =>
-        set({ nearbyDevicesAnswer: a }),
+      ${choice(
+        'nearby-answer',
+        'Permission question answered',
+        ANSWERS,
+        link.nearbyDevicesAnswer,
+        (a) => set({ nearbyDevicesAnswer: a }),
       )}
-      ${answer(
+      ${choice(
         'notifications-answer',
         'Notifications question answered',
+        ANSWERS,
         link.notificationsAnswer,
         (a) => set({ notificationsAnswer: a }),
       )}
@@ -509,47 +482,30 @@ export class SimulatorPanel extends LitElement {
               }
             </ul>`
       }
-      <div class="row">
-        <label for="step-ms" class="grow">Step between events (ms)</label>
-        <input
-          id="step-ms"
-          type="number"
-          min="0"
-          step="10"
-          .value=${String(sim.transferStepMs)}
-          @change=${this._onStepMs}
-        />
-      </div>
-      <div class="row">
-        <label for="progress-steps" class="grow">Progress events per file</label>
-        <input
-          id="progress-steps"
-          type="number"
-          min="0"
-          .value=${String(sim.progressSteps)}
-          @change=${(e: Event) => this._setNumber(e, (n) => sim.setProgressSteps(n ?? 0))}
-        />
-      </div>
-      <div class="row">
-        <label for="file-size" class="grow">File size (bytes, empty: none)</label>
-        <input
-          id="file-size"
-          type="number"
-          min="0"
-          .value=${sim.fileSize === null ? '' : String(sim.fileSize)}
-          @change=${(e: Event) => this._setNumber(e, (n) => sim.setFileSize(n), true)}
-        />
-      </div>
-      <div class="row">
-        <label for="rate" class="grow">Link speed (bytes/s, empty: one step apart)</label>
-        <input
-          id="rate"
-          type="number"
-          min="1"
-          .value=${sim.transferRate === null ? '' : String(sim.transferRate)}
-          @change=${(e: Event) => this._setNumber(e, (n) => sim.setTransferRate(n), true)}
-        />
-      </div>
+      ${SimulatorPanel._number(
+        'step-ms',
+        'Step between events (ms)',
+        sim.transferStepMs,
+        (e) => this._onStepMs(e),
+        0,
+        10,
+      )}
+      ${SimulatorPanel._number(
+        'progress-steps',
+        'Progress events per file',
+        sim.progressSteps,
+        (e) => this._setNumber(e, (n) => sim.setProgressSteps(n ?? 0)),
+      )}
+      ${SimulatorPanel._number('file-size', 'File size (bytes, empty: none)', sim.fileSize, (e) =>
+        this._setNumber(e, (n) => sim.setFileSize(n), true),
+      )}
+      ${SimulatorPanel._number(
+        'rate',
+        'Link speed (bytes/s, empty: one step apart)',
+        sim.transferRate,
+        (e) => this._setNumber(e, (n) => sim.setTransferRate(n), true),
+        1,
+      )}
       <p id="sent-part" class="muted" aria-live="off">${SimulatorPanel._sentPartText(sim)}</p>
       ${SimulatorPanel._renderNotification(sim)}
       ${this._switch('hold', 'Hold the transfer', sim.transferHeld, (v) => sim.holdTransfer(v))}
@@ -759,6 +715,47 @@ export class SimulatorPanel extends LitElement {
     </label>`;
   }
 
+  /** A labelled list of `choices`; the one picked goes to `pick` as its value. */
+  private static _choice<T extends string | number | null>(
+    id: string,
+    label: string,
+    choices: ReadonlyArray<T>,
+    chosen: T,
+    pick: (value: string) => void,
+    text: (choice: T) => string = String,
+  ) {
+    return html`<div class="row">
+      <label for=${id} class="grow">${label}</label>
+      <select id=${id} @change=${(e: Event) => pick((e.target as HTMLSelectElement).value)}>
+        ${choices.map(
+          (c) => html`<option value=${c ?? ''} ?selected=${c === chosen}>${text(c)}</option>`,
+        )}
+      </select>
+    </div>`;
+  }
+
+  /** A labelled number field; `null` shows as an empty one. */
+  private static _number(
+    id: string,
+    label: string,
+    value: number | null,
+    change: (e: Event) => void,
+    min = 0,
+    step = 1,
+  ) {
+    return html`<div class="row">
+      <label for=${id} class="grow">${label}</label>
+      <input
+        id=${id}
+        type="number"
+        min=${min}
+        step=${step}
+        .value=${value === null ? '' : String(value)}
+        @change=${change}
+      />
+    </div>`;
+  }
+
   private _connect(): void {
     const root = this.renderRoot;
     const platform = Number((root.querySelector('#platform') as HTMLSelectElement).value);
@@ -766,8 +763,7 @@ export class SimulatorPanel extends LitElement {
     this.simulator.connectWatch(platform, name);
   }
 
-  private _onStoreAnswer(e: Event): void {
-    const value = (e.target as HTMLSelectElement).value;
+  private _onStoreAnswer(value: string): void {
     this._storeAnswer = value === '' ? null : Number(value);
     if (this._storeAnswer === null) this.simulator.clearReply(HostMethod.OPEN_STORE_IN_WATCH);
     else this.simulator.setReply(HostMethod.OPEN_STORE_IN_WATCH, this._storeAnswer);
@@ -853,18 +849,9 @@ export class SimulatorPanel extends LitElement {
       <p class="muted" id="signin-state">
         ${wv.shown ? 'shown' : 'not shown'} · ${wv.page} · ${wv.account ?? 'no account'}
       </p>
-      <div class="row">
-        <label for="redirect-mode" class="grow">Redirect</label>
-        <select
-          id="redirect-mode"
-          @change=${(e: Event) =>
-            wv.setRedirectMode((e.target as HTMLSelectElement).value as RedirectMode)}
-        >
-          ${REDIRECT_MODES.map(
-            (m) => html`<option value=${m} ?selected=${m === wv.redirectMode}>${m}</option>`,
-          )}
-        </select>
-      </div>
+      ${SimulatorPanel._choice('redirect-mode', 'Redirect', REDIRECT_MODES, wv.redirectMode, (m) =>
+        wv.setRedirectMode(m as RedirectMode),
+      )}
       <div class="row" role="group" aria-label="Scopes granted">
         ${scopes.map(
           (name, i) =>
