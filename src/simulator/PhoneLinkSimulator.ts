@@ -26,6 +26,9 @@ export interface PhoneLinkState {
   settingsOpened: number;
 }
 
+/** A change of the phone link: any of its parts but the count of settings pages opened. */
+export type PhoneLinkChange = Partial<Omit<PhoneLinkState, 'settingsOpened'>>;
+
 /** What tells the host that the link's state changed, and what goes to its live list. */
 export interface PhoneLinkHooks {
   changed(): void;
@@ -62,7 +65,7 @@ export class PhoneLinkSimulator {
   }
 
   /** Sets any part of the state, as the control does. */
-  set(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void {
+  set(change: PhoneLinkChange): void {
     const next = { ...this._state, ...change };
     if (typeof next.bluetoothOn !== 'boolean' || typeof next.serviceReachable !== 'boolean') {
       throw new TypeError('bluetoothOn and serviceReachable are truth values');

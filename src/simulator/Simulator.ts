@@ -6,7 +6,7 @@ import type {
   SimulatorParts,
 } from './SimulatorControl';
 import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
-import type { PhoneLinkState } from './PhoneLinkSimulator';
+import type { PhoneLinkChange, PhoneLinkState } from './PhoneLinkSimulator';
 import { SimulatorLog } from './SimulatorLog';
 import { SimulatedTimers } from './SimulatedTimers';
 import { SimulatedWebView } from './SimulatedWebView';
@@ -232,7 +232,7 @@ export class Simulator implements SimulatorControl {
 
   // ---- the phone's side of the link, the transfer's notification ----
 
-  setPhoneLink(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void {
+  setPhoneLink(change: PhoneLinkChange): void {
     this.host.link.set(change);
   }
 

@@ -1,5 +1,5 @@
 import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
-import type { PhoneLinkState } from './PhoneLinkSimulator';
+import type { PhoneLinkChange, PhoneLinkState } from './PhoneLinkSimulator';
 import type {
   DecodedWatchCommand,
   WatchAssistantAnswer,
@@ -72,7 +72,7 @@ export interface SimulatorControl {
    * methods, and how the simulated person answers the system's questions. No watch is reachable
    * while Bluetooth is off, the permission is not given or the service is down.
    */
-  setPhoneLink(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void;
+  setPhoneLink(change: PhoneLinkChange): void;
   readonly phoneLink: PhoneLinkState;
   /** The running transfer's notification as the phone shows it; null while none is up. */
   readonly notification: TransferNotification | null;

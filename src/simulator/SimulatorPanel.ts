@@ -12,7 +12,11 @@ import {
   type SimulatorParts,
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
-import { PERMISSION_STATES, type SimulatedAnswer } from './PhoneLinkSimulator';
+import {
+  PERMISSION_STATES,
+  type PhoneLinkChange,
+  type SimulatedAnswer,
+} from './PhoneLinkSimulator';
 import './SimulatorAssistantSection';
 import { Flavor } from '../Flavor';
 import { flavorFacts, type FlavorPart } from '../../scripts/flavors.mjs';
@@ -56,6 +60,20 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
 const SHOWN_SHARE_ITEMS = 20;
 
 const ANSWERS: ReadonlyArray<SimulatedAnswer> = ['allow', 'refuse'];
+
+/** The phone link's controls, in the order shown: a switch, or a choice among its `choices`. */
+const PHONE_LINK_CONTROLS: ReadonlyArray<
+  [id: string, label: string, key: keyof PhoneLinkChange, choices?: ReadonlyArray<string>]
+> = [
+  ['bluetooth', 'Bluetooth on', 'bluetoothOn'],
+  ['nearby-devices', 'Nearby devices permission', 'nearbyDevices', PERMISSION_STATES],
+  ['notifications', 'Notifications permission', 'notifications', PERMISSION_STATES],
+  ['service', 'Watch service reachable', 'serviceReachable'],
+  ['older-host', 'Older host (no link state, no notification)', 'olderHost'],
+  ['bluetooth-answer', '"Turn Bluetooth on?" answered', 'bluetoothAnswer', ANSWERS],
+  ['nearby-answer', 'Permission question answered', 'nearbyDevicesAnswer', ANSWERS],
+  ['notifications-answer', 'Notifications question answered', 'notificationsAnswer', ANSWERS],
+];
 
 /** The host's completion codes offered for a named path. */
 const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
@@ -384,61 +402,13 @@ export class SimulatorPanel extends LitElement {
   /** The phone's Bluetooth, the app's permission, the watch service, and the person's answers. */
   private _renderPhoneLink(sim: SimulatorControl) {
     const link = sim.phoneLink;
-    const set = (change: Parameters<SimulatorControl['setPhoneLink']>[0]) =>
-      sim.setPhoneLink(change);
-    const choice = <T extends string>(
-      id: string,
-      label: string,
-      choices: ReadonlyArray<T>,
-      chosen: T,
-      pick: (value: T) => void,
-    ) => SimulatorPanel._choice(id, label, choices, chosen, (v) => pick(v as T));
     return html`
-      ${this._switch('bluetooth', 'Bluetooth on', link.bluetoothOn, (v) => set({ bluetoothOn: v }))}
-      ${choice(
-        'nearby-devices',
-        'Nearby devices permission',
-        PERMISSION_STATES,
-        link.nearbyDevices,
-        (v) => set({ nearbyDevices: v }),
-      )}
-      ${choice(
-        'notifications',
-        'Notifications permission',
-        PERMISSION_STATES,
-        link.notifications,
-        (v) => set({ notifications: v }),
-      )}
-      ${this._switch('service', 'Watch service reachable', link.serviceReachable, (v) =>
-        set({ serviceReachable: v }),
-      )}
-      ${this._switch(
-        'older-host',
-        'Older host (no link state, no notification)',
-        link.olderHost,
-        (v) => set({ olderHost: v }),
-      )}
-      ${choice(
-        'bluetooth-answer',
-        '"Turn Bluetooth on?" answered',
-        ANSWERS,
-        link.bluetoothAnswer,
-        (a) => set({ bluetoothAnswer: a }),
-      )}
-      ${choice(
-        'nearby-answer',
-        'Permission question answered',
-        ANSWERS,
-        link.nearbyDevicesAnswer,
-        (a) => set({ nearbyDevicesAnswer: a }),
-      )}
-      ${choice(
-        'notifications-answer',
-        'Notifications question answered',
-        ANSWERS,
-        link.notificationsAnswer,
-        (a) => set({ notificationsAnswer: a }),
-      )}
+      ${PHONE_LINK_CONTROLS.map(([id, label, key, choices]) => {
+        const set = (value: unknown) => sim.setPhoneLink({ [key]: value });
+        return choices === undefined
+          ? this._switch(id, label, link[key] as boolean, set)
+          : SimulatorPanel._choice(id, label, choices, link[key] as string, set);
+      })}
       <p id="settings-opened" class="muted">
         App settings page opened: ${link.settingsOpened}
         ${link.settingsOpened === 1 ? 'time' : 'times'}
