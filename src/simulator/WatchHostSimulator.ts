@@ -33,20 +33,22 @@ import type { SimulatorLog } from './SimulatorLog';
 /** The app id that the configuration gives when it has none; the store knows no such page. */
 const UNKNOWN_APP_ID = 'E_NOT_FOUND';
 
-/** What the host is made with besides its live list. */
+/** The platforms that have a name of their own; the others are "platform <n>". */
+const PLATFORM_NAMES: Readonly<Record<number, string>> = {
+  [WatchPlatform.WEAR_OS]: 'Wear OS',
+  [WatchPlatform.HARMONY_OS]: 'HarmonyOS',
+};
+
+/** What the host tells besides its live list. */
 export interface WatchHostOptions {
-  /** Called after each change of the host's state: watches, switches, copies, a part's state. */
+  /** After each change of the host's state: watches, switches, copies, a part's state. */
   changed?: () => void;
-  /** Called when a file under way has gone further, which nothing keeps. */
+  /** A file under way has gone further, which nothing keeps. */
   progressed?: () => void;
-  /**
-   * Called when a transfer starts or the watch accepts one of its files: a change of the
-   * host's state that can come many times a second; `changed` when not given.
-   */
+  /** A transfer started or the watch accepted a file: many times a second; else `changed`. */
   moved?: () => void;
 }
 
-/** One simulated watch. */
 export interface SimulatedWatch {
   readonly platform: number;
   readonly name: string;
@@ -88,7 +90,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     ...WatchHostSimulator.PLUGIN_METHODS,
   ];
 
-  /** The phone's Bluetooth, the app's permission and the watch vendors' service. */
   readonly link: PhoneLinkSimulator;
 
   private readonly _transfer: FileTransferSimulator | null = null;
@@ -96,20 +97,16 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   private readonly _assistant: WatchAssistantSimulator | null = null;
 
   private readonly _log: SimulatorLog;
-  /** Tells the simulator that the watches, the switches or a part's state changed. */
   private readonly _changed: () => void;
-  /** The connected watches, in connection order. */
   private readonly _watches: SimulatedWatch[] = [];
-  /** The call record, oldest first. */
   private readonly _calls: HostCall[] = [];
   private readonly _handlers: ReadonlyMap<string, MethodHandler>;
   private readonly _replies = new Map<string, ReplyRule>();
   private readonly _failures = new Map<string, Array<string | undefined>>();
   private readonly _latency = new Map<string, number>();
   private _playServices = true;
-  /** The running transfer's notification as the host shows it; null while none is up. */
   private _notification: TransferNotification | null = null;
-  /** Every notification text the host was handed, oldest first (the latest `CALL_CAPACITY`). */
+  /** The latest `CALL_CAPACITY` notification texts handed over, oldest first. */
   private readonly _notifications: TransferNotification[] = [];
 
   constructor(log: SimulatorLog, options: WatchHostOptions = {}) {
@@ -202,32 +199,27 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._handlers = handlers;
   }
 
-  /** Whether this build's host carries the file transfer and the share intake. */
   get hasTransfer(): boolean {
     return this._transfer !== null;
   }
 
-  /** Whether this build's host carries the watch application's assistant. */
   get hasAssistant(): boolean {
     return this._assistant !== null;
   }
 
-  /** The host's file transfer. */
   get transfer(): FileTransferSimulator {
     return WatchHostSimulator._part(this._transfer, 'the file transfer');
   }
 
-  /** The host's share intake and its copies of shared files. */
   get shares(): ShareIntakeSimulator {
     return WatchHostSimulator._part(this._shares, 'the share intake');
   }
 
-  /** The watch application's assistant, which answers "sendCommandToWatch". */
   get assistant(): WatchAssistantSimulator {
     return WatchHostSimulator._part(this._assistant, "the watch's assistant");
   }
 
-  /** A part of the host that only some flavours' builds carry. */
+  /** A part of the host that only some flavours' builds carry; the others throw. */
   private static _part<T>(part: T | null, name: string): T {
     if (part === null) throw new Error(`${name} is not part of this flavour's build`);
     return part;
@@ -340,12 +332,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     });
   }
 
-  /** The running transfer's notification, as the phone shows it; null when none is up. */
   get notification(): TransferNotification | null {
     return WatchHostSimulator.copy(this._notification);
   }
 
-  /** Every notification text handed over, oldest first. */
   get notifications(): ReadonlyArray<TransferNotification> {
     return this._notifications.map((n) => ({ ...n }));
   }
@@ -398,15 +388,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   // ---- control ----
 
-  /** The connected watches, in connection order. */
   get watches(): ReadonlyArray<SimulatedWatch> {
     return this._watches.map((w) => Object.freeze({ ...w }));
   }
 
-  /**
-   * Connects a watch. `platform` is one decimal digit (1 Wear OS, 2, 3 HarmonyOS; others are
-   * passed on as they are). A watch of the same name is connected anew, at the end of the list.
-   */
+  /** `platform` is one decimal digit; a watch of the same name is connected anew, at the end. */
   connectWatch(platform: number, name: string): void {
     if (!Number.isInteger(platform) || platform < 0 || platform > 9) {
       throw new RangeError(`platform must be one decimal digit: ${platform}`);
@@ -421,7 +407,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._changed();
   }
 
-  /** Disconnects the named watch, or all watches when no name is given. */
   disconnectWatch(name?: string): void {
     const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
     if (removed.length === 0) return;
@@ -430,18 +415,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._changed();
   }
 
-  /** A platform's name for people. */
   static platformName(platform: number): string {
-    switch (platform) {
-      case WatchPlatform.WEAR_OS:
-        return 'Wear OS';
-      case WatchPlatform.PLATFORM_2:
-        return 'platform 2';
-      case WatchPlatform.HARMONY_OS:
-        return 'HarmonyOS';
-      default:
-        return `platform ${platform}`;
-    }
+    return PLATFORM_NAMES[platform] ?? `platform ${platform}`;
   }
 
   setReply(method: string, value: ReplyRule): void {
@@ -452,36 +427,29 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._replies.delete(method);
   }
 
-  /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
+  /** The next call of `method` rejects with "ERROR" and `message`; failures queue up. */
   failNext(method: string, message?: string): void {
     const queue = this._failures.get(method) ?? [];
     queue.push(message);
     this._failures.set(method, queue);
   }
 
-  /** Calls of `method` answer after `ms` milliseconds; 0 answers at once. */
   setLatency(method: string, ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
     if (ms === 0) this._latency.delete(method);
     else this._latency.set(method, ms);
   }
 
-  /** Sends one message `{ [name]: payload }` on "CHANNEL_GENERIC". */
   emit(name: string, payload: HostValue): void {
     this.emitRaw({ [name]: payload });
   }
 
-  /** Sends any value as one message on "CHANNEL_GENERIC". */
   emitRaw(message: HostValue): void {
     const copy = WatchHostSimulator.copy(message);
     this._log.add('message', HostValueText.describe(copy));
     this.notifyListeners(CHANNEL_GENERIC, { message: copy } as never);
   }
 
-  /**
-   * The call record: each call's method and a copy of its arguments, except that a command
-   * for the watch shows as its id, result and project, its code `<hidden>`.
-   */
   get calls(): ReadonlyArray<HostCall> {
     return this._calls.map((c) => ({ method: c.method, args: WatchHostSimulator.copy(c.args) }));
   }
@@ -507,11 +475,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   // ---- inside ----
 
-  /**
-   * One call: recorded and logged first, then delayed by the method's latency, then failed
-   * when a failure waits for the method, otherwise answered by `answer` with a copy of `args`;
-   * the outcome goes to the live list.
-   */
+  /** One call: recorded, delayed by the method's latency, failed or answered, then logged. */
   private async _perform<T>(
     method: string,
     args: HostValue,
@@ -542,7 +506,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     }
   }
 
-  /** Puts a call in the record and the live list, keeping the latest `CALL_CAPACITY`. */
   private _record(method: string, args: HostValue): void {
     const copy = WatchHostSimulator.copy(args);
     if (method === HostMethod.SEND_COMMAND_TO_WATCH && HostValueCheck.isMap(copy)) {
