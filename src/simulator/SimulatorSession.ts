@@ -31,6 +31,15 @@ export class SimulatorSession {
   private readonly _store: SessionStore;
   private readonly _key: string;
 
+  /** The tab's session storage; `null` where the browser refuses it (blocked storage). */
+  static tabStore(): SessionStore | null {
+    try {
+      return window.sessionStorage ?? null;
+    } catch {
+      return null;
+    }
+  }
+
   constructor(store: SessionStore, page: string) {
     this._store = store;
     this._key = `simulator.host:${page}`;
