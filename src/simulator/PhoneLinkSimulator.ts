@@ -1,26 +1,22 @@
 import type { PermissionState } from '@capacitor/core';
 import type { LinkStateResult } from '../platform/host/WatchHostPlugin';
 
-/** What the simulated person answers when the system asks: yes or no. */
+/** What the simulated person answers when the system asks. */
 export type SimulatedAnswer = 'allow' | 'refuse';
 
 /** The phone's side of the link, as the simulator's control sets and shows it. */
 export interface PhoneLinkState {
-  /** Whether the phone's Bluetooth is on. */
   bluetoothOn: boolean;
-  /** The "Nearby devices" permission as Capacitor tells it. */
   nearbyDevices: PermissionState;
   /** Whether the host reaches the watch vendors' service (their companion app). */
   serviceReachable: boolean;
   /** An older host: it has none of the link's methods nor the notification (UNIMPLEMENTED). */
   olderHost: boolean;
-  /** What the person answers to "Turn Bluetooth on?". */
+  /** To "Turn Bluetooth on?". */
   bluetoothAnswer: SimulatedAnswer;
-  /** What the person answers to the permission's question. */
   nearbyDevicesAnswer: SimulatedAnswer;
-  /** The notifications permission (Android 13+) as Capacitor tells it. */
+  /** Android 13 and later. */
   notifications: PermissionState;
-  /** What the person answers to the notifications question. */
   notificationsAnswer: SimulatedAnswer;
   /** How often the app's page of the system settings was opened. */
   settingsOpened: number;
@@ -29,7 +25,6 @@ export interface PhoneLinkState {
 /** A change of the phone link: any of its parts but the count of settings pages opened. */
 export type PhoneLinkChange = Partial<Omit<PhoneLinkState, 'settingsOpened'>>;
 
-/** What tells the host that the link's state changed, and what goes to its live list. */
 export interface PhoneLinkHooks {
   changed(): void;
   info(text: string): void;
@@ -37,10 +32,9 @@ export interface PhoneLinkHooks {
 
 /**
  * The phone's Bluetooth, the app's "Nearby devices" and notifications permissions and the watch
- * vendors' service,
- * as a phone would have them, with a person who answers the system's questions. Watches are
- * only reachable while all three allow it. The permission follows Android's rule: refused
- * twice, the system no longer asks ("denied"), and only the app's settings page gives it.
+ * vendors' service, with a person who answers the system's questions. Watches are reachable
+ * only while Bluetooth, "Nearby devices" and the service allow it. A permission follows
+ * Android's rule: refused twice, the system no longer asks ("denied").
  */
 export class PhoneLinkSimulator {
   private readonly _hooks: PhoneLinkHooks;
@@ -64,7 +58,6 @@ export class PhoneLinkSimulator {
     return { ...this._state };
   }
 
-  /** Sets any part of the state, as the control does. */
   set(change: PhoneLinkChange): void {
     const next = { ...this._state, ...change };
     if (typeof next.bluetoothOn !== 'boolean' || typeof next.serviceReachable !== 'boolean') {
@@ -80,7 +73,7 @@ export class PhoneLinkSimulator {
     this._hooks.changed();
   }
 
-  /** Whether the host reaches watches now: Bluetooth on, the permission given, the service up. */
+  /** Whether the host reaches watches now. */
   get isUp(): boolean {
     const s = this._state;
     return s.bluetoothOn && s.nearbyDevices === 'granted' && s.serviceReachable;
@@ -106,12 +99,12 @@ export class PhoneLinkSimulator {
     return { enabled: this._state.bluetoothOn };
   }
 
-  /** "requestPermissions" for "Nearby devices": asked unless the system no longer asks. */
+  /** "requestPermissions" for "Nearby devices". */
   requestNearbyDevices(): PermissionState {
     return this._request('nearbyDevices', '"Nearby devices"', this._state.nearbyDevicesAnswer);
   }
 
-  /** "requestPermissions" for notifications: asked unless the system no longer asks. */
+  /** "requestPermissions" for notifications. */
   requestNotifications(): PermissionState {
     return this._request('notifications', 'notifications', this._state.notificationsAnswer);
   }
@@ -133,7 +126,7 @@ export class PhoneLinkSimulator {
     return this._state[key];
   }
 
-  /** "openAppSettings": the app's page of the system settings opens. */
+  /** "openAppSettings". */
   openAppSettings(): void {
     this._state = { ...this._state, settingsOpened: this._state.settingsOpened + 1 };
     this._hooks.info("the app's settings page opened");

@@ -31,7 +31,6 @@ const APP_PARTS: Readonly<Record<keyof SimulatorParts, FlavorPart>> = {
   transfer: 'transfer',
 };
 
-/** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
   WatchPlatform.HARMONY_OS,
   WatchPlatform.WEAR_OS,
@@ -48,7 +47,6 @@ const STORE_ANSWERS: ReadonlyArray<number | null> = [
   Result.GENERIC,
 ];
 
-/** The watch's answers offered for one file of a transfer. */
 const FILE_ANSWERS: ReadonlyArray<number> = [
   Result.CANCEL,
   Result.TIMEOUT,
@@ -56,7 +54,6 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
   Result.GENERIC,
 ];
 
-/** How many items of the last share the panel lists. */
 const SHOWN_SHARE_ITEMS = 20;
 
 const ANSWERS: ReadonlyArray<SimulatedAnswer> = ['allow', 'refuse'];
@@ -75,17 +72,11 @@ const PHONE_LINK_CONTROLS: ReadonlyArray<
   ['notifications-answer', 'Notifications question answered', 'notificationsAnswer', ANSWERS],
 ];
 
-/** The host's completion codes offered for a named path. */
 const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
 
 /**
- * The simulator's control panel, for the development page, where it sits beside the
- * phone-sized app area: watches, the store's answer, a failing call, the phone's switches and
- * a live list of host calls and stream messages. It drives `control`, by default the page's
- * simulator.
- *
- * Its "Share files…" section shares files into the app as another application would: from a
- * file picker, or dropped onto the phone area of the development page.
+ * The simulator's control panel beside the development page's phone-sized app area. It drives
+ * `control`, by default the page's simulator; files dropped onto the app area are shared.
  */
 @customElement('simulator-panel')
 export class SimulatorPanel extends LitElement {
@@ -248,7 +239,6 @@ export class SimulatorPanel extends LitElement {
   /** The phone area of the development page, where dropped files are shared. */
   private _dropTarget: HTMLElement | null = null;
 
-  /** The simulator driven now. */
   get simulator(): SimulatorControl {
     return this.control ?? Simulator.instance().control;
   }
@@ -399,7 +389,6 @@ export class SimulatorPanel extends LitElement {
     `;
   }
 
-  /** The phone's Bluetooth, the app's permission, the watch service, and the person's answers. */
   private _renderPhoneLink(sim: SimulatorControl) {
     const link = sim.phoneLink;
     return html`
@@ -416,7 +405,6 @@ export class SimulatorPanel extends LitElement {
     `;
   }
 
-  /** The running transfer's notification, as the phone's shade would show it. */
   private static _renderNotification(sim: SimulatorControl) {
     const n = sim.notification;
     if (n === null) return html`<p id="notification" class="muted">Notification: none</p>`;
@@ -526,7 +514,6 @@ export class SimulatorPanel extends LitElement {
     if (names.length > 0) this.simulator.shareFiles(names);
   }
 
-  /** How far the file under way has gone, as the host last told the app. */
   private static _sentPartText(sim: SimulatorControl): string {
     const part = sim.sentPart;
     if (part === null) return 'File under way: no progress yet';
@@ -570,7 +557,6 @@ export class SimulatorPanel extends LitElement {
     if (path !== '') this.simulator.setPathResult(path, code);
   }
 
-  /** Files dropped onto the phone area are shared into the app. */
   private readonly _onDragOver = (e: DragEvent): void => {
     if (!e.dataTransfer?.types.includes('Files') || !this._acts('transfer')) return;
     e.preventDefault();
@@ -584,7 +570,6 @@ export class SimulatorPanel extends LitElement {
     this.simulator.shareFiles(Array.from(files, (f) => f.name));
   };
 
-  /** The watch assistant's controls, in the assistant flavour. */
   private _renderAssistant(sim: SimulatorControl) {
     if (!this._acts('assistant')) return nothing;
     return html`<section aria-labelledby="h-assistant">
@@ -599,10 +584,7 @@ export class SimulatorPanel extends LitElement {
   @state() private _history: TransferHistory | null = null;
   private _historyDetach: (() => void) | null = null;
 
-  /**
-   * The app's transfer history file and the copies the host keeps. It is read only when the
-   * section is opened, so that the panel adds nothing to the app's start.
-   */
+  /** The history file is read only when the section opens: the panel adds nothing to the start. */
   private _buildHistory() {
     if (!this._acts('transfer')) return nothing;
     const history = this._history;
@@ -662,9 +644,8 @@ export class SimulatorPanel extends LitElement {
   }
 
   /**
-   * Whether the build carries `part` and the app uses it: the app's flavour (the run's, or the
-   * build's before the app opens) carries the part of the app that it serves. The dev server
-   * carries every part, whichever flavour it serves.
+   * Whether the build carries `part` and the app's flavour (the run's, or the build's before the
+   * app opens) uses it; the dev server carries every part, whichever flavour it serves.
    */
   private _acts(part: keyof SimulatorParts): boolean {
     const appPart = APP_PARTS[part];
@@ -808,7 +789,6 @@ export class SimulatorPanel extends LitElement {
     this._attached = null;
   }
 
-  /** The sign-in page's server: how it answers, and the user's presses on it. */
   private _renderSignInPage(sim: SimulatorControl) {
     if (!this._acts('signIn')) return nothing;
     const wv = sim.webView;
