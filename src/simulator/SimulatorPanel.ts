@@ -151,7 +151,8 @@ export class SimulatorPanel extends LitElement {
         gap: 4px;
         padding: 1px 0;
       }
-      ul.shared {
+      ul.shared,
+      ol.history {
         margin: 4px 0;
         padding: 0 0 0 16px;
         max-height: 96px;
@@ -212,11 +213,7 @@ export class SimulatorPanel extends LitElement {
         display: inline;
       }
       ol.history {
-        margin: 4px 0;
-        padding: 0 0 0 16px;
         max-height: 160px;
-        overflow-y: auto;
-        overflow-wrap: anywhere;
       }
     `,
   ];
@@ -544,16 +541,14 @@ export class SimulatorPanel extends LitElement {
   }
 
   private _setFileAnswer(): void {
-    const root = this.renderRoot;
-    const index = Number((root.querySelector('#file-index') as HTMLInputElement).value) - 1;
-    const code = Number((root.querySelector('#file-answer') as HTMLSelectElement).value);
+    const index = Number(this._value('#file-index')) - 1;
+    const code = Number(this._value('#file-answer'));
     if (Number.isSafeInteger(index) && index >= 0) this.simulator.setFileResult(index, code);
   }
 
   private _setPathResult(): void {
-    const root = this.renderRoot;
-    const path = (root.querySelector('#path') as HTMLInputElement).value;
-    const code = Number((root.querySelector('#path-result') as HTMLSelectElement).value);
+    const path = this._value('#path');
+    const code = Number(this._value('#path-result'));
     if (path !== '') this.simulator.setPathResult(path, code);
   }
 
@@ -707,10 +702,14 @@ export class SimulatorPanel extends LitElement {
     </div>`;
   }
 
+  /** The value of the field or list `selector`. */
+  private _value(selector: string): string {
+    return (this.renderRoot.querySelector(selector) as HTMLInputElement | HTMLSelectElement).value;
+  }
+
   private _connect(): void {
-    const root = this.renderRoot;
-    const platform = Number((root.querySelector('#platform') as HTMLSelectElement).value);
-    const name = (root.querySelector('#watch-name') as HTMLInputElement).value;
+    const platform = Number(this._value('#platform'));
+    const name = this._value('#watch-name');
     this.simulator.connectWatch(platform, name);
   }
 
@@ -721,9 +720,8 @@ export class SimulatorPanel extends LitElement {
   }
 
   private _failNext(): void {
-    const root = this.renderRoot;
-    const method = (root.querySelector('#fail-method') as HTMLSelectElement).value;
-    const message = (root.querySelector('#fail-message') as HTMLInputElement).value;
+    const method = this._value('#fail-method');
+    const message = this._value('#fail-message');
     this.simulator.failNext(method, message === '' ? undefined : message);
   }
 
