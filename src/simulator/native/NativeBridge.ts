@@ -93,7 +93,6 @@ export class NativeBridge implements NativeEvents {
     for (const id of ids ?? []) this._event(plugin, id, data);
   }
 
-  /** Whether the page listens to `event` of `plugin`. */
   hasListeners(plugin: string, event: string): boolean {
     return (this._listeners.get(plugin)?.get(event)?.size ?? 0) > 0;
   }
@@ -126,7 +125,7 @@ export class NativeBridge implements NativeEvents {
   }
 
   private async _run(call: BridgeCall): Promise<void> {
-    const { pluginId, methodName, callbackId } = call;
+    const { pluginId, methodName } = call;
     const options = call.options ?? {};
     const record: NativeCallRecord = {
       plugin: pluginId,
@@ -144,7 +143,7 @@ export class NativeBridge implements NativeEvents {
     }
     if (LISTENER_METHODS.has(methodName)) {
       record.outcome = 'listening';
-      this._listen(plugin.name, methodName, callbackId, options);
+      this._listen(call, options);
       return;
     }
     const key = `${pluginId}.${methodName}`;
@@ -185,7 +184,8 @@ export class NativeBridge implements NativeEvents {
     }
   }
 
-  private _listen(plugin: string, method: string, callbackId: string, options: NativeData) {
+  private _listen(call: BridgeCall, options: NativeData): void {
+    const { pluginId: plugin, methodName: method, callbackId } = call;
     const events = this._listeners.get(plugin) ?? new Map<string, Set<string>>();
     this._listeners.set(plugin, events);
     const eventName = typeof options.eventName === 'string' ? options.eventName : '';
@@ -201,14 +201,7 @@ export class NativeBridge implements NativeEvents {
       events.get(eventName)?.delete(id);
     } else {
       events.clear();
-      this._send({
-        save: false,
-        callbackId,
-        pluginId: plugin,
-        methodName: method,
-        success: true,
-        data: {},
-      });
+      this._reply(call, {}, null);
     }
   }
 
