@@ -1,3 +1,4 @@
+import { HostValueCheck } from './HostValueCheck';
 import type { KeptShares } from './ShareIntakeSimulator';
 import type { PhoneLinkState } from './PhoneLinkSimulator';
 import type { WatchAssistantState } from './WatchAssistantSimulator';
@@ -87,16 +88,16 @@ export class SimulatorSession {
   }
 
   private static _isState(v: unknown): v is KeptHostState {
-    if (!SimulatorSession._isRecord(v)) return false;
+    if (!HostValueCheck.isMap(v)) return false;
     const { online, playServices, watches, shares, assistant, link } = v;
     return (
-      (link === undefined || SimulatorSession._isRecord(link)) &&
+      (link === undefined || HostValueCheck.isMap(link)) &&
       typeof online === 'boolean' &&
       typeof playServices === 'boolean' &&
       Array.isArray(watches) &&
       watches.every(
         (w) =>
-          SimulatorSession._isRecord(w) &&
+          HostValueCheck.isMap(w) &&
           Number.isInteger(w.platform) &&
           (w.platform as number) >= 0 &&
           (w.platform as number) <= 9 &&
@@ -104,10 +105,10 @@ export class SimulatorSession {
       ) &&
       (shares === undefined || SimulatorSession._isShares(shares)) &&
       (assistant === undefined ||
-        (SimulatorSession._isRecord(assistant) &&
+        (HostValueCheck.isMap(assistant) &&
           Object.values(assistant).every(
             (s) =>
-              SimulatorSession._isRecord(s) &&
+              HostValueCheck.isMap(s) &&
               typeof s.loggedIn === 'boolean' &&
               Number.isSafeInteger(s.projectId),
           )))
@@ -117,19 +118,15 @@ export class SimulatorSession {
   private static _isShares(v: unknown): v is KeptShares {
     const texts = (a: unknown) => Array.isArray(a) && a.every((p) => typeof p === 'string');
     return (
-      SimulatorSession._isRecord(v) &&
+      HostValueCheck.isMap(v) &&
       Number.isSafeInteger(v.folder) &&
       texts(v.copies) &&
       Array.isArray(v.kept) &&
       v.kept.every(texts) &&
       (v.running === undefined ||
-        (SimulatorSession._isRecord(v.running) &&
+        (HostValueCheck.isMap(v.running) &&
           texts(v.running.paths) &&
           Number.isSafeInteger(v.running.accepted)))
     );
-  }
-
-  private static _isRecord(v: unknown): v is Record<string, unknown> {
-    return v !== null && typeof v === 'object' && !Array.isArray(v);
   }
 }
