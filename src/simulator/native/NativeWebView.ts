@@ -22,6 +22,7 @@ export class NativeWebView {
     });
   }
 
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
   async webViewConfigure(o: NativeData): Promise<void> {
     await this._view.configure({
       javaScript: o.javaScript === true,
@@ -30,11 +31,15 @@ export class NativeWebView {
     });
   }
 
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
   async webViewLoad(o: NativeData): Promise<void> {
     await this._view.load(typeof o.url === 'string' ? o.url : '');
   }
 
-  /** Lays the view over the window's area `x`, `y`, `width`, `height` (CSS pixels). */
+  /**
+   * Lays the view over the window's area `x`, `y`, `width`, `height` (CSS pixels).
+   * @usedBy `NativeWatchHost`, by the plugin method's name
+   */
   webViewShow(o: NativeData): void {
     const frame = (this._frame ??= document.createElement('div'));
     const px = (key: string) => `${typeof o[key] === 'number' ? o[key] : 0}px`;
@@ -53,17 +58,20 @@ export class NativeWebView {
     this._view.setVisible(true);
   }
 
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
   webViewHide(): void {
     this._view.setVisible(false);
     if (this._frame !== null) this._frame.hidden = true;
   }
 
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
   webViewClose(): void {
     this._view.detach();
     this._frame?.remove();
     this._frame = null;
   }
 
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
   async webViewClear(o: NativeData): Promise<void> {
     if (o.what === 'cookies') await this._view.clearCookies();
     else if (o.what === 'localStorage') await this._view.clearLocalStorage();
