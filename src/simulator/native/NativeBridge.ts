@@ -207,15 +207,7 @@ export class NativeBridge implements NativeEvents {
 
   /** An event to one listener: a kept call's answer (`save: true`); no data when it has none. */
   private _event(plugin: string, callbackId: string, data: NativeData | null): void {
-    const result: BridgeResult = {
-      save: true,
-      callbackId,
-      pluginId: plugin,
-      methodName: 'addListener',
-      success: true,
-    };
-    if (data !== null) result.data = data;
-    this._send(result);
+    this._send(true, { callbackId, pluginId: plugin, methodName: 'addListener' }, data, null);
   }
 
   private _reply(
@@ -223,20 +215,24 @@ export class NativeBridge implements NativeEvents {
     data: NativeData | null,
     error: BridgeResult['error'] | null,
   ): void {
-    if (call.callbackId === CALLBACK_ID_DANGLING) return;
+    if (call.callbackId !== CALLBACK_ID_DANGLING) this._send(false, call, data, error);
+  }
+
+  private _send(
+    save: boolean,
+    { callbackId, pluginId, methodName }: Omit<BridgeCall, 'options'>,
+    data: NativeData | null,
+    error: BridgeResult['error'] | null,
+  ): void {
     const result: BridgeResult = {
-      save: false,
-      callbackId: call.callbackId,
-      pluginId: call.pluginId,
-      methodName: call.methodName,
+      save,
+      callbackId,
+      pluginId,
+      methodName,
       success: error === null,
     };
     if (error !== null) result.error = error;
     else if (data !== null) result.data = data;
-    this._send(result);
-  }
-
-  private _send(result: BridgeResult): void {
     // Through JSON, as the WebView's reply proxy carries it: nothing is shared with the page.
     const json = JSON.stringify(result);
     this._later(() => this.port.onmessage?.({ data: json }));
