@@ -71,9 +71,7 @@ export class Simulator implements SimulatorControl {
   }
 
   get webView(): SimulatedWebView {
-    if (this._webView === null)
-      throw new Error("the sign-in page is not part of this flavour's build");
-    return this._webView;
+    return WatchHostSimulator.part(this._webView, 'the sign-in page');
   }
 
   get parts(): SimulatorParts {

@@ -208,19 +208,19 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   }
 
   get transfer(): FileTransferSimulator {
-    return WatchHostSimulator._part(this._transfer, 'the file transfer');
+    return WatchHostSimulator.part(this._transfer, 'the file transfer');
   }
 
   get shares(): ShareIntakeSimulator {
-    return WatchHostSimulator._part(this._shares, 'the share intake');
+    return WatchHostSimulator.part(this._shares, 'the share intake');
   }
 
   get assistant(): WatchAssistantSimulator {
-    return WatchHostSimulator._part(this._assistant, "the watch's assistant");
+    return WatchHostSimulator.part(this._assistant, "the watch's assistant");
   }
 
-  /** A part of the host that only some flavours' builds carry; the others throw. */
-  private static _part<T>(part: T | null, name: string): T {
+  /** A part that only some flavours' builds carry; the others throw. */
+  static part<T>(part: T | null, name: string): T {
     if (part === null) throw new Error(`${name} is not part of this flavour's build`);
     return part;
   }
