@@ -99,29 +99,16 @@ export class PhoneLinkSimulator {
     return { enabled: this._state.bluetoothOn };
   }
 
-  /** "requestPermissions" for "Nearby devices". */
-  requestNearbyDevices(): PermissionState {
-    return this._request('nearbyDevices', '"Nearby devices"', this._state.nearbyDevicesAnswer);
-  }
-
-  /** "requestPermissions" for notifications. */
-  requestNotifications(): PermissionState {
-    return this._request('notifications', 'notifications', this._state.notificationsAnswer);
-  }
-
-  /** Asks the person for `key`, by Android's rule: refused twice, it is "denied". */
-  private _request(
-    key: 'nearbyDevices' | 'notifications',
-    name: string,
-    answer: SimulatedAnswer,
-  ): PermissionState {
+  /** "requestPermissions" for `key`, by Android's rule: refused twice, it is "denied". */
+  request(key: 'nearbyDevices' | 'notifications'): PermissionState {
     const state = this._state[key];
     if (state === 'granted') return 'granted';
     if (state === 'denied') {
+      const name = key === 'nearbyDevices' ? '"Nearby devices"' : key;
       this._hooks.info(`${name}: the system no longer asks`);
       return 'denied';
     }
-    if (answer === 'allow') this.set({ [key]: 'granted' });
+    if (this._state[`${key}Answer` as const] === 'allow') this.set({ [key]: 'granted' });
     else this.set({ [key]: state === 'prompt' ? 'prompt-with-rationale' : 'denied' });
     return this._state[key];
   }

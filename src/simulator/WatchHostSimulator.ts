@@ -283,9 +283,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const args = options === undefined ? null : (options as unknown as HostValue);
     return this._perform('requestPermissions', args, () => {
       const wanted = options?.permissions ?? [HostPermission.NEARBY_DEVICES];
-      if (wanted.includes(HostPermission.NEARBY_DEVICES)) this.link.requestNearbyDevices();
+      if (wanted.includes(HostPermission.NEARBY_DEVICES))
+        this.link.request(HostPermission.NEARBY_DEVICES);
       if (wanted.includes(HostPermission.NOTIFICATIONS) && !this.link.state.olderHost) {
-        this.link.requestNotifications();
+        this.link.request(HostPermission.NOTIFICATIONS);
       }
       return this._permissions();
     });
