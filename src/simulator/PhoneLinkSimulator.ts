@@ -12,10 +12,10 @@ export interface PhoneLinkState {
   serviceReachable: boolean;
   /** An older host: it has none of the link's methods nor the notification (UNIMPLEMENTED). */
   olderHost: boolean;
-  /** To "Turn Bluetooth on?". */
+  /** The person's answer to "Turn Bluetooth on?". */
   bluetoothAnswer: SimulatedAnswer;
   nearbyDevicesAnswer: SimulatedAnswer;
-  /** Android 13 and later. */
+  /** The notifications permission, which Android asks for from version 13 on. */
   notifications: PermissionState;
   notificationsAnswer: SimulatedAnswer;
   /** How often the app's page of the system settings was opened. */
@@ -25,6 +25,7 @@ export interface PhoneLinkState {
 /** A change of the phone link: any of its parts but the count of settings pages opened. */
 export type PhoneLinkChange = Partial<Omit<PhoneLinkState, 'settingsOpened'>>;
 
+/** What tells the host that the link's state changed, and what goes to its live list. */
 export interface PhoneLinkHooks {
   changed(): void;
   info(text: string): void;
