@@ -448,11 +448,8 @@ export class Core extends Observable implements Observer {
   }
 
   getFirstConnectedDevice(): BaseDevice | null {
-    const first = this._devices[0];
-    if (first === undefined) {
-      L.d(this._la, 'getFirstConnectedDevice: none');
-      return null;
-    }
+    const first = this._devices[0] ?? null;
+    if (first === null) L.d(this._la, 'getFirstConnectedDevice: none');
     return first;
   }
 
@@ -658,16 +655,9 @@ export class Core extends Observable implements Observer {
   private static _typeName(v: HostValue): string {
     if (v === null) return 'Null';
     if (Array.isArray(v)) return 'List';
-    switch (typeof v) {
-      case 'boolean':
-        return 'bool';
-      case 'number':
-        return Number.isInteger(v) ? 'int' : 'double';
-      case 'string':
-        return 'String';
-      default:
-        return 'Map';
-    }
+    if (typeof v === 'boolean') return 'bool';
+    if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
+    return typeof v === 'string' ? 'String' : 'Map';
   }
 
   /** A message or payload for the debug log; a remote message's command (a code?) is masked. */
