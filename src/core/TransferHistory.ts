@@ -149,9 +149,8 @@ export class TransferHistory extends BaseSettings {
   /**
    * The transfer ended with `code` (0 when every file was sent), `acked` files acknowledged
    * when given, ended `by` whom when told: its entry takes the outcome, written at once;
-   * resolves once it is in the file.
-   * Nothing happens when no transfer is followed, so a second end of one transfer changes
-   * nothing.
+   * resolves once it is in the file. Nothing happens when no transfer is followed, so a second
+   * end of one transfer changes nothing.
    */
   end(code: number, acked?: number, by: TransferEndBy | null = null): Promise<void> {
     const c = this._current;
