@@ -1,11 +1,12 @@
 import { html, nothing } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import type { WillPopCallback } from '../widgets/AppOverlay';
 import type { ViewBase } from '../ViewBase';
 import type { DialogObserver1BtnI, DialogObserver2BtnI } from '../DialogObserver';
 import type { DialogsContext } from '../DialogsContext';
 import type { LoginDialog } from '../assistant/LoginDialog';
 import { DialogRoute } from '../dialogs/DialogRoute';
+import { ModalDialogElement } from '../dialogs/ModalDialogElement';
 import { ResTextUtil } from '../utils/ResTextUtil';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Flash } from '../external/flash/Flash';
@@ -56,6 +57,11 @@ const LOOK = {
   hintGap: '8px',
   hintOpacity: '0.85',
 } as const;
+
+/** The application's type in `color` (none: the button's own) and `weight`, and `more`. */
+function textStyle(color: string | null, weight: string, more: StyleInfo = {}) {
+  return styleMap({ color, fontFamily: LOOK.fontFamily, fontWeight: weight, ...more });
+}
 
 /** Material "bluetooth" icon (Apache License 2.0). */
 const BLUETOOTH_PATH =
@@ -145,10 +151,7 @@ export class FlashHelper {
           .cancelText=${texts.cancel}
           .progressLabel=${texts.progress}
           .onCancel=${onCancel}
-          style=${styleMap({
-            '--app-dialog-color': ColorUtil.toCss(colors.background),
-            '--app-dialog-text-color': ColorUtil.toCss(colors.text),
-          })}
+          style=${ModalDialogElement.colorStyle(colors)}
         ></app-wait-dialog>`,
       'WaitDialog',
     );
@@ -186,7 +189,7 @@ export class FlashHelper {
     const button = (action: FlashHelperAction) => (_ctx: Element, controller: FlashController) =>
       html`<flash-text-button
         color=${text}
-        style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
+        style=${textStyle(null, '700')}
         @click=${() => {
           if (!controller.isDismissed) action.onPressed(controller);
         }}
@@ -198,30 +201,18 @@ export class FlashHelper {
       title:
         dialog.title === ''
           ? undefined
-          : html`<span
-              style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-              >${dialog.title}</span
-            >`,
+          : html`<span style=${textStyle(text, '700')}>${dialog.title}</span>`,
       // A message's line breaks stand: a failure's hint of what to try is a line of its own.
-      content: html`<span
-          style=${styleMap({
-            color: text,
-            fontFamily: LOOK.fontFamily,
-            fontWeight: '400',
-            whiteSpace: 'pre-line',
-          })}
+      content: html`<span style=${textStyle(text, '400', { whiteSpace: 'pre-line' })}
           >${dialog.message}</span
         >${
           // A space between them: the two read as two sentences wherever text is taken whole.
           dialog.hint
             ? html` <span
-                style=${styleMap({
+                style=${textStyle(text, '400', {
                   display: 'block',
                   marginTop: LOOK.hintGap,
-                  color: text,
-                  fontFamily: LOOK.fontFamily,
                   fontSize: LOOK.hintSize,
-                  fontWeight: '400',
                   opacity: LOOK.hintOpacity,
                 })}
                 >${dialog.hint}</span
@@ -264,9 +255,7 @@ export class FlashHelper {
             >
               <path d=${BLUETOOTH_PATH}></path>
             </svg>
-            <span style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-              >${message.text}</span
-            >
+            <span style=${textStyle(text, '700')}>${message.text}</span>
           </flash-bar>
         </app-flash>`,
       message.duration,

@@ -76,6 +76,13 @@ const FLASH = {
   dragSlop: 4,
 } as const;
 
+/** What bars and dialogs share: both move along the standard easing curve. */
+const FLASH_DEFAULTS = {
+  forwardAnimationCurve: Cubic.STANDARD_EASING,
+  reverseAnimationCurve: Cubic.STANDARD_EASING,
+  role: null,
+} as const;
+
 /**
  * The animated frame of one flash: slide (and for dialogs fade), the barrier, drag to dismiss,
  * safe areas, the keyboard inset, margin and corners. The content is its child (a `FlashBar`).
@@ -130,9 +137,7 @@ export class Flash extends LitElement {
       barrierColor: null,
       barrierDismissible: true,
       enableVerticalDrag: true,
-      forwardAnimationCurve: Cubic.STANDARD_EASING,
-      reverseAnimationCurve: Cubic.STANDARD_EASING,
-      role: null,
+      ...FLASH_DEFAULTS,
       ...init,
     };
   }
@@ -153,9 +158,7 @@ export class Flash extends LitElement {
       barrierColor: 0x8a000000,
       barrierDismissible: false,
       enableVerticalDrag: false,
-      forwardAnimationCurve: Cubic.STANDARD_EASING,
-      reverseAnimationCurve: Cubic.STANDARD_EASING,
-      role: null,
+      ...FLASH_DEFAULTS,
       ...init,
     };
   }
@@ -168,12 +171,11 @@ export class Flash extends LitElement {
     return this.options.enableVerticalDrag;
   }
 
-  /** The measured height of the sliding child. */
   get _childHeight(): number {
     return this._child?.getBoundingClientRect().height ?? 0;
   }
 
-  /** The flash is on its way out or gone. */
+  /** On its way out or gone. */
   get _dismissUnderway(): boolean {
     const animation = this.controller?.animation;
     if (!animation || animation.isDisposed) return true;
@@ -316,10 +318,9 @@ export class Flash extends LitElement {
   /** The start offset of the slide: where the child stands at 0, as a fraction of its height. */
   private _startOffset(): number {
     const position = this.options.position;
-    if (this._moveLinear) return position === 'top' ? FLASH.offsetTop : FLASH.offsetBottom;
     if (position === 'top') return FLASH.offsetTop;
-    if (position === 'bottom') return FLASH.offsetBottom;
-    return FLASH.offsetDialog;
+    // A dragged dialog follows the finger from below, as a bottom bar does.
+    return this._moveLinear || position === 'bottom' ? FLASH.offsetBottom : FLASH.offsetDialog;
   }
 
   /** Writes the frame straight to the styles: nothing re-renders while the flash moves. */
