@@ -26,7 +26,7 @@ export abstract class ModalDialogElement extends LitElement {
       isModal: () => true,
       initialFocus: () => this.initialFocus(),
     });
-    new DialogPressGuard(this, { isDialog: () => true });
+    new DialogPressGuard(this, () => true);
   }
 
   /** The style that draws a dialog in `colors` (ARGB). */

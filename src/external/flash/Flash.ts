@@ -121,7 +121,7 @@ export class Flash extends LitElement {
       isModal: () => this.hasBarrier,
       initialFocus: () => this._initialFocus(),
     });
-    new DialogPressGuard(this, { isDialog: () => this.hasBarrier });
+    new DialogPressGuard(this, () => this.hasBarrier);
   }
 
   /** A bar: slides in from an edge and can be dragged away. */
