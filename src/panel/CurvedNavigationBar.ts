@@ -14,7 +14,6 @@ import { AppOverlay } from '../widgets/AppOverlay';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
-import type { Curve } from '../utils/Curve';
 
 /** One item of the bar: its icon and the name that screen readers announce. */
 export interface CurvedNavigationItem {
@@ -48,6 +47,7 @@ export class CurvedNavigationBar extends LitElement {
   /** The element's height above the system's inset. */
   static readonly HEIGHT = 75;
   static readonly ANIMATION_MS = 500;
+  private static readonly _curve = new Cubic(...AppConst.ANIM_CURVE_POINTS);
   /** Kept: while it lives, the bar's mask finds its image made. */
   private static _notch: HTMLImageElement | null = null;
 
@@ -68,8 +68,6 @@ export class CurvedNavigationBar extends LitElement {
   @property({ type: Number }) index = 0;
   /** Called with the item's index for every accepted tap (and `setPage`). */
   @property({ attribute: false }) onTap: ((index: number) => void) | null = null;
-  @property({ attribute: false }) curve: Curve = new Cubic(...AppConst.ANIM_CURVE_POINTS);
-  @property({ type: Number }) animationDuration = CurvedNavigationBar.ANIMATION_MS;
   /** The name of the navigation landmark. */
   @property() label = 'Navigation';
 
@@ -198,7 +196,7 @@ export class CurvedNavigationBar extends LitElement {
     this._from = this._position;
     this._selected = index;
     this._animation.value = 0;
-    void this._animation.animateTo(1, { duration: this.animationDuration, curve: this.curve });
+    void this._animation.animateTo(1, { curve: CurvedNavigationBar._curve });
   }
 
   private _onAnimationValue(v: number): void {
