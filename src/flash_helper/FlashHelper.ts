@@ -11,7 +11,10 @@ import { ResTextUtil } from '../utils/ResTextUtil';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Flash } from '../external/flash/Flash';
 import type { FlashController } from '../external/flash/FlashController';
-import { FlashDialogShortcuts } from '../external/flash/FlashDialogShortcuts';
+import {
+  FlashDialogShortcuts,
+  type FlashActionBuilder,
+} from '../external/flash/FlashDialogShortcuts';
 import { showFlash } from '../external/flash/showFlash';
 import '../external/flash/Flash';
 import '../external/flash/FlashBar';
@@ -57,11 +60,6 @@ const LOOK = {
   hintGap: '8px',
   hintOpacity: '0.85',
 } as const;
-
-/** The application's type in `color` (none: the button's own) and `weight`, and `more`. */
-function textStyle(color: string | null, weight: string, more: StyleInfo = {}) {
-  return styleMap({ color, fontFamily: LOOK.fontFamily, fontWeight: weight, ...more });
-}
 
 /** Material "bluetooth" icon (Apache License 2.0). */
 const BLUETOOTH_PATH =
@@ -177,6 +175,11 @@ export class FlashHelper {
     return route;
   }
 
+  /** The application's type in `color` (none: the surrounding one), `weight` and `more`. */
+  static textStyle(color: string | null, weight: string | null, more: StyleInfo = {}) {
+    return styleMap({ color, fontFamily: LOOK.fontFamily, fontWeight: weight, ...more });
+  }
+
   private static _show(context: Element, dialog: FlashHelperDialog): FlashController {
     const controller = FlashHelper.createDialog(context, dialog);
     void controller.show();
@@ -186,30 +189,22 @@ export class FlashHelper {
   /** The controller of the dialog `showDialog` puts up, not shown yet. */
   static createDialog(context: Element, dialog: FlashHelperDialog): FlashController {
     const text = ColorUtil.toCss(dialog.colors.text);
-    const button = (action: FlashHelperAction) => (_ctx: Element, controller: FlashController) =>
-      html`<flash-text-button
-        color=${text}
-        style=${textStyle(null, '700')}
-        @click=${() => {
-          if (!controller.isDismissed) action.onPressed(controller);
-        }}
-        >${action.caption}</flash-text-button
-      >`;
+    const button = (action: FlashHelperAction) => FlashHelper.actionButton(text, action);
     return FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: dialog.colors.background,
       constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
       title:
         dialog.title === ''
           ? undefined
-          : html`<span style=${textStyle(text, '700')}>${dialog.title}</span>`,
+          : html`<span style=${FlashHelper.textStyle(text, '700')}>${dialog.title}</span>`,
       // A message's line breaks stand: a failure's hint of what to try is a line of its own.
-      content: html`<span style=${textStyle(text, '400', { whiteSpace: 'pre-line' })}
+      content: html`<span style=${FlashHelper.textStyle(text, '400', { whiteSpace: 'pre-line' })}
           >${dialog.message}</span
         >${
           // A space between them: the two read as two sentences wherever text is taken whole.
           dialog.hint
             ? html` <span
-                style=${textStyle(text, '400', {
+                style=${FlashHelper.textStyle(text, '400', {
                   display: 'block',
                   marginTop: LOOK.hintGap,
                   fontSize: LOOK.hintSize,
@@ -225,6 +220,19 @@ export class FlashHelper {
       transitionDuration: dialog.transitionDuration,
       role: 'alertdialog',
     });
+  }
+
+  /** A dialog's button in the application's type, in `color`; a press while it closes is lost. */
+  static actionButton(color: string, action: FlashHelperAction): FlashActionBuilder {
+    return (_ctx, controller) =>
+      html`<flash-text-button
+        color=${color}
+        style=${FlashHelper.textStyle(null, '700')}
+        @click=${() => {
+          if (!controller.isDismissed) action.onPressed(controller);
+        }}
+        >${action.caption}</flash-text-button
+      >`;
   }
 
   /** The message flash: a top bar with the Bluetooth icon and the bold text, closing by itself. */
@@ -255,7 +263,7 @@ export class FlashHelper {
             >
               <path d=${BLUETOOTH_PATH}></path>
             </svg>
-            <span style=${textStyle(text, '700')}>${message.text}</span>
+            <span style=${FlashHelper.textStyle(text, '700')}>${message.text}</span>
           </flash-bar>
         </app-flash>`,
       message.duration,
