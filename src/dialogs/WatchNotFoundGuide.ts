@@ -68,7 +68,6 @@ export class WatchNotFoundGuide {
     ];
   }
 
-  /** Whether the guide is on screen over `context`. */
   static isShown(context: Element): boolean {
     return WatchNotFoundGuide._open.has(context);
   }

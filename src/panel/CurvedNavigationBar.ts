@@ -94,10 +94,7 @@ export class CurvedNavigationBar extends LitElement {
     });
   }
 
-  /**
-   * Whether the selection is moving.
-   * @usedBy tests only, which find the bar by its tag and wait for the selection's motion
-   */
+  /** @usedBy tests only, which find the bar by its tag and wait for the selection's motion */
   get isAnimating(): boolean {
     return this._animation.isAnimating;
   }
@@ -140,14 +137,13 @@ export class CurvedNavigationBar extends LitElement {
   /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     const count = Math.max(this.items.length, 1);
-    // The centre of the selection as a fraction of the bar's width.
-    const c = (this._position + 0.5) / count;
+    const centre = (this._position + 0.5) / count;
     const bubbleItem = this._progress < 0.5 ? Math.round(this._from) : this._selected;
     const dip = Math.sin(Math.PI * this._progress) * GEOMETRY.bubbleDip;
     const g = GEOMETRY;
     // A mask-position percentage counts against (width − image width): these terms put the
-    // notch's centre at c of the width.
-    const notchX = `calc(${c * 100}% + ${(c - 0.5) * g.notchWidth}px)`;
+    // notch's centre at `centre` of the width.
+    const notchX = `calc(${centre * 100}% + ${(centre - 0.5) * g.notchWidth}px)`;
     return html`
       <nav aria-label=${this.label}>
         <div class="bar" style=${styleMap({ '--notch-x': notchX })}></div>
@@ -155,7 +151,7 @@ export class CurvedNavigationBar extends LitElement {
           class="bubble"
           aria-hidden="true"
           style=${styleMap({
-            left: `calc(${c * 100}% - ${g.bubbleSize / 2}px)`,
+            left: `calc(${centre * 100}% - ${g.bubbleSize / 2}px)`,
             transform: `translateY(${dip}px)`,
           })}
         >

@@ -50,7 +50,6 @@ export class HorizontalDragController implements ReactiveController {
     host.addController(this);
   }
 
-  /** Whether a pointer is dragging now. */
   get dragging(): boolean {
     return this._dragging;
   }

@@ -28,7 +28,6 @@ export class DropDownButton extends LitElement {
   @query('.button') private _button!: HTMLButtonElement;
   @query('.menu') private _menu!: HTMLElement;
 
-  /** Whether the menu is open. */
   get isOpen(): boolean {
     return this._menu?.matches(':popover-open') ?? false;
   }

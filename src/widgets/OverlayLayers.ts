@@ -28,10 +28,7 @@ export class OverlayLayers implements ReactiveController {
     overlay.addController(this);
   }
 
-  /**
-   * The layers, bottom first.
-   * @internal Tests read the overlay's order.
-   */
+  /** @internal Tests read the overlay's order: the layers, bottom first. */
   get entries(): readonly OverlayEntry[] {
     return this._entries;
   }

@@ -40,7 +40,6 @@ export class PageView extends LitElement implements PageControllerClient {
 
   @query('.viewport') private _viewport!: HTMLElement;
 
-  /** Where the view stands, in pages. */
   private _position = 0;
   /** The page that fills most of the view. */
   private _current = 0;

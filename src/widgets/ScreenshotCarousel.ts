@@ -30,7 +30,6 @@ interface Split {
 
 /** What the carousel tells assistive technology, in the user's language. */
 export interface ScreenshotCarouselTexts {
-  /** The carousel's name. */
   label: string;
   /** What the carousel and a slide are called ("carousel", "slide"). */
   carousel: string;
@@ -76,7 +75,6 @@ const DOT_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map(
 @customElement('screenshot-carousel')
 export class ScreenshotCarousel extends LitElement {
   static readonly AUTOPLAY_INTERVAL_MS = 4000;
-  /** Length of an automatic move. */
   static readonly AUTOPLAY_MOVE_MS = 800;
   /** Length of the move after the user lets go or presses a dot. */
   static readonly SWIPE_MOVE_MS = 300;
@@ -142,7 +140,6 @@ export class ScreenshotCarousel extends LitElement {
     return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   }
 
-  /** The current slide. */
   get index(): number {
     return this._index;
   }
