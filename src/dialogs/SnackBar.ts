@@ -17,20 +17,18 @@ export class SnackBar {
   static readonly TRANSITION_MS = 250;
   private static readonly _current = new WeakMap<AppOverlay, SnackBar>();
 
-  readonly text: string;
-  /** ARGB colour of the bar. */
-  readonly color: number;
-  private readonly _overlay: AppOverlay;
   private readonly _animation: AnimationController;
   private readonly _timer = new OneShotTimer();
   private readonly _entry: OverlayEntry;
   private readonly _closed: Promise<void>;
   private _closing = false;
 
-  private constructor(overlay: AppOverlay, text: string, color: number) {
-    this._overlay = overlay;
-    this.text = text;
-    this.color = color;
+  private constructor(
+    private readonly _overlay: AppOverlay,
+    readonly text: string,
+    /** ARGB colour of the bar. */
+    readonly color: number,
+  ) {
     this._animation = new AnimationController({
       duration: SnackBar.TRANSITION_MS,
       debugLabel: 'SnackBar',

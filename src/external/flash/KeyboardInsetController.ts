@@ -9,11 +9,9 @@ const VIEWPORT_EVENTS = ['resize', 'scroll'] as const;
 export class KeyboardInsetController implements ReactiveController {
   /** Logical pixels covered at the bottom; 0 without a keyboard. */
   inset = 0;
-  private readonly _host: ReactiveControllerHost;
 
-  constructor(host: ReactiveControllerHost) {
-    this._host = host;
-    host.addController(this);
+  constructor(private readonly _host: ReactiveControllerHost) {
+    _host.addController(this);
   }
 
   /** @usedBy the host element's update cycle (a Lit reactive controller) */
