@@ -5,7 +5,6 @@ import { OverlayLayers } from '../../widgets/OverlayLayers';
 import { L } from '../../log/L';
 import { LA } from '../../log/LA';
 import { AnimationController, AnimationStatus } from '../../utils/AnimationController';
-import type { FrameSource } from '../../utils/FrameSource';
 import { OneShotTimer } from '../../utils/OneShotTimer';
 
 /** Builds the flash (a `Flash` element) each time its overlay entry is built. */
@@ -19,8 +18,6 @@ export interface FlashControllerOptions {
   transitionDuration?: number;
   /** Asked by the back key while the flash is shown. */
   onWillPop?: WillPopCallback;
-  /** Frames of the animation; the animation controller's default when not given. */
-  frames?: FrameSource;
 }
 
 /**
@@ -55,7 +52,7 @@ export class FlashController {
     this.transitionDuration = options.transitionDuration ?? FlashController.DEFAULT_TRANSITION_MS;
     this.onWillPop = options.onWillPop;
     this._overlay = AppOverlay.of(context);
-    this._controller = this.createAnimationController(options.frames);
+    this._controller = this.createAnimationController();
     this._controller.addStatusListener(this._handleStatusChanged);
     this._result = new Promise<void>((resolve) => (this._completeResult = resolve));
   }
@@ -136,10 +133,9 @@ export class FlashController {
     for (const entry of this._overlayEntries) entry.markNeedsBuild();
   }
 
-  createAnimationController(frames?: FrameSource): AnimationController {
+  createAnimationController(): AnimationController {
     return new AnimationController({
       duration: this.transitionDuration,
-      frames,
       debugLabel: this.debugLabel,
     });
   }
