@@ -57,7 +57,7 @@ export class PageView extends LitElement implements PageControllerClient {
     onStart: (dx) => this._onDragStart(dx),
     onMove: (dx) => this._onDragMove(dx),
     onEnd: (velocity) => this._onDragEnd(velocity),
-    onCancel: () => this._settle(),
+    onCancel: () => void this._settleAt(Math.round(this._position)),
   });
   /** Where the view stood when the drag began, in pages. */
   private _dragOrigin = 0;
@@ -187,10 +187,6 @@ export class PageView extends LitElement implements PageControllerClient {
 
   private _onDragEnd(velocity: number): void {
     void this._settleAt(PositionAnimation.settleTarget(this._position, velocity));
-  }
-
-  private _settle(): void {
-    void this._settleAt(Math.round(this._position));
   }
 
   /** Ends a swipe: the pages settle at `page`, then the new page is told. */
