@@ -228,7 +228,8 @@ export class DropDownButton extends LitElement {
       width: 4px;
     }
 
-    .hint {
+    .hint,
+    .entry {
       min-width: 0;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -240,12 +241,6 @@ export class DropDownButton extends LitElement {
 
     .entry {
       color: #fff;
-      font-size: 14px;
-      font-weight: 700;
-      text-align: center;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
 
     .menu {
