@@ -208,9 +208,12 @@ export class Flash extends LitElement {
   protected override render() {
     const o = this.options;
     const radius = o.borderRadius === null ? null : `${o.borderRadius}px`;
-    const floating = o.behavior === 'floating';
-    const fixed = o.behavior === 'fixed';
     const c = o.constraints;
+    const safeArea = (behavior: FlashBehavior) =>
+      classMap({
+        'safe-top': o.behavior === behavior && o.position === 'top',
+        'safe-bottom': o.behavior === behavior && o.position === 'bottom',
+      });
     return html`
       ${
         this.hasBarrier
@@ -238,12 +241,7 @@ export class Flash extends LitElement {
               paddingLeft: `${o.margin.left}px`,
             })}
           >
-            <div
-              class=${classMap({
-                'safe-top': floating && o.position === 'top',
-                'safe-bottom': floating && o.position === 'bottom',
-              })}
-            >
+            <div class=${safeArea('floating')}>
               <div
                 class=${classMap({ gesture: true, draggable: this.enableVerticalDrag })}
                 @pointerdown=${this._handlePointerDown}
@@ -262,12 +260,7 @@ export class Flash extends LitElement {
                     maxHeight: c?.maxHeight === undefined ? null : `${c.maxHeight}px`,
                   })}
                 >
-                  <div
-                    class=${classMap({
-                      'safe-top': fixed && o.position === 'top',
-                      'safe-bottom': fixed && o.position === 'bottom',
-                    })}
-                  >
+                  <div class=${safeArea('fixed')}>
                     <div class="clip" style=${styleMap({ borderRadius: radius })}>
                       <slot></slot>
                     </div>
