@@ -189,7 +189,6 @@ export class FlashHelper {
   /** The controller of the dialog `showDialog` puts up, not shown yet. */
   static createDialog(context: Element, dialog: FlashHelperDialog): FlashController {
     const text = ColorUtil.toCss(dialog.colors.text);
-    const button = (action: FlashHelperAction) => FlashHelper.actionButton(text, action);
     return FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: dialog.colors.background,
       constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
@@ -214,8 +213,8 @@ export class FlashHelper {
               >`
             : nothing
         }`,
-      negativeActionBuilder: dialog.negative ? button(dialog.negative) : undefined,
-      positiveActionBuilder: button(dialog.positive),
+      negativeActionBuilder: dialog.negative && FlashHelper.actionButton(text, dialog.negative),
+      positiveActionBuilder: FlashHelper.actionButton(text, dialog.positive),
       onWillPop: dialog.onWillPop,
       transitionDuration: dialog.transitionDuration,
       role: 'alertdialog',
