@@ -440,7 +440,6 @@ export class ScreenshotCarousel extends LitElement {
       display: flex;
       align-items: center;
       justify-content: center;
-      background: transparent;
       will-change: transform;
     }
 
