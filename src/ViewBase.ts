@@ -51,7 +51,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     if (pageHolder !== undefined) this.addObserver(pageHolder);
   }
 
-  /** Whether the page's destroy step has run. */
   get isDestroyed(): boolean {
     return this._viewState === _ViewState.DESTROYED;
   }
@@ -295,7 +294,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     });
   }
 
-  /** Whether the wait dialog is open. */
   get isDialogWaitShown(): boolean {
     return this._dialogsContext.isShowing;
   }
@@ -313,17 +311,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     }
     const currentOk = current < total ? current + 1 : current;
     const dialogs = this._dialogsContext;
-    L.d(
-      this._la,
-      'updateDialogWait, current: ' +
-        current +
-        ', currentOk: ' +
-        currentOk +
-        ', total: ' +
-        total +
-        ', isShowing' +
-        String(dialogs.isShowing),
-    );
+    const state = `current: ${current}, currentOk: ${currentOk}, total: ${total}`;
+    L.d(this._la, `updateDialogWait, ${state}, isShowing${dialogs.isShowing}`);
     if (!dialogs.isShowing) return;
     if (title !== undefined && title !== null) dialogs.title.value = title;
     dialogs.progress.value = current / total;
@@ -341,7 +330,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     dialogs.message.value = current + 1 + ' / ' + total + ' · ' + detail;
   }
 
-  /** Closes the wait dialog when it is open. */
   hideDialogWait(): void {
     const dialogs = this._dialogsContext;
     L.d(this._la, 'hideDialogWait: ' + String(dialogs.isShowing));
@@ -355,10 +343,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   /** Shows or hides the progress dialog ("msg_wait" without a message); repeats are ignored. */
   setDialogProgressVisible(visible: boolean, { message = '' }: { message?: string } = {}): void {
-    L.d(
-      this._la,
-      'setDialogProgressVisible, visible: ' + String(visible) + ', message: ' + message,
-    );
+    L.d(this._la, `setDialogProgressVisible, visible: ${visible}, message: ${message}`);
     const dialogs = this._dialogsContext;
     if (visible === dialogs.isProgressVisible) return;
     dialogs.isProgressVisible = visible;
@@ -391,7 +376,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     }
   }
 
-  /** Snack bar in the information colour. */
   showSnackBar(text: string): void {
     this.showSnackBarV2(text, DIALOG_LOOK.infoColor);
   }
@@ -525,9 +509,14 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     this._loginClosed = null;
   }
 
-  private _dialogColors(): { background: number; text: number } {
+  _dialogColors(): { background: number; text: number } {
     const cfg = this.getCfg();
     return { background: cfg.colorDialog, text: cfg.colorDialogText };
+  }
+
+  /** A rejection handler that writes "`what`: " and the failure as a debug line. */
+  logFailure(what: string): (e: unknown) => void {
+    return (e) => L.d(this._la, what + ': ' + String(e));
   }
 }
 
