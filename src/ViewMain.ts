@@ -5,6 +5,7 @@ import { App } from './App';
 import { AppEvent } from './AppEvent';
 import {
   AppIcons,
+  type AppIcon,
   ICON_CHEVRON_RIGHT,
   ICON_LOGIN,
   ICON_LOGOUT,
@@ -29,14 +30,14 @@ import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
 import { SCREENSHOT_URLS } from 'virtual:flavor-assets';
-// Registers the carousel's element.
 import type { ScreenshotCarouselTexts } from './widgets/ScreenshotCarousel';
+// Registers the carousel's element.
 import './widgets/ScreenshotCarousel';
 
-/** What the status box adds to a watch's name, by platform. */
 /** Stands for the watch's name in a translated sentence until the name is put in. */
 const NAME_MARK = '\u0000';
 
+/** What the status box adds to a watch's name, by platform. */
 const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
   [WatchPlatform.HARMONY_OS, ' (Harmony OS)'],
   [WatchPlatform.WEAR_OS, ' (Wear OS)'],
@@ -79,7 +80,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     }
   }
 
-  /** The asset path of screenshot `n` of `flavor`. */
   static _imgPath(flavor: string, n: number): string {
     return 'assets/' + flavor + '/screenshots/' + 'scr' + n + '.png';
   }
@@ -261,9 +261,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
   /** Builds the page again when the last-seen time's text changes ("1 minute ago" → "2 …"). */
   private _refreshLastSeenIn(ms: number): void {
-    const timers = Platform.ports.timers;
-    if (this._lastSeenTimer !== null) timers.clearTimeout(this._lastSeenTimer);
-    this._lastSeenTimer = timers.setTimeout(() => {
+    this._stopLastSeenRefresh();
+    this._lastSeenTimer = Platform.ports.timers.setTimeout(() => {
       this._lastSeenTimer = null;
       if (this.isConnected) this.requestUpdate();
     }, ms);
@@ -295,41 +294,29 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnGetBaseApp(): TemplateResult {
-    return ViewFrame.Button({
-      name: 'base-app',
-      icon: ICON_WATCH,
-      text: ResTextUtil.GetBtnText('btn_install_base'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_GET_BASE_APP_CLICK),
-    });
+    const event = AppEvent.BTN_GET_BASE_APP_CLICK;
+    return this._buildBtn('base-app', ICON_WATCH, 'btn_install_base', event);
   }
 
   _buildBtnGetProApp(): TemplateResult {
-    return ViewFrame.Button({
-      name: 'pro-app',
-      icon: ICON_SHOPPING_CART,
-      text: ResTextUtil.GetBtnText(Flavor.facts().store.proButton ?? 'btn_install_pro'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_GET_PRO_APP_CLICK),
-    });
+    const key = Flavor.facts().store.proButton ?? 'btn_install_pro';
+    return this._buildBtn('pro-app', ICON_SHOPPING_CART, key, AppEvent.BTN_GET_PRO_APP_CLICK);
   }
 
   _buildBtnLogIn(): TemplateResult {
     if (!__HAS_ASSISTANT__) return html``;
-    return ViewFrame.Button({
-      name: 'login',
-      icon: ICON_LOGIN,
-      text: ResTextUtil.GetBtnText('btn_login'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_LOGIN_CLICK),
-    });
+    return this._buildBtn('login', ICON_LOGIN, 'btn_login', AppEvent.BTN_LOGIN_CLICK);
   }
 
   _buildBtnLogOut(): TemplateResult {
     if (!__HAS_ASSISTANT__) return html``;
-    return ViewFrame.Button({
-      name: 'logout',
-      icon: ICON_LOGOUT,
-      text: ResTextUtil.GetBtnText('btn_logout'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_LOGOUT_CLICK),
-    });
+    return this._buildBtn('logout', ICON_LOGOUT, 'btn_logout', AppEvent.BTN_LOGOUT_CLICK);
+  }
+
+  /** A button that sends `event` to the page holder. */
+  private _buildBtn(name: string, icon: AppIcon, textKey: string, event: number): TemplateResult {
+    const text = ResTextUtil.GetBtnText(textKey);
+    return ViewFrame.Button({ name, icon, text, onClick: () => this.notifyObservers1(event) });
   }
 
   _buildBtnPrjSel(): TemplateResult {
