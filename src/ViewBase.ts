@@ -13,6 +13,8 @@ import { Localization } from './platform/Localization';
 import { Result } from './system/Result';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { ResultHint } from './utils/ResultHint';
+import { StringUtil } from './utils/StringUtil';
+import { ViewFrame } from './widgets/ViewFrame';
 import { DialogsContext } from './DialogsContext';
 import type { LoginDialog } from './assistant/LoginDialog';
 import type { LoginDialogContext } from './assistant/LoginDialogContext';
@@ -395,6 +397,13 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
       if (!this.isConnected) return;
       void FlashHelper.showMessage(this, { text, colors, duration: DIALOG_LOOK.messageMs });
     });
+  }
+
+  /** A second page's frame: the upper-case title of `titleKey`, `body`, then the version text. */
+  buildSecondPage(titleKey: string, body: TemplateResult): TemplateResult {
+    const title = StringUtil.ToUpper(Localization.current.tr(titleKey));
+    const version = ViewFrame.Version(App._getOrCreateInstance().getVersionInfo(false));
+    return ViewFrame.Build(this, title, 32, html`${body} ${version}`);
   }
 
   /** A fully transparent box `height` logical pixels high, for vertical spacing. */
