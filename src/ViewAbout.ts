@@ -25,7 +25,6 @@ export class ViewAbout extends ViewBase {
     this.iniTag(true);
   }
 
-  /** The asset path of the flavour's application icon. */
   _iconPath(): string {
     return 'assets/' + this.getCfg().name + '/ico_app/round.png';
   }

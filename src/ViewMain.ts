@@ -415,19 +415,23 @@ export class ViewMain extends ViewBase implements DropDownPage {
         flex: none;
       }
 
-      .status-text {
-        flex: 1 1 auto;
+      /* However long a watch's name, two lines at most, cut with an ellipsis. */
+      .status-text,
+      .watch-name {
         min-width: 0;
-        text-align: center;
-        font-size: 14px;
-        font-weight: 400;
         overflow-wrap: anywhere;
-        /* However long a watch's name, two lines at most, cut with an ellipsis. */
         display: -webkit-box;
         -webkit-box-orient: vertical;
         -webkit-line-clamp: 2;
         line-clamp: 2;
         overflow: hidden;
+      }
+
+      .status-text {
+        flex: 1 1 auto;
+        text-align: center;
+        font-size: 14px;
+        font-weight: 400;
       }
 
       /* A watch's text cuts its name only (below). */
@@ -443,16 +447,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
         justify-content: center;
         align-items: baseline;
         column-gap: 0.3em;
-      }
-
-      .watch-name {
-        min-width: 0;
-        overflow-wrap: anywhere;
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        line-clamp: 2;
-        overflow: hidden;
       }
 
       .watch-platform {
