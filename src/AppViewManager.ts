@@ -1,7 +1,6 @@
 import { html, css, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { ViewBase } from './ViewBase';
-import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
