@@ -59,7 +59,7 @@ export class AppViewManager extends ViewBase implements Observer {
   private _pages: ReadonlyArray<PageFactory> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
   nativeErrorCount = 0;
-  /** The hand-offs under way (a store page by its app's id, "mailto"), their code's load included. */
+  /** The hand-offs under way, by store app id or "mailto", their code's load included. */
   private readonly _handOffs = new Set<string>();
   /** The sign-in and sign-out; made exactly in the builds whose flag is on, read only behind it. */
   readonly _assistant = (__HAS_ASSISTANT__
@@ -407,7 +407,7 @@ export class AppViewManager extends ViewBase implements Observer {
     });
   }
 
-  /** The report's code (`Later.part`) comes with the first report unless the idle time brought it. */
+  /** The report's code (`Later.part`) comes with the first report, unless the idle time did. */
   private static _sendReport(): Promise<void> {
     const link = Later.part.get().then((part) => part.ReportLink);
     return App._getOrCreateInstance().sendReportMessage(link);

@@ -293,14 +293,13 @@ export class TransferHistoryView extends LitElement {
         outline: 2px solid currentColor;
         outline-offset: 2px;
       }
-      .when {
+      .when,
+      .gone {
         font-size: 12px;
         opacity: 0.7;
       }
-      /*
-       * One line: a name that fits stays whole; the longer ones share what is left, each cut in
-       * the middle.
-       */
+      /* One line: a name that fits stays whole; the longer ones share what is left, each cut in
+         the middle. */
       .names {
         display: flex;
         width: 100%;
@@ -354,10 +353,6 @@ export class TransferHistoryView extends LitElement {
       }
       .outcome.waiting {
         color: #90caf9;
-      }
-      .gone {
-        font-size: 12px;
-        opacity: 0.7;
       }
       .send-again {
         margin-top: 4px;

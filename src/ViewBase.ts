@@ -179,7 +179,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     this._showDialog('', message, 'btn_ok');
   }
 
-  /** Notice dialog: `title`, `message`, one OK button; `hint`, when given, in smaller type under it. */
+  /** Notice dialog: `title`, `message`, one OK button; `hint`, if any, in smaller type under it. */
   showDialog1Btn2(title: string, message: string, hint = ''): void {
     this._showDialog(title, message, 'btn_ok', undefined, undefined, true, hint);
   }
@@ -212,10 +212,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
-  /**
-   * Files that wait, and more shared: "btn_replace" (left) and "btn_add" (right), answered to
-   * `observer`.
-   */
+  /** Files wait and more are shared: "btn_replace" (left), "btn_add" (right), to `observer`. */
   showDialogAddOrReplace(
     title: string,
     message: string,
@@ -260,10 +257,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     );
   }
 
-  /**
-   * Notice dialog for a failure: "err_generic", and "err_generic: " + the code's name, with
-   * what to try on a line of its own.
-   */
+  /** Notice of a failure: "err_generic", then "err_generic: " + the code's name and what to try. */
   showErrorMessage(code: number): void {
     const generic = Localization.current.tr('err_generic');
     this.showDialog1Btn2(generic, ResultHint.append(generic + ': ' + Result.GetName(code), code));
