@@ -471,9 +471,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   // ---- the sign-in dialog ----
 
-  private _loginRoute: DialogRoute | null = null;
-  private _loginBack: WillPopCallback | null = null;
-  private _loginClosed: (() => void) | null = null;
+  /** The open sign-in dialog: its route, its back-key guard and what ends its show call. */
+  private _login: { route: DialogRoute; back: WillPopCallback; closed: () => void } | null = null;
 
   /**
    * Shows the full-screen sign-in dialog of `dialog`; its element comes with `Later.part`.
@@ -487,29 +486,27 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     await NextTask.after();
     const { FlashHelper } = await new Promise<LaterPart>((resolve) => this._withDialogs(resolve));
     // Closed while its element was loading.
-    if (!dialog.isShown || this._loginRoute !== null) return;
+    if (!dialog.isShown || this._login !== null) return;
     const route = FlashHelper.openLogin(this, dialog, title);
-    this._loginRoute = route;
-    const closed = new Promise<void>((resolve) => (this._loginClosed = resolve));
-    this._loginBack = () => {
+    const back = () => {
       dialog._onBtnClosePressed();
       return false;
     };
-    AppOverlay.of(this).addScopedWillPopCallback(this._loginBack);
-    await closed;
+    await new Promise<void>((closed) => {
+      this._login = { route, back, closed };
+      AppOverlay.of(this).addScopedWillPopCallback(back);
+    });
   }
 
   closeLoginDialogView(): void {
     L.d(this._la, 'closeLoginDialogView');
     if (!__HAS_ASSISTANT__) return;
-    const route = this._loginRoute;
-    if (route === null) return;
-    this._loginRoute = null;
-    if (this._loginBack !== null) AppOverlay.of(this).removeScopedWillPopCallback(this._loginBack);
-    this._loginBack = null;
-    void route.close();
-    this._loginClosed?.();
-    this._loginClosed = null;
+    const login = this._login;
+    if (login === null) return;
+    this._login = null;
+    AppOverlay.of(this).removeScopedWillPopCallback(login.back);
+    void login.route.close();
+    login.closed();
   }
 
   _dialogColors(): { background: number; text: number } {
