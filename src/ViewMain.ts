@@ -399,12 +399,16 @@ export class ViewMain extends ViewBase implements DropDownPage {
         margin: 0 -16px;
       }
 
-      .status {
+      .status,
+      .pending {
         flex: none;
         width: 80cqw;
         box-sizing: border-box;
         display: flex;
         align-items: center;
+      }
+
+      .status {
         padding: 8px;
         border: 2px solid var(--status-color);
         border-radius: 14px;
@@ -527,11 +531,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
       }
 
       .pending {
-        flex: none;
-        width: 80cqw;
-        box-sizing: border-box;
-        display: flex;
-        align-items: center;
         gap: 8px;
         margin-top: 8px;
         font-size: 14px;
