@@ -149,9 +149,7 @@ export class App extends Observable implements Observer {
     if (this._isClosedDuring('the watch link opening')) return;
     this.notifyObservers2(Event.EVENT_APP_START, Result.SUCCESS);
 
-    this._setupPreConnection().catch((e: unknown) => {
-      L.d(this._la, String(e));
-    });
+    this._setupPreConnection().catch((e: unknown) => L.d(this._la, String(e)));
     this._setupPost();
     L.d(this._la, 'open <<');
   }
@@ -367,9 +365,7 @@ export class App extends Observable implements Observer {
     try {
       const status = await Platform.ports.network.getStatus();
       this._isNetworkAvailable = status.connected && status.connectionType !== 'none';
-      if (!this._isNetworkAvailable) {
-        this.notifyObservers1(Event.EVENT_INTERNET_UNAVAILABLE);
-      }
+      if (!this._isNetworkAvailable) this.notifyObservers1(Event.EVENT_INTERNET_UNAVAILABLE);
     } catch (e) {
       L.d(this._la, 'connectivity check failed: ' + String(e));
     }

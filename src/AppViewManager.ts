@@ -386,9 +386,7 @@ export class AppViewManager extends ViewBase implements Observer {
     const repeat = new Promise<void>((resolve) =>
       Platform.ports.timers.setTimeout(resolve, HAND_OFF_REPEAT_MS),
     );
-    const ended = handOff().catch((e: unknown) => {
-      L.d(this._la, key + ' failed: ' + String(e));
-    });
+    const ended = handOff().catch(this.logFailure(key + ' failed'));
     void Promise.all([ended, repeat]).then(() => this._handOffs.delete(key));
   }
 
