@@ -271,22 +271,18 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     dialogs.isShowing = true;
     dialogs.clear();
     const colors = this._dialogColors();
-    const cancelText = ResTextUtil.GetBtnText('btn_cancel');
+    const texts = {
+      cancel: ResTextUtil.GetBtnText('btn_cancel'),
+      progress: Localization.current.tr('msg_a11y_progress'),
+    };
     const handleCancel = () => {
       onCancel();
       this.hideDialogWait();
     };
-    const progressLabel = Localization.current.tr('msg_a11y_progress');
     this._withDialogs(({ FlashHelper }) => {
       // Closed again before the dialog code came.
       if (!dialogs.isShowing) return;
-      this._waitDialog = FlashHelper.openWait(
-        this,
-        dialogs,
-        colors,
-        { cancel: cancelText, progress: progressLabel },
-        handleCancel,
-      );
+      this._waitDialog = FlashHelper.openWait(this, dialogs, colors, texts, handleCancel);
     });
   }
 
@@ -343,9 +339,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     const dialogs = this._dialogsContext;
     if (visible === dialogs.isProgressVisible) return;
     dialogs.isProgressVisible = visible;
-    if (visible) {
+    if (visible)
       this._progressText = message === '' ? Localization.current.tr('msg_wait') : message;
-    }
     // Applied after the current task's other steps: a dialog shown and hidden again in one go
     // (the start shows it and hides it in one step when nothing waits) is never mounted.
     if (this._progressSyncQueued) return;
@@ -363,8 +358,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   /** Brings the progress dialog to the visibility last asked for. */
   private _syncProgressDialog(part: LaterPart): void {
-    const visible = this._dialogsContext.isProgressVisible;
-    if (visible) {
+    if (this._dialogsContext.isProgressVisible) {
       this._progressDialog ??= new part.ProgressDialog(this);
       this._progressDialog.show(this._progressText, this._dialogColors());
     } else {
