@@ -171,7 +171,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
       const device = app.core.getFirstConnectedDevice();
       // The name is isolated, so that direction marks in it cannot turn the platform round; a
       // long name is cut, its platform never: beside it while they fit, else on a line below.
-      const platform = ViewMain._watchText('', device?.platform ?? -1);
+      const platform = PLATFORM_SUFFIX.get(device?.platform ?? -1) ?? '';
       text = html`<span class="watch"
         ><bdi class="watch-name">${device?.name ?? ''}</bdi>${
           platform === '' ? nothing : html`<span class="watch-platform">${platform}</span>`
@@ -229,11 +229,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return NoWatchStatus.of(core.linkState, core.isNearbyDevicesRefused);
   }
 
-  /** The watch's name as the status box writes it, with its platform. */
-  static _watchText(name: string, platform: number): string {
-    return name + (PLATFORM_SUFFIX.get(platform) ?? '');
-  }
-
   /** The second line of the amber box: the watch seen last and how long ago, when there was one. */
   private _buildLastSeen(): TemplateResult | null {
     const settings = App._getOrCreateInstance().core._appSettings;
@@ -251,7 +246,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     // The name goes in isolated, as in the first line: the sentence is cut where it stands.
     const parts = l10n.tr('msg_last_seen', { _name_: NAME_MARK, _time_: time }).split(NAME_MARK);
     const name = settings.lastWatchName;
-    const suffix = ViewMain._watchText('', settings.lastWatchPlatform);
+    const suffix = PLATFORM_SUFFIX.get(settings.lastWatchPlatform) ?? '';
     return html`<span class="status-last-seen" id="status-last-seen"
       >${parts.map((part, i) => (i === 0 ? part : html`<bdi class="last-seen-name">${name}</bdi>${suffix + part}`))}</span
     >`;
