@@ -70,7 +70,7 @@ export class AppViewManager extends ViewBase implements Observer {
   readonly _transfer = (__HAS_TRANSFER__
     ? new TransferFeature(this, this, () => App._getOrCreateInstance().core)
     : null) as TransferFeature;
-  /** The pages come with the first rebuild, after the package information: the name is in. */
+  /** The pages wait for the first rebuild, so that their first frame has the app's name. */
   private _showPages = false;
   /** Resolves once the pages' first build has been asked for. */
   private _pagesShown: Promise<void> | null = null;
