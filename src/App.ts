@@ -149,7 +149,9 @@ export class App extends Observable implements Observer {
     if (this._isClosedDuring('the watch link opening')) return;
     this.notifyObservers2(Event.EVENT_APP_START, Result.SUCCESS);
 
-    this._setupPreConnection().catch((e: unknown) => L.d(this._la, String(e)));
+    this._setupPreConnection().catch((e: unknown) => {
+      L.d(this._la, String(e));
+    });
     this._setupPost();
     L.d(this._la, 'open <<');
   }

@@ -81,15 +81,21 @@ export class AppViewManager extends ViewBase implements Observer {
     this.iniTag(true);
     L.d(this._la, 'onCreate >>');
     const ports = Platform.ports;
-    ports.screen.lockPortrait().catch(this.logFailure('orientation'));
-    ports.screen.setImmersiveSticky().catch(this.logFailure('immersive'));
+    ports.screen.lockPortrait().catch((e: unknown) => {
+      L.d(this._la, 'orientation: ' + String(e));
+    });
+    ports.screen.setImmersiveSticky().catch((e: unknown) => {
+      L.d(this._la, 'immersive: ' + String(e));
+    });
     this._lifecycle = ports.lifecycle.onStateChange((state) => this._onLifecycleState(state));
     this.addEventListener(WatchGuideReportEvent.TYPE, () =>
       this.OnNewEvent(AppEvent.BTN_GUIDE_REPORT_CLICK, Result.SUCCESS, null),
     );
     const app = App._getOrCreateInstance();
     app.addObserver(this);
-    app.open().catch(this.logFailure('open failed'));
+    app.open().catch((e: unknown) => {
+      L.d(this._la, 'open failed: ' + String(e));
+    });
     if (Flavor.isFileTransfer()) this._initSharingListener();
     L.d(this._la, 'onCreate <<');
   }
@@ -186,12 +192,17 @@ export class AppViewManager extends ViewBase implements Observer {
     const part = Later.part.value;
     if (part !== null) return AppViewManager._secondPage(part, this);
     const frame = document.createElement('div');
-    Later.part.get().then((loaded) => {
-      const page = AppViewManager._secondPage(loaded, this);
-      page.style.display = 'block';
-      page.style.height = '100%';
-      frame.append(page);
-    }, this.logFailure('second page not loaded'));
+    Later.part.get().then(
+      (loaded) => {
+        const page = AppViewManager._secondPage(loaded, this);
+        page.style.display = 'block';
+        page.style.height = '100%';
+        frame.append(page);
+      },
+      (e: unknown) => {
+        L.d(this._la, 'second page not loaded: ' + String(e));
+      },
+    );
     return frame;
   }
 
@@ -239,7 +250,9 @@ export class AppViewManager extends ViewBase implements Observer {
     }
     this.setDialogProgressVisible(false);
     if (__HAS_TRANSFER__) this._transfer.onStartComplete();
-    this._markReady().catch(this.logFailure('ready'));
+    this._markReady().catch((e: unknown) => {
+      L.d(this._la, 'ready: ' + String(e));
+    });
   }
 
   /**
@@ -266,7 +279,9 @@ export class AppViewManager extends ViewBase implements Observer {
       .get()
       // Then, in idle slices of their own, the first run of the notice dialog's code.
       .then(({ DialogWarmup }) => DialogWarmup.run(this, this._dialogColors()))
-      .catch(this.logFailure('later part'));
+      .catch((e: unknown) => {
+        L.d(this._la, 'later part: ' + String(e));
+      });
   }
 
   /**
@@ -386,7 +401,9 @@ export class AppViewManager extends ViewBase implements Observer {
     const repeat = new Promise<void>((resolve) =>
       Platform.ports.timers.setTimeout(resolve, HAND_OFF_REPEAT_MS),
     );
-    const ended = handOff().catch(this.logFailure(key + ' failed'));
+    const ended = handOff().catch((e: unknown) => {
+      L.d(this._la, key + ' failed: ' + String(e));
+    });
     void Promise.all([ended, repeat]).then(() => this._handOffs.delete(key));
   }
 
@@ -430,12 +447,12 @@ export class AppViewManager extends ViewBase implements Observer {
 
   private _showWatchGuide(): void {
     // Loaded with the first tap, unless the idle time after the start has brought it.
-    Later.part
-      .get()
-      .then(
-        ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this),
-        this.logFailure('guide not loaded'),
-      );
+    Later.part.get().then(
+      ({ WatchNotFoundGuide }) => WatchNotFoundGuide.show(this),
+      (e: unknown) => {
+        L.d(this._la, 'guide not loaded: ' + String(e));
+      },
+    );
   }
 
   // ---- the assistant's sign-in and sign-out, and the project selector -----------------------

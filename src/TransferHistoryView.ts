@@ -66,7 +66,9 @@ export class TransferHistoryView extends LitElement {
         this._loaded = true;
         this._refresh();
       },
-      (e: unknown) => L.d(this._la, 'history not read: ' + String(e)),
+      (e: unknown) => {
+        L.d(this._la, 'history not read: ' + String(e));
+      },
     );
   }
 

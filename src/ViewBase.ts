@@ -303,8 +303,17 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     }
     const currentOk = current < total ? current + 1 : current;
     const dialogs = this._dialogsContext;
-    const state = `current: ${current}, currentOk: ${currentOk}, total: ${total}`;
-    L.d(this._la, `updateDialogWait, ${state}, isShowing${dialogs.isShowing}`);
+    L.d(
+      this._la,
+      'updateDialogWait, current: ' +
+        current +
+        ', currentOk: ' +
+        currentOk +
+        ', total: ' +
+        total +
+        ', isShowing' +
+        String(dialogs.isShowing),
+    );
     if (!dialogs.isShowing) return;
     if (title !== undefined && title !== null) dialogs.title.value = title;
     dialogs.progress.value = current / total;
@@ -335,7 +344,10 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   /** Shows or hides the progress dialog ("msg_wait" without a message); repeats are ignored. */
   setDialogProgressVisible(visible: boolean, { message = '' }: { message?: string } = {}): void {
-    L.d(this._la, `setDialogProgressVisible, visible: ${visible}, message: ${message}`);
+    L.d(
+      this._la,
+      'setDialogProgressVisible, visible: ' + String(visible) + ', message: ' + message,
+    );
     const dialogs = this._dialogsContext;
     if (visible === dialogs.isProgressVisible) return;
     dialogs.isProgressVisible = visible;
@@ -506,11 +518,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
   _dialogColors(): { background: number; text: number } {
     const cfg = this.getCfg();
     return { background: cfg.colorDialog, text: cfg.colorDialogText };
-  }
-
-  /** A rejection handler that writes "`what`: " and the failure as a debug line. */
-  logFailure(what: string): (e: unknown) => void {
-    return (e) => L.d(this._la, what + ': ' + String(e));
   }
 }
 

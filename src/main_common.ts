@@ -31,7 +31,9 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
     performance.mark('start:platform');
     // The settings are read right after the delay; opening the file store now takes that wait
     // off the start (on the web its implementation loads on first use).
-    ports.files.getDocumentsPath().catch((e: unknown) => L.d(la, 'file store: ' + String(e)));
+    ports.files.getDocumentsPath().catch((e: unknown) => {
+      L.d(la, 'file store: ' + String(e));
+    });
     return ports;
   });
   // A failure is the start's, once it waits for the platform.
