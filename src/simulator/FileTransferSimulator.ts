@@ -8,16 +8,10 @@ import { ZeroDelay, type Scheduled } from './ZeroDelay';
 
 /** What a simulated transfer needs of the host around it. */
 export interface TransferLink {
-  /** Sends one message `{ [name]: payload }` on the event channel. */
   emit(name: string, payload: HostValue): void;
-  /** Whether a watch is connected now. */
   isConnected(): boolean;
-  /** Writes a line to the live list. */
   info(text: string): void;
-  /**
-   * A transfer of `paths` has ended, however it ended (`result` 0 when every file went);
-   * the watch accepted its first `accepted` files.
-   */
+  /** A transfer of `paths` ended with `result`; the watch accepted its first `accepted` files. */
   ended?(paths: ReadonlyArray<string>, result: number, accepted: number): void;
   /** A transfer has started, or the watch has accepted one of its files. */
   moved?(): void;
@@ -34,24 +28,17 @@ export const WATCH_FILE_ANSWER = -19;
 export interface SentPart {
   index: number;
   fraction: number;
-  /** The file's size in bytes, when one is set. */
   size: number | null;
 }
 
-/** Where a transfer stands. */
-export type TransferState =
-  /** No transfer. */
-  | 'idle'
-  /** Events of a file (or of a failed start) are still to come. */
-  | 'sending'
-  /** The watch accepted a file and the host waits for "sendFilesToWatchNext". */
-  | 'awaitingNext';
+/** Where a transfer stands; "awaitingNext": the watch accepted a file, the host waits. */
+export type TransferState = 'idle' | 'sending' | 'awaitingNext';
 
 /** One event of a transfer still to be sent; `answer` marks the watch's answer or the end. */
 interface Step {
   run: () => void;
   answer: boolean;
-  /** How long after the previous step it comes; the step time when not given. */
+  /** After the previous step; the step time when not given. */
   delayMs?: number;
 }
 
@@ -91,7 +78,6 @@ export class FileTransferSimulator {
     return this._state;
   }
 
-  /** The paths of the current or last transfer. */
   get paths(): ReadonlyArray<string> {
     return this._paths.slice();
   }
@@ -111,7 +97,6 @@ export class FileTransferSimulator {
     this._stepMs = ms;
   }
 
-  /** How many progress events each file sends, evenly through it. */
   get progressSteps(): number {
     return this._progressSteps;
   }
@@ -122,7 +107,6 @@ export class FileTransferSimulator {
     this._progressSteps = n;
   }
 
-  /** The size in bytes that every file has, sent with its progress; null for none. */
   get fileSize(): number | null {
     return this._fileSize;
   }
@@ -133,10 +117,6 @@ export class FileTransferSimulator {
     this._fileSize = bytes;
   }
 
-  /**
-   * How fast the link moves a file, in bytes per second; with a file size the progress events
-   * come at that pace (a 100 MB file at 100 kB/s takes 1000 s). Null: one step apart.
-   */
   get transferRate(): number | null {
     return this._rate;
   }
@@ -147,17 +127,14 @@ export class FileTransferSimulator {
     this._rate = bytesPerSecond;
   }
 
-  /** How far the file under way has gone, as its last progress event told; null for none. */
   get sentPart(): SentPart | null {
     return this._sentPart === null ? null : { ...this._sentPart };
   }
 
-  /** Whether the steps wait to be run one by one. */
   get hold(): boolean {
     return this._hold;
   }
 
-  /** Holds the steps (they run only through `step`), or lets them run on their own again. */
   setHold(hold: boolean): void {
     this._hold = hold;
     if (hold) this._cancelScheduled();
@@ -172,7 +149,6 @@ export class FileTransferSimulator {
     return this._steps.length;
   }
 
-  /** Sends the next event at once; false when none is waiting. */
   step(): boolean {
     const next = this._steps.shift();
     if (next === undefined) return false;
@@ -182,10 +158,7 @@ export class FileTransferSimulator {
     return true;
   }
 
-  /**
-   * Sends events at once up to and with the watch's answer about the file under way (or the
-   * completion event of a failure); gives how many were sent.
-   */
+  /** Up to and with the watch's answer (or a failure's completion); gives how many were sent. */
   stepToAnswer(): number {
     let sent = 0;
     for (;;) {
@@ -197,16 +170,12 @@ export class FileTransferSimulator {
     }
   }
 
-  /** The watch answers the next file with `code` instead of 0, once. */
   setNextFileResult(code: number): void {
     FileTransferSimulator._checkCode(code);
     this._nextFileResult = code;
   }
 
-  /**
-   * The watch answers file `index` (from 0) of the running transfer, or of the next one when
-   * none runs, with `code`; `null` takes the setting back. Forgotten when the transfer ends.
-   */
+  /** For the running transfer, or the next one when none runs; forgotten when it ends. */
   setFileResult(index: number, code: number | null): void {
     if (!Number.isSafeInteger(index) || index < 0)
       throw new RangeError(`file index must be 0 or more: ${index}`);
@@ -218,10 +187,6 @@ export class FileTransferSimulator {
     this._fileResults.set(index, code);
   }
 
-  /**
-   * The host's completion code for the file at `path`: NOT_FOUND (-6) for a file that is gone,
-   * IO (-13) for one it cannot read; 0 or `null` makes it readable again.
-   */
   setPathResult(path: string, code: number | null): void {
     if (code === null || code === Result.SUCCESS) {
       this._pathResults.delete(path);
@@ -286,7 +251,6 @@ export class FileTransferSimulator {
     this._end(Result.CONNECTION, false, accepted);
   }
 
-  /** Stops everything; no events follow. */
   dispose(): void {
     this._stop();
   }
@@ -378,7 +342,6 @@ export class FileTransferSimulator {
     this._link.ended?.(this._paths.slice(), result, accepted);
   }
 
-  /** Runs `steps` one after another, each one step after the previous. */
   private _run(steps: Step[]): void {
     this._cancelScheduled();
     this._state = 'sending';

@@ -2,7 +2,7 @@ import type { HostMap, HostValue } from '../platform/host/WatchHostPlugin';
 
 /** The shapes of host values that the simulated host checks its arguments for. */
 export class HostValueCheck {
-  static isMap(v: HostValue | undefined): v is HostMap {
+  static isMap(v: unknown): v is HostMap {
     return typeof v === 'object' && v !== null && !Array.isArray(v);
   }
 

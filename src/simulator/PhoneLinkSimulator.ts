@@ -1,30 +1,29 @@
 import type { PermissionState } from '@capacitor/core';
 import type { LinkStateResult } from '../platform/host/WatchHostPlugin';
 
-/** What the simulated person answers when the system asks: yes or no. */
+/** What the simulated person answers when the system asks. */
 export type SimulatedAnswer = 'allow' | 'refuse';
 
 /** The phone's side of the link, as the simulator's control sets and shows it. */
 export interface PhoneLinkState {
-  /** Whether the phone's Bluetooth is on. */
   bluetoothOn: boolean;
-  /** The "Nearby devices" permission as Capacitor tells it. */
   nearbyDevices: PermissionState;
   /** Whether the host reaches the watch vendors' service (their companion app). */
   serviceReachable: boolean;
   /** An older host: it has none of the link's methods nor the notification (UNIMPLEMENTED). */
   olderHost: boolean;
-  /** What the person answers to "Turn Bluetooth on?". */
+  /** The person's answer to "Turn Bluetooth on?". */
   bluetoothAnswer: SimulatedAnswer;
-  /** What the person answers to the permission's question. */
   nearbyDevicesAnswer: SimulatedAnswer;
-  /** The notifications permission (Android 13+) as Capacitor tells it. */
+  /** The notifications permission, which Android asks for from version 13 on. */
   notifications: PermissionState;
-  /** What the person answers to the notifications question. */
   notificationsAnswer: SimulatedAnswer;
   /** How often the app's page of the system settings was opened. */
   settingsOpened: number;
 }
+
+/** A change of the phone link: any of its parts but the count of settings pages opened. */
+export type PhoneLinkChange = Partial<Omit<PhoneLinkState, 'settingsOpened'>>;
 
 /** What tells the host that the link's state changed, and what goes to its live list. */
 export interface PhoneLinkHooks {
@@ -34,10 +33,9 @@ export interface PhoneLinkHooks {
 
 /**
  * The phone's Bluetooth, the app's "Nearby devices" and notifications permissions and the watch
- * vendors' service,
- * as a phone would have them, with a person who answers the system's questions. Watches are
- * only reachable while all three allow it. The permission follows Android's rule: refused
- * twice, the system no longer asks ("denied"), and only the app's settings page gives it.
+ * vendors' service, with a person who answers the system's questions. Watches are reachable
+ * only while Bluetooth, "Nearby devices" and the service allow it. A permission follows
+ * Android's rule: refused twice, the system no longer asks ("denied").
  */
 export class PhoneLinkSimulator {
   private readonly _hooks: PhoneLinkHooks;
@@ -61,8 +59,7 @@ export class PhoneLinkSimulator {
     return { ...this._state };
   }
 
-  /** Sets any part of the state, as the control does. */
-  set(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void {
+  set(change: PhoneLinkChange): void {
     const next = { ...this._state, ...change };
     if (typeof next.bluetoothOn !== 'boolean' || typeof next.serviceReachable !== 'boolean') {
       throw new TypeError('bluetoothOn and serviceReachable are truth values');
@@ -77,7 +74,7 @@ export class PhoneLinkSimulator {
     this._hooks.changed();
   }
 
-  /** Whether the host reaches watches now: Bluetooth on, the permission given, the service up. */
+  /** Whether the host reaches watches now. */
   get isUp(): boolean {
     const s = this._state;
     return s.bluetoothOn && s.nearbyDevices === 'granted' && s.serviceReachable;
@@ -103,34 +100,21 @@ export class PhoneLinkSimulator {
     return { enabled: this._state.bluetoothOn };
   }
 
-  /** "requestPermissions" for "Nearby devices": asked unless the system no longer asks. */
-  requestNearbyDevices(): PermissionState {
-    return this._request('nearbyDevices', '"Nearby devices"', this._state.nearbyDevicesAnswer);
-  }
-
-  /** "requestPermissions" for notifications: asked unless the system no longer asks. */
-  requestNotifications(): PermissionState {
-    return this._request('notifications', 'notifications', this._state.notificationsAnswer);
-  }
-
-  /** Asks the person for `key`, by Android's rule: refused twice, it is "denied". */
-  private _request(
-    key: 'nearbyDevices' | 'notifications',
-    name: string,
-    answer: SimulatedAnswer,
-  ): PermissionState {
+  /** "requestPermissions" for `key`, by Android's rule: refused twice, it is "denied". */
+  request(key: 'nearbyDevices' | 'notifications'): PermissionState {
     const state = this._state[key];
     if (state === 'granted') return 'granted';
     if (state === 'denied') {
+      const name = key === 'nearbyDevices' ? '"Nearby devices"' : key;
       this._hooks.info(`${name}: the system no longer asks`);
       return 'denied';
     }
-    if (answer === 'allow') this.set({ [key]: 'granted' });
+    if (this._state[`${key}Answer` as const] === 'allow') this.set({ [key]: 'granted' });
     else this.set({ [key]: state === 'prompt' ? 'prompt-with-rationale' : 'denied' });
     return this._state[key];
   }
 
-  /** "openAppSettings": the app's page of the system settings opens. */
+  /** "openAppSettings". */
   openAppSettings(): void {
     this._state = { ...this._state, settingsOpened: this._state.settingsOpened + 1 };
     this._hooks.info("the app's settings page opened");
@@ -151,7 +135,8 @@ export class PhoneLinkSimulator {
   }
 }
 
-const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
+/** The states of a permission ("Nearby devices", notifications), as Capacitor tells them. */
+export const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
   'granted',
   'prompt',
   'prompt-with-rationale',

@@ -4,16 +4,14 @@ import type { FileTransferSimulator } from './FileTransferSimulator';
 import { SharedFileName } from './SharedFileName';
 import { SharePath } from '../platform/host/SharePath';
 
-/** One item of a share, as the share receiver delivers it. */
 export interface ShareItem {
   value: string | null;
 }
 
 /** What the share intake needs of the host around it. */
 export interface ShareLink {
-  /** Sends a share that arrived while the app runs. */
+  /** Sends a share that arrives while the app runs. */
   deliver(share: ShareResult): void;
-  /** Writes a line to the live list. */
   info(text: string): void;
   readonly transfer: FileTransferSimulator;
 }
@@ -46,38 +44,29 @@ export class ShareIntakeSimulator {
   private _folder = 0;
   private readonly _copies = new Set<string>();
   private _last: ShareItem[] = [];
-  /** The paths of the incomplete transfers whose copies are kept, oldest first. */
   private _kept: string[][] = [];
 
-  /** Of how many transfers that did not complete the copies are kept. */
   static readonly KEPT_TRANSFERS = 5;
 
   constructor(link: ShareLink) {
     this._link = link;
   }
 
-  /**
-   * What the host answers when asked for the share that started the app.
-   * @internal Tests read the share that started the app.
-   */
+  /** @internal Tests read the share that started the app. */
   get initial(): ReadonlyArray<ShareItem> {
     return this._initial.map((i) => ({ ...i }));
   }
 
-  /** The items of the latest share. */
   get last(): ReadonlyArray<ShareItem> {
     return this._last.map((i) => ({ ...i }));
   }
 
-  /**
-   * The host's copies that still exist.
-   * @internal Tests read the host's copies of shared files.
-   */
+  /** @internal Tests read the host's copies of shared files. */
   get copies(): ReadonlyArray<string> {
     return [...this._copies];
   }
 
-  /** The copies and the kept transfers, as the host keeps them across a restart of the app. */
+  /** What the host keeps across a restart of the app. */
   get keptShares(): KeptShares {
     const transfer = this._link.transfer;
     const state: KeptShares = {
@@ -91,11 +80,7 @@ export class ShareIntakeSimulator {
     return state;
   }
 
-  /**
-   * Takes up the copies and kept transfers of an earlier run of the app. A transfer that the
-   * end of that run cut off did not complete: the copies of the files the watch had accepted
-   * go, the others are kept.
-   */
+  /** A transfer that the end of the earlier run cut off did not complete: its rest is kept. */
   restore(state: KeptShares): void {
     this._folder = state.folder;
     this._copies.clear();
@@ -110,15 +95,11 @@ export class ShareIntakeSimulator {
     }
   }
 
-  /** The answer of "getInitialShare". */
+  /** "getInitialShare". */
   initialShare(): ShareResult {
     return { items: this._initial.map((i): HostSharedItem => ({ value: i.value })) };
   }
 
-  /**
-   * A share of `items`, each with the path of a file the host holds (or none). With `onStart`
-   * it becomes the share that started the app; otherwise it reaches the app at once.
-   */
   share(items: ReadonlyArray<ShareItem>, onStart = false): void {
     const list = items.map((i) => ({ value: ShareIntakeSimulator._valueOf(i) }));
     // Like the host, it sends nothing but paths of copies in its share folder.
@@ -149,7 +130,6 @@ export class ShareIntakeSimulator {
     }
   }
 
-  /** Files given by their display names, copied under a fresh folder; gives their paths. */
   shareFiles(names: ReadonlyArray<string>, onStart = false): string[] {
     const folder = `${SHARE_CACHE}${++this._folder}/`;
     const taken = new Set<string>();
@@ -161,23 +141,18 @@ export class ShareIntakeSimulator {
     return paths;
   }
 
-  /** The host could not take a share at all. */
   fail(message: string): void {
     this._link.info(`share failed: ${message}`);
     this._link.deliver({ error: message });
   }
 
-  /**
-   * The host's completion code for `path`: NOT_FOUND for a path in its share folder that is
-   * not (or no longer) one of its copies; 0 otherwise.
-   */
+  /** NOT_FOUND for a path in the share folder that is no copy (any more); else 0. */
   fileResult(path: string): number {
     return path.startsWith(SHARE_CACHE) && !this._copies.has(path)
       ? Result.NOT_FOUND
       : Result.SUCCESS;
   }
 
-  /** Whether the host still has the copy `path`. */
   has(path: string): boolean {
     return this._copies.has(path);
   }
@@ -188,10 +163,8 @@ export class ShareIntakeSimulator {
   }
 
   /**
-   * A transfer of `paths` has ended with `result`, the watch having accepted the first
-   * `accepted` files. The copies of the files sent go; when the transfer did not complete, the
-   * others are kept, and the copies of the oldest kept transfer beyond the last
-   * `KEPT_TRANSFERS` go.
+   * The copies of the files the watch accepted go; of an incomplete transfer the others are
+   * kept, and the copies of the oldest kept transfer beyond the last `KEPT_TRANSFERS` go.
    */
   transferEnded(
     paths: ReadonlyArray<string>,
@@ -212,15 +185,12 @@ export class ShareIntakeSimulator {
     this._remove(dropped);
   }
 
-  /** The app no longer needs these copies ("releaseSharedFiles"). */
+  /** "releaseSharedFiles". */
   release(paths: ReadonlyArray<string>): void {
     this._remove(paths.filter((p) => this._copies.has(p)));
   }
 
-  /**
-   * Every copy goes, as when the system clears the host's cache.
-   * @internal Tests remove the host's copies, as a phone clearing its cache does.
-   */
+  /** @internal Tests remove the host's copies, as a phone clearing its cache does. */
   clearCopies(): void {
     this._remove([...this._copies]);
   }

@@ -20,7 +20,6 @@ export const REDIRECT_MODES = [
 ] as const;
 export type RedirectMode = (typeof REDIRECT_MODES)[number];
 
-/** What the simulated web view shows. */
 export type SimulatedPageKind = 'blank' | 'loading' | 'consent' | 'serverError' | 'unreachable';
 
 /** The web view's error codes that the simulation reports (those of Android's WebViewClient). */
@@ -29,17 +28,16 @@ export const WebViewError = {
   CONNECT: -6,
 } as const;
 
-/** The account the simulated server signs in. */
 export const SIMULATED_ACCOUNT = 'sim.user@example.com';
 
 /** The sign-in page in a browser, driven by tests and the panel. */
 export interface WebViewControl {
-  /** Whether the web view is on screen (attached and not hidden). */
+  /** Attached and not hidden. */
   readonly shown: boolean;
   readonly page: SimulatedPageKind;
   /** The account the server remembers (a cookie), `null` once cookies are cleared. */
   readonly account: string | null;
-  /** Which of the three scopes the user grants, in order; all by default. */
+  /** Which of the three scopes the user grants, in order; all at first. */
   readonly grantedScopes: ReadonlyArray<boolean>;
   /** How often the stored data was cleared (cookies, local storage and cache each count). */
   readonly clearCount: number;
@@ -49,10 +47,9 @@ export interface WebViewControl {
   allow(): boolean;
   /** Presses "Deny" on the consent page; false when no consent page is shown. */
   deny(): boolean;
-  /** Grants the scopes set here (by index), refuses the others. */
   setGrantedScopes(granted: ReadonlyArray<boolean>): void;
   setRedirectMode(mode: RedirectMode): void;
-  /** How long each page takes to load, in milliseconds. */
+  /** Milliseconds each page takes to load. */
   setPageDelay(ms: number): void;
   /** The next page fails to load with `code` (default: host not found). */
   failNextLoad(code?: number): void;
@@ -167,7 +164,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     return this._page;
   }
 
-  /** The message of the server's error page. */
   get serverError(): string {
     return this._serverError;
   }
@@ -210,7 +206,7 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     const q = new URLSearchParams();
     q.append('error', 'access_denied');
     if (consent.state !== null) q.append('state', consent.state);
-    this._navigate(this._loopback() + '?' + q.toString());
+    this._navigate(GoogleCreds.REDIRECT_URI + '?' + q.toString());
     return true;
   }
 
@@ -235,7 +231,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     this._nextLoadError = code;
   }
 
-  /** Stops every pending step; the simulator's reset calls it. */
   dispose(): void {
     this._navigation++;
     this._stopTimers();
@@ -244,10 +239,7 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
 
   // ---- inside ----
 
-  /**
-   * One navigation, reported as a web view does: the request, page started, progress, page
-   * finished; a page that cannot load reports its error before it finishes.
-   */
+  /** A page that cannot load reports its error before it finishes, as a web view does. */
   private _navigate(url: string): void {
     const id = ++this._navigation;
     this._stopTimers();
@@ -274,7 +266,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     });
   }
 
-  /** What the address shows: the server's consent page or error page, or nothing at all. */
   private _serve(url: string): void {
     let parsed: URL | null = null;
     try {
@@ -312,7 +303,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     );
   }
 
-  /** Why the server refuses an authorisation request, or `null`. */
   private static _checkRequest(q: URLSearchParams): string | null {
     const one = (key: string) => (q.getAll(key).length === 1 ? q.get(key) : null);
     const clientId = one('client_id');
@@ -329,7 +319,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     return null;
   }
 
-  /** The loopback redirect of an allowed request, as the redirect mode forms it. */
   private _redirect(consent: Consent, granted: readonly string[]): string {
     const mode = this._mode;
     const code = SimulatedWebView._newCode();
@@ -345,14 +334,10 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     if (mode === 'duplicateScope') q.append('scope', scope);
     q.append('authuser', '0');
     q.append('prompt', 'consent');
-    let base = this._loopback();
+    let base: string = GoogleCreds.REDIRECT_URI;
     if (mode === 'otherHost') base = GoogleCreds.REDIRECT_SCHEME + '://127.0.0.1';
     if (mode === 'otherPort') base += ':8080';
     return base + '/?' + q.toString();
-  }
-
-  private _loopback(): string {
-    return GoogleCreds.REDIRECT_URI;
   }
 
   /** An authorisation code of the form the real server gives. */

@@ -6,11 +6,11 @@ import type {
   SimulatorParts,
 } from './SimulatorControl';
 import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
-import type { PhoneLinkState } from './PhoneLinkSimulator';
+import type { PhoneLinkChange, PhoneLinkState } from './PhoneLinkSimulator';
 import { SimulatorLog } from './SimulatorLog';
 import { SimulatedTimers } from './SimulatedTimers';
 import { SimulatedWebView } from './SimulatedWebView';
-import { SimulatorSession, type KeptHostState, type SessionStore } from './SimulatorSession';
+import { SimulatorSession, type KeptHostState } from './SimulatorSession';
 import type {
   DecodedWatchCommand,
   WatchAssistantAnswer,
@@ -31,7 +31,7 @@ export class Simulator implements SimulatorControl {
   /** Where the page's first simulator keeps the host's state; `null` without a session store. */
   private static _pageSession: SimulatorSession | null = null;
 
-  /** The simulated native host, the web implementation of the "WatchHost" plugin. */
+  /** The web implementation of the "WatchHost" plugin. */
   readonly host: WatchHostSimulator;
   private readonly _webView: SimulatedWebView | null = null;
   /** The app's timers in a browser, which "poll now" tells to run the poll at once. */
@@ -47,14 +47,12 @@ export class Simulator implements SimulatorControl {
 
   /**
    * How often at most the host's state is written while a transfer runs: each file the watch
-   * accepts changes it, and the whole state is written each time. The end of a transfer, every
-   * other change and the page's hiding (a reload) write it at once.
+   * accepts changes the whole state. Every other change and a page's hiding write it at once.
    */
   static readonly KEEP_EVERY_MS = 300;
   private _keepTimer: ReturnType<typeof setTimeout> | null = null;
   private _lastKeep = -Infinity;
   private readonly _keepNow = () => this._keep();
-  /** The page whose hiding writes the state at once. */
   private _hidingPage: Window | null = null;
 
   private constructor() {
@@ -72,14 +70,10 @@ export class Simulator implements SimulatorControl {
     }
   }
 
-  /** The sign-in page's web view, which plays the authorisation server. */
   get webView(): SimulatedWebView {
-    if (this._webView === null)
-      throw new Error("the sign-in page is not part of this flavour's build");
-    return this._webView;
+    return WatchHostSimulator.part(this._webView, 'the sign-in page');
   }
 
-  /** Whether this build carries the sign-in page, the watch's assistant and the file transfer. */
   get parts(): SimulatorParts {
     return {
       signIn: this._webView !== null,
@@ -88,7 +82,6 @@ export class Simulator implements SimulatorControl {
     };
   }
 
-  /** The page's simulator, made on first use. */
   static instance(): Simulator {
     let s = Simulator._instance;
     if (s === null) {
@@ -99,7 +92,7 @@ export class Simulator implements SimulatorControl {
         // Only the page's first simulator continues the host of the runs before it.
         if (!Simulator._pageStarted) {
           Simulator._pageStarted = true;
-          const store = Simulator._sessionStore();
+          const store = SimulatorSession.tabStore();
           const session =
             store === null ? null : new SimulatorSession(store, window.location?.pathname ?? '');
           Simulator._pageSession = session;
@@ -152,10 +145,8 @@ export class Simulator implements SimulatorControl {
   }
 
   /**
-   * Replaces the page's simulator with a fresh one (for tests) and gives it. The old one stops
-   * its transfer and drops its listeners, and the state the page kept in the tab is forgotten
-   * (the fresh one keeps nothing there). The
-   * "WatchHost" plugin keeps the host it loaded first, so code under test should be handed
+   * Replaces the page's simulator with a fresh one and forgets the state kept in the tab. The
+   * "WatchHost" plugin keeps the host it loaded first: hand code under test
    * `Simulator.instance().host` after a reset.
    * @internal Tests start each case with a fresh host.
    */
@@ -166,7 +157,6 @@ export class Simulator implements SimulatorControl {
     return Simulator.instance();
   }
 
-  /** The control API of this simulator. */
   get control(): SimulatorControl {
     return this;
   }
@@ -232,7 +222,7 @@ export class Simulator implements SimulatorControl {
 
   // ---- the phone's side of the link, the transfer's notification ----
 
-  setPhoneLink(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void {
+  setPhoneLink(change: PhoneLinkChange): void {
     this.host.link.set(change);
   }
 
@@ -282,7 +272,6 @@ export class Simulator implements SimulatorControl {
     this.host.transfer.setPathResult(path, code);
   }
 
-  /** How many progress events each file sends. */
   setProgressSteps(n: number): void {
     this.host.transfer.setProgressSteps(n);
     this._changed();
@@ -292,7 +281,6 @@ export class Simulator implements SimulatorControl {
     return this.host.transfer.progressSteps;
   }
 
-  /** The size in bytes of every file sent, given with its progress; null for none. */
   setFileSize(bytes: number | null): void {
     this.host.transfer.setFileSize(bytes);
     this._changed();
@@ -302,7 +290,6 @@ export class Simulator implements SimulatorControl {
     return this.host.transfer.fileSize;
   }
 
-  /** The link's speed in bytes per second; with a file size it paces the progress events. */
   setTransferRate(bytesPerSecond: number | null): void {
     this.host.transfer.setTransferRate(bytesPerSecond);
     this._changed();
@@ -312,7 +299,6 @@ export class Simulator implements SimulatorControl {
     return this.host.transfer.transferRate;
   }
 
-  /** How far the file under way has gone, as its last progress event told. */
   get sentPart(): SentPart | null {
     return this.host.transfer.sentPart;
   }
@@ -393,7 +379,7 @@ export class Simulator implements SimulatorControl {
 
   // ---- URL launcher ----
 
-  /** Records a URL given to the launcher and gives the launcher's answer. */
+  /** Records a URL given to the launcher; gives the launcher's answer. */
   launchUrl(url: string): boolean {
     this._launchedUrls.push(url);
     this._log.add('info', `open URL ${url} → ${this._urlAnswer}`);
@@ -440,7 +426,6 @@ export class Simulator implements SimulatorControl {
     this._tell();
   }
 
-  /** Tells the listeners (the panel) that something they show has changed. */
   private _tell(): void {
     for (const listener of [...this._changeListeners]) {
       try {
@@ -468,7 +453,6 @@ export class Simulator implements SimulatorControl {
     else this._keepTimer = setTimeout(this._keepNow, wait);
   }
 
-  /** What a phone's host would still hold after the app ends. */
   private _kept(): KeptHostState {
     const host = this.host;
     const state: KeptHostState = {
@@ -501,14 +485,6 @@ export class Simulator implements SimulatorControl {
         host.assistant.setState(watch, s.loggedIn, s.projectId);
     }
     this._log.add('info', 'host state of the earlier run taken up');
-  }
-
-  private static _sessionStore(): SessionStore | null {
-    try {
-      return window.sessionStorage ?? null;
-    } catch {
-      return null;
-    }
   }
 
   private static _pageWasReloaded(): boolean {

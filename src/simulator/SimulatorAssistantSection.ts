@@ -6,16 +6,16 @@ import { Result } from '../system/Result';
 import type { SimulatorControl } from './SimulatorControl';
 import type { WatchAssistantAnswer } from './WatchAssistantSimulator';
 
-/** The kinds of scripted answer the section offers; "own" is the watch's own answer. */
-const ANSWER_KINDS = [
-  ['own', "the watch's own answer"],
-  ['result', 'the watch answers the code'],
-  ['hostCode', 'the host answers the code'],
-  ['undecodable', 'an undecodable reply'],
-  ['nothing', 'a reply of nothing'],
-  ['empty', 'an empty map'],
-] as const;
-type AnswerKind = (typeof ANSWER_KINDS)[number][0];
+/** The kinds of scripted answer the section offers, in order; "own" is the watch's own answer. */
+const ANSWER_KINDS = {
+  own: "the watch's own answer",
+  result: 'the watch answers the code',
+  hostCode: 'the host answers the code',
+  undecodable: 'an undecodable reply',
+  nothing: 'a reply of nothing',
+  empty: 'an empty map',
+} as const;
+type AnswerKind = keyof typeof ANSWER_KINDS;
 
 /**
  * The simulator panel's controls of the watch assistant: each connected watch's signed-in
@@ -54,20 +54,20 @@ export class SimulatorAssistantSection extends LitElement {
     this._detach = null;
   }
 
-  /** @usedBy Lit's update cycle */
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('control')) {
-      this._detach?.();
-      this._detach = this.control?.onChange(() => this._revision++) ?? null;
-    }
-  }
-
   /** @usedBy the browser, as the element enters or leaves the document */
   override connectedCallback(): void {
     super.connectedCallback();
-    if (this._detach === null && this.control !== null) {
-      this._detach = this.control.onChange(() => this._revision++);
-    }
+    if (this._detach === null) this._follow();
+  }
+
+  /** @usedBy Lit's update cycle */
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('control')) this._follow();
+  }
+
+  private _follow(): void {
+    this._detach?.();
+    this._detach = this.control?.onChange(() => this._revision++) ?? null;
   }
 
   /** @usedBy Lit's update cycle */
@@ -111,7 +111,7 @@ export class SimulatorAssistantSection extends LitElement {
             this._kind = (e.target as HTMLSelectElement).value as AnswerKind;
           }}
         >
-          ${ANSWER_KINDS.map(
+          ${Object.entries(ANSWER_KINDS).map(
             ([kind, label]) =>
               html`<option value=${kind} ?selected=${kind === this._kind}>${label}</option>`,
           )}
@@ -138,10 +138,8 @@ export class SimulatorAssistantSection extends LitElement {
 
   /** A scripted answer for people. */
   static describe(answer: WatchAssistantAnswer | null): string {
-    if (answer === null) return "the watch's own answer";
-    if (answer === 'undecodable') return 'an undecodable reply';
-    if (answer === 'nothing') return 'a reply of nothing';
-    if (answer === 'empty') return 'an empty map';
+    if (answer === null) return ANSWER_KINDS.own;
+    if (typeof answer === 'string') return ANSWER_KINDS[answer];
     if ('result' in answer)
       return `the watch answers ${answer.result} ${Result.GetName(answer.result)}`;
     return `the host answers ${answer.hostCode} ${Result.GetName(answer.hostCode)}`;

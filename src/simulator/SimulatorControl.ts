@@ -1,5 +1,5 @@
 import type { HostValue, TransferNotification } from '../platform/host/WatchHostPlugin';
-import type { PhoneLinkState } from './PhoneLinkSimulator';
+import type { PhoneLinkChange, PhoneLinkState } from './PhoneLinkSimulator';
 import type {
   DecodedWatchCommand,
   WatchAssistantAnswer,
@@ -42,11 +42,7 @@ export interface SimulatorControl {
   failNext(method: string, message?: string): void;
   /** Later calls of `method` answer after `ms` milliseconds. */
   setLatency(method: string, ms: number): void;
-  /**
-   * For tests: the app polls the host now instead of at its next check (a poll under way is
-   * followed by another at once), so that a change of watches shows without waiting out the
-   * poll's interval.
-   */
+  /** The app polls now, not at its next check; a poll under way is followed by another. */
   pollNow(): void;
 
   /** Sends one message `{ [name]: payload }` on "CHANNEL_GENERIC". */
@@ -54,10 +50,7 @@ export interface SimulatorControl {
   /** Sends any value as one message on "CHANNEL_GENERIC". */
   emitRaw(message: HostValue): void;
 
-  /**
-   * The latest host calls (at most `CALL_CAPACITY`), oldest first. A command for the watch
-   * shows as its id, result and project, with its code `<hidden>`.
-   */
+  /** The latest `CALL_CAPACITY` host calls, oldest first; a watch command's code is hidden. */
   readonly calls: ReadonlyArray<HostCall>;
   clearCalls(): void;
 
@@ -67,12 +60,10 @@ export interface SimulatorControl {
   readonly playServices: boolean;
 
   /**
-   * The phone's Bluetooth, the app's "Nearby devices" permission ("granted", "prompt",
-   * "prompt-with-rationale", "denied"), the watch vendors' service, an older host without these
-   * methods, and how the simulated person answers the system's questions. No watch is reachable
-   * while Bluetooth is off, the permission is not given or the service is down.
+   * The phone's Bluetooth, permissions, the watch vendors' service, an older host and the
+   * person's answers. No watch is reachable unless Bluetooth, "Nearby devices" and service allow.
    */
-  setPhoneLink(change: Partial<Omit<PhoneLinkState, 'settingsOpened'>>): void;
+  setPhoneLink(change: PhoneLinkChange): void;
   readonly phoneLink: PhoneLinkState;
   /** The running transfer's notification as the phone shows it; null while none is up. */
   readonly notification: TransferNotification | null;
@@ -97,10 +88,7 @@ export interface SimulatorControl {
   /** The size in bytes every file is sent with; `null` (at first) sends no size. */
   setFileSize(bytes: number | null): void;
   readonly fileSize: number | null;
-  /**
-   * The link's speed in bytes per second: with a file size, a file's progress events take
-   * size / rate seconds in all; `null` (at first) sends them one step apart.
-   */
+  /** Bytes per second: with a file size, a file's progress takes size / rate s; `null`: steps. */
   setTransferRate(bytesPerSecond: number | null): void;
   readonly transferRate: number | null;
   /** How far the file under way has gone, as its last progress event told; null for none. */
@@ -109,9 +97,8 @@ export interface SimulatorControl {
   // ---- shares and the watch's side of a transfer ----
 
   /**
-   * A share into the app: `items` as the share receiver delivers them, each with the path of a
-   * file the host holds (a value may be `null`). With `onStart` it is the share that started
-   * the app (answered when the app asks for it); otherwise it reaches the app at once.
+   * A share of `items`, each a path the host holds or `null`: with `onStart` the share that
+   * started the app (answered when the app asks for it), otherwise it reaches the app at once.
    */
   share(items: ReadonlyArray<{ value: string | null }>, options?: { onStart?: boolean }): void;
   /** Files given by name, as the host copies them (a fresh folder, cleaned names); gives their paths. */
@@ -141,10 +128,7 @@ export interface SimulatorControl {
   assistantState(watch: string): WatchAssistantState;
   /** Sets the watch assistant's state on the named watch, as if signed in or out. */
   setAssistantState(watch: string, loggedIn: boolean, projectId?: number): void;
-  /**
-   * How the watch assistant answers the next command (once): `{ result }`, `{ hostCode }`,
-   * "undecodable", "nothing" or "empty"; `null` for its own answer.
-   */
+  /** How the watch assistant answers the next command, once; `null` for its own answer. */
   setAssistantNext(answer: WatchAssistantAnswer | null): void;
   readonly assistantNext: WatchAssistantAnswer | null;
   /** The commands the watch assistant decoded, in order (with their codes: for tests only). */
@@ -161,10 +145,7 @@ export interface SimulatorControl {
   /** The sign-in page: the authorisation server's answers and the user's presses. */
   readonly webView: WebViewControl;
 
-  /**
-   * The flavours' own parts this build carries (every one in the dev server and the tests).
-   * The controls of a part that is left out throw.
-   */
+  /** The flavours' parts this build carries (all in dev and tests); others' controls throw. */
   readonly parts: SimulatorParts;
 }
 

@@ -12,8 +12,11 @@ import {
   type SimulatorParts,
 } from './SimulatorControl';
 import { WatchHostSimulator } from './WatchHostSimulator';
-import type { PermissionState } from '@capacitor/core';
-import type { SimulatedAnswer } from './PhoneLinkSimulator';
+import {
+  PERMISSION_STATES,
+  type PhoneLinkChange,
+  type SimulatedAnswer,
+} from './PhoneLinkSimulator';
 import './SimulatorAssistantSection';
 import { Flavor } from '../Flavor';
 import { flavorFacts, type FlavorPart } from '../../scripts/flavors.mjs';
@@ -28,7 +31,6 @@ const APP_PARTS: Readonly<Record<keyof SimulatorParts, FlavorPart>> = {
   transfer: 'transfer',
 };
 
-/** The platforms offered for a new watch, in the order shown. */
 const PLATFORM_CHOICES: ReadonlyArray<number> = [
   WatchPlatform.HARMONY_OS,
   WatchPlatform.WEAR_OS,
@@ -45,7 +47,6 @@ const STORE_ANSWERS: ReadonlyArray<number | null> = [
   Result.GENERIC,
 ];
 
-/** The watch's answers offered for one file of a transfer. */
 const FILE_ANSWERS: ReadonlyArray<number> = [
   Result.CANCEL,
   Result.TIMEOUT,
@@ -53,28 +54,29 @@ const FILE_ANSWERS: ReadonlyArray<number> = [
   Result.GENERIC,
 ];
 
-/** How many items of the last share the panel lists. */
 const SHOWN_SHARE_ITEMS = 20;
 
-/** The states of a permission ("Nearby devices", notifications), as Capacitor tells them. */
-const PERMISSION_STATES: ReadonlyArray<PermissionState> = [
-  'granted',
-  'prompt',
-  'prompt-with-rationale',
-  'denied',
+const ANSWERS: ReadonlyArray<SimulatedAnswer> = ['allow', 'refuse'];
+
+/** The phone link's controls, in the order shown: a switch, or a choice among its `choices`. */
+const PHONE_LINK_CONTROLS: ReadonlyArray<
+  [id: string, label: string, key: keyof PhoneLinkChange, choices?: ReadonlyArray<string>]
+> = [
+  ['bluetooth', 'Bluetooth on', 'bluetoothOn'],
+  ['nearby-devices', 'Nearby devices permission', 'nearbyDevices', PERMISSION_STATES],
+  ['notifications', 'Notifications permission', 'notifications', PERMISSION_STATES],
+  ['service', 'Watch service reachable', 'serviceReachable'],
+  ['older-host', 'Older host (no link state, no notification)', 'olderHost'],
+  ['bluetooth-answer', '"Turn Bluetooth on?" answered', 'bluetoothAnswer', ANSWERS],
+  ['nearby-answer', 'Permission question answered', 'nearbyDevicesAnswer', ANSWERS],
+  ['notifications-answer', 'Notifications question answered', 'notificationsAnswer', ANSWERS],
 ];
 
-/** The host's completion codes offered for a named path. */
 const PATH_RESULTS: ReadonlyArray<number> = [Result.NOT_FOUND, Result.IO];
 
 /**
- * The simulator's control panel, for the development page, where it sits beside the
- * phone-sized app area: watches, the store's answer, a failing call, the phone's switches and
- * a live list of host calls and stream messages. It drives `control`, by default the page's
- * simulator.
- *
- * Its "Share files…" section shares files into the app as another application would: from a
- * file picker, or dropped onto the phone area of the development page.
+ * The simulator's control panel beside the development page's phone-sized app area. It drives
+ * `control`, by default the page's simulator; files dropped onto the app area are shared.
  */
 @customElement('simulator-panel')
 export class SimulatorPanel extends LitElement {
@@ -149,7 +151,8 @@ export class SimulatorPanel extends LitElement {
         gap: 4px;
         padding: 1px 0;
       }
-      ul.shared {
+      ul.shared,
+      ol.history {
         margin: 4px 0;
         padding: 0 0 0 16px;
         max-height: 96px;
@@ -210,11 +213,7 @@ export class SimulatorPanel extends LitElement {
         display: inline;
       }
       ol.history {
-        margin: 4px 0;
-        padding: 0 0 0 16px;
         max-height: 160px;
-        overflow-y: auto;
-        overflow-wrap: anywhere;
       }
     `,
   ];
@@ -237,7 +236,6 @@ export class SimulatorPanel extends LitElement {
   /** The phone area of the development page, where dropped files are shared. */
   private _dropTarget: HTMLElement | null = null;
 
-  /** The simulator driven now. */
   get simulator(): SimulatorControl {
     return this.control ?? Simulator.instance().control;
   }
@@ -332,17 +330,14 @@ export class SimulatorPanel extends LitElement {
 
       <section aria-labelledby="h-host">
         <h2 id="h-host">Host answers</h2>
-        <div class="row">
-          <label for="store-answer" class="grow">Store answer</label>
-          <select id="store-answer" @change=${this._onStoreAnswer}>
-            ${STORE_ANSWERS.map(
-              (code) =>
-                html`<option value=${code ?? ''} ?selected=${code === this._storeAnswer}>
-                  ${code === null ? 'default behaviour' : `${code} ${Result.GetName(code)}`}
-                </option>`,
-            )}
-          </select>
-        </div>
+        ${SimulatorPanel._choice(
+          'store-answer',
+          'Store answer',
+          STORE_ANSWERS,
+          this._storeAnswer,
+          (value) => this._onStoreAnswer(value),
+          (code) => (code === null ? 'default behaviour' : `${code} ${Result.GetName(code)}`),
+        )}
         <div class="row">
           <label for="fail-method">Fail</label>
           <select id="fail-method" class="grow">
@@ -391,81 +386,15 @@ export class SimulatorPanel extends LitElement {
     `;
   }
 
-  /** The phone's Bluetooth, the app's permission, the watch service, and the person's answers. */
   private _renderPhoneLink(sim: SimulatorControl) {
     const link = sim.phoneLink;
-    const set = (change: Parameters<SimulatorControl['setPhoneLink']>[0]) =>
-      sim.setPhoneLink(change);
-    const answer = (
-      id: string,
-      label: string,
-      value: SimulatedAnswer,
-      pick: (a: SimulatedAnswer) => void,
-    ) =>
-      html`<div class="row">
-        <label for=${id} class="grow">${label}</label>
-        <select
-          id=${id}
-          @change=${(e: Event) => pick((e.target as HTMLSelectElement).value as SimulatedAnswer)}
-        >
-          ${(['allow', 'refuse'] as const).map(
-            (a) => html`<option value=${a} ?selected=${a === value}>${a}</option>`,
-          )}
-        </select>
-      </div>`;
     return html`
-      ${this._switch('bluetooth', 'Bluetooth on', link.bluetoothOn, (v) => set({ bluetoothOn: v }))}
-      <div class="row">
-        <label for="nearby-devices" class="grow">Nearby devices permission</label>
-        <select
-          id="nearby-devices"
-          @change=${(e: Event) =>
-            set({ nearbyDevices: (e.target as HTMLSelectElement).value as PermissionState })}
-        >
-          ${PERMISSION_STATES.map(
-            (state) =>
-              html`<option value=${state} ?selected=${state === link.nearbyDevices}>
-                ${state}
-              </option>`,
-          )}
-        </select>
-      </div>
-      <div class="row">
-        <label for="notifications" class="grow">Notifications permission</label>
-        <select
-          id="notifications"
-          @change=${(e: Event) =>
-            set({ notifications: (e.target as HTMLSelectElement).value as PermissionState })}
-        >
-          ${PERMISSION_STATES.map(
-            (state) =>
-              html`<option value=${state} ?selected=${state === link.notifications}>
-                ${state}
-              </option>`,
-          )}
-        </select>
-      </div>
-      ${this._switch('service', 'Watch service reachable', link.serviceReachable, (v) =>
-        set({ serviceReachable: v }),
-      )}
-      ${this._switch(
-        'older-host',
-        'Older host (no link state, no notification)',
-        link.olderHost,
-        (v) => set({ olderHost: v }),
-      )}
-      ${answer('bluetooth-answer', '"Turn Bluetooth on?" answered', link.bluetoothAnswer, (a) =>
-        set({ bluetoothAnswer: a }),
-      )}
-      ${answer('nearby-answer', 'Permission question answered', link.nearbyDevicesAnswer, (a) =>
-        set({ nearbyDevicesAnswer: a }),
-      )}
-      ${answer(
-        'notifications-answer',
-        'Notifications question answered',
-        link.notificationsAnswer,
-        (a) => set({ notificationsAnswer: a }),
-      )}
+      ${PHONE_LINK_CONTROLS.map(([id, label, key, choices]) => {
+        const set = (value: unknown) => sim.setPhoneLink({ [key]: value });
+        return choices === undefined
+          ? this._switch(id, label, link[key] as boolean, set)
+          : SimulatorPanel._choice(id, label, choices, link[key] as string, set);
+      })}
       <p id="settings-opened" class="muted">
         App settings page opened: ${link.settingsOpened}
         ${link.settingsOpened === 1 ? 'time' : 'times'}
@@ -473,7 +402,6 @@ export class SimulatorPanel extends LitElement {
     `;
   }
 
-  /** The running transfer's notification, as the phone's shade would show it. */
   private static _renderNotification(sim: SimulatorControl) {
     const n = sim.notification;
     if (n === null) return html`<p id="notification" class="muted">Notification: none</p>`;
@@ -509,47 +437,30 @@ export class SimulatorPanel extends LitElement {
               }
             </ul>`
       }
-      <div class="row">
-        <label for="step-ms" class="grow">Step between events (ms)</label>
-        <input
-          id="step-ms"
-          type="number"
-          min="0"
-          step="10"
-          .value=${String(sim.transferStepMs)}
-          @change=${this._onStepMs}
-        />
-      </div>
-      <div class="row">
-        <label for="progress-steps" class="grow">Progress events per file</label>
-        <input
-          id="progress-steps"
-          type="number"
-          min="0"
-          .value=${String(sim.progressSteps)}
-          @change=${(e: Event) => this._setNumber(e, (n) => sim.setProgressSteps(n ?? 0))}
-        />
-      </div>
-      <div class="row">
-        <label for="file-size" class="grow">File size (bytes, empty: none)</label>
-        <input
-          id="file-size"
-          type="number"
-          min="0"
-          .value=${sim.fileSize === null ? '' : String(sim.fileSize)}
-          @change=${(e: Event) => this._setNumber(e, (n) => sim.setFileSize(n), true)}
-        />
-      </div>
-      <div class="row">
-        <label for="rate" class="grow">Link speed (bytes/s, empty: one step apart)</label>
-        <input
-          id="rate"
-          type="number"
-          min="1"
-          .value=${sim.transferRate === null ? '' : String(sim.transferRate)}
-          @change=${(e: Event) => this._setNumber(e, (n) => sim.setTransferRate(n), true)}
-        />
-      </div>
+      ${SimulatorPanel._number(
+        'step-ms',
+        'Step between events (ms)',
+        sim.transferStepMs,
+        (e) => this._onStepMs(e),
+        0,
+        10,
+      )}
+      ${SimulatorPanel._number(
+        'progress-steps',
+        'Progress events per file',
+        sim.progressSteps,
+        (e) => this._setNumber(e, (n) => sim.setProgressSteps(n ?? 0)),
+      )}
+      ${SimulatorPanel._number('file-size', 'File size (bytes, empty: none)', sim.fileSize, (e) =>
+        this._setNumber(e, (n) => sim.setFileSize(n), true),
+      )}
+      ${SimulatorPanel._number(
+        'rate',
+        'Link speed (bytes/s, empty: one step apart)',
+        sim.transferRate,
+        (e) => this._setNumber(e, (n) => sim.setTransferRate(n), true),
+        1,
+      )}
       <p id="sent-part" class="muted" aria-live="off">${SimulatorPanel._sentPartText(sim)}</p>
       ${SimulatorPanel._renderNotification(sim)}
       ${this._switch('hold', 'Hold the transfer', sim.transferHeld, (v) => sim.holdTransfer(v))}
@@ -600,7 +511,6 @@ export class SimulatorPanel extends LitElement {
     if (names.length > 0) this.simulator.shareFiles(names);
   }
 
-  /** How far the file under way has gone, as the host last told the app. */
   private static _sentPartText(sim: SimulatorControl): string {
     const part = sim.sentPart;
     if (part === null) return 'File under way: no progress yet';
@@ -631,20 +541,17 @@ export class SimulatorPanel extends LitElement {
   }
 
   private _setFileAnswer(): void {
-    const root = this.renderRoot;
-    const index = Number((root.querySelector('#file-index') as HTMLInputElement).value) - 1;
-    const code = Number((root.querySelector('#file-answer') as HTMLSelectElement).value);
+    const index = Number(this._value('#file-index')) - 1;
+    const code = Number(this._value('#file-answer'));
     if (Number.isSafeInteger(index) && index >= 0) this.simulator.setFileResult(index, code);
   }
 
   private _setPathResult(): void {
-    const root = this.renderRoot;
-    const path = (root.querySelector('#path') as HTMLInputElement).value;
-    const code = Number((root.querySelector('#path-result') as HTMLSelectElement).value);
+    const path = this._value('#path');
+    const code = Number(this._value('#path-result'));
     if (path !== '') this.simulator.setPathResult(path, code);
   }
 
-  /** Files dropped onto the phone area are shared into the app. */
   private readonly _onDragOver = (e: DragEvent): void => {
     if (!e.dataTransfer?.types.includes('Files') || !this._acts('transfer')) return;
     e.preventDefault();
@@ -658,7 +565,6 @@ export class SimulatorPanel extends LitElement {
     this.simulator.shareFiles(Array.from(files, (f) => f.name));
   };
 
-  /** The watch assistant's controls, in the assistant flavour. */
   private _renderAssistant(sim: SimulatorControl) {
     if (!this._acts('assistant')) return nothing;
     return html`<section aria-labelledby="h-assistant">
@@ -673,10 +579,7 @@ export class SimulatorPanel extends LitElement {
   @state() private _history: TransferHistory | null = null;
   private _historyDetach: (() => void) | null = null;
 
-  /**
-   * The app's transfer history file and the copies the host keeps. It is read only when the
-   * section is opened, so that the panel adds nothing to the app's start.
-   */
+  /** The history file is read only when the section opens: the panel adds nothing to the start. */
   private _buildHistory() {
     if (!this._acts('transfer')) return nothing;
     const history = this._history;
@@ -736,9 +639,8 @@ export class SimulatorPanel extends LitElement {
   }
 
   /**
-   * Whether the build carries `part` and the app uses it: the app's flavour (the run's, or the
-   * build's before the app opens) carries the part of the app that it serves. The dev server
-   * carries every part, whichever flavour it serves.
+   * Whether the build carries `part` and the app's flavour (the run's, or the build's before the
+   * app opens) uses it; the dev server carries every part, whichever flavour it serves.
    */
   private _acts(part: keyof SimulatorParts): boolean {
     const appPart = APP_PARTS[part];
@@ -759,24 +661,67 @@ export class SimulatorPanel extends LitElement {
     </label>`;
   }
 
+  /** A labelled list of `choices`; the one picked goes to `pick` as its value. */
+  private static _choice<T extends string | number | null>(
+    id: string,
+    label: string,
+    choices: ReadonlyArray<T>,
+    chosen: T,
+    pick: (value: string) => void,
+    text: (choice: T) => string = String,
+  ) {
+    return html`<div class="row">
+      <label for=${id} class="grow">${label}</label>
+      <select id=${id} @change=${(e: Event) => pick((e.target as HTMLSelectElement).value)}>
+        ${choices.map(
+          (c) => html`<option value=${c ?? ''} ?selected=${c === chosen}>${text(c)}</option>`,
+        )}
+      </select>
+    </div>`;
+  }
+
+  /** A labelled number field; `null` shows as an empty one. */
+  private static _number(
+    id: string,
+    label: string,
+    value: number | null,
+    change: (e: Event) => void,
+    min = 0,
+    step = 1,
+  ) {
+    return html`<div class="row">
+      <label for=${id} class="grow">${label}</label>
+      <input
+        id=${id}
+        type="number"
+        min=${min}
+        step=${step}
+        .value=${value === null ? '' : String(value)}
+        @change=${change}
+      />
+    </div>`;
+  }
+
+  /** The value of the field or list `selector`. */
+  private _value(selector: string): string {
+    return (this.renderRoot.querySelector(selector) as HTMLInputElement | HTMLSelectElement).value;
+  }
+
   private _connect(): void {
-    const root = this.renderRoot;
-    const platform = Number((root.querySelector('#platform') as HTMLSelectElement).value);
-    const name = (root.querySelector('#watch-name') as HTMLInputElement).value;
+    const platform = Number(this._value('#platform'));
+    const name = this._value('#watch-name');
     this.simulator.connectWatch(platform, name);
   }
 
-  private _onStoreAnswer(e: Event): void {
-    const value = (e.target as HTMLSelectElement).value;
+  private _onStoreAnswer(value: string): void {
     this._storeAnswer = value === '' ? null : Number(value);
     if (this._storeAnswer === null) this.simulator.clearReply(HostMethod.OPEN_STORE_IN_WATCH);
     else this.simulator.setReply(HostMethod.OPEN_STORE_IN_WATCH, this._storeAnswer);
   }
 
   private _failNext(): void {
-    const root = this.renderRoot;
-    const method = (root.querySelector('#fail-method') as HTMLSelectElement).value;
-    const message = (root.querySelector('#fail-message') as HTMLInputElement).value;
+    const method = this._value('#fail-method');
+    const message = this._value('#fail-message');
     this.simulator.failNext(method, message === '' ? undefined : message);
   }
 
@@ -842,7 +787,6 @@ export class SimulatorPanel extends LitElement {
     this._attached = null;
   }
 
-  /** The sign-in page's server: how it answers, and the user's presses on it. */
   private _renderSignInPage(sim: SimulatorControl) {
     if (!this._acts('signIn')) return nothing;
     const wv = sim.webView;
@@ -853,18 +797,9 @@ export class SimulatorPanel extends LitElement {
       <p class="muted" id="signin-state">
         ${wv.shown ? 'shown' : 'not shown'} · ${wv.page} · ${wv.account ?? 'no account'}
       </p>
-      <div class="row">
-        <label for="redirect-mode" class="grow">Redirect</label>
-        <select
-          id="redirect-mode"
-          @change=${(e: Event) =>
-            wv.setRedirectMode((e.target as HTMLSelectElement).value as RedirectMode)}
-        >
-          ${REDIRECT_MODES.map(
-            (m) => html`<option value=${m} ?selected=${m === wv.redirectMode}>${m}</option>`,
-          )}
-        </select>
-      </div>
+      ${SimulatorPanel._choice('redirect-mode', 'Redirect', REDIRECT_MODES, wv.redirectMode, (m) =>
+        wv.setRedirectMode(m as RedirectMode),
+      )}
       <div class="row" role="group" aria-label="Scopes granted">
         ${scopes.map(
           (name, i) =>

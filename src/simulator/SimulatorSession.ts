@@ -1,3 +1,4 @@
+import { HostValueCheck } from './HostValueCheck';
 import type { KeptShares } from './ShareIntakeSimulator';
 import type { PhoneLinkState } from './PhoneLinkSimulator';
 import type { WatchAssistantState } from './WatchAssistantSimulator';
@@ -30,6 +31,15 @@ export interface KeptHostState {
 export class SimulatorSession {
   private readonly _store: SessionStore;
   private readonly _key: string;
+
+  /** The tab's session storage; `null` where the browser refuses it (blocked storage). */
+  static tabStore(): SessionStore | null {
+    try {
+      return window.sessionStorage ?? null;
+    } catch {
+      return null;
+    }
+  }
 
   constructor(store: SessionStore, page: string) {
     this._store = store;
@@ -78,16 +88,16 @@ export class SimulatorSession {
   }
 
   private static _isState(v: unknown): v is KeptHostState {
-    if (!SimulatorSession._isRecord(v)) return false;
+    if (!HostValueCheck.isMap(v)) return false;
     const { online, playServices, watches, shares, assistant, link } = v;
     return (
-      (link === undefined || SimulatorSession._isRecord(link)) &&
+      (link === undefined || HostValueCheck.isMap(link)) &&
       typeof online === 'boolean' &&
       typeof playServices === 'boolean' &&
       Array.isArray(watches) &&
       watches.every(
         (w) =>
-          SimulatorSession._isRecord(w) &&
+          HostValueCheck.isMap(w) &&
           Number.isInteger(w.platform) &&
           (w.platform as number) >= 0 &&
           (w.platform as number) <= 9 &&
@@ -95,10 +105,10 @@ export class SimulatorSession {
       ) &&
       (shares === undefined || SimulatorSession._isShares(shares)) &&
       (assistant === undefined ||
-        (SimulatorSession._isRecord(assistant) &&
+        (HostValueCheck.isMap(assistant) &&
           Object.values(assistant).every(
             (s) =>
-              SimulatorSession._isRecord(s) &&
+              HostValueCheck.isMap(s) &&
               typeof s.loggedIn === 'boolean' &&
               Number.isSafeInteger(s.projectId),
           )))
@@ -108,19 +118,15 @@ export class SimulatorSession {
   private static _isShares(v: unknown): v is KeptShares {
     const texts = (a: unknown) => Array.isArray(a) && a.every((p) => typeof p === 'string');
     return (
-      SimulatorSession._isRecord(v) &&
+      HostValueCheck.isMap(v) &&
       Number.isSafeInteger(v.folder) &&
       texts(v.copies) &&
       Array.isArray(v.kept) &&
       v.kept.every(texts) &&
       (v.running === undefined ||
-        (SimulatorSession._isRecord(v.running) &&
+        (HostValueCheck.isMap(v.running) &&
           texts(v.running.paths) &&
           Number.isSafeInteger(v.running.accepted)))
     );
-  }
-
-  private static _isRecord(v: unknown): v is Record<string, unknown> {
-    return v !== null && typeof v === 'object' && !Array.isArray(v);
   }
 }

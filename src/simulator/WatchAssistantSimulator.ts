@@ -11,7 +11,6 @@ export interface WatchAssistantState {
 
 /** One command as the simulated watch decoded it from the phone's text form. */
 export interface DecodedWatchCommand {
-  /** The watch it reached. */
   watch: string;
   id: number;
   result: number;
@@ -39,9 +38,7 @@ export type WatchAssistantAnswer =
 export interface AssistantLink {
   /** The name of the first connected watch of `platform`, or `null` when none is. */
   watchOf(platform: number | undefined): string | null;
-  /** Writes a line to the live list. */
   info(text: string): void;
-  /** Tells the simulator's panel that the state changed. */
   changed(): void;
 }
 
@@ -53,9 +50,14 @@ const DECIMAL = /^-?(?:0|[1-9][0-9]*)$/;
 const CMD_LOGIN = 8000;
 const CMD_LOGOUT = 8001;
 const CMD_STATUS = 8002;
+const COMMAND_NAMES: Readonly<Record<number, string>> = {
+  [CMD_LOGIN]: 'sign-in',
+  [CMD_LOGOUT]: 'sign-out',
+  [CMD_STATUS]: 'status',
+};
 
 /** What the call record shows instead of a sign-in code. */
-const HIDDEN = '<hidden>';
+export const HIDDEN = '<hidden>';
 
 /** The key of the reply command in the reply's data text. */
 const REPLY_COMMAND_KEY = 'cmd';
@@ -82,22 +84,18 @@ export class WatchAssistantSimulator {
     return s === undefined ? { loggedIn: false, projectId: -1 } : { ...s };
   }
 
-  /** Sets the assistant's state on the named watch, as if it had been signed in or out. */
   setState(watch: string, loggedIn: boolean, projectId = -1): void {
     if (!Number.isSafeInteger(projectId)) throw new RangeError(`project must be an integer`);
     this._states.set(watch, { loggedIn, projectId: loggedIn ? projectId : -1 });
     this._link.changed();
   }
 
-  /** The assistant's state on every watch whose state was set or changed. */
+  /** Every watch whose state was set or changed. */
   get states(): ReadonlyMap<string, WatchAssistantState> {
     return new Map([...this._states].map(([watch, state]) => [watch, { ...state }]));
   }
 
-  /**
-   * What the call record shows of a command's text: its id, result and project, and its code
-   * as `<hidden>`; only `<hidden>` for a text that is not a command.
-   */
+  /** What the call record shows of a command's text: never its code. */
   summary(text: string): HostValue {
     const command = WatchAssistantSimulator._decode(text, '');
     if (command === null) return HIDDEN;
@@ -105,7 +103,6 @@ export class WatchAssistantSimulator {
     return { id, result, projectId, code: HIDDEN };
   }
 
-  /** The commands the watches decoded, in order. */
   get commands(): ReadonlyArray<DecodedWatchCommand> {
     return this._commands.map((c) => ({ ...c }));
   }
@@ -114,12 +111,10 @@ export class WatchAssistantSimulator {
     this._commands.length = 0;
   }
 
-  /** The answer set for the next command, or `null` when the watch answers by itself. */
   get next(): WatchAssistantAnswer | null {
     return this._next;
   }
 
-  /** Sets how the next command is answered (once); `null` goes back to the watch's own. */
   setNext(answer: WatchAssistantAnswer | null): void {
     if (answer !== null && typeof answer === 'object') {
       const code = 'result' in answer ? answer.result : answer.hostCode;
@@ -170,15 +165,15 @@ export class WatchAssistantSimulator {
     const result =
       next !== null && typeof next === 'object' ? next.result : this._act(watch, command);
     const state = this.state(watch);
+    const name = COMMAND_NAMES[command.id] ?? `command ${command.id}`;
     this._link.info(
-      `assistant on "${watch}": ${WatchAssistantSimulator._name(command.id)} → ` +
+      `assistant on "${watch}": ${name} → ` +
         `${Result.GetName(result)}, ` +
         (state.loggedIn ? `signed in, project ${state.projectId}` : 'signed out'),
     );
     return WatchAssistantSimulator._reply({ ...state, id: command.id, result });
   }
 
-  /** Carries out a command; gives the watch's result. */
   private _act(watch: string, command: DecodedWatchCommand): number {
     switch (command.id) {
       case CMD_LOGIN:
@@ -236,18 +231,5 @@ export class WatchAssistantSimulator {
       code: Result.SUCCESS,
       data: JSON.stringify({ [REPLY_COMMAND_KEY]: Base64Util.Encode(json) }),
     };
-  }
-
-  private static _name(id: number): string {
-    switch (id) {
-      case CMD_LOGIN:
-        return 'sign-in';
-      case CMD_LOGOUT:
-        return 'sign-out';
-      case CMD_STATUS:
-        return 'status';
-      default:
-        return `command ${id}`;
-    }
   }
 }

@@ -21,7 +21,7 @@ import {
 import { Result } from '../system/Result';
 import { WatchPlatform } from '../system/WatchPlatform';
 import { FileTransferSimulator } from './FileTransferSimulator';
-import { WatchAssistantSimulator } from './WatchAssistantSimulator';
+import { HIDDEN, WatchAssistantSimulator } from './WatchAssistantSimulator';
 import { HostRejection } from './HostRejection';
 import { HostValueCheck } from './HostValueCheck';
 import { HostValueText } from './HostValueText';
@@ -33,23 +33,22 @@ import type { SimulatorLog } from './SimulatorLog';
 /** The app id that the configuration gives when it has none; the store knows no such page. */
 const UNKNOWN_APP_ID = 'E_NOT_FOUND';
 
-/** What the call record shows of a command that no assistant reads. */
-const HIDDEN = '<hidden>';
+/** The platforms that have a name of their own; the others are "platform <n>". */
+const PLATFORM_NAMES: Readonly<Record<number, string>> = {
+  [WatchPlatform.WEAR_OS]: 'Wear OS',
+  [WatchPlatform.HARMONY_OS]: 'HarmonyOS',
+};
 
-/** What the host is made with besides its live list. */
+/** What the host tells besides its live list. */
 export interface WatchHostOptions {
-  /** Called after each change of the host's state: watches, switches, copies, a part's state. */
+  /** After each change of the host's state: watches, switches, copies, a part's state. */
   changed?: () => void;
-  /** Called when a file under way has gone further, which nothing keeps. */
+  /** A file under way has gone further, which nothing keeps. */
   progressed?: () => void;
-  /**
-   * Called when a transfer starts or the watch accepts one of its files: a change of the
-   * host's state that can come many times a second; `changed` when not given.
-   */
+  /** A transfer started or the watch accepted a file: many times a second; else `changed`. */
   moved?: () => void;
 }
 
-/** One simulated watch. */
 export interface SimulatedWatch {
   readonly platform: number;
   readonly name: string;
@@ -71,12 +70,8 @@ export interface MethodHandler {
  * let a test or a person try what a real host seldom does.
  */
 export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
-  /**
-   * Every method the host answers: the method channels, then the plugin methods besides
-   * `invoke`, which can be failed and delayed like method channels.
-   */
-  static readonly METHODS: ReadonlyArray<string> = [
-    ...Object.values(HostMethod),
+  /** The plugin's methods besides `invoke` and the sign-in web view's. */
+  static readonly PLUGIN_METHODS = [
     'checkPlayServices',
     'getInstallerPackageName',
     'setImmersiveSticky',
@@ -87,9 +82,14 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     'enableBluetooth',
     'openAppSettings',
     'setTransferNotification',
+  ] as const satisfies ReadonlyArray<keyof WatchHostPlugin>;
+
+  /** Every method the host answers, which can be failed and delayed alike. */
+  static readonly METHODS: ReadonlyArray<string> = [
+    ...Object.values(HostMethod),
+    ...WatchHostSimulator.PLUGIN_METHODS,
   ];
 
-  /** The phone's Bluetooth, the app's permission and the watch vendors' service. */
   readonly link: PhoneLinkSimulator;
 
   private readonly _transfer: FileTransferSimulator | null = null;
@@ -97,20 +97,16 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   private readonly _assistant: WatchAssistantSimulator | null = null;
 
   private readonly _log: SimulatorLog;
-  /** Tells the simulator that the watches, the switches or a part's state changed. */
   private readonly _changed: () => void;
-  /** The connected watches, in connection order. */
   private readonly _watches: SimulatedWatch[] = [];
-  /** The call record, oldest first. */
   private readonly _calls: HostCall[] = [];
   private readonly _handlers: ReadonlyMap<string, MethodHandler>;
   private readonly _replies = new Map<string, ReplyRule>();
   private readonly _failures = new Map<string, Array<string | undefined>>();
   private readonly _latency = new Map<string, number>();
   private _playServices = true;
-  /** The running transfer's notification as the host shows it; null while none is up. */
   private _notification: TransferNotification | null = null;
-  /** Every notification text the host was handed, oldest first (the latest `CALL_CAPACITY`). */
+  /** The latest `CALL_CAPACITY` notification texts handed over, oldest first. */
   private readonly _notifications: TransferNotification[] = [];
 
   constructor(log: SimulatorLog, options: WatchHostOptions = {}) {
@@ -166,7 +162,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
       this._shares = shares;
       handlers
         .set(HostMethod.SEND_FILES_TO_WATCH, {
-          check: checkFilesArgs,
+          check: (a) => checkPathsArgs(HostMethod.SEND_FILES_TO_WATCH, a),
           answer: (a) => transfer.start((a as HostMap).filePaths as string[]),
         })
         .set(HostMethod.SEND_FILES_TO_WATCH_NEXT, { answer: () => transfer.next() })
@@ -203,33 +199,28 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._handlers = handlers;
   }
 
-  /** Whether this build's host carries the file transfer and the share intake. */
   get hasTransfer(): boolean {
     return this._transfer !== null;
   }
 
-  /** Whether this build's host carries the watch application's assistant. */
   get hasAssistant(): boolean {
     return this._assistant !== null;
   }
 
-  /** The host's file transfer. */
   get transfer(): FileTransferSimulator {
-    return WatchHostSimulator._part(this._transfer, 'the file transfer');
+    return WatchHostSimulator.part(this._transfer, 'the file transfer');
   }
 
-  /** The host's share intake and its copies of shared files. */
   get shares(): ShareIntakeSimulator {
-    return WatchHostSimulator._part(this._shares, 'the share intake');
+    return WatchHostSimulator.part(this._shares, 'the share intake');
   }
 
-  /** The watch application's assistant, which answers "sendCommandToWatch". */
   get assistant(): WatchAssistantSimulator {
-    return WatchHostSimulator._part(this._assistant, "the watch's assistant");
+    return WatchHostSimulator.part(this._assistant, "the watch's assistant");
   }
 
-  /** A part of the host that only some flavours' builds carry. */
-  private static _part<T>(part: T | null, name: string): T {
+  /** A part that only some flavours' builds carry; the others throw. */
+  static part<T>(part: T | null, name: string): T {
     if (part === null) throw new Error(`${name} is not part of this flavour's build`);
     return part;
   }
@@ -292,9 +283,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     const args = options === undefined ? null : (options as unknown as HostValue);
     return this._perform('requestPermissions', args, () => {
       const wanted = options?.permissions ?? [HostPermission.NEARBY_DEVICES];
-      if (wanted.includes(HostPermission.NEARBY_DEVICES)) this.link.requestNearbyDevices();
+      if (wanted.includes(HostPermission.NEARBY_DEVICES))
+        this.link.request(HostPermission.NEARBY_DEVICES);
       if (wanted.includes(HostPermission.NOTIFICATIONS) && !this.link.state.olderHost) {
-        this.link.requestNotifications();
+        this.link.request(HostPermission.NOTIFICATIONS);
       }
       return this._permissions();
     });
@@ -341,12 +333,10 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     });
   }
 
-  /** The running transfer's notification, as the phone shows it; null when none is up. */
   get notification(): TransferNotification | null {
     return WatchHostSimulator.copy(this._notification);
   }
 
-  /** Every notification text handed over, oldest first. */
   get notifications(): ReadonlyArray<TransferNotification> {
     return this._notifications.map((n) => ({ ...n }));
   }
@@ -399,15 +389,11 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   // ---- control ----
 
-  /** The connected watches, in connection order. */
   get watches(): ReadonlyArray<SimulatedWatch> {
     return this._watches.map((w) => Object.freeze({ ...w }));
   }
 
-  /**
-   * Connects a watch. `platform` is one decimal digit (1 Wear OS, 2, 3 HarmonyOS; others are
-   * passed on as they are). A watch of the same name is connected anew, at the end of the list.
-   */
+  /** `platform` is one decimal digit; a watch of the same name is connected anew, at the end. */
   connectWatch(platform: number, name: string): void {
     if (!Number.isInteger(platform) || platform < 0 || platform > 9) {
       throw new RangeError(`platform must be one decimal digit: ${platform}`);
@@ -422,7 +408,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._changed();
   }
 
-  /** Disconnects the named watch, or all watches when no name is given. */
   disconnectWatch(name?: string): void {
     const removed = name === undefined ? this._watches.splice(0) : this._remove(name);
     if (removed.length === 0) return;
@@ -431,18 +416,8 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._changed();
   }
 
-  /** A platform's name for people. */
   static platformName(platform: number): string {
-    switch (platform) {
-      case WatchPlatform.WEAR_OS:
-        return 'Wear OS';
-      case WatchPlatform.PLATFORM_2:
-        return 'platform 2';
-      case WatchPlatform.HARMONY_OS:
-        return 'HarmonyOS';
-      default:
-        return `platform ${platform}`;
-    }
+    return PLATFORM_NAMES[platform] ?? `platform ${platform}`;
   }
 
   setReply(method: string, value: ReplyRule): void {
@@ -453,36 +428,29 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     this._replies.delete(method);
   }
 
-  /** The next call of `method` rejects with "ERROR" and `message`; calls queue up. */
+  /** The next call of `method` rejects with "ERROR" and `message`; failures queue up. */
   failNext(method: string, message?: string): void {
     const queue = this._failures.get(method) ?? [];
     queue.push(message);
     this._failures.set(method, queue);
   }
 
-  /** Calls of `method` answer after `ms` milliseconds; 0 answers at once. */
   setLatency(method: string, ms: number): void {
     if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`latency must be 0 ms or more: ${ms}`);
     if (ms === 0) this._latency.delete(method);
     else this._latency.set(method, ms);
   }
 
-  /** Sends one message `{ [name]: payload }` on "CHANNEL_GENERIC". */
   emit(name: string, payload: HostValue): void {
     this.emitRaw({ [name]: payload });
   }
 
-  /** Sends any value as one message on "CHANNEL_GENERIC". */
   emitRaw(message: HostValue): void {
     const copy = WatchHostSimulator.copy(message);
     this._log.add('message', HostValueText.describe(copy));
     this.notifyListeners(CHANNEL_GENERIC, { message: copy } as never);
   }
 
-  /**
-   * The call record: each call's method and a copy of its arguments, except that a command
-   * for the watch shows as its id, result and project, its code `<hidden>`.
-   */
   get calls(): ReadonlyArray<HostCall> {
     return this._calls.map((c) => ({ method: c.method, args: WatchHostSimulator.copy(c.args) }));
   }
@@ -508,11 +476,7 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   // ---- inside ----
 
-  /**
-   * One call: recorded and logged first, then delayed by the method's latency, then failed
-   * when a failure waits for the method, otherwise answered by `answer` with a copy of `args`;
-   * the outcome goes to the live list.
-   */
+  /** One call: recorded, delayed by the method's latency, failed or answered, then logged. */
   private async _perform<T>(
     method: string,
     args: HostValue,
@@ -543,7 +507,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     }
   }
 
-  /** Puts a call in the record and the live list, keeping the latest `CALL_CAPACITY`. */
   private _record(method: string, args: HostValue): void {
     const copy = WatchHostSimulator.copy(args);
     if (method === HostMethod.SEND_COMMAND_TO_WATCH && HostValueCheck.isMap(copy)) {
@@ -606,14 +569,6 @@ function checkNotificationArgs(args: HostValue): string | null {
     (args.percent as number) <= 100
     ? null
     : 'setTransferNotification: expected {title: text, text: text, file: text, percent: integer 0 to 100}';
-}
-
-function checkFilesArgs(args: HostValue): string | null {
-  return HostValueCheck.isMap(args) &&
-    Array.isArray(args.filePaths) &&
-    args.filePaths.every((p) => typeof p === 'string')
-    ? null
-    : 'sendFilesToWatch: expected {filePaths: list of texts}';
 }
 
 function checkPathsArgs(method: string, args: HostValue): string | null {

@@ -6,7 +6,6 @@ export interface PhonePackage {
   appName: string;
   /** `versionName`, e.g. "1.0.0". */
   versionName: string;
-  /** `versionCode`, an integer. */
   versionCode: number;
 }
 

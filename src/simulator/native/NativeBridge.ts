@@ -93,7 +93,6 @@ export class NativeBridge implements NativeEvents {
     for (const id of ids ?? []) this._event(plugin, id, data);
   }
 
-  /** Whether the page listens to `event` of `plugin`. */
   hasListeners(plugin: string, event: string): boolean {
     return (this._listeners.get(plugin)?.get(event)?.size ?? 0) > 0;
   }
@@ -126,7 +125,7 @@ export class NativeBridge implements NativeEvents {
   }
 
   private async _run(call: BridgeCall): Promise<void> {
-    const { pluginId, methodName, callbackId } = call;
+    const { pluginId, methodName } = call;
     const options = call.options ?? {};
     const record: NativeCallRecord = {
       plugin: pluginId,
@@ -144,7 +143,7 @@ export class NativeBridge implements NativeEvents {
     }
     if (LISTENER_METHODS.has(methodName)) {
       record.outcome = 'listening';
-      this._listen(plugin.name, methodName, callbackId, options);
+      this._listen(call, options);
       return;
     }
     const key = `${pluginId}.${methodName}`;
@@ -185,7 +184,8 @@ export class NativeBridge implements NativeEvents {
     }
   }
 
-  private _listen(plugin: string, method: string, callbackId: string, options: NativeData) {
+  private _listen(call: BridgeCall, options: NativeData): void {
+    const { pluginId: plugin, methodName: method, callbackId } = call;
     const events = this._listeners.get(plugin) ?? new Map<string, Set<string>>();
     this._listeners.set(plugin, events);
     const eventName = typeof options.eventName === 'string' ? options.eventName : '';
@@ -201,28 +201,13 @@ export class NativeBridge implements NativeEvents {
       events.get(eventName)?.delete(id);
     } else {
       events.clear();
-      this._send({
-        save: false,
-        callbackId,
-        pluginId: plugin,
-        methodName: method,
-        success: true,
-        data: {},
-      });
+      this._reply(call, {}, null);
     }
   }
 
   /** An event to one listener: a kept call's answer (`save: true`); no data when it has none. */
   private _event(plugin: string, callbackId: string, data: NativeData | null): void {
-    const result: BridgeResult = {
-      save: true,
-      callbackId,
-      pluginId: plugin,
-      methodName: 'addListener',
-      success: true,
-    };
-    if (data !== null) result.data = data;
-    this._send(result);
+    this._send(true, { callbackId, pluginId: plugin, methodName: 'addListener' }, data, null);
   }
 
   private _reply(
@@ -230,20 +215,24 @@ export class NativeBridge implements NativeEvents {
     data: NativeData | null,
     error: BridgeResult['error'] | null,
   ): void {
-    if (call.callbackId === CALLBACK_ID_DANGLING) return;
+    if (call.callbackId !== CALLBACK_ID_DANGLING) this._send(false, call, data, error);
+  }
+
+  private _send(
+    save: boolean,
+    { callbackId, pluginId, methodName }: Omit<BridgeCall, 'options'>,
+    data: NativeData | null,
+    error: BridgeResult['error'] | null,
+  ): void {
     const result: BridgeResult = {
-      save: false,
-      callbackId: call.callbackId,
-      pluginId: call.pluginId,
-      methodName: call.methodName,
+      save,
+      callbackId,
+      pluginId,
+      methodName,
       success: error === null,
     };
     if (error !== null) result.error = error;
     else if (data !== null) result.data = data;
-    this._send(result);
-  }
-
-  private _send(result: BridgeResult): void {
     // Through JSON, as the WebView's reply proxy carries it: nothing is shared with the page.
     const json = JSON.stringify(result);
     this._later(() => this.port.onmessage?.({ data: json }));

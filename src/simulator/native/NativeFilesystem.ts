@@ -50,17 +50,14 @@ export class NativeFilesystem extends NativePlugin {
   /** The absolute path of a call's `path` in its `directory`. */
   private _path(method: string, o: NativeData, pathKey = 'path', dirKey = 'directory'): string {
     const path = o[pathKey];
-    if (typeof path !== 'string') {
-      throw new NativeError(`The '${method}' input parameters aren't valid.`, code(5));
-    }
+    if (typeof path !== 'string') throw NativeFilesystem._invalid(method);
     if (o[dirKey] === undefined) {
       if (path.startsWith('file://')) return path.slice('file://'.length);
       if (path.startsWith('/')) return path;
       throw new NativeError(`Invalid '${path}' path.`, code(6));
     }
     const folder = this._folder(o[dirKey]);
-    if (folder === null)
-      throw new NativeError(`The '${method}' input parameters aren't valid.`, code(5));
+    if (folder === null) throw NativeFilesystem._invalid(method);
     const parts = path.split('/').filter((p) => p !== '' && p !== '.');
     if (parts.includes('..')) throw new NativeError(`Invalid '${path}' path.`, code(6));
     return parts.length === 0 ? folder : `${folder}/${parts.join('/')}`;
@@ -74,6 +71,14 @@ export class NativeFilesystem extends NativePlugin {
 
   private static _missing(method: string, path: string): NativeError {
     return new NativeError(`'${method}' failed because file at '${path}' does not exist.`, code(8));
+  }
+
+  private static _invalid(method: string): NativeError {
+    return new NativeError(`The '${method}' input parameters aren't valid.`, code(5));
+  }
+
+  private static _directory(method: string): NativeError {
+    return new NativeError(`'${method}' not supported for directories.`, code(9));
   }
 
   private _stat(o: NativeData): NativeData {
@@ -95,9 +100,7 @@ export class NativeFilesystem extends NativePlugin {
     const path = this._path('readFile', o);
     const text = this._disk.files[path];
     if (text === undefined) {
-      if (this._isDirectory(path)) {
-        throw new NativeError(`'readFile' not supported for directories.`, code(9));
-      }
+      if (this._isDirectory(path)) throw NativeFilesystem._directory('readFile');
       throw NativeFilesystem._missing('readFile', path);
     }
     return { data: o.encoding === undefined ? NativeFilesystem._toBase64(text) : text };
@@ -106,12 +109,8 @@ export class NativeFilesystem extends NativePlugin {
   private _writeFile(o: NativeData, append: boolean): NativeData | void {
     const method = append ? 'appendFile' : 'writeFile';
     const path = this._path(method, o);
-    if (typeof o.data !== 'string') {
-      throw new NativeError(`The '${method}' input parameters aren't valid.`, code(5));
-    }
-    if (this._isDirectory(path)) {
-      throw new NativeError(`'${method}' not supported for directories.`, code(9));
-    }
+    if (typeof o.data !== 'string') throw NativeFilesystem._invalid(method);
+    if (this._isDirectory(path)) throw NativeFilesystem._directory(method);
     const parent = path.slice(0, path.lastIndexOf('/'));
     if (!this._isDirectory(parent)) {
       if (o.recursive !== true) {
@@ -136,9 +135,7 @@ export class NativeFilesystem extends NativePlugin {
   private _deleteFile(o: NativeData): void {
     const path = this._path('deleteFile', o);
     if (this._disk.files[path] === undefined) {
-      if (this._isDirectory(path)) {
-        throw new NativeError(`'deleteFile' not supported for directories.`, code(9));
-      }
+      if (this._isDirectory(path)) throw NativeFilesystem._directory('deleteFile');
       throw NativeFilesystem._missing('deleteFile', path);
     }
     delete this._disk.files[path];

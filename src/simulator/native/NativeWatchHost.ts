@@ -4,10 +4,8 @@ import {
   WEB_VIEW_EVENT,
   type InvokeOptions,
   type WatchHostPlugin,
-  type WebViewBoundsOptions,
-  type WebViewClearOptions,
-  type WebViewConfigureOptions,
 } from '../../platform/host/WatchHostPlugin';
+import { WatchHostSimulator } from '../WatchHostSimulator';
 import { NativeError } from './NativeError';
 import type { NativeWebView } from './NativeWebView';
 import {
@@ -20,6 +18,15 @@ import {
 /** The host's events, which the page's listeners hear through the bridge. */
 const EVENTS = [CHANNEL_GENERIC, SHARE_EVENT, WEB_VIEW_EVENT] as const;
 
+const WEB_VIEW_METHODS = [
+  'webViewConfigure',
+  'webViewLoad',
+  'webViewShow',
+  'webViewHide',
+  'webViewClose',
+  'webViewClear',
+] as const satisfies ReadonlyArray<keyof WatchHostPlugin & keyof NativeWebView>;
+
 /**
  * The "WatchHost" plugin's native side, played by the simulator's host: the same host logic
  * that is the plugin's web implementation in a browser answers here at the level of the
@@ -30,7 +37,10 @@ export class NativeWatchHost extends NativePlugin {
   readonly name = 'WatchHost';
   readonly methods: ReadonlyMap<string, NativeMethod>;
 
-  /** `webView`, when the build signs in, is the sign-in web view the host lays over the app. */
+  /**
+   * `webView`, when the build signs in, is the sign-in web view the host lays over the app;
+   * without one the host's own web view methods answer (and refuse).
+   */
   constructor(host: WatchHostPlugin, events: NativeEvents, webView: NativeWebView | null) {
     super();
     for (const event of EVENTS) {
@@ -38,52 +48,21 @@ export class NativeWatchHost extends NativePlugin {
         events.notify(this.name, event, data as unknown as NativeData),
       );
     }
-    const h = host;
+    const view = webView ?? host;
     const methods: Array<[string, (o: NativeData) => unknown]> = [
-      ['invoke', (o) => h.invoke(o as unknown as InvokeOptions)],
-      ['checkPlayServices', () => h.checkPlayServices()],
-      ['getInstallerPackageName', () => h.getInstallerPackageName()],
-      ['setImmersiveSticky', () => h.setImmersiveSticky()],
-      ['getInitialShare', () => h.getInitialShare()],
-      ['checkPermissions', () => h.checkPermissions()],
-      ['requestPermissions', (o) => h.requestPermissions(o as never)],
-      ['getLinkState', () => h.getLinkState()],
-      ['enableBluetooth', () => h.enableBluetooth()],
-      ['openAppSettings', () => h.openAppSettings()],
-      ['setTransferNotification', (o) => h.setTransferNotification(o as never)],
-      ...NativeWatchHost._webViewMethods(host, webView),
+      ['invoke', (o) => host.invoke(o as unknown as InvokeOptions)],
+      ...WatchHostSimulator.PLUGIN_METHODS.map((name): [string, (o: NativeData) => unknown] => [
+        name,
+        (o) => host[name](o as never),
+      ]),
+      ...WEB_VIEW_METHODS.map((name): [string, (o: NativeData) => unknown] => [
+        name,
+        (o) => view[name](o as never),
+      ]),
     ];
     this.methods = NativePlugin.table(
       methods.map(([name, method]) => [name, (o) => NativeWatchHost._call(() => method(o))]),
     );
-  }
-
-  /**
-   * The web view's methods: the sign-in web view's when the build has one, else the host's
-   * own answers (which refuse them).
-   */
-  private static _webViewMethods(
-    h: WatchHostPlugin,
-    view: NativeWebView | null,
-  ): Array<[string, (o: NativeData) => unknown]> {
-    if (view === null) {
-      return [
-        ['webViewConfigure', (o) => h.webViewConfigure(o as unknown as WebViewConfigureOptions)],
-        ['webViewLoad', (o) => h.webViewLoad({ url: String(o.url) })],
-        ['webViewShow', (o) => h.webViewShow(o as unknown as WebViewBoundsOptions)],
-        ['webViewHide', () => h.webViewHide()],
-        ['webViewClose', () => h.webViewClose()],
-        ['webViewClear', (o) => h.webViewClear(o as unknown as WebViewClearOptions)],
-      ];
-    }
-    return [
-      ['webViewConfigure', (o) => view.configure(o)],
-      ['webViewLoad', (o) => view.load(o)],
-      ['webViewShow', (o) => view.show(o)],
-      ['webViewHide', () => view.hide()],
-      ['webViewClose', () => view.close()],
-      ['webViewClear', (o) => view.clear(o)],
-    ];
   }
 
   /** A host answer as the plugin's data; the host's refusal as `call.reject(message, code)`. */

@@ -22,7 +22,8 @@ export class NativeWebView {
     });
   }
 
-  async configure(o: NativeData): Promise<void> {
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
+  async webViewConfigure(o: NativeData): Promise<void> {
     await this._view.configure({
       javaScript: o.javaScript === true,
       backgroundColor: typeof o.backgroundColor === 'number' ? o.backgroundColor : 0,
@@ -30,12 +31,16 @@ export class NativeWebView {
     });
   }
 
-  async load(o: NativeData): Promise<void> {
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
+  async webViewLoad(o: NativeData): Promise<void> {
     await this._view.load(typeof o.url === 'string' ? o.url : '');
   }
 
-  /** Lays the view over the window's area `x`, `y`, `width`, `height` (CSS pixels). */
-  show(o: NativeData): void {
+  /**
+   * Lays the view over the window's area `x`, `y`, `width`, `height` (CSS pixels).
+   * @usedBy `NativeWatchHost`, by the plugin method's name
+   */
+  webViewShow(o: NativeData): void {
     const frame = (this._frame ??= document.createElement('div'));
     const px = (key: string) => `${typeof o[key] === 'number' ? o[key] : 0}px`;
     Object.assign(frame.style, {
@@ -53,18 +58,21 @@ export class NativeWebView {
     this._view.setVisible(true);
   }
 
-  hide(): void {
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
+  webViewHide(): void {
     this._view.setVisible(false);
     if (this._frame !== null) this._frame.hidden = true;
   }
 
-  close(): void {
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
+  webViewClose(): void {
     this._view.detach();
     this._frame?.remove();
     this._frame = null;
   }
 
-  async clear(o: NativeData): Promise<void> {
+  /** @usedBy `NativeWatchHost`, by the plugin method's name */
+  async webViewClear(o: NativeData): Promise<void> {
     if (o.what === 'cookies') await this._view.clearCookies();
     else if (o.what === 'localStorage') await this._view.clearLocalStorage();
     else await this._view.clearCache();

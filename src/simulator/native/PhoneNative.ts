@@ -1,4 +1,5 @@
 import { Simulator } from '../Simulator';
+import { SimulatorSession } from '../SimulatorSession';
 import { NativeApp, type PhonePackage } from './NativeApp';
 import { NativeAppLauncher } from './NativeAppLauncher';
 import { NativeBridge, type NativeCallRecord } from './NativeBridge';
@@ -39,13 +40,7 @@ export class PhoneNative {
 
   private constructor(config: PhoneConfig) {
     const simulator = Simulator.instance();
-    let store: Storage | null = null;
-    try {
-      store = window.sessionStorage;
-    } catch {
-      store = null;
-    }
-    this.storage = new PhoneStorage(store, window.location.pathname);
+    this.storage = new PhoneStorage(SimulatorSession.tabStore(), window.location.pathname);
     const bridge = this.bridge;
     this._app = new NativeApp(config, bridge, () => this._finish());
     const network = new NativeNetwork(() => simulator.online, bridge);
@@ -77,17 +72,14 @@ export class PhoneNative {
     return phone;
   }
 
-  /** The system back key. */
   pressBack(): void {
     this._app.pressBack();
   }
 
-  /** The app goes to the background. */
   pause(): void {
     this._app.pause();
   }
 
-  /** The app comes back to the foreground. */
   resume(): void {
     this._app.resume();
   }
@@ -97,7 +89,6 @@ export class PhoneNative {
     return this._finished;
   }
 
-  /** Every later call of `plugin.method` is never answered. */
   hang(plugin: string, method: string): void {
     this.bridge.hang(plugin, method);
   }

@@ -40,7 +40,6 @@ export class PhoneStorage {
     return this._state.secure;
   }
 
-  /** Writes the state after a change. */
   save(): void {
     try {
       this._store?.setItem(this._key, JSON.stringify(this._state));
