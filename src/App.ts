@@ -205,7 +205,7 @@ export class App extends Observable implements Observer {
 
   /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _buildCommandForAssistant(id: number, result: number, code: string): WatchCommand {
-    return __HAS_ASSISTANT__ ? this._assistant.buildCommand(id, result, code) : { cmd: '' };
+    return __HAS_ASSISTANT__ ? this._core._assistant.buildCommand(id, result, code) : { cmd: '' };
   }
 
   /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */

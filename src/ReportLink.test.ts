@@ -112,7 +112,7 @@ describe('the report never carries a private value', () => {
             await open('app_file_transfer', (h) => h.sim.connectWatch(3, watch));
             await h!.tick(6000);
             await h!.core.sendFilesToWatch(paths);
-            const history = await h!.core.loadTransferHistory();
+            const history = await h!.core._transfer.loadTransferHistory();
             history.begin(paths);
             await history.end(Result.TIMEOUT, 0);
             await history.copiesToSendAgain(history.entries[0]);

@@ -245,7 +245,7 @@ describe('the transfer history on the info page', () => {
     expect(t.items().map((i) => i[1])).toEqual(['f3-1.txt', 'f1-1.txt']);
 
     // An entry of this run that cannot be shown (a clock gone beyond any date) takes none along.
-    const history = await bed!.app.core.loadTransferHistory();
+    const history = await bed!.app.core._transfer.loadTransferHistory();
     vi.spyOn(Date, 'now').mockReturnValue(9e15);
     history.begin(['/cache/share/9/late.txt']);
     await history.end(Result.TIMEOUT);

@@ -147,7 +147,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
   /** The line of the shared files that wait for a watch, with its cancel; none when none wait. */
   private _buildPending(): TemplateResult | typeof nothing {
     if (!__HAS_TRANSFER__) return nothing;
-    const count = App._getOrCreateInstance().core.pendingFiles().length;
+    const count = App._getOrCreateInstance().core._transfer.pendingFiles().length;
     if (count === 0) return nothing;
     return html`<div class="pending" aria-live="polite">
       <span class="pending-text"

@@ -45,7 +45,7 @@ export class ViewSettings extends ViewBase {
     if (!__HAS_TRANSFER__ || !Flavor.isFileTransfer()) return nothing;
     const core = App._getOrCreateInstance().core;
     return html`<transfer-history-view
-        .load=${() => core.loadTransferHistory()}
+        .load=${() => core._transfer.loadTransferHistory()}
         .onSendAgain=${(entry: TransferHistoryEntry, paths: ReadonlyArray<string>) =>
           this._onSendAgainClick(entry, paths)}
       ></transfer-history-view>

@@ -197,25 +197,13 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
     const head =
       GoogleCreds.AUTH_SCHEME + '://' + GoogleCreds.AUTH_HOST + GoogleCreds.AUTH_PATH + '?';
     const tail =
-      '&include_granted_scopes=true' +
-      '&redirect_uri=' +
-      GoogleCreds.REDIRECT_URI +
-      '&client_id=' +
-      GoogleCreds.CLIENT_ID[this._projectIndex] +
-      '&scope=' +
-      scopes;
-    const url = head + 'access_type=offline&response_type=code&state=' + this._loginState + tail;
+      `&include_granted_scopes=true&redirect_uri=${GoogleCreds.REDIRECT_URI}` +
+      `&client_id=${GoogleCreds.CLIENT_ID[this._projectIndex]}&scope=${scopes}`;
+    const request = (state: string) =>
+      head + 'access_type=offline&response_type=code&state=' + state + tail;
     // The state stays out of the log: with it, a forged redirect would pass.
-    L.d(
-      this._la,
-      'getLoginUrl, projectIndex: ' +
-        this._projectIndex +
-        ', url: ' +
-        head +
-        'access_type=offline&response_type=code&state=<hidden>' +
-        tail,
-    );
-    return url;
+    L.d(this._la, `getLoginUrl, projectIndex: ${this._projectIndex}, url: ${request('<hidden>')}`);
+    return request(this._loginState);
   }
 
   /**
@@ -269,16 +257,9 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
     }
     this._authCode = code;
     const scope = params.get('scope')?.[0];
-    let granted = scope !== undefined;
-    for (const s of GoogleCreds.SCOPES) {
-      if (scope === undefined) break;
-      if (!scope.includes(s)) {
-        L.d(this._la, 'scope not found: ' + s);
-        granted = false;
-        break;
-      }
-    }
-    const r = granted ? Result.SUCCESS : Result.PERMISSION;
+    const missing = GoogleCreds.SCOPES.find((s) => scope !== undefined && !scope.includes(s));
+    if (missing !== undefined) L.d(this._la, 'scope not found: ' + missing);
+    const r = scope !== undefined && missing === undefined ? Result.SUCCESS : Result.PERMISSION;
     L.d(this._la, 'parseResp: ' + Result.GetName(r));
     return r;
   }

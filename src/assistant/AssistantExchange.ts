@@ -1,4 +1,3 @@
-import type { WatchCommand } from '../core/Core';
 import { FeatureController } from '../FeatureController';
 import { Later } from '../Later';
 import { L } from '../log/L';
@@ -6,17 +5,14 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { GoogleCreds } from './creds/GoogleCreds';
 import type { AssistantApp } from './AssistantApp';
+import type { AssistantLink } from './AssistantLink';
 import type { AssistantSignInEnd } from './AssistantSignInEnd';
 import { RemoteCmd } from './RemoteCmd';
 
 /** How long the host may take to reach the watch application and bring its answer. */
 export const COMMAND_TIMEOUT_MS = 16000;
 
-/**
- * `App`'s part of the assistant: the commands that follow a sign-in, a sign-out and a change
- * of the connection to the watch, and the project indexes of the version text. Made with `App`
- * in the builds that carry the assistant.
- */
+/** `App`'s part of the assistant: the commands after a sign-in, sign-out or connection change. */
 export class AssistantExchange {
   private readonly _app: AssistantApp;
   /** Whether a status exchange with the watch is under way. */
@@ -30,10 +26,12 @@ export class AssistantExchange {
     this._app = app;
   }
 
-  /**
-   * Takes the events of `Core` that are the assistant's: gives whether it did, so that `App`
-   * does not pass them on.
-   */
+  /** `Core`'s side of the assistant, which builds the commands and exchanges them. */
+  get link(): AssistantLink {
+    return this._app.core._assistant;
+  }
+
+  /** Takes `Core`'s events that are the assistant's; gives whether it did (`App` drops them). */
   takeEvent(event: number, result: number, data: unknown): boolean {
     const la = this._app.la;
     switch (event) {
@@ -55,10 +53,7 @@ export class AssistantExchange {
     return false;
   }
 
-  /**
-   * In the assistant flavour a connection change asks the watch for its status instead of
-   * being passed on; the end of the exchange rebuilds the pages.
-   */
+  /** A connection change asks the watch for its status; the exchange's end rebuilds the pages. */
   private _onConnectionChange(): void {
     const la = this._app.la;
     if (this._statusUnderWay && !this._app.core.isConnectedToWatch()) {
@@ -71,10 +66,7 @@ export class AssistantExchange {
     this.askStatus();
   }
 
-  /**
-   * Asks the watch for its status. While an exchange is under way no second request starts:
-   * one more follows it, for the watch connected by then.
-   */
+  /** Asks the watch for its status; while an exchange is under way, one more follows it. */
   askStatus(): void {
     const la = this._app.la;
     if (this._statusUnderWay) {
@@ -97,11 +89,7 @@ export class AssistantExchange {
     });
   }
 
-  /**
-   * Asks the watch application for its sign-in state and project; gives the outcome. With no
-   * watch connected (it has just left) nothing is asked and nothing failed: the pages are
-   * rebuilt without an error.
-   */
+  /** Asks the watch for its sign-in state and project; with none connected, asks nothing. */
   async sendStatusRequest(): Promise<number> {
     const app = this._app;
     L.d(app.la, '_sendStatusRequest');
@@ -111,8 +99,8 @@ export class AssistantExchange {
     if (watch === null) {
       L.d(app.la, '_sendStatusRequest: no watch connected, nothing to ask');
     } else {
-      const command = this.buildCommand(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
-      r = await app.core.sendCommandToWatch(
+      const command = this.link.buildCommand(RemoteCmd.CMD_STATUS, Result.SUCCESS, 'status');
+      r = await this.link.sendCommandToWatch(
         watch.platform,
         app.getCfg().getAppId(watch.platform),
         command,
@@ -123,30 +111,7 @@ export class AssistantExchange {
     return r;
   }
 
-  /**
-   * The request content of a command for the watch's assistant: the record of `id`, `result`
-   * and `code` with a project and the signed-in flag, as base64 text. A sign-in carries the
-   * project its code was issued for, every other command the project for the next sign-in.
-   * The record is logged without its code.
-   */
-  buildCommand(id: number, result: number, code: string): WatchCommand {
-    const core = this._app.core;
-    const s = core.appSettings.assistant;
-    const cmd = new RemoteCmd();
-    cmd.id = id;
-    cmd.result = result;
-    cmd.code = code;
-    cmd.projectId =
-      id === RemoteCmd.CMD_LOGIN ? core._assistantEngine._projectIndex : s.projectIndexTemp;
-    cmd.loggedIn = s.isLoggedIn;
-    cmd.log(true);
-    return { cmd: cmd.toStr64() };
-  }
-
-  /**
-   * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
-   * outcome goes to the page holder. Its steps come with `Later.part`.
-   */
+  /** The end of a sign-in on the phone (`AssistantSignInEnd`, in `Later.part`). */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
     return (await this._signInEnd()).onLoginStop(event, result, code);
   }

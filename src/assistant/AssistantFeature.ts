@@ -31,12 +31,7 @@ function trError(key: string, result: number, place?: string): string {
   );
 }
 
-/**
- * The assistant as the page holder shows it: the sign-in and sign-out buttons with their
- * questions (and those questions' observers) and outcomes, the status exchange's notice, and
- * the project selector's switch. Made with the page holder in the builds that carry the
- * assistant.
- */
+/** The assistant as the page holder shows it: its buttons, questions, outcomes and notices. */
 export class AssistantFeature {
   /** The page holder's reactions to the assistant's events and buttons. */
   static reactions(): Array<[number, Reaction]> {
@@ -55,7 +50,7 @@ export class AssistantFeature {
   private readonly _holder: AssistantScreen;
   private readonly _page: ViewBase;
   private readonly _calls: () => AssistantCalls;
-  /** The observers of "cancel the sign-in?" and "sign out?"; made with the feature, never replaced. */
+  /** The observers of "cancel the sign-in?" and "sign out?", never replaced. */
   private readonly _dialogLogInObserver: DialogLogInObserver;
   private readonly _dialogLogOutObserver: DialogLogOutObserver;
   /** The count of host failures when the latest status exchange began. */
@@ -63,10 +58,7 @@ export class AssistantFeature {
   /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
   private _loginQuery: DialogHandle | null = null;
 
-  /**
-   * `screen` shows the assistant, `page` is the page its dialogs and the sign-in dialog belong
-   * to, and `calls` gives `Core` once the application has one.
-   */
+  /** `page` owns the dialogs; `calls` gives `Core` once the application has one. */
   constructor(screen: AssistantScreen, page: ViewBase, calls: () => AssistantCalls) {
     this._holder = screen;
     this._page = page;
@@ -141,7 +133,7 @@ export class AssistantFeature {
     if (result === Result.CANCEL) {
       if (this._loginQuery !== null) return;
       // The native web view would cover the question.
-      core.setLoginPageVisible(false);
+      core._assistant.setLoginPageVisible(false);
       this._loginQuery = h.showDialog2Btn3('', tr('msg_login_query'), this._dialogLogInObserver);
       return;
     }
@@ -174,7 +166,7 @@ export class AssistantFeature {
     const h = this._holder;
     L.d(h.la, 'dialogLogInNegative');
     this._loginQuery = null;
-    this._calls().setLoginPageVisible(true);
+    this._calls()._assistant.setLoginPageVisible(true);
     h.rebuild();
   }
 

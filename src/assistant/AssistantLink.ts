@@ -33,11 +33,8 @@ export interface CommandOutcome {
   /** Whether the watch's reply command could not be decoded, so that the host's code decided. */
   readonly undecodable: boolean;
   /**
-   * After the phone gave the exchange up (`TIMEOUT`): waits for the host's late answer and
-   * gives its result, read as an answer in time would be, when it comes within
-   * `LATE_ANSWER_MS` and before any newer change of the sign-in state has been applied; null
-   * once it can no longer be taken (a failure, a reply that cannot be read, a newer change,
-   * or the limit). Null when the exchange was not given up.
+   * Only after a `TIMEOUT`: the host's late answer, read as one in time, when it comes within
+   * `LATE_ANSWER_MS` and before any newer sign-in change; null once it can no longer be taken.
    */
   readonly lateAnswer: (() => Promise<number | null>) | null;
 }
@@ -50,11 +47,7 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
   Event.EVENT_LOGOUT_STOP,
 ]);
 
-/**
- * `Core`'s part of the assistant: the sign-in and sign-out through the engine, their outcome in
- * the settings, the project selector and the command exchange with the watch. Made with `Core`
- * in the builds that carry the assistant.
- */
+/** `Core`'s part of the assistant: sign-in and sign-out, their settings, the watch's commands. */
 export class AssistantLink {
   private readonly _core: AssistantHost;
   private readonly _engine: SignInEngine;
@@ -77,10 +70,7 @@ export class AssistantLink {
     );
   }
 
-  /**
-   * The assistant flavour's step of opening: a project that the watch never confirmed is
-   * forgotten, and `Core` hears the engine from now on.
-   */
+  /** The assistant's step of opening: a project the watch never confirmed is forgotten. */
   open(): void {
     const core = this._core;
     const s = core.appSettings.assistant;
@@ -107,18 +97,13 @@ export class AssistantLink {
       this._saveAssistant();
     }
     L.d(core.la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
-    this._engine.login(context, s.projectIndexTemp).catch((e: unknown) => {
-      L.d(core.la, 'login failed: ' + String(e));
-    });
+    this._engine.login(context, s.projectIndexTemp).catch(this._logged('login failed'));
   }
 
   /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
-    const core = this._core;
-    L.d(core.la, 'loginCancel');
-    this._engine.loginCancel(context).catch((e: unknown) => {
-      L.d(core.la, 'loginCancel failed: ' + String(e));
-    });
+    L.d(this._core.la, 'loginCancel');
+    this._engine.loginCancel(context).catch(this._logged('loginCancel failed'));
   }
 
   /** Hides the sign-in page while a question covers it, and shows it again. */
@@ -127,17 +112,11 @@ export class AssistantLink {
   }
 
   logout(): void {
-    const core = this._core;
-    L.d(core.la, 'logout');
-    this._engine.logoutNew().catch((e: unknown) => {
-      L.d(core.la, 'logout failed: ' + String(e));
-    });
+    L.d(this._core.la, 'logout');
+    this._engine.logoutNew().catch(this._logged('logout failed'));
   }
 
-  /**
-   * The watch took the code: signed in with the project the code was issued for, the code kept
-   * (protected in the file).
-   */
+  /** The watch took the code: signed in with the code's project, the code kept protected. */
   onLoginSuccess(code: string): void {
     const s = this._core.appSettings.assistant;
     this._signInChanges++;
@@ -159,10 +138,7 @@ export class AssistantLink {
 
   /** Starts saving both settings files; a failure is only logged, the state in memory holds. */
   private _saveSettings(): void {
-    const core = this._core;
-    core.appSettings.save().catch((e: unknown) => {
-      L.d(core.la, 'settings save failed: ' + String(e));
-    });
+    this._core.appSettings.save().catch(this._logged('settings save failed'));
   }
 
   /** Shows or hides the project selector of the main page; gives whether it is shown now. */
@@ -173,6 +149,24 @@ export class AssistantLink {
     this._saveAssistant();
     L.d(this._core.la, 'toggleProjectSelector: ' + old + ' >> ' + s.isPrjSel);
     return s.isPrjSel;
+  }
+
+  /**
+   * The request content of a command for the watch's assistant: the record of `id`, `result`
+   * and `code` with a project and the signed-in flag, as base64 text. A sign-in carries the
+   * project its code was issued for (the engine's), every other command the project for the
+   * next sign-in. The record is logged without its code.
+   */
+  buildCommand(id: number, result: number, code: string): WatchCommand {
+    const s = this._core.appSettings.assistant;
+    const cmd = new RemoteCmd();
+    cmd.id = id;
+    cmd.result = result;
+    cmd.code = code;
+    cmd.projectId = id === RemoteCmd.CMD_LOGIN ? this._engine._projectIndex : s.projectIndexTemp;
+    cmd.loggedIn = s.isLoggedIn;
+    cmd.log(true);
+    return { cmd: cmd.toStr64() };
   }
 
   /**
@@ -198,6 +192,7 @@ export class AssistantLink {
     timeoutMs: number,
   ): Promise<CommandOutcome> {
     const core = this._core;
+    L.d(core.la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     const changesBefore = this._signInChanges;
     const statusBefore = this._statusReplies;
     let call: Promise<HostValue>;
@@ -294,10 +289,7 @@ export class AssistantLink {
     return [r, undecodable];
   }
 
-  /**
-   * The watch's reply command in the data of a reply: the base64 text under the command key
-   * of a JSON object. Anything else gives none; the text itself is never logged.
-   */
+  /** The reply's command: the base64 text under the command key of a JSON object; never logged. */
   parseCommandReply(data: HostValue | undefined): string | null {
     if (data === undefined || data === null) return null;
     if (typeof data !== 'string') {
@@ -326,9 +318,8 @@ export class AssistantLink {
   }
 
   /**
-   * The watch's status: signed in with its project, or signed out. A watch signed out holds no
-   * project, but the one chosen for the next sign-in stays, so a reconnection or a status
-   * reply during a sign-in never takes it away.
+   * The watch's status: signed in with its project, or signed out, which keeps the project chosen
+   * for the next sign-in, so that a reconnection or a reply during a sign-in never takes it.
    */
   private _onStatusReply(cmd: RemoteCmd): void {
     const s = this._core.appSettings.assistant;
@@ -346,9 +337,11 @@ export class AssistantLink {
 
   /** Starts saving the assistant section, without waiting. */
   private _saveAssistant(): void {
-    const core = this._core;
-    core._appSettings?.assistant.save().catch((e: unknown) => {
-      L.d(core.la, 'assistant settings not saved: ' + String(e));
-    });
+    this._core._appSettings?.assistant.save().catch(this._logged('assistant settings not saved'));
+  }
+
+  /** A rejection's handler that only logs it: the state in memory holds. */
+  private _logged(what: string): (e: unknown) => void {
+    return (e) => L.d(this._core.la, what + ': ' + String(e));
   }
 }

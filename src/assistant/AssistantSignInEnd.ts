@@ -7,9 +7,8 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 
 /**
- * What follows the end of a sign-in or a sign-out on the phone: the watch's part of it, the
- * outcome for the page holder, and the follow-up of an answer that did not come in time. It
- * comes with `Later.part`: the sign-in's own code is there too.
+ * What follows the end of a sign-in or sign-out on the phone: the watch's part, the outcome for
+ * the page holder, the follow-up of a late answer. In `Later.part`, with the sign-in's code.
  */
 export class AssistantSignInEnd {
   private readonly _app: AssistantApp;
@@ -21,18 +20,15 @@ export class AssistantSignInEnd {
     this._exchange = exchange;
   }
 
-  /**
-   * The end of a sign-in on the phone: with a code the watch is signed in with it, and the
-   * outcome goes to the page holder (the code never goes into a log line).
-   */
+  /** With a code the watch is signed in with it (the code never goes into a log line). */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
     const app = this._app;
     L.d(app.la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
     const text = typeof code === 'string' ? code : '';
     const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    const apply = () => app.core.onLoginSuccess(text);
+    const apply = () => this._exchange.link.onLoginSuccess(text);
     const r = outcome.result;
-    if (r === Result.SUCCESS) await apply();
+    if (r === Result.SUCCESS) apply();
     app.notifyObservers3(event, r, code);
     this._followUp(outcome, event, code, apply);
     return r;
@@ -43,36 +39,34 @@ export class AssistantSignInEnd {
     const app = this._app;
     L.d(app.la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
     const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    const apply = () => app.core.onLogoutSuccess();
+    const apply = () => this._exchange.link.onLogoutSuccess();
     const r = outcome.result;
-    if (r === Result.SUCCESS) await apply();
+    if (r === Result.SUCCESS) apply();
     app.notifyObservers3(event, r, data);
     this._followUp(outcome, event, data, apply);
     return r;
   }
 
   /**
-   * The watch may have carried out a command whose answer did not tell it: the phone asks the
-   * watch, so that it shows what the watch holds. An answer that the phone gave up on may
-   * still come: taken when it tells success before any newer change (`apply`, and the stop
-   * event again), otherwise the watch is asked once it can no longer come. A time-out the
-   * host told, and a reply command that could not be read, ask at once.
+   * The watch may have done a command whose answer did not say so: a late answer that tells
+   * success before any newer change is taken (`apply`, and the stop event again); else, or after
+   * a time-out the host told or an unreadable reply, the watch is asked for its status.
    */
   private _followUp(
     outcome: CommandOutcome,
     event: number,
     data: unknown,
-    apply: () => Promise<void>,
+    apply: () => void,
   ): void {
     const app = this._app;
     const la = app.la;
     const late = outcome.lateAnswer;
     if (late !== null) {
       late()
-        .then(async (r) => {
+        .then((r) => {
           if (r === Result.SUCCESS) {
             L.d(la, Event.GetNameS(event, '') + ': the late answer is taken');
-            await apply();
+            apply();
             app.notifyObservers3(event, r, data);
             return;
           }
@@ -89,11 +83,7 @@ export class AssistantSignInEnd {
     this._exchange.askStatus();
   }
 
-  /**
-   * The watch's part of a sign-in or sign-out that the phone ended with `result`: without a
-   * watch the outcome is `CONNECTION`; a failure on the phone sends nothing; otherwise the
-   * command goes to the first connected watch and its answer is the outcome.
-   */
+  /** The watch's part: `CONNECTION` without one, nothing after a failure on the phone. */
   private async _sendToWatchAfter(
     event: number,
     result: number,
@@ -105,11 +95,11 @@ export class AssistantSignInEnd {
     const phoneOutcome = (r: number) => ({ result: r, undecodable: false, lateAnswer: null });
     if (watch === null) return phoneOutcome(Result.CONNECTION);
     if (result !== Result.SUCCESS) return phoneOutcome(result);
-    const command = this._exchange.buildCommand(id, Result.SUCCESS, code);
-    const outcome = await app.core.exchangeWithWatch(
+    const link = this._exchange.link;
+    const outcome = await link.exchange(
       watch.platform,
       app.getCfg().getAppId(watch.platform),
-      command,
+      link.buildCommand(id, Result.SUCCESS, code),
       COMMAND_TIMEOUT_MS,
     );
     L.d(app.la, Event.GetNameS(event, '') + ', watch: ' + Result.GetName(outcome.result));

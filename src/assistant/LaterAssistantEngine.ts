@@ -6,9 +6,8 @@ import type { LoginDialogContext } from './LoginDialogContext';
 import type { SignInEngine } from './SignInEngine';
 
 /**
- * The assistant's engine as the start holds it: the sign-in's own code (the engine and the
- * sign-in dialog's state) comes with `Later.part`, which a press waits for as a dialog does.
- * The engine's events reach this engine's observers as they come.
+ * The assistant's engine as the start holds it: the engine itself comes with `Later.part`,
+ * which a press waits for as a dialog does; its events reach this one's observers.
  */
 export class LaterAssistantEngine extends Observable implements SignInEngine, Observer {
   private _engine: AssistantEngine | null = null;

@@ -15,10 +15,8 @@ export interface LoginDialogEngine extends Observer {
 }
 
 /**
- * The full-screen sign-in dialog's state and events: the web view that shows the authorisation
- * page, whether the dialog is up, and whether the loader still stands in for the page. Its one
- * observer, the assistant engine, hears the page events while the dialog is shown and the close
- * button and back key always. The dialog's element (with the overlay's dialogs) draws it.
+ * The full-screen sign-in dialog's state and events, which its element draws. Its observer, the
+ * engine, hears the page events while it is shown, and the close button and back key always.
  */
 export class LoginDialog extends Observable {
   static readonly EVENT_PAGE_STARTED = 1000;
@@ -37,7 +35,7 @@ export class LoginDialog extends Observable {
   _pageStarted = false;
   /** The page over which the dialog is shown. */
   private _context: LoginDialogContext | null = null;
-  /** The address of the page under way, kept (never logged) so that a failed load can be retried. */
+  /** The address of the page under way, never logged, for a retry of a failed load. */
   private _pageUrl: string | null = null;
   /** The page that failed to load, until it is retried or another page starts. */
   private _failedUrl: string | null = null;

@@ -5,7 +5,7 @@ import type { LoginDialog } from './LoginDialog';
  * knows nothing of views.
  */
 export interface LoginDialogContext {
-  /** Shows the full-screen sign-in dialog of `dialog`, titled `title`; resolves once it has closed. */
+  /** Shows the sign-in dialog of `dialog`, titled `title`; resolves once it has closed. */
   showLoginDialogView(dialog: LoginDialog, title: string): Promise<void>;
   /** Closes the topmost route of this page: the sign-in dialog. */
   closeLoginDialogView(): void;

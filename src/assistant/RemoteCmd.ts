@@ -70,23 +70,9 @@ export class RemoteCmd {
   toStr64(): string {
     // The text of `JSON.stringify(this.toJson())`, put together without the object.
     const json =
-      '{"id":"' +
-      this.id +
-      '","result":"' +
-      this.result +
-      '","projectId":"' +
-      this.projectId +
-      '","code":' +
-      quote(this.code) +
-      ',"int0":"' +
-      this.int0 +
-      '","int1":"' +
-      this.int1 +
-      '","str0":' +
-      quote(this.str0) +
-      ',"str1":' +
-      quote(this.str1) +
-      '}';
+      `{"id":"${this.id}","result":"${this.result}","projectId":"${this.projectId}",` +
+      `"code":${quote(this.code)},"int0":"${this.int0}","int1":"${this.int1}",` +
+      `"str0":${quote(this.str0)},"str1":${quote(this.str1)}}`;
     return Base64Util.Encode(json);
   }
 
@@ -141,19 +127,10 @@ export class RemoteCmd {
 
   /** The one-line form; written as a debug line too when `print` is set. */
   log(print: boolean): string {
+    const loggedIn = this.loggedIn ? 'true' : 'false';
     const line =
-      'id: ' +
-      this.id +
-      ', result: ' +
-      this.result +
-      ', projectId: ' +
-      this.projectId +
-      ', loggedIn: ' +
-      (this.loggedIn ? 'true' : 'false') +
-      ', int0: ' +
-      this.int0 +
-      ', int1: ' +
-      this.int1;
+      `id: ${this.id}, result: ${this.result}, projectId: ${this.projectId}, ` +
+      `loggedIn: ${loggedIn}, int0: ${this.int0}, int1: ${this.int1}`;
     if (print) L.d(this._la, line);
     return line;
   }

@@ -140,6 +140,17 @@ describe('the project of a sign-in and the status replies around it', () => {
     expect(sent(LOGIN)).toEqual([expect.objectContaining({ projectId: 12 })]);
     expect(h.sim.assistantState(WATCH)).toEqual({ loggedIn: true, projectId: 12 });
   });
+
+  it('signs in with the project the code was issued for, whatever is chosen meanwhile', async () => {
+    await open();
+    await connect();
+    await pressSignIn();
+    h.core.appSettings.assistant.projectIndexTemp = 12;
+    await allow();
+    expect(sent(LOGIN)).toEqual([expect.objectContaining({ projectId: DRAWN })]);
+    expect(h.sim.assistantState(WATCH)).toEqual({ loggedIn: true, projectId: DRAWN });
+    expect(phone()).toEqual({ loggedIn: true, code: await authCode(), temp: DRAWN, prod: DRAWN });
+  });
 });
 
 describe('a status reply older than a sign-in or sign-out', () => {

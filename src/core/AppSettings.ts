@@ -2,10 +2,7 @@ import { L } from '../log/L';
 import { BaseSettings } from './BaseSettings';
 import type { AppSettingsAssistant } from './AppSettingsAssistant';
 
-/**
- * The settings the application holds; it owns the assistant section in the builds that carry
- * the assistant (`null` in the others, whose start neither carries nor reads it).
- */
+/** The application's settings, with the assistant section in the builds that carry it. */
 export class AppSettings extends BaseSettings {
   private readonly _assistant: AppSettingsAssistant | null;
 
@@ -14,7 +11,7 @@ export class AppSettings extends BaseSettings {
     this._assistant = assistant;
   }
 
-  /** The assistant section; only the builds that carry the assistant have one and ask for it. */
+  /** Only the builds that carry the assistant have the section and ask for it. */
   get assistant(): AppSettingsAssistant {
     return this._assistant!;
   }
@@ -73,7 +70,7 @@ export class AppSettings extends BaseSettings {
     this.lastSeenTime = now;
   }
 
-  /** Writes this section's file alone (the last-seen watch changes often; the assistant's rarely). */
+  /** Writes this section's file alone: the last-seen watch changes often, the assistant rarely. */
   saveGeneral(): Promise<void> {
     this._storeLastSeen();
     return super.save();

@@ -20,9 +20,8 @@ export class AppSettingsAssistant extends BaseSettings {
   /** The project index the watch confirmed; -1 for none. */
   projectIndexProd = -1;
   /**
-   * What went wrong with the stored sign-in code at the last load, for the status; empty when
-   * nothing did. While the key store could not open it, `loginCode` is empty and the file keeps
-   * the code as it was stored, until a later load opens it or a sign-in or sign-out replaces it.
+   * What went wrong with the stored code at the last load; empty when nothing did. Meanwhile the
+   * file keeps the code as stored, until a load opens it or a sign-in or sign-out replaces it.
    */
   loginCodeProblem = '';
   /** The protected code that the last load could not open, written back as it was. */
@@ -60,10 +59,7 @@ export class AppSettingsAssistant extends BaseSettings {
     this.projectIndexTemp = -1;
   }
 
-  /**
-   * Forgets a sign-in that the watch no longer holds: the flag, the code and the project the
-   * watch confirmed. The project chosen for the next sign-in stays. The caller saves.
-   */
+  /** Forgets a sign-in the watch no longer holds; the project chosen stays. The caller saves. */
   clearLoginKeepChoice(): void {
     this._forgetUnopenedCode();
     this.isLoggedIn = false;
@@ -121,9 +117,7 @@ export class AppSettingsAssistant extends BaseSettings {
   protected override async _toFile(map: Map<string, JsonValue>): Promise<Map<string, JsonValue>> {
     const plain = map.get(FIELD_LOGIN_CODE);
     if (plain === '' && this._unopenedCode !== null) {
-      const out = new Map(map);
-      out.set(FIELD_LOGIN_CODE, this._unopenedCode);
-      return out;
+      return new Map(map).set(FIELD_LOGIN_CODE, this._unopenedCode);
     }
     if (typeof plain !== 'string' || plain === '') return map;
     const out = new Map(map);

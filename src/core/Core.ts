@@ -4,7 +4,7 @@ import { Event } from '../system/Event';
 import { Result } from '../system/Result';
 import { BaseDevice } from '../system/BaseDevice';
 import { L } from '../log/L';
-import { AssistantLink, type CommandOutcome } from '../assistant/AssistantLink';
+import { AssistantLink } from '../assistant/AssistantLink';
 import { IdleAssistantEngine } from '../assistant/IdleAssistantEngine';
 import { LaterAssistantEngine } from '../assistant/LaterAssistantEngine';
 import type { SignInEngine } from '../assistant/SignInEngine';
@@ -25,13 +25,11 @@ import {
   HostEventName,
   HostMethod,
   type HostValue,
-  type TransferNotification,
 } from '../platform/host/WatchHostPlugin';
 import { AppSettings } from './AppSettings';
 import { AppSettingsAssistant } from './AppSettingsAssistant';
 import { _TimerTask } from './_TimerTask';
 import { TimeLimit } from '../utils/TimeLimit';
-import type { TransferHistory } from './TransferHistory';
 import { TransferLink } from '../transfer/TransferLink';
 import { LinkState } from './LinkState';
 import type { LinkRequests } from './LinkRequests';
@@ -52,10 +50,7 @@ export class Core extends Observable implements Observer {
   static readonly PLAY_SERVICES_TIMEOUT_MS = 5000;
   /** How long the phone waits for the host to open a store page; then the call gives TIMEOUT. */
   static readonly STORE_TIMEOUT_MS = 20000;
-  /**
-   * How many polls in a row the host may leave unanswered before the user hears of it; one
-   * slow answer is no failure.
-   */
+  /** Polls in a row the host may leave unanswered before the user hears; one slow is fine. */
   static readonly SILENT_POLLS_TOLD = 3;
 
   readonly _channelGetConnectionState: MethodChannel;
@@ -85,10 +80,7 @@ export class Core extends Observable implements Observer {
   private _requests: LinkRequests | null = null;
   /** Whether the application is in the background; no poll runs then. */
   private _isPaused = false;
-  /**
-   * Whether the start asked for the poll and no close has ended it since: a resume before then
-   * leaves the poll to the start, so that its first change reaches an observer.
-   */
+  /** The start asked for the poll: a resume before then leaves it to the start's observer. */
   private _isPollWanted = false;
   /** The save that closing started. */
   private _closingSave: Promise<void> = Promise.resolve();
@@ -107,21 +99,15 @@ export class Core extends Observable implements Observer {
   _appSettings: AppSettings | null = null;
   /** A read of the settings started ahead of `loadSettings`; taken by it. */
   private _settingsRead: Promise<AppSettings> | null = null;
-  /**
-   * The assistant's engine, made with `Core` in every flavour; only the assistant flavour's
-   * build carries the sign-in (its code in `Later.part`), the others an idle engine.
-   */
+  /** In every flavour; only the assistant's build carries the sign-in (in `Later.part`). */
   readonly _assistantEngine: SignInEngine = __HAS_ASSISTANT__
     ? new LaterAssistantEngine()
     : new IdleAssistantEngine();
-  /**
-   * The sign-in, sign-out and command exchange, in the builds that carry the assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
-   * a null check, says whether it is there.
-   */
+  /** Made and read only in the builds whose flag is on: the flag, not a null check, tells. */
   readonly _assistant = (__HAS_ASSISTANT__
     ? new AssistantLink(this, this._assistantEngine)
     : null) as AssistantLink;
-  /** The sending of files and the transfer history, in the builds that carry it. As `_assistant`. */
+  /** As `_assistant`. */
   readonly _transfer = (__HAS_TRANSFER__ ? new TransferLink(this) : null) as TransferLink;
 
   constructor() {
@@ -143,10 +129,7 @@ export class Core extends Observable implements Observer {
     this._appSettings = await read;
   }
 
-  /**
-   * Starts reading the settings ahead of `loadSettings`, during the start's wait: the next
-   * `loadSettings` takes this read (and its failure) instead of starting one.
-   */
+  /** Starts the read that the next `loadSettings` takes (with its failure), in the start's wait. */
   preloadSettings(): void {
     (this._settingsRead ??= Core._readSettings()).catch(() => {});
   }
@@ -264,8 +247,7 @@ export class Core extends Observable implements Observer {
 
   /**
    * Asks the host for the link's state, with each poll; never rejects. A host without the method
-   * is not asked again; any other failure makes the state unknown until the next poll, and only
-   * the debug log hears of it. A change of what a tap mends rebuilds the pages.
+   * is not asked again; any other failure makes the state unknown until the next poll.
    */
   async _fetchLinkState(): Promise<void> {
     if (this._isLinkStateUnsupported) return;
@@ -295,18 +277,12 @@ export class Core extends Observable implements Observer {
     void this._fetchConnectionState();
   }
 
-  /**
-   * Asks the host to have Bluetooth turned on (the system asks the person). Gives false when the
-   * host cannot (the caller then shows the guide). Its steps come with `Later.part`.
-   */
+  /** Asks the host to have the system ask for Bluetooth; false when it cannot (the guide shows). */
   async askBluetoothOn(): Promise<boolean> {
     return (await this._linkRequests()).askBluetoothOn();
   }
 
-  /**
-   * Asks for "Nearby devices", or opens the app's page of the system settings once the system
-   * no longer asks. Gives false when the host can do neither. Its steps come with `Later.part`.
-   */
+  /** Asks for "Nearby devices", or opens the app's system settings once the system won't ask. */
   async askNearbyDevices(): Promise<boolean> {
     return (await this._linkRequests()).askNearbyDevices();
   }
@@ -322,10 +298,7 @@ export class Core extends Observable implements Observer {
     this._isNearbyDevicesRefused = refused;
   }
 
-  /**
-   * A tap's question of the system has ended: the link and the watches are asked again, and
-   * with `showNow` the page says at once whether the settings are the way now.
-   */
+  /** A tap's question of the system ended: ask again; with `showNow` the page shows it at once. */
   systemAsked(showNow: boolean): void {
     this._refreshLink();
     if (showNow) this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
@@ -380,12 +353,12 @@ export class Core extends Observable implements Observer {
     this._applyDevices(devices);
   }
 
-  /** Resolves once the first fetch of the connection has ended, so that it is known. */
+  /** Resolves once the first fetch of the connection has ended. */
   whenConnectionKnown(): Promise<void> {
     return this._connectionKnown;
   }
 
-  /** Whether fetch `seq` was still awaited; it no longer is. */
+  /** Whether fetch `seq` was still awaited; it is not any more. */
   private _endFetch(seq: number): boolean {
     this._onConnectionKnown?.();
     const awaited = this._awaitedFetch;
@@ -402,20 +375,16 @@ export class Core extends Observable implements Observer {
   }
 
   /**
-   * Stops waiting for fetch `seq`. A slow host is no failure: only `SILENT_POLLS_TOLD` given-up
-   * fetches in a row are told, once until the host answers in time again, as `TIMEOUT` (a
-   * notice that leaves the application open), and the poll goes on.
+   * Stops waiting for fetch `seq`. Only `SILENT_POLLS_TOLD` given-up fetches in a row are told,
+   * once until the host answers in time again, as `TIMEOUT` (a notice that leaves the app open).
    */
   private _giveUpFetch(seq: number): void {
     if (!this._endFetch(seq)) return;
     this._silentPolls++;
+    const interval = _TimerTask.INTERVAL_MS;
     L.d(
       this._la,
-      '_fetchConnectionState: no answer within ' +
-        _TimerTask.INTERVAL_MS +
-        ' ms, ' +
-        this._silentPolls +
-        ' in a row',
+      `_fetchConnectionState: no answer within ${interval} ms, ${this._silentPolls} in a row`,
     );
     if (this._isSilenceReported || this._silentPolls < Core.SILENT_POLLS_TOLD) return;
     this._isSilenceReported = true;
@@ -479,11 +448,8 @@ export class Core extends Observable implements Observer {
   }
 
   getFirstConnectedDevice(): BaseDevice | null {
-    const first = this._devices[0];
-    if (first === undefined) {
-      L.d(this._la, 'getFirstConnectedDevice: none');
-      return null;
-    }
+    const first = this._devices[0] ?? null;
+    if (first === null) L.d(this._la, 'getFirstConnectedDevice: none');
     return first;
   }
 
@@ -520,30 +486,6 @@ export class Core extends Observable implements Observer {
     });
   }
 
-  // ---- the transfer history ----------------------------------------------------------------
-
-  /** The history of file transfers; only the builds with the transfer have one. */
-  loadTransferHistory(): Promise<TransferHistory> {
-    return __HAS_TRANSFER__
-      ? this._transfer.loadTransferHistory()
-      : Promise.reject(new Error('no transfer'));
-  }
-
-  /** The shared files that wait for a watch to connect, as far as this run has read them. */
-  pendingFiles(): ReadonlyArray<string> {
-    return __HAS_TRANSFER__ ? this._transfer.pendingFiles() : [];
-  }
-
-  /** Asks once for the notifications permission that shows the transfer's notification. */
-  async askTransferNotifications(): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer.askTransferNotifications();
-  }
-
-  /** The texts of the running transfer's notification, for the host's foreground service. */
-  async setTransferNotification(n: TransferNotification): Promise<void> {
-    if (__HAS_TRANSFER__) await this._transfer.setTransferNotification(n);
-  }
-
   // ---- host calls ---------------------------------------------------------------------------
 
   async openStoreInWatch(platform: number, appId: string): Promise<number> {
@@ -559,23 +501,22 @@ export class Core extends Observable implements Observer {
     });
   }
 
+  /** @usedBy none yet: the file transfer's operation by this name, kept for callers outside it */
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
     return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatch(paths) : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the file transfer's operation by this name, kept for callers outside it */
   async sendFilesToWatchNext(): Promise<number> {
     return __HAS_TRANSFER__ ? this._transfer.sendFilesToWatchNext() : Result.UNAVAILABLE;
   }
 
+  /** @usedBy none yet: the file transfer's operation by this name, kept for callers outside it */
   async sendFileToWatchCancel(): Promise<number> {
     return __HAS_TRANSFER__ ? this._transfer.sendFileToWatchCancel() : Result.UNAVAILABLE;
   }
 
-  /**
-   * The call pattern of every host call with an integer reply (the store's and the transfer's):
-   * the host's integer, UNKNOWN for no reply, and UNKNOWN for a failed call, reported as the
-   * host's failure.
-   */
+  /** A host call with an integer reply: UNKNOWN for none and for a failure (told as the host's). */
   async invokeInt(channel: MethodChannel, method: string, args?: HostValue): Promise<number> {
     try {
       const reply = await channel.invokeIntMethod(method, args);
@@ -603,10 +544,7 @@ export class Core extends Observable implements Observer {
     );
   }
 
-  /**
-   * Notifies outside of any host call's failure handling: an observer that fails is the
-   * observer's fault, never reported as the host's, and it does not end the caller's work.
-   */
+  /** An observer that fails is its own fault, never the host's, and does not end the caller. */
   private _notifySafely(event: number, result: number, data: unknown): void {
     try {
       this.notifyObservers3(event, result, data);
@@ -631,18 +569,16 @@ export class Core extends Observable implements Observer {
     if (__HAS_ASSISTANT__) this._assistant.loginCancel(context);
   }
 
-  setLoginPageVisible(visible: boolean): void {
-    if (__HAS_ASSISTANT__) this._assistant.setLoginPageVisible(visible);
-  }
-
   logout(): void {
     if (__HAS_ASSISTANT__) this._assistant.logout();
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async onLoginSuccess(code: string): Promise<void> {
     if (__HAS_ASSISTANT__) this._assistant.onLoginSuccess(code);
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async onLogoutSuccess(): Promise<void> {
     if (__HAS_ASSISTANT__) this._assistant.onLogoutSuccess();
   }
@@ -651,29 +587,16 @@ export class Core extends Observable implements Observer {
     return __HAS_ASSISTANT__ ? this._assistant.toggleProjectSelector() : false;
   }
 
+  /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async sendCommandToWatch(
     platform: number,
     appId: string,
     command: WatchCommand,
     timeoutMs: number,
   ): Promise<number> {
-    L.d(this._la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     return __HAS_ASSISTANT__
       ? this._assistant.sendCommandToWatch(platform, appId, command, timeoutMs)
       : Result.UNAVAILABLE;
-  }
-
-  /** `sendCommandToWatch` with what the sign-in and sign-out do after it. */
-  async exchangeWithWatch(
-    platform: number,
-    appId: string,
-    command: WatchCommand,
-    timeoutMs: number,
-  ): Promise<CommandOutcome> {
-    L.d(this._la, 'exchangeWithWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
-    return __HAS_ASSISTANT__
-      ? this._assistant.exchange(platform, appId, command, timeoutMs)
-      : { result: Result.UNAVAILABLE, undecodable: false, lateAnswer: null };
   }
 
   /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
@@ -704,15 +627,8 @@ export class Core extends Observable implements Observer {
 
   OnNewEvent_Java(name: string, payload: HostValue): void {
     if (L.isOn(this._la)) {
-      L.d(
-        this._la,
-        'OnNewEvent_Java: ' +
-          name +
-          ' >> ' +
-          Core._typeName(payload) +
-          ' >> ' +
-          Core._logText(name, payload, true),
-      );
+      const text = Core._logText(name, payload, true);
+      L.d(this._la, `OnNewEvent_Java: ${name} >> ${Core._typeName(payload)} >> ${text}`);
     }
     STREAM_HANDLERS.get(name)?.(this, payload);
   }
@@ -736,26 +652,15 @@ export class Core extends Observable implements Observer {
     this.notifyObservers3(Event.EVENT_SEND_FILE_COMPLETE, payload, payload);
   }
 
-  /** The type of a host value, as the debug lines name it. */
   private static _typeName(v: HostValue): string {
     if (v === null) return 'Null';
     if (Array.isArray(v)) return 'List';
-    switch (typeof v) {
-      case 'boolean':
-        return 'bool';
-      case 'number':
-        return Number.isInteger(v) ? 'int' : 'double';
-      case 'string':
-        return 'String';
-      default:
-        return 'Map';
-    }
+    if (typeof v === 'boolean') return 'bool';
+    if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
+    return typeof v === 'string' ? 'String' : 'Map';
   }
 
-  /**
-   * A message or payload as text for the debug log. The command text of a remote message is
-   * masked, since a command may carry an authorisation code.
-   */
+  /** A message or payload for the debug log; a remote message's command (a code?) is masked. */
   private static _logText(name: string, v: HostValue, isPayload = false): string {
     const text = JSON.stringify(v) ?? 'null';
     if (name !== HostEventName.EVENT_REMOTE_MESSAGE) return text;
@@ -766,22 +671,18 @@ export class Core extends Observable implements Observer {
   }
 }
 
-/** Stream messages by name; a plain lookup table, so that names such as "constructor" are unknown. */
+/** A stream message that `Core`'s observers hear as `event`, its payload as the data. */
+function passOn(event: number): StreamHandler {
+  return (core, p) => core.notifyObservers3(event, Result.SUCCESS, p);
+}
+
+/** Stream messages by name; a lookup table, so that names such as "constructor" are unknown. */
 const STREAM_HANDLERS: ReadonlyMap<string, StreamHandler> = DispatchTable.of<string, StreamHandler>(
   [
     [HostEventName.EVENT_REMOTE_MESSAGE, (core, p) => core._onRemoteMessage(p)],
-    [
-      HostEventName.EVENT_SEND_FILE_START,
-      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_START, Result.SUCCESS, p),
-    ],
-    [
-      HostEventName.EVENT_SEND_FILE_STOP,
-      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_STOP, Result.SUCCESS, p),
-    ],
-    [
-      HostEventName.EVENT_SEND_FILE_PROGRESS,
-      (core, p) => core.notifyObservers3(Event.EVENT_SEND_FILE_PROGRESS, Result.SUCCESS, p),
-    ],
+    [HostEventName.EVENT_SEND_FILE_START, passOn(Event.EVENT_SEND_FILE_START)],
+    [HostEventName.EVENT_SEND_FILE_STOP, passOn(Event.EVENT_SEND_FILE_STOP)],
+    [HostEventName.EVENT_SEND_FILE_PROGRESS, passOn(Event.EVENT_SEND_FILE_PROGRESS)],
     [HostEventName.EVENT_SEND_FILE_COMPLETE, (core, p) => core._onSendFileComplete(p)],
   ],
 );

@@ -15,7 +15,7 @@ async function start(files?: MemoryFileSystem): Promise<TransferHistory> {
   await h.open();
   // Nothing of the history is read at start.
   expect(h.files.calls.filter((c) => c.path.startsWith('TransferHistory'))).toEqual([]);
-  return h.core.loadTransferHistory();
+  return h.core._transfer.loadTransferHistory();
 }
 
 /** Shared copies as the host makes them, one folder per share. */
@@ -294,7 +294,7 @@ describe('the transfer history file', () => {
     failRead(files);
     h = AppHarness.create({ files, flavor: 'app_file_transfer' });
     await h.open();
-    const loading = h.core.loadTransferHistory();
+    const loading = h.core._transfer.loadTransferHistory();
     await h.tick(5000);
     const history = await loading;
     let told = 0;

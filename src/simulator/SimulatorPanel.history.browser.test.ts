@@ -15,7 +15,7 @@ describe("the simulator panel's transfer history", () => {
   it('lists the history once its section is opened, and clears it', async () => {
     bed = await PageTestbed.create({ flavor: 'app_file_transfer' });
     const paths = bed.sim.host.shares.shareFiles(['a.txt', '<b>.txt'], true);
-    const history = await bed.app.core.loadTransferHistory();
+    const history = await bed.app.core._transfer.loadTransferHistory();
     history.begin(paths);
     await history.end(Result.TIMEOUT, 1);
     bed.sim.host.shares.transferEnded(paths, Result.TIMEOUT, 1);

@@ -78,7 +78,7 @@ async function sendAgain(
     simulator: (sim) => sim.host.shares.restore(remains.kept),
   });
   if (!tap) {
-    const history = await bed.app.core.loadTransferHistory();
+    const history = await bed.app.core._transfer.loadTransferHistory();
     const [entry] = history.entries;
     const paths = entry === undefined ? [] : await history.copiesToSendAgain(entry);
     return { sent: paths.length > 0 ? paths : null, acked: history.entries[0]?.acked ?? 0 };
@@ -91,7 +91,7 @@ async function sendAgain(
     return v.shadowRoot!;
   });
   await bed.settle();
-  const history = await bed.app.core.loadTransferHistory();
+  const history = await bed.app.core._transfer.loadTransferHistory();
   const acked = history.entries[0]?.acked ?? 0;
   const again = view.querySelector<HTMLButtonElement>('.send-again');
   if (again === null) return { sent: null, acked };

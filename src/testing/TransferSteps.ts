@@ -83,7 +83,7 @@ export function transferSteps(bed: () => RootTestbed) {
     /** The history's entries as the app reads them, once what is under way has settled. */
     async entries(): Promise<TransferHistoryEntry[]> {
       await bed().settle();
-      return (await bed().app.core.loadTransferHistory()).entries;
+      return (await bed().app.core._transfer.loadTransferHistory()).entries;
     },
     /** The watch answers the file under way; the phone's reaction settles. */
     async answer(): Promise<void> {

@@ -17,11 +17,7 @@ export class FileProgress {
     this.size = size;
   }
 
-  /**
-   * The progress a payload tells, or null when it tells none: not a map, an index that is no
-   * whole number from 0, a fraction that is not a number from 0 to 1. A size that is no whole
-   * number from 0 is left out.
-   */
+  /** The progress a payload tells, or null for none; a size that is no whole number is left out. */
   static FromHost(value: unknown): FileProgress | null {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
     const v = value as Record<string, unknown>;

@@ -139,7 +139,7 @@ describe('a history file whose writes never end', () => {
   it('holds each host call 2 s at most: the files go on, more slowly', async () => {
     await start();
     // Read first, as a running app has; then the store stops answering writes.
-    await bed.app.core.loadTransferHistory();
+    await bed.app.core._transfer.loadTransferHistory();
     bed.ports.fakes.files.hook = (call) =>
       call.op === 'writeText' && call.path.startsWith('TransferHistory')
         ? new Promise(() => {})

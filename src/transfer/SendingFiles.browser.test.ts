@@ -153,7 +153,7 @@ describe('files that wait for a watch', () => {
       )} ${en.btn_replace.toUpperCase()} ${en.btn_add.toUpperCase()}`.replace(/\s+/g, ' ');
   const entries = async () => {
     await bed.settle();
-    return (await bed.app.core.loadTransferHistory()).entries.map((e) => [
+    return (await bed.app.core._transfer.loadTransferHistory()).entries.map((e) => [
       e.code,
       e.acked,
       e.names,

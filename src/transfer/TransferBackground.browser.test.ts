@@ -65,7 +65,7 @@ describe('a transfer in the background', () => {
     expect(calls('sendFilesToWatchCancel')).toBe(0);
     // The watch took each file once: the host's copies are all sent, none kept.
     expect(bed.sim.keptSharedFiles).toEqual([]);
-    const history = await bed.app.core.loadTransferHistory();
+    const history = await bed.app.core._transfer.loadTransferHistory();
     expect(history.entries[0]).toMatchObject({
       count: 20,
       acked: 20,

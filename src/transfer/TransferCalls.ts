@@ -1,13 +1,4 @@
 import type { Core } from '../core/Core';
 
-/** What the file transfer asks of `Core`: the three host calls, the connection, the history, the notification and its permission. */
-export type TransferCalls = Pick<
-  Core,
-  | 'whenConnectionKnown'
-  | 'sendFilesToWatch'
-  | 'sendFilesToWatchNext'
-  | 'sendFileToWatchCancel'
-  | 'loadTransferHistory'
-  | 'setTransferNotification'
-  | 'askTransferNotifications'
->;
+/** What the file transfer asks of `Core`: whether the connection is known, and its own link. */
+export type TransferCalls = Pick<Core, 'whenConnectionKnown' | '_transfer'>;

@@ -33,83 +33,44 @@ interface Row {
   readonly flash: string | null;
 }
 
+/** An ending with `words`: by default an information that offers RETRY, without hint or flash. */
+function ending(words: string, differs: Partial<Row> = {}): Row {
+  return {
+    title: 'msg_info',
+    words,
+    withCode: false,
+    hint: null,
+    retry: true,
+    flash: null,
+    ...differs,
+  };
+}
+
+/** The host's and the watch's failures say the same. */
+const SEND_ERROR = ending('err_send_file_generic', {
+  title: 'err_generic',
+  withCode: true,
+  hint: CODE_HINT,
+});
+
 /**
  * Every way a transfer can end, with its words, its hint and whether RETRY is offered. The
  * outcome dialog and the history's entry both read their texts here, so they say the same.
  */
 const ENDINGS: Readonly<Record<Way, Row>> = {
-  sent: {
-    title: 'msg_info',
-    words: 'msg_transfer_success',
-    withCode: false,
-    hint: null,
-    retry: false,
-    flash: null,
-  },
-  canceled: {
-    title: 'msg_info',
-    words: 'msg_transfer_canceled',
-    withCode: false,
-    hint: null,
-    retry: true,
-    flash: null,
-  },
-  watchCanceled: {
-    title: 'msg_info',
-    words: 'msg_transfer_canceled_watch',
-    withCode: false,
-    hint: null,
-    retry: true,
-    flash: 'msg_transfer_canceled',
-  },
-  timeout: {
-    title: 'msg_info',
-    words: 'msg_transfer_timeout',
-    withCode: false,
-    hint: CODE_HINT,
-    retry: true,
-    flash: 'msg_transfer_timeout',
-  },
-  off: {
-    title: 'msg_info',
-    words: 'msg_transfer_off',
-    withCode: false,
-    hint: CODE_HINT,
-    retry: true,
-    flash: null,
-  },
-  watchError: {
+  sent: ending('msg_transfer_success', { retry: false }),
+  canceled: ending('msg_transfer_canceled'),
+  watchCanceled: ending('msg_transfer_canceled_watch', { flash: 'msg_transfer_canceled' }),
+  timeout: ending('msg_transfer_timeout', { hint: CODE_HINT, flash: 'msg_transfer_timeout' }),
+  off: ending('msg_transfer_off', { hint: CODE_HINT }),
+  watchError: SEND_ERROR,
+  notFound: ending('err_send_file_no_file', {
     title: 'err_generic',
-    words: 'err_send_file_generic',
-    withCode: true,
-    hint: CODE_HINT,
-    retry: true,
-    flash: null,
-  },
-  notFound: {
-    title: 'err_generic',
-    words: 'err_send_file_no_file',
-    withCode: false,
     hint: 'hint_send_file_no_file',
     retry: false,
-    flash: null,
-  },
-  hostError: {
-    title: 'err_generic',
-    words: 'err_send_file_generic',
-    withCode: true,
-    hint: CODE_HINT,
-    retry: true,
-    flash: null,
-  },
-  interrupted: {
-    title: 'msg_info',
-    words: 'msg_transfer_interrupted',
-    withCode: false,
-    hint: null,
-    retry: false,
-    flash: null,
-  },
+  }),
+  hostError: SEND_ERROR,
+  interrupted: ending('msg_transfer_interrupted', { retry: false }),
 };
 
 /** How one transfer ended, as the user is told it: in its outcome dialog and in the history. */
@@ -123,10 +84,7 @@ export class TransferEnding {
     this._row = ENDINGS[way];
   }
 
-  /**
-   * The ending of a transfer that ended with `code`, `by` whom (null when not known: an entry
-   * written before that was kept is read by its code alone).
-   */
+  /** The ending of `code`, `by` whom (null for an entry written before that was kept). */
   static of(code: number, by: TransferEndBy | null): TransferEnding {
     return new TransferEnding(TransferEnding._way(code, by), code);
   }

@@ -140,7 +140,7 @@ describe('a transfer that ends early', () => {
     await answer();
     await answer();
     expect(flashes()).toEqual([sent(2)]);
-    const entries = (await bed.app.core.loadTransferHistory()).entries;
+    const entries = (await bed.app.core._transfer.loadTransferHistory()).entries;
     expect(entries.map((e) => [e.code, e.acked, e.count, e.copies.length])).toEqual([
       [Result.SUCCESS, 2, 2, 0],
       [Result.CANCEL, 1, 3, 0],
@@ -157,7 +157,7 @@ describe('a transfer that ends early', () => {
     await bed.press('OK');
     expect(notices()).toEqual([]);
     expect(calls('sendFilesToWatch')).toBe(1);
-    const [entry] = (await bed.app.core.loadTransferHistory()).entries;
+    const [entry] = (await bed.app.core._transfer.loadTransferHistory()).entries;
     expect([entry.code, entry.copies]).toEqual([Result.OFF, [B, C]]);
   });
 
@@ -225,7 +225,7 @@ describe('a transfer that ends early', () => {
     await answer();
     await way.then();
     await bed.settle();
-    const [entry] = (await bed.app.core.loadTransferHistory()).entries;
+    const [entry] = (await bed.app.core._transfer.loadTransferHistory()).entries;
     const l10n = Localization.current;
     const T = TransferHistoryText;
     const words = T.outcome(entry, l10n);

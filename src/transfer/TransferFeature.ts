@@ -70,10 +70,8 @@ function sentText(count: number): string {
 }
 
 /**
- * The file transfer as the page holder shows it: the shares that come in, the question whether
- * to send them, the transfer driven by the watch's answers with its wait dialog, "send again"
- * from the history, and the history's entries. Made with the page holder in the builds that
- * carry the file transfer; it keeps the state of the last share and of the transfer.
+ * The file transfer as the page holder shows it: the shares, the question whether to send them,
+ * the transfer that the watch's answers drive, "send again"; it keeps the last share's state.
  */
 export class TransferFeature {
   /** The reactions to the transfer's events and to the buttons of the main and info pages. */
@@ -123,7 +121,7 @@ export class TransferFeature {
   /** The texts of the host's progress notification, at most once a second. */
   private readonly _notifier = new TransferNotifier(
     () => Platform.ports.timers,
-    (n) => void this._calls().setTransferNotification(n),
+    (n) => void this._calls()._transfer.setTransferNotification(n),
   );
   /** Whether the application is in the background: the transfer goes on, its end waits. */
   private _isPaused = false;
@@ -134,10 +132,7 @@ export class TransferFeature {
   /** The questions about the files that wait, made once `Later.part` is in. */
   private _pending: TransferPending | null = null;
 
-  /**
-   * `screen` shows the transfer, `page` is the page the question's observer belongs to, and
-   * `calls` gives `Core` once the application has one.
-   */
+  /** `page` owns the question's observer; `calls` gives `Core` once the application has one. */
   constructor(screen: TransferScreen, page: ViewBase, calls: () => TransferCalls) {
     this._screen = screen;
     this._calls = calls;
@@ -178,10 +173,7 @@ export class TransferFeature {
     this._shareBeforeStart = { onStart, items };
   }
 
-  /**
-   * The start is complete: a share that came before it is offered now, and the history is read
-   * for the files that an earlier run left waiting for a watch.
-   */
+  /** A share that came before now is offered, and the history read for files that wait. */
   onStartComplete(): void {
     this._isStartComplete = true;
     this.withHistory((history) => {
@@ -306,7 +298,7 @@ export class TransferFeature {
     L.d(la, 'dialogSendFilesPositive');
     // The user is here and wants the files sent: the moment to ask for the notification that
     // shows the transfer (the transfer does not wait for the answer).
-    void this._calls().askTransferNotifications();
+    void this._calls()._transfer.askTransferNotifications();
     // A watch that connected while the question was up takes the files at once.
     if (this._isQueryForLater && !TransferFeature._isConnected()) {
       this.keepPending(this._filePaths);
@@ -329,12 +321,12 @@ export class TransferFeature {
     const run = new TransferRun(this._filePaths);
     this._run = run;
     const recorded = this._recordTransferStart(run);
-    const core = this._calls();
+    const link = this._calls()._transfer;
     if (h.isDialogWaitShown) h.clearDialogWait();
     h.showDialogWait(() => {
       // Taps on a dialog that is already closing ask nothing more.
       if (!h.isDialogWaitShown) return;
-      core.sendFileToWatchCancel().catch(() => {});
+      link.sendFileToWatchCancel().catch(() => {});
       // The wait dialog stays for a transfer that replaced this one: its cancel is the newer's.
       const current = this._run;
       this.onSendFilesEnd(Result.CANCEL);
@@ -349,7 +341,7 @@ export class TransferFeature {
       L.d(h.la, '_onSendFilesAccept: ended before it was sent');
       return;
     }
-    await core.sendFilesToWatch(run.paths);
+    await link.sendFilesToWatch(run.paths);
   }
 
   /**
@@ -393,10 +385,7 @@ export class TransferFeature {
 
   // ---- the application in the background ----------------------------------------------------
 
-  /**
-   * The application goes to the background: the transfer goes on and its events are answered
-   * as ever; what its end shows waits for the resume.
-   */
+  /** In the background the transfer goes on; what its end shows waits for the resume. */
   onPause(): void {
     L.d(this._screen.la, 'onPause, transfer: ' + (this._run === null ? 'none' : this._run.index));
     this._isPaused = true;
@@ -419,10 +408,7 @@ export class TransferFeature {
     else this._withOutcome(show);
   }
 
-  /**
-   * Runs `show` with what the ends show: at once when `Later.part` is in, as it is once the
-   * start is over, else when it comes, as a dialog waits for it.
-   */
+  /** Runs `show` with what the ends show (`Later.part`, in once the start is over). */
   private _withOutcome(show: (outcome: TransferOutcome) => void): void {
     this._withPart((part) => {
       this._outcome ??= new part.TransferOutcomeClass(this._screen, (run) => this.retry(run));
@@ -455,11 +441,7 @@ export class TransferFeature {
     );
   }
 
-  /**
-   * Every end of a transfer, however it ends (all sent, cancelled by the user or the watch,
-   * timed out, failed, replaced, the application closed), comes here once; `result` is SUCCESS
-   * when every file went, `by` tells who ended it.
-   */
+  /** Every end of a transfer, however it ends, comes here once; SUCCESS when every file went. */
   onSendFilesEnd(result: number, by: TransferEndBy = 'user'): void {
     const run = this._run;
     if (run === null) return;
@@ -542,17 +524,24 @@ export class TransferFeature {
   }
 
   private _onSendFileComplete(code: number): void {
-    const h = this._screen;
-    L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
+    L.d(this._screen.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
     // On success the watch's answers drive the transfer.
-    if (code === Result.SUCCESS) return;
-    const run = this._run;
+    if (code !== Result.SUCCESS) this._endFailed(this._run, code, 'host');
+  }
+
+  /** `run` ended, `by` whom, before every file went: the transfer ends and its outcome shows. */
+  private _endFailed(
+    run: TransferRun | null,
+    code: number,
+    by: TransferEndBy,
+    flash = false,
+  ): void {
     this._presentEnd((outcome) => {
       // A transfer that started meanwhile keeps the wait dialog.
-      if (this._run === null || this._run === run) h.hideDialogWait();
-      outcome.showEnded(run, code, 'host');
+      if (this._run === null || this._run === run) this._screen.hideDialogWait();
+      outcome.showEnded(run, code, by, flash);
     });
-    this.onSendFilesEnd(code, 'host');
+    this.onSendFilesEnd(code, by);
   }
 
   /**
@@ -574,7 +563,7 @@ export class TransferFeature {
       );
       return;
     }
-    const core = this._calls();
+    const link = this._calls()._transfer;
     if (cmd.result === Result.SUCCESS) {
       run.accept();
       if (cmd.int0 === cmd.int1 - 1) {
@@ -597,18 +586,13 @@ export class TransferFeature {
         this.onSendProgress(cmd.int0 + 1);
         // The accepted file is in the history before the next one is asked for.
         void this._awaitHistory(this._recordTransferProgress(run.accepted)).then(() => {
-          if (this._run === run) core.sendFilesToWatchNext().catch(() => {});
+          if (this._run === run) link.sendFilesToWatchNext().catch(() => {});
         });
       }
       return;
     }
-    if (WATCH_STOPS.has(cmd.result)) core.sendFileToWatchCancel().catch(() => {});
-    this._presentEnd((outcome) => {
-      // A transfer that started meanwhile keeps the wait dialog.
-      if (this._run === null || this._run === run) h.hideDialogWait();
-      outcome.showEnded(run, cmd.result, 'watch', true);
-    });
-    this.onSendFilesEnd(cmd.result, 'watch');
+    if (WATCH_STOPS.has(cmd.result)) link.sendFileToWatchCancel().catch(() => {});
+    this._endFailed(run, cmd.result, 'watch', true);
   }
 
   private _cancelWaitClose(): void {
@@ -676,10 +660,7 @@ export class TransferFeature {
     this.onSendFilesRequest(false);
   }
 
-  /**
-   * The history follows the transfer that starts now; resolves once its running entry is in
-   * the file (or the history cannot be had).
-   */
+  /** Resolves once the running entry is in the history's file (or there is no history). */
   private _recordTransferStart(run: TransferRun): Promise<void> {
     const again = this._sendAgain;
     // A share that came after "send again" replaced its list: then this is no sending again.
@@ -691,10 +672,7 @@ export class TransferFeature {
     });
   }
 
-  /**
-   * The watch has accepted `accepted` files of the running transfer; resolves once that is in
-   * the file (or the history cannot be had).
-   */
+  /** The watch took `accepted` files; resolves once that is in the file (or no history). */
   private _recordTransferProgress(accepted: number): Promise<void> {
     return this.withHistory((history) => history.progress(accepted));
   }
@@ -715,7 +693,7 @@ export class TransferFeature {
   withHistory(change: (history: TransferHistory) => unknown): Promise<void> {
     const la = this._screen.la;
     return this._calls()
-      .loadTransferHistory()
+      ._transfer.loadTransferHistory()
       .then(change)
       .then(
         () => undefined,

@@ -23,17 +23,13 @@ const REMOTE_MESSAGE_KEYS = [
   ['fileCount', 'number'],
 ] as const;
 
-/**
- * `Core`'s part of the file transfer: the host calls that send the files, the watch's answers
- * from the event stream, and the history of the transfers. Made with `Core` in the builds that
- * carry the file transfer.
- */
+/** `Core`'s part of the file transfer: its host calls, the watch's answers, the history. */
 export class TransferLink {
   private readonly _core: TransferHost;
   private readonly _channelSendFilesToWatch: MethodChannel;
   private readonly _channelSendFilesToWatchNext: MethodChannel;
   private readonly _channelSendFilesToWatchCancel: MethodChannel;
-  /** Loaded with its code and its file when first needed, never at start; a failed load is tried again. */
+  /** Loaded with its code and file when first needed, never at start; a failed load is retried. */
   private readonly _history = new RetryableOnce(async () => {
     const [{ TransferHistory }, { HostSharedCopies }] = await Promise.all([
       import('../core/TransferHistory'),
@@ -46,51 +42,33 @@ export class TransferLink {
 
   constructor(core: TransferHost) {
     this._core = core;
-    const host = () => Platform.ports.host;
-    const log = core.hostCalls;
-    this._channelSendFilesToWatch = new MethodChannel(HostMethod.SEND_FILES_TO_WATCH, host, log);
-    this._channelSendFilesToWatchNext = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_NEXT,
-      host,
-      log,
-    );
-    this._channelSendFilesToWatchCancel = new MethodChannel(
-      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
-      host,
-      log,
-    );
+    const channel = (method: string) =>
+      new MethodChannel(method, () => Platform.ports.host, core.hostCalls);
+    this._channelSendFilesToWatch = channel(HostMethod.SEND_FILES_TO_WATCH);
+    this._channelSendFilesToWatchNext = channel(HostMethod.SEND_FILES_TO_WATCH_NEXT);
+    this._channelSendFilesToWatchCancel = channel(HostMethod.SEND_FILES_TO_WATCH_CANCEL);
     TransferHistorySource.load = () => this.loadTransferHistory();
   }
 
   async sendFilesToWatch(paths: readonly string[]): Promise<number> {
-    const core = this._core;
-    L.d(core.la, 'sendFilesToWatch, filePaths: ' + paths.length);
-    const r = await core.invokeInt(this._channelSendFilesToWatch, HostMethod.SEND_FILES_TO_WATCH, {
-      filePaths: [...paths],
-    });
-    L.d(core.la, 'sendFilesToWatch: ' + r);
-    return r;
+    L.d(this._core.la, 'sendFilesToWatch, filePaths: ' + paths.length);
+    return this._invoke(this._channelSendFilesToWatch, { filePaths: [...paths] });
   }
 
   async sendFilesToWatchNext(): Promise<number> {
-    const core = this._core;
-    L.d(core.la, 'sendFilesToWatchNext');
-    const r = await core.invokeInt(
-      this._channelSendFilesToWatchNext,
-      HostMethod.SEND_FILES_TO_WATCH_NEXT,
-    );
-    L.d(core.la, 'sendFilesToWatchNext: ' + r);
-    return r;
+    L.d(this._core.la, 'sendFilesToWatchNext');
+    return this._invoke(this._channelSendFilesToWatchNext);
   }
 
   async sendFileToWatchCancel(): Promise<number> {
-    const core = this._core;
-    L.d(core.la, 'sendFileToWatchCancel');
-    const r = await core.invokeInt(
-      this._channelSendFilesToWatchCancel,
-      HostMethod.SEND_FILES_TO_WATCH_CANCEL,
-    );
-    L.d(core.la, 'sendFilesToWatchCancel: ' + r);
+    L.d(this._core.la, 'sendFileToWatchCancel');
+    return this._invoke(this._channelSendFilesToWatchCancel);
+  }
+
+  /** `channel`'s host method with `Core`'s call pattern; its reply goes to the debug log. */
+  private async _invoke(channel: MethodChannel, args?: HostValue): Promise<number> {
+    const r = await this._core.invokeInt(channel, channel.name, args);
+    L.d(this._core.la, channel.name + ': ' + r);
     return r;
   }
 
@@ -117,11 +95,7 @@ export class TransferLink {
   /** Whether this run has looked at the notifications permission: it is asked at most once. */
   private _isNotificationsAsked = false;
 
-  /**
-   * Asks for the notifications permission, which Android 13 and later want before they show the
-   * transfer's notification, once a run at most (`TransferNotificationsRequest`, in `Later.part`,
-   * which the YES that asks came with). Never rejects, and the transfer does not wait for it.
-   */
+  /** Asks for the notifications permission once a run at most; never rejects. */
   async askTransferNotifications(): Promise<void> {
     if (this._isNotificationsAsked) return;
     this._isNotificationsAsked = true;
@@ -133,7 +107,7 @@ export class TransferLink {
     }
   }
 
-  /** A remote message of the host, as the record that `Core`'s observers hear; null when damaged. */
+  /** A remote message of the host, as the record `Core`'s observers hear; null when damaged. */
   remoteMessage(payload: HostValue): RemoteCmd | null {
     const core = this._core;
     const cmd = new RemoteCmd();

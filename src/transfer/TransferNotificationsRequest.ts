@@ -5,7 +5,7 @@ import { HostPermission } from '../platform/host/WatchHostPlugin';
 
 /**
  * The question for the notifications permission, which Android 13 and later want before they
- * show the transfer's notification. It comes with `Later.part`: only a YES to a transfer asks.
+ * show the transfer's notification. In `Later.part`: only a YES to a transfer asks.
  */
 export class TransferNotificationsRequest {
   private readonly _la: LA;

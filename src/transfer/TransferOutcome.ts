@@ -6,11 +6,7 @@ import { TransferEnding } from './TransferEnding';
 import type { TransferRun } from './TransferRun';
 import type { TransferScreen } from './TransferScreen';
 
-/**
- * What a transfer's end shows, by the table of endings: the words of a transfer that went, and
- * the outcome of one that ended before every file went. It comes with `Later.part`: the start
- * shows no end.
- */
+/** What a transfer's end shows, by the table of endings; in `Later.part` (the start shows none). */
 export class TransferOutcome {
   private readonly _screen: TransferScreen;
   private readonly _retry: (run: TransferRun) => void;
@@ -27,10 +23,8 @@ export class TransferOutcome {
   }
 
   /**
-   * The one dialog of a transfer that ended with `code`, `by` whom, before every file went:
-   * what ended it and how far it got (of `run`, when one ran), what to try, and RETRY for the
-   * files the watch did not accept where the ending offers it; with `flash`, the ending's
-   * message beside it where it has one.
+   * The one dialog of a transfer that ended with `code` before every file went: what ended it,
+   * how far `run` got, what to try, RETRY where the ending offers it; `flash` adds its message.
    */
   showEnded(run: TransferRun | null, code: number, by: TransferEndBy, flash = false): void {
     const ending = TransferEnding.of(code, by);

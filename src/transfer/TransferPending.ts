@@ -22,8 +22,7 @@ function namesText(paths: ReadonlyArray<string>): string {
 }
 
 /**
- * The questions about the files that wait for a watch: whether a share joins them or takes
- * their place, and whether to let them go at the waiting line's CANCEL. It comes with
+ * The questions about the files that wait for a watch: add or replace, and CANCEL's. In
  * `Later.part`: only a share while files wait, or a tap, asks.
  */
 export class TransferPending {
@@ -62,7 +61,7 @@ export class TransferPending {
     );
   }
 
-  /** `paths` wait for a watch in place of those that waited, which are written down as cancelled. */
+  /** `paths` wait for a watch in place of those that waited, written down as cancelled. */
   private _replacePending(paths: ReadonlyArray<string>): void {
     L.d(this._screen.la, 'files wait for a watch in place of the others: ' + paths.length);
     void this._feature.withHistory((history: TransferHistory) => {

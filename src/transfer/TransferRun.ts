@@ -38,10 +38,7 @@ export class TransferRun {
     return this.paths.slice(this._index);
   }
 
-  /**
-   * Whether a watch answer names this transfer and the file under way: `fileCount` the
-   * transfer's count and `fileIndex` the file now being sent.
-   */
+  /** Whether a watch answer names this transfer's count and the file under way. */
   isAnswerFor(fileIndex: number, fileCount: number): boolean {
     return fileCount === this.count && fileIndex === this._index && this._index < this.count;
   }
@@ -53,9 +50,8 @@ export class TransferRun {
   }
 
   /**
-   * The host tells that `fraction` of file `index` has gone. It counts only for the file under
-   * way and only forward, up to the whole file, so the bar never goes back nor past the next
-   * file's start; gives whether it counted.
+   * `fraction` of file `index` has gone: counts (and gives true) only for the file under way and
+   * only forward, so the bar never goes back nor past the next file's start.
    */
   advance(index: number, fraction: number): boolean {
     if (index !== this._index || this._index >= this.count) return false;

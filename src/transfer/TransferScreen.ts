@@ -1,10 +1,6 @@
 import type { AppViewManager } from '../AppViewManager';
 
-/**
- * What the file transfer uses of the page that holds it: its dialogs and message, its rebuild,
- * whether it has been destroyed, and its logger. A pick of the page holder, so that a look-up
- * of any of them lands on the page holder's own member.
- */
+/** What the file transfer uses of the page holder: a pick, so a look-up lands on its member. */
 export type TransferScreen = Pick<
   AppViewManager,
   | 'la'
