@@ -12,7 +12,10 @@ function debugLabels(): string[] {
   for (const file of files) {
     if (!file.endsWith('.ts') || file.includes('.test.')) continue;
     const code = readFileSync(join(ROOT, 'src', file), 'utf8');
-    for (const m of code.matchAll(/\bL\.d\(\s*[\w.]+,\s*'([^'\\]+)'/g)) labels.add(m[1]);
+    // A label in quotes, or a template literal's text before its first value.
+    for (const m of code.matchAll(/\bL\.d\(\s*[\w.]+,\s*(?:'([^'\\]+)'|`([^`\\$]+))/g)) {
+      labels.add(m[1] ?? m[2]);
+    }
   }
   // A bare name (a method's or a channel's) is also the program's own text.
   return [...labels].filter((label) => !/^\w+$/.test(label));
@@ -45,6 +48,8 @@ test.describe('the release build', () => {
         'damaged copy without the sign-in code: ',
         'sign-in code cannot be protected, saved without it: ',
         'orientation: ',
+        'OnNewEvent_Java: ',
+        'getLoginUrl, projectIndex: ',
       ]),
     );
   });

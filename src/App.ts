@@ -61,10 +61,7 @@ export class App extends Observable implements Observer {
   private static _instance: App | null = null;
 
   readonly _core: Core;
-  /**
-   * The exchanges with the watch's assistant, in the builds that carry it. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
-   * a null check, says whether it is there.
-   */
+  /** The exchanges with the watch's assistant; made exactly in the builds whose flag is on. */
   readonly _assistant = (__HAS_ASSISTANT__
     ? new AssistantExchange(this)
     : null) as AssistantExchange;
@@ -111,10 +108,7 @@ export class App extends Observable implements Observer {
   static _configureForTest(flavor: string = Flavor.build): App {
     const app = App._getOrCreateInstance();
     Flavor.build = flavor;
-    app._contextV2 = new AppContextV2();
-    app._setupPreFlavor();
-    app._setupPreCfg();
-    FeatureController._getOrCreateInstance()._core = app._core;
+    app.configure();
     return app;
   }
 
@@ -373,9 +367,7 @@ export class App extends Observable implements Observer {
     try {
       const status = await Platform.ports.network.getStatus();
       this._isNetworkAvailable = status.connected && status.connectionType !== 'none';
-      if (!this._isNetworkAvailable) {
-        this.notifyObservers1(Event.EVENT_INTERNET_UNAVAILABLE);
-      }
+      if (!this._isNetworkAvailable) this.notifyObservers1(Event.EVENT_INTERNET_UNAVAILABLE);
     } catch (e) {
       L.d(this._la, 'connectivity check failed: ' + String(e));
     }

@@ -1,7 +1,6 @@
 import { html, css, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { ViewBase } from './ViewBase';
-import { _ViewState } from './_ViewState';
 import type { Observer } from './system/Observer';
 import { Event } from './system/Event';
 import { Result } from './system/Result';
@@ -26,7 +25,6 @@ import { NextPaint } from './utils/NextPaint';
 import { NextTask } from './utils/NextTask';
 import { IdleTask } from './utils/IdleTask';
 import { Later } from './Later';
-import type { ReportLink } from './ReportLink';
 import { ViewMain } from './ViewMain';
 import type { SharedItem } from './platform/ShareReceiverPort';
 import { TransferFeature } from './transfer/TransferFeature';
@@ -35,6 +33,7 @@ import { AssistantFeature } from './assistant/AssistantFeature';
 import { WatchGuideReportEvent } from './dialogs/WatchGuideReportEvent';
 
 type Reaction = (holder: AppViewManager, result: number, data: unknown) => void;
+type Row = [number, Reaction];
 
 /** The length of a page change that the panel asks for. */
 const PAGE_ANIMATION_MS = 500;
@@ -60,31 +59,18 @@ export class AppViewManager extends ViewBase implements Observer {
   private _pages: ReadonlyArray<PageFactory> | null = null;
   /** Host failures told so far; lets a caller see that its own failure is on screen. */
   nativeErrorCount = 0;
-  /**
-   * The hand-offs to another app or to the host under way (a store page by its app's id, the
-   * mail app), their code's load included: another press for one of them asks nothing more.
-   */
+  /** The hand-offs under way, by store app id or "mailto", their code's load included. */
   private readonly _handOffs = new Set<string>();
-  /**
-   * The sign-in and sign-out with their questions' observers, in the builds that carry the
-   * assistant. Made exactly in the builds whose flag is on, and read only behind that flag: the flag, not
-   * a null check, says whether it is there.
-   */
+  /** The sign-in and sign-out; made exactly in the builds whose flag is on, read only behind it. */
   readonly _assistant = (__HAS_ASSISTANT__
     ? new AssistantFeature(this, this, () => App._getOrCreateInstance().core)
     : null) as AssistantFeature;
 
-  /**
-   * The share intake and the transfer with their state (the last share, its question's
-   * observer), in the builds that carry the file transfer. As `_assistant`.
-   */
+  /** The share intake and the transfer with their state; as `_assistant`. */
   readonly _transfer = (__HAS_TRANSFER__
     ? new TransferFeature(this, this, () => App._getOrCreateInstance().core)
     : null) as TransferFeature;
-  /**
-   * The pages and the bar come with the first rebuild, once start-up has read the package
-   * information, so that the first frame of the main page already has the application's name.
-   */
+  /** The pages wait for the first rebuild, so that their first frame has the app's name. */
   private _showPages = false;
   /** Resolves once the pages' first build has been asked for. */
   private _pagesShown: Promise<void> | null = null;
@@ -291,11 +277,8 @@ export class AppViewManager extends ViewBase implements Observer {
     await IdleTask.after();
     Later.part
       .get()
-      .then(({ DialogWarmup }) => {
-        // Then, in idle slices of their own, the first run of the notice dialog's code.
-        const cfg = this.getCfg();
-        return DialogWarmup.run(this, { background: cfg.colorDialog, text: cfg.colorDialogText });
-      })
+      // Then, in idle slices of their own, the first run of the notice dialog's code.
+      .then(({ DialogWarmup }) => DialogWarmup.run(this, this._dialogColors()))
       .catch((e: unknown) => {
         L.d(this._la, 'later part: ' + String(e));
       });
@@ -359,28 +342,28 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   _handleBtnGetBaseApp(): void {
-    L.d(this._la, '_handleBtnGetBaseApp');
-    if (!this._handleBtnAvailable()) return;
-    const id = Flavor.facts().store.base;
-    L.d(this._la, '_handleBtnGetBaseApp: ' + id);
-    this._openStoreOnPhone(id);
+    this._handleBtnGetApp('_handleBtnGetBaseApp', 'base');
   }
 
   _handleBtnGetProApp(): void {
-    L.d(this._la, '_handleBtnGetProApp');
+    this._handleBtnGetApp('_handleBtnGetProApp', 'pro');
+  }
+
+  /** An install button: the store page of the flavour's `app`, when a watch is connected. */
+  private _handleBtnGetApp(name: string, app: 'base' | 'pro'): void {
+    L.d(this._la, name);
     if (!this._handleBtnAvailable()) return;
-    const id = Flavor.facts().store.pro;
+    const id = Flavor.facts().store[app];
     if (id === null) return;
-    L.d(this._la, '_handleBtnGetProApp: ' + id);
+    L.d(this._la, name + ': ' + id);
     this._openStoreOnPhone(id);
   }
 
   /**
-   * Asks the host to open a store page and tells the user the outcome. The request's code
-   * (`StoreRequest`, in `Later.part`) comes with the first press unless the idle time after the
-   * start has brought it. The press counts at once: while a request for the same page is under
-   * way, its code's load included, another press asks nothing more. A failed load is told as a
-   * generic error, and the next press loads again.
+   * Asks the host to open a store page and tells the user the outcome. The press counts at once:
+   * while a request for the page is under way, its code's load (`StoreRequest`, in `Later.part`)
+   * included, another press asks nothing more. A failed load is told as a generic error, and the
+   * next press loads again.
    */
   _openStoreOnPhone(appId: string): void {
     L.d(this._la, '_openStoreOnPhone: ' + appId);
@@ -400,9 +383,7 @@ export class AppViewManager extends ViewBase implements Observer {
   _handleBtnSendReport(): void {
     L.d(this._la, '_handleBtnSendReport');
     if (!this._handleBtnAvailable()) return;
-    this._handOffOnce('mailto', () =>
-      App._getOrCreateInstance().sendReportMessage(AppViewManager._reportLink()),
-    );
+    this._handOffOnce('mailto', () => AppViewManager._sendReport());
   }
 
   /**
@@ -437,13 +418,14 @@ export class AppViewManager extends ViewBase implements Observer {
     L.d(this._la, '_handleGuideReport');
     this._handOffOnce('mailto', () => {
       this._isGuideReport = true;
-      return App._getOrCreateInstance().sendReportMessage(AppViewManager._reportLink());
+      return AppViewManager._sendReport();
     });
   }
 
-  /** The report's code: it comes with the first report, unless the idle time after the start has brought it. */
-  private static _reportLink(): Promise<typeof ReportLink> {
-    return Later.part.get().then((part) => part.ReportLink);
+  /** The report's code (`Later.part`) comes with the first report, unless the idle time did. */
+  private static _sendReport(): Promise<void> {
+    const link = Later.part.get().then((part) => part.ReportLink);
+    return App._getOrCreateInstance().sendReportMessage(link);
   }
 
   /** A tap on the amber status box: the guide to a watch that is not found. */
@@ -620,25 +602,21 @@ const REACTIONS: ReadonlyMap<number, Reaction> = DispatchTable.of<number, Reacti
   [AppEvent.BTN_WATCH_NOT_FOUND_CLICK, (h) => h._handleWatchNotFound()],
   [AppEvent.BTN_GUIDE_REPORT_CLICK, (h) => h._handleGuideReport()],
   // The reactions of one flavour's parts, in the builds that carry them.
-  ...(__HAS_ASSISTANT__
-    ? AssistantFeature.reactions().map(([code, react]): [number, Reaction] => [
-        code,
-        (h, r, d) => react(h._assistant, r, d),
-      ])
-    : []),
+  ...(__HAS_ASSISTANT__ ? featureReactions(AssistantFeature.reactions(), (h) => h._assistant) : []),
   ...(__HAS_ABOUT_PAGE__
-    ? ([[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()]] satisfies [
-        number,
-        Reaction,
-      ][])
+    ? [[AppEvent.BTN_ICO_ABOUT_LONG_CLICK, (h) => h._handleAboutLongClick()] satisfies Row]
     : []),
-  ...(__HAS_TRANSFER__
-    ? TransferFeature.reactions().map(([code, react]): [number, Reaction] => [
-        code,
-        (h, r, d) => react(h._transfer, r, d),
-      ])
-    : []),
+  ...(__HAS_TRANSFER__ ? featureReactions(TransferFeature.reactions(), (h) => h._transfer) : []),
 ]);
+
+/** A feature's reactions, each given the feature that `feature` picks from the page holder. */
+function featureReactions<F>(
+  reactions: ReadonlyArray<readonly [number, (feature: F, result: number, data: unknown) => void]>,
+  feature: (holder: AppViewManager) => F,
+): Row[] {
+  return reactions.map(([code, react]) => [code, (h, r, d) => react(feature(h), r, d)]);
+}
+
 declare global {
   interface HTMLElementTagNameMap {
     'app-view-manager': AppViewManager;

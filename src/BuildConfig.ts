@@ -1,7 +1,6 @@
 /**
- * Values fixed when the application is built. The build label comes from the build
- * (BUILD_LABEL; the flavour is `Flavor.build`); the OAuth and support values can be overridden with VITE_*
- * variables. The defaults point at the watch-host simulator and are not real accounts.
+ * Values fixed when the application is built: the build label from BUILD_LABEL; the OAuth and
+ * support values from VITE_* variables, by default the simulator's, which are not real accounts.
  */
 
 const env = import.meta.env;

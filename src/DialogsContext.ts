@@ -5,13 +5,11 @@ import { ObservableValue } from './utils/ObservableValue';
  * only the part of the open dialog that shows it.
  */
 export class DialogsContext {
-  /** The dialog's title. */
   readonly title = new ObservableValue<string>('');
   /** The counter line, for example "2 / 5". */
   readonly message = new ObservableValue<string>('');
   /** The bar's fill, from 0.0 to 1.0. */
   readonly progress = new ObservableValue<number>(0.0);
-  /** Whether the wait dialog is on screen. */
   isShowing = false;
   /** The last state requested for the progress dialog. */
   isProgressVisible = false;

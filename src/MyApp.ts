@@ -84,10 +84,9 @@ export class MyApp extends LitElement {
   }
 
   /**
-   * Prepares the first build during the start's wait, once the platform is in: starts reading
-   * the settings, and prepares the main page's templates meanwhile (the flavour's configuration
-   * depends on nothing stored), so that the build after the wait only fills them in. A failure
-   * is the start's own again after the wait.
+   * During the start's wait, once the platform is in: starts reading the settings and prepares
+   * the main page's templates (the configuration depends on nothing stored). A failure is the
+   * start's own again after the wait.
    */
   static prepareFirstBuild(): void {
     const app = App._getOrCreateInstance();

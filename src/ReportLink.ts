@@ -6,6 +6,11 @@ import { Result } from './system/Result';
 import { LocaleName } from './platform/LocaleName';
 import { WatchPlatform } from './system/WatchPlatform';
 
+const PLATFORM_NAMES: ReadonlyMap<number, string> = new Map([
+  [WatchPlatform.HARMONY_OS, 'HarmonyOS'],
+  [WatchPlatform.WEAR_OS, 'WearOS'],
+]);
+
 /** The problem report that the help button prepares for the mail application. */
 export class ReportLink {
   /**
@@ -38,23 +43,14 @@ export class ReportLink {
     ];
     for (const call of app.core.hostCalls.outcomes) {
       const age = Math.max(0, Math.round((now - call.time) / 1000));
-      lines.push(
-        call.method +
-          ' ' +
-          Result.GetName(call.code) +
-          (call.failed ? ' failed' : '') +
-          ' ' +
-          age +
-          's ago',
-      );
+      const failed = call.failed ? ' failed' : '';
+      lines.push(`${call.method} ${Result.GetName(call.code)}${failed} ${age}s ago`);
     }
     return lines.join('\n');
   }
 
   private static _platformName(platform: number): string {
-    if (platform === WatchPlatform.HARMONY_OS) return 'HarmonyOS';
-    if (platform === WatchPlatform.WEAR_OS) return 'WearOS';
-    return 'platform ' + platform;
+    return PLATFORM_NAMES.get(platform) ?? 'platform ' + platform;
   }
 
   /**
@@ -64,11 +60,8 @@ export class ReportLink {
   static _mailtoAddress(address: string): string {
     const at = address.lastIndexOf('@');
     if (at < 0) return encodeURIComponent(address);
-    return (
-      encodeURIComponent(address.substring(0, at)) +
-      '@' +
-      encodeURIComponent(address.substring(at + 1))
-    );
+    const user = encodeURIComponent(address.substring(0, at));
+    return user + '@' + encodeURIComponent(address.substring(at + 1));
   }
 
   /** The mailto link of a problem report. */
@@ -78,36 +71,13 @@ export class ReportLink {
     const ports = Platform.ports;
     const locale = LocaleName.fromTag(await ports.device.getLanguageTag());
     const d = await ports.device.getDetails();
-    let body =
-      app.getVersionInfo(true) +
-      '\nPHONE: Android ' +
-      d.release +
-      ' (SDK ' +
-      d.sdkLevel +
-      '), ' +
-      d.manufacturer +
-      ' ' +
-      d.model +
-      ', ' +
-      locale;
+    const phone = `Android ${d.release} (SDK ${d.sdkLevel}), ${d.manufacturer} ${d.model}`;
+    let body = app.getVersionInfo(true) + '\nPHONE: ' + phone + ', ' + locale;
     // The flavours with the info page, from which the report is sent, name the watch.
-    if (!Flavor.hasAboutPage()) {
-      body +=
-        platform === WatchPlatform.HARMONY_OS
-          ? '\nWATCH: HarmonyOS'
-          : platform === WatchPlatform.WEAR_OS
-            ? '\nWATCH: WearOS'
-            : '\nWATCH: Off';
-    }
+    if (!Flavor.hasAboutPage()) body += '\nWATCH: ' + (PLATFORM_NAMES.get(platform) ?? 'Off');
     body += '\n\n' + ReportLink.summary(app, Date.now());
     body += '\n\nPROBLEM: ';
-    return (
-      'mailto:' +
-      ReportLink._mailtoAddress(BuildConfig.supportEmail) +
-      '?subject=' +
-      encodeURIComponent(appName) +
-      '&body=' +
-      encodeURIComponent(body)
-    );
+    const to = ReportLink._mailtoAddress(BuildConfig.supportEmail);
+    return `mailto:${to}?subject=${encodeURIComponent(appName)}&body=${encodeURIComponent(body)}`;
   }
 }

@@ -12,11 +12,7 @@ const STORE_ANSWER_TEXT: ReadonlyMap<number, string> = new Map([
   [Result.CONNECTION, 'err_no_bt_connection'],
 ]);
 
-/**
- * What an install button's store request does once pressed: the store page opened through the
- * host, and the outcome told to the user. It comes with the first press, or once the app is
- * ready: the start does not load it.
- */
+/** An install button's store request: it comes with the first press or once the app is ready. */
 export class StoreRequest {
   /**
    * Asks the host to open the store page of `appId` and tells `holder`'s user the outcome;

@@ -87,11 +87,10 @@ export class TransferHistoryView extends LitElement {
     const history = this._attached;
     if (history === null) return;
     const entries = history.entries;
-    for (const known of [...this._resend.keys()]) {
-      if (!entries.includes(known)) this._resend.delete(known);
-    }
-    for (const known of [...this._expanded]) {
-      if (!entries.includes(known)) this._expanded.delete(known);
+    for (const known of [...this._resend.keys(), ...this._expanded]) {
+      if (entries.includes(known)) continue;
+      this._resend.delete(known);
+      this._expanded.delete(known);
     }
     for (const entry of entries) {
       if (!entry.isIncomplete) continue;
@@ -228,7 +227,6 @@ export class TransferHistoryView extends LitElement {
     </ul>`;
   }
 
-  /** Shows or hides the list of an entry's files. */
   private _toggle(entry: TransferHistoryEntry): void {
     if (!this._expanded.delete(entry)) this._expanded.add(entry);
     this._revision++;
@@ -263,25 +261,23 @@ export class TransferHistoryView extends LitElement {
         flex-direction: column;
         gap: 8px;
       }
-      .entry {
-        display: flex;
-        flex-direction: column;
-        align-items: flex-start;
-        gap: 2px;
-        padding: 8px 12px;
-        border-radius: 10px;
-        background: rgba(255, 255, 255, 0.06);
-        font-size: 14px;
-        min-width: 0;
-      }
+      .entry,
       .summary {
         display: flex;
         flex-direction: column;
         align-items: flex-start;
         gap: 2px;
+        min-width: 0;
+      }
+      .entry {
+        padding: 8px 12px;
+        border-radius: 10px;
+        background: rgba(255, 255, 255, 0.06);
+        font-size: 14px;
+      }
+      .summary {
         box-sizing: border-box;
         width: 100%;
-        min-width: 0;
         min-height: 48px;
         margin: 0;
         padding: 0;
@@ -297,14 +293,13 @@ export class TransferHistoryView extends LitElement {
         outline: 2px solid currentColor;
         outline-offset: 2px;
       }
-      .when {
+      .when,
+      .gone {
         font-size: 12px;
         opacity: 0.7;
       }
-      /*
-       * One line: a name that fits stays whole; the longer ones share what is left, each cut in
-       * the middle.
-       */
+      /* One line: a name that fits stays whole; the longer ones share what is left, each cut in
+         the middle. */
       .names {
         display: flex;
         width: 100%;
@@ -358,10 +353,6 @@ export class TransferHistoryView extends LitElement {
       }
       .outcome.waiting {
         color: #90caf9;
-      }
-      .gone {
-        font-size: 12px;
-        opacity: 0.7;
       }
       .send-again {
         margin-top: 4px;

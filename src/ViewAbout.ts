@@ -5,9 +5,7 @@ import { AppEvent } from './AppEvent';
 import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { L } from './log/L';
-import { Localization } from './platform/Localization';
 import { LongPressController } from './utils/LongPressController';
-import { StringUtil } from './utils/StringUtil';
 
 import { ICON_URLS } from 'virtual:flavor-assets';
 
@@ -27,7 +25,6 @@ export class ViewAbout extends ViewBase {
     this.iniTag(true);
   }
 
-  /** The asset path of the flavour's application icon. */
   _iconPath(): string {
     return 'assets/' + this.getCfg().name + '/ico_app/round.png';
   }
@@ -36,11 +33,8 @@ export class ViewAbout extends ViewBase {
     const app = App._getOrCreateInstance();
     const path = this._iconPath();
     const press = this._iconPress.listeners;
-    const title = StringUtil.ToUpper(Localization.current.tr('view_about_title'));
-    return ViewFrame.Build(
-      this,
-      title,
-      32,
+    return this.buildSecondPage(
+      'view_about_title',
       html`
         <img
           class="app-icon"
@@ -61,7 +55,7 @@ export class ViewAbout extends ViewBase {
         <p class="about-text text0">${app.getText0About()}</p>
         ${this.buildEmptySpace(16)}
         <p class="about-text text1">${app.getText1About()}</p>
-        ${this.buildEmptySpace(42)} ${ViewFrame.Version(app.getVersionInfo(false))}
+        ${this.buildEmptySpace(42)}
       `,
     );
   }

@@ -13,6 +13,8 @@ import { Localization } from './platform/Localization';
 import { Result } from './system/Result';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { ResultHint } from './utils/ResultHint';
+import { StringUtil } from './utils/StringUtil';
+import { ViewFrame } from './widgets/ViewFrame';
 import { DialogsContext } from './DialogsContext';
 import type { LoginDialog } from './assistant/LoginDialog';
 import type { LoginDialogContext } from './assistant/LoginDialogContext';
@@ -51,7 +53,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     if (pageHolder !== undefined) this.addObserver(pageHolder);
   }
 
-  /** Whether the page's destroy step has run. */
   get isDestroyed(): boolean {
     return this._viewState === _ViewState.DESTROYED;
   }
@@ -178,7 +179,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     this._showDialog('', message, 'btn_ok');
   }
 
-  /** Notice dialog: `title`, `message`, one OK button; `hint`, when given, in smaller type under it. */
+  /** Notice dialog: `title`, `message`, one OK button; `hint`, if any, in smaller type under it. */
   showDialog1Btn2(title: string, message: string, hint = ''): void {
     this._showDialog(title, message, 'btn_ok', undefined, undefined, true, hint);
   }
@@ -211,10 +212,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     return this._showDialog(title, message, 'btn_yes', 'btn_no', observer);
   }
 
-  /**
-   * Files that wait, and more shared: "btn_replace" (left) and "btn_add" (right), answered to
-   * `observer`.
-   */
+  /** Files wait and more are shared: "btn_replace" (left), "btn_add" (right), to `observer`. */
   showDialogAddOrReplace(
     title: string,
     message: string,
@@ -259,10 +257,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     );
   }
 
-  /**
-   * Notice dialog for a failure: "err_generic", and "err_generic: " + the code's name, with
-   * what to try on a line of its own.
-   */
+  /** Notice of a failure: "err_generic", then "err_generic: " + the code's name and what to try. */
   showErrorMessage(code: number): void {
     const generic = Localization.current.tr('err_generic');
     this.showDialog1Btn2(generic, ResultHint.append(generic + ': ' + Result.GetName(code), code));
@@ -276,26 +271,21 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     dialogs.isShowing = true;
     dialogs.clear();
     const colors = this._dialogColors();
-    const cancelText = ResTextUtil.GetBtnText('btn_cancel');
+    const texts = {
+      cancel: ResTextUtil.GetBtnText('btn_cancel'),
+      progress: Localization.current.tr('msg_a11y_progress'),
+    };
     const handleCancel = () => {
       onCancel();
       this.hideDialogWait();
     };
-    const progressLabel = Localization.current.tr('msg_a11y_progress');
     this._withDialogs(({ FlashHelper }) => {
       // Closed again before the dialog code came.
       if (!dialogs.isShowing) return;
-      this._waitDialog = FlashHelper.openWait(
-        this,
-        dialogs,
-        colors,
-        { cancel: cancelText, progress: progressLabel },
-        handleCancel,
-      );
+      this._waitDialog = FlashHelper.openWait(this, dialogs, colors, texts, handleCancel);
     });
   }
 
-  /** Whether the wait dialog is open. */
   get isDialogWaitShown(): boolean {
     return this._dialogsContext.isShowing;
   }
@@ -341,7 +331,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     dialogs.message.value = current + 1 + ' / ' + total + ' · ' + detail;
   }
 
-  /** Closes the wait dialog when it is open. */
   hideDialogWait(): void {
     const dialogs = this._dialogsContext;
     L.d(this._la, 'hideDialogWait: ' + String(dialogs.isShowing));
@@ -362,9 +351,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     const dialogs = this._dialogsContext;
     if (visible === dialogs.isProgressVisible) return;
     dialogs.isProgressVisible = visible;
-    if (visible) {
+    if (visible)
       this._progressText = message === '' ? Localization.current.tr('msg_wait') : message;
-    }
     // Applied after the current task's other steps: a dialog shown and hidden again in one go
     // (the start shows it and hides it in one step when nothing waits) is never mounted.
     if (this._progressSyncQueued) return;
@@ -382,8 +370,7 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   /** Brings the progress dialog to the visibility last asked for. */
   private _syncProgressDialog(part: LaterPart): void {
-    const visible = this._dialogsContext.isProgressVisible;
-    if (visible) {
+    if (this._dialogsContext.isProgressVisible) {
       this._progressDialog ??= new part.ProgressDialog(this);
       this._progressDialog.show(this._progressText, this._dialogColors());
     } else {
@@ -391,7 +378,6 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     }
   }
 
-  /** Snack bar in the information colour. */
   showSnackBar(text: string): void {
     this.showSnackBarV2(text, DIALOG_LOOK.infoColor);
   }
@@ -411,6 +397,13 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
       if (!this.isConnected) return;
       void FlashHelper.showMessage(this, { text, colors, duration: DIALOG_LOOK.messageMs });
     });
+  }
+
+  /** A second page's frame: the upper-case title of `titleKey`, `body`, then the version text. */
+  buildSecondPage(titleKey: string, body: TemplateResult): TemplateResult {
+    const title = StringUtil.ToUpper(Localization.current.tr(titleKey));
+    const version = ViewFrame.Version(App._getOrCreateInstance().getVersionInfo(false));
+    return ViewFrame.Build(this, title, 32, html`${body} ${version}`);
   }
 
   /** A fully transparent box `height` logical pixels high, for vertical spacing. */
@@ -484,9 +477,8 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
 
   // ---- the sign-in dialog ----
 
-  private _loginRoute: DialogRoute | null = null;
-  private _loginBack: WillPopCallback | null = null;
-  private _loginClosed: (() => void) | null = null;
+  /** The open sign-in dialog: its route, its back-key guard and what ends its show call. */
+  private _login: { route: DialogRoute; back: WillPopCallback; closed: () => void } | null = null;
 
   /**
    * Shows the full-screen sign-in dialog of `dialog`; its element comes with `Later.part`.
@@ -500,32 +492,30 @@ export abstract class ViewBase extends ObservableMixin(LitElement) implements Lo
     await NextTask.after();
     const { FlashHelper } = await new Promise<LaterPart>((resolve) => this._withDialogs(resolve));
     // Closed while its element was loading.
-    if (!dialog.isShown || this._loginRoute !== null) return;
+    if (!dialog.isShown || this._login !== null) return;
     const route = FlashHelper.openLogin(this, dialog, title);
-    this._loginRoute = route;
-    const closed = new Promise<void>((resolve) => (this._loginClosed = resolve));
-    this._loginBack = () => {
+    const back = () => {
       dialog._onBtnClosePressed();
       return false;
     };
-    AppOverlay.of(this).addScopedWillPopCallback(this._loginBack);
-    await closed;
+    await new Promise<void>((closed) => {
+      this._login = { route, back, closed };
+      AppOverlay.of(this).addScopedWillPopCallback(back);
+    });
   }
 
   closeLoginDialogView(): void {
     L.d(this._la, 'closeLoginDialogView');
     if (!__HAS_ASSISTANT__) return;
-    const route = this._loginRoute;
-    if (route === null) return;
-    this._loginRoute = null;
-    if (this._loginBack !== null) AppOverlay.of(this).removeScopedWillPopCallback(this._loginBack);
-    this._loginBack = null;
-    void route.close();
-    this._loginClosed?.();
-    this._loginClosed = null;
+    const login = this._login;
+    if (login === null) return;
+    this._login = null;
+    AppOverlay.of(this).removeScopedWillPopCallback(login.back);
+    void login.route.close();
+    login.closed();
   }
 
-  private _dialogColors(): { background: number; text: number } {
+  _dialogColors(): { background: number; text: number } {
     const cfg = this.getCfg();
     return { background: cfg.colorDialog, text: cfg.colorDialogText };
   }

@@ -5,6 +5,7 @@ import { App } from './App';
 import { AppEvent } from './AppEvent';
 import {
   AppIcons,
+  type AppIcon,
   ICON_CHEVRON_RIGHT,
   ICON_LOGIN,
   ICON_LOGOUT,
@@ -29,14 +30,14 @@ import { ColorUtil } from './utils/ColorUtil';
 import { ResTextUtil } from './utils/ResTextUtil';
 import { StringUtil } from './utils/StringUtil';
 import { SCREENSHOT_URLS } from 'virtual:flavor-assets';
-// Registers the carousel's element.
 import type { ScreenshotCarouselTexts } from './widgets/ScreenshotCarousel';
+// Registers the carousel's element.
 import './widgets/ScreenshotCarousel';
 
-/** What the status box adds to a watch's name, by platform. */
 /** Stands for the watch's name in a translated sentence until the name is put in. */
 const NAME_MARK = '\u0000';
 
+/** What the status box adds to a watch's name, by platform. */
 const PLATFORM_SUFFIX: ReadonlyMap<number, string> = new Map([
   [WatchPlatform.HARMONY_OS, ' (Harmony OS)'],
   [WatchPlatform.WEAR_OS, ' (Wear OS)'],
@@ -79,7 +80,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     }
   }
 
-  /** The asset path of screenshot `n` of `flavor`. */
   static _imgPath(flavor: string, n: number): string {
     return 'assets/' + flavor + '/screenshots/' + 'scr' + n + '.png';
   }
@@ -171,7 +171,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
       const device = app.core.getFirstConnectedDevice();
       // The name is isolated, so that direction marks in it cannot turn the platform round; a
       // long name is cut, its platform never: beside it while they fit, else on a line below.
-      const platform = ViewMain._watchText('', device?.platform ?? -1);
+      const platform = PLATFORM_SUFFIX.get(device?.platform ?? -1) ?? '';
       text = html`<span class="watch"
         ><bdi class="watch-name">${device?.name ?? ''}</bdi>${
           platform === '' ? nothing : html`<span class="watch-platform">${platform}</span>`
@@ -229,11 +229,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return NoWatchStatus.of(core.linkState, core.isNearbyDevicesRefused);
   }
 
-  /** The watch's name as the status box writes it, with its platform. */
-  static _watchText(name: string, platform: number): string {
-    return name + (PLATFORM_SUFFIX.get(platform) ?? '');
-  }
-
   /** The second line of the amber box: the watch seen last and how long ago, when there was one. */
   private _buildLastSeen(): TemplateResult | null {
     const settings = App._getOrCreateInstance().core._appSettings;
@@ -251,7 +246,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
     // The name goes in isolated, as in the first line: the sentence is cut where it stands.
     const parts = l10n.tr('msg_last_seen', { _name_: NAME_MARK, _time_: time }).split(NAME_MARK);
     const name = settings.lastWatchName;
-    const suffix = ViewMain._watchText('', settings.lastWatchPlatform);
+    const suffix = PLATFORM_SUFFIX.get(settings.lastWatchPlatform) ?? '';
     return html`<span class="status-last-seen" id="status-last-seen"
       >${parts.map((part, i) => (i === 0 ? part : html`<bdi class="last-seen-name">${name}</bdi>${suffix + part}`))}</span
     >`;
@@ -261,9 +256,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
   /** Builds the page again when the last-seen time's text changes ("1 minute ago" → "2 …"). */
   private _refreshLastSeenIn(ms: number): void {
-    const timers = Platform.ports.timers;
-    if (this._lastSeenTimer !== null) timers.clearTimeout(this._lastSeenTimer);
-    this._lastSeenTimer = timers.setTimeout(() => {
+    this._stopLastSeenRefresh();
+    this._lastSeenTimer = Platform.ports.timers.setTimeout(() => {
       this._lastSeenTimer = null;
       if (this.isConnected) this.requestUpdate();
     }, ms);
@@ -295,41 +289,29 @@ export class ViewMain extends ViewBase implements DropDownPage {
   }
 
   _buildBtnGetBaseApp(): TemplateResult {
-    return ViewFrame.Button({
-      name: 'base-app',
-      icon: ICON_WATCH,
-      text: ResTextUtil.GetBtnText('btn_install_base'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_GET_BASE_APP_CLICK),
-    });
+    const event = AppEvent.BTN_GET_BASE_APP_CLICK;
+    return this._buildBtn('base-app', ICON_WATCH, 'btn_install_base', event);
   }
 
   _buildBtnGetProApp(): TemplateResult {
-    return ViewFrame.Button({
-      name: 'pro-app',
-      icon: ICON_SHOPPING_CART,
-      text: ResTextUtil.GetBtnText(Flavor.facts().store.proButton ?? 'btn_install_pro'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_GET_PRO_APP_CLICK),
-    });
+    const key = Flavor.facts().store.proButton ?? 'btn_install_pro';
+    return this._buildBtn('pro-app', ICON_SHOPPING_CART, key, AppEvent.BTN_GET_PRO_APP_CLICK);
   }
 
   _buildBtnLogIn(): TemplateResult {
     if (!__HAS_ASSISTANT__) return html``;
-    return ViewFrame.Button({
-      name: 'login',
-      icon: ICON_LOGIN,
-      text: ResTextUtil.GetBtnText('btn_login'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_LOGIN_CLICK),
-    });
+    return this._buildBtn('login', ICON_LOGIN, 'btn_login', AppEvent.BTN_LOGIN_CLICK);
   }
 
   _buildBtnLogOut(): TemplateResult {
     if (!__HAS_ASSISTANT__) return html``;
-    return ViewFrame.Button({
-      name: 'logout',
-      icon: ICON_LOGOUT,
-      text: ResTextUtil.GetBtnText('btn_logout'),
-      onClick: () => this.notifyObservers1(AppEvent.BTN_LOGOUT_CLICK),
-    });
+    return this._buildBtn('logout', ICON_LOGOUT, 'btn_logout', AppEvent.BTN_LOGOUT_CLICK);
+  }
+
+  /** A button that sends `event` to the page holder. */
+  private _buildBtn(name: string, icon: AppIcon, textKey: string, event: number): TemplateResult {
+    const text = ResTextUtil.GetBtnText(textKey);
+    return ViewFrame.Button({ name, icon, text, onClick: () => this.notifyObservers1(event) });
   }
 
   _buildBtnPrjSel(): TemplateResult {
@@ -412,12 +394,16 @@ export class ViewMain extends ViewBase implements DropDownPage {
         margin: 0 -16px;
       }
 
-      .status {
+      .status,
+      .pending {
         flex: none;
         width: 80cqw;
         box-sizing: border-box;
         display: flex;
         align-items: center;
+      }
+
+      .status {
         padding: 8px;
         border: 2px solid var(--status-color);
         border-radius: 14px;
@@ -428,19 +414,23 @@ export class ViewMain extends ViewBase implements DropDownPage {
         flex: none;
       }
 
-      .status-text {
-        flex: 1 1 auto;
+      /* However long a watch's name, two lines at most, cut with an ellipsis. */
+      .status-text,
+      .watch-name {
         min-width: 0;
-        text-align: center;
-        font-size: 14px;
-        font-weight: 400;
         overflow-wrap: anywhere;
-        /* However long a watch's name, two lines at most, cut with an ellipsis. */
         display: -webkit-box;
         -webkit-box-orient: vertical;
         -webkit-line-clamp: 2;
         line-clamp: 2;
         overflow: hidden;
+      }
+
+      .status-text {
+        flex: 1 1 auto;
+        text-align: center;
+        font-size: 14px;
+        font-weight: 400;
       }
 
       /* A watch's text cuts its name only (below). */
@@ -456,16 +446,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
         justify-content: center;
         align-items: baseline;
         column-gap: 0.3em;
-      }
-
-      .watch-name {
-        min-width: 0;
-        overflow-wrap: anywhere;
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        line-clamp: 2;
-        overflow: hidden;
       }
 
       .watch-platform {
@@ -546,11 +526,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
       }
 
       .pending {
-        flex: none;
-        width: 80cqw;
-        box-sizing: border-box;
-        display: flex;
-        align-items: center;
         gap: 8px;
         margin-top: 8px;
         font-size: 14px;

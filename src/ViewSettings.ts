@@ -6,9 +6,7 @@ import { ViewBase } from './ViewBase';
 import { ViewFrame } from './widgets/ViewFrame';
 import { ICON_MAIL } from './widgets/AppIcons';
 import { L } from './log/L';
-import { Localization } from './platform/Localization';
 import { ResTextUtil } from './utils/ResTextUtil';
-import { StringUtil } from './utils/StringUtil';
 import { Flavor } from './Flavor';
 import { Result } from './system/Result';
 import type { TransferHistoryEntry } from './core/TransferHistoryEntry';
@@ -24,14 +22,10 @@ export class ViewSettings extends ViewBase {
 
   override onCreateView(_context: ViewBase): TemplateResult {
     const app = App._getOrCreateInstance();
-    const title = StringUtil.ToUpper(Localization.current.tr('view_info_title'));
-    return ViewFrame.Build(
-      this,
-      title,
-      32,
+    return this.buildSecondPage(
+      'view_info_title',
       html`
         ${this._buildBtnHelp(app.canReport())} ${this.buildEmptySpace(42)} ${this._buildHistory()}
-        ${ViewFrame.Version(app.getVersionInfo(false))}
       `,
     );
   }

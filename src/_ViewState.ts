@@ -1,3 +1,5 @@
+import { CodeNames } from './system/CodeNames';
+
 /** The lifecycle state of a page. */
 export const _ViewState = {
   INIT: 0,
@@ -12,8 +14,4 @@ export const _ViewState = {
 } as const;
 export type ViewState = 0 | 1 | 2;
 
-const STATE_NAMES: ReadonlyMap<number, string> = new Map([
-  [0, 'INIT'],
-  [1, 'CREATED'],
-  [2, 'DESTROYED'],
-]);
+const STATE_NAMES = CodeNames.of(_ViewState);

@@ -97,13 +97,17 @@ export class AssistantLink {
       this._saveAssistant();
     }
     L.d(core.la, 'login, projectIndex: ' + old + ' >> ' + s.projectIndexTemp);
-    this._engine.login(context, s.projectIndexTemp).catch(this._logged('login failed'));
+    this._engine.login(context, s.projectIndexTemp).catch((e: unknown) => {
+      L.d(this._core.la, 'login failed: ' + String(e));
+    });
   }
 
   /** Ends the sign-in under way; its dialog closes. */
   loginCancel(context: LoginDialogContext): void {
     L.d(this._core.la, 'loginCancel');
-    this._engine.loginCancel(context).catch(this._logged('loginCancel failed'));
+    this._engine.loginCancel(context).catch((e: unknown) => {
+      L.d(this._core.la, 'loginCancel failed: ' + String(e));
+    });
   }
 
   /** Hides the sign-in page while a question covers it, and shows it again. */
@@ -113,7 +117,9 @@ export class AssistantLink {
 
   logout(): void {
     L.d(this._core.la, 'logout');
-    this._engine.logoutNew().catch(this._logged('logout failed'));
+    this._engine.logoutNew().catch((e: unknown) => {
+      L.d(this._core.la, 'logout failed: ' + String(e));
+    });
   }
 
   /** The watch took the code: signed in with the code's project, the code kept protected. */
@@ -138,7 +144,9 @@ export class AssistantLink {
 
   /** Starts saving both settings files; a failure is only logged, the state in memory holds. */
   private _saveSettings(): void {
-    this._core.appSettings.save().catch(this._logged('settings save failed'));
+    this._core.appSettings.save().catch((e: unknown) => {
+      L.d(this._core.la, 'settings save failed: ' + String(e));
+    });
   }
 
   /** Shows or hides the project selector of the main page; gives whether it is shown now. */
@@ -337,11 +345,8 @@ export class AssistantLink {
 
   /** Starts saving the assistant section, without waiting. */
   private _saveAssistant(): void {
-    this._core._appSettings?.assistant.save().catch(this._logged('assistant settings not saved'));
-  }
-
-  /** A rejection's handler that only logs it: the state in memory holds. */
-  private _logged(what: string): (e: unknown) => void {
-    return (e) => L.d(this._core.la, what + ': ' + String(e));
+    this._core._appSettings?.assistant.save().catch((e: unknown) => {
+      L.d(this._core.la, 'assistant settings not saved: ' + String(e));
+    });
   }
 }

@@ -54,7 +54,9 @@ export class AppLoginDialog extends ModalDialogElement {
         <div class="actions">
           ${
             dialog?.loadFailed === true
-              ? html`<span class="failed" role="status">${tr('msg_login_page_failed')}</span>
+              ? html`<span class="failed" role="status"
+                    >${Localization.current.tr('msg_login_page_failed')}</span
+                  >
                   <button class="retry" @click=${() => this.dialog?.retryLoad()}>
                     ${ResTextUtil.GetBtnText('btn_retry')}
                   </button>`
@@ -176,10 +178,6 @@ export class AppLoginDialog extends ModalDialogElement {
       }
     }
   `;
-}
-
-function tr(key: string): string {
-  return Localization.current.tr(key);
 }
 
 declare global {

@@ -64,16 +64,14 @@ export class AppWaitDialog extends ModalDialogElement {
             <div id="message" class="message">${watch(d.message)}</div>
           </div>
           <div class="actions">
-            <flash-text-button @click=${this._handleCancel}>${this.cancelText}</flash-text-button>
+            <flash-text-button @click=${() => this.onCancel?.()}
+              >${this.cancelText}</flash-text-button
+            >
           </div>
         </div>
       </div>
     `;
   }
-
-  private readonly _handleCancel = (): void => {
-    this.onCancel?.();
-  };
 
   /** @usedBy Lit, for the element's shadow root */
   static override styles = [

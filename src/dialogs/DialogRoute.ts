@@ -12,22 +12,21 @@ export class DialogRoute {
   static readonly TRANSITION_MS = 150;
 
   private readonly _overlay: AppOverlay;
-  private readonly _builder: (route: DialogRoute) => TemplateResult;
   private readonly _animation: AnimationController;
-  private readonly _debugLabel: string;
   private _entry: OverlayEntry | null = null;
   private _open = false;
   private readonly _refuseBack: WillPopCallback = () => false;
 
   constructor(
     context: Element,
-    builder: (route: DialogRoute) => TemplateResult,
-    debugLabel: string,
+    private readonly _builder: (route: DialogRoute) => TemplateResult,
+    private readonly _debugLabel: string,
   ) {
     this._overlay = AppOverlay.of(context);
-    this._builder = builder;
-    this._debugLabel = debugLabel;
-    this._animation = new AnimationController({ duration: DialogRoute.TRANSITION_MS, debugLabel });
+    this._animation = new AnimationController({
+      duration: DialogRoute.TRANSITION_MS,
+      debugLabel: _debugLabel,
+    });
   }
 
   /** Runs from 0 (closed) to 1 (open); the dialog's element follows it. */

@@ -1,5 +1,7 @@
 import { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { ColorUtil } from '../utils/ColorUtil';
 import { AppOverlay } from '../widgets/AppOverlay';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import { ModalFocusController } from '../utils/ModalFocusController';
@@ -24,7 +26,15 @@ export abstract class ModalDialogElement extends LitElement {
       isModal: () => true,
       initialFocus: () => this.initialFocus(),
     });
-    new DialogPressGuard(this, { isDialog: () => true });
+    new DialogPressGuard(this, () => true);
+  }
+
+  /** The style that draws a dialog in `colors` (ARGB). */
+  static colorStyle(colors: { background: number; text: number }) {
+    return styleMap({
+      '--app-dialog-color': ColorUtil.toCss(colors.background),
+      '--app-dialog-text-color': ColorUtil.toCss(colors.text),
+    });
   }
 
   /** @usedBy the browser, as the element enters or leaves the document */

@@ -1,15 +1,13 @@
 import { html } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
-import { ColorUtil } from '../utils/ColorUtil';
 import { DialogRoute } from './DialogRoute';
+import { ModalDialogElement } from './ModalDialogElement';
 import './AppProgressDialog';
 
 /** The progress dialog of one page: made once, shown and hidden as often as asked. */
 export class ProgressDialog {
   private readonly _route: DialogRoute;
   private _message = '';
-  private _background = 0xff263238;
-  private _text = 0xffcfd8dc;
+  private _colors = { background: 0xff263238, text: 0xffcfd8dc };
 
   constructor(context: Element) {
     this._route = new DialogRoute(
@@ -18,10 +16,7 @@ export class ProgressDialog {
         html`<app-progress-dialog
           .route=${route}
           .message=${this._message}
-          style=${styleMap({
-            '--app-dialog-color': ColorUtil.toCss(this._background),
-            '--app-dialog-text-color': ColorUtil.toCss(this._text),
-          })}
+          style=${ModalDialogElement.colorStyle(this._colors)}
         ></app-progress-dialog>`,
       'ProgressDialog',
     );
@@ -35,8 +30,7 @@ export class ProgressDialog {
   /** Shows `message` on `background` in `text` (ARGB colours). */
   show(message: string, colors: { background: number; text: number }): void {
     this._message = message;
-    this._background = colors.background;
-    this._text = colors.text;
+    this._colors = colors;
     this._route.markNeedsBuild();
     void this._route.open();
   }

@@ -1,11 +1,8 @@
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppOverlay } from '../widgets/AppOverlay';
-import { OverlayEntry } from '../widgets/OverlayEntry';
-import { OverlayLayers } from '../widgets/OverlayLayers';
-import { AnimationController } from '../utils/AnimationController';
 import { ColorUtil } from '../utils/ColorUtil';
-import { OneShotTimer } from '../utils/OneShotTimer';
+import { FlashController } from '../external/flash/FlashController';
 import './AppSnackBar';
 
 /**
@@ -17,65 +14,41 @@ export class SnackBar {
   static readonly TRANSITION_MS = 250;
   private static readonly _current = new WeakMap<AppOverlay, SnackBar>();
 
-  readonly text: string;
-  /** ARGB colour of the bar. */
-  readonly color: number;
-  private readonly _overlay: AppOverlay;
-  private readonly _animation: AnimationController;
-  private readonly _timer = new OneShotTimer();
-  private readonly _entry: OverlayEntry;
-  private readonly _closed: Promise<void>;
-  private _closing = false;
+  private readonly _flash: FlashController;
 
-  private constructor(overlay: AppOverlay, text: string, color: number) {
-    this._overlay = overlay;
-    this.text = text;
-    this.color = color;
-    this._animation = new AnimationController({
-      duration: SnackBar.TRANSITION_MS,
-      debugLabel: 'SnackBar',
-    });
-    this._entry = new OverlayEntry(
-      () =>
+  private constructor(
+    context: Element,
+    readonly text: string,
+    /** ARGB colour of the bar. */
+    readonly color: number,
+  ) {
+    this._flash = new FlashController(context, {
+      builder: (_ctx, flash) =>
         html`<app-snack-bar
-          .animation=${this._animation}
+          .animation=${flash.animation}
           .text=${this.text}
           style=${styleMap({ '--app-snack-bar-color': ColorUtil.toCss(this.color) })}
         ></app-snack-bar>`,
-      'SnackBar',
-    );
-    this._closed = new Promise((resolve) => (this._resolveClosed = resolve));
+      duration: SnackBar.DEFAULT_DISPLAY_MS,
+      transitionDuration: SnackBar.TRANSITION_MS,
+    });
   }
 
   /** Shows `text` on `color` over `context`'s root overlay, replacing the snack bar shown. */
   static show(context: Element, text: string, color: number): SnackBar {
     const overlay = AppOverlay.of(context);
     SnackBar._current.get(overlay)?.hide();
-    const bar = new SnackBar(overlay, text, color);
+    const bar = new SnackBar(context, text, color);
     SnackBar._current.set(overlay, bar);
-    bar._open();
+    void bar._flash.show().then(() => {
+      if (SnackBar._current.get(overlay) === bar) SnackBar._current.delete(overlay);
+    });
     return bar;
   }
 
   /** Slides the bar out, then removes it; nothing when it is already going. */
   hide(): Promise<void> {
-    if (this._closing) return this._closed;
-    this._closing = true;
-    this._timer.cancel();
-    if (SnackBar._current.get(this._overlay) === this) SnackBar._current.delete(this._overlay);
-    void this._animation.reverse().then(() => {
-      this._entry.remove();
-      this._animation.dispose();
-      this._resolveClosed();
-    });
-    return this._closed;
-  }
-
-  private _resolveClosed: () => void = () => {};
-
-  private _open(): void {
-    OverlayLayers.of(this._overlay).insertEntry(this._entry);
-    void this._animation.forward();
-    this._timer.start(SnackBar.DEFAULT_DISPLAY_MS, () => void this.hide());
+    if (!this._flash.isDismissed) void this._flash.dismiss();
+    return this._flash.result;
   }
 }

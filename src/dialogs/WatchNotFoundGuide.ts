@@ -1,5 +1,4 @@
 import { html } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
 import { App } from '../App';
 import { L } from '../log/L';
 import { LA } from '../log/LA';
@@ -9,6 +8,7 @@ import { ColorUtil } from '../utils/ColorUtil';
 import { ResTextUtil } from '../utils/ResTextUtil';
 import type { FlashController } from '../external/flash/FlashController';
 import { FlashDialogShortcuts } from '../external/flash/FlashDialogShortcuts';
+import { FlashHelper } from '../flash_helper/FlashHelper';
 import type { WatchGuideItem } from './WatchGuideList';
 import { WatchGuideReportEvent } from './WatchGuideReportEvent';
 import '../external/flash/Flash';
@@ -34,7 +34,6 @@ const STATE_TEXT: Readonly<Record<WatchGuideCheck['state'], string | null>> = {
 const LOOK = {
   maxWidth: 300,
   transitionMs: 250,
-  fontFamily: "'AppFont', sans-serif",
 } as const;
 
 /**
@@ -69,7 +68,6 @@ export class WatchNotFoundGuide {
     ];
   }
 
-  /** Whether the guide is on screen over `context`. */
   static isShown(context: Element): boolean {
     return WatchNotFoundGuide._open.has(context);
   }
@@ -105,40 +103,30 @@ export class WatchNotFoundGuide {
         stateText: state === null ? '' : tr(state),
       };
     });
-    const font = { color: text, fontFamily: LOOK.fontFamily };
     controller = FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: cfg.colorDialog,
       constraints: { maxWidth: LOOK.maxWidth },
       transitionDuration: LOOK.transitionMs,
-      title: html`<span style=${styleMap({ ...font, fontWeight: '700' })}
+      title: html`<span style=${FlashHelper.textStyle(text, '700')}
         >${tr('msg_watch_not_found')}</span
       >`,
       content: html`<watch-guide-list
         class="watch-guide"
         .items=${items}
-        style=${styleMap(font)}
+        style=${FlashHelper.textStyle(text, null)}
       ></watch-guide-list>`,
       // A problem report needs no watch here: it says what the phone knows of the link.
-      negativeActionBuilder: (_ctx, c) =>
-        html`<flash-text-button
-          color=${text}
-          style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-          @click=${() => {
-            if (c.isDismissed) return;
-            void c.dismiss();
-            context.dispatchEvent(new WatchGuideReportEvent());
-          }}
-          >${ResTextUtil.GetBtnText('btn_send_report')}</flash-text-button
-        >`,
-      positiveActionBuilder: (_ctx, c) =>
-        html`<flash-text-button
-          color=${text}
-          style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-          @click=${() => {
-            if (!c.isDismissed) void c.dismiss();
-          }}
-          >${ResTextUtil.GetBtnText('btn_close')}</flash-text-button
-        >`,
+      negativeActionBuilder: FlashHelper.actionButton(text, {
+        caption: ResTextUtil.GetBtnText('btn_send_report'),
+        onPressed: (c) => {
+          void c.dismiss();
+          context.dispatchEvent(new WatchGuideReportEvent());
+        },
+      }),
+      positiveActionBuilder: FlashHelper.actionButton(text, {
+        caption: ResTextUtil.GetBtnText('btn_close'),
+        onPressed: (c) => void c.dismiss(),
+      }),
       // The back key closes the guide and leaves the application open.
       onWillPop: () => {
         close();

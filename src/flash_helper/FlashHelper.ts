@@ -1,16 +1,20 @@
 import { html, nothing } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleMap, type StyleInfo } from 'lit/directives/style-map.js';
 import type { WillPopCallback } from '../widgets/AppOverlay';
 import type { ViewBase } from '../ViewBase';
 import type { DialogObserver1BtnI, DialogObserver2BtnI } from '../DialogObserver';
 import type { DialogsContext } from '../DialogsContext';
 import type { LoginDialog } from '../assistant/LoginDialog';
 import { DialogRoute } from '../dialogs/DialogRoute';
+import { ModalDialogElement } from '../dialogs/ModalDialogElement';
 import { ResTextUtil } from '../utils/ResTextUtil';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Flash } from '../external/flash/Flash';
 import type { FlashController } from '../external/flash/FlashController';
-import { FlashDialogShortcuts } from '../external/flash/FlashDialogShortcuts';
+import {
+  FlashDialogShortcuts,
+  type FlashActionBuilder,
+} from '../external/flash/FlashDialogShortcuts';
 import { showFlash } from '../external/flash/showFlash';
 import '../external/flash/Flash';
 import '../external/flash/FlashBar';
@@ -145,10 +149,7 @@ export class FlashHelper {
           .cancelText=${texts.cancel}
           .progressLabel=${texts.progress}
           .onCancel=${onCancel}
-          style=${styleMap({
-            '--app-dialog-color': ColorUtil.toCss(colors.background),
-            '--app-dialog-text-color': ColorUtil.toCss(colors.text),
-          })}
+          style=${ModalDialogElement.colorStyle(colors)}
         ></app-wait-dialog>`,
       'WaitDialog',
     );
@@ -174,6 +175,11 @@ export class FlashHelper {
     return route;
   }
 
+  /** The application's type in `color` (none: the surrounding one), `weight` and `more`. */
+  static textStyle(color: string | null, weight: string | null, more: StyleInfo = {}) {
+    return styleMap({ color, fontFamily: LOOK.fontFamily, fontWeight: weight, ...more });
+  }
+
   private static _show(context: Element, dialog: FlashHelperDialog): FlashController {
     const controller = FlashHelper.createDialog(context, dialog);
     void controller.show();
@@ -183,57 +189,49 @@ export class FlashHelper {
   /** The controller of the dialog `showDialog` puts up, not shown yet. */
   static createDialog(context: Element, dialog: FlashHelperDialog): FlashController {
     const text = ColorUtil.toCss(dialog.colors.text);
-    const button = (action: FlashHelperAction) => (_ctx: Element, controller: FlashController) =>
-      html`<flash-text-button
-        color=${text}
-        style=${styleMap({ fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-        @click=${() => {
-          if (!controller.isDismissed) action.onPressed(controller);
-        }}
-        >${action.caption}</flash-text-button
-      >`;
     return FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: dialog.colors.background,
       constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
       title:
         dialog.title === ''
           ? undefined
-          : html`<span
-              style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-              >${dialog.title}</span
-            >`,
+          : html`<span style=${FlashHelper.textStyle(text, '700')}>${dialog.title}</span>`,
       // A message's line breaks stand: a failure's hint of what to try is a line of its own.
-      content: html`<span
-          style=${styleMap({
-            color: text,
-            fontFamily: LOOK.fontFamily,
-            fontWeight: '400',
-            whiteSpace: 'pre-line',
-          })}
+      content: html`<span style=${FlashHelper.textStyle(text, '400', { whiteSpace: 'pre-line' })}
           >${dialog.message}</span
         >${
           // A space between them: the two read as two sentences wherever text is taken whole.
           dialog.hint
             ? html` <span
-                style=${styleMap({
+                style=${FlashHelper.textStyle(text, '400', {
                   display: 'block',
                   marginTop: LOOK.hintGap,
-                  color: text,
-                  fontFamily: LOOK.fontFamily,
                   fontSize: LOOK.hintSize,
-                  fontWeight: '400',
                   opacity: LOOK.hintOpacity,
                 })}
                 >${dialog.hint}</span
               >`
             : nothing
         }`,
-      negativeActionBuilder: dialog.negative ? button(dialog.negative) : undefined,
-      positiveActionBuilder: button(dialog.positive),
+      negativeActionBuilder: dialog.negative && FlashHelper.actionButton(text, dialog.negative),
+      positiveActionBuilder: FlashHelper.actionButton(text, dialog.positive),
       onWillPop: dialog.onWillPop,
       transitionDuration: dialog.transitionDuration,
       role: 'alertdialog',
     });
+  }
+
+  /** A dialog's button in the application's type, in `color`; a press while it closes is lost. */
+  static actionButton(color: string, action: FlashHelperAction): FlashActionBuilder {
+    return (_ctx, controller) =>
+      html`<flash-text-button
+        color=${color}
+        style=${FlashHelper.textStyle(null, '700')}
+        @click=${() => {
+          if (!controller.isDismissed) action.onPressed(controller);
+        }}
+        >${action.caption}</flash-text-button
+      >`;
   }
 
   /** The message flash: a top bar with the Bluetooth icon and the bold text, closing by itself. */
@@ -264,9 +262,7 @@ export class FlashHelper {
             >
               <path d=${BLUETOOTH_PATH}></path>
             </svg>
-            <span style=${styleMap({ color: text, fontFamily: LOOK.fontFamily, fontWeight: '700' })}
-              >${message.text}</span
-            >
+            <span style=${FlashHelper.textStyle(text, '700')}>${message.text}</span>
           </flash-bar>
         </app-flash>`,
       message.duration,

@@ -14,7 +14,6 @@ import { AppOverlay } from '../widgets/AppOverlay';
 import { AnimationBinding } from '../utils/AnimationBinding';
 import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
-import type { Curve } from '../utils/Curve';
 
 /** One item of the bar: its icon and the name that screen readers announce. */
 export interface CurvedNavigationItem {
@@ -48,6 +47,7 @@ export class CurvedNavigationBar extends LitElement {
   /** The element's height above the system's inset. */
   static readonly HEIGHT = 75;
   static readonly ANIMATION_MS = 500;
+  private static readonly _curve = new Cubic(...AppConst.ANIM_CURVE_POINTS);
   /** Kept: while it lives, the bar's mask finds its image made. */
   private static _notch: HTMLImageElement | null = null;
 
@@ -68,8 +68,6 @@ export class CurvedNavigationBar extends LitElement {
   @property({ type: Number }) index = 0;
   /** Called with the item's index for every accepted tap (and `setPage`). */
   @property({ attribute: false }) onTap: ((index: number) => void) | null = null;
-  @property({ attribute: false }) curve: Curve = new Cubic(...AppConst.ANIM_CURVE_POINTS);
-  @property({ type: Number }) animationDuration = CurvedNavigationBar.ANIMATION_MS;
   /** The name of the navigation landmark. */
   @property() label = 'Navigation';
 
@@ -96,10 +94,7 @@ export class CurvedNavigationBar extends LitElement {
     });
   }
 
-  /**
-   * Whether the selection is moving.
-   * @usedBy tests only, which find the bar by its tag and wait for the selection's motion
-   */
+  /** @usedBy tests only, which find the bar by its tag and wait for the selection's motion */
   get isAnimating(): boolean {
     return this._animation.isAnimating;
   }
@@ -142,14 +137,13 @@ export class CurvedNavigationBar extends LitElement {
   /** @usedBy Lit's update cycle */
   protected override render(): TemplateResult {
     const count = Math.max(this.items.length, 1);
-    // The centre of the selection as a fraction of the bar's width.
-    const c = (this._position + 0.5) / count;
+    const centre = (this._position + 0.5) / count;
     const bubbleItem = this._progress < 0.5 ? Math.round(this._from) : this._selected;
     const dip = Math.sin(Math.PI * this._progress) * GEOMETRY.bubbleDip;
     const g = GEOMETRY;
     // A mask-position percentage counts against (width − image width): these terms put the
-    // notch's centre at c of the width.
-    const notchX = `calc(${c * 100}% + ${(c - 0.5) * g.notchWidth}px)`;
+    // notch's centre at `centre` of the width.
+    const notchX = `calc(${centre * 100}% + ${(centre - 0.5) * g.notchWidth}px)`;
     return html`
       <nav aria-label=${this.label}>
         <div class="bar" style=${styleMap({ '--notch-x': notchX })}></div>
@@ -157,7 +151,7 @@ export class CurvedNavigationBar extends LitElement {
           class="bubble"
           aria-hidden="true"
           style=${styleMap({
-            left: `calc(${c * 100}% - ${g.bubbleSize / 2}px)`,
+            left: `calc(${centre * 100}% - ${g.bubbleSize / 2}px)`,
             transform: `translateY(${dip}px)`,
           })}
         >
@@ -198,7 +192,7 @@ export class CurvedNavigationBar extends LitElement {
     this._from = this._position;
     this._selected = index;
     this._animation.value = 0;
-    void this._animation.animateTo(1, { duration: this.animationDuration, curve: this.curve });
+    void this._animation.animateTo(1, { curve: CurvedNavigationBar._curve });
   }
 
   private _onAnimationValue(v: number): void {

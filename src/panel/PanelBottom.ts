@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppIcons, ICON_HOME, ICON_INFO } from '../widgets/AppIcons';
+import { AppIcons, ICON_HOME, ICON_INFO, type AppIcon } from '../widgets/AppIcons';
 import { Flavor } from '../Flavor';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
@@ -63,16 +63,11 @@ export class PanelBottom extends PanelBase {
 
   private _items(): CurvedNavigationItem[] {
     const secondTitle = Flavor.hasAboutPage() ? 'view_about_title' : 'view_info_title';
-    return [
-      {
-        icon: AppIcons.build(ICON_HOME, PanelBottom.ICON_SIZE),
-        label: Localization.current.tr('view_home_title'),
-      },
-      {
-        icon: AppIcons.build(ICON_INFO, PanelBottom.ICON_SIZE),
-        label: Localization.current.tr(secondTitle),
-      },
-    ];
+    const item = (icon: AppIcon, titleKey: string): CurvedNavigationItem => ({
+      icon: AppIcons.build(icon, PanelBottom.ICON_SIZE),
+      label: Localization.current.tr(titleKey),
+    });
+    return [item(ICON_HOME, 'view_home_title'), item(ICON_INFO, secondTitle)];
   }
 
   private _onTap(index: number, pageHolder: PanelBottomHolder): void {

@@ -4,3 +4,15 @@
 const g = globalThis as { litIssuedWarnings?: Set<string> };
 g.litIssuedWarnings ??= new Set();
 g.litIssuedWarnings.add('dev-mode');
+
+// All test files run in frames of one tab, and a tab's session storage is shared by its frames:
+// the simulator's kept host state of one file would leak into another running at the same
+// time. Each file gets a store of its own, as if it ran in a fresh tab.
+const entries = new Map<string, string>();
+const fileStore: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
+  getItem: (key) => entries.get(key) ?? null,
+  setItem: (key, value) => void entries.set(key, String(value)),
+  removeItem: (key) => void entries.delete(key),
+  clear: () => entries.clear(),
+};
+Object.defineProperty(window, 'sessionStorage', { value: fileStore, configurable: true });

@@ -14,10 +14,8 @@ export type AnimationStatus = (typeof AnimationStatus)[keyof typeof AnimationSta
 export type AnimationStatusListener = (status: AnimationStatus) => void;
 
 export interface AnimationControllerOptions {
-  /** Length of a full run from 0 to 1, in milliseconds. */
+  /** Length of a full run from 0 to 1 or back, in milliseconds. */
   duration: number;
-  /** Length of a full run from 1 to 0; `duration` when not given. */
-  reverseDuration?: number;
   /** The starting value, 0 when not given. */
   value?: number;
   /** Where frames come from; `AnimationController.defaultFrameSource` when not given. */
@@ -66,7 +64,6 @@ export class AnimationController {
     globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
   duration: number;
-  reverseDuration: number | undefined;
   readonly debugLabel: string | undefined;
   private readonly _frames: FrameSource;
   private _value: number;
@@ -79,7 +76,6 @@ export class AnimationController {
 
   constructor(options: AnimationControllerOptions) {
     this.duration = options.duration;
-    this.reverseDuration = options.reverseDuration;
     this.debugLabel = options.debugLabel;
     this._frames = options.frames ?? AnimationController.defaultFrameSource;
     this._value = clamp01(options.value ?? 0);
@@ -116,24 +112,21 @@ export class AnimationController {
   forward(from?: number): Promise<boolean> {
     if (from !== undefined) this.value = from;
     this._direction = 'forward';
-    return this._animateToInternal(1, this._scaledDuration(1, this.duration), LINEAR_CURVE);
+    return this._animateToInternal(1, this._scaledDuration(1), LINEAR_CURVE);
   }
 
   /** Runs to 0 (from `from` when given). */
   reverse(from?: number): Promise<boolean> {
     if (from !== undefined) this.value = from;
     this._direction = 'reverse';
-    const duration = this.reverseDuration ?? this.duration;
-    return this._animateToInternal(0, this._scaledDuration(0, duration), LINEAR_CURVE);
+    return this._animateToInternal(0, this._scaledDuration(0), LINEAR_CURVE);
   }
 
   /** Runs to `target`, forward or in reverse depending on where the value stands. */
   animateTo(target: number, options: AnimateToOptions = {}): Promise<boolean> {
     const to = clamp01(target);
     this._direction = to >= this._value ? 'forward' : 'reverse';
-    const full =
-      this._direction === 'forward' ? this.duration : (this.reverseDuration ?? this.duration);
-    const duration = options.duration ?? this._scaledDuration(to, full);
+    const duration = options.duration ?? this._scaledDuration(to);
     return this._animateToInternal(to, duration, options.curve ?? LINEAR_CURVE);
   }
 
@@ -218,8 +211,8 @@ export class AnimationController {
     return `${name}(${this._value.toFixed(3)}; ${this._status}${this._disposed ? '; disposed' : ''})`;
   }
 
-  private _scaledDuration(target: number, full: number): number {
-    return full * Math.abs(target - this._value);
+  private _scaledDuration(target: number): number {
+    return this.duration * Math.abs(target - this._value);
   }
 
   private _animateToInternal(target: number, durationMs: number, curve: Curve): Promise<boolean> {

@@ -9,17 +9,12 @@ export class Cubic implements Curve {
 
   private static readonly _EPSILON = 0.0001;
 
-  readonly a: number;
-  readonly b: number;
-  readonly c: number;
-  readonly d: number;
-
-  constructor(a: number, b: number, c: number, d: number) {
-    this.a = a;
-    this.b = b;
-    this.c = c;
-    this.d = d;
-  }
+  constructor(
+    readonly a: number,
+    readonly b: number,
+    readonly c: number,
+    readonly d: number,
+  ) {}
 
   transform(t: number): number {
     if (t <= 0) return 0;

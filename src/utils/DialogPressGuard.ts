@@ -2,11 +2,6 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { AnimationController } from './AnimationController';
 import type { FrameSource } from './FrameSource';
 
-export interface DialogPressGuardOptions {
-  /** Whether the host is a dialog now; presses on anything else are never held back. */
-  isDialog: () => boolean;
-}
-
 /**
  * Keeps a dialog that has just appeared from acting on a press meant for what stood there
  * before it (the second tap of a double tap on the button of the dialog it replaced): until its
@@ -22,30 +17,31 @@ export class DialogPressGuard implements ReactiveController {
   static readonly QUIET_MS = 400;
 
   private readonly _host: ReactiveControllerHost & HTMLElement;
-  private readonly _options: DialogPressGuardOptions;
+  /** Whether the host is a dialog now; presses on anything else are never held back. */
+  private readonly _isDialog: () => boolean;
   private readonly _frames: FrameSource = AnimationController.defaultFrameSource;
   /** The frame time from which presses count; unset until the first frame. */
   private _quietUntil: number | null = null;
   private _frame: number | null = null;
   private _quiet = true;
 
-  constructor(host: ReactiveControllerHost & HTMLElement, options: DialogPressGuardOptions) {
+  constructor(host: ReactiveControllerHost & HTMLElement, isDialog: () => boolean) {
     this._host = host;
-    this._options = options;
+    this._isDialog = isDialog;
     host.addController(this);
     host.addEventListener('click', this._handleClick, { capture: true });
   }
 
   /** Whether presses are ignored now. */
   get isQuiet(): boolean {
-    return this._quiet && this._options.isDialog();
+    return this._quiet && this._isDialog();
   }
 
   /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     // A layer moved within the overlay is no new dialog: the count goes on where it was.
     if (!this._quiet || this._frame !== null) return;
-    if (this._options.isDialog()) this._host.setAttribute('aria-disabled', 'true');
+    if (this._isDialog()) this._host.setAttribute('aria-disabled', 'true');
     this._frame = this._frames.request(this._tick);
   }
 

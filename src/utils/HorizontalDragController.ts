@@ -41,8 +41,11 @@ export class HorizontalDragController implements ReactiveController {
   readonly listeners = {
     down: (e: PointerEvent): void => this._onDown(e),
     move: (e: PointerEvent): void => this._onMove(e),
-    up: (e: PointerEvent): void => this._onUp(e),
-    cancel: (e: PointerEvent): void => this._onCancel(e),
+    up: (e: PointerEvent): void =>
+      this._release(e, () =>
+        this._options.onEnd(this._velocity.averageVelocity(performance.now())),
+      ),
+    cancel: (e: PointerEvent): void => this._release(e, () => this._options.onCancel()),
   };
 
   constructor(host: ReactiveControllerHost, options: HorizontalDragOptions) {
@@ -50,7 +53,6 @@ export class HorizontalDragController implements ReactiveController {
     host.addController(this);
   }
 
-  /** Whether a pointer is dragging now. */
   get dragging(): boolean {
     return this._dragging;
   }
@@ -80,7 +82,7 @@ export class HorizontalDragController implements ReactiveController {
   }
 
   private _onMove(e: PointerEvent): void {
-    if (this._pointerId === null || e.pointerId !== this._pointerId) return;
+    if (e.pointerId !== this._pointerId) return;
     const dx = e.clientX - this._startX;
     if (!this._dragging) {
       const dy = e.clientY - this._startY;
@@ -103,17 +105,11 @@ export class HorizontalDragController implements ReactiveController {
     this._velocity.add(performance.now(), e.clientX);
   }
 
-  private _onUp(e: PointerEvent): void {
-    if (this._pointerId === null || e.pointerId !== this._pointerId) return;
+  /** The pointer went up or was taken: a drag it made ends with `onDragEnd`. */
+  private _release(e: PointerEvent, onDragEnd: () => void): void {
+    if (e.pointerId !== this._pointerId) return;
     const dragging = this._dragging;
     this.forget();
-    if (dragging) this._options.onEnd(this._velocity.averageVelocity(performance.now()));
-  }
-
-  private _onCancel(e: PointerEvent): void {
-    if (this._pointerId === null || e.pointerId !== this._pointerId) return;
-    const dragging = this._dragging;
-    this.forget();
-    if (dragging) this._options.onCancel();
+    if (dragging) onDragEnd();
   }
 }

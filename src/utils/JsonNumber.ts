@@ -3,11 +3,7 @@ const INTEGER = /^-?(?:0|[1-9][0-9]*)$/;
 
 /** A JSON number as it was written, so that `8002.0` and `1e3` can be told from `8002`. */
 export class JsonNumber {
-  readonly text: string;
-
-  constructor(text: string) {
-    this.text = text;
-  }
+  constructor(readonly text: string) {}
 
   /** The value when the text is a JSON integer within ±(2^53 - 1); `null` otherwise. */
   toSafeInteger(): number | null {

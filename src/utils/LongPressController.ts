@@ -5,8 +5,6 @@ export interface LongPressOptions {
   /** How long the pointer stays down, in milliseconds. */
   durationMs: number;
   onLongPress: () => void;
-  /** How far the pointer may wander before the press stops counting, in logical pixels. */
-  slop?: number;
 }
 
 /**
@@ -14,7 +12,8 @@ export interface LongPressOptions {
  * handlers of `listeners` on the pressed element; a host that leaves forgets the press.
  */
 export class LongPressController implements ReactiveController {
-  static readonly DEFAULT_SLOP = 10;
+  /** How far the pointer may wander before the press stops counting, in logical pixels. */
+  static readonly SLOP = 10;
 
   private readonly _options: LongPressOptions;
   private readonly _timer = new OneShotTimer();
@@ -54,8 +53,8 @@ export class LongPressController implements ReactiveController {
 
   private _onMove(e: PointerEvent): void {
     if (e.pointerId !== this._pointerId) return;
-    const slop = this._options.slop ?? LongPressController.DEFAULT_SLOP;
-    if (Math.hypot(e.clientX - this._startX, e.clientY - this._startY) > slop) this._cancel();
+    const moved = Math.hypot(e.clientX - this._startX, e.clientY - this._startY);
+    if (moved > LongPressController.SLOP) this._cancel();
   }
 
   private _onEnd(e: PointerEvent): void {

@@ -16,6 +16,15 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', () => (keyboardInUse = false), options);
 }
 
+/** A ring on a dialog that came up at start or after a tap only confuses a touch user. */
+function focusWithRingForKeys(target: HTMLElement): void {
+  const options: FocusOptions & { focusVisible?: boolean } = {
+    preventScroll: true,
+    focusVisible: keyboardInUse,
+  };
+  target.focus(options);
+}
+
 /**
  * Moves focus into a modal host when it is connected and back to where it was when the host
  * goes away, so that keyboard users stay with the dialog and return to their place.
@@ -51,12 +60,7 @@ export class ModalFocusController implements ReactiveController {
       const target = this._options.initialFocus();
       if (target && 'updateComplete' in target) await target.updateComplete;
       await NextPaint.after();
-      // A ring on a dialog that came up at start or after a tap only confuses a touch user.
-      const options: FocusOptions & { focusVisible?: boolean } = {
-        preventScroll: true,
-        focusVisible: keyboardInUse,
-      };
-      if (this._captured) target?.focus(options);
+      if (this._captured && target) focusWithRingForKeys(target);
     });
   }
 
@@ -73,12 +77,7 @@ export class ModalFocusController implements ReactiveController {
       const active = ModalFocusController.deepActiveElement();
       const lost = active === null || active === document.body || !active.isConnected;
       if (target?.isConnected && (lost || this._host.contains(active))) {
-        // As on the way in: a ring only for a keyboard user.
-        const options: FocusOptions & { focusVisible?: boolean } = {
-          preventScroll: true,
-          focusVisible: keyboardInUse,
-        };
-        target.focus(options);
+        focusWithRingForKeys(target);
       }
     });
   }

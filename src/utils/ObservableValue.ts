@@ -1,11 +1,8 @@
 /** A value that tells its listeners when it changes. */
 export class ObservableValue<T> {
-  private _value: T;
   private readonly _listeners = new Set<(value: T) => void>();
 
-  constructor(initial: T) {
-    this._value = initial;
-  }
+  constructor(private _value: T) {}
 
   get value(): T {
     return this._value;

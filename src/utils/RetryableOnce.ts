@@ -3,13 +3,10 @@
  * same time get the same promise, and `load` is asked again only after it failed.
  */
 export class RetryableOnce<T> {
-  private readonly _load: () => Promise<T>;
   private _pending: Promise<T> | null = null;
   private _value: T | null = null;
 
-  constructor(load: () => Promise<T>) {
-    this._load = load;
-  }
+  constructor(private readonly _load: () => Promise<T>) {}
 
   /** The value once a load has brought it, for a caller that cannot wait; else null. */
   get value(): T | null {

@@ -13,6 +13,18 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 // eslint-disable-next-line no-control-regex -- JSON refuses these characters in a text
 const SPECIAL = /[\\\x00-\x1f]/;
 
+/** What the escapes of one character after the backslash stand for. */
+const ESCAPES: ReadonlyMap<string, string> = new Map([
+  ['"', '"'],
+  ['\\', '\\'],
+  ['/', '/'],
+  ['b', '\b'],
+  ['f', '\f'],
+  ['n', '\n'],
+  ['r', '\r'],
+  ['t', '\t'],
+]);
+
 /**
  * A JSON reader (RFC 8259) that keeps what `JSON.parse` loses: numbers keep their text, and
  * objects are maps, so that a key such as "__proto__" is a key like any other. Throws a
@@ -123,36 +135,16 @@ export class StrictJson {
       }
       out += text.slice(from, at);
       const e = text.charAt(at + 1);
-      switch (e) {
-        case '"':
-        case '\\':
-        case '/':
-          out += e;
-          break;
-        case 'b':
-          out += '\b';
-          break;
-        case 'f':
-          out += '\f';
-          break;
-        case 'n':
-          out += '\n';
-          break;
-        case 'r':
-          out += '\r';
-          break;
-        case 't':
-          out += '\t';
-          break;
-        case 'u': {
-          const hex = text.slice(at + 2, at + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this._fail('bad \\u escape');
-          out += String.fromCharCode(parseInt(hex, 16));
-          at += 4;
-          break;
-        }
-        default:
-          this._fail('bad escape');
+      const escaped = ESCAPES.get(e);
+      if (escaped !== undefined) {
+        out += escaped;
+      } else if (e === 'u') {
+        const hex = text.slice(at + 2, at + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this._fail('bad \\u escape');
+        out += String.fromCharCode(parseInt(hex, 16));
+        at += 4;
+      } else {
+        this._fail('bad escape');
       }
       at += 2;
       from = at;

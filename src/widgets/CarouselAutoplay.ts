@@ -8,7 +8,6 @@ export interface CarouselAutoplayOptions {
   pauseMs: number;
   /** Whether there is anything to move to; asked before every wait. */
   canPlay: () => boolean;
-  /** One automatic move. */
   next: () => void;
 }
 
@@ -28,18 +27,12 @@ export class CarouselAutoplay implements ReactiveController {
     host.addController(this);
   }
 
-  /**
-   * Whether a touch holds the moves back now.
-   * @internal Tests see the carousel pause after a touch.
-   */
+  /** @internal Tests see the carousel pause after a touch. */
   get isPaused(): boolean {
     return this._resume.isActive;
   }
 
-  /**
-   * Whether an automatic move is due.
-   * @internal Tests see the carousel start and stop.
-   */
+  /** @internal Tests see the carousel start and stop: whether an automatic move is due. */
   get isRunning(): boolean {
     return this._tick.isActive;
   }

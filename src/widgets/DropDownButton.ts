@@ -4,6 +4,14 @@ import { AppIcons, ICON_LIST } from './AppIcons';
 import { AppTokens } from './AppTokens';
 import type { DropDownItem } from '../DropDownItem';
 
+/** Keys that move through the menu's options, and where each one goes from `i` of `n`. */
+const MENU_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map([
+  ['ArrowDown', (i: number, n: number) => Math.min(i + 1, n - 1)],
+  ['ArrowUp', (i: number) => Math.max(i - 1, 0)],
+  ['Home', () => 0],
+  ['End', (_i: number, n: number) => n - 1],
+]);
+
 /**
  * A button that opens a scrolling menu of items under it and shows the chosen one.
  *
@@ -28,7 +36,6 @@ export class DropDownButton extends LitElement {
   @query('.button') private _button!: HTMLButtonElement;
   @query('.menu') private _menu!: HTMLElement;
 
-  /** Whether the menu is open. */
   get isOpen(): boolean {
     return this._menu?.matches(':popover-open') ?? false;
   }
@@ -152,33 +159,16 @@ export class DropDownButton extends LitElement {
   private _onMenuKeyDown(e: KeyboardEvent): void {
     const options = this._options();
     const at = options.indexOf(this.shadowRoot?.activeElement as HTMLElement);
-    let next = -1;
-    switch (e.key) {
-      case 'ArrowDown':
-        next = Math.min(at + 1, options.length - 1);
-        break;
-      case 'ArrowUp':
-        next = Math.max(at - 1, 0);
-        break;
-      case 'Home':
-        next = 0;
-        break;
-      case 'End':
-        next = options.length - 1;
-        break;
-      case 'Enter':
-      case ' ':
-        e.preventDefault();
-        if (at >= 0) this._choose(this.items[at]);
-        return;
-      case 'Tab':
-        this.close();
-        return;
-      default:
-        return;
+    const step = MENU_KEYS.get(e.key);
+    if (step !== undefined) {
+      e.preventDefault();
+      options[step(at, options.length)]?.focus();
+    } else if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      if (at >= 0) this._choose(this.items[at]);
+    } else if (e.key === 'Tab') {
+      this.close();
     }
-    e.preventDefault();
-    options[next]?.focus();
   }
 
   private _choose(item: DropDownItem | undefined): void {
@@ -238,7 +228,8 @@ export class DropDownButton extends LitElement {
       width: 4px;
     }
 
-    .hint {
+    .hint,
+    .entry {
       min-width: 0;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -250,12 +241,6 @@ export class DropDownButton extends LitElement {
 
     .entry {
       color: #fff;
-      font-size: 14px;
-      font-weight: 700;
-      text-align: center;
-      white-space: nowrap;
-      overflow: hidden;
-      text-overflow: ellipsis;
     }
 
     .menu {

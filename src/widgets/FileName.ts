@@ -26,13 +26,7 @@ export class FileName {
    */
   static split(name: string): [head: string, tail: string] {
     const chars = Array.from(segmenter.segment(name), (s) => s.segment);
-    let dot = -1;
-    for (let i = chars.length - 1; i > 0; i--) {
-      if (chars[i] === '.') {
-        dot = i;
-        break;
-      }
-    }
+    const dot = chars.lastIndexOf('.');
     const hasExtension = dot > 0 && chars.length - dot <= LONGEST_EXTENSION;
     const tailStart = hasExtension ? dot - KEPT_BEFORE_EXTENSION : chars.length - KEPT_AT_END;
     if (tailStart <= 1) return [name, ''];

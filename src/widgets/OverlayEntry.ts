@@ -11,15 +11,13 @@ let nextEntryId = 1;
  */
 export class OverlayEntry {
   readonly id = nextEntryId++;
-  readonly builder: OverlayEntryBuilder;
-  readonly debugLabel: string;
   /** The layers of the overlay the entry is in; set by them. */
   _layers: OverlayLayers | null = null;
 
-  constructor(builder: OverlayEntryBuilder, debugLabel = 'OverlayEntry') {
-    this.builder = builder;
-    this.debugLabel = debugLabel;
-  }
+  constructor(
+    readonly builder: OverlayEntryBuilder,
+    readonly debugLabel = 'OverlayEntry',
+  ) {}
 
   /** @internal Tests see an entry in the overlay. */
   get mounted(): boolean {

@@ -11,7 +11,6 @@ import type { OverlayEntry } from './OverlayEntry';
  * attaches to its overlay when first asked for (`of`); until then the overlay shows nothing.
  */
 export class OverlayLayers implements ReactiveController {
-  readonly overlay: AppOverlay;
   private _entries: readonly OverlayEntry[] = [];
   // Layers mark themselves modal as they connect or update, after the overlay's own update.
   private readonly _modalObserver = new MutationObserver(() => this._applyInertness());
@@ -21,17 +20,13 @@ export class OverlayLayers implements ReactiveController {
     return overlay._layers ?? new OverlayLayers(overlay);
   }
 
-  private constructor(overlay: AppOverlay) {
-    this.overlay = overlay;
+  private constructor(readonly overlay: AppOverlay) {
     overlay._layers = this;
     // Connected already: observes at once; otherwise once the overlay connects.
     overlay.addController(this);
   }
 
-  /**
-   * The layers, bottom first.
-   * @internal Tests read the overlay's order.
-   */
+  /** @internal Tests read the overlay's order: the layers, bottom first. */
   get entries(): readonly OverlayEntry[] {
     return this._entries;
   }

@@ -25,12 +25,9 @@ const CUBIC_BEZIER =
  * a view built again starts on the controller's page.
  */
 export class PageController {
-  private _page: number;
   private _client: PageControllerClient | null = null;
 
-  constructor(initialPage = 0) {
-    this._page = initialPage;
-  }
+  constructor(private _page = 0) {}
 
   /** The current page: the one that fills most of the view. */
   get page(): number {

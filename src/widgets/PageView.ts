@@ -3,10 +3,10 @@ import { customElement, property, query } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { PageController, type PageControllerClient } from './PageController';
-import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
 import type { Curve } from '../utils/Curve';
 import { HorizontalDragController } from '../utils/HorizontalDragController';
+import { PositionAnimation } from '../utils/PositionAnimation';
 
 /** Makes the element of one page; called each time the page comes into view. */
 export type PageFactory = () => HTMLElement;
@@ -24,8 +24,6 @@ export class PageView extends LitElement implements PageControllerClient {
   static readonly SETTLE_MS = 300;
   /** How far a pointer moves before it counts as a swipe, in logical pixels. */
   static readonly TOUCH_SLOP = 8;
-  /** A release at this speed or faster (logical pixels per millisecond) moves on a page. */
-  static readonly FLING_VELOCITY = 0.4;
 
   @property({ attribute: false }) controller: PageController = new PageController();
   @property({ attribute: false }) pages: ReadonlyArray<PageFactory> = [];
@@ -42,7 +40,6 @@ export class PageView extends LitElement implements PageControllerClient {
 
   @query('.viewport') private _viewport!: HTMLElement;
 
-  /** Where the view stands, in pages. */
   private _position = 0;
   /** The page that fills most of the view. */
   private _current = 0;
@@ -60,28 +57,14 @@ export class PageView extends LitElement implements PageControllerClient {
     onStart: (dx) => this._onDragStart(dx),
     onMove: (dx) => this._onDragMove(dx),
     onEnd: (velocity) => this._onDragEnd(velocity),
-    onCancel: () => this._settle(),
+    onCancel: () => void this._settleAt(Math.round(this._position)),
   });
   /** Where the view stood when the drag began, in pages. */
   private _dragOrigin = 0;
   /** How far the pointer had come since the press when the drag began. */
   private _dragOriginDx = 0;
-  private readonly _animation = new AnimationController({ duration: 1, debugLabel: 'PageView' });
-  private _moveFrom = 0;
-  private _moveTo = 0;
-  /** Counts moves, so that an interrupted move does not end the one after it. */
-  private _moveId = 0;
-  private _moving = false;
-
-  constructor() {
-    super();
-    // The animation belongs to this element; it is stopped whenever the element leaves.
-    this._animation.addListener(() => {
-      if (this._moving) {
-        this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
-      }
-    });
-  }
+  /** Stopped whenever the element leaves. */
+  private readonly _motion = new PositionAnimation('PageView', (p) => this._setPosition(p));
 
   /** Where the view stands, in pages; fractional during a swipe or a move. */
   get position(): number {
@@ -105,7 +88,7 @@ export class PageView extends LitElement implements PageControllerClient {
   /** @usedBy the browser, as the element enters or leaves the document */
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this._stopMoving();
+    this._motion.stop();
     this._holdReports = false;
     this._attached?._detach(this);
     this._attached = null;
@@ -120,8 +103,7 @@ export class PageView extends LitElement implements PageControllerClient {
 
   _jumpToPage(page: number): void {
     this._drag.forget();
-    this._moveId++;
-    this._stopMoving();
+    this._motion.interrupt();
     this._setPosition(this._clampPage(page));
     this._releaseReports();
   }
@@ -130,20 +112,9 @@ export class PageView extends LitElement implements PageControllerClient {
   private async _move(page: number, durationMs: number, curve: Curve): Promise<boolean> {
     const target = this._clampPage(page);
     this._drag.forget();
-    const id = ++this._moveId;
-    this._stopMoving();
+    this._motion.interrupt();
     if (target === this._position) return true;
-    // From 0 again; the listener ignores this jump since no move runs yet.
-    this._animation.value = 0;
-    this._moveFrom = this._position;
-    this._moveTo = target;
-    this._moving = true;
-    try {
-      await this._animation.animateTo(1, { duration: durationMs, curve });
-    } finally {
-      if (id === this._moveId) this._moving = false;
-    }
-    return id === this._moveId;
+    return this._motion.run(this._position, target, durationMs, curve);
   }
 
   /** @usedBy Lit's update cycle */
@@ -202,9 +173,8 @@ export class PageView extends LitElement implements PageControllerClient {
 
   private _onDragStart(dx: number): void {
     this._holdReports = true;
-    this._moveId++;
     // A finger catches a page that is still moving.
-    this._stopMoving();
+    this._motion.interrupt();
     this._dragOrigin = this._position;
     // From where the drag began: the pages do not jump by the slop.
     this._dragOriginDx = dx;
@@ -215,17 +185,8 @@ export class PageView extends LitElement implements PageControllerClient {
     this._setPosition(this._dragOrigin - (dx - this._dragOriginDx) / width);
   }
 
-  /** `velocity` in logical pixels per millisecond; negative towards the next page. */
   private _onDragEnd(velocity: number): void {
-    const p = this._position;
-    let target = Math.round(p);
-    if (Math.abs(velocity) >= PageView.FLING_VELOCITY)
-      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
-    void this._settleAt(target);
-  }
-
-  private _settle(): void {
-    void this._settleAt(Math.round(this._position));
+    void this._settleAt(PositionAnimation.settleTarget(this._position, velocity));
   }
 
   /** Ends a swipe: the pages settle at `page`, then the new page is told. */
@@ -257,11 +218,6 @@ export class PageView extends LitElement implements PageControllerClient {
     if (current === this._current) return;
     this._current = current;
     this._report();
-  }
-
-  private _stopMoving(): void {
-    this._moving = false;
-    this._animation.stop();
   }
 
   private _visiblePages(): number[] {

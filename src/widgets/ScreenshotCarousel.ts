@@ -11,10 +11,10 @@ import { customElement, property, query, state } from 'lit/decorators.js';
 import { keyedList } from '../utils/KeyedListDirective';
 import { styleMap } from 'lit/directives/style-map.js';
 import { CarouselAutoplay } from './CarouselAutoplay';
-import { AnimationController } from '../utils/AnimationController';
 import { Cubic } from '../utils/Cubic';
 import type { Curve } from '../utils/Curve';
 import { HorizontalDragController } from '../utils/HorizontalDragController';
+import { PositionAnimation } from '../utils/PositionAnimation';
 import { NextPaint } from '../utils/NextPaint';
 import { NextTask } from '../utils/NextTask';
 
@@ -30,7 +30,6 @@ interface Split {
 
 /** What the carousel tells assistive technology, in the user's language. */
 export interface ScreenshotCarouselTexts {
-  /** The carousel's name. */
   label: string;
   /** What the carousel and a slide are called ("carousel", "slide"). */
   carousel: string;
@@ -76,7 +75,6 @@ const DOT_KEYS: ReadonlyMap<string, (i: number, n: number) => number> = new Map(
 @customElement('screenshot-carousel')
 export class ScreenshotCarousel extends LitElement {
   static readonly AUTOPLAY_INTERVAL_MS = 4000;
-  /** Length of an automatic move. */
   static readonly AUTOPLAY_MOVE_MS = 800;
   /** Length of the move after the user lets go or presses a dot. */
   static readonly SWIPE_MOVE_MS = 300;
@@ -86,8 +84,6 @@ export class ScreenshotCarousel extends LitElement {
   static readonly VIEWPORT_FRACTION = 0.8;
   /** How far a pointer moves before it counts as a swipe, in logical pixels. */
   static readonly TOUCH_SLOP = 8;
-  /** A release at this speed or faster (logical pixels per millisecond) moves on a slide. */
-  static readonly FLING_VELOCITY = 0.4;
 
   @property({ attribute: false }) urls: ReadonlyArray<string> = [];
   /** The slide to start on; read when the carousel is set up for its screenshots. */
@@ -125,15 +121,11 @@ export class ScreenshotCarousel extends LitElement {
   });
   /** Where the strip stood when the drag began, in slots. */
   private _dragOrigin = 0;
-  private readonly _animation = new AnimationController({
-    duration: 1,
-    debugLabel: 'ScreenshotCarousel',
+  private readonly _motion = new PositionAnimation('ScreenshotCarousel', (p, target) => {
+    this._setPosition(p);
+    // In the same frame as the last step, so that no frame shows the slots half changed.
+    if (p === target) this._endSplit();
   });
-  private _moveFrom = 0;
-  private _moveTo = 0;
-  /** Counts moves, so that an interrupted move does not end the one after it. */
-  private _moveId = 0;
-  private _moving = false;
   readonly _autoplay = new CarouselAutoplay(this, {
     intervalMs: ScreenshotCarousel.AUTOPLAY_INTERVAL_MS,
     pauseMs: ScreenshotCarousel.TOUCH_PAUSE_MS,
@@ -148,17 +140,6 @@ export class ScreenshotCarousel extends LitElement {
     return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
   }
 
-  constructor() {
-    super();
-    this._animation.addListener(() => {
-      if (!this._moving) return;
-      this._setPosition(this._moveFrom + (this._moveTo - this._moveFrom) * this._animation.value);
-      // In the same frame as the last step, so that no frame shows the slots half changed.
-      if (this._position === this._moveTo) this._endSplit();
-    });
-  }
-
-  /** The current slide. */
   get index(): number {
     return this._index;
   }
@@ -192,7 +173,6 @@ export class ScreenshotCarousel extends LitElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     ScreenshotCarousel._reducedMotion()?.removeEventListener('change', this._onMotionPreference);
-    this._moveId++;
     this._stopMoving();
     // Back at the slide it was heading for, should the element come back.
     this._setPosition(this._current);
@@ -294,7 +274,6 @@ export class ScreenshotCarousel extends LitElement {
   /** Starts afresh on `startIndex` with the current screenshots. */
   private _setUp(): void {
     this._drag.forget();
-    this._moveId++;
     this._stopMoving();
     const n = this.urls.length;
     const start = n === 0 ? 0 : mod(Math.trunc(this.startIndex) || 0, n);
@@ -339,34 +318,19 @@ export class ScreenshotCarousel extends LitElement {
     split: Split | null = null,
   ): Promise<void> {
     this._drag.forget();
-    const id = ++this._moveId;
     this._stopMoving();
     this._split = split;
     this._setCurrent(slot);
-    if (slot === this._position) {
-      this._endSplit();
-      return;
+    if (slot !== this._position) {
+      const done = await this._motion.run(this._position, slot, durationMs, curve);
+      if (!done) return;
     }
-    // From 0 again; the listener ignores this jump since no move runs yet.
-    this._animation.value = 0;
-    this._moveFrom = this._position;
-    this._moveTo = slot;
-    this._moving = true;
-    let done = false;
-    try {
-      done = await this._animation.animateTo(1, { duration: durationMs, curve });
-    } finally {
-      if (id === this._moveId) {
-        this._moving = false;
-        if (done) this._endSplit();
-      }
-    }
+    this._endSplit();
   }
 
   /** Stops a move where it stands; one to a far slide ends at once instead. */
   private _stopMoving(): void {
-    this._moving = false;
-    this._animation.stop();
+    this._motion.interrupt();
     if (this._split !== null) {
       this._setPosition(this._current);
       this._endSplit();
@@ -397,7 +361,6 @@ export class ScreenshotCarousel extends LitElement {
   }
 
   private _onDragStart(): void {
-    this._moveId++;
     // A finger catches a slide that is still moving.
     this._stopMoving();
     this._dragOrigin = this._position;
@@ -409,13 +372,8 @@ export class ScreenshotCarousel extends LitElement {
     this._setPosition(this._dragOrigin - dx / this._slideWidth());
   }
 
-  /** `velocity` in logical pixels per millisecond; negative towards the next slide. */
   private _onDragEnd(velocity: number): void {
-    const p = this._position;
-    let target = Math.round(p);
-    if (Math.abs(velocity) >= ScreenshotCarousel.FLING_VELOCITY) {
-      target = velocity < 0 ? Math.floor(p) + 1 : Math.ceil(p) - 1;
-    }
+    const target = PositionAnimation.settleTarget(this._position, velocity);
     void this._move(target, ScreenshotCarousel.SWIPE_MOVE_MS);
   }
 
@@ -482,7 +440,6 @@ export class ScreenshotCarousel extends LitElement {
       display: flex;
       align-items: center;
       justify-content: center;
-      background: transparent;
       will-change: transform;
     }
 

@@ -96,7 +96,6 @@ export class ViewFrame {
 
     .title {
       flex: none;
-      margin: 0;
       width: 100%;
       max-width: var(--view-column-width);
       margin: 0 auto;

@@ -52,6 +52,7 @@ export const FlashStyles = css`
       env(safe-area-inset-right, 0px)
       max(${AppTokens.paddingLarge}, env(safe-area-inset-bottom, 0px))
       env(safe-area-inset-left, 0px);
+    --flash-bar-content-overflow: auto;
   }
   /*
    * A dialog never grows past the screen: every layer down to the content may shrink, and the
@@ -68,9 +69,6 @@ export const FlashStyles = css`
     display: flex;
     flex-direction: column;
     min-height: 0;
-  }
-  .placement.aligned {
-    --flash-bar-content-overflow: auto;
   }
   .child {
     will-change: transform;

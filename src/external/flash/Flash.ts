@@ -76,6 +76,13 @@ const FLASH = {
   dragSlop: 4,
 } as const;
 
+/** What bars and dialogs share: both move along the standard easing curve. */
+const FLASH_DEFAULTS = {
+  forwardAnimationCurve: Cubic.STANDARD_EASING,
+  reverseAnimationCurve: Cubic.STANDARD_EASING,
+  role: null,
+} as const;
+
 /**
  * The animated frame of one flash: slide (and for dialogs fade), the barrier, drag to dismiss,
  * safe areas, the keyboard inset, margin and corners. The content is its child (a `FlashBar`).
@@ -114,7 +121,7 @@ export class Flash extends LitElement {
       isModal: () => this.hasBarrier,
       initialFocus: () => this._initialFocus(),
     });
-    new DialogPressGuard(this, { isDialog: () => this.hasBarrier });
+    new DialogPressGuard(this, () => this.hasBarrier);
   }
 
   /** A bar: slides in from an edge and can be dragged away. */
@@ -130,9 +137,7 @@ export class Flash extends LitElement {
       barrierColor: null,
       barrierDismissible: true,
       enableVerticalDrag: true,
-      forwardAnimationCurve: Cubic.STANDARD_EASING,
-      reverseAnimationCurve: Cubic.STANDARD_EASING,
-      role: null,
+      ...FLASH_DEFAULTS,
       ...init,
     };
   }
@@ -153,9 +158,7 @@ export class Flash extends LitElement {
       barrierColor: 0x8a000000,
       barrierDismissible: false,
       enableVerticalDrag: false,
-      forwardAnimationCurve: Cubic.STANDARD_EASING,
-      reverseAnimationCurve: Cubic.STANDARD_EASING,
-      role: null,
+      ...FLASH_DEFAULTS,
       ...init,
     };
   }
@@ -168,12 +171,11 @@ export class Flash extends LitElement {
     return this.options.enableVerticalDrag;
   }
 
-  /** The measured height of the sliding child. */
   get _childHeight(): number {
     return this._child?.getBoundingClientRect().height ?? 0;
   }
 
-  /** The flash is on its way out or gone. */
+  /** On its way out or gone. */
   get _dismissUnderway(): boolean {
     const animation = this.controller?.animation;
     if (!animation || animation.isDisposed) return true;
@@ -206,9 +208,12 @@ export class Flash extends LitElement {
   protected override render() {
     const o = this.options;
     const radius = o.borderRadius === null ? null : `${o.borderRadius}px`;
-    const floating = o.behavior === 'floating';
-    const fixed = o.behavior === 'fixed';
     const c = o.constraints;
+    const safeArea = (behavior: FlashBehavior) =>
+      classMap({
+        'safe-top': o.behavior === behavior && o.position === 'top',
+        'safe-bottom': o.behavior === behavior && o.position === 'bottom',
+      });
     return html`
       ${
         this.hasBarrier
@@ -236,12 +241,7 @@ export class Flash extends LitElement {
               paddingLeft: `${o.margin.left}px`,
             })}
           >
-            <div
-              class=${classMap({
-                'safe-top': floating && o.position === 'top',
-                'safe-bottom': floating && o.position === 'bottom',
-              })}
-            >
+            <div class=${safeArea('floating')}>
               <div
                 class=${classMap({ gesture: true, draggable: this.enableVerticalDrag })}
                 @pointerdown=${this._handlePointerDown}
@@ -260,12 +260,7 @@ export class Flash extends LitElement {
                     maxHeight: c?.maxHeight === undefined ? null : `${c.maxHeight}px`,
                   })}
                 >
-                  <div
-                    class=${classMap({
-                      'safe-top': fixed && o.position === 'top',
-                      'safe-bottom': fixed && o.position === 'bottom',
-                    })}
-                  >
+                  <div class=${safeArea('fixed')}>
                     <div class="clip" style=${styleMap({ borderRadius: radius })}>
                       <slot></slot>
                     </div>
@@ -316,10 +311,9 @@ export class Flash extends LitElement {
   /** The start offset of the slide: where the child stands at 0, as a fraction of its height. */
   private _startOffset(): number {
     const position = this.options.position;
-    if (this._moveLinear) return position === 'top' ? FLASH.offsetTop : FLASH.offsetBottom;
     if (position === 'top') return FLASH.offsetTop;
-    if (position === 'bottom') return FLASH.offsetBottom;
-    return FLASH.offsetDialog;
+    // A dragged dialog follows the finger from below, as a bottom bar does.
+    return this._moveLinear || position === 'bottom' ? FLASH.offsetBottom : FLASH.offsetDialog;
   }
 
   /** Writes the frame straight to the styles: nothing re-renders while the flash moves. */

@@ -73,61 +73,42 @@ export class FlashBar extends LitElement {
 
   /** @usedBy Lit's update cycle */
   protected override render() {
-    return this._isIconPresent ? this._renderWithIcon() : this._renderColumn();
-  }
-
-  private _renderColumn() {
-    const p = this.padding;
-    return html`
-      <div class="column">
-        <div
-          class="title"
-          ?hidden=${!this._isTitlePresent}
-          style=${styleMap({ padding: `${p}px ${p}px 0 ${p}px` })}
-        >
-          <slot name="title" @slotchange=${this._handleSlotChange}></slot>
-        </div>
-        <div
-          class="content"
-          style=${styleMap({
-            padding: `${this._messageTopMargin}px ${p}px ${this._messageBottomMargin}px ${p}px`,
-          })}
-        >
-          <slot @slotchange=${this._handleSlotChange}></slot>
-        </div>
-        ${this._renderActions()}
-      </div>
-    `;
-  }
-
-  private _renderWithIcon() {
-    const p = this.padding;
-    const gap = BAR.iconGap;
+    if (!this._isIconPresent) {
+      return html`<div class="column">
+        ${this._renderText(this.padding)}${this._renderActions()}
+      </div>`;
+    }
     return html`
       <div class="column">
         <div class="row">
           <div class="icon" style=${styleMap({ minWidth: `${BAR.iconMinWidth}px` })}>
             <slot name="icon" @slotchange=${this._handleSlotChange}></slot>
           </div>
-          <div class="column grow">
-            <div
-              class="title"
-              ?hidden=${!this._isTitlePresent}
-              style=${styleMap({ padding: `${p}px ${p}px 0 ${gap}px` })}
-            >
-              <slot name="title" @slotchange=${this._handleSlotChange}></slot>
-            </div>
-            <div
-              class="content"
-              style=${styleMap({
-                padding: `${this._messageTopMargin}px ${p}px ${this._messageBottomMargin}px ${gap}px`,
-              })}
-            >
-              <slot @slotchange=${this._handleSlotChange}></slot>
-            </div>
-          </div>
+          <div class="column grow">${this._renderText(BAR.iconGap)}</div>
         </div>
         ${this._renderActions()}
+      </div>
+    `;
+  }
+
+  /** The title and the content, `left` pixels from the bar's edge or the icon. */
+  private _renderText(left: number) {
+    const p = this.padding;
+    return html`
+      <div
+        class="title"
+        ?hidden=${!this._isTitlePresent}
+        style=${styleMap({ padding: `${p}px ${p}px 0 ${left}px` })}
+      >
+        <slot name="title" @slotchange=${this._handleSlotChange}></slot>
+      </div>
+      <div
+        class="content"
+        style=${styleMap({
+          padding: `${this._messageTopMargin}px ${p}px ${this._messageBottomMargin}px ${left}px`,
+        })}
+      >
+        <slot @slotchange=${this._handleSlotChange}></slot>
       </div>
     `;
   }
@@ -194,6 +175,8 @@ export class FlashBar extends LitElement {
       min-height: 0;
       overflow-y: var(--flash-bar-content-overflow, visible);
       overscroll-behavior: contain;
+      overflow-wrap: anywhere;
+      font: var(--flash-bar-content-font, inherit);
     }
     .grow {
       flex: 1 1 auto;
@@ -208,17 +191,10 @@ export class FlashBar extends LitElement {
       display: flex;
       justify-content: center;
       align-items: center;
-      flex: none;
-    }
-    .title,
-    .content {
-      overflow-wrap: anywhere;
     }
     .title {
+      overflow-wrap: anywhere;
       font: var(--flash-bar-title-font, inherit);
-    }
-    .content {
-      font: var(--flash-bar-content-font, inherit);
     }
     .actions {
       display: flex;

@@ -5,7 +5,6 @@ import { OverlayLayers } from '../../widgets/OverlayLayers';
 import { L } from '../../log/L';
 import { LA } from '../../log/LA';
 import { AnimationController, AnimationStatus } from '../../utils/AnimationController';
-import type { FrameSource } from '../../utils/FrameSource';
 import { OneShotTimer } from '../../utils/OneShotTimer';
 
 /** Builds the flash (a `Flash` element) each time its overlay entry is built. */
@@ -19,8 +18,6 @@ export interface FlashControllerOptions {
   transitionDuration?: number;
   /** Asked by the back key while the flash is shown. */
   onWillPop?: WillPopCallback;
-  /** Frames of the animation; the animation controller's default when not given. */
-  frames?: FrameSource;
 }
 
 /**
@@ -37,8 +34,7 @@ export class FlashController {
   readonly transitionDuration: number;
   readonly onWillPop: WillPopCallback | undefined;
   readonly _la: LA = new LA();
-  /** Where `onWillPop` is attached while the flash is shown; none for a context without one. */
-  private readonly _route: AppOverlay | null;
+  /** Where the layer goes, and where `onWillPop` is attached while the flash is shown. */
   private readonly _overlay: AppOverlay;
   private readonly _controller: AnimationController;
   private readonly _timer = new OneShotTimer();
@@ -56,8 +52,7 @@ export class FlashController {
     this.transitionDuration = options.transitionDuration ?? FlashController.DEFAULT_TRANSITION_MS;
     this.onWillPop = options.onWillPop;
     this._overlay = AppOverlay.of(context);
-    this._route = this._overlay;
-    this._controller = this.createAnimationController(options.frames);
+    this._controller = this.createAnimationController();
     this._controller.addStatusListener(this._handleStatusChanged);
     this._result = new Promise<void>((resolve) => (this._completeResult = resolve));
   }
@@ -77,7 +72,6 @@ export class FlashController {
     return this._disposed;
   }
 
-  /** The controller's type name. */
   get debugLabel(): string {
     return 'FlashController';
   }
@@ -99,7 +93,7 @@ export class FlashController {
   show(): Promise<void> {
     if (this._shown) throw new Error(`${this.toString()} is used for one showing only`);
     this._shown = true;
-    if (this.onWillPop && this._route) this._route.addScopedWillPopCallback(this.onWillPop);
+    if (this.onWillPop) this._overlay.addScopedWillPopCallback(this.onWillPop);
     this._overlayEntries = this._createOverlayEntries();
     const layers = OverlayLayers.of(this._overlay);
     for (const entry of this._overlayEntries) layers.insertEntry(entry);
@@ -119,7 +113,7 @@ export class FlashController {
   dismissInternal(): void {
     if (!this._dismissed) L.d(this._la, 'dismissInternal');
     this._dismissed = true;
-    if (this.onWillPop && this._route) this._route.removeScopedWillPopCallback(this.onWillPop);
+    if (this.onWillPop) this._overlay.removeScopedWillPopCallback(this.onWillPop);
     this._timer.cancel();
   }
 
@@ -139,11 +133,9 @@ export class FlashController {
     for (const entry of this._overlayEntries) entry.markNeedsBuild();
   }
 
-  /** The animation controller of one showing. */
-  createAnimationController(frames?: FrameSource): AnimationController {
+  createAnimationController(): AnimationController {
     return new AnimationController({
       duration: this.transitionDuration,
-      frames,
       debugLabel: this.debugLabel,
     });
   }
@@ -157,11 +149,8 @@ export class FlashController {
   }
 
   private _configureTimer(): void {
-    if (this.duration === undefined) {
-      this._timer.cancel();
-      return;
-    }
-    this._timer.start(this.duration, () => void this.dismiss());
+    if (this.duration === undefined) this._timer.cancel();
+    else this._timer.start(this.duration, () => void this.dismiss());
   }
 
   private readonly _handleStatusChanged = (status: AnimationStatus): void => {

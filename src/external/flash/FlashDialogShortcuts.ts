@@ -66,11 +66,9 @@ export class FlashDialogShortcuts {
     id: string,
   ): TemplateResult {
     const setState = () => controller.markNeedsBuild();
-    const actions: TemplateResult[] = [];
-    if (args.negativeActionBuilder)
-      actions.push(args.negativeActionBuilder(context, controller, setState));
-    if (args.positiveActionBuilder)
-      actions.push(args.positiveActionBuilder(context, controller, setState));
+    const actions = [args.negativeActionBuilder, args.positiveActionBuilder]
+      .filter((build) => build !== undefined)
+      .map((build) => build(context, controller, setState));
     const options = Flash.dialog({
       backgroundColor: args.backgroundColor ?? PAGE_THEME.dialogColor,
       brightness: PAGE_THEME.brightness,

@@ -19,7 +19,6 @@ export class FlashTheme {
     this.dialogTheme = init.dialogTheme ?? new FlashDialogThemeData();
   }
 
-  /** The theme provided above `element`, if any. */
   static of(element: Element): FlashTheme | undefined {
     return ContextLookup.read(element, FlashTheme.context);
   }

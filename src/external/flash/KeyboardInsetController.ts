@@ -1,5 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 
+const VIEWPORT_EVENTS = ['resize', 'scroll'] as const;
+
 /**
  * The height of the screen that the on-screen keyboard covers, read from the visual viewport,
  * for as long as the host is connected.
@@ -7,28 +9,23 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 export class KeyboardInsetController implements ReactiveController {
   /** Logical pixels covered at the bottom; 0 without a keyboard. */
   inset = 0;
-  private readonly _host: ReactiveControllerHost;
 
-  constructor(host: ReactiveControllerHost) {
-    this._host = host;
-    host.addController(this);
+  constructor(private readonly _host: ReactiveControllerHost) {
+    _host.addController(this);
   }
 
   /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostConnected(): void {
     const viewport = globalThis.visualViewport;
     if (!viewport) return;
-    viewport.addEventListener('resize', this._handleChange);
-    viewport.addEventListener('scroll', this._handleChange);
+    for (const type of VIEWPORT_EVENTS) viewport.addEventListener(type, this._handleChange);
     this._handleChange();
   }
 
   /** @usedBy the host element's update cycle (a Lit reactive controller) */
   hostDisconnected(): void {
     const viewport = globalThis.visualViewport;
-    if (!viewport) return;
-    viewport.removeEventListener('resize', this._handleChange);
-    viewport.removeEventListener('scroll', this._handleChange);
+    for (const type of VIEWPORT_EVENTS) viewport?.removeEventListener(type, this._handleChange);
   }
 
   private readonly _handleChange = (): void => {

@@ -9,10 +9,5 @@ export function showFlash(
   builder: FlashBuilder,
   duration?: number,
 ): Promise<void> {
-  const controller = new FlashController(context, {
-    builder,
-    duration,
-    transitionDuration: FlashController.DEFAULT_TRANSITION_MS,
-  });
-  return controller.show();
+  return new FlashController(context, { builder, duration }).show();
 }
