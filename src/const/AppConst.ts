@@ -3,7 +3,6 @@ export const AppConst = {
   ANIM_CURVE: 'cubic-bezier(0, 0, 0.2, 1)',
   /** Control points of `ANIM_CURVE`, for animations driven from script. */
   ANIM_CURVE_POINTS: [0, 0, 0.2, 1] as const,
-  /** The standard easing curve. */
   EASE_STANDARD: 'cubic-bezier(0.4, 0, 0.2, 1)',
   EASE_STANDARD_POINTS: [0.4, 0, 0.2, 1] as const,
 } as const;

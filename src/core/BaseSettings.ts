@@ -54,7 +54,7 @@ export abstract class BaseSettings {
       if (L.isOn(this._la)) {
         // The absolute path is only shown: the file is reached through its relative name, so
         // neither a failure nor a delay of this answer holds up or fails the section.
-        dir.getPath().then(
+        Platform.ports.files.getDocumentsPath().then(
           (path) => {
             L.d(this._la, '[BASE] _init: ' + path + '/' + file);
           },
@@ -138,8 +138,7 @@ export abstract class BaseSettings {
         }
       } else {
         try {
-          const map = new Map<string, JsonValue>();
-          for (const [key, member] of members) map.set(key, member.value);
+          const map = new Map([...members].map(([key, member]) => [key, member.value]));
           this._jsonMap = await this._fromFile(map);
           this._stored = members;
         } catch (e) {
@@ -271,12 +270,9 @@ export abstract class BaseSettings {
 
   /** The map's text form with the sign-in code's value masked, whatever form the value has. */
   private _maskedText(map: ReadonlyMap<string, JsonValue>): string {
-    if (!map.has(FIELD_LOGIN_CODE) || map.get(FIELD_LOGIN_CODE) === '') {
-      return this._encodeStored(map);
-    }
-    const masked = new Map(map);
-    masked.set(FIELD_LOGIN_CODE, MASK);
-    return this._encodeStored(masked);
+    const code = map.get(FIELD_LOGIN_CODE);
+    if (code === undefined || code === '') return this._encodeStored(map);
+    return this._encodeStored(new Map(map).set(FIELD_LOGIN_CODE, MASK));
   }
 
   /** An error as text for a debug line; never throws, whatever was thrown. */

@@ -1,3 +1,5 @@
+import { JsonObjectText } from './JsonObjectText';
+
 /** Where a value stands in a text. */
 export interface TextSpan {
   readonly start: number;
@@ -11,14 +13,10 @@ export interface TextSpan {
  */
 export class DamagedText {
   /**
-   * The spans of the values that follow `key` in `text`, wherever the key's name stands, in
-   * its own form or one character off (changed, missing or added), as a damaged byte leaves
-   * it. After the name its closing quote, blanks, one ":", blanks and an opening quote are
-   * passed over (without the ":", the value starts with the character in its place and takes
-   * at least that one); the value runs from there to the end of its member: the next "," that a
-   * quote or the end of the text follows (blanks between), a "}" that only blanks follow, or
-   * the end. The closing quote of a value that opened with one is not part of it, nor are
-   * blanks at its end. Empty values are left out.
+   * The spans of the values that follow `key` in `text`, its name standing exactly or one
+   * character off, as a damaged byte leaves it. A value runs to the end of its member (a ","
+   * before a quote, a last "}", or the end of the text) without its quotes and trailing blanks;
+   * when the ":" is damaged, from the character in its place. Empty values are left out.
    */
   static valueSpans(text: string, key: string): TextSpan[] {
     const spans: TextSpan[] = [];
@@ -28,11 +26,11 @@ export class DamagedText {
       if (found === null) return spans;
       let at = found.end;
       if (text[at] === '"') at++;
-      at = DamagedText._skipBlanks(text, at);
+      at = JsonObjectText.skipSpace(text, at);
       let quoted = false;
       let searchFrom: number;
       if (text[at] === ':') {
-        at = DamagedText._skipBlanks(text, at + 1);
+        at = JsonObjectText.skipSpace(text, at + 1);
         quoted = text[at] === '"';
         if (quoted) at++;
         searchFrom = at;
@@ -89,9 +87,9 @@ export class DamagedText {
     for (let at = start; at < text.length; at++) {
       const c = text[at];
       if (c === ',') {
-        const next = DamagedText._skipBlanks(text, at + 1);
+        const next = JsonObjectText.skipSpace(text, at + 1);
         if (next === text.length || text[next] === '"') return at;
-      } else if (c === '}' && DamagedText._skipBlanks(text, at + 1) === text.length) {
+      } else if (c === '}' && JsonObjectText.skipSpace(text, at + 1) === text.length) {
         return at;
       }
     }
@@ -103,11 +101,5 @@ export class DamagedText {
     let n = 0;
     while (at - 1 - n >= 0 && text[at - 1 - n] === '\\') n++;
     return n % 2 === 1;
-  }
-
-  private static _skipBlanks(text: string, from: number): number {
-    let at = from;
-    while (at < text.length && ' \t\n\r'.includes(text[at])) at++;
-    return at;
   }
 }

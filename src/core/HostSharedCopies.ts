@@ -4,14 +4,13 @@ import { Platform } from '../platform/Platform';
 import { MethodChannel } from '../platform/host/MethodChannel';
 import type { HostCallLog } from '../platform/host/HostCallLog';
 import { HostMethod } from '../platform/host/WatchHostPlugin';
-import type { SharedCopies } from './TransferHistory';
 
 /**
  * The host's kept copies of shared files, reached through its two method channels. A failed
  * call counts as "not there" or "not removed" and is only logged: the history is no reason to
  * end the application with the exit dialog of a failed host call.
  */
-export class HostSharedCopies implements SharedCopies {
+export class HostSharedCopies {
   private readonly _la = new LA();
   private readonly _check: MethodChannel;
   private readonly _release: MethodChannel;
@@ -25,6 +24,7 @@ export class HostSharedCopies implements SharedCopies {
     this._la.enabled = true;
   }
 
+  /** Whether each copy is still there, in order; false for all when the host cannot tell. */
   async check(paths: ReadonlyArray<string>): Promise<boolean[]> {
     L.d(this._la, 'checkSharedFiles, filePaths: ' + paths.length);
     try {
@@ -39,6 +39,7 @@ export class HostSharedCopies implements SharedCopies {
     }
   }
 
+  /** The copies are no longer needed; never fails. */
   release(paths: ReadonlyArray<string>): void {
     L.d(this._la, 'releaseSharedFiles, filePaths: ' + paths.length);
     this._release

@@ -1,12 +1,10 @@
 /** One member of a JSON object as it stood in its text, with its decoded value. */
 export interface JsonMember {
-  /** The decoded key. */
   readonly key: string;
   /** The key's text as written, quotes and escapes included. */
   readonly keyText: string;
   /** The value's text as written, without the whitespace between its tokens. */
   readonly valueText: string;
-  /** The decoded value. */
   readonly value: unknown;
 }
 
@@ -33,24 +31,25 @@ export class JsonObjectText {
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
     // The text is valid JSON from here on, so the scan only has to find where tokens end.
     const members = new Map<string, JsonMember>();
-    let i = JsonObjectText._skipSpace(text, 0) + 1;
-    i = JsonObjectText._skipSpace(text, i);
+    let i = JsonObjectText.skipSpace(text, 0) + 1;
+    i = JsonObjectText.skipSpace(text, i);
     if (text[i] === '}') return members;
     for (;;) {
       const keyEnd = JsonObjectText._stringEnd(text, i);
       const keyText = text.slice(i, keyEnd);
-      i = JsonObjectText._skipSpace(text, keyEnd) + 1; // past ':'
-      i = JsonObjectText._skipSpace(text, i);
+      i = JsonObjectText.skipSpace(text, keyEnd) + 1; // past ':'
+      i = JsonObjectText.skipSpace(text, i);
       const [valueText, valueEnd] = JsonObjectText._value(text, i);
       const key = JSON.parse(keyText) as string;
       members.set(key, { key, keyText, valueText, value: JSON.parse(valueText) });
-      i = JsonObjectText._skipSpace(text, valueEnd);
+      i = JsonObjectText.skipSpace(text, valueEnd);
       if (text[i] !== ',') return members;
-      i = JsonObjectText._skipSpace(text, i + 1);
+      i = JsonObjectText.skipSpace(text, i + 1);
     }
   }
 
-  private static _skipSpace(text: string, i: number): number {
+  /** The index of the first character at or after `i` that is not JSON's whitespace. */
+  static skipSpace(text: string, i: number): number {
     for (;;) {
       const c = text.charCodeAt(i);
       // space, tab, line feed, carriage return: the only whitespace JSON allows
@@ -100,7 +99,7 @@ export class JsonObjectText {
         }
       } else if (c === ' ' || c === '\t' || c === '\n' || c === '\r') {
         parts.push(text.slice(runStart, j));
-        j = JsonObjectText._skipSpace(text, j);
+        j = JsonObjectText.skipSpace(text, j);
         runStart = j;
         continue;
       }

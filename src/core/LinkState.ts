@@ -10,19 +10,11 @@ export type LinkFix = 'bluetooth' | 'permission' | null;
 export class LinkState {
   static readonly UNKNOWN = new LinkState(null, null, null);
 
-  readonly bluetoothOn: boolean | null;
-  readonly nearbyDevicesAllowed: boolean | null;
-  readonly serviceReachable: boolean | null;
-
   constructor(
-    bluetoothOn: boolean | null,
-    nearbyDevicesAllowed: boolean | null,
-    serviceReachable: boolean | null,
-  ) {
-    this.bluetoothOn = bluetoothOn;
-    this.nearbyDevicesAllowed = nearbyDevicesAllowed;
-    this.serviceReachable = serviceReachable;
-  }
+    readonly bluetoothOn: boolean | null,
+    readonly nearbyDevicesAllowed: boolean | null,
+    readonly serviceReachable: boolean | null,
+  ) {}
 
   /** The state a host answer tells; a member that is not a truth value is not known. */
   static FromHost(value: unknown): LinkState {

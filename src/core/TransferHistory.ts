@@ -1,15 +1,8 @@
 import { L } from '../log/L';
 import { Result } from '../system/Result';
 import { BaseSettings, type JsonValue } from './BaseSettings';
+import type { HostSharedCopies } from './HostSharedCopies';
 import { TransferHistoryEntry, type TransferEndBy } from './TransferHistoryEntry';
-
-/** What the history asks of the host about the shared copies it keeps. */
-export interface SharedCopies {
-  /** Whether each copy is still there, in order; false for all when the host cannot tell. */
-  check(paths: ReadonlyArray<string>): Promise<boolean[]>;
-  /** The copies are no longer needed; never fails. */
-  release(paths: ReadonlyArray<string>): void;
-}
 
 /** One item of the file's list: the stored value, and the entry when the value is one. */
 interface Item {
@@ -51,7 +44,6 @@ export class TransferHistory extends BaseSettings {
    */
   static readonly MAX_ITEM_DEPTH = 64;
 
-  private readonly _copies: SharedCopies;
   private _items: Item[] = [];
   private _loaded: Promise<void> | null = null;
   /** Set once the file has been read: nothing is written before, so nothing read is lost. */
@@ -70,9 +62,8 @@ export class TransferHistory extends BaseSettings {
   private _pending: Promise<void> = Promise.resolve();
   private readonly _listeners = new Set<() => void>();
 
-  constructor(copies: SharedCopies) {
+  constructor(private readonly _copies: HostSharedCopies) {
     super();
-    this._copies = copies;
   }
 
   override sectionName(): string {
@@ -83,7 +74,7 @@ export class TransferHistory extends BaseSettings {
   ensureLoaded(): Promise<void> {
     this._loaded ??= this.load().then(() => {
       this._readItems();
-      this._markReady();
+      this._ready = true;
     });
     return this._loaded;
   }
@@ -158,9 +149,8 @@ export class TransferHistory extends BaseSettings {
   /**
    * The transfer ended with `code` (0 when every file was sent), `acked` files acknowledged
    * when given, ended `by` whom when told: its entry takes the outcome, written at once;
-   * resolves once it is in the file.
-   * Nothing happens when no transfer is followed, so a second end of one transfer changes
-   * nothing.
+   * resolves once it is in the file. Nothing happens when no transfer is followed, so a second
+   * end of one transfer changes nothing.
    */
   end(code: number, acked?: number, by: TransferEndBy | null = null): Promise<void> {
     const c = this._current;
@@ -318,17 +308,10 @@ export class TransferHistory extends BaseSettings {
     const item = this._items.find((i) => i.entry === entry);
     if (item === undefined || item === this._current?.item || entry.copies.length < n) return;
     L.d(this._la, 'sent before the process ended: ' + n);
-    const e = entry;
     item.entry = new TransferHistoryEntry({
-      time: e.time,
-      count: e.count,
-      names: e.names,
-      code: e.code,
-      acked: Math.min(e.count, e.acked + n),
-      copies: e.copies.slice(n),
-      running: e.running,
-      resent: e.resent,
-      by: e.by,
+      ...entry,
+      acked: Math.min(entry.count, entry.acked + n),
+      copies: entry.copies.slice(n),
     });
     this._writeItems();
   }
@@ -393,10 +376,6 @@ export class TransferHistory extends BaseSettings {
       for (const child of Object.values(v as object) as JsonValue[]) stack.push([child, depth + 1]);
     }
     return true;
-  }
-
-  private _markReady(): void {
-    this._ready = true;
   }
 
   /** Puts the entries into the map, writes the file and tells the listeners (unless not to). */

@@ -10,15 +10,10 @@ export type TransferEndBy = 'user' | 'watch' | 'host';
 const END_BY: ReadonlyArray<string> = ['user', 'watch', 'host'];
 
 /**
- * One transfer of shared files, as the history keeps it: when it ended, how many files it had,
- * their names as the wait dialog showed them (never a folder), its outcome and, while the
- * host keeps them, the shared copies of the files the watch did not acknowledge.
- *
- * A transfer is written down from its start as running and kept up to date while it runs. A
- * running entry that a later run of the application reads was cut off when its process ended:
- * it was interrupted. In the file such an entry has `"running": true` besides the code UNKNOWN
- * (-1), so that a reader that does not know the member shows it as a failure with its files
- * to send again.
+ * One transfer of shared files, as the history keeps it, written down from its start. A running
+ * entry that a later run reads was cut off when its process ended (interrupted); the file gives
+ * it `"running": true` besides the code UNKNOWN (-1), so that a reader that does not know the
+ * member shows it as a failure with its files to send again.
  */
 export class TransferHistoryEntry {
   /** The furthest a date reaches from 1970, either way, in milliseconds: 100,000,000 days. */
@@ -29,8 +24,8 @@ export class TransferHistoryEntry {
   /** How many files the transfer had. */
   readonly count: number;
   /**
-   * The names of its files, in order, without bidi controls (also those an older version
-   * wrote); an entry written before every name was kept has the first three only.
+   * Its files' names as the wait dialog showed them (never a folder), in order, without bidi
+   * controls (also those an older version wrote); an older entry may have the first three only.
    */
   readonly names: ReadonlyArray<string>;
   /** The outcome: 0 sent, CANCEL, TIMEOUT or the failure's code. */

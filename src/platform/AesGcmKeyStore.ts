@@ -7,9 +7,8 @@ const PREFIX = AesGcmForm.PREFIX;
 const IV_BYTES = AesGcmForm.IV_BYTES;
 
 /**
- * Protects short secrets with AES-GCM (256-bit key, 96-bit random nonce per value). The
- * protected form is "enc1:" followed by base64 of the nonce and the ciphertext with its tag;
- * the authentication tag makes any change to the stored text, or another key, fail to open.
+ * Protects short secrets with AES-GCM (256-bit key, 96-bit random nonce per value) in the form of
+ * `AesGcmForm`; its tag makes any change to the stored text, or another key, fail to open.
  */
 export class AesGcmKeyStore implements KeyStore {
   private readonly _key: RetryableOnce<CryptoKey>;

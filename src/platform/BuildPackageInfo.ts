@@ -7,19 +7,11 @@ import type { PackageInfo, PackageInfoPort } from './PackageInfoPort';
  * phone whose App plugin does not tell it.
  */
 export class BuildPackageInfo implements PackageInfoPort {
-  private readonly _flavor: string;
-  private readonly _version: string;
-  private readonly _buildNumber: string;
-
   constructor(
-    flavor: string = Flavor.build,
-    version: string = __APP_VERSION__,
-    buildNumber: string = __BUILD_NUMBER__,
-  ) {
-    this._flavor = flavor;
-    this._version = version;
-    this._buildNumber = buildNumber;
-  }
+    private readonly _flavor: string = Flavor.build,
+    private readonly _version: string = __APP_VERSION__,
+    private readonly _buildNumber: string = __BUILD_NUMBER__,
+  ) {}
 
   /** The flavour's name and application id, as its Android package has them. */
   async get(): Promise<PackageInfo> {

@@ -14,20 +14,18 @@ const UNKNOWN = 'unknown';
  * (which reads the language before anything else) nor a problem report waits on it.
  */
 export class CapacitorDevice implements DevicePort {
-  private readonly _plugin: () => DevicePlugin;
-  private readonly _timers: TimerPort;
-
   /**
-   * `plugin` gives the Device plugin (a getter, so the plugin proxy is never awaited); `timers`
-   * are the system's, since the language is read before the platform's ports are installed.
+   * `_plugin` is a getter, so that the plugin proxy (a thenable) is never awaited; the timers are
+   * the system's, since the language is read before the platform's ports are installed.
    */
-  constructor(plugin: () => DevicePlugin = () => Device, timers: TimerPort = new SystemTimers()) {
-    this._plugin = plugin;
-    this._timers = timers;
-  }
+  constructor(
+    private readonly _plugin: () => DevicePlugin = () => Device,
+    private readonly _timers: TimerPort = new SystemTimers(),
+  ) {}
 
   async getDetails(): Promise<DeviceDetails> {
-    const info: Partial<DeviceInfo> = (await this._answer(() => this._plugin().getInfo())) ?? {};
+    const info: Partial<DeviceInfo> =
+      (await PluginAnswer.within(() => this._plugin().getInfo(), this._timers)) ?? {};
     const sdk = info.androidSDKVersion;
     return {
       // A browser's user agent names the system with the release ("Android 14").
@@ -39,15 +37,10 @@ export class CapacitorDevice implements DevicePort {
   }
 
   async getLanguageTag(): Promise<string> {
-    const answer = await this._answer(() => this._plugin().getLanguageTag());
+    const answer = await PluginAnswer.within(() => this._plugin().getLanguageTag(), this._timers);
     const value = answer?.value;
     if (typeof value === 'string' && value !== '') return value;
     return typeof navigator === 'undefined' ? '' : navigator.language;
-  }
-
-  /** The plugin's answer, `null` when it refuses or does not answer in time. */
-  private _answer<T>(call: () => Promise<T>): Promise<T | null> {
-    return PluginAnswer.within(call, this._timers);
   }
 
   private static _text(value: string | undefined): string {

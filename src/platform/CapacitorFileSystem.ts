@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
+import { DocumentsDirectory } from './DocumentsDirectory';
 import type { FileSystemPort } from './FileSystemPort';
 
 /**
@@ -25,12 +26,8 @@ const UTF8 = 'utf8' as Encoding;
  * own files directory on Android, an IndexedDB store in a browser.
  */
 export class CapacitorFileSystem implements FileSystemPort {
-  private readonly _plugin: () => FilesystemPlugin;
-
-  /** `plugin` gives the Filesystem plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(plugin: () => FilesystemPlugin = () => Filesystem) {
-    this._plugin = plugin;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _plugin: () => FilesystemPlugin = () => Filesystem) {}
 
   async getDocumentsPath(): Promise<string> {
     const { uri } = await this._plugin().getUri({ directory: DATA, path: '' });
@@ -39,10 +36,7 @@ export class CapacitorFileSystem implements FileSystemPort {
 
   async exists(path: string): Promise<boolean> {
     try {
-      const info = await this._plugin().stat({
-        path: CapacitorFileSystem._clean(path),
-        directory: DATA,
-      });
+      const info = await this._plugin().stat(CapacitorFileSystem._at(path));
       return info.type === 'file';
     } catch {
       return false;
@@ -51,8 +45,7 @@ export class CapacitorFileSystem implements FileSystemPort {
 
   async readText(path: string): Promise<string> {
     const { data } = await this._plugin().readFile({
-      path: CapacitorFileSystem._clean(path),
-      directory: DATA,
+      ...CapacitorFileSystem._at(path),
       encoding: UTF8,
     });
     return typeof data === 'string' ? data : await data.text();
@@ -60,9 +53,8 @@ export class CapacitorFileSystem implements FileSystemPort {
 
   async writeText(path: string, text: string): Promise<void> {
     await this._plugin().writeFile({
-      path: CapacitorFileSystem._clean(path),
+      ...CapacitorFileSystem._at(path),
       data: text,
-      directory: DATA,
       encoding: UTF8,
       recursive: true,
     });
@@ -75,8 +67,8 @@ export class CapacitorFileSystem implements FileSystemPort {
    */
   async rename(from: string, to: string): Promise<void> {
     const options = {
-      from: CapacitorFileSystem._clean(from),
-      to: CapacitorFileSystem._clean(to),
+      from: DocumentsDirectory.normalize(from),
+      to: DocumentsDirectory.normalize(to),
       directory: DATA,
       toDirectory: DATA,
     };
@@ -91,10 +83,7 @@ export class CapacitorFileSystem implements FileSystemPort {
 
   async remove(path: string): Promise<void> {
     try {
-      await this._plugin().deleteFile({
-        path: CapacitorFileSystem._clean(path),
-        directory: DATA,
-      });
+      await this._plugin().deleteFile(CapacitorFileSystem._at(path));
     } catch (e) {
       if (await this.exists(path)) throw e;
     }
@@ -107,10 +96,7 @@ export class CapacitorFileSystem implements FileSystemPort {
     return path;
   }
 
-  private static _clean(path: string): string {
-    return path
-      .split('/')
-      .filter((part) => part !== '' && part !== '.')
-      .join('/');
+  private static _at(path: string): { path: string; directory: Directory } {
+    return { path: DocumentsDirectory.normalize(path), directory: DATA };
   }
 }

@@ -3,12 +3,8 @@ import type { NetworkPort, NetworkStatus } from './NetworkPort';
 
 /** The phone's connectivity through Capacitor's Network plugin. */
 export class CapacitorNetwork implements NetworkPort {
-  private readonly _plugin: () => NetworkPlugin;
-
-  /** `plugin` gives the Network plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(plugin: () => NetworkPlugin = () => Network) {
-    this._plugin = plugin;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _plugin: () => NetworkPlugin = () => Network) {}
 
   async getStatus(): Promise<NetworkStatus> {
     const { connected, connectionType } = await this._plugin().getStatus();

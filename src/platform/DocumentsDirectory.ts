@@ -1,32 +1,21 @@
 import type { FileSystemPort } from './FileSystemPort';
 
 /**
- * The application's documents directory, as the settings files use it: whole-file text
- * access with crash-safe replacement.
- *
- * A write goes to "<file>.tmp" first and is then renamed onto the file. Renaming is not atomic
- * everywhere (the browser's file store deletes and then writes), so reading falls back to the
- * ".tmp" file when the file itself is missing or unreadable.
- *
- * Operations on one file run strictly one after another in call order, so a later write never
- * interleaves with an earlier one, and a read sees every write called before it. A failed
- * operation does not hold up the ones after it. Paths are relative to the directory.
+ * The application's documents directory as the settings files use it: whole-file text with
+ * crash-safe replacement. A write goes to "<file>.tmp" and is renamed onto the file; renaming is
+ * not atomic everywhere (the browser's file store deletes, then writes), so a read falls back to
+ * the ".tmp" file. Operations on one file run one after another in call order (a read sees every
+ * write called before it); a failed one does not hold up the rest. Paths are relative.
  */
 export class DocumentsDirectory {
   private static readonly _shared = new WeakMap<FileSystemPort, DocumentsDirectory>();
 
-  private readonly _fs: FileSystemPort;
   /** Per file: the settled end of its last queued operation. */
   private readonly _tails = new Map<string, Promise<void>>();
 
-  constructor(fs: FileSystemPort) {
-    this._fs = fs;
-  }
+  constructor(private readonly _fs: FileSystemPort) {}
 
-  /**
-   * The one directory object of a file system. Every caller should use it, since the order
-   * of operations on a file is kept per object.
-   */
+  /** The one directory object of a file system: the order of operations is kept per object. */
   static of(fs: FileSystemPort): DocumentsDirectory {
     let dir = DocumentsDirectory._shared.get(fs);
     if (dir === undefined) {
@@ -36,18 +25,13 @@ export class DocumentsDirectory {
     return dir;
   }
 
-  /** The directory's absolute location. */
-  getPath(): Promise<string> {
-    return this._fs.getDocumentsPath();
-  }
-
   /**
    * Makes sure the file exists: creates it empty (parent directories included) when it is
    * missing; an existing file is left untouched. A file that only survives as its ".tmp" copy
    * (the end of an interrupted write) is restored from that copy instead.
    */
   ensureFile(relPath: string): Promise<void> {
-    const path = DocumentsDirectory._normalize(relPath);
+    const path = DocumentsDirectory.normalize(relPath);
     return this._enqueue(path, async () => {
       if (await this._fs.exists(path)) return;
       const tmp = DocumentsDirectory._tmpOf(path);
@@ -57,7 +41,11 @@ export class DocumentsDirectory {
       }
       // A look-up that failed can answer "missing" for a file that is there (the Filesystem
       // plugin's stat does): a file that reads is never replaced with an empty one.
-      if (await this._readable(path)) return;
+      const readable = await this._fs.readText(path).then(
+        () => true,
+        () => false,
+      );
+      if (readable) return;
       await this._fs.writeText(path, '');
     });
   }
@@ -67,7 +55,7 @@ export class DocumentsDirectory {
    * its ".tmp" copy can be read.
    */
   readText(relPath: string): Promise<string> {
-    const path = DocumentsDirectory._normalize(relPath);
+    const path = DocumentsDirectory.normalize(relPath);
     return this._enqueue(path, async () => {
       try {
         return await this._fs.readText(path);
@@ -82,12 +70,11 @@ export class DocumentsDirectory {
   }
 
   /**
-   * Replaces the file's whole content once every earlier operation on it has finished.
-   * Resolves when the new content is in place and rejects when the write failed; a caller that
-   * does not wait must still handle the rejection.
+   * Replaces the file's whole content after every earlier operation on it; rejects when the
+   * write failed, so a caller that does not wait must still handle the rejection.
    */
   writeText(relPath: string, text: string): Promise<void> {
-    const path = DocumentsDirectory._normalize(relPath);
+    const path = DocumentsDirectory.normalize(relPath);
     return this._enqueue(path, async () => {
       const tmp = DocumentsDirectory._tmpOf(path);
       await this._fs.writeText(tmp, text);
@@ -125,20 +112,12 @@ export class DocumentsDirectory {
     return run;
   }
 
-  private async _readable(path: string): Promise<boolean> {
-    try {
-      await this._fs.readText(path);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   private static _tmpOf(path: string): string {
     return path + '.tmp';
   }
 
-  private static _normalize(relPath: string): string {
+  /** "a//b/", "/a/b" and "a/b" name the same file. */
+  static normalize(relPath: string): string {
     return relPath
       .split('/')
       .filter((part) => part !== '' && part !== '.')

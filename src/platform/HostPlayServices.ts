@@ -3,12 +3,8 @@ import type { PlayServicesPort } from './PlayServicesPort';
 
 /** Google Play services availability as the host reports it (the simulator in a browser). */
 export class HostPlayServices implements PlayServicesPort {
-  private readonly _host: () => WatchHostPlugin;
-
-  /** `host` gives the host plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(host: () => WatchHostPlugin) {
-    this._host = host;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _host: () => WatchHostPlugin) {}
 
   /** The host's status word; rejects when the host cannot answer. */
   async checkAvailability(): Promise<string> {

@@ -11,12 +11,8 @@ import type { ShareReceiverPort, ShareSubscription, SharedItem } from './ShareRe
  * a reply without items is a failure.
  */
 export class HostShareReceiver implements ShareReceiverPort {
-  private readonly _host: () => WatchHostPlugin;
-
-  /** `host` gives the host plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(host: () => WatchHostPlugin) {
-    this._host = host;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _host: () => WatchHostPlugin) {}
 
   async getInitialShare(): Promise<SharedItem[]> {
     return HostShareReceiver.parse(await this._host().getInitialShare());

@@ -14,6 +14,17 @@ export class LazyKeyStore implements KeyStore {
     this._store = new RetryableOnce(load);
   }
 
+  /** AES-GCM with the key of the provider that `provider` loads. */
+  static aesGcm(provider: () => Promise<{ getKey(): Promise<CryptoKey> }>): LazyKeyStore {
+    return new LazyKeyStore(async () => {
+      const [{ AesGcmKeyStore }, keys] = await Promise.all([
+        import('./AesGcmKeyStore'),
+        provider(),
+      ]);
+      return new AesGcmKeyStore(() => keys.getKey());
+    });
+  }
+
   async protect(plain: string): Promise<string> {
     return (await this._store.get()).protect(plain);
   }

@@ -18,22 +18,14 @@ export class Localization {
   static readonly LANGUAGE_KEY = 'app_language';
 
   /** The texts in use; before `init` it answers every key with the key itself. */
-  static current: Localization = new Localization(
-    Localization.FALLBACK_LANGUAGE,
-    new Map(),
-    new Map(),
-  );
+  static current = new Localization(Localization.FALLBACK_LANGUAGE, new Map(), new Map());
 
-  /** The language of the texts, one of `SUPPORTED_LANGUAGES`. */
-  readonly language: string;
-  private readonly _table: Table;
-  private readonly _fallback: Table;
-
-  constructor(language: string, table: Table, fallback: Table) {
-    this.language = language;
-    this._table = table;
-    this._fallback = fallback;
-  }
+  /** `language` is one of `SUPPORTED_LANGUAGES`. */
+  constructor(
+    readonly language: string,
+    private readonly _table: Table,
+    private readonly _fallback: Table,
+  ) {}
 
   /**
    * Chooses the language, loads its table (and the fallback table) and makes the result
@@ -49,7 +41,9 @@ export class Localization {
     const deviceTag = saved === null ? await device.getLanguageTag().catch(() => '') : '';
     let language = Localization.chooseLanguage(saved, deviceTag);
 
-    const fallback = await Localization._load(source, Localization.FALLBACK_LANGUAGE);
+    const fallback: Table = await source
+      .load(Localization.FALLBACK_LANGUAGE)
+      .then(Localization._toMap, () => new Map());
     let table = fallback;
     if (language !== Localization.FALLBACK_LANGUAGE) {
       const own = await source.load(language).then(Localization._toMap, () => null);
@@ -93,10 +87,6 @@ export class Localization {
   /** Whether `key` has a text in this language or the fallback. */
   has(key: string): boolean {
     return this._table.has(key) || this._fallback.has(key);
-  }
-
-  private static async _load(source: TranslationSource, language: string): Promise<Table> {
-    return source.load(language).then(Localization._toMap, () => new Map<string, string>());
   }
 
   /** The table's own entries whose values are texts. */

@@ -1,6 +1,8 @@
 import { DocumentsDirectory } from './DocumentsDirectory';
 import type { FileSystemPort } from './FileSystemPort';
 
+const crashError = () => new Error('the file system is gone (simulated crash)');
+
 /** The operations of a file system, as `MemoryFileSystem` reports them to its hook. */
 export type FileOperation =
   'getDocumentsPath' | 'exists' | 'readText' | 'writeText' | 'rename' | 'remove';
@@ -31,17 +33,16 @@ export class MemoryFileSystem implements FileSystemPort {
   hook: FileHook | null = null;
 
   private readonly _files = new Map<string, string>();
-  private readonly _documentsPath: string;
   private readonly _failures: Array<{ op: FileOperation; path: string | null; error: Error }> = [];
   private _crashWhen: ((call: FileCall) => boolean) | null = null;
   private _crashed = false;
   private readonly _inFlight = new Set<Promise<unknown>>();
 
-  constructor(files: Record<string, string> = {}, documentsPath = '/memory/documents') {
-    this._documentsPath = documentsPath;
-    for (const [path, text] of Object.entries(files)) {
-      this._files.set(MemoryFileSystem.normalize(path), text);
-    }
+  constructor(
+    files: Record<string, string> = {},
+    private readonly _documentsPath = '/memory/documents',
+  ) {
+    for (const [path, text] of Object.entries(files)) this.put(path, text);
   }
 
   /** The files by path, as they are now. */
@@ -51,19 +52,19 @@ export class MemoryFileSystem implements FileSystemPort {
 
   /** The text of a file, `undefined` when there is none; no hook or record. */
   peek(path: string): string | undefined {
-    return this._files.get(MemoryFileSystem.normalize(path));
+    return this._files.get(DocumentsDirectory.normalize(path));
   }
 
   /** Creates or replaces a file directly; no hook or record. */
   put(path: string, text: string): void {
-    this._files.set(MemoryFileSystem.normalize(path), text);
+    this._files.set(DocumentsDirectory.normalize(path), text);
   }
 
   /** The next `op` (on `path`, when given) fails with `error` and has no effect. */
   failNext(op: FileOperation, path?: string, error: Error = new Error(`${op} failed`)): void {
     this._failures.push({
       op,
-      path: path === undefined ? null : MemoryFileSystem.normalize(path),
+      path: path === undefined ? null : DocumentsDirectory.normalize(path),
       error,
     });
   }
@@ -95,68 +96,47 @@ export class MemoryFileSystem implements FileSystemPort {
   }
 
   getDocumentsPath(): Promise<string> {
-    return this._track(async () => {
-      await this._enter({ op: 'getDocumentsPath', path: '' });
-      return this._documentsPath;
-    });
+    return this._run({ op: 'getDocumentsPath', path: '' }, () => this._documentsPath);
   }
 
   exists(path: string): Promise<boolean> {
-    const p = MemoryFileSystem.normalize(path);
-    return this._track(async () => {
-      await this._enter({ op: 'exists', path: p });
-      return this._files.has(p);
-    });
+    return this._run({ op: 'exists', path }, (p) => this._files.has(p));
   }
 
   readText(path: string): Promise<string> {
-    const p = MemoryFileSystem.normalize(path);
-    return this._track(async () => {
-      await this._enter({ op: 'readText', path: p });
-      const text = this._files.get(p);
-      if (text === undefined) throw new Error(`no such file: ${p}`);
-      return text;
-    });
+    return this._run({ op: 'readText', path }, (p) => this._read(p));
   }
 
   writeText(path: string, text: string): Promise<void> {
-    const p = MemoryFileSystem.normalize(path);
-    return this._track(async () => {
-      await this._enter({ op: 'writeText', path: p, text });
-      this._files.set(p, text);
-    });
+    return this._run({ op: 'writeText', path, text }, (p) => void this._files.set(p, text));
   }
 
   rename(from: string, to: string): Promise<void> {
-    const f = MemoryFileSystem.normalize(from);
-    const t = MemoryFileSystem.normalize(to);
-    return this._track(async () => {
-      await this._enter({ op: 'rename', path: f, to: t });
-      const text = this._files.get(f);
-      if (text === undefined) throw new Error(`no such file: ${f}`);
+    return this._run({ op: 'rename', path: from, to }, (f, t) => {
+      const text = this._read(f);
       this._files.delete(f);
       this._files.set(t, text);
     });
   }
 
   remove(path: string): Promise<void> {
-    const p = MemoryFileSystem.normalize(path);
+    return this._run({ op: 'remove', path }, (p) => void this._files.delete(p));
+  }
+
+  private _read(path: string): string {
+    const text = this._files.get(path);
+    if (text === undefined) throw new Error(`no such file: ${path}`);
+    return text;
+  }
+
+  /** Runs `effect` on the call's cleaned paths once the call has passed the failures and hook. */
+  private _run<T>(call: FileCall, effect: (path: string, to: string) => T): Promise<T> {
+    const clean: FileCall = { ...call, path: DocumentsDirectory.normalize(call.path) };
+    if (call.to !== undefined) clean.to = DocumentsDirectory.normalize(call.to);
     return this._track(async () => {
-      await this._enter({ op: 'remove', path: p });
-      this._files.delete(p);
+      await this._enter(clean);
+      return effect(clean.path, clean.to ?? '');
     });
-  }
-
-  private static _crashError(): Error {
-    return new Error('the file system is gone (simulated crash)');
-  }
-
-  /** "a//b/", "/a/b" and "a/b" name the same file. */
-  static normalize(path: string): string {
-    return path
-      .split('/')
-      .filter((part) => part !== '' && part !== '.')
-      .join('/');
   }
 
   /** Runs one operation, counted as under way until it has taken effect or failed. */
@@ -173,10 +153,10 @@ export class MemoryFileSystem implements FileSystemPort {
 
   private async _enter(call: FileCall): Promise<void> {
     this.calls.push(call);
-    if (this._crashed) throw MemoryFileSystem._crashError();
+    if (this._crashed) throw crashError();
     if (this._crashWhen?.(call)) {
       this._crashed = true;
-      throw MemoryFileSystem._crashError();
+      throw crashError();
     }
     const i = this._failures.findIndex(
       (f) => f.op === call.op && (f.path === null || f.path === call.path),
@@ -187,6 +167,6 @@ export class MemoryFileSystem implements FileSystemPort {
     }
     await this.hook?.(call);
     // A crash while the operation was held also stops it.
-    if (this._crashed) throw MemoryFileSystem._crashError();
+    if (this._crashed) throw crashError();
   }
 }

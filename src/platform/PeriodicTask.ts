@@ -19,9 +19,6 @@ const DEFAULT_MAX_CYCLE_MS = 3 * 60 * 60 * 1000;
  * minimum and maximum cycle). A stop request ends the waiting at once.
  */
 export class PeriodicTask {
-  readonly options: Readonly<PeriodicTaskOptions>;
-  private readonly _timers: TimerPort;
-  private readonly _task: () => void | Promise<void>;
   private _running = false;
   private _timer: TimerHandle | null = null;
   private _lastStart = 0;
@@ -30,13 +27,12 @@ export class PeriodicTask {
   private _now = false;
   private _unlisten?: () => void;
 
-  constructor(options: PeriodicTaskOptions, timers: TimerPort, task: () => void | Promise<void>) {
-    this.options = options;
-    this._timers = timers;
-    this._task = task;
-  }
+  constructor(
+    readonly options: Readonly<PeriodicTaskOptions>,
+    private readonly _timers: TimerPort,
+    private readonly _task: () => void | Promise<void>,
+  ) {}
 
-  /** The time between two checks. */
   get checkPeriodMs(): number {
     const { intervalMs, minCycleMs, maxCycleMs = DEFAULT_MAX_CYCLE_MS } = this.options;
     return Math.min(Math.max(intervalMs / 2, minCycleMs), maxCycleMs);

@@ -2,7 +2,6 @@ import type { TimerPort } from './TimerPort';
 
 /** A plugin call that a phone may refuse or never answer, waited for within a limit. */
 export class PluginAnswer {
-  /** How long a plugin's answer is waited for. */
   static readonly WAIT_MS = 2000;
 
   /** What `call` gives, `null` when it refuses or does not answer within `WAIT_MS`. */

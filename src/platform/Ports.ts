@@ -34,7 +34,6 @@ export interface Ports {
   screen: ScreenPort;
   random: RandomPort;
   translations: TranslationSource;
-  /** Files shared into the application. */
   shareReceiver: ShareReceiverPort;
   /** The sign-in page's web view (the simulator's page in a browser). */
   webView: WebViewPort;

@@ -13,7 +13,6 @@ export class SystemTimers implements TimerPort {
     globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>);
   }
 
-  /** Milliseconds on a clock that never goes back and that setting the wall clock leaves alone. */
   now(): number {
     return performance.now();
   }

@@ -4,10 +4,7 @@ export type TimerHandle = unknown;
 export interface TimerPort {
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
-  /**
-   * Milliseconds on a monotonic clock, for measuring time between two moments. Setting the
-   * phone's wall clock does not move it; it is not a date.
-   */
+  /** Milliseconds on a monotonic clock that setting the wall clock leaves alone; not a date. */
   now(): number;
   /**
    * Where timers can be told to run the periodic tasks at once (the simulator's "poll now", so

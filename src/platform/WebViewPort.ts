@@ -1,10 +1,8 @@
 /** How the web view is set up, once, before its first page. */
 export interface WebViewSettings {
-  /** Whether pages may run scripts. */
   javaScript: boolean;
   /** Background while a page draws, as ARGB. */
   backgroundColor: number;
-  /** The user agent that pages see. */
   userAgent: string;
 }
 
@@ -28,12 +26,8 @@ export interface WebViewPort {
   configure(settings: WebViewSettings): Promise<void>;
   /** The one listener of the page events; `null` stops the reports. */
   setListener(listener: WebViewListener | null): void;
-  /** Starts loading `url`. */
   load(url: string): Promise<void>;
-  /**
-   * Draws the web view over `area` (an element of the page) and follows its size; the web view
-   * shows its page until `detach`.
-   */
+  /** Draws the web view over `area` (a page element), following its size, until `detach`. */
   attach(area: HTMLElement): void;
   /** Takes the web view off the screen and drops its page. */
   detach(): void;
@@ -43,6 +37,5 @@ export interface WebViewPort {
   clearCookies(): Promise<void>;
   /** Removes the web view's local storage (never the application's own storage). */
   clearLocalStorage(): Promise<void>;
-  /** Removes the web view's cache. */
   clearCache(): Promise<void>;
 }

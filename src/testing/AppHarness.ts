@@ -6,6 +6,7 @@ import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import type { Ports } from '../platform/Ports';
 import type { KeyStore } from '../platform/KeyStore';
+import { HostPlayServices } from '../platform/HostPlayServices';
 import { TestPorts } from '../platform/testing/TestPorts';
 import { MemoryFileSystem } from '../platform/MemoryFileSystem';
 import { Simulator } from '../simulator/Simulator';
@@ -44,9 +45,7 @@ export class AppHarness {
     ports.files = this.files;
     if (opts.keyStore) ports.keyStore = opts.keyStore;
     ports.network = new SimulatedNetwork(this.sim);
-    ports.playServices = {
-      checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
-    };
+    ports.playServices = new HostPlayServices(() => this.sim.host);
     this.ports = ports;
     Platform.install(ports);
     L.sink = (tag, text) => this.debugLines.push(`[${tag}] ${text}`);

@@ -11,14 +11,14 @@ import { ManualFrameSource } from '../utils/ManualFrameSource';
 import type { AppOverlay } from '../widgets/AppOverlay';
 import '../MyApp';
 
-/**
- * One page in the root view, on a phone of 412 × 915, over fake platform ports, with animation
- * frames given by hand, motion on and the app's font loaded: what the dialog tests of `ViewBase` show their dialogs
- * over. `restore` ends it after each test.
- */
 const REAL_FRAMES = AnimationController.defaultFrameSource;
 const REAL_REDUCED_MOTION = AnimationController.prefersReducedMotion;
 
+/**
+ * One page in the root view, on a phone of 412 × 915, over fake platform ports, with animation
+ * frames given by hand, motion on and the app's font loaded: what the dialog tests of `ViewBase`
+ * show their dialogs over. `restore` ends it after each test.
+ */
 export class DialogTestRoot<P extends ViewBase> {
   private constructor(
     readonly ports: TestPortSet,

@@ -6,6 +6,7 @@ import { BuildConfig } from '../BuildConfig';
 import { L } from '../log/L';
 import { Localization } from '../platform/Localization';
 import { Platform } from '../platform/Platform';
+import { HostPlayServices } from '../platform/HostPlayServices';
 import { HostShareReceiver } from '../platform/HostShareReceiver';
 import { TestPorts, type TestPortSet } from '../platform/testing/TestPorts';
 import { Simulator } from '../simulator/Simulator';
@@ -62,9 +63,7 @@ export class RootTestbed {
       online: opts.online ?? true,
       files: opts.files,
     });
-    this.ports.playServices = {
-      checkAvailability: async () => (await this.sim.host.checkPlayServices()).status,
-    };
+    this.ports.playServices = new HostPlayServices(() => this.sim.host);
     opts.simulator?.(this.sim, this.ports);
     // Shares come through the simulator, as in the browser.
     this.ports.shareReceiver = new HostShareReceiver(() => this.sim.host);

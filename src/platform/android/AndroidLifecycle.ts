@@ -1,5 +1,6 @@
 import { App, type AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { HostListener } from '../host/HostListener';
 import type { AppLifecycleState, LifecyclePort, Unsubscribe } from '../LifecyclePort';
 
 /**
@@ -10,27 +11,26 @@ import type { AppLifecycleState, LifecyclePort, Unsubscribe } from '../Lifecycle
 export class AndroidLifecycle implements LifecyclePort {
   /** The back key's presses caught before the app listened (see `catchBackFromStart`). */
   private static _early: EarlyBack | null = null;
-  private readonly _app: () => AppPlugin;
 
-  /** `app` gives the App plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(app: () => AppPlugin = () => App) {
-    this._app = app;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _app: () => AppPlugin = () => App) {}
 
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe {
-    const subscription = { active: true };
+    const subscription = new HostListener();
     let last: AppLifecycleState | null = null;
     const report = (state: AppLifecycleState) => {
-      if (!subscription.active || state === last) return;
+      if (subscription.cancelled || state === last) return;
       last = state;
       listener(state);
     };
     const app = this._app();
-    return AndroidLifecycle._all(subscription, [
+    const added = [
       app.addListener('appStateChange', ({ isActive }) => report(isActive ? 'resumed' : 'paused')),
       app.addListener('pause', () => report('paused')),
       app.addListener('resume', () => report('resumed')),
-    ]);
+    ];
+    for (const registration of added) subscription.own(registration, dropped);
+    return () => subscription.cancel();
   }
 
   /**
@@ -50,9 +50,9 @@ export class AndroidLifecycle implements LifecyclePort {
   }
 
   onBackButton(listener: () => void): Unsubscribe {
-    const subscription = { active: true };
+    const subscription = new HostListener();
     const added = this._app().addListener('backButton', () => {
-      if (subscription.active) listener();
+      if (!subscription.cancelled) listener();
     });
     const early = AndroidLifecycle._early;
     if (early !== null) {
@@ -65,39 +65,18 @@ export class AndroidLifecycle implements LifecyclePort {
             (h) => h.remove(),
             () => undefined,
           );
-          for (let i = 0; i < early.presses; i++) if (subscription.active) listener();
+          for (let i = 0; i < early.presses; i++) if (!subscription.cancelled) listener();
         },
         () => undefined,
       );
     }
-    return AndroidLifecycle._all(subscription, [added]);
-  }
-
-  /**
-   * One unsubscribe for plugin listeners that are still being added: it silences them at once
-   * and removes them as their handles arrive. A listener the plugin refuses is dropped.
-   */
-  private static _all(
-    subscription: { active: boolean },
-    pending: Array<Promise<PluginListenerHandle>>,
-  ): Unsubscribe {
-    const handles: PluginListenerHandle[] = [];
-    for (const p of pending) {
-      p.then(
-        (handle) => {
-          if (subscription.active) handles.push(handle);
-          else void handle.remove();
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      if (!subscription.active) return;
-      subscription.active = false;
-      for (const handle of handles.splice(0)) void handle.remove();
-    };
+    subscription.own(added, dropped);
+    return () => subscription.cancel();
   }
 }
+
+/** A listener that the plugin refuses is dropped. */
+const dropped = () => undefined;
 
 /** The back key's presses of the start, caught before the app listened. */
 interface EarlyBack {

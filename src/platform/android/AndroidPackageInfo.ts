@@ -14,26 +14,13 @@ import type { TimerPort } from '../TimerPort';
  * installer is empty, so that neither the pages nor the start wait on it.
  */
 export class AndroidPackageInfo implements PackageInfoPort {
-  private readonly _host: () => WatchHostPlugin;
-  private readonly _app: () => AppPlugin;
-  private readonly _timers: TimerPort;
-  private readonly _build: PackageInfoPort;
-
-  /**
-   * `host` and `app` give the plugins (getters, so the plugin proxies are never awaited);
-   * `build` tells what the build carries.
-   */
+  /** `_host` and `_app` are getters, so that the plugin proxies (thenables) are never awaited. */
   constructor(
-    host: () => WatchHostPlugin,
-    app: () => AppPlugin = () => App,
-    timers: TimerPort = new SystemTimers(),
-    build: PackageInfoPort = new BuildPackageInfo(),
-  ) {
-    this._host = host;
-    this._app = app;
-    this._timers = timers;
-    this._build = build;
-  }
+    private readonly _host: () => WatchHostPlugin,
+    private readonly _app: () => AppPlugin = () => App,
+    private readonly _timers: TimerPort = new SystemTimers(),
+    private readonly _build: PackageInfoPort = new BuildPackageInfo(),
+  ) {}
 
   async get(): Promise<PackageInfo> {
     const [info, installer] = await Promise.all([

@@ -6,7 +6,6 @@ import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
 import { HostShareReceiver } from '../HostShareReceiver';
 import { SystemTimers } from '../SystemTimers';
-import type { KeyStore } from '../KeyStore';
 import { LazyKeyStore } from '../LazyKeyStore';
 import { LazyUrlLauncher } from '../LazyUrlLauncher';
 import { LazyWebView } from '../LazyWebView';
@@ -32,7 +31,9 @@ export class AndroidPorts {
       host: WatchHost,
       preferences: new AndroidPreferenceStore(),
       files: new CapacitorFileSystem(),
-      keyStore: new LazyKeyStore(AndroidPorts._loadKeyStore),
+      keyStore: LazyKeyStore.aesGcm(
+        async () => new (await import('./SecureStorageKeyProvider')).SecureStorageKeyProvider(),
+      ),
       network: new CapacitorNetwork(),
       playServices: new HostPlayServices(host),
       packageInfo: new AndroidPackageInfo(host),
@@ -53,15 +54,5 @@ export class AndroidPorts {
         ? new LazyWebView(async () => new (await import('./HostWebView')).HostWebView(host))
         : new NoWebView(),
     };
-  }
-
-  /** Android's key store: AES-GCM with a key kept by the secure storage plugin. */
-  private static async _loadKeyStore(): Promise<KeyStore> {
-    const [{ AesGcmKeyStore }, { SecureStorageKeyProvider }] = await Promise.all([
-      import('../AesGcmKeyStore'),
-      import('./SecureStorageKeyProvider'),
-    ]);
-    const keys = new SecureStorageKeyProvider();
-    return new AesGcmKeyStore(() => keys.getKey());
   }
 }

@@ -3,12 +3,8 @@ import type { PreferenceStore } from '../PreferenceStore';
 
 /** Preferences in Android's shared preferences, through Capacitor's Preferences plugin. */
 export class AndroidPreferenceStore implements PreferenceStore {
-  private readonly _plugin: () => PreferencesPlugin;
-
-  /** `plugin` gives the Preferences plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(plugin: () => PreferencesPlugin = () => Preferences) {
-    this._plugin = plugin;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _plugin: () => PreferencesPlugin = () => Preferences) {}
 
   async get(key: string): Promise<string | null> {
     const { value } = await this._plugin().get({ key });

@@ -3,12 +3,8 @@ import type { UrlLauncher } from '../UrlLauncher';
 
 /** Opens links in other applications through Capacitor's AppLauncher plugin. */
 export class AndroidUrlLauncher implements UrlLauncher {
-  private readonly _plugin: () => AppLauncherPlugin;
-
-  /** `plugin` gives the AppLauncher plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(plugin: () => AppLauncherPlugin = () => AppLauncher) {
-    this._plugin = plugin;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _plugin: () => AppLauncherPlugin = () => AppLauncher) {}
 
   /** Whether an application took the link; a refusal of any kind counts as none. */
   async open(url: string): Promise<boolean> {

@@ -7,17 +7,14 @@ import type { WebViewListener, WebViewPort, WebViewSettings } from '../WebViewPo
  * the area given by `attach`. The host adds no script bridge to its pages and logs no address.
  */
 export class HostWebView implements WebViewPort {
-  private readonly _host: () => WatchHostPlugin;
   private _listener: WebViewListener | null = null;
   private _subscription: Promise<PluginListenerHandle> | null = null;
   private _area: HTMLElement | null = null;
   private _resize: ResizeObserver | null = null;
   private _visible = true;
 
-  /** `host` gives the host plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(host: () => WatchHostPlugin) {
-    this._host = host;
-  }
+  /** A getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(private readonly _host: () => WatchHostPlugin) {}
 
   async configure(settings: WebViewSettings): Promise<void> {
     this._subscribe();

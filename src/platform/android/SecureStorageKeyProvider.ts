@@ -10,17 +10,15 @@ const KEY_BYTES = 32;
  * Keystore); at each start they are read and imported as a non-extractable AES-GCM key.
  */
 export class SecureStorageKeyProvider {
-  private readonly _storage: () => SecureStoragePlugin;
-  private readonly _itemName: string;
   private readonly _key = new RetryableOnce(() => this._load());
 
-  /** `storage` gives the plugin (a getter, so the plugin proxy is never awaited). */
-  constructor(storage: () => SecureStoragePlugin = () => SecureStorage, itemName = 'settings_key') {
-    this._storage = storage;
-    this._itemName = itemName;
-  }
+  /** `_storage` is a getter, so that the plugin proxy (a thenable) is never awaited. */
+  constructor(
+    private readonly _storage: () => SecureStoragePlugin = () => SecureStorage,
+    private readonly _itemName = 'settings_key',
+  ) {}
 
-  /** The key, made and stored on first use. */
+  /** @usedBy LazyKeyStore.aesGcm: the key, made and stored on first use */
   getKey(): Promise<CryptoKey> {
     return this._key.get();
   }

@@ -1,20 +1,12 @@
 import { CHANNEL_GENERIC, type HostValue, type WatchHostPlugin } from './WatchHostPlugin';
 import { HostListener } from './HostListener';
 
-/** A subscription to an event channel; `cancel` ends it. */
-export interface EventSubscription {
-  cancel(): void;
-}
-
 /** The host's event channel: a stream of messages. */
 export class EventChannel {
-  readonly name: typeof CHANNEL_GENERIC;
-  private readonly _host: () => WatchHostPlugin;
-
-  constructor(name: typeof CHANNEL_GENERIC, host: () => WatchHostPlugin) {
-    this.name = name;
-    this._host = host;
-  }
+  constructor(
+    readonly name: typeof CHANNEL_GENERIC,
+    private readonly _host: () => WatchHostPlugin,
+  ) {}
 
   /**
    * Starts listening. Messages reach `onMessage` in the order the host sends them; a failure to
@@ -23,7 +15,7 @@ export class EventChannel {
   receiveBroadcastStream(
     onMessage: (message: HostValue) => void,
     onError: (error: unknown) => void,
-  ): EventSubscription {
+  ): HostListener {
     const listener = new HostListener();
     return listener.own(
       this._host().addListener(this.name, (event) => {

@@ -28,12 +28,8 @@ export class HostCallLog {
 
   /** A call of `method` answered `reply`. */
   answered(method: string, reply: unknown): void {
-    const code =
-      reply === null
-        ? Result.UNKNOWN
-        : typeof reply === 'number' && Number.isSafeInteger(reply)
-          ? reply
-          : Result.SUCCESS;
+    const isInt = typeof reply === 'number' && Number.isSafeInteger(reply);
+    const code = reply === null ? Result.UNKNOWN : isInt ? reply : Result.SUCCESS;
     this._add(method, code, false);
   }
 

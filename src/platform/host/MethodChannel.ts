@@ -9,16 +9,12 @@ interface RejectionLike {
 
 /** A named method channel to the native host. */
 export class MethodChannel {
-  readonly name: string;
-  private readonly _host: () => WatchHostPlugin;
-  private readonly _log: HostCallLog | null;
-
-  /** `log`, when given, takes the outcome of every call. */
-  constructor(name: string, host: () => WatchHostPlugin, log: HostCallLog | null = null) {
-    this.name = name;
-    this._host = host;
-    this._log = log;
-  }
+  /** `_log`, when given, takes the outcome of every call. */
+  constructor(
+    readonly name: string,
+    private readonly _host: () => WatchHostPlugin,
+    private readonly _log: HostCallLog | null = null,
+  ) {}
 
   /**
    * Calls `method` and gives the host's reply, `null` for no reply.

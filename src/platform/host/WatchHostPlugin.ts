@@ -200,7 +200,6 @@ export interface TransferNotification {
  * activity, killing the process and restarting the WebView do to calls and to a transfer).
  */
 export interface WatchHostPlugin {
-  /** The states of the host's permissions. */
   checkPermissions(): Promise<HostPermissionStatus>;
   /** Asks the user for `permissions` (all when left out) and gives their states after. */
   requestPermissions(options?: {
@@ -231,7 +230,6 @@ export interface WatchHostPlugin {
   // ---- the sign-in web view (Android; in a browser the simulator shows a page of its own) ----
   /** Makes the web view, once, and sets it up. */
   webViewConfigure(options: WebViewConfigureOptions): Promise<void>;
-  /** Starts loading `url`. */
   webViewLoad(options: { url: string }): Promise<void>;
   /** Shows the web view over the given area, or moves it there. */
   webViewShow(options: WebViewBoundsOptions): Promise<void>;

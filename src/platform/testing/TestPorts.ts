@@ -47,23 +47,25 @@ export interface TestPortsOptions {
 }
 
 /** The fakes behind a `TestPorts` set, typed so that tests can drive them. */
-export interface TestFakes {
-  files: MemoryFileSystem;
-  preferences: MemoryPreferenceStore;
-  network: FakeNetwork;
-  playServices: FakePlayServices;
-  packageInfo: FakePackageInfo;
-  device: FakeDevice;
-  lifecycle: FakeLifecycle;
-  exit: RecordingExit;
-  urlLauncher: RecordingUrlLauncher;
-  screen: RecordingScreen;
-  random: SeededRandom;
-  translations: MemoryTranslations;
-  shareReceiver: FakeShareReceiver;
+function createFakes(options: TestPortsOptions) {
+  return {
+    files: new MemoryFileSystem(options.files, options.documentsPath),
+    preferences: new MemoryPreferenceStore(),
+    network: new FakeNetwork(options.online ?? true),
+    playServices: new FakePlayServices(options.playServices ?? 'success'),
+    packageInfo: new FakePackageInfo(options.packageInfo),
+    device: new FakeDevice(options.languageTag ?? 'en-US', options.device),
+    lifecycle: new FakeLifecycle(),
+    exit: new RecordingExit(),
+    urlLauncher: new RecordingUrlLauncher(options.urlAnswer ?? true),
+    screen: new RecordingScreen(),
+    random: new SeededRandom(options.seed ?? 1),
+    translations: new MemoryTranslations(options.translations),
+    shareReceiver: new FakeShareReceiver(),
+  };
 }
 
-export type TestPortSet = Ports & { fakes: TestFakes };
+export type TestPortSet = Ports & { fakes: ReturnType<typeof createFakes> };
 
 /**
  * Ports for Node tests: in-memory files and preferences, a key store with a key of its own,
@@ -74,21 +76,7 @@ export type TestPortSet = Ports & { fakes: TestFakes };
  */
 export class TestPorts {
   static create(options: TestPortsOptions): TestPortSet {
-    const fakes: TestFakes = {
-      files: new MemoryFileSystem(options.files, options.documentsPath),
-      preferences: new MemoryPreferenceStore(),
-      network: new FakeNetwork(options.online ?? true),
-      playServices: new FakePlayServices(options.playServices ?? 'success'),
-      packageInfo: new FakePackageInfo(options.packageInfo),
-      device: new FakeDevice(options.languageTag ?? 'en-US', options.device),
-      lifecycle: new FakeLifecycle(),
-      exit: new RecordingExit(),
-      urlLauncher: new RecordingUrlLauncher(options.urlAnswer ?? true),
-      screen: new RecordingScreen(),
-      random: new SeededRandom(options.seed ?? 1),
-      translations: new MemoryTranslations(options.translations),
-      shareReceiver: new FakeShareReceiver(),
-    };
+    const fakes = createFakes(options);
     return {
       ...fakes,
       host: options.host,

@@ -9,22 +9,15 @@ const STORE = 'keys';
  * same key serves every later start. Two pages starting at once agree on one key.
  */
 export class IndexedDbKeyProvider {
-  private readonly _dbName: string;
-  private readonly _keyId: string;
-  private readonly _idb: () => IDBFactory;
   private readonly _key = new RetryableOnce(() => this._load());
 
   constructor(
-    dbName = 'companion-keys',
-    keyId = 'settings',
-    idb: () => IDBFactory = () => indexedDB,
-  ) {
-    this._dbName = dbName;
-    this._keyId = keyId;
-    this._idb = idb;
-  }
+    private readonly _dbName = 'companion-keys',
+    private readonly _keyId = 'settings',
+    private readonly _idb: () => IDBFactory = () => indexedDB,
+  ) {}
 
-  /** The key, made and stored on first use. */
+  /** @usedBy LazyKeyStore.aesGcm: the key, made and stored on first use */
   getKey(): Promise<CryptoKey> {
     return this._key.get();
   }

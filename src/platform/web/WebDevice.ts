@@ -5,11 +5,8 @@ import { CapacitorDevice } from '../CapacitorDevice';
  * straight from the browser, so that the start does not wait for the plugin's code.
  */
 export class WebDevice extends CapacitorDevice {
-  private readonly _language: () => string;
-
-  constructor(language: () => string = () => navigator.language) {
+  constructor(private readonly _language: () => string = () => navigator.language) {
     super();
-    this._language = language;
   }
 
   override async getLanguageTag(): Promise<string> {

@@ -12,7 +12,6 @@ export class WebLifecycle implements LifecyclePort {
   /** The back actions caught before anyone listened, by window (see `catchBackFromStart`). */
   private static readonly _early = new WeakMap<Window, EarlyBack>();
 
-  private readonly _window: Window;
   private readonly _backListeners = new Set<() => void>();
 
   /**
@@ -35,9 +34,7 @@ export class WebLifecycle implements LifecyclePort {
     if (!WebLifecycle._isGuard(win.history.state)) win.history.pushState(GUARD, '');
   }
 
-  constructor(win: Window = window) {
-    this._window = win;
-  }
+  constructor(private readonly _window: Window = window) {}
 
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe {
     const doc = this._window.document;

@@ -3,7 +3,6 @@ import { CapacitorFileSystem } from '../CapacitorFileSystem';
 import { DefaultRandom } from '../DefaultRandom';
 import { HostPlayServices } from '../HostPlayServices';
 import { HostShareReceiver } from '../HostShareReceiver';
-import type { KeyStore } from '../KeyStore';
 import type { Ports } from '../Ports';
 import { WatchHost } from '../host/WatchHost';
 import { WebExit } from './WebExit';
@@ -37,7 +36,9 @@ export class WebPorts {
       host: WatchHost,
       preferences: new WebPreferenceStore(),
       files: new CapacitorFileSystem(),
-      keyStore: new LazyKeyStore(WebPorts._loadKeyStore),
+      keyStore: LazyKeyStore.aesGcm(
+        async () => new (await import('./IndexedDbKeyProvider')).IndexedDbKeyProvider(),
+      ),
       network: new SimulatedNetwork(simulator),
       playServices: new HostPlayServices(() => WatchHost),
       packageInfo: new BuildPackageInfo(),
@@ -60,15 +61,5 @@ export class WebPorts {
         : new NoShareReceiver(),
       webView: simulator.parts.signIn ? simulator.webView : new NoWebView(),
     };
-  }
-
-  /** The browser's key store: AES-GCM with a key kept in IndexedDB. */
-  private static async _loadKeyStore(): Promise<KeyStore> {
-    const [{ AesGcmKeyStore }, { IndexedDbKeyProvider }] = await Promise.all([
-      import('../AesGcmKeyStore'),
-      import('./IndexedDbKeyProvider'),
-    ]);
-    const keys = new IndexedDbKeyProvider();
-    return new AesGcmKeyStore(() => keys.getKey());
   }
 }

@@ -5,13 +5,10 @@ import type { PreferenceStore } from '../PreferenceStore';
  * this application's entries from a storage it may share with other pages of the origin.
  */
 export class WebPreferenceStore implements PreferenceStore {
-  private readonly _storage: () => Storage;
-  private readonly _prefix: string;
-
-  constructor(storage: () => Storage = () => localStorage, prefix = 'companion.') {
-    this._storage = storage;
-    this._prefix = prefix;
-  }
+  constructor(
+    private readonly _storage: () => Storage = () => localStorage,
+    private readonly _prefix = 'companion.',
+  ) {}
 
   async get(key: string): Promise<string | null> {
     return this._storage().getItem(this._prefix + key);

@@ -18,18 +18,12 @@ function lockAllowed(): boolean {
  * no system bars to hide.
  */
 export class WebScreen implements ScreenPort {
-  private readonly _orientation: () => LockableOrientation | undefined;
-  private readonly _lockAllowed: () => boolean;
-
   constructor(
     // The DOM typings leave out `lock`, which browsers have.
-    orientation: () => LockableOrientation | undefined = () =>
+    private readonly _orientation: () => LockableOrientation | undefined = () =>
       screen.orientation as LockableOrientation,
-    allowed: () => boolean = lockAllowed,
-  ) {
-    this._orientation = orientation;
-    this._lockAllowed = allowed;
-  }
+    private readonly _lockAllowed: () => boolean = lockAllowed,
+  ) {}
 
   async lockPortrait(): Promise<void> {
     if (!this._lockAllowed()) return;
