@@ -176,8 +176,21 @@ test.describe('a message bar under a finger', () => {
     await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
     const bar = app(page).locator('app-flash').filter({ hasText: EN.msg_transfer_success });
     await expect(bar).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(bar.locator('flash-bar'));
     return bar;
+  }
+
+  /** Waits until the bar stands still: its way in, or back, has ended (a loaded machine is slow). */
+  async function settled(bar: Locator): Promise<void> {
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const y = (await bar.boundingBox())?.y ?? Number.NaN;
+        const still = y === last;
+        last = y;
+        return still;
+      })
+      .toBe(true);
   }
 
   test('an upward drag takes the bar away before its time is up', async ({ page }) => {
@@ -204,8 +217,9 @@ test.describe('a message bar under a finger', () => {
     await page.waitForTimeout(100);
     await finger.up();
     await finger.detach();
-    await page.waitForTimeout(700);
     await expect(bar).toBeVisible();
-    expect((await bar.locator('flash-bar').boundingBox())!.y).toBeCloseTo(box.y, 0);
+    await expect
+      .poll(async () => (await bar.locator('flash-bar').boundingBox())?.y)
+      .toBeCloseTo(box.y, 0);
   });
 });
