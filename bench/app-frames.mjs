@@ -28,17 +28,25 @@ const REPEATS = 1000;
 /** Dialogs open together in one batch of the node-count run. */
 const DIALOG_BATCH = 50;
 
-/** The centre of the first element matching `selector` (shadow trees included). */
-async function centre(page, selector) {
+/**
+ * The centre of the first element matching `selector` (shadow trees included) and, when `text`
+ * is given, whose text is `text`.
+ */
+async function centre(page, selector, text = null) {
   const box = await page.evaluate(
-    ([find, sel]) => {
-      const el = eval(find)(document, sel);
+    ([sel, want]) => {
+      const all = (root, out = []) => {
+        out.push(...root.querySelectorAll(sel));
+        for (const el of root.querySelectorAll('*')) if (el.shadowRoot) all(el.shadowRoot, out);
+        return out;
+      };
+      const el = all(document).find((e) => want === null || e.textContent.trim() === want);
       const r = el?.getBoundingClientRect();
       return r && r.width > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
     },
-    [deepFindSource(), selector],
+    [selector, text],
   );
-  if (box === null) throw new Error(`nothing on screen matches ${selector}`);
+  if (box === null) throw new Error(`nothing on screen matches ${selector} ${text ?? ''}`);
   return box;
 }
 
@@ -72,7 +80,8 @@ async function dialogs(page, touch) {
     const button = await centre(page, 'button[data-name="base-app"]');
     await touch.tap(button.x, button.y);
     await sleep(500);
-    const ok = await centre(page, 'flash-text-button');
+    // The notice about the missing watch also offers its guide; OK closes it.
+    const ok = await centre(page, 'flash-text-button', 'OK');
     await touch.tap(ok.x, ok.y);
     await sleep(500);
   }
