@@ -27,13 +27,12 @@ export class TransferHistoryView extends LitElement {
     paths: ReadonlyArray<string>,
   ) => void = () => {};
 
-  @state() private _loaded = false;
+  @state() private _attached: TransferHistory | null = null;
   @state() private _revision = 0;
   private readonly _resend = new Map<TransferHistoryEntry, Resend>();
   /** The entries whose every file name is listed. */
   private readonly _expanded = new Set<TransferHistoryEntry>();
   private _unsubscribe: (() => void) | null = null;
-  private _attached: TransferHistory | null = null;
   private _loadedBy: (() => Promise<TransferHistory>) | null = null;
   private readonly _la = new LA();
 
@@ -63,7 +62,6 @@ export class TransferHistoryView extends LitElement {
         if (this._loadedBy !== load) return;
         this._attached = history;
         this._unsubscribe = history.onChange(() => this._refresh());
-        this._loaded = true;
         this._refresh();
       },
       (e: unknown) => {
@@ -77,7 +75,6 @@ export class TransferHistoryView extends LitElement {
     this._unsubscribe = null;
     this._attached = null;
     this._loadedBy = null;
-    this._loaded = false;
     this._resend.clear();
     this._expanded.clear();
   }
@@ -114,7 +111,7 @@ export class TransferHistoryView extends LitElement {
     void this._revision;
     const l10n = Localization.current;
     const title = html`<h2 class="title">${l10n.tr('view_history_title')}</h2>`;
-    if (!this._loaded || this._attached === null) return title;
+    if (this._attached === null) return title;
     const entries = this._attached.entries;
     const waiting = this._attached.pending;
     if (entries.length === 0 && waiting.length === 0) {
@@ -131,13 +128,7 @@ export class TransferHistoryView extends LitElement {
   /** The files that wait for a watch, first: how many, their names, and that they wait. */
   private _buildWaiting(paths: ReadonlyArray<string>, l10n: Localization) {
     const T = TransferHistoryText;
-    const waiting = new TransferHistoryEntry({
-      time: 0,
-      count: paths.length,
-      names: paths.map((p) => TransferHistoryEntry.NameOf(p)),
-      code: 0,
-      acked: 0,
-    });
+    const waiting = TransferHistoryEntry.OfPaths(paths, { time: 0, code: 0, acked: 0 });
     const names = T.namesShown(waiting);
     return html`<li class="entry waiting">
       <span class="when">${T.count(waiting, l10n)}</span>

@@ -63,9 +63,13 @@ export class TransferHistoryEntry {
     this.by = fields.by ?? null;
   }
 
-  /** The name a path shows: the part after its last "/", without bidi controls. */
-  static NameOf(path: string): string {
-    return ShownName.of(path);
+  /** The entry of the files `paths`, by the names they show (`ShownName.of`). */
+  static OfPaths(
+    paths: ReadonlyArray<string>,
+    fields: Omit<ConstructorParameters<typeof TransferHistoryEntry>[0], 'count' | 'names'>,
+  ): TransferHistoryEntry {
+    const names = paths.map((p) => ShownName.of(p));
+    return new TransferHistoryEntry({ ...fields, count: paths.length, names });
   }
 
   /** Whether the watch did not take every file. */
