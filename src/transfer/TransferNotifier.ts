@@ -7,19 +7,16 @@ import type { TimerHandle, TimerPort } from '../platform/TimerPort';
  * notification ends on where the transfer is. The same texts twice in a row go once.
  */
 export class TransferNotifier {
-  private readonly _timers: () => TimerPort;
-  private readonly _send: (n: TransferNotification) => void;
-  private readonly _gapMs: number;
   private _lastAt = Number.NEGATIVE_INFINITY;
   private _last: TransferNotification | null = null;
   private _pending: TransferNotification | null = null;
   private _timer: TimerHandle | null = null;
 
-  constructor(timers: () => TimerPort, send: (n: TransferNotification) => void, gapMs = 1000) {
-    this._timers = timers;
-    this._send = send;
-    this._gapMs = gapMs;
-  }
+  constructor(
+    private readonly _timers: () => TimerPort,
+    private readonly _send: (n: TransferNotification) => void,
+    private readonly _gapMs = 1000,
+  ) {}
 
   /** The notification should say `n` now. */
   update(n: TransferNotification): void {
