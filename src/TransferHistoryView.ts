@@ -140,21 +140,18 @@ export class TransferHistoryView extends LitElement {
   /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
-    let when: string,
-      names: ReadonlyArray<string>,
-      more: string,
-      outcome: string,
-      sentOf: string,
-      hint: string,
-      label: string;
+    let t;
     try {
-      when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
-      names = T.namesShown(entry);
-      more = T.more(entry.count - names.length, l10n);
-      outcome = T.outcome(entry, l10n);
-      sentOf = T.sentOf(entry, l10n);
-      hint = T.hint(entry, l10n);
-      label = T.label(entry, l10n);
+      const names = T.namesShown(entry);
+      t = {
+        when: T.when(entry, l10n) + ' · ' + T.count(entry, l10n),
+        names,
+        more: T.more(entry.count - names.length, l10n),
+        outcome: T.outcome(entry, l10n),
+        sentOf: T.sentOf(entry, l10n),
+        hint: T.hint(entry, l10n),
+        label: T.label(entry, l10n),
+      };
     } catch (e) {
       L.d(this._la, 'entry not shown: ' + String(e));
       return nothing;
@@ -168,19 +165,19 @@ export class TransferHistoryView extends LitElement {
         aria-expanded=${expanded ? 'true' : 'false'}
         @click=${() => this._toggle(entry)}
       >
-        <span class="when">${when}</span>
-        ${TransferHistoryView._buildNames(names, more)}
+        <span class="when">${t.when}</span>
+        ${TransferHistoryView._buildNames(t.names, t.more)}
       </button>
       ${expanded ? this._buildFiles(entry, l10n) : nothing}
-      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
-      ${sentOf !== '' ? html`<span class="sent-of">${sentOf}</span>` : nothing}
-      ${hint !== '' ? html`<span class="hint">${hint}</span>` : nothing}
+      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${t.outcome}</span>
+      ${t.sentOf !== '' ? html`<span class="sent-of">${t.sentOf}</span>` : nothing}
+      ${t.hint !== '' ? html`<span class="hint">${t.hint}</span>` : nothing}
       ${
         Array.isArray(resend)
           ? html`<button
               type="button"
               class="send-again"
-              aria-label=${l10n.tr('msg_a11y_send_again', { _entry_: label })}
+              aria-label=${l10n.tr('msg_a11y_send_again', { _entry_: t.label })}
               @click=${() => this.onSendAgain(entry, resend as ReadonlyArray<string>)}
             >
               ${ResTextUtil.GetBtnText('btn_send_again')}
