@@ -25,7 +25,7 @@ export class TransferNotifier {
     if (this._timer !== null) return;
     const wait = this._lastAt + this._gapMs - this._timers().now();
     if (wait <= 0) this._flush();
-    else this._timer = this._timers().setTimeout(() => this._onTimer(), wait);
+    else this._timer = this._timers().setTimeout(() => this._flush(), wait);
   }
 
   /** The transfer has ended (the host ends its notification): nothing that waits goes. */
@@ -36,12 +36,8 @@ export class TransferNotifier {
     this._last = null;
   }
 
-  private _onTimer(): void {
-    this._timer = null;
-    this._flush();
-  }
-
   private _flush(): void {
+    this._timer = null;
     const n = this._pending;
     this._pending = null;
     if (n === null || TransferNotifier._same(n, this._last)) return;
