@@ -116,10 +116,8 @@ export class CurvedNavigationBar extends LitElement {
     super.disconnectedCallback();
     this._releaseOverlay?.();
     this._releaseOverlay = null;
-    // A bar that comes back shows its selection at rest.
-    this._animation.stop();
-    this._position = this._selected;
-    this._progress = 1;
+    // A bar that comes back shows its selection at rest: its binding reads the value on return.
+    this._animation.value = 1;
   }
 
   /** @usedBy Lit's update cycle */
@@ -140,10 +138,9 @@ export class CurvedNavigationBar extends LitElement {
     const centre = (this._position + 0.5) / count;
     const bubbleItem = this._progress < 0.5 ? Math.round(this._from) : this._selected;
     const dip = Math.sin(Math.PI * this._progress) * GEOMETRY.bubbleDip;
-    const g = GEOMETRY;
     // A mask-position percentage counts against (width − image width): these terms put the
     // notch's centre at `centre` of the width.
-    const notchX = `calc(${centre * 100}% + ${(centre - 0.5) * g.notchWidth}px)`;
+    const notchX = `calc(${centre * 100}% + ${(centre - 0.5) * GEOMETRY.notchWidth}px)`;
     return html`
       <nav aria-label=${this.label}>
         <div class="bar" style=${styleMap({ '--notch-x': notchX })}></div>
@@ -151,7 +148,7 @@ export class CurvedNavigationBar extends LitElement {
           class="bubble"
           aria-hidden="true"
           style=${styleMap({
-            left: `calc(${centre * 100}% - ${g.bubbleSize / 2}px)`,
+            left: `calc(${centre * 100}% - ${GEOMETRY.bubbleSize / 2}px)`,
             transform: `translateY(${dip}px)`,
           })}
         >
