@@ -31,12 +31,9 @@ const ESCAPES: ReadonlyMap<string, string> = new Map([
  * `SyntaxError` for anything that is not one JSON text.
  */
 export class StrictJson {
-  private readonly _text: string;
   private _at = 0;
 
-  private constructor(text: string) {
-    this._text = text;
-  }
+  private constructor(private readonly _text: string) {}
 
   static parse(text: string): StrictJsonValue {
     const reader = new StrictJson(text);
