@@ -1,3 +1,4 @@
+import { JsonObjectText } from '../core/JsonObjectText';
 import { JsonNumber } from './JsonNumber';
 
 /** A JSON value as `StrictJson` reads it: objects as maps, numbers with their text. */
@@ -172,16 +173,8 @@ export class StrictJson {
     return value;
   }
 
-  /** Skips the four blanks of JSON: space, tab, line feed and carriage return. */
   private _blank(): void {
-    const text = this._text;
-    let at = this._at;
-    for (;;) {
-      const c = text.charCodeAt(at);
-      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
-      at++;
-    }
-    this._at = at;
+    this._at = JsonObjectText.skipSpace(this._text, this._at);
   }
 
   private _fail(why: string): never {
