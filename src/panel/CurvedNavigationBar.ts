@@ -101,7 +101,11 @@ export class CurvedNavigationBar extends LitElement {
 
   /** Selects item `index` as a tap on it would; ignored while the selection moves. */
   setPage(index: number): void {
-    this._handleTap(index);
+    // As long as the selection moves, it finishes the move it has begun.
+    if (this._animation.isAnimating) return;
+    const i = this._clampIndex(index);
+    this.onTap?.(i);
+    if (i !== this._selected) this._moveTo(i);
   }
 
   /** @usedBy the browser, as the element enters or leaves the document */
@@ -162,7 +166,7 @@ export class CurvedNavigationBar extends LitElement {
                 class="item"
                 aria-label=${item.label}
                 aria-current=${i === this._selected ? 'page' : nothing}
-                @click=${() => this._handleTap(i)}
+                @click=${() => this.setPage(i)}
               >
                 <span
                   class="item-icon"
@@ -175,14 +179,6 @@ export class CurvedNavigationBar extends LitElement {
         </div>
       </nav>
     `;
-  }
-
-  private _handleTap(index: number): void {
-    // As long as the selection moves, it finishes the move it has begun.
-    if (this._animation.isAnimating) return;
-    const i = this._clampIndex(index);
-    this.onTap?.(i);
-    if (i !== this._selected) this._moveTo(i);
   }
 
   private _moveTo(index: number): void {
