@@ -507,7 +507,8 @@ export class TransferFeature {
     if (run === null || progress === null || !run.advance(progress.index, progress.fraction)) {
       return;
     }
-    const { fraction, size } = progress;
+    const fraction = progress.fraction;
+    const size = progress.size;
     const detail =
       size === null
         ? tr('msg_transfer_file_percent', { _percent_: Math.floor(fraction * 100) })
