@@ -20,6 +20,11 @@ const NO_ANSWER = Symbol('no answer');
 /** The key of the watch's reply command in the data text of a command exchange's reply. */
 const REPLY_COMMAND_KEY = 'cmd';
 
+/** The host's answer to `call`, or `NO_ANSWER` when none has come within `ms`. */
+function answerWithin(call: Promise<HostValue>, ms: number): Promise<HostValue | typeof NO_ANSWER> {
+  return TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(call, ms, () => NO_ANSWER);
+}
+
 /** How long past a command's own time-out the phone still waits for the host's answer. */
 const COMMAND_GRACE_MS = 5000;
 
@@ -214,11 +219,7 @@ export class AssistantLink {
       });
       // The host times the exchange out itself; one that never answers must not hold the
       // caller's dialog for good.
-      reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
-        call,
-        timeoutMs + COMMAND_GRACE_MS,
-        () => NO_ANSWER,
-      );
+      reply = await answerWithin(call, timeoutMs + COMMAND_GRACE_MS);
     } catch (e) {
       core._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
       return { result: Result.UNKNOWN, undecodable: false, lateAnswer: null };
@@ -244,11 +245,7 @@ export class AssistantLink {
     statusBefore: number,
   ): Promise<number | null> {
     const la = this._core.la;
-    const reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
-      call,
-      LATE_ANSWER_MS,
-      () => NO_ANSWER,
-    ).catch((e: unknown): typeof NO_ANSWER => {
+    const reply = await answerWithin(call, LATE_ANSWER_MS).catch((e: unknown): typeof NO_ANSWER => {
       L.d(la, 'sendCommandToWatch: late failure: ' + String(e));
       return NO_ANSWER;
     });
