@@ -4,6 +4,7 @@ import { Result } from '../system/Result';
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import { StringUtil } from '../utils/StringUtil';
+import { TimeLimit } from '../utils/TimeLimit';
 import { GoogleCreds } from './creds/GoogleCreds';
 import { LoginDialog, type LoginDialogEngine } from './LoginDialog';
 import type { SignInEngine } from './SignInEngine';
@@ -132,20 +133,13 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
 
   /** The web view's cookies, storage and cache cleared; never fails, and never waits for ever. */
   private async _clearWebData(operation: string): Promise<void> {
-    const timers = Platform.ports.timers;
-    let timer: unknown = null;
-    const limit = new Promise<'late'>((resolve) => {
-      timer = timers.setTimeout(() => resolve('late'), CLEAR_LIMIT_MS);
-    });
     try {
-      const cleared = this._loginDialog.clearCache().then(() => 'done' as const);
-      if ((await Promise.race([cleared, limit])) === 'late') {
+      const cleared = this._loginDialog.clearCache().then(() => true);
+      if (!(await TimeLimit.OrElse(cleared, CLEAR_LIMIT_MS, () => false))) {
         L.d(this._la, operation + ', clearCache: no answer, going on');
       }
     } catch (e) {
       L.d(this._la, operation + ', clearCache failed: ' + String(e));
-    } finally {
-      timers.clearTimeout(timer);
     }
   }
 
