@@ -6,7 +6,7 @@ import { Platform } from '../platform/Platform';
 import { StringUtil } from '../utils/StringUtil';
 import { TimeLimit } from '../utils/TimeLimit';
 import { GoogleCreds } from './creds/GoogleCreds';
-import { LoginDialog, type LoginDialogEngine } from './LoginDialog';
+import { LoginDialog } from './LoginDialog';
 import type { SignInEngine } from './SignInEngine';
 import type { LoginDialogContext } from './LoginDialogContext';
 
@@ -34,7 +34,7 @@ const SINGLE_KEYS: ReadonlySet<string> = new Set(['code', 'state', 'scope']);
  * The assistant's sign-in and sign-out on the phone: it shows the authorisation page in the
  * sign-in dialog, reads the loopback redirect, and reports start and end of each as events.
  */
-export class AssistantEngine extends Observable implements LoginDialogEngine, SignInEngine {
+export class AssistantEngine extends Observable implements SignInEngine {
   readonly _loginDialog: LoginDialog;
   /** The project index of the sign-in under way; -1 for none. */
   _projectIndex = -1;
