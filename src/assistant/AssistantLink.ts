@@ -54,8 +54,6 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
 
 /** `Core`'s part of the assistant: sign-in and sign-out, their settings, the watch's commands. */
 export class AssistantLink {
-  private readonly _core: AssistantHost;
-  private readonly _engine: SignInEngine;
   private readonly _channelSendCommandToWatch: MethodChannel;
   /**
    * How many sign-ins and sign-outs have taken effect: a status reply to a request made before
@@ -65,13 +63,14 @@ export class AssistantLink {
   /** How many status replies have been applied: a late answer older than one is not taken. */
   private _statusReplies = 0;
 
-  constructor(core: AssistantHost, engine: SignInEngine) {
-    this._core = core;
-    this._engine = engine;
+  constructor(
+    private readonly _core: AssistantHost,
+    private readonly _engine: SignInEngine,
+  ) {
     this._channelSendCommandToWatch = new MethodChannel(
       HostMethod.SEND_COMMAND_TO_WATCH,
       () => Platform.ports.host,
-      core.hostCalls,
+      _core.hostCalls,
     );
   }
 

@@ -11,14 +11,11 @@ import { Result } from '../system/Result';
  * the page holder, the follow-up of a late answer. In `Later.part`, with the sign-in's code.
  */
 export class AssistantSignInEnd {
-  private readonly _app: AssistantApp;
-  private readonly _exchange: AssistantExchange;
-
-  /** `exchange` builds the commands and asks the watch for its status. */
-  constructor(app: AssistantApp, exchange: AssistantExchange) {
-    this._app = app;
-    this._exchange = exchange;
-  }
+  /** `_exchange` builds the commands and asks the watch for its status. */
+  constructor(
+    private readonly _app: AssistantApp,
+    private readonly _exchange: AssistantExchange,
+  ) {}
 
   /** With a code the watch is signed in with it (the code never goes into a log line). */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
