@@ -124,7 +124,8 @@ export class AssistantEngine extends Observable implements SignInEngine {
     try {
       this.notifyObservers2(Event.EVENT_LOGOUT_START, Result.SUCCESS);
       await this._clearWebData('logoutNew');
-      await AssistantEngine._wait(LOGOUT_WAIT_MS);
+      const timers = Platform.ports.timers;
+      await new Promise<void>((resolve) => timers.setTimeout(resolve, LOGOUT_WAIT_MS));
     } finally {
       this._isLoggingOut = false;
     }
@@ -141,11 +142,6 @@ export class AssistantEngine extends Observable implements SignInEngine {
     } catch (e) {
       L.d(this._la, operation + ', clearCache failed: ' + String(e));
     }
-  }
-
-  private static _wait(ms: number): Promise<void> {
-    const timers = Platform.ports.timers;
-    return new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
   }
 
   // ---- the dialog's events ------------------------------------------------------------------
