@@ -49,10 +49,7 @@ export class AssistantEngine extends Observable implements SignInEngine {
   /** A sign-out is under way. */
   private _isLoggingOut = false;
 
-  /**
-   * The longest address read as a possible redirect (8 kB); a longer one is no page of ours.
-   * Google's redirect is a few hundred characters.
-   */
+  /** The longest address read as a possible redirect; Google's is a few hundred characters. */
   static readonly MAX_ADDRESS_LENGTH = 8192;
 
   constructor() {

@@ -55,10 +55,7 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
 /** `Core`'s part of the assistant: sign-in and sign-out, their settings, the watch's commands. */
 export class AssistantLink {
   private readonly _channelSendCommandToWatch: MethodChannel;
-  /**
-   * How many sign-ins and sign-outs have taken effect: a status reply to a request made before
-   * the latest of them tells a state that no longer holds.
-   */
+  /** Sign-ins and sign-outs taken effect: a status reply asked before the latest one is stale. */
   private _signInChanges = 0;
   /** How many status replies have been applied: a late answer older than one is not taken. */
   private _statusReplies = 0;
