@@ -8,6 +8,7 @@ import { TimeLimit } from '../utils/TimeLimit';
 import { GoogleCreds } from './creds/GoogleCreds';
 import { LoginDialog } from './LoginDialog';
 import type { SignInEngine } from './SignInEngine';
+import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from './LoginDialogContext';
 
 /** Bytes of a sign-in's state value: 128 bits. */
@@ -34,7 +35,7 @@ const SINGLE_KEYS: ReadonlySet<string> = new Set(['code', 'state', 'scope']);
  * The assistant's sign-in and sign-out on the phone: it shows the authorisation page in the
  * sign-in dialog, reads the loopback redirect, and reports start and end of each as events.
  */
-export class AssistantEngine extends Observable implements SignInEngine {
+export class AssistantEngine extends Observable implements SignInEngine, Observer {
   readonly _loginDialog: LoginDialog;
   /** The project index of the sign-in under way; -1 for none. */
   _projectIndex = -1;
