@@ -204,15 +204,14 @@ export class AssistantLink {
     L.d(core.la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     const changesBefore = this._signInChanges;
     const statusBefore = this._statusReplies;
-    let call: Promise<HostValue>;
+    const call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+      cmd: command.cmd,
+      timeoutMs,
+      platform,
+      appId,
+    });
     let reply: HostValue | typeof NO_ANSWER;
     try {
-      call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
-        cmd: command.cmd,
-        timeoutMs,
-        platform,
-        appId,
-      });
       // The host times the exchange out itself; one that never answers must not hold the
       // caller's dialog for good.
       reply = await answerWithin(call, timeoutMs + COMMAND_GRACE_MS);
@@ -222,11 +221,10 @@ export class AssistantLink {
     }
     if (reply === NO_ANSWER) {
       L.d(core.la, 'sendCommandToWatch: no answer past the time-out');
-      const late = call;
       return {
         result: Result.TIMEOUT,
         undecodable: false,
-        lateAnswer: () => this._lateAnswer(late, changesBefore, statusBefore),
+        lateAnswer: () => this._lateAnswer(call, changesBefore, statusBefore),
       };
     }
     // From here on the exchange runs in one step: its reply is its own.
