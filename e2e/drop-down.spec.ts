@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
 import { app, bar, barItem, mainPage, startApp } from './app';
 import { Finger } from './touch';
 
@@ -13,16 +15,7 @@ async function startWithSelector(page: Page): Promise<void> {
   await barItem(page, 'About').click();
   const icon = app(page).locator('view-about .app-icon');
   await expect(icon).toBeInViewport({ ratio: 1 });
-  // The page change has ended once the icon stands still.
-  let box = (await icon.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const before = box;
-      await page.waitForTimeout(100);
-      box = (await icon.boundingBox())!;
-      return box.x === before.x;
-    })
-    .toBe(true);
+  const box = await standingStill(page, icon);
   const finger = await Finger.on(page);
   await finger.down(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(800);
@@ -30,7 +23,22 @@ async function startWithSelector(page: Page): Promise<void> {
   await finger.detach();
   await barItem(page, 'Home').click();
   await expect(selector(page)).toBeInViewport({ ratio: 1 });
+  await standingStill(page, selector(page));
   await expect(selector(page).getByRole('button')).toBeEnabled();
+}
+
+/** The box of `what` once the page change has ended, that is, once it stands still. */
+async function standingStill(page: Page, what: Locator): Promise<Box> {
+  let box = (await what.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      await page.waitForTimeout(100);
+      box = (await what.boundingBox())!;
+      return box.x === before.x && box.y === before.y;
+    })
+    .toBe(true);
+  return box;
 }
 
 test('the project menu stays above the bottom bar and scrolls within its space', async ({

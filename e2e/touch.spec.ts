@@ -176,21 +176,8 @@ test.describe('a message bar under a finger', () => {
     await dialog(page, EN.msg_info).getByRole('button', { name: 'YES' }).tap();
     const bar = app(page).locator('app-flash').filter({ hasText: EN.msg_transfer_success });
     await expect(bar).toBeVisible();
-    await settled(bar.locator('flash-bar'));
+    await page.waitForTimeout(600);
     return bar;
-  }
-
-  /** Waits until the bar stands still: its way in, or back, has ended (a loaded machine is slow). */
-  async function settled(bar: Locator): Promise<void> {
-    let last = Number.NaN;
-    await expect
-      .poll(async () => {
-        const y = (await bar.boundingBox())?.y ?? Number.NaN;
-        const still = y === last;
-        last = y;
-        return still;
-      })
-      .toBe(true);
   }
 
   test('an upward drag takes the bar away before its time is up', async ({ page }) => {
@@ -218,8 +205,9 @@ test.describe('a message bar under a finger', () => {
     await finger.up();
     await finger.detach();
     await expect(bar).toBeVisible();
+    // Soon: the bar's time on screen runs on meanwhile.
     await expect
-      .poll(async () => (await bar.locator('flash-bar').boundingBox())?.y)
+      .poll(async () => (await bar.locator('flash-bar').boundingBox())?.y, { intervals: [50] })
       .toBeCloseTo(box.y, 0);
   });
 });

@@ -171,29 +171,20 @@ export class FileTransferSimulator {
   }
 
   setNextFileResult(code: number): void {
-    FileTransferSimulator._checkCode(code);
-    this._nextFileResult = code;
+    this._nextFileResult = FileTransferSimulator._checked(code);
   }
 
   /** For the running transfer, or the next one when none runs; forgotten when it ends. */
   setFileResult(index: number, code: number | null): void {
     if (!Number.isSafeInteger(index) || index < 0)
       throw new RangeError(`file index must be 0 or more: ${index}`);
-    if (code === null) {
-      this._fileResults.delete(index);
-      return;
-    }
-    FileTransferSimulator._checkCode(code);
-    this._fileResults.set(index, code);
+    if (code === null) this._fileResults.delete(index);
+    else this._fileResults.set(index, FileTransferSimulator._checked(code));
   }
 
   setPathResult(path: string, code: number | null): void {
-    if (code === null || code === Result.SUCCESS) {
-      this._pathResults.delete(path);
-      return;
-    }
-    FileTransferSimulator._checkCode(code);
-    this._pathResults.set(path, code);
+    if (code === null || code === Result.SUCCESS) this._pathResults.delete(path);
+    else this._pathResults.set(path, FileTransferSimulator._checked(code));
   }
 
   /** The completion code for `path`: the one set, else the host's; 0 for a readable file. */
@@ -377,8 +368,9 @@ export class FileTransferSimulator {
     this._scheduled = null;
   }
 
-  private static _checkCode(code: number): void {
+  private static _checked(code: number): number {
     if (!Number.isSafeInteger(code))
       throw new RangeError(`result code must be an integer: ${code}`);
+    return code;
   }
 }

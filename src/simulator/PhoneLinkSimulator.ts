@@ -123,15 +123,14 @@ export class PhoneLinkSimulator {
 
   private _describe(): string {
     const s = this._state;
-    return [
+    const parts = [
       `Bluetooth ${s.bluetoothOn ? 'on' : 'off'}`,
       `nearby devices ${s.nearbyDevices}`,
       `notifications ${s.notifications}`,
       `service ${s.serviceReachable ? 'reachable' : 'unreachable'}`,
-      s.olderHost ? 'an older host' : null,
-    ]
-      .filter((x) => x !== null)
-      .join(', ');
+    ];
+    if (s.olderHost) parts.push('an older host');
+    return parts.join(', ');
   }
 }
 

@@ -102,22 +102,17 @@ export class ShareIntakeSimulator {
 
   share(items: ReadonlyArray<ShareItem>, onStart = false): void {
     const list = items.map((i) => ({ value: ShareIntakeSimulator._valueOf(i) }));
+    const paths = list.flatMap(({ value }) => (value === null || value === '' ? [] : [value]));
     // Like the host, it sends nothing but paths of copies in its share folder.
-    const foreign = list.find(
-      ({ value }) =>
-        value !== null &&
-        value !== '' &&
-        !(value.startsWith(SHARE_CACHE) && SharePath.isShareCopy(value)),
-    );
+    const foreign = paths.find((p) => !(p.startsWith(SHARE_CACHE) && SharePath.isShareCopy(p)));
     if (foreign !== undefined) {
       throw new RangeError(
-        `share: ${JSON.stringify(foreign.value)} is not a copy under ${SHARE_CACHE}<n>/<name>`,
+        `share: ${JSON.stringify(foreign)} is not a copy under ${SHARE_CACHE}<n>/<name>`,
       );
     }
-    for (const { value } of list) {
-      if (value === null || value === '') continue;
-      this._copies.add(value);
-      this._link.transfer.setPathResult(value, null);
+    for (const path of paths) {
+      this._copies.add(path);
+      this._link.transfer.setPathResult(path, null);
     }
     this._last = list;
     const count = `${list.length} item${list.length === 1 ? '' : 's'}`;

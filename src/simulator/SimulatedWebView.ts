@@ -86,8 +86,7 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
   private _mode: RedirectMode = 'normal';
   private _delayMs = 120;
   private _nextLoadError: number | null = null;
-  /** Counts navigations; the steps of an older one stop when a newer one begins. */
-  private _navigation = 0;
+  /** The steps of the navigation under way; a newer navigation, a detach or the end stop them. */
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(log: SimulatorLog, changed: () => void = () => {}) {
@@ -124,7 +123,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
   }
 
   detach(): void {
-    this._navigation++;
     this._stopTimers();
     this._element?.remove();
     this._element = null;
@@ -232,7 +230,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
   }
 
   dispose(): void {
-    this._navigation++;
     this._stopTimers();
     this._listener = null;
   }
@@ -241,7 +238,6 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
 
   /** A page that cannot load reports its error before it finishes, as a web view does. */
   private _navigate(url: string): void {
-    const id = ++this._navigation;
     this._stopTimers();
     this._listener?.onNavigationRequest(url);
     this._page = 'loading';
@@ -250,9 +246,9 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     const failure = this._nextLoadError;
     this._nextLoadError = null;
     const half = this._delayMs / 2;
-    this._after(0, id, () => this._listener?.onPageStarted(url));
-    this._after(half, id, () => this._listener?.onProgress(40));
-    this._after(this._delayMs, id, () => {
+    this._after(0, () => this._listener?.onPageStarted(url));
+    this._after(half, () => this._listener?.onProgress(40));
+    this._after(this._delayMs, () => {
       if (failure !== null) {
         this._log.add('info', 'sign-in page: load failed (' + failure + ')');
         this._page = 'unreachable';
@@ -349,10 +345,10 @@ export class SimulatedWebView implements WebViewPort, WebViewControl {
     return '4/0' + btoa(text).replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
   }
 
-  private _after(ms: number, id: number, step: () => void): void {
+  private _after(ms: number, step: () => void): void {
     const timer = setTimeout(() => {
       this._timers.delete(timer);
-      if (id === this._navigation) step();
+      step();
     }, ms);
     this._timers.add(timer);
   }

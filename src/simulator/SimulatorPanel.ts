@@ -742,9 +742,7 @@ export class SimulatorPanel extends LitElement {
     this._entries = sim.logEntries.slice(-LOG_CAPACITY);
     this._detach = [
       sim.onLog((entry) => this._queueEntry(entry)),
-      sim.onChange(() => {
-        this._revision++;
-      }),
+      sim.onChange(() => this._revision++),
     ];
     this._revision++;
   }

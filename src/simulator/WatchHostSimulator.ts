@@ -39,6 +39,14 @@ const PLATFORM_NAMES: Readonly<Record<number, string>> = {
   [WatchPlatform.HARMONY_OS]: 'HarmonyOS',
 };
 
+/** The methods that an older host does not have. */
+const NEWER_METHODS: ReadonlySet<string> = new Set<keyof WatchHostPlugin>([
+  'getLinkState',
+  'enableBluetooth',
+  'openAppSettings',
+  'setTransferNotification',
+]);
+
 /** What the host tells besides its live list. */
 export interface WatchHostOptions {
   /** After each change of the host's state: watches, switches, copies, a part's state. */
@@ -293,30 +301,19 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
   }
 
   getLinkState(): Promise<LinkStateResult> {
-    return this._perform('getLinkState', null, () => {
-      this._newMember('getLinkState');
-      return this.link.linkState() as HostMap;
-    }) as Promise<LinkStateResult>;
+    return this._perform('getLinkState', null, () => this.link.linkState());
   }
 
   enableBluetooth(): Promise<EnableBluetoothResult> {
-    return this._perform('enableBluetooth', null, () => {
-      this._newMember('enableBluetooth');
-      return this.link.enableBluetooth();
-    });
+    return this._perform('enableBluetooth', null, () => this.link.enableBluetooth());
   }
 
   async openAppSettings(): Promise<void> {
-    await this._perform('openAppSettings', null, () => {
-      this._newMember('openAppSettings');
-      this.link.openAppSettings();
-      return null;
-    });
+    await this._perform('openAppSettings', null, () => this.link.openAppSettings());
   }
 
   async setTransferNotification(options: TransferNotification): Promise<void> {
     await this._perform('setTransferNotification', options as unknown as HostValue, (a) => {
-      this._newMember('setTransferNotification');
       const problem = checkNotificationArgs(a);
       if (problem !== null) throw new HostRejection(HostErrorCode.ERROR, problem);
       if (this._transfer === null || this._transfer.state === 'idle') {
@@ -339,12 +336,6 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
 
   get notifications(): ReadonlyArray<TransferNotification> {
     return this._notifications.map((n) => ({ ...n }));
-  }
-
-  /** An older host has none of the link's methods nor the notification. */
-  private _newMember(method: string): void {
-    if (this.link.state.olderHost)
-      throw new HostRejection('UNIMPLEMENTED', `${method} is not implemented`);
   }
 
   /** An older host declares no notifications alias: Capacitor leaves it out of the states. */
@@ -490,6 +481,9 @@ export class WatchHostSimulator extends WebPlugin implements WatchHostPlugin {
     if (ms > 0) await new Promise<void>((resolve) => setTimeout(resolve, ms));
     try {
       if (failing) throw new HostRejection(HostErrorCode.ERROR, message);
+      if (this.link.state.olderHost && NEWER_METHODS.has(method)) {
+        throw new HostRejection('UNIMPLEMENTED', `${method} is not implemented`);
+      }
       const value = WatchHostSimulator.copy(await answer(WatchHostSimulator.copy(args)));
       this._log.add('info', `← ${method}: ${HostValueText.describe(value)}`);
       return value;

@@ -71,13 +71,10 @@ export class NativeWatchHost extends NativePlugin {
       const result: unknown = await call();
       return result === undefined || result === null ? undefined : (result as NativeData);
     } catch (e) {
-      const r = (typeof e === 'object' && e !== null ? e : {}) as {
-        code?: unknown;
-        message?: unknown;
-      };
+      const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
       throw new NativeError(
-        typeof r.message === 'string' ? r.message : String(e),
-        typeof r.code === 'string' ? r.code : null,
+        typeof message === 'string' ? message : String(e),
+        typeof code === 'string' ? code : null,
       );
     }
   }
