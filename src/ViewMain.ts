@@ -129,7 +129,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
         class="carousel"
         .urls=${ViewMain._screenshotUrls()}
         .startIndex=${ViewMain._imgIndex}
-        .onIndexChange=${(i: number) => this._onImgIndexChange(i)}
+        .onIndexChange=${(i: number) => (ViewMain._imgIndex = i)}
         .texts=${ViewMain._carouselTexts()}
         style=${styleMap({
           '--screenshot-carousel-dot': '#000',
@@ -367,10 +367,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     };
     ViewMain._texts = { localization: l, texts };
     return texts;
-  }
-
-  private _onImgIndexChange(index: number): void {
-    ViewMain._imgIndex = index;
   }
 
   /** The bundled URLs of `_imgPaths`; the same list while the paths stay the same. */

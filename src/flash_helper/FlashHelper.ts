@@ -41,8 +41,6 @@ export interface FlashHelperDialog {
   hint?: string;
   positive: FlashHelperAction;
   negative?: FlashHelperAction;
-  /** Logical pixels; 300 when not given. */
-  maxWidth?: number;
   transitionDuration?: number;
   onWillPop?: WillPopCallback;
 }
@@ -191,7 +189,7 @@ export class FlashHelper {
     const text = ColorUtil.toCss(dialog.colors.text);
     return FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: dialog.colors.background,
-      constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
+      constraints: { maxWidth: LOOK.maxWidth },
       title:
         dialog.title === ''
           ? undefined
