@@ -166,8 +166,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
   _buildStatusInfo(): TemplateResult {
     const app = App._getOrCreateInstance();
     const connected = FeatureController._getOrCreateInstance().isConnectedToWatch();
+    // Without a watch the box says what the phone knows of its Bluetooth and permission.
+    const noWatch = connected
+      ? null
+      : NoWatchStatus.of(app.core.linkState, app.core.isNearbyDevicesRefused);
     let text: string | TemplateResult;
-    if (connected) {
+    if (noWatch === null) {
       const device = app.core.getFirstConnectedDevice();
       // The name is isolated, so that direction marks in it cannot turn the platform round; a
       // long name is cut, its platform never: beside it while they fit, else on a line below.
@@ -178,12 +182,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
         }</span
       >`;
     } else {
-      text = Localization.current.tr(this._noWatchStatus().textKey);
+      text = Localization.current.tr(noWatch.textKey);
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
     // What a tap does: turns Bluetooth on, asks for the permission, or opens the guide.
-    const hint = connected ? null : this._noWatchStatus().hintKey;
+    const hint = noWatch?.hintKey ?? null;
     if (lastSeen === null) this._stopLastSeenRefresh();
     // The lines stand apart as words too (the blanks between them): a reader and the button's
     // name read them so.
@@ -221,12 +225,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     >
       ${box}
     </button>`;
-  }
-
-  /** What the box says without a watch: what the phone knows of its Bluetooth and permission. */
-  private _noWatchStatus(): NoWatchStatus {
-    const core = App._getOrCreateInstance().core;
-    return NoWatchStatus.of(core.linkState, core.isNearbyDevicesRefused);
   }
 
   /** The second line of the amber box: the watch seen last and how long ago, when there was one. */
