@@ -410,7 +410,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
       /* However long a watch's name, two lines at most, cut with an ellipsis. */
       .status-text,
-      .watch-name {
+      .watch-name,
+      .status-last-seen {
         min-width: 0;
         overflow-wrap: anywhere;
         display: -webkit-box;
@@ -462,11 +463,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
         font-size: 12px;
         font-weight: 400;
         opacity: 0.85;
-        overflow: hidden;
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        overflow-wrap: anywhere;
       }
 
       /* A long name is cut on its own line, so the platform and the time stay in view. */
