@@ -12,13 +12,10 @@ export type LinkRequestsHost = Pick<Core, 'la' | 'nearbyDevicesRefused' | 'syste
  * for it. It comes with `Later.part`: only a tap asks.
  */
 export class LinkRequests {
-  private readonly _core: LinkRequestsHost;
   /** Whether a question of the system is under way. */
   private _isAsking = false;
 
-  constructor(core: LinkRequestsHost) {
-    this._core = core;
-  }
+  constructor(private readonly _core: LinkRequestsHost) {}
 
   /**
    * Asks the host to have Bluetooth turned on (the system asks the person). Gives false when the

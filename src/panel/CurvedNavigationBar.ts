@@ -101,7 +101,11 @@ export class CurvedNavigationBar extends LitElement {
 
   /** Selects item `index` as a tap on it would; ignored while the selection moves. */
   setPage(index: number): void {
-    this._handleTap(index);
+    // As long as the selection moves, it finishes the move it has begun.
+    if (this._animation.isAnimating) return;
+    const i = this._clampIndex(index);
+    this.onTap?.(i);
+    if (i !== this._selected) this._moveTo(i);
   }
 
   /** @usedBy the browser, as the element enters or leaves the document */
@@ -116,10 +120,8 @@ export class CurvedNavigationBar extends LitElement {
     super.disconnectedCallback();
     this._releaseOverlay?.();
     this._releaseOverlay = null;
-    // A bar that comes back shows its selection at rest.
-    this._animation.stop();
-    this._position = this._selected;
-    this._progress = 1;
+    // A bar that comes back shows its selection at rest: its binding reads the value on return.
+    this._animation.value = 1;
   }
 
   /** @usedBy Lit's update cycle */
@@ -140,10 +142,9 @@ export class CurvedNavigationBar extends LitElement {
     const centre = (this._position + 0.5) / count;
     const bubbleItem = this._progress < 0.5 ? Math.round(this._from) : this._selected;
     const dip = Math.sin(Math.PI * this._progress) * GEOMETRY.bubbleDip;
-    const g = GEOMETRY;
     // A mask-position percentage counts against (width − image width): these terms put the
     // notch's centre at `centre` of the width.
-    const notchX = `calc(${centre * 100}% + ${(centre - 0.5) * g.notchWidth}px)`;
+    const notchX = `calc(${centre * 100}% + ${(centre - 0.5) * GEOMETRY.notchWidth}px)`;
     return html`
       <nav aria-label=${this.label}>
         <div class="bar" style=${styleMap({ '--notch-x': notchX })}></div>
@@ -151,7 +152,7 @@ export class CurvedNavigationBar extends LitElement {
           class="bubble"
           aria-hidden="true"
           style=${styleMap({
-            left: `calc(${centre * 100}% - ${g.bubbleSize / 2}px)`,
+            left: `calc(${centre * 100}% - ${GEOMETRY.bubbleSize / 2}px)`,
             transform: `translateY(${dip}px)`,
           })}
         >
@@ -165,7 +166,7 @@ export class CurvedNavigationBar extends LitElement {
                 class="item"
                 aria-label=${item.label}
                 aria-current=${i === this._selected ? 'page' : nothing}
-                @click=${() => this._handleTap(i)}
+                @click=${() => this.setPage(i)}
               >
                 <span
                   class="item-icon"
@@ -178,14 +179,6 @@ export class CurvedNavigationBar extends LitElement {
         </div>
       </nav>
     `;
-  }
-
-  private _handleTap(index: number): void {
-    // As long as the selection moves, it finishes the move it has begun.
-    if (this._animation.isAnimating) return;
-    const i = this._clampIndex(index);
-    this.onTap?.(i);
-    if (i !== this._selected) this._moveTo(i);
   }
 
   private _moveTo(index: number): void {

@@ -132,6 +132,19 @@ describe('PanelBottom', () => {
     expect(next.isAnimating).toBe(false);
   });
 
+  it('shows the selection at rest when the bar is moved away mid-move and back', async () => {
+    const t = await setup();
+    t.items()[1].click();
+    await t.tick(100);
+    t.bar.remove();
+    t.bed.stage.append(t.bar);
+    await t.tick(0);
+    expect(t.bar.isAnimating).toBe(false);
+    const r = t.bar.shadowRoot!.querySelector('.bubble')!.getBoundingClientRect();
+    expect(r.left + r.width / 2).toBeCloseTo(412 * 0.75, 0);
+    expect(t.current()).toBe(1);
+  });
+
   it('ignores taps while the selection moves', async () => {
     const t = await setup();
     t.items()[1].click();

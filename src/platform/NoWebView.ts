@@ -12,15 +12,9 @@ export class NoWebView implements WebViewPort {
   attach(_area: HTMLElement): void {}
   detach(): void {}
   setVisible(_visible: boolean): void {}
-  clearCookies(): Promise<void> {
-    return Promise.resolve();
-  }
-  clearLocalStorage(): Promise<void> {
-    return Promise.resolve();
-  }
-  clearCache(): Promise<void> {
-    return Promise.resolve();
-  }
+  async clearCookies(): Promise<void> {}
+  async clearLocalStorage(): Promise<void> {}
+  async clearCache(): Promise<void> {}
 
   private static _refuse(): Promise<never> {
     return Promise.reject(new Error("this flavour's build has no sign-in web view"));

@@ -49,7 +49,7 @@ const SPRING = {
   overshoot: 0.001,
 } as const;
 
-type Direction = 'forward' | 'reverse';
+type Direction = typeof AnimationStatus.forward | typeof AnimationStatus.reverse;
 
 /**
  * A value from 0 to 1 driven by animation frames. Each run (`forward`, `reverse`, `animateTo`,
@@ -223,9 +223,7 @@ export class AnimationController {
     }
     const begin = this._value;
     const seconds = durationMs / 1000;
-    this._setStatus(
-      this._direction === 'forward' ? AnimationStatus.forward : AnimationStatus.reverse,
-    );
+    this._setStatus(this._direction);
     return this._start({
       x: (t) => begin + (target - begin) * curve.transform(Math.min(t / seconds, 1)),
       isDone: (t) => t >= seconds,
@@ -269,7 +267,7 @@ export class AnimationController {
   private _statusForValue(): AnimationStatus {
     if (this._value === 0 && this._run === null) return AnimationStatus.dismissed;
     if (this._value === 1 && this._run === null) return AnimationStatus.completed;
-    return this._direction === 'forward' ? AnimationStatus.forward : AnimationStatus.reverse;
+    return this._direction;
   }
 
   private _setStatus(status: AnimationStatus): void {

@@ -1,3 +1,4 @@
+import { JsonObjectText } from '../core/JsonObjectText';
 import { JsonNumber } from './JsonNumber';
 
 /** A JSON value as `StrictJson` reads it: objects as maps, numbers with their text. */
@@ -31,12 +32,9 @@ const ESCAPES: ReadonlyMap<string, string> = new Map([
  * `SyntaxError` for anything that is not one JSON text.
  */
 export class StrictJson {
-  private readonly _text: string;
   private _at = 0;
 
-  private constructor(text: string) {
-    this._text = text;
-  }
+  private constructor(private readonly _text: string) {}
 
   static parse(text: string): StrictJsonValue {
     const reader = new StrictJson(text);
@@ -68,15 +66,8 @@ export class StrictJson {
   }
 
   private _object(depth: number): Map<string, StrictJsonValue> {
-    if (depth > MAX_DEPTH) this._fail('nested too deeply');
     const map = new Map<string, StrictJsonValue>();
-    this._at++;
-    this._blank();
-    if (this._text.charCodeAt(this._at) === 0x7d /* } */) {
-      this._at++;
-      return map;
-    }
-    for (;;) {
+    this._members(depth, 0x7d /* } */, () => {
       if (this._text.charCodeAt(this._at) !== 0x22) this._fail('a key expected');
       const key = this._string();
       this._blank();
@@ -84,29 +75,31 @@ export class StrictJson {
       this._at++;
       this._blank();
       map.set(key, this._value(depth));
-      this._blank();
-      const c = this._text.charCodeAt(this._at++);
-      if (c === 0x7d) return map;
-      if (c !== 0x2c /* , */) this._fail('"," or "}" expected');
-      this._blank();
-    }
+    });
+    return map;
   }
 
   private _array(depth: number): StrictJsonValue[] {
-    if (depth > MAX_DEPTH) this._fail('nested too deeply');
     const list: StrictJsonValue[] = [];
+    this._members(depth, 0x5d /* ] */, () => list.push(this._value(depth)));
+    return list;
+  }
+
+  /** Reads the members of an object or array, from its opening bracket to `close`. */
+  private _members(depth: number, close: number, member: () => void): void {
+    if (depth > MAX_DEPTH) this._fail('nested too deeply');
     this._at++;
     this._blank();
-    if (this._text.charCodeAt(this._at) === 0x5d /* ] */) {
+    if (this._text.charCodeAt(this._at) === close) {
       this._at++;
-      return list;
+      return;
     }
     for (;;) {
-      list.push(this._value(depth));
+      member();
       this._blank();
       const c = this._text.charCodeAt(this._at++);
-      if (c === 0x5d) return list;
-      if (c !== 0x2c) this._fail('"," or "]" expected');
+      if (c === close) return;
+      if (c !== 0x2c /* , */) this._fail(`"," or "${String.fromCharCode(close)}" expected`);
       this._blank();
     }
   }
@@ -180,16 +173,8 @@ export class StrictJson {
     return value;
   }
 
-  /** Skips the four blanks of JSON: space, tab, line feed and carriage return. */
   private _blank(): void {
-    const text = this._text;
-    let at = this._at;
-    for (;;) {
-      const c = text.charCodeAt(at);
-      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
-      at++;
-    }
-    this._at = at;
+    this._at = JsonObjectText.skipSpace(this._text, this._at);
   }
 
   private _fail(why: string): never {
