@@ -195,9 +195,6 @@ export class App extends Observable implements Observer {
     this.notifyObservers3(event, result, data);
   }
 
-  // The assistant's operations of `App` by their names, for callers outside the assistant
-  // (tagged where none calls one yet); inside it the steps call each other directly.
-
   /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   async _sendStatusRequest(): Promise<number> {
     return __HAS_ASSISTANT__ ? this._assistant.sendStatusRequest() : Result.UNAVAILABLE;

@@ -456,8 +456,6 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   // ---- the assistant's sign-in and sign-out, and the project selector -----------------------
-  // The page holder's operations of the sign-in, for callers outside the assistant; inside it
-  // the steps call each other directly, so those that nothing outside calls yet are tagged.
 
   /** @usedBy none yet: the assistant's operation by this name, kept for callers outside it */
   _handleBtnLogIn(): void {
@@ -510,8 +508,6 @@ export class AppViewManager extends ViewBase implements Observer {
   }
 
   // ---- shared files --------------------------------------------------------------------------
-  // The page holder's operations of the share flow, for callers outside the transfer; inside it
-  // the steps call each other directly, so those that nothing outside calls yet are tagged.
 
   _initSharingListener(): void {
     if (__HAS_TRANSFER__) this._transfer.initSharingListener();

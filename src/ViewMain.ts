@@ -129,7 +129,7 @@ export class ViewMain extends ViewBase implements DropDownPage {
         class="carousel"
         .urls=${ViewMain._screenshotUrls()}
         .startIndex=${ViewMain._imgIndex}
-        .onIndexChange=${(i: number) => this._onImgIndexChange(i)}
+        .onIndexChange=${(i: number) => (ViewMain._imgIndex = i)}
         .texts=${ViewMain._carouselTexts()}
         style=${styleMap({
           '--screenshot-carousel-dot': '#000',
@@ -166,8 +166,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
   _buildStatusInfo(): TemplateResult {
     const app = App._getOrCreateInstance();
     const connected = FeatureController._getOrCreateInstance().isConnectedToWatch();
+    // Without a watch the box says what the phone knows of its Bluetooth and permission.
+    const noWatch = connected
+      ? null
+      : NoWatchStatus.of(app.core.linkState, app.core.isNearbyDevicesRefused);
     let text: string | TemplateResult;
-    if (connected) {
+    if (noWatch === null) {
       const device = app.core.getFirstConnectedDevice();
       // The name is isolated, so that direction marks in it cannot turn the platform round; a
       // long name is cut, its platform never: beside it while they fit, else on a line below.
@@ -178,12 +182,12 @@ export class ViewMain extends ViewBase implements DropDownPage {
         }</span
       >`;
     } else {
-      text = Localization.current.tr(this._noWatchStatus().textKey);
+      text = Localization.current.tr(noWatch.textKey);
     }
     const color = connected ? app.getConnectedColor() : app.getDisconnectedColor();
     const lastSeen = connected ? null : this._buildLastSeen();
     // What a tap does: turns Bluetooth on, asks for the permission, or opens the guide.
-    const hint = connected ? null : this._noWatchStatus().hintKey;
+    const hint = noWatch?.hintKey ?? null;
     if (lastSeen === null) this._stopLastSeenRefresh();
     // The lines stand apart as words too (the blanks between them): a reader and the button's
     // name read them so.
@@ -221,12 +225,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     >
       ${box}
     </button>`;
-  }
-
-  /** What the box says without a watch: what the phone knows of its Bluetooth and permission. */
-  private _noWatchStatus(): NoWatchStatus {
-    const core = App._getOrCreateInstance().core;
-    return NoWatchStatus.of(core.linkState, core.isNearbyDevicesRefused);
   }
 
   /** The second line of the amber box: the watch seen last and how long ago, when there was one. */
@@ -369,10 +367,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
     return texts;
   }
 
-  private _onImgIndexChange(index: number): void {
-    ViewMain._imgIndex = index;
-  }
-
   /** The bundled URLs of `_imgPaths`; the same list while the paths stay the same. */
   private static _screenshotUrls(): string[] {
     const paths = ViewMain._imgPaths;
@@ -416,7 +410,8 @@ export class ViewMain extends ViewBase implements DropDownPage {
 
       /* However long a watch's name, two lines at most, cut with an ellipsis. */
       .status-text,
-      .watch-name {
+      .watch-name,
+      .status-last-seen {
         min-width: 0;
         overflow-wrap: anywhere;
         display: -webkit-box;
@@ -468,11 +463,6 @@ export class ViewMain extends ViewBase implements DropDownPage {
         font-size: 12px;
         font-weight: 400;
         opacity: 0.85;
-        overflow: hidden;
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        overflow-wrap: anywhere;
       }
 
       /* A long name is cut on its own line, so the platform and the time stay in view. */

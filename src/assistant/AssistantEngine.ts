@@ -4,9 +4,11 @@ import { Result } from '../system/Result';
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import { StringUtil } from '../utils/StringUtil';
+import { TimeLimit } from '../utils/TimeLimit';
 import { GoogleCreds } from './creds/GoogleCreds';
-import { LoginDialog, type LoginDialogEngine } from './LoginDialog';
+import { LoginDialog } from './LoginDialog';
 import type { SignInEngine } from './SignInEngine';
+import type { Observer } from '../system/Observer';
 import type { LoginDialogContext } from './LoginDialogContext';
 
 /** Bytes of a sign-in's state value: 128 bits. */
@@ -33,7 +35,7 @@ const SINGLE_KEYS: ReadonlySet<string> = new Set(['code', 'state', 'scope']);
  * The assistant's sign-in and sign-out on the phone: it shows the authorisation page in the
  * sign-in dialog, reads the loopback redirect, and reports start and end of each as events.
  */
-export class AssistantEngine extends Observable implements LoginDialogEngine, SignInEngine {
+export class AssistantEngine extends Observable implements SignInEngine, Observer {
   readonly _loginDialog: LoginDialog;
   /** The project index of the sign-in under way; -1 for none. */
   _projectIndex = -1;
@@ -48,10 +50,7 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
   /** A sign-out is under way. */
   private _isLoggingOut = false;
 
-  /**
-   * The longest address read as a possible redirect (8 kB); a longer one is no page of ours.
-   * Google's redirect is a few hundred characters.
-   */
+  /** The longest address read as a possible redirect; Google's is a few hundred characters. */
   static readonly MAX_ADDRESS_LENGTH = 8192;
 
   constructor() {
@@ -123,7 +122,8 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
     try {
       this.notifyObservers2(Event.EVENT_LOGOUT_START, Result.SUCCESS);
       await this._clearWebData('logoutNew');
-      await AssistantEngine._wait(LOGOUT_WAIT_MS);
+      const timers = Platform.ports.timers;
+      await new Promise<void>((resolve) => timers.setTimeout(resolve, LOGOUT_WAIT_MS));
     } finally {
       this._isLoggingOut = false;
     }
@@ -132,26 +132,14 @@ export class AssistantEngine extends Observable implements LoginDialogEngine, Si
 
   /** The web view's cookies, storage and cache cleared; never fails, and never waits for ever. */
   private async _clearWebData(operation: string): Promise<void> {
-    const timers = Platform.ports.timers;
-    let timer: unknown = null;
-    const limit = new Promise<'late'>((resolve) => {
-      timer = timers.setTimeout(() => resolve('late'), CLEAR_LIMIT_MS);
-    });
     try {
-      const cleared = this._loginDialog.clearCache().then(() => 'done' as const);
-      if ((await Promise.race([cleared, limit])) === 'late') {
+      const cleared = this._loginDialog.clearCache().then(() => true);
+      if (!(await TimeLimit.OrElse(cleared, CLEAR_LIMIT_MS, () => false))) {
         L.d(this._la, operation + ', clearCache: no answer, going on');
       }
     } catch (e) {
       L.d(this._la, operation + ', clearCache failed: ' + String(e));
-    } finally {
-      timers.clearTimeout(timer);
     }
-  }
-
-  private static _wait(ms: number): Promise<void> {
-    const timers = Platform.ports.timers;
-    return new Promise<void>((resolve) => timers.setTimeout(resolve, ms));
   }
 
   // ---- the dialog's events ------------------------------------------------------------------

@@ -14,7 +14,6 @@ export const COMMAND_TIMEOUT_MS = 16000;
 
 /** `App`'s part of the assistant: the commands after a sign-in, sign-out or connection change. */
 export class AssistantExchange {
-  private readonly _app: AssistantApp;
   /** Whether a status exchange with the watch is under way. */
   private _statusUnderWay = false;
   /** Whether the connection changed again while it was: one more exchange follows it. */
@@ -22,9 +21,7 @@ export class AssistantExchange {
   /** What follows the end of a sign-in or a sign-out, made once `Later.part` is in. */
   private _ends: AssistantSignInEnd | null = null;
 
-  constructor(app: AssistantApp) {
-    this._app = app;
-  }
+  constructor(private readonly _app: AssistantApp) {}
 
   /** `Core`'s side of the assistant, which builds the commands and exchanges them. */
   get link(): AssistantLink {

@@ -47,9 +47,6 @@ export class AssistantFeature {
     ];
   }
 
-  private readonly _holder: AssistantScreen;
-  private readonly _page: ViewBase;
-  private readonly _calls: () => AssistantCalls;
   /** The observers of "cancel the sign-in?" and "sign out?", never replaced. */
   private readonly _dialogLogInObserver: DialogLogInObserver;
   private readonly _dialogLogOutObserver: DialogLogOutObserver;
@@ -58,13 +55,14 @@ export class AssistantFeature {
   /** "Cancel the sign-in?" while it is up: a second close asks nothing more. */
   private _loginQuery: DialogHandle | null = null;
 
-  /** `page` owns the dialogs; `calls` gives `Core` once the application has one. */
-  constructor(screen: AssistantScreen, page: ViewBase, calls: () => AssistantCalls) {
-    this._holder = screen;
-    this._page = page;
-    this._calls = calls;
-    this._dialogLogInObserver = new DialogLogInObserver(page, this);
-    this._dialogLogOutObserver = new DialogLogOutObserver(page, this);
+  /** `_page` owns the dialogs; `_calls` gives `Core` once the application has one. */
+  constructor(
+    private readonly _holder: AssistantScreen,
+    private readonly _page: ViewBase,
+    private readonly _calls: () => AssistantCalls,
+  ) {
+    this._dialogLogInObserver = new DialogLogInObserver(_page, this);
+    this._dialogLogOutObserver = new DialogLogOutObserver(_page, this);
   }
 
   /** A sign-in or sign-out begins: the progress dialog, until it ends. */

@@ -20,6 +20,11 @@ const NO_ANSWER = Symbol('no answer');
 /** The key of the watch's reply command in the data text of a command exchange's reply. */
 const REPLY_COMMAND_KEY = 'cmd';
 
+/** The host's answer to `call`, or `NO_ANSWER` when none has come within `ms`. */
+function answerWithin(call: Promise<HostValue>, ms: number): Promise<HostValue | typeof NO_ANSWER> {
+  return TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(call, ms, () => NO_ANSWER);
+}
+
 /** How long past a command's own time-out the phone still waits for the host's answer. */
 const COMMAND_GRACE_MS = 5000;
 
@@ -49,24 +54,20 @@ const ENGINE_EVENTS: ReadonlySet<number> = new Set([
 
 /** `Core`'s part of the assistant: sign-in and sign-out, their settings, the watch's commands. */
 export class AssistantLink {
-  private readonly _core: AssistantHost;
-  private readonly _engine: SignInEngine;
   private readonly _channelSendCommandToWatch: MethodChannel;
-  /**
-   * How many sign-ins and sign-outs have taken effect: a status reply to a request made before
-   * the latest of them tells a state that no longer holds.
-   */
+  /** Sign-ins and sign-outs taken effect: a status reply asked before the latest one is stale. */
   private _signInChanges = 0;
   /** How many status replies have been applied: a late answer older than one is not taken. */
   private _statusReplies = 0;
 
-  constructor(core: AssistantHost, engine: SignInEngine) {
-    this._core = core;
-    this._engine = engine;
+  constructor(
+    private readonly _core: AssistantHost,
+    private readonly _engine: SignInEngine,
+  ) {
     this._channelSendCommandToWatch = new MethodChannel(
       HostMethod.SEND_COMMAND_TO_WATCH,
       () => Platform.ports.host,
-      core.hostCalls,
+      _core.hostCalls,
     );
   }
 
@@ -203,33 +204,27 @@ export class AssistantLink {
     L.d(core.la, 'sendCommandToWatch, appId: ' + appId + ', timeoutMs: ' + timeoutMs);
     const changesBefore = this._signInChanges;
     const statusBefore = this._statusReplies;
-    let call: Promise<HostValue>;
+    const call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
+      cmd: command.cmd,
+      timeoutMs,
+      platform,
+      appId,
+    });
     let reply: HostValue | typeof NO_ANSWER;
     try {
-      call = this._channelSendCommandToWatch.invokeMethod(HostMethod.SEND_COMMAND_TO_WATCH, {
-        cmd: command.cmd,
-        timeoutMs,
-        platform,
-        appId,
-      });
       // The host times the exchange out itself; one that never answers must not hold the
       // caller's dialog for good.
-      reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
-        call,
-        timeoutMs + COMMAND_GRACE_MS,
-        () => NO_ANSWER,
-      );
+      reply = await answerWithin(call, timeoutMs + COMMAND_GRACE_MS);
     } catch (e) {
       core._handleException(HostMethod.SEND_COMMAND_TO_WATCH, e);
       return { result: Result.UNKNOWN, undecodable: false, lateAnswer: null };
     }
     if (reply === NO_ANSWER) {
       L.d(core.la, 'sendCommandToWatch: no answer past the time-out');
-      const late = call;
       return {
         result: Result.TIMEOUT,
         undecodable: false,
-        lateAnswer: () => this._lateAnswer(late, changesBefore, statusBefore),
+        lateAnswer: () => this._lateAnswer(call, changesBefore, statusBefore),
       };
     }
     // From here on the exchange runs in one step: its reply is its own.
@@ -244,11 +239,7 @@ export class AssistantLink {
     statusBefore: number,
   ): Promise<number | null> {
     const la = this._core.la;
-    const reply = await TimeLimit.OrElse<HostValue | typeof NO_ANSWER>(
-      call,
-      LATE_ANSWER_MS,
-      () => NO_ANSWER,
-    ).catch((e: unknown): typeof NO_ANSWER => {
+    const reply = await answerWithin(call, LATE_ANSWER_MS).catch((e: unknown): typeof NO_ANSWER => {
       L.d(la, 'sendCommandToWatch: late failure: ' + String(e));
       return NO_ANSWER;
     });

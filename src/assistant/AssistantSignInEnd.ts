@@ -11,63 +11,47 @@ import { Result } from '../system/Result';
  * the page holder, the follow-up of a late answer. In `Later.part`, with the sign-in's code.
  */
 export class AssistantSignInEnd {
-  private readonly _app: AssistantApp;
-  private readonly _exchange: AssistantExchange;
-
-  /** `exchange` builds the commands and asks the watch for its status. */
-  constructor(app: AssistantApp, exchange: AssistantExchange) {
-    this._app = app;
-    this._exchange = exchange;
-  }
+  /** `_exchange` builds the commands and asks the watch for its status. */
+  constructor(
+    private readonly _app: AssistantApp,
+    private readonly _exchange: AssistantExchange,
+  ) {}
 
   /** With a code the watch is signed in with it (the code never goes into a log line). */
   async onLoginStop(event: number, result: number, code: unknown): Promise<number> {
-    const app = this._app;
-    L.d(app.la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
+    L.d(this._app.la, 'OnNewEvent_LoginStop: ' + Event.GetNameS(event, ''));
     const text = typeof code === 'string' ? code : '';
     const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGIN, text);
-    const apply = () => this._exchange.link.onLoginSuccess(text);
-    const r = outcome.result;
-    if (r === Result.SUCCESS) apply();
-    app.notifyObservers3(event, r, code);
-    this._followUp(outcome, event, code, apply);
-    return r;
+    return this._end(outcome, event, code, () => this._exchange.link.onLoginSuccess(text));
   }
 
   /** The end of a sign-out: the watch signs out too, and the outcome goes to the page holder. */
   async onLogoutStop(event: number, result: number, data: unknown): Promise<number> {
-    const app = this._app;
-    L.d(app.la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
+    L.d(this._app.la, 'OnNewEvent_LogoutStop: ' + Event.GetNameS(event, ''));
     const outcome = await this._sendToWatchAfter(event, result, RemoteCmd.CMD_LOGOUT, 'logout');
-    const apply = () => this._exchange.link.onLogoutSuccess();
-    const r = outcome.result;
-    if (r === Result.SUCCESS) apply();
-    app.notifyObservers3(event, r, data);
-    this._followUp(outcome, event, data, apply);
-    return r;
+    return this._end(outcome, event, data, () => this._exchange.link.onLogoutSuccess());
   }
 
   /**
-   * The watch may have done a command whose answer did not say so: a late answer that tells
-   * success before any newer change is taken (`apply`, and the stop event again); else, or after
-   * a time-out the host told or an unreadable reply, the watch is asked for its status.
+   * Takes a success on the phone (`apply`) and tells the outcome; gives its result. The watch may
+   * have done a command whose answer did not say so: a late answer that tells success before any
+   * newer change is taken (`apply`, and the stop event again); else, or after a time-out the host
+   * told or an unreadable reply, the watch is asked for its status.
    */
-  private _followUp(
-    outcome: CommandOutcome,
-    event: number,
-    data: unknown,
-    apply: () => void,
-  ): void {
+  private _end(outcome: CommandOutcome, event: number, data: unknown, apply: () => void): number {
     const app = this._app;
     const la = app.la;
+    const r = outcome.result;
+    if (r === Result.SUCCESS) apply();
+    app.notifyObservers3(event, r, data);
     const late = outcome.lateAnswer;
     if (late !== null) {
       late()
-        .then((r) => {
-          if (r === Result.SUCCESS) {
+        .then((answer) => {
+          if (answer === Result.SUCCESS) {
             L.d(la, Event.GetNameS(event, '') + ': the late answer is taken');
             apply();
-            app.notifyObservers3(event, r, data);
+            app.notifyObservers3(event, answer, data);
             return;
           }
           L.d(la, 'no usable late answer, the watch is asked for its status');
@@ -76,11 +60,11 @@ export class AssistantSignInEnd {
         .catch((e: unknown) => {
           L.d(la, 'late answer failed: ' + String(e));
         });
-      return;
+    } else if (r === Result.TIMEOUT || outcome.undecodable) {
+      L.d(la, 'no readable answer in time, the watch is asked for its status');
+      this._exchange.askStatus();
     }
-    if (outcome.result !== Result.TIMEOUT && !outcome.undecodable) return;
-    L.d(la, 'no readable answer in time, the watch is asked for its status');
-    this._exchange.askStatus();
+    return r;
   }
 
   /** The watch's part: `CONNECTION` without one, nothing after a failure on the phone. */

@@ -1,18 +1,13 @@
 import { Observable } from '../system/Observable';
-import type { Observer } from '../system/Observer';
 import { Result } from '../system/Result';
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
 import type { WebViewListener, WebViewPort } from '../platform/WebViewPort';
 import { ResTextUtil } from '../utils/ResTextUtil';
 import { GoogleCreds } from './creds/GoogleCreds';
+import type { AssistantEngine } from './AssistantEngine';
 import type { LoginDialogContext } from './LoginDialogContext';
 import { LOGIN_BACKGROUND } from './LoginBackground';
-
-/** What the sign-in page's web view needs to know of its owner. */
-export interface LoginDialogEngine extends Observer {
-  canLoadPage(): boolean;
-}
 
 /**
  * The full-screen sign-in dialog's state and events, which its element draws. Its observer, the
@@ -27,7 +22,7 @@ export class LoginDialog extends Observable {
 
   /** The web view; set up once, on first use, and kept for the life of the dialog. */
   private _webView: WebViewPort | null = null;
-  _engine: LoginDialogEngine | null = null;
+  _engine: AssistantEngine | null = null;
   _isShown = false;
   /** Rebuilds the content area; captured by each build of that area, none at each showing. */
   _setDialogState: (() => void) | null = null;

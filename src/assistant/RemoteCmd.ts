@@ -206,23 +206,8 @@ const INT = '(-?(?:0|[1-9][0-9]*))';
 const TEXT = '"([^"\\\\\\x00-\\x1f]*)"';
 /** The watch's compact form in the record's key order (`_fromCompact`). */
 const COMPACT = new RegExp(
-  '^\\{"id":' +
-    INT +
-    ',"result":' +
-    INT +
-    ',"projectId":' +
-    INT +
-    ',"code":' +
-    TEXT +
-    ',"loggedIn":(true|false),"int0":' +
-    INT +
-    ',"int1":' +
-    INT +
-    ',"str0":' +
-    TEXT +
-    ',"str1":' +
-    TEXT +
-    '\\}$',
+  `^\\{"id":${INT},"result":${INT},"projectId":${INT},"code":${TEXT},"loggedIn":(true|false),` +
+    `"int0":${INT},"int1":${INT},"str0":${TEXT},"str1":${TEXT}\\}$`,
 );
 
 /** A digit followed by ".", "e" or "E" anywhere, texts included: the quick look first. */
@@ -234,14 +219,9 @@ type FieldReader = (cmd: RemoteCmd, v: unknown) => boolean;
 function int(set: (cmd: RemoteCmd, n: number) => void): FieldReader {
   return (cmd, v) => {
     // A plain number comes from text without fractions or exponents (see `PLAIN_NUMBERS`).
-    const n =
-      typeof v === 'number'
-        ? Number.isSafeInteger(v)
-          ? v + 0
-          : null
-        : v instanceof JsonNumber
-          ? v.toSafeInteger()
-          : null;
+    let n: number | null = null;
+    if (typeof v === 'number') n = Number.isSafeInteger(v) ? v + 0 : null;
+    else if (v instanceof JsonNumber) n = v.toSafeInteger();
     if (n === null) return false;
     set(cmd, n);
     return true;

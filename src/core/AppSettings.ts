@@ -4,11 +4,8 @@ import type { AppSettingsAssistant } from './AppSettingsAssistant';
 
 /** The application's settings, with the assistant section in the builds that carry it. */
 export class AppSettings extends BaseSettings {
-  private readonly _assistant: AppSettingsAssistant | null;
-
-  constructor(assistant: AppSettingsAssistant | null) {
+  constructor(private readonly _assistant: AppSettingsAssistant | null) {
     super();
-    this._assistant = assistant;
   }
 
   /** Only the builds that carry the assistant have the section and ask for it. */

@@ -1,6 +1,6 @@
 import { L } from '../log/L';
 import { Platform } from '../platform/Platform';
-import { BaseSettings, FIELD_LOGIN_CODE, type JsonValue } from './BaseSettings';
+import { BaseSettings, FIELD_LOGIN_CODE, errorText, type JsonValue } from './BaseSettings';
 import { DamagedText } from './DamagedText';
 
 /** The assistant's sign-in state and project indexes. */
@@ -80,7 +80,7 @@ export class AppSettingsAssistant extends BaseSettings {
       let kept = value;
       if (!keyStore.isProtected(value)) {
         kept = await keyStore.protect(value).catch((e: unknown) => {
-          L.d(this._la, 'damaged copy without the sign-in code: ' + BaseSettings._errorText(e));
+          L.d(this._la, 'damaged copy without the sign-in code: ' + errorText(e));
           return '';
         });
       }
@@ -107,7 +107,7 @@ export class AppSettingsAssistant extends BaseSettings {
     } catch (e) {
       // Often passing (a key store not ready yet): the next start may open it.
       this._unopenedCode = stored;
-      this.loginCodeProblem = 'sign-in code cannot be opened: ' + BaseSettings._errorText(e);
+      this.loginCodeProblem = 'sign-in code cannot be opened: ' + errorText(e);
       L.d(this._la, this.loginCodeProblem + ', kept as stored');
       map.set(FIELD_LOGIN_CODE, '');
     }
@@ -125,10 +125,7 @@ export class AppSettingsAssistant extends BaseSettings {
       out.set(FIELD_LOGIN_CODE, await Platform.ports.keyStore.protect(plain));
     } catch (e) {
       // Never in the clear: the rest of the section is saved, the code is not.
-      L.d(
-        this._la,
-        'sign-in code cannot be protected, saved without it: ' + BaseSettings._errorText(e),
-      );
+      L.d(this._la, 'sign-in code cannot be protected, saved without it: ' + errorText(e));
       out.set(FIELD_LOGIN_CODE, '');
     }
     return out;

@@ -12,6 +12,15 @@ export const FIELD_LOGIN_CODE = '_FIELD_LOGIN_CODE';
 const MASK = '<hidden>';
 const BOM = '\uFEFF';
 
+/** An error as text for a debug line; never throws, whatever was thrown. */
+export function errorText(e: unknown): string {
+  try {
+    return e instanceof Error ? e.name + ': ' + e.message : String(e);
+  } catch {
+    return '<error without a text form>';
+  }
+}
+
 /**
  * A settings section kept in its own JSON file in the application's documents directory,
  * named after the section ("<name>.dat"). The map is the whole file: keys no code knows are
@@ -110,10 +119,7 @@ export abstract class BaseSettings {
       stored = answer.text;
     } catch (e) {
       this._isLoaded = false;
-      L.d(
-        this._la,
-        '[BASE] load: the file cannot be read, saves wait: ' + BaseSettings._errorText(e),
-      );
+      L.d(this._la, '[BASE] load: the file cannot be read, saves wait: ' + errorText(e));
       return;
     }
     // A byte-order mark is not part of the text; a writer added it.
@@ -131,8 +137,7 @@ export abstract class BaseSettings {
           this._isLoaded = false;
           L.d(
             this._la,
-            '[BASE] load: cannot keep the damaged file aside, saves wait: ' +
-              BaseSettings._errorText(e),
+            '[BASE] load: cannot keep the damaged file aside, saves wait: ' + errorText(e),
           );
           return;
         }
@@ -143,10 +148,7 @@ export abstract class BaseSettings {
           this._stored = members;
         } catch (e) {
           this._isLoaded = false;
-          L.d(
-            this._la,
-            '[BASE] load: the values cannot be taken, saves wait: ' + BaseSettings._errorText(e),
-          );
+          L.d(this._la, '[BASE] load: the values cannot be taken, saves wait: ' + errorText(e));
           return;
         }
         if (L.isOn(this._la)) L.d(this._la, '[BASE] load: ' + this._maskedText(this._jsonMap));
@@ -175,10 +177,10 @@ export abstract class BaseSettings {
         this._lastWrite = BaseSettings._dir()
           .writeText(this._file!, text)
           .catch((e: unknown) => {
-            L.d(this._la, '[BASE] write failed: ' + BaseSettings._errorText(e));
+            L.d(this._la, '[BASE] write failed: ' + errorText(e));
           });
       } catch (e) {
-        L.d(this._la, '[BASE] save failed: ' + BaseSettings._errorText(e));
+        L.d(this._la, '[BASE] save failed: ' + errorText(e));
       }
     });
     this._saveChain = queued;
@@ -273,15 +275,6 @@ export abstract class BaseSettings {
     const code = map.get(FIELD_LOGIN_CODE);
     if (code === undefined || code === '') return this._encodeStored(map);
     return this._encodeStored(new Map(map).set(FIELD_LOGIN_CODE, MASK));
-  }
-
-  /** An error as text for a debug line; never throws, whatever was thrown. */
-  protected static _errorText(e: unknown): string {
-    try {
-      return e instanceof Error ? e.name + ': ' + e.message : String(e);
-    } catch {
-      return '<error without a text form>';
-    }
   }
 
   private static _dir(): DocumentsDirectory {

@@ -75,7 +75,7 @@ export class Core extends Observable implements Observer {
   /** Number of the latest link-state request; an answer of an older one is dropped. */
   private _linkSeq = 0;
   /** Whether the system no longer asks for "Nearby devices": only the app's settings give it. */
-  private _isNearbyDevicesRefused = false;
+  isNearbyDevicesRefused = false;
   /** What the status box's taps ask of the system, made at the first such tap. */
   private _requests: LinkRequests | null = null;
   /** Whether the application is in the background; no poll runs then. */
@@ -240,11 +240,6 @@ export class Core extends Observable implements Observer {
     return this._linkState;
   }
 
-  /** Whether the system no longer asks for "Nearby devices" (refused for good). */
-  get isNearbyDevicesRefused(): boolean {
-    return this._isNearbyDevicesRefused;
-  }
-
   /**
    * Asks the host for the link's state, with each poll; never rejects. A host without the method
    * is not asked again; any other failure makes the state unknown until the next poll.
@@ -265,16 +260,9 @@ export class Core extends Observable implements Observer {
     L.d(this._la, 'link state: ' + state.log());
     const fixBefore = this._linkState.fix;
     this._linkState = state;
-    if (state.nearbyDevicesAllowed !== false) this._isNearbyDevicesRefused = false;
+    if (state.nearbyDevicesAllowed !== false) this.isNearbyDevicesRefused = false;
     // The pages show only what a tap mends; the guide reads the rest when it opens.
     if (state.fix !== fixBefore) this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
-  }
-
-  /** Asks the link's state and the watches at once, after the phone's side may have changed. */
-  private _refreshLink(): void {
-    if (this._isClosed) return;
-    void this._fetchLinkState();
-    void this._fetchConnectionState();
   }
 
   /** Asks the host to have the system ask for Bluetooth; false when it cannot (the guide shows). */
@@ -293,14 +281,12 @@ export class Core extends Observable implements Observer {
     return this._requests;
   }
 
-  /** What the system last said of "Nearby devices" after a tap asked (`LinkRequests`). */
-  set nearbyDevicesRefused(refused: boolean) {
-    this._isNearbyDevicesRefused = refused;
-  }
-
   /** A tap's question of the system ended: ask again; with `showNow` the page shows it at once. */
   systemAsked(showNow: boolean): void {
-    this._refreshLink();
+    if (!this._isClosed) {
+      void this._fetchLinkState();
+      void this._fetchConnectionState();
+    }
     if (showNow) this._notifySafely(Event.EVENT_UPDATE_UI, Result.SUCCESS, this);
   }
 
@@ -415,8 +401,9 @@ export class Core extends Observable implements Observer {
       before !== undefined &&
       first !== undefined &&
       (before.platform !== first.platform || before.name !== first.name);
-    this._noteLastSeen(now !== this._isConnected || firstChanged);
-    if (now === this._isConnected && !firstChanged) return;
+    const changed = now !== this._isConnected || firstChanged;
+    this._noteLastSeen(changed);
+    if (!changed) return;
     this._isConnected = now;
     this._notifySafely(
       Event.EVENT_CONNECTION_CHANGE,
@@ -474,9 +461,7 @@ export class Core extends Observable implements Observer {
     const settings = this._appSettings;
     if (settings === null) return;
     const first = this._devices[0];
-    if (first !== undefined) {
-      settings.noteSeen(first.name, first.platform, Date.now());
-    }
+    if (first !== undefined) settings.noteSeen(first.name, first.platform, Date.now());
     if (connectionChanged) this._saveLastSeen();
   }
 
@@ -633,7 +618,7 @@ export class Core extends Observable implements Observer {
     STREAM_HANDLERS.get(name)?.(this, payload);
   }
 
-  // Not private: the table of stream messages below the class calls it.
+  // Not private, as `_onSendFileComplete`: the table of stream messages below the class calls them.
   _onRemoteMessage(payload: HostValue): void {
     if (!__HAS_TRANSFER__) {
       L.d(this._la, 'EVENT_REMOTE_MESSAGE outside the file-transfer flavour: ignored');
@@ -643,7 +628,6 @@ export class Core extends Observable implements Observer {
     if (cmd !== null) this.notifyObservers3(Event.EVENT_REMOTE_MESSAGE, Result.SUCCESS, cmd);
   }
 
-  // Not private: the table of stream messages below the class calls it.
   _onSendFileComplete(payload: HostValue): void {
     if (typeof payload !== 'number' || !Number.isSafeInteger(payload)) {
       L.d(this._la, 'EVENT_SEND_FILE_COMPLETE dropped: not an integer');

@@ -4,7 +4,7 @@ import { HostPermission } from '../platform/host/WatchHostPlugin';
 import { Core } from './Core';
 
 /** What the status box's taps use of `Core`. */
-export type LinkRequestsHost = Pick<Core, 'la' | 'nearbyDevicesRefused' | 'systemAsked'>;
+export type LinkRequestsHost = Pick<Core, 'la' | 'isNearbyDevicesRefused' | 'systemAsked'>;
 
 /**
  * What a tap on the status box asks of the system through the host: Bluetooth turned on, or
@@ -54,14 +54,14 @@ export class LinkRequests {
     try {
       const before = (await host.checkPermissions())[alias];
       if (before === 'denied') {
-        core.nearbyDevicesRefused = true;
+        core.isNearbyDevicesRefused = true;
         L.d(core.la, 'nearbyDevices denied: the app settings');
         await host.openAppSettings();
         return true;
       }
       const after = (await host.requestPermissions({ permissions: [alias] }))[alias];
       L.d(core.la, 'nearbyDevices: ' + String(after));
-      core.nearbyDevicesRefused = after === 'denied';
+      core.isNearbyDevicesRefused = after === 'denied';
       return true;
     } catch (e) {
       L.d(core.la, 'nearbyDevices request failed: ' + Core.failureText(e));

@@ -91,10 +91,6 @@ export class WatchNotFoundGuide {
     const cfg = App._getOrCreateInstance().getCfg();
     const text = ColorUtil.toCss(cfg.colorDialogText);
     const tr = (key: string) => Localization.current.tr(key);
-    let controller: FlashController | null = null;
-    const close = () => {
-      if (controller !== null && !controller.isDismissed) void controller.dismiss();
-    };
     const items: WatchGuideItem[] = WatchNotFoundGuide.checks().map((check) => {
       const state = check.stateKey ?? STATE_TEXT[check.state];
       return {
@@ -103,7 +99,7 @@ export class WatchNotFoundGuide {
         stateText: state === null ? '' : tr(state),
       };
     });
-    controller = FlashDialogShortcuts.createFlashDialog(context, {
+    const controller = FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: cfg.colorDialog,
       constraints: { maxWidth: LOOK.maxWidth },
       transitionDuration: LOOK.transitionMs,
@@ -129,16 +125,14 @@ export class WatchNotFoundGuide {
       }),
       // The back key closes the guide and leaves the application open.
       onWillPop: () => {
-        close();
+        WatchNotFoundGuide.hide(context);
         return false;
       },
-      role: 'dialog',
     });
     const open = WatchNotFoundGuide._open;
     open.set(context, controller);
-    const shown = controller;
     void controller.show().then(() => {
-      if (open.get(context) === shown) open.delete(context);
+      if (open.get(context) === controller) open.delete(context);
     });
     L.d(la, 'checks: ' + items.map((i) => i.state).join(','));
   }

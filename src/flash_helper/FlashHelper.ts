@@ -41,8 +41,6 @@ export interface FlashHelperDialog {
   hint?: string;
   positive: FlashHelperAction;
   negative?: FlashHelperAction;
-  /** Logical pixels; 300 when not given. */
-  maxWidth?: number;
   transitionDuration?: number;
   onWillPop?: WillPopCallback;
 }
@@ -83,6 +81,14 @@ export class FlashHelper {
     observer?: DialogObserver1BtnI | DialogObserver2BtnI,
     hint = '',
   ): FlashController {
+    // The observer hears the answer before the dialog starts to close.
+    const answer = (key: string, tell: () => void): FlashHelperAction => ({
+      caption: ResTextUtil.GetBtnText(key),
+      onPressed: (controller) => {
+        tell();
+        void controller.dismiss();
+      },
+    });
     return FlashHelper._show(view, {
       colors,
       title,
@@ -90,23 +96,13 @@ export class FlashHelper {
       hint,
       transitionDuration: QUESTION_TRANSITION_MS,
       onWillPop: () => false,
-      positive: {
-        caption: ResTextUtil.GetBtnText(positiveKey),
-        onPressed: (controller) => {
-          observer?.onPositive();
-          void controller.dismiss();
-        },
-      },
+      positive: answer(positiveKey, () => observer?.onPositive()),
       negative:
         negativeKey === undefined
           ? undefined
-          : {
-              caption: ResTextUtil.GetBtnText(negativeKey),
-              onPressed: (controller) => {
-                if (observer && 'onNegative' in observer) observer.onNegative();
-                void controller.dismiss();
-              },
-            },
+          : answer(negativeKey, () => {
+              if (observer && 'onNegative' in observer) observer.onNegative();
+            }),
     });
   }
 
@@ -191,7 +187,7 @@ export class FlashHelper {
     const text = ColorUtil.toCss(dialog.colors.text);
     return FlashDialogShortcuts.createFlashDialog(context, {
       backgroundColor: dialog.colors.background,
-      constraints: { maxWidth: dialog.maxWidth ?? LOOK.maxWidth },
+      constraints: { maxWidth: LOOK.maxWidth },
       title:
         dialog.title === ''
           ? undefined
