@@ -27,13 +27,12 @@ export class TransferHistoryView extends LitElement {
     paths: ReadonlyArray<string>,
   ) => void = () => {};
 
-  @state() private _loaded = false;
+  @state() private _attached: TransferHistory | null = null;
   @state() private _revision = 0;
   private readonly _resend = new Map<TransferHistoryEntry, Resend>();
   /** The entries whose every file name is listed. */
   private readonly _expanded = new Set<TransferHistoryEntry>();
   private _unsubscribe: (() => void) | null = null;
-  private _attached: TransferHistory | null = null;
   private _loadedBy: (() => Promise<TransferHistory>) | null = null;
   private readonly _la = new LA();
 
@@ -63,7 +62,6 @@ export class TransferHistoryView extends LitElement {
         if (this._loadedBy !== load) return;
         this._attached = history;
         this._unsubscribe = history.onChange(() => this._refresh());
-        this._loaded = true;
         this._refresh();
       },
       (e: unknown) => {
@@ -77,7 +75,6 @@ export class TransferHistoryView extends LitElement {
     this._unsubscribe = null;
     this._attached = null;
     this._loadedBy = null;
-    this._loaded = false;
     this._resend.clear();
     this._expanded.clear();
   }
@@ -114,7 +111,7 @@ export class TransferHistoryView extends LitElement {
     void this._revision;
     const l10n = Localization.current;
     const title = html`<h2 class="title">${l10n.tr('view_history_title')}</h2>`;
-    if (!this._loaded || this._attached === null) return title;
+    if (this._attached === null) return title;
     const entries = this._attached.entries;
     const waiting = this._attached.pending;
     if (entries.length === 0 && waiting.length === 0) {
@@ -131,13 +128,7 @@ export class TransferHistoryView extends LitElement {
   /** The files that wait for a watch, first: how many, their names, and that they wait. */
   private _buildWaiting(paths: ReadonlyArray<string>, l10n: Localization) {
     const T = TransferHistoryText;
-    const waiting = new TransferHistoryEntry({
-      time: 0,
-      count: paths.length,
-      names: paths.map((p) => TransferHistoryEntry.NameOf(p)),
-      code: 0,
-      acked: 0,
-    });
+    const waiting = TransferHistoryEntry.OfPaths(paths, { time: 0, code: 0, acked: 0 });
     const names = T.namesShown(waiting);
     return html`<li class="entry waiting">
       <span class="when">${T.count(waiting, l10n)}</span>
@@ -149,21 +140,18 @@ export class TransferHistoryView extends LitElement {
   /** One entry's item; none when its texts cannot be made, and the others still show. */
   private _buildEntry(entry: TransferHistoryEntry, l10n: Localization) {
     const T = TransferHistoryText;
-    let when: string,
-      names: ReadonlyArray<string>,
-      more: string,
-      outcome: string,
-      sentOf: string,
-      hint: string,
-      label: string;
+    let t;
     try {
-      when = T.when(entry, l10n) + ' · ' + T.count(entry, l10n);
-      names = T.namesShown(entry);
-      more = T.more(entry.count - names.length, l10n);
-      outcome = T.outcome(entry, l10n);
-      sentOf = T.sentOf(entry, l10n);
-      hint = T.hint(entry, l10n);
-      label = T.label(entry, l10n);
+      const names = T.namesShown(entry);
+      t = {
+        when: T.when(entry, l10n) + ' · ' + T.count(entry, l10n),
+        names,
+        more: T.more(entry.count - names.length, l10n),
+        outcome: T.outcome(entry, l10n),
+        sentOf: T.sentOf(entry, l10n),
+        hint: T.hint(entry, l10n),
+        label: T.label(entry, l10n),
+      };
     } catch (e) {
       L.d(this._la, 'entry not shown: ' + String(e));
       return nothing;
@@ -177,19 +165,19 @@ export class TransferHistoryView extends LitElement {
         aria-expanded=${expanded ? 'true' : 'false'}
         @click=${() => this._toggle(entry)}
       >
-        <span class="when">${when}</span>
-        ${TransferHistoryView._buildNames(names, more)}
+        <span class="when">${t.when}</span>
+        ${TransferHistoryView._buildNames(t.names, t.more)}
       </button>
       ${expanded ? this._buildFiles(entry, l10n) : nothing}
-      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${outcome}</span>
-      ${sentOf !== '' ? html`<span class="sent-of">${sentOf}</span>` : nothing}
-      ${hint !== '' ? html`<span class="hint">${hint}</span>` : nothing}
+      <span class="outcome ${entry.isIncomplete ? 'failed' : 'sent'}">${t.outcome}</span>
+      ${t.sentOf !== '' ? html`<span class="sent-of">${t.sentOf}</span>` : nothing}
+      ${t.hint !== '' ? html`<span class="hint">${t.hint}</span>` : nothing}
       ${
         Array.isArray(resend)
           ? html`<button
               type="button"
               class="send-again"
-              aria-label=${l10n.tr('msg_a11y_send_again', { _entry_: label })}
+              aria-label=${l10n.tr('msg_a11y_send_again', { _entry_: t.label })}
               @click=${() => this.onSendAgain(entry, resend as ReadonlyArray<string>)}
             >
               ${ResTextUtil.GetBtnText('btn_send_again')}

@@ -140,9 +140,10 @@ export class TransferHistory extends BaseSettings {
     const c = this._current;
     if (c === null) return Promise.resolve();
     const next = Math.min(c.paths.length, Math.max(0, acked));
-    if (next === c.acked) return this.whenWritten();
-    c.acked = next;
-    this._writeRunning(c, false);
+    if (next !== c.acked) {
+      c.acked = next;
+      this._writeRunning(c, false);
+    }
     return this.whenWritten();
   }
 
@@ -158,7 +159,7 @@ export class TransferHistory extends BaseSettings {
     this._current = null;
     if (acked !== undefined) c.acked = Math.min(c.paths.length, Math.max(0, acked));
     L.d(this._la, 'end: ' + code + ', acked: ' + c.acked + ' / ' + c.paths.length);
-    c.item.entry = TransferHistory._entryOf(c, code, false, by);
+    c.item.entry = TransferHistory._entryOf(c, { code, by });
     this._lastEnded = c.item.entry;
     const released = this._trim();
     let kept = 0;
@@ -180,22 +181,18 @@ export class TransferHistory extends BaseSettings {
     return this._lastEnded;
   }
 
-  /** The transfer's entry as it stands: running, or ended with `code`. */
+  /** The transfer's entry as it stands: running when `end` is null (code UNKNOWN), else ended. */
   private static _entryOf(
     c: Current,
-    code: number,
-    running: boolean,
-    by: TransferEndBy | null = null,
+    end: { code: number; by: TransferEndBy | null } | null,
   ): TransferHistoryEntry {
-    return new TransferHistoryEntry({
+    return TransferHistoryEntry.OfPaths(c.paths, {
       time: Date.now(),
-      count: c.paths.length,
-      names: c.paths.map((p) => TransferHistoryEntry.NameOf(p)),
-      code,
+      code: end?.code ?? Result.UNKNOWN,
       acked: c.acked,
-      copies: code === Result.SUCCESS && !running ? [] : c.paths.slice(c.acked),
-      running,
-      by,
+      copies: end?.code === Result.SUCCESS ? [] : c.paths.slice(c.acked),
+      running: end === null,
+      by: end?.by ?? null,
     });
   }
 
@@ -204,7 +201,7 @@ export class TransferHistory extends BaseSettings {
    * they show has not changed.
    */
   private _writeRunning(c: Current, notify = true): void {
-    c.item.entry = TransferHistory._entryOf(c, Result.UNKNOWN, true);
+    c.item.entry = TransferHistory._entryOf(c, null);
     this._writeItems(notify);
   }
 
@@ -234,12 +231,7 @@ export class TransferHistory extends BaseSettings {
    * the host may then remove (unless they wait again); written at once.
    */
   setPending(paths: ReadonlyArray<string>): void {
-    const next = paths.slice();
-    const released = this._pendingPaths.filter((p) => !next.includes(p));
-    this._pendingPaths = next;
-    this._pendingSet = true;
-    this._writeItems();
-    this._release(released);
+    this._putPending(paths, []);
   }
 
   /**
@@ -251,17 +243,16 @@ export class TransferHistory extends BaseSettings {
     const gone = this._pendingPaths.filter((p) => !next.includes(p));
     if (gone.length === 0) return this.setPending(next);
     L.d(this._la, 'cancelPending: ' + gone.length);
-    const entry = new TransferHistoryEntry({
-      time: Date.now(),
-      count: gone.length,
-      names: gone.map((p) => TransferHistoryEntry.NameOf(p)),
-      code: Result.CANCEL,
-      acked: 0,
-      by: 'user',
-    });
-    this._items.push({ raw: null, entry });
-    const released = this._trim();
-    this._pendingPaths = next.slice();
+    const fields = { time: Date.now(), code: Result.CANCEL, acked: 0, by: 'user' } as const;
+    this._items.push({ raw: null, entry: TransferHistoryEntry.OfPaths(gone, fields) });
+    this._putPending(next, this._trim());
+  }
+
+  /** `paths` wait from now on, written at once; the host may remove `released` and the others. */
+  private _putPending(paths: ReadonlyArray<string>, released: string[]): void {
+    const next = paths.slice();
+    const gone = this._pendingPaths.filter((p) => !next.includes(p));
+    this._pendingPaths = next;
     this._pendingSet = true;
     this._writeItems();
     this._release([...released, ...gone]);

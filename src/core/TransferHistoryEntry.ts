@@ -9,6 +9,19 @@ export type TransferEndBy = 'user' | 'watch' | 'host';
 
 const END_BY: ReadonlyArray<string> = ['user', 'watch', 'host'];
 
+/** What an entry is made of; left out, there are no copies, and it neither runs nor was resent. */
+interface Fields {
+  time: number;
+  count: number;
+  names: ReadonlyArray<string>;
+  code: number;
+  acked: number;
+  copies?: ReadonlyArray<string>;
+  running?: boolean;
+  resent?: boolean;
+  by?: TransferEndBy | null;
+}
+
 /**
  * One transfer of shared files, as the history keeps it, written down from its start. A running
  * entry that a later run reads was cut off when its process ended (interrupted); the file gives
@@ -41,17 +54,7 @@ export class TransferHistoryEntry {
   /** Who ended it; null for a running entry and for one written before this was kept. */
   readonly by: TransferEndBy | null;
 
-  constructor(fields: {
-    time: number;
-    count: number;
-    names: ReadonlyArray<string>;
-    code: number;
-    acked: number;
-    copies?: ReadonlyArray<string>;
-    running?: boolean;
-    resent?: boolean;
-    by?: TransferEndBy | null;
-  }) {
+  constructor(fields: Fields) {
     this.time = fields.time;
     this.count = fields.count;
     this.names = fields.names.map((n) => ShownName.clean(n));
@@ -63,9 +66,13 @@ export class TransferHistoryEntry {
     this.by = fields.by ?? null;
   }
 
-  /** The name a path shows: the part after its last "/", without bidi controls. */
-  static NameOf(path: string): string {
-    return ShownName.of(path);
+  /** The entry of the files `paths`, by the names they show (`ShownName.of`). */
+  static OfPaths(
+    paths: ReadonlyArray<string>,
+    fields: Omit<Fields, 'count' | 'names'>,
+  ): TransferHistoryEntry {
+    const names = paths.map((p) => ShownName.of(p));
+    return new TransferHistoryEntry({ ...fields, count: paths.length, names });
   }
 
   /** Whether the watch did not take every file. */
@@ -96,12 +103,13 @@ export class TransferHistoryEntry {
   static FromJson(value: JsonValue): TransferHistoryEntry | null {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
     const v = value as Record<string, JsonValue>;
+    const { time, count, names, code, acked } = v;
     const int = (x: JsonValue): x is number => typeof x === 'number' && Number.isSafeInteger(x);
     const texts = (x: JsonValue): x is string[] =>
       Array.isArray(x) && x.every((t) => typeof t === 'string');
-    if (!int(v.time) || !int(v.count) || !int(v.code) || !int(v.acked)) return null;
-    if (Math.abs(v.time) > TransferHistoryEntry.MAX_TIME) return null;
-    if (v.count < 0 || v.acked < 0 || v.acked > v.count || !texts(v.names)) return null;
+    if (!int(time) || !int(count) || !int(code) || !int(acked)) return null;
+    if (Math.abs(time) > TransferHistoryEntry.MAX_TIME) return null;
+    if (count < 0 || acked < 0 || acked > count || !texts(names)) return null;
     const copies = Object.hasOwn(v, 'copies') ? v.copies : [];
     if (!texts(copies)) return null;
     const running = Object.hasOwn(v, 'running') ? v.running : false;
@@ -110,16 +118,7 @@ export class TransferHistoryEntry {
     if (typeof resent !== 'boolean') return null;
     // Who ended it is told only by a value this code knows; the entry stands without it.
     const by = typeof v.by === 'string' && END_BY.includes(v.by) ? (v.by as TransferEndBy) : null;
-    return new TransferHistoryEntry({
-      time: v.time,
-      count: v.count,
-      names: v.names,
-      code: v.code,
-      acked: v.acked,
-      copies,
-      running,
-      resent,
-      by,
-    });
+    const fields = { time, count, names, code, acked, copies, running, resent, by };
+    return new TransferHistoryEntry(fields);
   }
 }

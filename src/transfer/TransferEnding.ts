@@ -3,18 +3,6 @@ import type { Localization } from '../platform/Localization';
 import { Result } from '../system/Result';
 import { ResultHint } from '../utils/ResultHint';
 
-/** The ways a transfer can end. */
-type Way =
-  | 'sent'
-  | 'canceled'
-  | 'watchCanceled'
-  | 'timeout'
-  | 'off'
-  | 'watchError'
-  | 'notFound'
-  | 'hostError'
-  | 'interrupted';
-
 /** The hint of the code that ended the transfer (`ResultHint`), for the rows that use it. */
 const CODE_HINT = 'code';
 
@@ -57,7 +45,7 @@ const SEND_ERROR = ending('err_send_file_generic', {
  * Every way a transfer can end, with its words, its hint and whether RETRY is offered. The
  * outcome dialog and the history's entry both read their texts here, so they say the same.
  */
-const ENDINGS: Readonly<Record<Way, Row>> = {
+const ENDINGS = {
   sent: ending('msg_transfer_success', { retry: false }),
   canceled: ending('msg_transfer_canceled'),
   watchCanceled: ending('msg_transfer_canceled_watch', { flash: 'msg_transfer_canceled' }),
@@ -71,7 +59,10 @@ const ENDINGS: Readonly<Record<Way, Row>> = {
   }),
   hostError: SEND_ERROR,
   interrupted: ending('msg_transfer_interrupted', { retry: false }),
-};
+} satisfies Record<string, Row>;
+
+/** The ways a transfer can end. */
+type Way = keyof typeof ENDINGS;
 
 /** How one transfer ended, as the user is told it: in its outcome dialog and in the history. */
 export class TransferEnding {

@@ -64,11 +64,6 @@ function bytesText(bytes: number): string {
   }).format(value);
 }
 
-/** "3 files sent", in the plural form of the language. */
-function sentText(count: number): string {
-  return PluralText.tr(Localization.current, 'msg_transfer_sent', count);
-}
-
 /**
  * The file transfer as the page holder shows it: the shares, the question whether to send them,
  * the transfer that the watch's answers drive, "send again"; it keeps the last share's state.
@@ -123,10 +118,8 @@ export class TransferFeature {
     () => Platform.ports.timers,
     (n) => void this._calls()._transfer.setTransferNotification(n),
   );
-  /** Whether the application is in the background: the transfer goes on, its end waits. */
-  private _isPaused = false;
-  /** What the ends of transfers while in the background show at the resume, in order, once. */
-  private _endsWhilePaused: Array<(outcome: TransferOutcome) => void> = [];
+  /** What the ends in the background show at the resume, in order, once; null in the foreground. */
+  private _endsWhilePaused: Array<(outcome: TransferOutcome) => void> | null = null;
   /** What the ends show, made once `Later.part` is in. */
   private _outcome: TransferOutcome | null = null;
   /** The questions about the files that wait, made once `Later.part` is in. */
@@ -140,8 +133,7 @@ export class TransferFeature {
   }
 
   initSharingListener(): void {
-    const h = this._screen;
-    L.d(h.la, '_initSharingListener');
+    L.d(this._screen.la, '_initSharingListener');
     const receiver = Platform.ports.shareReceiver;
     this._intentDataStreamSubscription = receiver.onShare(
       (items) => this._onShareArrived(false, items),
@@ -188,8 +180,7 @@ export class TransferFeature {
   }
 
   deinitSharingListener(): void {
-    const h = this._screen;
-    L.d(h.la, '_deinitSharingListener');
+    L.d(this._screen.la, '_deinitSharingListener');
     this._intentDataStreamSubscription?.cancel();
     this._intentDataStreamSubscription = null;
   }
@@ -388,23 +379,22 @@ export class TransferFeature {
   /** In the background the transfer goes on; what its end shows waits for the resume. */
   onPause(): void {
     L.d(this._screen.la, 'onPause, transfer: ' + (this._run === null ? 'none' : this._run.index));
-    this._isPaused = true;
+    this._endsWhilePaused ??= [];
   }
 
   /** Back in the foreground: the wait dialog shows where the transfer is; an end, once. */
   onResume(): void {
     const h = this._screen;
-    L.d(h.la, 'onResume, ends meanwhile: ' + this._endsWhilePaused.length);
-    this._isPaused = false;
-    const ends = this._endsWhilePaused;
-    this._endsWhilePaused = [];
+    const ends = this._endsWhilePaused ?? [];
+    L.d(h.la, 'onResume, ends meanwhile: ' + ends.length);
+    this._endsWhilePaused = null;
     if (h.isDestroyed) return;
     for (const show of ends) this._withOutcome(show);
   }
 
   /** Shows what a transfer's end shows: now, or at the resume when in the background. */
   private _presentEnd(show: (outcome: TransferOutcome) => void): void {
-    if (this._isPaused) this._endsWhilePaused.push(show);
+    if (this._endsWhilePaused !== null) this._endsWhilePaused.push(show);
     else this._withOutcome(show);
   }
 
@@ -452,7 +442,12 @@ export class TransferFeature {
       this._screen.la,
       '_onSendFilesEnd: ' + Result.GetName(result) + ', files sent: ' + run.accepted,
     );
-    this._recordTransferEnd(run, result, by);
+    // The run keeps its history entry for a retry.
+    this.withHistory((history) => {
+      const before = history.lastEnded;
+      void history.end(result, run.accepted, by);
+      if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
+    });
   }
 
   /**
@@ -491,7 +486,9 @@ export class TransferFeature {
         L.d(h.la, 'EVENT_SEND_FILE_STOP, index:' + String(data));
         break;
       case Event.EVENT_SEND_FILE_COMPLETE:
-        this._onSendFileComplete(result);
+        L.d(h.la, 'EVENT_SEND_FILE_COMPLETE, result:' + result);
+        // On success the watch's answers drive the transfer.
+        if (result !== Result.SUCCESS) this._endFailed(this._run, result, 'host');
         break;
       case Event.EVENT_REMOTE_MESSAGE:
         if (data instanceof RemoteCmd) this._onRemoteMessage(data);
@@ -521,12 +518,6 @@ export class TransferFeature {
           });
     this._screen.updateDialogWaitWithin(run.index, fraction, run.count, detail);
     this._notifyProgress(run, run.index, fraction);
-  }
-
-  private _onSendFileComplete(code: number): void {
-    L.d(this._screen.la, 'EVENT_SEND_FILE_COMPLETE, result:' + code);
-    // On success the watch's answers drive the transfer.
-    if (code !== Result.SUCCESS) this._endFailed(this._run, code, 'host');
   }
 
   /** `run` ended, `by` whom, before every file went: the transfer ends and its outcome shows. */
@@ -569,7 +560,8 @@ export class TransferFeature {
       if (cmd.int0 === cmd.int1 - 1) {
         this.onSendProgress(cmd.int1);
         this._presentEnd((outcome) => {
-          h.showMessage(outcome.sentWords() + ' · ' + sentText(run.count));
+          const sent = PluralText.tr(Localization.current, 'msg_transfer_sent', run.count);
+          h.showMessage(outcome.sentWords() + ' · ' + sent);
           // A transfer that started meanwhile keeps the wait dialog.
           if (this._run !== null && this._run !== run) return;
           this._cancelWaitClose();
@@ -585,7 +577,8 @@ export class TransferFeature {
         L.d(h.la, 'file accepted, next');
         this.onSendProgress(cmd.int0 + 1);
         // The accepted file is in the history before the next one is asked for.
-        void this._awaitHistory(this._recordTransferProgress(run.accepted)).then(() => {
+        const recorded = this.withHistory((history) => history.progress(run.accepted));
+        void this._awaitHistory(recorded).then(() => {
           if (this._run === run) link.sendFilesToWatchNext().catch(() => {});
         });
       }
@@ -669,20 +662,6 @@ export class TransferFeature {
     return this.withHistory((history) => {
       history.begin(run.paths, entry);
       return history.whenWritten();
-    });
-  }
-
-  /** The watch took `accepted` files; resolves once that is in the file (or no history). */
-  private _recordTransferProgress(accepted: number): Promise<void> {
-    return this.withHistory((history) => history.progress(accepted));
-  }
-
-  /** The history's entry of `run`, which has just ended; the run keeps it for a retry. */
-  private _recordTransferEnd(run: TransferRun, result: number, by: TransferEndBy): void {
-    this.withHistory((history) => {
-      const before = history.lastEnded;
-      void history.end(result, run.accepted, by);
-      if (history.lastEnded !== before) run.historyEntry = history.lastEnded;
     });
   }
 

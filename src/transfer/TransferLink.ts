@@ -25,7 +25,6 @@ const REMOTE_MESSAGE_KEYS = [
 
 /** `Core`'s part of the file transfer: its host calls, the watch's answers, the history. */
 export class TransferLink {
-  private readonly _core: TransferHost;
   private readonly _channelSendFilesToWatch: MethodChannel;
   private readonly _channelSendFilesToWatchNext: MethodChannel;
   private readonly _channelSendFilesToWatchCancel: MethodChannel;
@@ -40,10 +39,9 @@ export class TransferLink {
     return history;
   });
 
-  constructor(core: TransferHost) {
-    this._core = core;
+  constructor(private readonly _core: TransferHost) {
     const channel = (method: string) =>
-      new MethodChannel(method, () => Platform.ports.host, core.hostCalls);
+      new MethodChannel(method, () => Platform.ports.host, _core.hostCalls);
     this._channelSendFilesToWatch = channel(HostMethod.SEND_FILES_TO_WATCH);
     this._channelSendFilesToWatchNext = channel(HostMethod.SEND_FILES_TO_WATCH_NEXT);
     this._channelSendFilesToWatchCancel = channel(HostMethod.SEND_FILES_TO_WATCH_CANCEL);

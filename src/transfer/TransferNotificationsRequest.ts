@@ -8,12 +8,8 @@ import { HostPermission } from '../platform/host/WatchHostPlugin';
  * show the transfer's notification. In `Later.part`: only a YES to a transfer asks.
  */
 export class TransferNotificationsRequest {
-  private readonly _la: LA;
-
-  /** `la` is the debug label of the lines it writes. */
-  constructor(la: LA) {
-    this._la = la;
-  }
+  /** `_la` is the debug label of the lines it writes. */
+  constructor(private readonly _la: LA) {}
 
   /**
    * Asks when the system has not asked yet ("prompt"), never after a refusal. Never rejects: a

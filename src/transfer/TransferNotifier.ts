@@ -7,19 +7,16 @@ import type { TimerHandle, TimerPort } from '../platform/TimerPort';
  * notification ends on where the transfer is. The same texts twice in a row go once.
  */
 export class TransferNotifier {
-  private readonly _timers: () => TimerPort;
-  private readonly _send: (n: TransferNotification) => void;
-  private readonly _gapMs: number;
   private _lastAt = Number.NEGATIVE_INFINITY;
   private _last: TransferNotification | null = null;
   private _pending: TransferNotification | null = null;
   private _timer: TimerHandle | null = null;
 
-  constructor(timers: () => TimerPort, send: (n: TransferNotification) => void, gapMs = 1000) {
-    this._timers = timers;
-    this._send = send;
-    this._gapMs = gapMs;
-  }
+  constructor(
+    private readonly _timers: () => TimerPort,
+    private readonly _send: (n: TransferNotification) => void,
+    private readonly _gapMs = 1000,
+  ) {}
 
   /** The notification should say `n` now. */
   update(n: TransferNotification): void {
@@ -28,7 +25,7 @@ export class TransferNotifier {
     if (this._timer !== null) return;
     const wait = this._lastAt + this._gapMs - this._timers().now();
     if (wait <= 0) this._flush();
-    else this._timer = this._timers().setTimeout(() => this._onTimer(), wait);
+    else this._timer = this._timers().setTimeout(() => this._flush(), wait);
   }
 
   /** The transfer has ended (the host ends its notification): nothing that waits goes. */
@@ -39,12 +36,8 @@ export class TransferNotifier {
     this._last = null;
   }
 
-  private _onTimer(): void {
-    this._timer = null;
-    this._flush();
-  }
-
   private _flush(): void {
+    this._timer = null;
     const n = this._pending;
     this._pending = null;
     if (n === null || TransferNotifier._same(n, this._last)) return;

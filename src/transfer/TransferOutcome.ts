@@ -8,14 +8,11 @@ import type { TransferScreen } from './TransferScreen';
 
 /** What a transfer's end shows, by the table of endings; in `Later.part` (the start shows none). */
 export class TransferOutcome {
-  private readonly _screen: TransferScreen;
-  private readonly _retry: (run: TransferRun) => void;
-
-  /** `screen` shows the outcomes; `retry` sends the files of a run the watch did not accept. */
-  constructor(screen: TransferScreen, retry: (run: TransferRun) => void) {
-    this._screen = screen;
-    this._retry = retry;
-  }
+  /** `_retry` sends the files of a run the watch did not accept. */
+  constructor(
+    private readonly _screen: TransferScreen,
+    private readonly _retry: (run: TransferRun) => void,
+  ) {}
 
   /** The words of a transfer whose every file went. */
   sentWords(): string {

@@ -26,16 +26,14 @@ function namesText(paths: ReadonlyArray<string>): string {
  * `Later.part`: only a share while files wait, or a tap, asks.
  */
 export class TransferPending {
-  private readonly _screen: TransferScreen;
-  private readonly _feature: TransferFeature;
   /** Whether the question before the waiting files are dropped is on screen. */
   private _isCancelPendingQueryShown = false;
 
-  /** `screen` shows the questions; `feature` holds the last share and the history. */
-  constructor(screen: TransferScreen, feature: TransferFeature) {
-    this._screen = screen;
-    this._feature = feature;
-  }
+  /** `_feature` holds the last share and the history. */
+  constructor(
+    private readonly _screen: TransferScreen,
+    private readonly _feature: TransferFeature,
+  ) {}
 
   /**
    * Files wait for a watch and more are shared while none is connected: the question names
